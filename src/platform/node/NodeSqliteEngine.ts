@@ -1,0 +1,117 @@
+// Node target (tests, tools, benchmarks): better-sqlite3 12 on a real file. It is synchronous,
+// so every call completes in issue order by construction; prepared statements are cached by
+// their text so that a large batch costs about what a bare prepared-statement loop costs.
+import { existsSync, mkdirSync, rmSync } from "node:fs";
+import { dirname } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
+import type {
+  EngineBatchOptions,
+  EngineError,
+  EngineResult,
+  SqliteEngine,
+  SqliteEngineFactory,
+  SqlRow,
+  SqlStatement,
+} from "../sqlite/SqlitePort";
+
+const STATEMENT_CACHE_SIZE = 128;
+
+function errorOf(e: unknown): EngineError {
+  const err = e as { message?: string; code?: string };
+  return { error: { message: String(err?.message ?? e), code: err?.code ?? "SQLITE_ERROR" } };
+}
+
+class NodeSqliteEngine implements SqliteEngine {
+  private readonly cache = new Map<string, BetterSqlite3.Statement>();
+  private savepoints = 0;
+
+  constructor(private readonly db: BetterSqlite3.Database) {}
+
+  private prepared(sql: string): BetterSqlite3.Statement {
+    let stmt = this.cache.get(sql);
+    if (stmt) {
+      this.cache.delete(sql);
+      this.cache.set(sql, stmt);
+      return stmt;
+    }
+    stmt = this.db.prepare(sql);
+    this.cache.set(sql, stmt);
+    if (this.cache.size > STATEMENT_CACHE_SIZE) {
+      const oldest = this.cache.keys().next().value as string;
+      this.cache.delete(oldest);
+    }
+    return stmt;
+  }
+
+  private runSync(statement: SqlStatement): EngineResult {
+    if (statement.mode === "execute" && statement.args.length === 0) {
+      // exec() also takes scripts of several statements, as a plain execute may carry.
+      this.db.exec(statement.sql);
+      return { lastInsertRowId: 0, changes: 0 };
+    }
+    const stmt = this.prepared(statement.sql);
+    if (stmt.reader) {
+      const rows = stmt.all(...statement.args) as SqlRow[];
+      return { rows, lastInsertRowId: 0, changes: 0 };
+    }
+    const info = stmt.run(...statement.args);
+    return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+  }
+
+  async run(statement: SqlStatement): Promise<EngineResult> {
+    return this.runSync(statement);
+  }
+
+  async runBatch(
+    statements: SqlStatement[],
+    options: EngineBatchOptions,
+  ): Promise<(EngineResult | EngineError | null)[]> {
+    const results: (EngineResult | EngineError | null)[] = [];
+    const body = () => {
+      for (const statement of statements) {
+        try {
+          const r = this.runSync(statement);
+          results.push(options.noResult ? null : r);
+        } catch (e) {
+          if (!options.continueOnError) throw e;
+          results.push(errorOf(e));
+        }
+      }
+    };
+    if (!options.atomic) {
+      body();
+      return results;
+    }
+    const nested = this.db.inTransaction;
+    const name = `velmora_batch_${this.savepoints++}`;
+    this.db.exec(nested ? `SAVEPOINT ${name}` : "BEGIN IMMEDIATE");
+    try {
+      body();
+      this.db.exec(nested ? `RELEASE ${name}` : "COMMIT");
+    } catch (e) {
+      this.db.exec(nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK");
+      throw e;
+    } finally {
+      this.savepoints--;
+    }
+    return results;
+  }
+
+  async close(): Promise<void> {
+    this.cache.clear();
+    this.db.close();
+  }
+}
+
+export const nodeSqliteEngines: SqliteEngineFactory = {
+  async open(path) {
+    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+    return new NodeSqliteEngine(new BetterSqlite3(path));
+  },
+  async delete(path) {
+    for (const suffix of ["", "-journal", "-wal", "-shm"]) rmSync(path + suffix, { force: true });
+  },
+  async exists(path) {
+    return existsSync(path);
+  },
+};

@@ -1,0 +1,26 @@
+// Composition root for Node (tests, tools, benchmarks): the Node adapters of every port, so that
+// `SqliteDB.new().init()` works in a script with nothing else set up.
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { registerPlatform } from "../Platform";
+import { createSqliteFactory } from "../sqlite/SqliteDatabase";
+import { nodeSqliteEngines } from "./NodeSqliteEngine";
+
+export interface NodePlatformOptions {
+  /** Folder of the database file (created when missing). */
+  documentsDir: string;
+  temporaryDir?: string;
+}
+
+export function registerNodePlatform(options: NodePlatformOptions): void {
+  mkdirSync(options.documentsDir, { recursive: true });
+  const temporary = options.temporaryDir ?? join(tmpdir(), "velmora-tmp");
+  registerPlatform({
+    sqlite: createSqliteFactory(nodeSqliteEngines),
+    directories: {
+      documents: async () => options.documentsDir,
+      temporary: async () => temporary,
+    },
+  });
+}

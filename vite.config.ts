@@ -1,0 +1,27 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// The browser database runs sqlite-wasm in a dedicated worker on the OPFS "opfs-sahpool" VFS.
+// The pool VFS needs no cross-origin isolation, but the headers are set so that a later switch
+// to the plain "opfs" VFS would not need a server change.
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.VELMORA_PORT ?? 5173),
+    strictPort: true,
+    headers: {
+      "Cross-Origin-Opener-Policy": "same-origin",
+      "Cross-Origin-Embedder-Policy": "require-corp",
+    },
+  },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "peers/**/*.test.ts", "bridge/**/*.test.ts"],
+    setupFiles: ["src/test/setup.ts"],
+    pool: "forks",
+    testTimeout: 20_000,
+  },
+});
