@@ -1,0 +1,22 @@
+/**
+ * One table of the terminal's database: its name, its create statement and, for a few tables, the
+ * statement that fills its initial rows. Every definition is a singleton holding constant text.
+ */
+export abstract class Table {
+  abstract readonly name: string;
+  /** Always "CREATE TABLE IF NOT EXISTS ...", so running it on an existing table changes nothing. */
+  abstract readonly createDDL: string;
+
+  get dropIfExistsDDL(): string {
+    return `DROP TABLE IF EXISTS ${this.name};`;
+  }
+
+  /** One INSERT of the initial rows, or undefined for a table that starts empty. */
+  get initialRecords(): string | undefined {
+    return undefined;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}

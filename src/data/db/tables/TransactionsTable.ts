@@ -1,0 +1,32 @@
+import { Table } from "./Table";
+
+/** Completed sales and returns. */
+export class TransactionsTable extends Table {
+  static readonly tableName = "POSTRANSACTION";
+  private static instance: TransactionsTable | undefined;
+
+  static new(): TransactionsTable {
+    TransactionsTable.instance ??= new TransactionsTable();
+    return TransactionsTable.instance;
+  }
+
+  readonly name = TransactionsTable.tableName;
+  readonly createDDL = `CREATE TABLE IF NOT EXISTS POSTRANSACTION (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  code_turn TEXT,
+  type INTEGER,
+  number TEXT,
+  fecha DATE,
+  client TEXT,
+  cashier TEXT,
+  returned TEXT,
+  sync INTEGER,
+  sendByRobot INTEGER,
+  created_at INTEGER DEFAULT (strftime('%s000', 'now')),
+  json TEXT
+)`;
+
+  private constructor() {
+    super();
+  }
+}
