@@ -1,0 +1,6 @@
+import { defineTexts } from "../app/l10n/texts";
+
+export const apiTexts = defineTexts("api", {
+  noInternet: ["No internet connection", "Sin conexión a internet"],
+  apiConnectError: ["Error to connect with the API", "Error al conectar con la API"],
+});
