@@ -1,0 +1,21 @@
+import type { OrderTypeDTO } from "../dto/OrderTypeDTO";
+import { OrderTypeDAO } from "./OrderTypeDAO";
+
+/** The order types of the terminal. */
+export class OrderTypeRepository {
+  static getActives(): Promise<OrderTypeDTO[]> {
+    return OrderTypeDAO.getActives();
+  }
+
+  static insert(orderType: OrderTypeDTO): Promise<boolean> {
+    return OrderTypeDAO.insert(orderType);
+  }
+
+  static upsert(orderType: OrderTypeDTO): Promise<boolean> {
+    return OrderTypeDAO.upsert(orderType);
+  }
+
+  static deleteMany(ids: readonly number[]): Promise<void> {
+    return OrderTypeDAO.deleteMany(ids);
+  }
+}

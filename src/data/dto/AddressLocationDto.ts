@@ -1,0 +1,48 @@
+import { JsonReader } from "./json/JsonReader";
+import type { JsonMap } from "./json/JsonValue";
+
+/** A postal address outside Panama. */
+export class AddressLocationDto {
+  constructor(
+    public street = "",
+    public city = "",
+    public state = "",
+    public zipCode = "",
+    public country = "",
+  ) {}
+
+  static empty(): AddressLocationDto {
+    return new AddressLocationDto();
+  }
+
+  static fromJson(json: JsonMap): AddressLocationDto {
+    const r = JsonReader.of(json, "AddressLocationDto");
+    return new AddressLocationDto(
+      r.text("street"),
+      r.text("city"),
+      r.text("state"),
+      r.text("zipCode"),
+      r.text("country"),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      street: this.street,
+      city: this.city,
+      state: this.state,
+      zipCode: this.zipCode,
+      country: this.country,
+    };
+  }
+
+  clone(): AddressLocationDto {
+    return new AddressLocationDto(this.street, this.city, this.state, this.zipCode, this.country);
+  }
+
+  /** The stored text form: JSON with every value escaped, so any street survives a round trip. */
+  toString(): string {
+    const pairs = Object.entries(this.toJson()).map(([k, v]) => `"${k}": ${JSON.stringify(v)}`);
+    return `{${pairs.join(", ")}}`;
+  }
+}

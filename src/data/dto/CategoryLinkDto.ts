@@ -1,0 +1,2 @@
+/** Element type of a process-wide list that nothing fills yet; it carries no fields. */
+export class CategoryLinkDto {}

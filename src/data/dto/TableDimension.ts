@@ -1,0 +1,7 @@
+/** Drawing size of a restaurant table, in floor-plan units. */
+export class TableDimension {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
