@@ -5,7 +5,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
+import { MemoryKeyValue } from "./MemoryKeyValue";
+import { MemorySecureStore } from "./MemorySecureStore";
+import { NodeConnectivity } from "./NodeConnectivity";
+import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
+import { nodeWebSocketPort } from "./NodeWebSocketPort";
 
 export interface NodePlatformOptions {
   /** Folder of the database file (created when missing). */
@@ -18,9 +23,14 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
   const temporary = options.temporaryDir ?? join(tmpdir(), "velmora-tmp");
   registerPlatform({
     sqlite: createSqliteFactory(nodeSqliteEngines),
+    secureStore: new MemorySecureStore(),
     directories: {
       documents: async () => options.documentsDir,
       temporary: async () => temporary,
     },
+    webSocket: nodeWebSocketPort,
+    preferences: new MemoryKeyValue(),
+    connectivity: new NodeConnectivity(),
+    networkTools: new NodeNetworkTools(),
   });
 }

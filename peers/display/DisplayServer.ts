@@ -1,0 +1,146 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { type WebSocket, WebSocketServer } from "ws";
+
+// Stand-in of a display device on the local network (customer or kitchen display): a plain
+// WebSocket server that records every frame, answers scripted replies, can drop its links and
+// can play a device that accepts the connection but never answers the opening handshake.
+
+export interface DisplayFrame {
+  /** Number of the link it came on, 1 for the first link accepted. */
+  readonly link: number;
+  readonly text: string;
+  /** The frame parsed as JSON; undefined when it is not JSON. */
+  readonly json: unknown;
+}
+
+/** Answers to a received frame: one text, several, or none. */
+export type DisplayScript = (frame: DisplayFrame) => string | string[] | undefined;
+
+export interface DisplayOptions {
+  port?: number;
+  host?: string;
+  /** Accept TCP connections but never complete the WebSocket opening. */
+  stall?: boolean;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export class DisplayStandIn {
+  readonly frames: DisplayFrame[] = [];
+  /** Links accepted so far. */
+  accepted = 0;
+  stall: boolean;
+  private readonly scripts: DisplayScript[] = [];
+  private readonly links = new Set<WebSocket>();
+  private readonly stalled = new Set<Socket>();
+  private readonly server: Server;
+  private readonly wss = new WebSocketServer({ noServer: true });
+
+  constructor(options: DisplayOptions = {}) {
+    this.stall = options.stall ?? false;
+    this.server = createServer((_req, res) => res.writeHead(426).end("WebSocket only"));
+    this.server.on("upgrade", (req, socket, head) => {
+      if (this.stall) {
+        this.stalled.add(socket as Socket);
+        socket.on("close", () => this.stalled.delete(socket as Socket));
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    });
+  }
+
+  /** Host and port, as a display address is configured on the terminal (no scheme). */
+  get address(): string {
+    return `127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  /** Links open right now. */
+  get openLinks(): number {
+    return this.links.size;
+  }
+
+  listen(port: number, host: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.server.once("error", reject);
+      this.server.listen(port, host, () => {
+        this.server.off("error", reject);
+        resolve();
+      });
+    });
+  }
+
+  /** Adds a scripted reply; every script sees every frame. */
+  script(script: DisplayScript): this {
+    this.scripts.push(script);
+    return this;
+  }
+
+  /** Replies `answer` to every JSON frame whose "type" is `type`. */
+  replyToType(type: string, answer: unknown): this {
+    return this.script((frame) => {
+      const json = frame.json as { type?: unknown } | undefined;
+      if (json?.type !== type) return undefined;
+      return typeof answer === "string" ? answer : JSON.stringify(answer);
+    });
+  }
+
+  /** Frames received that are not keep-alives. */
+  get orders(): DisplayFrame[] {
+    return this.frames.filter((f) => (f.json as { type?: unknown } | undefined)?.type !== "alive");
+  }
+
+  /** Sends a text on every open link. */
+  broadcast(text: string): void {
+    for (const ws of this.links) ws.send(text);
+  }
+
+  /** Cuts every open link without a closing handshake, as a device losing power would. */
+  dropAll(): void {
+    for (const ws of this.links) ws.terminate();
+  }
+
+  close(): Promise<void> {
+    for (const ws of this.links) ws.terminate();
+    for (const socket of this.stalled) socket.destroy();
+    return new Promise((resolve) => {
+      this.wss.close();
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
+  }
+
+  private accept(ws: WebSocket): void {
+    const link = ++this.accepted;
+    this.links.add(ws);
+    ws.on("close", () => this.links.delete(ws));
+    ws.on("error", () => this.links.delete(ws));
+    ws.on("message", (data) => {
+      const text = data.toString();
+      const frame: DisplayFrame = { link, text, json: parse(text) };
+      this.frames.push(frame);
+      for (const script of this.scripts) {
+        const answer = script(frame);
+        if (answer === undefined) continue;
+        for (const out of Array.isArray(answer) ? answer : [answer]) ws.send(out);
+      }
+    });
+  }
+}
+
+/** Starts a display stand-in on loopback (port 0 picks a free one). */
+export async function startDisplay(options: DisplayOptions = {}): Promise<DisplayStandIn> {
+  const display = new DisplayStandIn(options);
+  await display.listen(options.port ?? 0, options.host ?? "127.0.0.1");
+  return display;
+}
