@@ -5,10 +5,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
-import { MemoryKeyValue } from "./MemoryKeyValue";
-import { MemorySecureStore } from "./MemorySecureStore";
-import { NodeConnectivity } from "./NodeConnectivity";
-import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
 import { nodeWebSocketPort } from "./NodeWebSocketPort";
 
@@ -23,14 +19,10 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
   const temporary = options.temporaryDir ?? join(tmpdir(), "velmora-tmp");
   registerPlatform({
     sqlite: createSqliteFactory(nodeSqliteEngines),
-    secureStore: new MemorySecureStore(),
     directories: {
       documents: async () => options.documentsDir,
       temporary: async () => temporary,
     },
     webSocket: nodeWebSocketPort,
-    preferences: new MemoryKeyValue(),
-    connectivity: new NodeConnectivity(),
-    networkTools: new NodeNetworkTools(),
   });
 }
