@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
+import { MemorySecureStore } from "./MemorySecureStore";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
 import { nodeWebSocketPort } from "./NodeWebSocketPort";
 
@@ -19,6 +20,7 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
   const temporary = options.temporaryDir ?? join(tmpdir(), "velmora-tmp");
   registerPlatform({
     sqlite: createSqliteFactory(nodeSqliteEngines),
+    secureStore: new MemorySecureStore(),
     directories: {
       documents: async () => options.documentsDir,
       temporary: async () => temporary,
