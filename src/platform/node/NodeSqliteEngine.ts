@@ -89,7 +89,15 @@ class NodeSqliteEngine implements SqliteEngine {
       body();
       this.db.exec(nested ? `RELEASE ${name}` : "COMMIT");
     } catch (e) {
-      this.db.exec(nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK");
+      // A conflict rule of ROLLBACK may have ended the transaction already; the statement's own
+      // error is what the caller must see either way.
+      if (this.db.inTransaction) {
+        try {
+          this.db.exec(nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK");
+        } catch {
+          // nothing more can be undone
+        }
+      }
       throw e;
     } finally {
       this.savepoints--;
@@ -106,7 +114,11 @@ class NodeSqliteEngine implements SqliteEngine {
 export const nodeSqliteEngines: SqliteEngineFactory = {
   async open(path) {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-    return new NodeSqliteEngine(new BetterSqlite3(path));
+    const db = new BetterSqlite3(path);
+    // better-sqlite3 is built with foreign keys on; the schema's REFERENCES ... ON DELETE CASCADE
+    // clauses must not act (deleting a parent row keeps its children), as in the browser.
+    db.pragma("foreign_keys = OFF");
+    return new NodeSqliteEngine(db);
   },
   async delete(path) {
     for (const suffix of ["", "-journal", "-wal", "-shm"]) rmSync(path + suffix, { force: true });

@@ -2,9 +2,11 @@
 // before the application starts.
 import { registerPlatform } from "../Platform";
 import { WebSecureStore } from "./WebSecureStore";
+import { webSqlitePorts } from "./sqlite/webSqlitePorts";
 
 export async function registerWebPlatform(): Promise<void> {
   registerPlatform({
+    ...webSqlitePorts(),
     secureStore: new WebSecureStore(),
   });
 }
