@@ -219,7 +219,7 @@ export class WebSocketClient {
 
   _reconnect(): void {
     const options = this.options;
-    if (!options || options.autoReconnect !== true || this.isClosedByUser) return;
+    if (options === null || options.autoReconnect !== true || this.isClosedByUser) return;
     this.attempts += 1;
     if (options.maxAttempts > 0 && options.maxAttempts < this.attempts) {
       this.attempts = 0;
