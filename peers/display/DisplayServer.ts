@@ -100,9 +100,9 @@ export class DisplayStandIn {
     return this.frames.filter((f) => (f.json as { type?: unknown } | undefined)?.type !== "alive");
   }
 
-  /** Sends a text on every open link. */
-  broadcast(text: string): void {
-    for (const ws of this.links) ws.send(text);
+  /** Sends on every open link: a text as a text frame, bytes as a binary frame. */
+  broadcast(data: string | Uint8Array): void {
+    for (const ws of this.links) ws.send(data);
   }
 
   /** Cuts every open link without a closing handshake, as a device losing power would. */
