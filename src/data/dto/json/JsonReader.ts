@@ -27,9 +27,9 @@ export class JsonReader {
     return new JsonReader(value, record);
   }
 
-  /** The key is present (its value may be null). */
+  /** The key is present (its value may be null); a key holding undefined counts as absent. */
   has(key: string): boolean {
-    return Object.hasOwn(this.source, key);
+    return Object.hasOwn(this.source, key) && this.source[key] !== undefined;
   }
 
   /** The key is present with a value other than null. */
