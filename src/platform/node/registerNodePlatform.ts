@@ -5,7 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
+import { MemoryKeyValue } from "./MemoryKeyValue";
 import { MemorySecureStore } from "./MemorySecureStore";
+import { NodeConnectivity } from "./NodeConnectivity";
+import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
 import { nodeWebSocketPort } from "./NodeWebSocketPort";
 
@@ -26,5 +29,8 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
       temporary: async () => temporary,
     },
     webSocket: nodeWebSocketPort,
+    preferences: new MemoryKeyValue(),
+    connectivity: new NodeConnectivity(),
+    networkTools: new NodeNetworkTools(),
   });
 }

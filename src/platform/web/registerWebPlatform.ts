@@ -1,7 +1,11 @@
 // Composition root for the browser: registers the web adapter of every port. main.tsx calls it
 // before the application starts.
 import { registerPlatform } from "../Platform";
+import { BridgeClient } from "./BridgeClient";
+import { BridgeNetworkTools } from "./BridgeNetworkTools";
+import { LocalStorageKeyValue } from "./LocalStorageKeyValue";
 import { webSqlitePorts } from "./sqlite/webSqlitePorts";
+import { WebConnectivity } from "./WebConnectivity";
 import { WebSecureStore } from "./WebSecureStore";
 import { webWebSocketPort } from "./WebWebSocketPort";
 
@@ -10,5 +14,8 @@ export async function registerWebPlatform(): Promise<void> {
     ...webSqlitePorts(),
     secureStore: new WebSecureStore(),
     webSocket: webWebSocketPort,
+    preferences: new LocalStorageKeyValue(),
+    connectivity: new WebConnectivity(),
+    networkTools: new BridgeNetworkTools(new BridgeClient()),
   });
 }

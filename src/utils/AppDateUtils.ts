@@ -1,0 +1,57 @@
+import { DateTime } from "luxon";
+import { GlobalData } from "../app/GlobalData";
+import { clock } from "../platform/Clock";
+import { type DateInput, formatDate, parseDate } from "./DatePattern";
+
+// Dates are local wall time of the device: stored texts are written and read in the device's own
+// zone, which is the shop's.
+
+const DEFAULT_FORMAT = "yyyy-MM-dd HH:mm:ss";
+
+const DAYS_OF_WEEK: Record<string, number> = {
+  monday: 1,
+  tuesday: 2,
+  wednesday: 3,
+  thursday: 4,
+  friday: 5,
+  saturday: 6,
+  sunday: 7,
+};
+
+/** Now, from the registered clock. */
+export function now(): DateTime {
+  return DateTime.fromMillis(clock().now());
+}
+
+/** Day first in Panama, month first elsewhere. */
+export function countryDatePattern(): string {
+  return GlobalData.companyDTO.country === "PA" ? "dd/MM/yyyy" : "MM/dd/yyyy";
+}
+
+export const AppDateUtils = {
+  toFormatString(date: DateInput, options: { format?: string } = {}): string {
+    return formatDate(date, options.format ?? DEFAULT_FORMAT);
+  },
+
+  nowWithFormat(pattern: string): string {
+    return formatDate(now(), pattern);
+  },
+
+  toCountryFormat(date: DateInput): string {
+    return formatDate(date, `${countryDatePattern()} HH:mm:ss`);
+  },
+
+  /** Reads a local date-time text; throws when the text does not match the format. */
+  stringToDateTime(text: string, options: { format?: string } = {}): DateTime {
+    return parseDate(text, options.format ?? DEFAULT_FORMAT);
+  },
+
+  /** "monday" 1 to "sunday" 7, any case; throws on any other name. */
+  convertDayOfWeekStringToInt(name: string): number {
+    const day = Object.hasOwn(DAYS_OF_WEEK, name.toLowerCase())
+      ? DAYS_OF_WEEK[name.toLowerCase()]
+      : undefined;
+    if (day === undefined) throw new Error(`Invalid day of week: ${name}`);
+    return day;
+  },
+};

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { DoubleExtension } from "./DoubleExtension";
+import { intSafeParse } from "./intSafeParse";
+import { NumberFormatting } from "./NumberFormatting";
+
+describe("DoubleExtension.roundDecimal", () => {
+  it.each([
+    [2.675, {}, 2.67],
+    [2.675, { fixPrecision: true }, 2.68],
+    [-0.125, {}, -0.13],
+    [-0.125, { fixPrecision: true }, -0.12],
+    [1.2345, { qty: 3, fixPrecision: true }, 1.23],
+    [1.2345678, { qty: 6 }, 1.234568],
+    [0.1 + 0.2, {}, 0.3],
+  ])("%d with %j gives %d", (value, options, expected) => {
+    expect(DoubleExtension.roundDecimal(value, options)).toBe(expected);
+  });
+});
+
+describe("DoubleExtension.currencyFormat", () => {
+  it.each([
+    [12.5, {}, "$12.50"],
+    [2.675, {}, "$2.68"],
+    [2.675, { fixPrecision: false }, "$2.67"],
+    [1234567.891, {}, "$1,234,567.89"],
+    [-12.5, {}, "-$12.50"],
+    [-0.001, {}, "$0.00"],
+  ])("%d with %j is %s", (value, options, expected) => {
+    expect(DoubleExtension.currencyFormat(value, options)).toBe(expected);
+  });
+});
+
+describe("NumberFormatting", () => {
+  it.each([
+    [2.675, "2.68"],
+    [12.5, "12.50"],
+    [1234567.891, "1234567.89"],
+    [-0.125, "-0.12"],
+    [0, "0.00"],
+  ])("formatWithThousandsRounder(%d) is %s", (value, expected) => {
+    expect(NumberFormatting.formatWithThousandsRounder(value)).toBe(expected);
+  });
+
+  it("formatWithThousands groups by thousands with two decimals", () => {
+    expect(NumberFormatting.formatWithThousands(1234567.5)).toBe("1,234,567.50");
+  });
+});
+
+describe("intSafeParse", () => {
+  it.each([
+    [" 42 ", 42],
+    [3.9, 3],
+    [-3.9, -3],
+    ["4.5", 0],
+    ["-17", -17],
+    ["+8", 8],
+    ["0x1F", 0],
+    ["", 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [true, 0],
+  ])("%j gives %i", (value, expected) => {
+    expect(intSafeParse(value)).toBe(expected);
+  });
+});
