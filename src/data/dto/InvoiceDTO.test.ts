@@ -194,7 +194,7 @@ describe("document maps", () => {
       "status",
       "data",
     ]);
-    expect(json.listPaymentMethodsDTO[0].amount).toBe(18.78);
+    expect(json.listPaymentMethodsDTO[0]).toEqual(cashPayment(20, 1.22).toJson());
     expect(json.listPaymentMethodsDTO[1].cardDTO.authCode).toBe("A1B2C3");
   });
 

@@ -89,6 +89,11 @@ export class PaymentMethodDTO {
     return json;
   }
 
+  /** JSON.stringify writes a line as its map, as the document writers expect. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   /** A new line with its own card record; `count` is not copied, the integration map is shared. */
   clone(): PaymentMethodDTO {
     const copy = new PaymentMethodDTO();
