@@ -1,6 +1,3 @@
-// The application loads the process state before any document record; the documents and the
-// state module import each other, so a test that starts from a document does the same.
-import "../../app/GlobalData";
 import { afterEach, describe, expect, it } from "vitest";
 import { applyLocale } from "../../app/l10n/texts";
 import { EstimateDTO } from "./EstimateDTO";

@@ -1,3 +1,6 @@
+// Loaded before the base class: the customer record reaches the process state, which holds a sale
+// and a return; with it loaded first, the base class is defined before either subclass.
+import "./CustomerDto";
 import type { JsonMap } from "./json/JsonValue";
 import {
   copyDocumentCore,
