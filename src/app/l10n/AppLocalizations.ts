@@ -66,6 +66,20 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   );
 }
 
+/** The loader the root view hands to its localisation: texts at once, for en and es only. */
+export const AppLocalizationsDelegate = {
+  load(locale: string): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  isSupported(locale: string): boolean {
+    const language = locale.split(/[-_]/)[0];
+    return language === "en" || language === "es";
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
 const liveTexts = defineTexts("app", table);
 
 /** The texts of the current locale, for code with no view at hand. */
