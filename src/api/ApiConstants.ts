@@ -1,5 +1,6 @@
 import { AppConfig } from "../app/AppConfig";
 import { GlobalData } from "../app/GlobalData";
+import { Preferences } from "../app/Preferences";
 
 // Base addresses of the servers, chosen by environment at every call so that switching the
 // environment applies to the very next request. "pro" selects production; anything else
@@ -39,5 +40,10 @@ export class ApiConstants {
   static get urlServerNotify(): string {
     const s = AppConfig.settings;
     return isPro() ? s.notifyUrlPro : s.notifyUrlDev;
+  }
+
+  /** The customer display is used only when switched on and given an address. */
+  static get isCustomerDisplayEnabled(): boolean {
+    return Preferences.customerDisplayUrl !== "" && Preferences.isCustomerDisplayEnabled;
   }
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../app/AppConfig";
 import { GlobalData } from "../app/GlobalData";
+import { Preferences } from "../app/Preferences";
+import { FepaOnlineDTO } from "../data/dto/FepaOnlineDTO";
+import { MemoryKeyValue } from "../platform/node/MemoryKeyValue";
 import { ApiConstants } from "./ApiConstants";
 import { ApiEndPoint } from "./ApiEndPoint";
 
@@ -16,6 +19,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Preferences.detach();
+  GlobalData.fepa = new FepaOnlineDTO();
   GlobalData.env = "pro";
   ApiConstants.urlApiTableServer = null;
   AppConfig.reset();
@@ -55,5 +60,24 @@ describe("server addresses", () => {
     );
     expect(ApiEndPoint.sendLogs).toBe("https://api.pro.test/api/v2/pos/logs");
     expect(ApiEndPoint.sendLogsOnDemand).toBe("https://api.pro.test/api/v2/pos/logs_ondemand");
+  });
+
+  it("the fiscal-document addresses follow the account's configured service", () => {
+    const fepa = new FepaOnlineDTO();
+    fepa.endpointFe = "https://fe.provider.test";
+    GlobalData.fepa = fepa;
+    expect(ApiEndPoint.tokenFe).toBe("https://fe.provider.test/auth/login");
+    expect(ApiEndPoint.operationsFe).toBe("https://fe.provider.test/v1/transaccion/enviar");
+  });
+
+  it.each([
+    [true, "192.168.1.40:8080", true],
+    [true, "", false],
+    [false, "192.168.1.40:8080", false],
+  ])("customer display switched %s with address %j is used: %s", async (enabled, url, expected) => {
+    await Preferences.init(new MemoryKeyValue());
+    Preferences.isCustomerDisplayEnabled = enabled;
+    Preferences.customerDisplayUrl = url;
+    expect(ApiConstants.isCustomerDisplayEnabled).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { GlobalData } from "../app/GlobalData";
 import { ApiConstants } from "./ApiConstants";
 
 // Full address of every back-end operation: base + path, read at the moment of the call.
@@ -230,5 +231,15 @@ export class ApiEndPoint {
   /** Every check of the order group. */
   static restaurantGetOrders(tableId: number, orderNumber: number): string {
     return `${ApiConstants.urlApiTableServer}/v2/restaurant/table/${tableId}/order-group/${orderNumber}`;
+  }
+
+  // Online fiscal-document service of the account (not chosen by environment)
+
+  static get tokenFe(): string {
+    return `${GlobalData.fepa.endpointFe}/auth/login`;
+  }
+
+  static get operationsFe(): string {
+    return `${GlobalData.fepa.endpointFe}/v1/transaccion/enviar`;
   }
 }
