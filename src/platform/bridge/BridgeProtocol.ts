@@ -5,7 +5,7 @@ import type { TcpProbeResult } from "../NetworkToolsPort";
 
 /** The address the bridge listens on; it never accepts connections from other hosts. */
 export const BRIDGE_HOST = "127.0.0.1";
-export const DEFAULT_BRIDGE_PORT = 8787;
+export const DEFAULT_BRIDGE_PORT = 8700;
 
 /** Every method of the bridge with its parameters and its result. */
 export interface BridgeMethods {
