@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { ManualClock } from "../peers/testing/ManualClock";
 import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
 import type { WebSocketPort } from "../src/platform/WebSocketPort";
 import { BridgeClient } from "../src/platform/web/BridgeClient";
@@ -117,6 +118,32 @@ describe("the device bridge", () => {
     const stranger = new BridgeClient(bridge.url, { webSocket: pageSockets(origin) });
     await expect(stranger.call("wifiIp", {})).rejects.toThrow("not reachable");
     expect(refusals.at(-1)).toMatch(/^refused a connection from origin/);
+  });
+
+  it("fails a call the bridge does not answer in time", async () => {
+    const clock = new ManualClock();
+    const silent = await startBridge({
+      port: 0,
+      allowedOrigins: [ORIGIN],
+      networkTools: {
+        getWifiIp: () => new Promise(() => undefined),
+        probe: async () => ({ outcome: "open" }),
+      },
+    });
+    const caller = new BridgeClient(silent.url, {
+      webSocket: pageSockets(ORIGIN),
+      clock,
+      callTimeoutMs: 1000,
+    });
+    try {
+      const failed = expect(caller.call("wifiIp", {})).rejects.toThrow('did not answer "wifiIp" in 1000 ms');
+      await clock.waitForTimer(1000);
+      clock.advance(1000);
+      await failed;
+    } finally {
+      await caller.close();
+      await silent.close();
+    }
   });
 
   it("fails the calls in flight when the bridge goes away", async () => {
