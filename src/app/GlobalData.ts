@@ -1,7 +1,7 @@
 import { AuthDTO } from "../data/dto/AuthDTO";
 import type { CategoryDto } from "../data/dto/CategoryDto";
 import { CertificateDTO } from "../data/dto/CertificateDTO";
-import { CompanyDTO } from "../data/dto/CompanyDTO";
+import type { CompanyDTO } from "../data/dto/CompanyDTO";
 import type { CustomerDto } from "../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../data/dto/DevicePrinterDTO";
 import { EnterpriseDTO } from "../data/dto/EnterpriseDTO";
@@ -11,7 +11,7 @@ import { FepaOnlineDTO } from "../data/dto/FepaOnlineDTO";
 import { InvoiceDTO } from "../data/dto/InvoiceDTO";
 import type { ItemNoteDto } from "../data/dto/ItemNoteDto";
 import type { ItemRemotePrintDTO } from "../data/dto/ItemRemotePrintDTO";
-import { LocationDTO } from "../data/dto/LocationDTO";
+import type { LocationDTO } from "../data/dto/LocationDTO";
 import type { ModGroupConditionDTO } from "../data/dto/ModGroupConditionDTO";
 import type { ModGroupDTO } from "../data/dto/ModGroupDTO";
 import type { ModGroupItemDTO } from "../data/dto/ModGroupItemDTO";
@@ -32,7 +32,7 @@ import { SettingDTO } from "../data/dto/SettingDTO";
 import type { ShoppingCartDTO } from "../data/dto/ShoppingCartDTO";
 import type { SubCategoryDto } from "../data/dto/SubCategoryDto";
 import type { TaxDTO } from "../data/dto/TaxDTO";
-import { TerminalDTO } from "../data/dto/TerminalDTO";
+import type { TerminalDTO } from "../data/dto/TerminalDTO";
 import type { TypeDocumentDTO } from "../data/dto/TypeDocumentDTO";
 import { Preferences } from "./Preferences";
 import type {
@@ -41,6 +41,7 @@ import type {
   RestaurantTableDto,
   RestaurantZoneDto,
 } from "./restaurantTypes";
+import { SessionState } from "./SessionState";
 
 // Process-wide state shared by the whole application. Every member is static and lives for the
 // process. Records are created on first use, so that a reader of a field not filled yet gets its
@@ -72,9 +73,24 @@ export class GlobalData {
   // Environment and identity
 
   /** "pro" production, "dev" development, "local" local. */
-  static env = "pro";
-  static flavor = "pro";
-  static appVersion = "";
+  static get env(): string {
+    return SessionState.env;
+  }
+  static set env(value: string) {
+    SessionState.env = value;
+  }
+  static get flavor(): string {
+    return SessionState.flavor;
+  }
+  static set flavor(value: string) {
+    SessionState.flavor = value;
+  }
+  static get appVersion(): string {
+    return SessionState.appVersion;
+  }
+  static set appVersion(value: string) {
+    SessionState.appVersion = value;
+  }
   /** Set once the update service announced a different version; stays set for the process. */
   static updateAvailable = false;
   /** Platform code sent with every sales upload. */
@@ -114,31 +130,25 @@ export class GlobalData {
 
   // Account, device and fiscal records
 
-  private static companyValue: CompanyDTO | undefined;
   static get companyDTO(): CompanyDTO {
-    GlobalData.companyValue ??= CompanyDTO.empty();
-    return GlobalData.companyValue;
+    return SessionState.companyDTO;
   }
   static set companyDTO(value: CompanyDTO) {
-    GlobalData.companyValue = value;
+    SessionState.companyDTO = value;
   }
 
-  private static locationValue: LocationDTO | undefined;
   static get locationDTO(): LocationDTO {
-    GlobalData.locationValue ??= LocationDTO.empty();
-    return GlobalData.locationValue;
+    return SessionState.locationDTO;
   }
   static set locationDTO(value: LocationDTO) {
-    GlobalData.locationValue = value;
+    SessionState.locationDTO = value;
   }
 
-  private static terminalValue: TerminalDTO | undefined;
   static get terminalDTO(): TerminalDTO {
-    GlobalData.terminalValue ??= TerminalDTO.empty();
-    return GlobalData.terminalValue;
+    return SessionState.terminalDTO;
   }
   static set terminalDTO(value: TerminalDTO) {
-    GlobalData.terminalValue = value;
+    SessionState.terminalDTO = value;
   }
 
   private static enterpriseValue: EnterpriseDTO | undefined;
@@ -188,14 +198,13 @@ export class GlobalData {
 
   // Shift
 
-  private static currentShiftCodeValue: string | undefined;
   /** Code of the open shift; empty when none. Written through `Preferences.currentShiftCode`. */
   static get currentShiftCode(): string {
-    GlobalData.currentShiftCodeValue ??= Preferences.currentShiftCode;
-    return GlobalData.currentShiftCodeValue;
+    SessionState.currentShiftCode ??= Preferences.currentShiftCode;
+    return SessionState.currentShiftCode;
   }
   static set currentShiftCode(value: string) {
-    GlobalData.currentShiftCodeValue = value;
+    SessionState.currentShiftCode = value;
   }
 
   // Sale, return and estimate in progress
@@ -309,7 +318,12 @@ export class GlobalData {
   /** Print-failure notifications already raised, newest first. */
   static notificationsList: NotificationPayload[] = [];
   /** Epoch ms of the last failed log post; unset at start. */
-  static lastLogPostFailure: number | undefined = undefined;
+  static get lastLogPostFailure(): number | undefined {
+    return SessionState.lastLogPostFailure;
+  }
+  static set lastLogPostFailure(value: number | undefined) {
+    SessionState.lastLogPostFailure = value;
+  }
   /** Pages to open when the current one is left, used last in, first out. */
   static tmpRedirectTo: string[] = [];
   static tmpRedirectToArguments = new Map<string, unknown>();

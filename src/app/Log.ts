@@ -1,6 +1,6 @@
 import { clock } from "../platform/Clock";
 import { isDevelopmentBuild, isTestRun } from "../platform/RuntimeEnv";
-import { GlobalData } from "./GlobalData";
+import { SessionState } from "./SessionState";
 
 export enum LogType {
   debug = "debug",
@@ -182,12 +182,12 @@ export class Log {
 
   private static shouldUpload(message: string, noReport: boolean): boolean {
     if (!Log.filterMessage(message) || noReport) return false;
-    const failedAt = GlobalData.lastLogPostFailure;
+    const failedAt = SessionState.lastLogPostFailure;
     if (failedAt !== undefined) {
       const minutes = Math.trunc((clock().now() - failedAt) / 60_000);
       if (minutes < UPLOAD_PAUSE_AFTER_FAILURE_MIN) return false;
     }
-    return GlobalData.env !== "local";
+    return SessionState.env !== "local";
   }
 
   private static print(level: "info" | "warn" | "error", line: string): void {

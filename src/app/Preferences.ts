@@ -1,7 +1,7 @@
 import type { KeyValue, KeyValuePort } from "../platform/KeyValuePort";
 import { platformPort } from "../platform/Platform";
-import { GlobalData } from "./GlobalData";
 import { SecureStorage } from "./SecureStorage";
+import { SessionState } from "./SessionState";
 
 // Typed, named access to the small settings and login values that survive a restart. The store
 // is read whole when it opens and every getter answers from that copy, so a value read right after
@@ -127,13 +127,13 @@ export class Preferences {
   }
   /** Also the process-wide shift code, even before the store is open. */
   static set currentShiftCode(value: string) {
-    GlobalData.currentShiftCode = value;
+    SessionState.currentShiftCode = value;
     void put(Keys.currentShiftCode, value);
   }
 
   /** Sets the process-wide environment first; nothing reads the stored value back. */
   static set env(value: string) {
-    GlobalData.env = value;
+    SessionState.env = value;
     void put(Keys.env, value);
   }
 

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../app/GlobalData";
+import { SessionState } from "../app/SessionState";
 import { clock } from "../platform/Clock";
 import { type DateInput, formatDate, parseDate } from "./DatePattern";
 
@@ -25,7 +25,7 @@ export function now(): DateTime {
 
 /** Day first in Panama, month first elsewhere. */
 export function countryDatePattern(): string {
-  return GlobalData.companyDTO.country === "PA" ? "dd/MM/yyyy" : "MM/dd/yyyy";
+  return SessionState.companyDTO.country === "PA" ? "dd/MM/yyyy" : "MM/dd/yyyy";
 }
 
 export const AppDateUtils = {

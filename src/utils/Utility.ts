@@ -1,7 +1,7 @@
 import { AppException } from "../app/AppResult";
-import { GlobalData } from "../app/GlobalData";
 import { Log } from "../app/Log";
 import { Preferences } from "../app/Preferences";
+import { SessionState } from "../app/SessionState";
 import { clock } from "../platform/Clock";
 import { now } from "./AppDateUtils";
 import { Color, parseHexStrict } from "./Color";
@@ -144,8 +144,8 @@ export const Utility = {
 
   /** Location id and terminal id right-padded with "0" to 3, the type code, the number. */
   generateDocKey(typeCode: string, number: string): string {
-    const location = String(GlobalData.locationDTO.id).padEnd(3, "0");
-    const terminal = String(GlobalData.terminalDTO.id).padEnd(3, "0");
+    const location = String(SessionState.locationDTO.id).padEnd(3, "0");
+    const terminal = String(SessionState.terminalDTO.id).padEnd(3, "0");
     return `${location}${terminal}${typeCode}${number}`;
   },
 

@@ -1,4 +1,4 @@
-import { GlobalData } from "../../app/GlobalData";
+import { SessionState } from "../../app/SessionState";
 import { Utility } from "../../utils/Utility";
 import { AddressLocationDto } from "./AddressLocationDto";
 import { JsonReader } from "./json/JsonReader";
@@ -6,7 +6,7 @@ import { isJsonMap, type JsonMap, JsonValue } from "./json/JsonValue";
 import { textForm } from "./textForm";
 
 function isPanama(): boolean {
-  return GlobalData.companyDTO.country === "PA";
+  return SessionState.companyDTO.country === "PA";
 }
 
 /** A customer of the account; code "1" is the cash (walk-in) customer. */
