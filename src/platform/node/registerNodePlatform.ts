@@ -7,6 +7,7 @@ import { registerPlatform } from "../Platform";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
 import { MemoryKeyValue } from "./MemoryKeyValue";
 import { MemorySecureStore } from "./MemorySecureStore";
+import { NodeAppHost } from "./NodeAppHost";
 import { NodeConnectivity } from "./NodeConnectivity";
 import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
@@ -32,5 +33,6 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     preferences: new MemoryKeyValue(),
     connectivity: new NodeConnectivity(),
     networkTools: new NodeNetworkTools(),
+    appHost: new NodeAppHost(),
   });
 }

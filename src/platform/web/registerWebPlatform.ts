@@ -5,6 +5,7 @@ import { BridgeClient } from "./BridgeClient";
 import { BridgeNetworkTools } from "./BridgeNetworkTools";
 import { LocalStorageKeyValue } from "./LocalStorageKeyValue";
 import { webSqlitePorts } from "./sqlite/webSqlitePorts";
+import { WebAppHost } from "./WebAppHost";
 import { WebConnectivity } from "./WebConnectivity";
 import { WebSecureStore } from "./WebSecureStore";
 import { webWebSocketPort } from "./WebWebSocketPort";
@@ -17,5 +18,6 @@ export async function registerWebPlatform(): Promise<void> {
     preferences: new LocalStorageKeyValue(),
     connectivity: new WebConnectivity(),
     networkTools: new BridgeNetworkTools(new BridgeClient()),
+    appHost: new WebAppHost(),
   });
 }
