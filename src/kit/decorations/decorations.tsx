@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import { isSpanish } from "../../app/l10n/texts";
+import { kitTexts } from "../kitTexts";
 import { AppText } from "../text/AppText";
 import { AppShape } from "../theme/AppShape";
 import { useAppSize } from "../theme/AppSizeScope";
@@ -139,7 +139,7 @@ export function NoRecords() {
       }}
     >
       <AppText
-        text={isSpanish() ? "No hay registros" : "No records found"}
+        text={kitTexts.noRecords}
         textAlign="center"
         style={AppTextStyle.instance().regular({ color: 0xff000000 })}
       />

@@ -33,6 +33,14 @@ describe("numeric keypad", () => {
     ["delete never leaves a trailing point", ".3", [del], {}, "", 0],
     ["delete on 30.5", "30.5", [del], {}, "30", 30],
     ["formatted digits", "", [d(1), d(2), d(5)], { applyFormat: true }, "1.25", 1.25],
+    [
+      "delete keeps formatted digits in hundredths",
+      "",
+      [d(1), d(2), d(5), del],
+      { applyFormat: true },
+      "0.12",
+      0.12,
+    ],
     ["six nines formatted", "", Array(6).fill(d(9)), { applyFormat: true }, "9999.99", 9999.99],
     ["ten fast ones", "", Array(10).fill(d(1)), {}, "1111111111", 1111111111],
   ])("%s", (_name, initial, keys, options, entry, lastAmount) => {

@@ -98,6 +98,8 @@ export function numPadKey(state: NumPadState, key: NumPadKey, options: NumPadOpt
       if (entry !== "") {
         entry = entry.slice(0, -1);
         if (entry.endsWith(".")) entry = entry.slice(0, -1);
+        // Digits typed as hundredths stay hundredths: 1.25 less its last digit is 0.12, not 1.2.
+        if (options.applyFormat === true && entry !== "") entry = InputNumDecimalFormatter.format(entry);
       }
       return {
         state: { ...state, entry },

@@ -16,7 +16,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The key of an item: `valueOf`, else the text itself, else its `code`, else its text form. */
+/** The key of an item: the key function, else the text itself, else its `code`, else its text form. */
 export function pillKeyOf<T>(item: T, keyOfItem?: (item: T) => string): string {
   try {
     if (keyOfItem) return keyOfItem(item);

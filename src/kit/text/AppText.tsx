@@ -47,7 +47,7 @@ export function AppText(p: AppTextProps) {
         textAlign: p.textAlign ?? "start",
         display: p.textAlign && p.maxLines === undefined ? "block" : undefined,
         whiteSpace: "pre-wrap",
-        overflowWrap: "anywhere",
+        overflowWrap: "break-word",
         ...lineCss(p),
       }}
     >

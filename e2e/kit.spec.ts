@@ -1,0 +1,83 @@
+import { expect, test } from "@playwright/test";
+
+// The kit gallery: the shared dialogs, snack bar, keypad and loading overlay as a cashier meets
+// them, with screenshots kept as artifacts.
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/e2e/pages/kit.html");
+  await expect(page.getByTestId("num-pad")).toBeVisible();
+});
+
+test("draws the gallery in the house theme", async ({ page }, testInfo) => {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: testInfo.outputPath("kit-gallery.png") });
+  const font = await page.getByText("Kit gallery").evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(font).toContain("AppSans");
+  await page.getByTestId("gallery").getByRole("switch").check();
+  await expect(page.getByTestId("offline-banner")).toHaveText("NO INTERNET CONNECTION");
+});
+
+test("a snack bar reports at the bottom and leaves by itself", async ({ page }, testInfo) => {
+  await page.getByTestId("snack-error").click();
+  const bar = page.getByTestId("snack-bar");
+  await expect(bar).toContainText("Payment declined");
+  const box = await bar.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(Math.round(box!.y + box!.height)).toBeGreaterThanOrEqual(viewport.height - 1);
+  await page.screenshot({ path: testInfo.outputPath("kit-snack-bar.png") });
+  await expect(bar).toBeHidden({ timeout: 6000 });
+});
+
+test("the keypad types an amount in hundredths and hands it over", async ({ page }, testInfo) => {
+  for (const key of ["1", "2", "5"]) await page.getByTestId(`key-${key}`).click();
+  await expect(page.getByTestId("num-pad-entry")).toHaveValue("1.25");
+  await page.getByTestId("key-delete").click();
+  await expect(page.getByTestId("num-pad-entry")).toHaveValue("0.12");
+  await page.getByTestId("num-pad").screenshot({ path: testInfo.outputPath("kit-keypad.png") });
+  await page.getByTestId("num-pad-accept").click();
+  await expect(page.getByTestId("accepted-amount")).toHaveText("Accepted: 0.12");
+});
+
+test("the card loading overlay blocks the screen until Cancel", async ({ page }, testInfo) => {
+  await page.getByTestId("show-card-loading").click();
+  const overlay = page.getByTestId("loading-overlay");
+  await expect(overlay).toContainText("Processing...");
+  await page.screenshot({ path: testInfo.outputPath("kit-card-loading.png") });
+  // Whatever lies under the overlay is out of reach: the overlay is what a tap there hits.
+  const reachable = await page.getByTestId("snack-error").evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  expect(reachable).toBe(false);
+  await page.getByTestId("loading-cancel").click();
+  await expect(overlay).toBeHidden();
+  await expect(page.getByTestId("result")).toHaveText("Result: card:cancelled");
+});
+
+test("an alert opened while loading can be closed", async ({ page }, testInfo) => {
+  await page.getByTestId("alert-while-loading").click();
+  const message = page.getByTestId("alert-message");
+  await expect(message).toHaveText("Could not reach the back end");
+  await expect(page.getByTestId("loading-overlay")).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath("kit-alert.png") });
+  await page.getByTestId("alert-back").click();
+  await expect(message).toBeHidden();
+  await expect(page.getByTestId("result")).toHaveText("Result: late:false");
+});
+
+test.describe("a yes/no question", () => {
+  for (const [how, answer] of [
+    ["yes", "true"],
+    ["no", "false"],
+    ["Escape", "false"],
+  ]) {
+    test(`answers ${answer} to ${how}`, async ({ page }) => {
+      await page.getByTestId("open-yes-no").click();
+      await expect(page.getByTestId("alert-message")).toHaveText("Delete this line?");
+      if (how === "Escape") await page.keyboard.press("Escape");
+      else await page.getByTestId(`alert-${how}`).click();
+      await expect(page.getByTestId("alert-message")).toBeHidden();
+      await expect(page.getByTestId("result")).toHaveText(`Result: yesno:${answer}`);
+    });
+  }
+});

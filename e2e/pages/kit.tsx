@@ -1,0 +1,279 @@
+// A gallery of the kit's controls and shared dialogs, used only by the browser tests: every
+// button here opens one of the shared dialogs the way a screen would.
+import Home from "@mui/icons-material/Home";
+import Receipt from "@mui/icons-material/Receipt";
+import Settings from "@mui/icons-material/Settings";
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { updateReduxDto } from "../../src/app/store/AppStore";
+import { AppStoreProvider } from "../../src/app/store/AppStoreProvider";
+import { NetworkStatus } from "../../src/app/store/NetworkStatus";
+import {
+  AppBadge,
+  AppBaseView,
+  AppButton,
+  AppButtonWidgetSize,
+  AppButtonWidgetStyle,
+  AppButtonWidgetTheme,
+  AppSnackBar,
+  AppSwitch,
+  AppTabSwitcher,
+  AppText,
+  AppThemeScope,
+  alertError,
+  alertYesNo,
+  type CardLoadingState,
+  DropdownPill,
+  hideLoadingDialog,
+  KitHosts,
+  LangHeader,
+  NoRecords,
+  NumPadView,
+  rootViewContext,
+  showCustomAlert,
+  showLoadingDialog,
+  showLoadingDialogCard,
+  useAppSize,
+  ValueNotifier,
+} from "../../src/kit";
+
+const cardState = new ValueNotifier<CardLoadingState>({ visible: false, message: "" });
+
+function Section(p: { title: string; children: React.ReactNode }) {
+  return (
+    <section style={{ marginBottom: 16 }}>
+      <div style={{ marginBottom: 6 }}>
+        <AppText text={p.title} bold medium />
+      </div>
+      {p.children}
+    </section>
+  );
+}
+
+function Row(p: { children: React.ReactNode }) {
+  return <div style={{ display: "flex", gap: 6, marginBottom: 6 }}>{p.children}</div>;
+}
+
+function Gallery() {
+  useAppSize();
+  const [result, setResult] = useState("");
+  const [tab, setTab] = useState(0);
+  const [amount, setAmount] = useState<number | null>(null);
+  const [offline, setOffline] = useState(false);
+  const [pill, setPill] = useState<string | null>(null);
+
+  const trigger = (label: string, testId: string, action: () => void, style = AppButtonWidgetStyle.light) => (
+    <AppButton
+      testId={testId}
+      text={label}
+      style={style}
+      size={AppButtonWidgetSize.small}
+      textSize={14}
+      onPressed={action}
+    />
+  );
+
+  const body = (
+    <div>
+      <Section title="Buttons">
+        <Row>
+          <AppButton text="Primary" onPressed={() => undefined} />
+          <AppButton text="Secondary" style={AppButtonWidgetStyle.secondary} onPressed={() => undefined} />
+        </Row>
+        <Row>
+          <AppButton
+            text="Success"
+            style={AppButtonWidgetStyle.success}
+            size={AppButtonWidgetSize.small}
+            onPressed={() => undefined}
+          />
+          <AppButton
+            text="Danger"
+            style={AppButtonWidgetStyle.danger}
+            size={AppButtonWidgetSize.small}
+            onPressed={() => undefined}
+          />
+          <AppButton
+            text="Disabled"
+            textSize={16}
+            size={AppButtonWidgetSize.small}
+            disabled
+            onPressed={() => undefined}
+          />
+          <AppButton
+            text="Outlined"
+            textSize={16}
+            theme={AppButtonWidgetTheme.outlined}
+            style={AppButtonWidgetStyle.danger}
+            size={AppButtonWidgetSize.small}
+            onPressed={() => undefined}
+          />
+        </Row>
+      </Section>
+      <Section title="Tabs, pills and badges">
+        <AppTabSwitcher
+          selectedIndex={tab}
+          onChanged={(v: number) => setTab(v)}
+          items={[
+            { value: 0, label: "Home", icon: Home },
+            { value: 1, label: "Sales", icon: Receipt, showDot: true },
+            { value: 2, label: "Settings", icon: Settings },
+          ]}
+        />
+        <div style={{ height: 8 }} />
+        <Row>
+          <AppBadge text="Paid" success />
+          <AppBadge text="Pending" warning />
+          <AppBadge text="Void" danger small />
+          <AppSwitch
+            label="Offline"
+            value={offline}
+            onChanged={(v) => {
+              setOffline(v);
+              updateReduxDto((dto) => {
+                dto.networkStatus = v ? NetworkStatus.offline : NetworkStatus.online;
+              });
+            }}
+          />
+        </Row>
+        <DropdownPill
+          label="Order type"
+          required
+          hint="Choose one"
+          value={pill}
+          items={[
+            { code: "1", name: "Dine in" },
+            { code: "2", name: "Take out" },
+            { code: "2", name: "Repeated" },
+          ]}
+          onChanged={(key) => setPill(key)}
+        />
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "flex-end",
+            background: "#021829",
+            marginTop: 8,
+            borderRadius: 8,
+          }}
+        >
+          <LangHeader />
+        </div>
+      </Section>
+      <Section title="Dialogs">
+        <Row>
+          {trigger(
+            "Error alert",
+            "open-error",
+            () =>
+              void alertError(rootViewContext, "The printer is not connected").then((r) =>
+                setResult(`error:${r}`),
+              ),
+          )}
+          {trigger(
+            "Yes / No",
+            "open-yes-no",
+            () => void alertYesNo(rootViewContext, "Delete this line?").then((r) => setResult(`yesno:${r}`)),
+          )}
+          {trigger("Custom", "open-custom", () =>
+            showCustomAlert(rootViewContext, "Close shift", {
+              bodyText: "Close the shift now?",
+              onOk: (pop) => pop(),
+            }),
+          )}
+        </Row>
+        <Row>
+          {trigger("Snack bar", "snack-error", () =>
+            AppSnackBar.error(
+              rootViewContext,
+              "Payment declined by the terminal. Try another card or pay in cash.",
+            ),
+          )}
+          {trigger("Success", "snack-success", () => AppSnackBar.success(rootViewContext, "Sale saved"))}
+          {trigger("Loading", "show-loading", () => {
+            showLoadingDialog();
+            setTimeout(() => hideLoadingDialog(), 1500);
+          })}
+        </Row>
+        <Row>
+          {trigger("Card loading", "show-card-loading", () => {
+            cardState.value = { visible: true, message: "Processing..." };
+            showLoadingDialogCard(
+              rootViewContext,
+              cardState,
+              () => {
+                cardState.value = { visible: false, message: "" };
+                hideLoadingDialog();
+                setResult("card:cancelled");
+              },
+              "Processing...",
+            );
+          })}
+          {trigger("Alert while loading", "alert-while-loading", () => {
+            showLoadingDialog();
+            setTimeout(
+              () =>
+                void alertError(rootViewContext, "Could not reach the back end").then((r) =>
+                  setResult(`late:${r}`),
+                ),
+              300,
+            );
+          })}
+        </Row>
+        <div data-testid="result">
+          <AppText text={`Result: ${result}`} small />
+        </div>
+      </Section>
+      <Section title="Keypad">
+        <NumPadView
+          initialText=""
+          title="Cash received"
+          applyFormat
+          showDelete
+          showDot={false}
+          onAcceptButtonPressed={setAmount}
+        />
+        <div data-testid="accepted-amount">
+          <AppText text={amount === null ? "" : `Accepted: ${amount.toFixed(2)}`} bold />
+        </div>
+      </Section>
+      <NoRecords />
+    </div>
+  );
+
+  return (
+    <AppBaseView
+      title="Kit gallery"
+      onBack={() => undefined}
+      scrollable
+      body={body}
+      footerContent={
+        <div style={{ display: "flex", width: "100%" }}>
+          <AppButton
+            text="Cancel"
+            style={AppButtonWidgetStyle.light}
+            marginRight
+            onPressed={() => undefined}
+          />
+          <AppButton text="Pay" style={AppButtonWidgetStyle.secondary} onPressed={() => undefined} />
+        </div>
+      }
+    />
+  );
+}
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <AppStoreProvider>
+        <AppThemeScope>
+          <div style={{ height: "100vh" }} data-testid="gallery">
+            <Gallery />
+          </div>
+          <KitHosts />
+        </AppThemeScope>
+      </AppStoreProvider>
+    </StrictMode>,
+  );
+}

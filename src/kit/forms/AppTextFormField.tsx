@@ -1,0 +1,168 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import TextField from "@mui/material/TextField";
+import { type ReactNode, type RefObject, useState } from "react";
+import { AppIcon } from "../decorations/decorations";
+import { KitAssetImage } from "../decorations/kitAssets";
+import { AppText } from "../text/AppText";
+import { useAppSize } from "../theme/AppSizeScope";
+import { AppTextStyle } from "../theme/AppTextStyle";
+import { css } from "../theme/argb";
+import { textStyleCss } from "../theme/TextStyle";
+import { ThemeColors } from "../theme/ThemeColors";
+import { type TextInputFormatter, textValue } from "./inputFormatters";
+import { counterText, fieldLines, requiredCheck } from "./textFieldLogic";
+
+/** The text of a field, held by its owner. */
+export class TextEditingController {
+  private listeners = new Set<() => void>();
+  constructor(private _text = "") {}
+  get text(): string {
+    return this._text;
+  }
+  set text(value: string) {
+    this._text = value;
+    for (const l of [...this.listeners]) l();
+  }
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+export type KeyboardKind = "text" | "number" | "decimal" | "email" | "tel" | "multiline";
+
+export interface AppTextFormFieldProps {
+  controller?: TextEditingController;
+  label?: string;
+  hint?: string;
+  minLines?: number;
+  maxLines?: number;
+  maxLength?: number;
+  showCounter?: boolean;
+  autofocus?: boolean;
+  enabled?: boolean;
+  required?: boolean;
+  assetsIcon?: string;
+  icon?: SvgIconComponent;
+  suffix?: ReactNode;
+  outLinedBorder?: boolean;
+  focusNode?: RefObject<HTMLInputElement | null>;
+  keyboardType?: KeyboardKind;
+  /** Replaces every decoration the field builds (label, star, counter, icons, borders). */
+  decoration?: { hint?: string; label?: string };
+  inputFormatters?: TextInputFormatter[];
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  /** Shows the required-field check (a form's validation pass). */
+  validate?: boolean;
+  testId?: string;
+}
+
+function inputMode(kind?: KeyboardKind): "text" | "numeric" | "decimal" | "email" | "tel" | undefined {
+  switch (kind) {
+    case "number":
+      return "numeric";
+    case "decimal":
+      return "decimal";
+    case "email":
+      return "email";
+    case "tel":
+      return "tel";
+    default:
+      return undefined;
+  }
+}
+
+/** The labelled text field of the forms. */
+export function AppTextFormField(p: AppTextFormFieldProps) {
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+  const [own] = useState(() => new TextEditingController());
+  const controller = p.controller ?? own;
+  const [text, setText] = useState(controller.text);
+  const [touched, setTouched] = useState(false);
+  const lines = fieldLines(p.minLines, p.maxLines);
+  const error = touched || p.validate ? requiredCheck(p.required, controller.text) : null;
+  const t = AppTextStyle.instance();
+  const decorated = p.decoration === undefined;
+
+  const onChange = (next: string) => {
+    let value = textValue(next);
+    const old = textValue(controller.text);
+    for (const f of p.inputFormatters ?? []) value = f.formatEditUpdate(old, value);
+    if (p.maxLength !== undefined && value.text.length > p.maxLength) return;
+    controller.text = value.text;
+    setText(value.text);
+    setTouched(true);
+    p.onChanged?.(value.text);
+  };
+
+  const leftIcon = !decorated ? null : p.assetsIcon ? (
+    <div style={{ marginTop: 10 }}>
+      <KitAssetImage asset={p.assetsIcon} height={size.h(3)} color={c.primary} />
+    </div>
+  ) : p.icon ? (
+    <AppIcon icon={p.icon} size={size.h(3)} />
+  ) : null;
+
+  const counter =
+    decorated && p.showCounter ? (
+      <AppText text={counterText(text.length, p.maxLength)} style={t.small({ color: c.secondaryDark })} />
+    ) : decorated && p.maxLength !== undefined ? (
+      <AppText text={`${text.length}/${p.maxLength}`} style={t.small({ color: c.grey })} />
+    ) : null;
+
+  const borderColor = css(c.grey);
+  const focusColor = css(c.primary);
+
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+      {leftIcon}
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <TextField
+          variant={p.outLinedBorder ? "outlined" : "standard"}
+          fullWidth
+          value={text}
+          label={decorated ? p.label : p.decoration?.label}
+          placeholder={decorated ? p.hint : p.decoration?.hint}
+          multiline={lines.max > 1}
+          minRows={lines.max > 1 ? lines.min : undefined}
+          maxRows={lines.max > 1 ? lines.max : undefined}
+          autoFocus={p.autofocus === true}
+          disabled={p.enabled === false}
+          inputRef={p.focusNode}
+          error={error !== null}
+          helperText={error ?? undefined}
+          onChange={(e) => onChange(e.target.value)}
+          onBlur={() => setTouched(true)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && lines.max === 1) p.onFieldSubmitted?.(controller.text);
+          }}
+          slotProps={{
+            htmlInput: {
+              "data-testid": p.testId,
+              inputMode: inputMode(p.keyboardType),
+              type: p.keyboardType === "email" ? "email" : "text",
+              style: { ...textStyleCss(t.input()), caretColor: focusColor },
+            },
+            inputLabel: { shrink: true, sx: textStyleCss(t.label()) },
+            input: {
+              startAdornment:
+                decorated && p.required ? (
+                  <span style={{ color: "red", marginTop: 10, minWidth: 10 }}>*</span>
+                ) : undefined,
+              endAdornment: decorated ? p.suffix : undefined,
+            },
+          }}
+          sx={{
+            "& .MuiInput-underline::before": { borderBottomColor: borderColor },
+            "& .MuiInput-underline::after": { borderBottomColor: focusColor },
+            "& .MuiOutlinedInput-notchedOutline": { borderColor },
+            "& .Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: focusColor },
+          }}
+        />
+        {counter ? <div style={{ textAlign: "right" }}>{counter}</div> : null}
+      </div>
+    </div>
+  );
+}

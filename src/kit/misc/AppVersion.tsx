@@ -1,0 +1,45 @@
+import { useRef, useState } from "react";
+import { GlobalData } from "../../app/GlobalData";
+import { Preferences } from "../../app/Preferences";
+import { clock } from "../../platform/Clock";
+import { AppSnackBar } from "../snackbar/AppSnackBar";
+import { AppSpanText } from "../text/AppText";
+import { useViewContext } from "../ViewContext";
+import { EnvTapCounter, envChangedMessage, nextEnv, versionLabel } from "./envTapCounter";
+
+/** The version label of the start screens, with the hidden switch of the environment. */
+export function AppVersion(p: { allowEnvChange?: boolean; onEnvChanged?: () => void }) {
+  const counter = useRef(new EnvTapCounter());
+  const context = useViewContext();
+  const [, redraw] = useState(0);
+  const env = GlobalData.env;
+  const allow = p.allowEnvChange === true;
+
+  const onTap = () => {
+    if (!counter.current.tap(clock().now() * 1000, allow)) return;
+    const next = nextEnv(GlobalData.env);
+    Preferences.env = next;
+    AppSnackBar.info(context, envChangedMessage(next), { duration: 500 });
+    redraw((n) => n + 1);
+    p.onEnvChanged?.();
+  };
+
+  const text = versionLabel(env, GlobalData.appVersion, allow);
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "flex-start" }}>
+      <button
+        type="button"
+        data-testid="app-version"
+        onClick={onTap}
+        style={{
+          background: "none",
+          border: "none",
+          cursor: "pointer",
+          padding: env === "pro" ? 0 : "8px 20px",
+        }}
+      >
+        <AppSpanText text={text} />
+      </button>
+    </div>
+  );
+}
