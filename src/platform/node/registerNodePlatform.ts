@@ -7,6 +7,8 @@ import { registerPlatform } from "../Platform";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
 import { MemoryKeyValue } from "./MemoryKeyValue";
 import { MemorySecureStore } from "./MemorySecureStore";
+import { NodeAppExit } from "./NodeAppExit";
+import { NodeAppFiles } from "./NodeAppFiles";
 import { NodeAppHost } from "./NodeAppHost";
 import { NodeConnectivity } from "./NodeConnectivity";
 import { NodeNetworkTools } from "./NodeNetworkTools";
@@ -34,5 +36,7 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     connectivity: new NodeConnectivity(),
     networkTools: new NodeNetworkTools(),
     appHost: new NodeAppHost(),
+    appFiles: new NodeAppFiles(),
+    appExit: new NodeAppExit(),
   });
 }

@@ -5,6 +5,8 @@ import { BridgeClient } from "./BridgeClient";
 import { BridgeNetworkTools } from "./BridgeNetworkTools";
 import { LocalStorageKeyValue } from "./LocalStorageKeyValue";
 import { webSqlitePorts } from "./sqlite/webSqlitePorts";
+import { WebAppExit } from "./WebAppExit";
+import { WebAppFiles } from "./WebAppFiles";
 import { WebAppHost } from "./WebAppHost";
 import { WebConnectivity } from "./WebConnectivity";
 import { WebSecureStore } from "./WebSecureStore";
@@ -19,5 +21,7 @@ export async function registerWebPlatform(): Promise<void> {
     connectivity: new WebConnectivity(),
     networkTools: new BridgeNetworkTools(new BridgeClient()),
     appHost: new WebAppHost(),
+    appFiles: new WebAppFiles(),
+    appExit: new WebAppExit(),
   });
 }
