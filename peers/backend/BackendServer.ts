@@ -8,6 +8,7 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
+import { installUploadRoutes } from "./routes/uploadRoutes";
 
 // Stand-in of the main back end. Every endpoint is one handler in a table keyed by method and
 // path, so further endpoints are one `route` call each. Every request is recorded, and a test can
@@ -91,6 +92,7 @@ export class Backend {
       void this.handle(req, res);
     });
     this.installDefaultRoutes();
+    installUploadRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */

@@ -1,0 +1,468 @@
+import type { Backend, BackendReply, BackendRequest } from "../BackendServer";
+
+// The back end's upload endpoints: sales and returns, closings, cash movements, punches, and the
+// catalogue records the terminal creates or edits. Like the real back end they are idempotent by
+// each document's own key: a repeated post of a document stores nothing new, answers as the first
+// did, and is counted, so a test sees both what is stored and how often it was sent.
+
+type Json = Record<string, unknown>;
+
+export type DocumentKind = "sales" | "closings" | "cashMovements" | "punches" | "categories" | "items";
+
+export interface StoredDocument {
+  readonly key: string;
+  /** The body of the first post. */
+  readonly body: Json;
+  /** Every post of it, the first included. */
+  posts: number;
+  /** The id the back end gave a created record. */
+  backendId: number | null;
+}
+
+/** Documents of one kind by their key. */
+export class DocumentBook {
+  private readonly docs = new Map<string, StoredDocument>();
+
+  /** Stores the first post of a key; answers the stored document and whether it was new. */
+  record(key: string, body: Json): { doc: StoredDocument; isNew: boolean } {
+    const known = this.docs.get(key);
+    if (known) {
+      known.posts++;
+      return { doc: known, isNew: false };
+    }
+    const doc: StoredDocument = { key, body, posts: 1, backendId: null };
+    this.docs.set(key, doc);
+    return { doc, isNew: true };
+  }
+
+  get(key: string): StoredDocument | undefined {
+    return this.docs.get(key);
+  }
+
+  get size(): number {
+    return this.docs.size;
+  }
+
+  all(): StoredDocument[] {
+    return [...this.docs.values()];
+  }
+
+  /** Posts beyond the first of every document. */
+  get repeats(): number {
+    let n = 0;
+    for (const doc of this.docs.values()) n += doc.posts - 1;
+    return n;
+  }
+}
+
+export interface Refusal {
+  status: number;
+  message: string;
+}
+
+/** What the upload endpoints received, and the test's hooks on them. */
+export class UploadLedger {
+  readonly sales = new DocumentBook();
+  readonly closings = new DocumentBook();
+  readonly cashMovements = new DocumentBook();
+  readonly punches = new DocumentBook();
+  readonly categories = new DocumentBook();
+  readonly items = new DocumentBook();
+  /** Edits by kind and back-end id, in arrival order. */
+  readonly categoryEdits: Json[] = [];
+  readonly itemEdits: Json[] = [];
+  readonly colorSyncs: Json[] = [];
+  /**
+   * Asked after a document was stored: true leaves the request without an answer (the answer is
+   * lost on the way back), so the terminal cannot know that the post arrived.
+   */
+  loseAnswer: ((kind: DocumentKind, key: string) => boolean) | null = null;
+  private readonly refusals = new Map<string, Refusal>();
+  private nextId = 900_001;
+
+  /** Makes every post of this document answer `status` with `message` until `accept`. */
+  refuse(kind: DocumentKind, key: string, status = 422, message = "Document refused"): void {
+    this.refusals.set(`${kind} ${key}`, { status, message });
+  }
+
+  accept(kind: DocumentKind, key: string): void {
+    this.refusals.delete(`${kind} ${key}`);
+  }
+
+  refusalOf(kind: DocumentKind, key: string): Refusal | undefined {
+    return this.refusals.get(`${kind} ${key}`);
+  }
+
+  book(kind: DocumentKind): DocumentBook {
+    return this[kind];
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+}
+
+const ledgers = new WeakMap<Backend, UploadLedger>();
+
+/** The ledger of a stand-in's upload endpoints. */
+export function uploadLedger(backend: Backend): UploadLedger {
+  let ledger = ledgers.get(backend);
+  if (!ledger) {
+    ledger = new UploadLedger();
+    ledgers.set(backend, ledger);
+  }
+  return ledger;
+}
+
+class Invalid extends Error {}
+
+function asObject(value: unknown, what: string): Json {
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new Invalid(`${what} must be an object`);
+  return value as Json;
+}
+
+function requireText(map: Json, key: string, what: string): string {
+  const value = map[key];
+  if (typeof value === "number") return String(value);
+  if (typeof value !== "string" || value === "") throw new Invalid(`${what}: "${key}" is required`);
+  return value;
+}
+
+function requireList(map: Json, key: string, what: string): unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value)) throw new Invalid(`${what}: "${key}" must be a list`);
+  return value;
+}
+
+function requireNumber(map: Json, key: string, what: string): number {
+  const value = map[key];
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw new Invalid(`${what}: "${key}" must be a number`);
+  return value;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const unauthorized: BackendReply = { status: 401, body: { success: false, message: "Unauthorized" } };
+
+function refused(message: string): BackendReply {
+  return { status: 422, body: { success: false, message } };
+}
+
+/** A reply that never comes: the connection stays open until the client gives up. */
+function never(): Promise<BackendReply> {
+  return new Promise(() => undefined);
+}
+
+interface Intake {
+  kind: DocumentKind;
+  /** The document's key, or throws `Invalid`. */
+  key(body: Json): string;
+  answer(doc: StoredDocument, ledger: UploadLedger): BackendReply;
+}
+
+function documentRoute(intake: Intake) {
+  return async (req: BackendRequest, backend: Backend): Promise<BackendReply> => {
+    if (!backend.isAuthorized(req)) return unauthorized;
+    const ledger = uploadLedger(backend);
+    let key: string;
+    let body: Json;
+    try {
+      body = asObject(req.json, "the body");
+      key = intake.key(body);
+    } catch (e) {
+      if (e instanceof Invalid) return refused(e.message);
+      throw e;
+    }
+    const refusal = ledger.refusalOf(intake.kind, key);
+    if (refusal) return { status: refusal.status, body: { success: false, message: refusal.message } };
+    const { doc } = ledger.book(intake.kind).record(key, body);
+    if (ledger.loseAnswer?.(intake.kind, key)) return never();
+    return intake.answer(doc, ledger);
+  };
+}
+
+function saleKey(body: Json): string {
+  const account = requireText(body, "account", "transaction");
+  const doc = asObject(body.json, "transaction json");
+  requireList(doc, "listShoppingCartDTO", "transaction json");
+  requireList(doc, "listPaymentMethodsDTO", "transaction json");
+  requireNumber(doc, "TOTAL", "transaction json");
+  if (body.type !== 1 && body.type !== 2) throw new Invalid('transaction: "type" must be 1 or 2');
+  return `${account}|${requireText(doc, "doc_key", "transaction json")}`;
+}
+
+function closingKey(body: Json): string {
+  const account = requireText(body, "account", "closing");
+  const closing = asObject(body.closing, "closing");
+  requireList(body, "closing_payment", "closing");
+  const where = [
+    requireText(closing, "location_id", "closing"),
+    requireText(closing, "terminal_id", "closing"),
+    requireText(closing, "closing_number", "closing"),
+  ];
+  return [account, ...where].join("|");
+}
+
+function cashMovementKey(body: Json): string {
+  const account = requireText(body, "account", "cash movement");
+  const movement = asObject(body.cash_movement, "cash_movement");
+  const uuid = requireText(movement, "uuid_terminal", "cash movement");
+  if (!UUID.test(uuid)) throw new Invalid('cash movement: "uuid_terminal" must be a UUID');
+  requireText(movement, "document_number", "cash movement");
+  requireNumber(movement, "amount", "cash movement");
+  if (movement.movement_type !== "in" && movement.movement_type !== "out") {
+    throw new Invalid('cash movement: "movement_type" must be "in" or "out"');
+  }
+  return `${account}|${uuid}`;
+}
+
+function punchKey(isBreak: boolean) {
+  return (body: Json): string => {
+    const account = requireText(body, "account", "punch");
+    const employee = requireText(body, "emp_id", "punch");
+    const inOut = requireNumber(body, "inout", "punch");
+    const date = requireText(body, "date", "punch");
+    requireText(body, "location_id", "punch");
+    requireText(body, "terminal_id", "punch");
+    return [account, employee, inOut, date, isBreak ? "break" : "work"].join("|");
+  };
+}
+
+function catalogueKey(what: string) {
+  return (body: Json): string => {
+    const account = requireText(body, "account", what);
+    const data = asObject(body.data, `${what} data`);
+    requireText(data, "name", what);
+    return `${account}|${requireText(data, "code", what)}`;
+  };
+}
+
+/** A created record's id: given at its first post, answered again at every repeat. */
+function created(doc: StoredDocument, ledger: UploadLedger): BackendReply {
+  doc.backendId ??= ledger.newId();
+  return { status: 200, body: { success: true, _id: String(doc.backendId) } };
+}
+
+function editRoute(list: (ledger: UploadLedger) => Json[], what: string) {
+  return (req: BackendRequest, backend: Backend): BackendReply => {
+    if (!backend.isAuthorized(req)) return unauthorized;
+    try {
+      const body = asObject(req.json, "the body");
+      if (body.key === undefined || body.key === null || body.key === "")
+        throw new Invalid(`${what}: "key" is required`);
+      if (body.field !== "_id") throw new Invalid(`${what}: "field" must be "_id"`);
+      const data = asObject(body.data, `${what} data`);
+      requireText(data, "code", what);
+      list(uploadLedger(backend)).push(body);
+      return { status: 200, body: { success: true, message: "Updated" } };
+    } catch (e) {
+      if (e instanceof Invalid) return refused(e.message);
+      throw e;
+    }
+  };
+}
+
+function findCreated(book: DocumentBook, account: string, code: string): StoredDocument | undefined {
+  return book.get(`${account}|${code}`);
+}
+
+/** A created product in the form the back end sends products. */
+function itemAnswer(doc: StoredDocument): Json {
+  const data = asObject(doc.body.data, "item data");
+  const color = typeof data.color === "string" ? data.color : "#000000";
+  return {
+    _id: String(doc.backendId),
+    name: data.name,
+    description: data.description ?? "",
+    code: data.code,
+    barcode: data.barcode ?? "",
+    cost: String(data.cost ?? 0),
+    color,
+    text_color: data.text_color ?? "#ffffff",
+    price: String(data.default_price ?? 0),
+    custom: data.custom === true,
+    active_item: data.active_item === true,
+    id_taxe: String(data.id_taxe),
+    id_category: String(data.id_category),
+    type_item: data.type_item ?? 1,
+    remote_printers: data.remote_printers ?? [],
+    show_in_pos: data.show_in_pos === true,
+    space_width: data.space_width ?? 1,
+    space_height: data.space_height ?? 1,
+    textsize: data.textsize ?? "regularTextSize",
+  };
+}
+
+/** A created category in the form the back end sends categories. */
+function categoryAnswer(doc: StoredDocument): Json {
+  const data = asObject(doc.body.data, "category data");
+  return {
+    _id: doc.backendId,
+    name: data.name,
+    code: data.code,
+    description: data.description ?? "",
+    color: typeof data.color === "string" ? data.color : "#ffffff",
+    text_color: data.text_color ?? "#ffffff",
+    active: true,
+    show_in_pos: data.show_in_pos === true,
+    order_cat: data.order_cat ?? null,
+    space_height: data.space_height ?? 1,
+    textsize: data.textsize ?? "regularTextSize",
+  };
+}
+
+function lookupRoute(kind: "items" | "categories", form: (doc: StoredDocument) => Json, missing: string) {
+  return (req: BackendRequest, backend: Backend): BackendReply => {
+    if (!backend.isAuthorized(req)) return unauthorized;
+    const account = req.query.get("account") ?? "";
+    const code = req.query.get("code") ?? "";
+    if (!/^\d+$/.test(account)) return { status: 422, body: { success: false, message: "Invalid account" } };
+    const doc = findCreated(uploadLedger(backend).book(kind), account, code);
+    if (!doc) return { status: 200, body: { success: false, message: missing } };
+    return { status: 200, body: { success: true, data: form(doc) } };
+  };
+}
+
+/** Attendance of one employee from the punches received: each clock-in with the clock-out after it. */
+function attendance(ledger: UploadLedger, account: string, employee: string): Json {
+  const punches = ledger.punches
+    .all()
+    .map((d) => d.body)
+    .filter(
+      (p) => String(p.account) === account && String(p.emp_id) === employee && p.break_type === undefined,
+    );
+  const rows: Json[] = [];
+  let open: Json | undefined;
+  for (const punch of punches) {
+    if (punch.inout === 1) {
+      open = punch;
+    } else if (open) {
+      rows.push({
+        date: open.date,
+        position: open.employee_position_id ?? null,
+        in: open.date,
+        out: punch.date,
+        hours: "",
+      });
+      open = undefined;
+    }
+  }
+  if (open)
+    rows.push({
+      date: open.date,
+      position: open.employee_position_id ?? null,
+      in: open.date,
+      out: null,
+      hours: "",
+    });
+  return { success: true, total_hours: "", data: rows };
+}
+
+/** Adds the upload endpoints to a stand-in. */
+export function installUploadRoutes(backend: Backend): void {
+  backend.apiRoute(
+    "POST",
+    "/transactionv2",
+    documentRoute({
+      kind: "sales",
+      key: saleKey,
+      answer: () => ({ status: 200, body: { success: true, message: "Transaction saved" } }),
+    }),
+  );
+  backend.apiRoute(
+    "POST",
+    "/setclosing",
+    documentRoute({
+      kind: "closings",
+      key: closingKey,
+      answer: () => ({ status: 200, body: { success: true, message: "Closing saved" } }),
+    }),
+  );
+  backend.apiRoute(
+    "POST",
+    "/setcashmovement",
+    documentRoute({
+      kind: "cashMovements",
+      key: cashMovementKey,
+      answer: () => ({ status: 200, body: { success: true, message: "Cash movement saved" } }),
+    }),
+  );
+  for (const [path, isBreak] of [
+    ["/pos/timeclock/addtimeclock", false],
+    ["/pos/timeclock/addtimeclockbreak", true],
+  ] as const) {
+    backend.apiRoute(
+      "POST",
+      path,
+      documentRoute({
+        kind: "punches",
+        key: punchKey(isBreak),
+        answer: (doc) => ({ status: 200, body: { success: true, timeclock: doc.key } }),
+      }),
+    );
+  }
+  backend.apiRoute("GET", "/pos/timeclock/gettimeclockwithbreaks", (req, b) => {
+    if (!b.isAuthorized(req)) return unauthorized;
+    const account = req.query.get("account") ?? "";
+    const employee = req.query.get("emp_id") ?? "";
+    if (employee === "") return refused('"emp_id" is required');
+    return { status: 200, body: attendance(uploadLedger(b), account, employee) };
+  });
+  backend.apiRoute(
+    "POST",
+    "/pos/category/create",
+    documentRoute({ kind: "categories", key: catalogueKey("category"), answer: created }),
+  );
+  backend.apiRoute(
+    "POST",
+    "/pos/category/edit",
+    editRoute((l) => l.categoryEdits, "category"),
+  );
+  backend.apiRoute("POST", "/pos/category/sync-colors", (req, b) => {
+    if (!b.isAuthorized(req)) return unauthorized;
+    try {
+      const body = asObject(req.json, "the body");
+      const category = requireText(body, "id_category", "colours");
+      const color = requireText(body, "color", "colours");
+      if (!/^#[0-9A-F]{6}$/.test(color))
+        throw new Invalid('colours: "color" must be "#RRGGBB" in upper case');
+      const ledger = uploadLedger(b);
+      ledger.colorSyncs.push(body);
+      const recoloured = ledger.items
+        .all()
+        .filter((d) => String(asObject(d.body.data, "item").id_category) === category);
+      return { status: 200, body: { success: true, updatedCount: recoloured.length } };
+    } catch (e) {
+      if (e instanceof Invalid) return refused(e.message);
+      throw e;
+    }
+  });
+  backend.apiRoute(
+    "GET",
+    "/getcategorycode",
+    lookupRoute("categories", categoryAnswer, "Category not found"),
+  );
+  backend.apiRoute(
+    "POST",
+    "/pos/items/create",
+    documentRoute({
+      kind: "items",
+      key: (body) => {
+        const key = catalogueKey("item")(body);
+        const data = asObject(body.data, "item data");
+        requireText(data, "id_category", "item");
+        requireText(data, "id_taxe", "item");
+        return key;
+      },
+      answer: created,
+    }),
+  );
+  backend.apiRoute(
+    "PATCH",
+    "/pos/items/edit",
+    editRoute((l) => l.itemEdits, "item"),
+  );
+  backend.apiRoute("GET", "/getitemcode", lookupRoute("items", itemAnswer, "Item not found"));
+}

@@ -1,0 +1,22 @@
+import { UploadShiftRequest } from "../../api/requests/UploadShiftRequest";
+import { ShiftApiService } from "../../api/services/ShiftApiService";
+import type { UploadResult } from "../../api/services/TransactionApiService";
+import { DataJobSync } from "../../api/sync/DataJobSync";
+import type { AppResult } from "../../app/AppResult";
+import type { ShiftDto } from "../../data/dto/ShiftDto";
+
+/** Upload of closed shifts; the row is marked as uploaded once the back end accepted it. */
+export class ShiftRepositoryImp {
+  constructor(private readonly _apiService: ShiftApiService = new ShiftApiService()) {}
+
+  /**
+   * The service's answer; when the back end accepted the shift but the row could not be marked,
+   * the mark's error (the shift then goes up again, and the back end keeps it once).
+   */
+  async upload(shift: ShiftDto): Promise<UploadResult | AppResult<boolean>> {
+    const result = await this._apiService.upload(new UploadShiftRequest(shift));
+    if (result.isError) return result;
+    const marked = await new DataJobSync().markShiftAsSynced(shift.code);
+    return marked.isError ? marked : result;
+  }
+}

@@ -1,0 +1,56 @@
+import { hasPlatformPort, platformPort } from "./Platform";
+import { PosLinkSimulator } from "./simulator/PosLinkSimulator";
+
+// The method channel "<poslinklib>" of the PAX PosLink library on the device. It also carries the
+// offline fiscal signer of Panama, whose "emitPending" sends the fiscal documents it issued while
+// the fiscal service was out of reach. Only that method is here yet; the card operations join with
+// the payments.
+
+export const POSLINK_CHANNEL = "<poslinklib>";
+
+/** Credentials of the fiscal-document provider, as the signer takes them. */
+export interface EmitPendingAuth {
+  user: string;
+  password: string;
+  ruc: string;
+  typeRuc: string;
+  paFeLicense: string;
+}
+
+/** A failure the native side reported, with its message (the platform channel's error). */
+export class PosLinkFailure extends Error {
+  constructor(
+    message: string,
+    readonly code = "ERROR",
+  ) {
+    super(message);
+    this.name = "PosLinkFailure";
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message})`;
+  }
+}
+
+export interface PosLinkPort {
+  /**
+   * Has the offline signer send the documents it still holds; answers the signer's text. A failure
+   * of the signer rejects with a `PosLinkFailure` carrying its message.
+   */
+  emitPending(args: { auth: EmitPendingAuth }): Promise<string>;
+}
+
+declare module "./Platform" {
+  interface PlatformPorts {
+    posLink: PosLinkPort;
+  }
+}
+
+let fallback: PosLinkSimulator | undefined;
+
+/** The registered channel, or the simulator when the device offers none (browser, Node). */
+export function posLink(): PosLinkPort {
+  if (hasPlatformPort("posLink")) return platformPort("posLink");
+  fallback ??= new PosLinkSimulator();
+  return fallback;
+}
