@@ -1,5 +1,7 @@
 import { DateTime } from "luxon";
+import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
 import { AppResult } from "../../app/AppResult";
+import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
 import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
@@ -49,5 +51,17 @@ export class ShiftModel {
       amountOpen: numberOrNull(row.amount_open),
     });
     return AppResult.success({ data: shift });
+  }
+
+  /** Marks the shift with this code as uploaded; an error when no row changed. */
+  async markAsSynced(code: string): Promise<AppResult<boolean>> {
+    try {
+      const changed = await openDatabase().rawUpdate("UPDATE SHIFT SET sync = 1 WHERE code = ?", [code]);
+      if (changed < 1) return AppResult.error({ message: uploadServicesTexts.markAsSyncedError });
+      return AppResult.success({ data: true });
+    } catch (e) {
+      Log.e("ShiftModel", `markAsSynced - Exception: ${String(e)}`);
+      return AppResult.error({ message: String(e) });
+    }
   }
 }

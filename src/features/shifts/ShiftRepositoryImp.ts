@@ -1,9 +1,9 @@
 import { UploadShiftRequest } from "../../api/requests/UploadShiftRequest";
 import { ShiftApiService } from "../../api/services/ShiftApiService";
 import type { UploadResult } from "../../api/services/TransactionApiService";
-import { DataJobSync } from "../../api/sync/DataJobSync";
 import type { AppResult } from "../../app/AppResult";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
+import { ShiftModel } from "./ShiftModel";
 
 /** Upload of closed shifts; the row is marked as uploaded once the back end accepted it. */
 export class ShiftRepositoryImp {
@@ -16,7 +16,7 @@ export class ShiftRepositoryImp {
   async upload(shift: ShiftDto): Promise<UploadResult | AppResult<boolean>> {
     const result = await this._apiService.upload(new UploadShiftRequest(shift));
     if (result.isError) return result;
-    const marked = await new DataJobSync().markShiftAsSynced(shift.code);
+    const marked = await new ShiftModel().markAsSynced(shift.code);
     return marked.isError ? marked : result;
   }
 }
