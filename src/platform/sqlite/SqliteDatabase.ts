@@ -1,4 +1,4 @@
-import { buildDelete, buildInsert, buildQuery, buildUpdate, rawStatement } from "./SqlBuilder";
+import { buildDelete, buildInsert, buildQuery, buildUpdate, rawStatement, toSqlValue } from "./SqlBuilder";
 import {
   type Batch,
   type BatchCommitOptions,
@@ -41,6 +41,49 @@ export class SerialQueue {
   idle(): Promise<void> {
     return this.tail.then(() => undefined);
   }
+}
+
+const INSERT_TEXT_CACHE_SIZE = 256;
+const insertTexts = new Map<string, string>();
+// The shape of the last insert, checked first: a batch repeats one shape row after row.
+let lastInsert: { table: string; rule: string; keys: string[]; sql: string } | undefined;
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * An insert whose SQL text is built once per table, conflict rule and column list: a download
+ * writes thousands of rows of one shape, and rebuilding the same text per row cost more than
+ * writing the row. The reused text also lets the engine's statement cache hit at once.
+ */
+function insertStatement(table: string, values: SqlValues, options?: InsertOptions): SqlStatement {
+  const keys = Object.keys(values);
+  const rule = options?.conflictAlgorithm ?? "";
+  let sql: string | undefined;
+  if (
+    lastInsert &&
+    lastInsert.table === table &&
+    lastInsert.rule === rule &&
+    sameKeys(lastInsert.keys, keys)
+  ) {
+    sql = lastInsert.sql;
+  } else {
+    // NUL cannot stand in an SQL identifier, so it separates the parts unambiguously.
+    const signature = `${rule}\u0000${table}\u0000${keys.join("\u0000")}`;
+    sql = insertTexts.get(signature);
+    if (sql === undefined) {
+      sql = buildInsert(table, values, options).sql;
+      if (insertTexts.size >= INSERT_TEXT_CACHE_SIZE)
+        insertTexts.delete(insertTexts.keys().next().value as string);
+      insertTexts.set(signature, sql);
+    }
+    lastInsert = { table, rule, keys, sql };
+  }
+  // map() keeps the array packed; a holey one crosses postMessage much more slowly.
+  return { sql, args: keys.map((k) => toSqlValue(values[k])), mode: "insert" };
 }
 
 function toError(e: unknown, sql?: string): SqliteError {
@@ -102,7 +145,7 @@ abstract class ExecutorBase implements DatabaseExecutor {
   }
 
   async insert(table: string, values: SqlValues, options?: InsertOptions): Promise<number> {
-    const statement = buildInsert(table, values, options);
+    const statement = insertStatement(table, values, options);
     return answerOf(statement, await this.run(statement)) as number;
   }
 
@@ -266,7 +309,7 @@ class StatementBatch implements Batch {
     this.statements.push(buildQuery(table, options));
   }
   insert(table: string, values: SqlValues, options?: InsertOptions): void {
-    this.statements.push(buildInsert(table, values, options));
+    this.statements.push(insertStatement(table, values, options));
   }
   rawInsert(sql: string, args?: SqlArg[]): void {
     this.statements.push(rawStatement(sql, args, "insert"));

@@ -145,6 +145,13 @@ export const sqliteContractCases: readonly ContractCase[] = [
         "replacing insert",
       );
       assertEqual(await db.query("T", { columns: ["id", "n"] }), [{ id: 2, n: 2 }], "row after replace");
+      // The same columns in another order make another statement.
+      assertEqual(await db.insert("T", { n: 8, name: "swapped" }), 3, "insert with the columns swapped");
+      assertEqual(
+        await db.delete("T", { where: "name = ? AND n = ?", whereArgs: ["swapped", 8] }),
+        1,
+        "swapped row",
+      );
       assertEqual(await db.rawInsert("INSERT INTO T (name) VALUES (?)", ["b"]), 3, "raw insert");
 
       assertEqual(await db.update("T", { n: 5 }, { where: "name = ?", whereArgs: ["a"] }), 1, "update");

@@ -1,9 +1,11 @@
-import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { Database, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { EngineResult, SqlRow, SqlStatement, SqlValue, StatementMode } from "../../sqlite/SqlitePort";
 import { POOL_RETRY_DELAYS_MS, retryWithBackoff } from "./retryWithBackoff";
+import { type CachedStatement, WasmStatements, WorkerError } from "./WasmStatements";
 import {
   type EncodedBatch,
   OPEN_IN_ANOTHER_TAB_CODE,
+  STATEMENT_MODES,
   type WorkerBatchSlot,
   type WorkerErrorData,
   type WorkerRequest,
@@ -41,46 +43,39 @@ const STATEMENT_CACHE_SIZE = 128;
 const LOCK_PREFIX = "velmora-sqlite:";
 const NO_RESULT: EngineResult = { lastInsertRowId: 0, changes: 0 };
 
-/** A failure that crosses back to the page as {message, code}. */
-export class WorkerError extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
-  }
-}
-
 /** Prepared statements of one connection by SQL text, least recently used dropped first. */
 class StatementCache {
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new Map<string, CachedStatement>();
   private lastSql = "";
-  private last: PreparedStatement | undefined;
+  private last: CachedStatement | undefined;
 
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly wasm: WasmStatements,
+  ) {}
 
-  get(sql: string): PreparedStatement {
+  get(sql: string): CachedStatement {
     // A batch repeats one statement row after row: skip the map for it.
     if (this.last !== undefined && sql === this.lastSql) return this.last;
-    let stmt = this.statements.get(sql);
-    if (stmt) {
+    let st = this.statements.get(sql);
+    if (st) {
       this.statements.delete(sql);
     } else {
-      stmt = this.db.prepare(sql);
+      st = this.wasm.prepare(this.db, sql);
       if (this.statements.size >= STATEMENT_CACHE_SIZE) {
         const oldest = this.statements.keys().next().value as string;
-        this.statements.get(oldest)?.finalize();
+        this.statements.get(oldest)?.stmt.finalize();
         this.statements.delete(oldest);
       }
     }
-    this.statements.set(sql, stmt);
+    this.statements.set(sql, st);
     this.lastSql = sql;
-    this.last = stmt;
-    return stmt;
+    this.last = st;
+    return st;
   }
 
   clear(): void {
-    for (const stmt of this.statements.values()) stmt.finalize();
+    for (const st of this.statements.values()) st.stmt.finalize();
     this.statements.clear();
     this.last = undefined;
     this.lastSql = "";
@@ -130,12 +125,15 @@ export class SqliteWorkerHost {
   private readonly heldLocks = new Map<string, HeldLock>();
   private pool: SAHPoolUtil | undefined;
   private nextConnection = 1;
+  private readonly wasm: WasmStatements;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     private readonly options: WorkerHostOptions,
     private readonly extraHandlers: Record<string, ExtraHandler> = {},
-  ) {}
+  ) {
+    this.wasm = new WasmStatements(sqlite3);
+  }
 
   async handle(request: WorkerRequest): Promise<unknown> {
     switch (request.type) {
@@ -202,7 +200,7 @@ export class SqliteWorkerHost {
         throw e;
       }
       const id = this.nextConnection++;
-      this.connections.set(id, { path, db, cache: new StatementCache(db), savepoints: 0 });
+      this.connections.set(id, { path, db, cache: new StatementCache(db, this.wasm), savepoints: 0 });
       return id;
     } catch (e) {
       this.release(path);
@@ -279,39 +277,37 @@ export class SqliteWorkerHost {
     return this.pool;
   }
 
-  private step(c: Connection, sql: string, args: SqlValue[], mode: StatementMode): EngineResult {
+  /** Runs one statement; with `answer` false (a batch without results) nothing is collected. */
+  private step(
+    c: Connection,
+    sql: string,
+    args: SqlValue[],
+    mode: StatementMode,
+    answer: boolean,
+  ): EngineResult {
     if (mode === "execute" && args.length === 0) {
       // exec() also takes a script of several statements, as a plain execute may carry.
       c.db.exec(sql);
       return NO_RESULT;
     }
-    const stmt = c.cache.get(sql);
+    const st = c.cache.get(sql);
+    const wasm = this.wasm;
     try {
-      if (stmt.parameterCount !== args.length) {
-        throw new WorkerError(
-          `The statement takes ${stmt.parameterCount} values, ${args.length} were given`,
-          "SQLITE_RANGE",
-        );
-      }
-      if (args.length > 0) stmt.bind(args);
-      if (stmt.columnCount > 0) {
+      wasm.bind(c.db, st, args);
+      if (st.columns.length > 0) {
         const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+        while (wasm.step(c.db, st)) if (answer) rows.push(wasm.row(st));
         return { rows, lastInsertRowId: 0, changes: 0 };
       }
-      stmt.step();
-      const pointer = c.db.pointer as number;
-      return {
-        lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(pointer)),
-        changes: this.sqlite3.capi.sqlite3_changes(pointer),
-      };
+      wasm.step(c.db, st);
+      return answer ? wasm.outcome(c.db) : NO_RESULT;
     } finally {
-      stmt.reset();
+      wasm.reset(st);
     }
   }
 
   private run(c: Connection, statement: SqlStatement): EngineResult {
-    return this.step(c, statement.sql, statement.args, statement.mode);
+    return this.step(c, statement.sql, statement.args, statement.mode, true);
   }
 
   private inTransaction(c: Connection): boolean {
@@ -328,7 +324,7 @@ export class SqliteWorkerHost {
     const body = () => {
       for (let i = 0; i < textIndex.length; i++) {
         try {
-          const r = this.step(c, texts[textIndex[i]], args[i], modes[i]);
+          const r = this.step(c, texts[textIndex[i]], args[i], STATEMENT_MODES[modes[i]], !options.noResult);
           if (!options.noResult) results.push(r);
         } catch (e) {
           if (!options.continueOnError) throw e;

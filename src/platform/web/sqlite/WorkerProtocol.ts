@@ -14,10 +14,13 @@ export const OPEN_IN_ANOTHER_TAB_CODE = "VELMORA_OPEN_IN_ANOTHER_TAB";
 export interface EncodedBatch {
   texts: string[];
   /** Index into `texts` of each statement. */
-  textIndex: number[];
+  textIndex: Uint32Array;
   args: SqlValue[][];
-  modes: StatementMode[];
+  /** Index into `STATEMENT_MODES` of each statement. */
+  modes: Uint8Array;
 }
+
+export const STATEMENT_MODES: readonly StatementMode[] = ["execute", "query", "insert", "update"];
 
 export type WorkerRequestBody =
   | { type: "open"; path: string }
@@ -52,20 +55,26 @@ export type WorkerBatchSlot = EngineResult | { error: WorkerErrorData } | null;
 export function encodeBatch(statements: readonly SqlStatement[]): EncodedBatch {
   const texts: string[] = [];
   const indexOf = new Map<string, number>();
-  const textIndex: number[] = new Array(statements.length);
-  const args: SqlValue[][] = new Array(statements.length);
-  const modes: StatementMode[] = new Array(statements.length);
+  const textIndex = new Uint32Array(statements.length);
+  const args: SqlValue[][] = [];
+  const modes = new Uint8Array(statements.length);
+  let lastSql: string | undefined;
+  let lastIndex = 0;
   for (let i = 0; i < statements.length; i++) {
-    const { sql } = statements[i];
-    let index = indexOf.get(sql);
-    if (index === undefined) {
-      index = texts.length;
-      texts.push(sql);
-      indexOf.set(sql, index);
+    const { sql, mode } = statements[i];
+    if (sql !== lastSql) {
+      let index = indexOf.get(sql);
+      if (index === undefined) {
+        index = texts.length;
+        texts.push(sql);
+        indexOf.set(sql, index);
+      }
+      lastSql = sql;
+      lastIndex = index;
     }
-    textIndex[i] = index;
-    args[i] = statements[i].args;
-    modes[i] = statements[i].mode;
+    textIndex[i] = lastIndex;
+    args.push(statements[i].args);
+    modes[i] = STATEMENT_MODES.indexOf(mode);
   }
   return { texts, textIndex, args, modes };
 }

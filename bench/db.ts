@@ -1,0 +1,124 @@
+// Database benchmark: the time to write 20,000 PRODUCTS rows through the access layer's batch
+// and through a bare prepared-statement loop in one transaction on the same engine, for the Node
+// adapter (better-sqlite3) and the browser adapter (sqlite-wasm in its worker, via Playwright).
+//   npm run bench:db            (not part of npm test)
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import BetterSqlite3 from "better-sqlite3";
+import { createServer } from "vite";
+import { chromiumPath } from "../e2e/chromiumPath";
+import { ProductTable } from "../src/data/db/tables/ProductTable";
+import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
+import { platformPort } from "../src/platform/Platform";
+import { ConflictAlgorithm } from "../src/platform/sqlite/SqlitePort";
+import { type BenchRun, measure, PRODUCT_ROWS } from "./lib/productRows";
+
+const RUNS = 7;
+const TARGETS = { node: 1.5, browser: 2 } as const;
+
+async function benchNode(dir: string): Promise<BenchRun> {
+  registerNodePlatform({ documentsDir: dir });
+  const layerDb = await platformPort("sqlite").openDatabase(join(dir, "layer.db"), {
+    version: 1,
+    onCreate: (txn) => txn.execute(ProductTable.new().createDDL),
+  });
+  const bareDb = new BetterSqlite3(join(dir, "bare.db"));
+  bareDb.exec(ProductTable.new().createDDL);
+  try {
+    return await measure(
+      {
+        async clear() {
+          await layerDb.execute("DELETE FROM PRODUCTS");
+          bareDb.exec("DELETE FROM PRODUCTS");
+        },
+        async layer(rows) {
+          const start = performance.now();
+          const batch = layerDb.batch();
+          for (const row of rows)
+            batch.insert("PRODUCTS", row, { conflictAlgorithm: ConflictAlgorithm.replace });
+          await batch.commit({ noResult: true });
+          return performance.now() - start;
+        },
+        async bare({ sql, values }) {
+          const start = performance.now();
+          const stmt = bareDb.prepare(sql);
+          bareDb.transaction(() => {
+            for (const row of values) stmt.run(row);
+          })();
+          return performance.now() - start;
+        },
+      },
+      PRODUCT_ROWS,
+      RUNS,
+    );
+  } finally {
+    await layerDb.close();
+    bareDb.close();
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+async function benchBrowser(): Promise<BenchRun> {
+  const port = await freePort();
+  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
+  await server.listen();
+  // A profile on disk, as the terminal runs in: the private file system of a throwaway
+  // (incognito) context lives in memory behind a much slower path.
+  const profile = mkdtempSync(join(tmpdir(), "velmora-bench-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu"],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on("pageerror", (e) => console.error("bench page:", e.message));
+    await page.goto(`http://127.0.0.1:${port}/e2e/pages/bench.html`);
+    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
+    return await page.evaluate(([count, runs]) => window.dbBench!.run(count, runs), [PRODUCT_ROWS, RUNS]);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function report(name: string, run: BenchRun, target: number): boolean {
+  const ratio = run.layerMs / run.bareMs;
+  const ok = ratio <= target;
+  console.log(
+    `${name.padEnd(8)} access layer batch ${run.layerMs.toFixed(1).padStart(8)} ms   ` +
+      `bare loop ${run.bareMs.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2)}   ` +
+      `(target <= ${target.toFixed(1)}) ${ok ? "ok" : "MISSED"}`,
+  );
+  return ok;
+}
+
+async function main(): Promise<void> {
+  console.log(`Writing ${PRODUCT_ROWS} PRODUCTS rows, median of ${RUNS} runs after one warm-up:`);
+  const dir = mkdtempSync(join(tmpdir(), "velmora-bench-"));
+  let ok: boolean;
+  try {
+    ok = report("node", await benchNode(dir), TARGETS.node);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  ok = report("browser", await benchBrowser(), TARGETS.browser) && ok;
+  if (!ok) process.exitCode = 1;
+}
+
+await main();
