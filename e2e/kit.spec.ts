@@ -15,6 +15,10 @@ test("draws the gallery in the house theme", async ({ page }, testInfo) => {
   expect(font).toContain("AppSans");
   await page.getByTestId("gallery").getByRole("switch").check();
   await expect(page.getByTestId("offline-banner")).toHaveText("NO INTERNET CONNECTION");
+  await page.getByTestId("lang-header").getByText("Es").click();
+  await expect(page.getByTestId("offline-banner")).toHaveText("SIN CONEXIÓN A INTERNET");
+  await page.getByTestId("show-card-loading").click();
+  await expect(page.getByTestId("loading-cancel")).toHaveText("Cancelar");
 });
 
 test("a snack bar reports at the bottom and leaves by itself", async ({ page }, testInfo) => {

@@ -233,6 +233,7 @@ export async function alertAwait(_context: Context, message: string): Promise<bo
 }
 
 function QueueQuestion(p: { message: string; pop: Pop }) {
+  useAppSize();
   const [selected, setSelected] = useState<number>(QUEUE_DELETE);
   const options = [
     [QUEUE_DELETE, kitTexts.queueDelete],
@@ -312,6 +313,7 @@ export interface CustomAlertOptions {
 }
 
 function CustomAlert(p: { title: string; o: CustomAlertOptions; pop: Pop }) {
+  useAppSize();
   const { o } = p;
   let actions: ReactNode = null;
   if (o.noActions !== true) {

@@ -4,11 +4,13 @@ import { AppButton } from "../buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle, AppButtonWidgetTheme } from "../buttons/appButtonLogic";
 import { kitTexts } from "../kitTexts";
 import { AppSpinner } from "../misc/AppSpinner";
+import { useAppSize } from "../theme/AppSizeScope";
 import { type CardLoadingState, loadingOverlay } from "./loadingDialog";
 import { RemixCloseCircleIcon } from "./RemixCloseCircleIcon";
 import type { ValueNotifier } from "./ValueNotifier";
 
 function CardOverlay(p: { state: ValueNotifier<CardLoadingState>; onCancel: () => void }) {
+  useAppSize();
   const value = useSyncExternalStore(
     (l) => p.state.addListener(l),
     () => p.state.value,

@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import { type DialogScope, openDialog } from "../dialogs/dialogStore";
 import { kitTexts } from "../kitTexts";
+import { useAppSize } from "../theme/AppSizeScope";
 import { type Argb, css, isDark } from "../theme/argb";
 import { fontStack } from "../theme/TextStyle";
 import type { ViewContext } from "../ViewContext";
@@ -47,6 +48,7 @@ function Circle(p: { color: Argb; selected: boolean; onTap: () => void; label: s
 }
 
 function Picker(p: { title: string; scope: DialogScope; onPick: (state: PickerState) => void }) {
+  useAppSize();
   const [state, setState] = useState(pickerStart);
   const change = (next: PickerState) => {
     setState(next);

@@ -1,6 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { currentLocale, i18n } from "../../app/l10n/texts";
 import { AppFontFaces } from "./AppFontFaces";
 import { AppSize } from "./AppSize";
 import { AppTheme } from "./AppTheme";
@@ -18,7 +19,15 @@ const fixedBox = {
   zIndex: -1,
 } as const;
 
-/** Redraws the calling view when the screen metrics change; answers the sizes. */
+function subscribeLanguage(listener: () => void): () => void {
+  i18n.on("languageChanged", listener);
+  return () => i18n.off("languageChanged", listener);
+}
+
+/**
+ * Redraws the calling view when the screen metrics or the interface language change; answers the
+ * sizes. Every kit control calls it, so texts and sizes follow both.
+ */
 export function useAppSize(): AppSize {
   const size = AppSize.instance();
   useSyncExternalStore(
@@ -26,6 +35,7 @@ export function useAppSize(): AppSize {
     () => size.version,
     () => size.version,
   );
+  useSyncExternalStore(subscribeLanguage, currentLocale, currentLocale);
   return size;
 }
 

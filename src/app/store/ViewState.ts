@@ -1,0 +1,10 @@
+/** The request state of a screen that waits for one answer (password recovery). */
+export enum ViewState {
+  none = "none",
+  loading = "loading",
+  success = "success",
+}
+
+export function viewStateText(state: ViewState): string {
+  return `ViewState.${state}`;
+}
