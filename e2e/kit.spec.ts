@@ -22,6 +22,9 @@ test("draws the gallery in the house theme", async ({ page }, testInfo) => {
 });
 
 test("a snack bar reports at the bottom and leaves by itself", async ({ page }, testInfo) => {
+  // The page's clock is driven by the test, so the bar's four seconds pass at once.
+  await page.clock.install();
+  await page.reload();
   await page.getByTestId("snack-error").click();
   const bar = page.getByTestId("snack-bar");
   await expect(bar).toContainText("Payment declined");
@@ -29,7 +32,10 @@ test("a snack bar reports at the bottom and leaves by itself", async ({ page }, 
   const viewport = page.viewportSize()!;
   expect(Math.round(box!.y + box!.height)).toBeGreaterThanOrEqual(viewport.height - 1);
   await page.screenshot({ path: testInfo.outputPath("kit-snack-bar.png") });
-  await expect(bar).toBeHidden({ timeout: 6000 });
+  await page.clock.runFor(3_500);
+  await expect(bar).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(bar).toBeHidden();
 });
 
 test("the keypad types an amount in hundredths and hands it over", async ({ page }, testInfo) => {
