@@ -38,6 +38,11 @@ export interface PosLinkPort {
    * of the signer rejects with a `PosLinkFailure` carrying its message.
    */
   emitPending(args: { auth: EmitPendingAuth }): Promise<string>;
+  /**
+   * Has the offline signer load the signing certificate at `urlCertificate` (a path on the
+   * device); true once loaded. A failure rejects with a `PosLinkFailure`.
+   */
+  loadSignature(args: { urlCertificate: string }): Promise<boolean>;
 }
 
 declare module "./Platform" {

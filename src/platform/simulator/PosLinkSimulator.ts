@@ -17,6 +17,9 @@ export class PosLinkSimulator implements PosLinkPort {
   /** Documents the "sent" answer reports. */
   pendingDocuments = 1;
   readonly emitPendingCalls: { auth: EmitPendingAuth }[] = [];
+  /** Whether the signer accepts the certificates it is asked to load. */
+  loadSignatureReply: "loaded" | "failure" = "loaded";
+  readonly loadSignatureCalls: { urlCertificate: string }[] = [];
 
   constructor(reply: EmitPendingReply = "nothingPending") {
     this.emitPendingReply = reply;
@@ -34,5 +37,11 @@ export class PosLinkSimulator implements PosLinkPort {
       default:
         throw new PosLinkFailure(this.failureMessage);
     }
+  }
+
+  async loadSignature(args: { urlCertificate: string }): Promise<boolean> {
+    this.loadSignatureCalls.push({ urlCertificate: args.urlCertificate });
+    if (this.loadSignatureReply === "failure") throw new PosLinkFailure("No se pudo cargar el certificado");
+    return true;
   }
 }
