@@ -10,7 +10,9 @@ import { MemorySecureStore } from "./MemorySecureStore";
 import { NodeAppExit } from "./NodeAppExit";
 import { NodeAppFiles } from "./NodeAppFiles";
 import { NodeAppHost } from "./NodeAppHost";
+import { nodeBcrypt } from "./NodeBcrypt";
 import { NodeConnectivity } from "./NodeConnectivity";
+import { nodeJsonParser } from "./NodeJsonParser";
 import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
 import { nodeWebSocketPort } from "./NodeWebSocketPort";
@@ -35,8 +37,10 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     preferences: new MemoryKeyValue(),
     connectivity: new NodeConnectivity(),
     networkTools: new NodeNetworkTools(),
+    jsonParser: nodeJsonParser,
     appHost: new NodeAppHost(),
     appFiles: new NodeAppFiles(),
     appExit: new NodeAppExit(),
+    bcrypt: nodeBcrypt,
   });
 }

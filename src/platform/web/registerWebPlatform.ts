@@ -8,7 +8,9 @@ import { webSqlitePorts } from "./sqlite/webSqlitePorts";
 import { WebAppExit } from "./WebAppExit";
 import { WebAppFiles } from "./WebAppFiles";
 import { WebAppHost } from "./WebAppHost";
+import { createWebBcrypt } from "./WebBcrypt";
 import { WebConnectivity } from "./WebConnectivity";
+import { webJsonParser } from "./WebJsonParser";
 import { WebSecureStore } from "./WebSecureStore";
 import { webWebSocketPort } from "./WebWebSocketPort";
 
@@ -23,5 +25,7 @@ export async function registerWebPlatform(): Promise<void> {
     appHost: new WebAppHost(),
     appFiles: new WebAppFiles(),
     appExit: new WebAppExit(),
+    jsonParser: webJsonParser,
+    bcrypt: createWebBcrypt(),
   });
 }

@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import {
+  BcryptWorkerPool,
+  type HashAnswer,
+  type HashRequest,
+  type HashWorker,
+  workersFor,
+} from "./BcryptWorkerPool";
+
+// The pool's scheduling, with stand-in workers that answer on the next turn of the event loop.
+
+class FakeWorker implements HashWorker {
+  onmessage: ((event: MessageEvent<HashAnswer>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  constructor(
+    private readonly farm: Farm,
+    private readonly crashOn?: string,
+  ) {}
+  postMessage(message: HashRequest): void {
+    this.farm.running++;
+    this.farm.peak = Math.max(this.farm.peak, this.farm.running);
+    setTimeout(() => {
+      this.farm.running--;
+      if (message.setting === this.crashOn) {
+        this.onerror?.({ message: "out of memory" } as ErrorEvent);
+        return;
+      }
+      this.onmessage?.({
+        data: { id: message.id, hash: `${message.setting}:${message.pin}` },
+      } as MessageEvent);
+    }, 1);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+class Farm {
+  running = 0;
+  peak = 0;
+  spawned: FakeWorker[] = [];
+  crashOn: string | undefined;
+  spawn = (): HashWorker => {
+    const worker = new FakeWorker(this, this.crashOn);
+    this.spawned.push(worker);
+    return worker;
+  };
+}
+
+const settings = (n: number) => Array.from({ length: n }, (_, i) => `s${i}`);
+
+describe("workersFor", () => {
+  it.each([
+    [1, 15, 1],
+    [15, 15, 15],
+    [16, 15, 16],
+    [50, 15, 17],
+    [100, 15, 17],
+    [29, 15, 29],
+    [31, 15, 16],
+    [50, 4, 5],
+    [3, 0, 1],
+  ])("%i hashes on %i cores run on %i workers", (tasks, cores, workers) => {
+    expect(workersFor(tasks, cores)).toBe(workers);
+  });
+});
+
+describe("BcryptWorkerPool", () => {
+  it("answers the hashes in the order of the settings, side by side", async () => {
+    const farm = new Farm();
+    const pool = new BcryptWorkerPool(farm.spawn, 15);
+    const hashes = await pool.hashAll("42", settings(50));
+    expect(hashes).toEqual(settings(50).map((s) => `${s}:42`));
+    expect(farm.peak).toBe(17);
+    // back to one worker per core once idle
+    expect(pool.size).toBe(15);
+    expect(farm.spawned.filter((w) => w.terminated)).toHaveLength(2);
+  });
+
+  it("uses one worker for a shop whose hashes share one salt", async () => {
+    const farm = new Farm();
+    const pool = new BcryptWorkerPool(farm.spawn, 8);
+    expect(await pool.hashAll("1", ["only"])).toEqual(["only:1"]);
+    expect(farm.spawned).toHaveLength(1);
+  });
+
+  it("fails the check whose worker died and serves the next one with a new worker", async () => {
+    const farm = new Farm();
+    const pool = new BcryptWorkerPool(farm.spawn, 2);
+    farm.crashOn = "s1";
+    await expect(pool.hashAll("1", settings(3))).rejects.toThrow(/out of memory/);
+    farm.crashOn = undefined;
+    expect(await pool.hashAll("2", settings(2))).toEqual(["s0:2", "s1:2"]);
+  });
+
+  it("starts one worker per core when asked to get ready", () => {
+    const farm = new Farm();
+    const pool = new BcryptWorkerPool(farm.spawn, 6);
+    pool.prepare();
+    pool.prepare();
+    expect(farm.spawned).toHaveLength(6);
+  });
+});

@@ -1,0 +1,134 @@
+// Browser target of the bcrypt port: a pool of module workers, each hashing one PIN at a time.
+// A check against employees with different salts needs one hash per salt; the pool runs them
+// side by side so the check costs about (hashes / cores) hashes instead of one per employee. It
+// gives up the warm single worker of a one-salt shop for nothing: one hash still runs on one worker.
+import type { BcryptPort } from "../BcryptPort";
+
+export interface HashRequest {
+  id: number;
+  pin: string;
+  setting: string;
+}
+
+export interface HashAnswer {
+  id: number;
+  hash?: string;
+  error?: string;
+}
+
+/** What the pool needs of a worker; the browser's `Worker` has this shape. */
+export interface HashWorker {
+  postMessage(message: HashRequest): void;
+  onmessage: ((event: MessageEvent<HashAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+/**
+ * How many workers `tasks` equal hashes should run on, given `cores`. Up to one per core, each
+ * core busy the whole time is the best there is; past that, a few more workers than cores let
+ * the last round share all cores instead of leaving most of them idle (50 hashes on 15 cores: 17
+ * workers take 50/15 hash times, 15 workers take 4). Never more than twice the cores.
+ */
+export function workersFor(tasks: number, cores: number): number {
+  const c = Math.max(1, Math.floor(cores));
+  if (tasks <= c) return Math.max(1, tasks);
+  const rounds = Math.floor(tasks / c);
+  return Math.min(2 * c, Math.ceil(tasks / rounds));
+}
+
+interface Task {
+  id: number;
+  pin: string;
+  setting: string;
+  resolve(hash: string): void;
+  reject(error: Error): void;
+}
+
+interface Slot {
+  worker: HashWorker;
+  task: Task | null;
+}
+
+export class BcryptWorkerPool implements BcryptPort {
+  private readonly slots: Slot[] = [];
+  private readonly queue: Task[] = [];
+  private nextId = 1;
+
+  constructor(
+    private readonly spawn: () => HashWorker,
+    private readonly cores: number,
+  ) {}
+
+  /** Workers alive now (tests). */
+  get size(): number {
+    return this.slots.length;
+  }
+
+  prepare(): void {
+    while (this.slots.length < Math.max(1, Math.floor(this.cores))) this.addSlot();
+  }
+
+  hashAll(pin: string, settings: readonly string[]): Promise<string[]> {
+    const hashes = settings.map(
+      (setting) =>
+        new Promise<string>((resolve, reject) => {
+          this.queue.push({ id: this.nextId++, pin, setting, resolve, reject });
+        }),
+    );
+    // the pool is sized when work arrives; as it drains, the workers it has take the rest
+    const running = this.slots.filter((s) => s.task !== null).length;
+    const wanted = workersFor(running + this.queue.length, this.cores);
+    while (this.slots.length < wanted) this.addSlot();
+    this.dispatch();
+    return Promise.all(hashes);
+  }
+
+  private dispatch(): void {
+    for (const slot of this.slots) {
+      if (this.queue.length === 0) break;
+      if (slot.task === null) this.run(slot, this.queue.shift()!);
+    }
+    if (this.queue.length === 0 && this.slots.every((s) => s.task === null)) this.trim();
+  }
+
+  private run(slot: Slot, task: Task): void {
+    slot.task = task;
+    slot.worker.postMessage({ id: task.id, pin: task.pin, setting: task.setting });
+  }
+
+  private addSlot(): Slot {
+    const slot: Slot = { worker: this.spawn(), task: null };
+    slot.worker.onmessage = (event) => this.settle(slot, event.data);
+    slot.worker.onerror = (event) => this.fail(slot, new Error(`bcrypt worker failed: ${event.message}`));
+    this.slots.push(slot);
+    return slot;
+  }
+
+  private settle(slot: Slot, answer: HashAnswer): void {
+    const task = slot.task;
+    if (task === null || task.id !== answer.id) return;
+    slot.task = null;
+    if (typeof answer.hash === "string") task.resolve(answer.hash);
+    else task.reject(new Error(answer.error ?? "bcrypt failed"));
+    this.dispatch();
+  }
+
+  /** A worker that died takes its hash with it; the pool goes on with a new one. */
+  private fail(slot: Slot, error: Error): void {
+    const at = this.slots.indexOf(slot);
+    if (at >= 0) this.slots.splice(at, 1);
+    slot.worker.terminate();
+    const task = slot.task;
+    slot.task = null;
+    task?.reject(error);
+    if (this.queue.length > 0 && this.slots.length === 0) this.addSlot();
+    this.dispatch();
+  }
+
+  /** Idle again: the workers added past one per core go. */
+  private trim(): void {
+    const keep = Math.max(1, Math.floor(this.cores));
+    while (this.slots.length > keep) this.slots.pop()!.worker.terminate();
+  }
+}

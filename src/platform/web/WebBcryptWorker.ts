@@ -1,0 +1,17 @@
+// The module worker of the browser's bcrypt pool: one hash per message, answered by id.
+import bcrypt from "bcryptjs";
+import type { HashAnswer, HashRequest } from "./BcryptWorkerPool";
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<HashRequest>) => void) | null;
+  postMessage(message: HashAnswer): void;
+};
+
+scope.onmessage = (event) => {
+  const { id, pin, setting } = event.data;
+  try {
+    scope.postMessage({ id, hash: bcrypt.hashSync(pin, setting) });
+  } catch (e) {
+    scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
+  }
+};
