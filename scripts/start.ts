@@ -1,0 +1,187 @@
+// `npm start`: runs the terminal on this machine. It starts the stand-ins of the external systems on
+// loopback (the back end and the notification service), the device bridge, and the Vite dev server
+// with the terminal's server settings pointed at those stand-ins, then prints the address to open.
+// Ctrl-C stops everything. The browser tests start the terminal the same way (playwright.config.ts).
+//
+//   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700
+//   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
+import { randomBytes } from "node:crypto";
+import process from "node:process";
+import { pathToFileURL } from "node:url";
+import { createServer, loadEnv, type Plugin, type ViteDevServer } from "vite";
+import { type RunningBridge, startBridge } from "../bridge/BridgeServer";
+import { type Backend, startBackend } from "../peers/backend/BackendServer";
+import { cliFlags } from "../peers/common/cli";
+import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
+import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
+
+const HOST = "127.0.0.1";
+
+export interface StartOptions {
+  /** Port of the terminal's page (Vite). */
+  appPort: number;
+  /** Ports of the stand-ins; 0 picks free ones. */
+  backendPort: number;
+  notifyPort: number;
+  bridgePort: number;
+  /** Lines for the operator; silent when absent. */
+  log?: (line: string) => void;
+}
+
+/** Where the stand-ins of a running terminal listen (served to the browser tests). */
+export interface StandInAddresses {
+  app: string;
+  backend: string;
+  notification: string;
+  bridge: string;
+}
+
+export interface RunningTerminal {
+  readonly addresses: StandInAddresses;
+  close(): Promise<void>;
+}
+
+/** The stand-in addresses answer here, on the terminal's own origin. */
+export const STAND_INS_PATH = "/__velmora/stand-ins";
+
+/** A setting from the environment or the .env files, else a random value for this run only. */
+function secret(env: Record<string, string>, name: string, bytes: number): string {
+  const value = env[name];
+  return value !== undefined && value !== "" ? value : randomBytes(bytes).toString("base64url");
+}
+
+function standInsEndpoint(addresses: () => StandInAddresses): Plugin {
+  return {
+    name: "velmora-stand-ins",
+    configureServer(server) {
+      server.middlewares.use(STAND_INS_PATH, (_req, res) => {
+        res.setHeader("Content-Type", "application/json");
+        res.end(JSON.stringify(addresses()));
+      });
+    },
+  };
+}
+
+export async function startTerminal(options: StartOptions): Promise<RunningTerminal> {
+  const log = options.log ?? (() => undefined);
+  const appOrigin = `http://${HOST}:${options.appPort}`;
+  const origins = [appOrigin, `http://localhost:${options.appPort}`];
+  // The service account and the notification key must agree between the terminal and the stand-ins.
+  const env = { ...loadEnv("development", process.cwd(), ""), ...definedEnv() };
+  const apiUser = env.VITE_API_USER || "terminal@example.test";
+  const apiPassword = secret(env, "VITE_API_PASSWORD", 18);
+  const signingKey = secret(env, "VITE_NOTIFY_SIGNING_KEY", 32);
+
+  const closers: (() => Promise<unknown>)[] = [];
+  const close = async () => {
+    for (const stop of closers.reverse()) await stop().catch(() => undefined);
+  };
+  try {
+    const backend: Backend = await startBackend({
+      port: options.backendPort,
+      host: HOST,
+      serviceUser: apiUser,
+      servicePassword: apiPassword,
+      corsOrigins: origins,
+    });
+    closers.push(() => backend.close());
+    const notification: NotificationStandIn = await startNotificationServer({
+      port: options.notifyPort,
+      host: HOST,
+      signingKey,
+      corsOrigins: origins,
+    });
+    closers.push(() => notification.close());
+    const bridge: RunningBridge = await startBridge({
+      port: options.bridgePort,
+      allowedOrigins: origins,
+      networkTools: new NodeNetworkTools(),
+      log: (line) => log(`[bridge] ${line}`),
+    });
+    closers.push(() => bridge.close());
+
+    const terminalEnv: Record<string, string> = {
+      VITE_API_URL_PRO: backend.url,
+      VITE_API_URL_DEV: backend.url,
+      // the table server is part of the back-end stand-in
+      VITE_TABLE_SERVER_URL_PRO: backend.url,
+      VITE_TABLE_SERVER_URL_DEV: backend.url,
+      VITE_NOTIFY_URL_PRO: notification.url,
+      VITE_NOTIFY_URL_DEV: notification.url,
+      VITE_API_USER: apiUser,
+      VITE_API_PASSWORD: apiPassword,
+      VITE_NOTIFY_SIGNING_KEY: signingKey,
+      VITE_BRIDGE_URL: bridge.url,
+    };
+    // Vite hands VITE_* variables of its own process to the page it builds.
+    Object.assign(process.env, terminalEnv);
+
+    const addresses: StandInAddresses = {
+      app: appOrigin,
+      backend: backend.url,
+      notification: notification.url,
+      bridge: bridge.url,
+    };
+    const vite: ViteDevServer = await createServer({
+      logLevel: "warn",
+      server: { host: HOST, port: options.appPort, strictPort: true },
+      plugins: [standInsEndpoint(() => addresses)],
+    });
+    closers.push(() => vite.close());
+    await vite.listen();
+    return { addresses, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** The variables of this process that have a value. */
+function definedEnv(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(process.env))
+    if (value !== undefined && value !== "") out[key] = value;
+  return out;
+}
+
+function port(text: string | undefined, fallback: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`Not a port number: ${text}`);
+  return value;
+}
+
+async function run(): Promise<void> {
+  const flags = cliFlags(process.argv.slice(2));
+  const standInPorts = flags["stand-in-ports"];
+  const terminal = await startTerminal({
+    appPort: port(flags.port, 5173),
+    backendPort: port(flags["backend-port"] ?? standInPorts, 8787),
+    notifyPort: port(flags["notify-port"] ?? standInPorts, 8789),
+    bridgePort: port(flags["bridge-port"] ?? standInPorts, 8700),
+    log: (line) => console.log(line),
+  });
+  const a = terminal.addresses;
+  console.log(`Back-end stand-in       ${a.backend}`);
+  console.log(`Notification stand-in   ${a.notification}`);
+  console.log(`Device bridge           ${a.bridge}`);
+  console.log("");
+  console.log(`  The terminal is running: open ${a.app}/ in Chromium (phone or tablet size, portrait).`);
+  console.log("  Ctrl-C stops everything.");
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void terminal.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,143 @@
+import Button from "@mui/material/Button";
+import Paper from "@mui/material/Paper";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useSelector } from "react-redux";
+import { AppText } from "../kit/text/AppText";
+import { useAppSize } from "../kit/theme/AppSizeScope";
+import { css } from "../kit/theme/argb";
+import { ThemeColors } from "../kit/theme/ThemeColors";
+import { useViewContext } from "../kit/ViewContext";
+import type { AppState } from "./store/AppState";
+import {
+  cardDate,
+  cardTexts,
+  onNotificationStoreChange,
+  type SnackBarCard,
+  stackLayout,
+  TopCenterSnackBarManager,
+  VISIBLE_CARDS,
+} from "./TopCenterSnackBarManager";
+import { topSnackBarTexts } from "./TopCenterSnackBarManagerTexts";
+
+const STACK_MAX_HEIGHT = 500;
+const BAR_HEIGHT = 5;
+
+function useManager(): void {
+  useSyncExternalStore(
+    TopCenterSnackBarManager.subscribe,
+    () => TopCenterSnackBarManager.snacks,
+    () => TopCenterSnackBarManager.snacks,
+  );
+}
+
+function Card({ card, compact }: { card: SnackBarCard; compact: boolean }) {
+  const c = ThemeColors.instance();
+  const { title, state } = cardTexts(card.content);
+  const { day, time } = cardDate(card.content.date);
+  const buttons = (
+    <div style={{ display: "flex", flexDirection: compact ? "column" : "row", gap: 8, marginTop: 8 }}>
+      <Button
+        variant="contained"
+        fullWidth={compact}
+        onClick={() => TopCenterSnackBarManager.openPrintQueue(card.key)}
+        sx={{ textTransform: "none", flex: compact ? undefined : 1 }}
+      >
+        {topSnackBarTexts.printQueue}
+      </Button>
+      <Button
+        variant="outlined"
+        fullWidth={compact}
+        onClick={() => TopCenterSnackBarManager.close(card.key)}
+        sx={{ textTransform: "none", flex: compact ? undefined : 1 }}
+      >
+        {topSnackBarTexts.close}
+      </Button>
+    </div>
+  );
+  return (
+    <Paper elevation={6} data-testid="print-failure-card" sx={{ overflow: "hidden", borderRadius: 2 }}>
+      <div style={{ padding: "12px 16px 8px" }}>
+        <AppText text={title} bold medium />
+        <div style={{ marginTop: 4 }}>
+          <AppText text={state} color={c.danger} />
+        </div>
+        <div style={{ marginTop: 4 }}>
+          <AppText text={`${topSnackBarTexts.date}: ${day}`} small />
+          {time !== null ? (
+            <div>
+              <AppText text={time} small />
+            </div>
+          ) : null}
+        </div>
+        {buttons}
+      </div>
+      <div
+        style={{
+          height: BAR_HEIGHT,
+          background: css(c.primary),
+          transformOrigin: "left",
+          animation: `velmora-card-bar ${TopCenterSnackBarManager.duration}ms linear forwards`,
+        }}
+      />
+    </Paper>
+  );
+}
+
+/** The stack of print-failure cards, above every page; mounted once by the root view. */
+export function TopCenterSnackBarHost() {
+  useManager();
+  const size = useAppSize();
+  const scroller = useRef<HTMLDivElement>(null);
+  const generation = TopCenterSnackBarManager.overlayGeneration;
+
+  // a stack that comes on screen starts at its newest card
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the stack is created
+  useEffect(() => {
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [generation]);
+
+  if (!TopCenterSnackBarManager.isOverlayShown) return null;
+  const layout = stackLayout(size.width);
+  const cards = TopCenterSnackBarManager.snacks;
+  return (
+    <div
+      data-testid="top-snack-bars"
+      style={{
+        position: "fixed",
+        top: `calc(env(safe-area-inset-top) + ${layout.top}px)`,
+        left: "50%",
+        transform: "translateX(-50%)",
+        width: `${layout.widthPercent}%`,
+        zIndex: 1500,
+      }}
+    >
+      <style>
+        {"@keyframes velmora-card-bar { from { transform: scaleX(1); } to { transform: scaleX(0); } }"}
+      </style>
+      <div
+        ref={scroller}
+        style={{
+          maxHeight: STACK_MAX_HEIGHT,
+          overflowY: cards.length > VISIBLE_CARDS ? "scroll" : "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: 8,
+        }}
+      >
+        {cards.slice(0, VISIBLE_CARDS).map((card) => (
+          <Card key={card.key} card={card} compact={layout.compact} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Turns every print failure raised in the state store into a card. Draws nothing. */
+export function GlobalNotificationWidget() {
+  const state = useSelector((s: AppState) => s);
+  const context = useViewContext();
+  useEffect(() => {
+    onNotificationStoreChange(state.reduxDto, context);
+  }, [state, context]);
+  return null;
+}

@@ -1,0 +1,83 @@
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { dialogStore } from "../../kit/dialogs/dialogStore";
+import { baseViewAllowsBack } from "../../kit/layouts/AppBaseView";
+import { hasPlatformPort, platformPort } from "../../platform/Platform";
+import { Utility } from "../../utils/Utility";
+import { GlobalData } from "../GlobalData";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { rootNavigatorKey } from "./NavigatorKey";
+import type { NavigatorStack, PageRoute } from "./NavigatorStack";
+import { RouteNotAvailableView } from "./RouteNotAvailableView";
+import { RouteContext } from "./RouteScope";
+
+/** Draws the screen of a route; it reads its arguments from the route (`useRouteArguments`). */
+export type RouteBuilder = (route: PageRoute) => ReactNode;
+
+/**
+ * A system back gesture: it closes the dialog on top; else, on a screen that may be left this way,
+ * it pops the page. It never leaves the application.
+ */
+export function handleSystemBack(nav: NavigatorStack = rootNavigatorKey.currentState): void {
+  if (dialogStore.back()) return;
+  if (nav.canPop() && baseViewAllowsBack()) nav.pop();
+}
+
+/** Every page is drawn again when the development banner's counter changes. */
+function DevBannerPage({ children }: { children: ReactNode }) {
+  useSyncExternalStore(
+    GlobalData.onDevBannerKeyChange,
+    () => GlobalData.devBannerKey,
+    () => GlobalData.devBannerKey,
+  );
+  return <>{Utility.overlayDevBanner(children ?? <div />, GlobalData.env)}</>;
+}
+
+function Page({
+  route,
+  builder,
+  current,
+}: {
+  route: PageRoute;
+  builder: RouteBuilder | undefined;
+  current: boolean;
+}) {
+  return (
+    <div
+      data-route={route.name}
+      data-current={current ? "true" : "false"}
+      hidden={!current}
+      inert={!current}
+      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+    >
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>
+          <DevBannerPage>
+            {builder ? builder(route) : <RouteNotAvailableView name={route.name} />}
+          </DevBannerPage>
+        </ErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** The root navigator: every route of the stack stays mounted; only the top one is shown. */
+export function RootNavigator({ routes }: { routes: ReadonlyMap<string, RouteBuilder> }) {
+  const nav = rootNavigatorKey.currentState;
+  useSyncExternalStore(
+    (listener) => nav.subscribe(listener),
+    () => nav.version,
+    () => nav.version,
+  );
+  useEffect(() => {
+    if (!hasPlatformPort("appHost")) return;
+    return platformPort("appHost").onBack(() => handleSystemBack());
+  }, []);
+  const current = nav.current;
+  return (
+    <div data-testid="root-navigator" style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+      {nav.routes.map((route) => (
+        <Page key={route.key} route={route} builder={routes.get(route.name)} current={route === current} />
+      ))}
+    </div>
+  );
+}
