@@ -30,8 +30,9 @@ export default defineConfig({
     },
     trace: "retain-on-failure",
   },
+  // The terminal as `npm start` runs it: the stand-ins on free loopback ports and the dev server.
   webServer: {
-    command: `npx vite --port ${PORT} --strictPort`,
+    command: `npx tsx scripts/start.ts --port ${PORT} --stand-in-ports 0`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -1,0 +1,36 @@
+// Shared helpers of the browser journeys: the stand-ins started with the terminal by the
+// Playwright web server (scripts/start.ts), and what the terminal prints to the console.
+import type { ConsoleMessage, Page } from "@playwright/test";
+import { STAND_INS_PATH, type StandInAddresses } from "../../scripts/start";
+
+export type { StandInAddresses };
+
+/** Where the stand-ins of the running terminal listen. */
+export async function standInAddresses(baseURL: string): Promise<StandInAddresses> {
+  const answer = await fetch(new URL(STAND_INS_PATH, baseURL));
+  if (!answer.ok) throw new Error(`The terminal was not started by scripts/start.ts (${answer.status})`);
+  return (await answer.json()) as StandInAddresses;
+}
+
+/** Collects the console lines of a page from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message: ConsoleMessage) => lines.push(message.text()));
+  return lines;
+}
+
+/** The name of the route on top of the terminal's navigator. */
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route][data-current="true"]').getAttribute("data-route");
+}
+
+/** Stores preferences before the terminal's page runs, as a set-up terminal would have them. */
+export async function givenPreferences(
+  page: Page,
+  values: Record<string, string | number | boolean>,
+): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`velmora.${key}`, JSON.stringify(value));
+  }, values);
+}
