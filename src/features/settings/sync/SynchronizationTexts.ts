@@ -1,0 +1,5 @@
+import { defineTexts } from "../../../app/l10n/texts";
+
+export const synchronizationTexts = defineTexts("synchronization", {
+  title: ["Synchronization", "Sincronización"],
+});
