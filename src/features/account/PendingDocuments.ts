@@ -1,0 +1,56 @@
+import { DataJob } from "../../api/sync/DataJob";
+import { DataJobSync } from "../../api/sync/DataJobSync";
+import { Log } from "../../app/Log";
+import { SqliteDB } from "../../data/db/SqliteDB";
+import { CashInOutRepositoryImp } from "../cash-in-out/CashInOutRepositoryImp";
+
+const TAG = "PendingDocuments";
+
+/** The documents recorded on this terminal that the back end has not received yet. */
+export interface PendingDocumentsSource {
+  /** Sales and returns, closed shifts and cash movements waiting for their upload. */
+  count(): Promise<number>;
+  /** One upload run of each kind, awaited. */
+  upload(): Promise<void>;
+}
+
+export const terminalDocuments: PendingDocumentsSource = {
+  async count() {
+    if (SqliteDB.database === null) return 0;
+    const sync = new DataJobSync();
+    const sales = await sync.getTransactions();
+    const shifts = await sync.getUnsynchronizedShift();
+    const cash = await new CashInOutRepositoryImp().getPending();
+    return sales.length + shifts.length + (cash.data?.length ?? 0);
+  },
+  async upload() {
+    const job = DataJob.new();
+    await job._onTimerUploadSales();
+    await job._onTimerUploadShifts();
+    await job._onTimerUploadCashInOut();
+  },
+};
+
+/** Asked before a wipe that would lose documents: true goes on. */
+export type ConfirmLoss = (documents: number) => Promise<boolean>;
+
+/**
+ * Wiping the terminal loses whatever it recorded and did not upload. Before a wipe the pending
+ * documents are uploaded once more; when some remain the user decides, knowing how many.
+ * Answers whether the wipe may go on.
+ */
+export async function mayWipeTerminal(
+  confirmLoss: ConfirmLoss,
+  source: PendingDocumentsSource = terminalDocuments,
+): Promise<boolean> {
+  if ((await source.count()) === 0) return true;
+  try {
+    await source.upload();
+  } catch (e) {
+    Log.e(TAG, `upload before wipe - Error: ${String(e)}`, { st: e });
+  }
+  const remaining = await source.count();
+  if (remaining === 0) return true;
+  Log.w(TAG, `${remaining} documents not uploaded before a wipe`);
+  return confirmLoss(remaining);
+}

@@ -1,0 +1,6 @@
+import { defineTexts } from "../../../app/l10n/texts";
+
+export const terminalResetTexts = defineTexts("terminalReset", {
+  allDataDeleted: ["All data has been deleted", "Todos los datos han sido eliminados"],
+  errorDeletingData: ["Error deleting data", "Error al eliminar datos"],
+});
