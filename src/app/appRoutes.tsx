@@ -1,3 +1,4 @@
+import { SynchronizationView } from "../features/settings/sync/SynchronizationView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { RouteNames } from "./navigator/RouteNames";
 import { SplashView } from "./splash/SplashView";
@@ -8,6 +9,7 @@ export { type RouteName, RouteNames } from "./navigator/RouteNames";
 // order). A screen joins with one line here; a name without a screen shows "not available".
 export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   [RouteNames.splash, () => <SplashView />],
+  [RouteNames.synchronization, () => <SynchronizationView />],
 ]);
 
 /** The route the application opens on. */

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
+import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
 import { MemoryKeyValue } from "./MemoryKeyValue";
 import { MemorySecureStore } from "./MemorySecureStore";
@@ -42,5 +43,6 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     appFiles: new NodeAppFiles(),
     appExit: new NodeAppExit(),
     bcrypt: nodeBcrypt,
+    posLink: new PosLinkSimulator(),
   });
 }

@@ -1,6 +1,7 @@
 // Composition root for the browser: registers the web adapter of every port. main.tsx calls it
 // before the application starts.
 import { registerPlatform } from "../Platform";
+import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
 import { BridgeClient } from "./BridgeClient";
 import { BridgeNetworkTools } from "./BridgeNetworkTools";
 import { LocalStorageKeyValue } from "./LocalStorageKeyValue";
@@ -27,5 +28,6 @@ export async function registerWebPlatform(): Promise<void> {
     appExit: new WebAppExit(),
     jsonParser: webJsonParser,
     bcrypt: createWebBcrypt(),
+    posLink: new PosLinkSimulator(),
   });
 }
