@@ -6,7 +6,7 @@ import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import type { UploadShiftRequest } from "../requests/UploadShiftRequest";
 import type { UploadResult } from "./TransactionApiService";
-import { failureOfException, failureOfStatus, UploadFailure } from "./UploadFailure";
+import { failureOfException, failureOfStatus } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 const TAG = "ShiftApiService";
@@ -25,7 +25,7 @@ export class ShiftApiService extends ApiService {
         if (typeof message !== "string") throw new Error(`answer ${status} without a "message" text`);
         return AppResult.error({
           message: message === "" ? logText(answer) : message,
-          data: UploadFailure.refused,
+          data: failureOfStatus(status),
         });
       }
       return AppResult.error({ message: response.body, data: failureOfStatus(status) });

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import { AddTimeClockRequest } from "../requests/AddTimeClockRequest";
-import { failureOfException, UploadFailure } from "./UploadFailure";
+import { failureOfException, failureOfStatus, UploadFailure } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 const TAG = "TimeClockApiService";
@@ -39,7 +39,7 @@ export class TimeClockApiService extends ApiService {
         return AppResult.error({ message, data: UploadFailure.refused });
       }
       Log.e(TAG, `Error not handled: ${response.body}`, { moduleTypeId: PUNCH_MODULE });
-      return AppResult.error({ message: texts.timeClockUnhandled, data: UploadFailure.refused });
+      return AppResult.error({ message: texts.timeClockUnhandled, data: failureOfStatus(status) });
     } catch (e) {
       Log.e(TAG, `Error not handled: ${String(e)}`, { moduleTypeId: PUNCH_MODULE });
       return AppResult.error({ message: "", data: failureOfException(e) });

@@ -48,7 +48,7 @@ export class TransactionApiService extends ApiService {
         const message = isJsonMap(answer) ? answer.message : undefined;
         if (message === undefined || message === null) throw new Error(`answer ${status} without "message"`);
         const text = message === "" ? logText(answer) : JSON.stringify(message);
-        return AppResult.error({ message: text, data: UploadFailure.refused });
+        return AppResult.error({ message: text, data: failureOfStatus(status) });
       }
       return AppResult.error({ message: response.body, data: failureOfStatus(status) });
     } catch (e) {

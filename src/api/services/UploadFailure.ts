@@ -12,8 +12,11 @@ export enum UploadFailure {
   unreachable = "unreachable",
 }
 
-/** Answers of a gateway or proxy whose service is away; any other status concerns the request. */
-const SERVICE_AWAY = new Set([502, 503, 504]);
+/**
+ * Answers that concern every document alike: the terminal's session refused even after a new
+ * token (401), or a gateway whose service is away. Any other status concerns the request.
+ */
+const SERVICE_AWAY = new Set([401, 502, 503, 504]);
 
 export function failureOfStatus(status: number): UploadFailure {
   return SERVICE_AWAY.has(status) ? UploadFailure.unreachable : UploadFailure.refused;

@@ -46,7 +46,7 @@ export function catalogueAnswer(
     const empty = message === undefined || message === null || message === "";
     return AppResult.error({
       message: empty ? logText(answer) : JSON.stringify(message),
-      data: UploadFailure.refused,
+      data: failureOfStatus(status),
     });
   }
   return AppResult.error({ message: response.body, data: failureOfStatus(status) });

@@ -155,6 +155,7 @@ describe("TransactionApiService.upload answers", () => {
   it.each([
     [422, { success: false, message: "Duplicated" }, '"Duplicated"', UploadFailure.refused],
     [404, { success: false, message: "" }, "{success: false, message: }", UploadFailure.refused],
+    [401, { success: false, message: "Unauthorized" }, '"Unauthorized"', UploadFailure.unreachable],
     [500, "Internal failure", "Internal failure", UploadFailure.refused],
     [503, "Service away", "Service away", UploadFailure.unreachable],
   ])("status %s answers %j as the error %s", async (status, body, message, failure) => {

@@ -1,4 +1,5 @@
 import { GlobalData } from "../../app/GlobalData";
+import { DataJobDownload } from "./DataJobDownload";
 import { JobGate } from "./JobGate";
 import { OfflineCatalogueUpload } from "./OfflineCatalogueUpload";
 
@@ -118,5 +119,5 @@ function isAskedFor(showProgress: boolean, checkDate: boolean): boolean {
 }
 
 function defaultDownloads(): SyncDownloads {
-  throw new Error("The download runs are not wired yet");
+  return new DataJobDownload();
 }
