@@ -18,6 +18,9 @@ export interface AppSettings {
   apiPassword: string;
   /** Shared HS256 key of the notification service, used as its UTF-8 bytes. */
   notifySigningKey: string;
+  /** The back office on the web, production and development (empty: the back end's origin). */
+  backOfficeUrlPro: string;
+  backOfficeUrlDev: string;
 }
 
 const ENV_NAMES: Record<keyof AppSettings, string> = {
@@ -30,6 +33,8 @@ const ENV_NAMES: Record<keyof AppSettings, string> = {
   apiUser: "VITE_API_USER",
   apiPassword: "VITE_API_PASSWORD",
   notifySigningKey: "VITE_NOTIFY_SIGNING_KEY",
+  backOfficeUrlPro: "VITE_BACK_OFFICE_URL_PRO",
+  backOfficeUrlDev: "VITE_BACK_OFFICE_URL_DEV",
 };
 
 function buildEnv(): Record<string, unknown> {
