@@ -131,6 +131,19 @@ describe("sales run", () => {
     expect(await syncFlags(world.db)).toEqual({ "1001": 1, "1002": 1 });
   });
 
+  it("lets an upload asked for by hand wait for the timed run and then go again", async () => {
+    await storeSales("1001");
+    world.backend.fault("POST", PATH, { kind: "delay", ms: 30 }, 1);
+    const timed = drive(world, job._onTimerUploadSales());
+    await waitUntil(() => world.backend.requestsTo("POST", PATH).length === 1, 2_000, "the timed post");
+    await storeSales("1002");
+    await drive(world, job.uploadPendingDocuments());
+    await timed;
+
+    expect(await syncFlags(world.db)).toEqual({ "1001": 1, "1002": 1 });
+    expect(world.ledger.sales.repeats).toBe(0);
+  });
+
   it("skips a stored document that cannot be sent and goes on with the others", async () => {
     await storeSale(world.db, { number: "1001", json: "{not json" });
     const noTotal = saleDocument("1002").toJson();

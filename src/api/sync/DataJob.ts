@@ -192,6 +192,17 @@ export class DataJob {
     return OfflineCatalogueUpload.new().uploadPendingItemsAndCategories();
   }
 
+  /**
+   * One run of every upload now (sales and returns, closed shifts, cash movements), awaited: a run
+   * the timer started is waited for, and then each kind runs again, so that what is pending when
+   * this is called has had its try when it returns.
+   */
+  async uploadPendingDocuments(): Promise<void> {
+    await this.salesGate.runAfter(() => this.uploadSales());
+    await this.shiftsGate.runAfter(() => this.uploadShifts());
+    await this.cashGate.runAfter(() => this.uploadCashInOut());
+  }
+
   // Sales and returns
 
   /** One sales run, unless one is in progress. */
