@@ -94,8 +94,17 @@ function decodeObject(text: string, what: string): JsonMap {
   return decoded as JsonMap;
 }
 
+/** Work started and not waited for, per load; `whenLoaded` waits for it. */
+let inFlight: Promise<unknown>[] = [];
+
 /** Starts work nobody waits for; a failure goes to the program entry's last handler. */
 function started(work: Promise<unknown>): void {
+  const guarded = work.catch(reportUncaughtError);
+  inFlight.push(guarded);
+}
+
+/** Starts a device connection nobody waits for (it may take long); a failure goes to the last handler. */
+function detached(work: Promise<unknown>): void {
   work.catch(reportUncaughtError);
 }
 
@@ -194,7 +203,7 @@ export class SplashController extends BaseController {
     await SqliteDB.new().init();
     await this.loadInitData();
     SplashHooks.startDailyJobs(rootNavigatorKey);
-    started(SplashHooks.buildCustomerDisplayLink(Preferences.customerDisplayUrl));
+    detached(SplashHooks.buildCustomerDisplayLink(Preferences.customerDisplayUrl));
     GlobalData.devBannerKey = GlobalData.devBannerKey + 1;
   }
 
@@ -219,6 +228,7 @@ export class SplashController extends BaseController {
    * it; the steps marked "wait" finish before the next one starts, the others run on their own.
    */
   async loadInitData(): Promise<void> {
+    inFlight = [];
     await this.loadSync();
     started(this.loadServerInfo());
     this.companyLoad = this.loadCompanyInfo();
@@ -256,6 +266,15 @@ export class SplashController extends BaseController {
     this.startNotificationSocket();
     started(this.loadFePaOnline());
     started(this.loadPrintQueue());
+  }
+
+  /** Completes when every loader started by the last `loadInitData` has filled its cache. */
+  async whenLoaded(): Promise<void> {
+    while (inFlight.length > 0) {
+      const waiting = inFlight;
+      inFlight = [];
+      await Promise.all(waiting);
+    }
   }
 
   /** The reload after a data download wrote new master data. */
@@ -515,7 +534,7 @@ export class SplashController extends BaseController {
     if (pos.length === 0) return;
     const printer = pos[pos.length - 1];
     GlobalData.posPrinter = printer;
-    started(SplashHooks.reconnectReceiptPrinter(printer));
+    detached(SplashHooks.reconnectReceiptPrinter(printer));
   }
 
   async getOrderTypes(): Promise<void> {

@@ -109,7 +109,8 @@ afterEach(() => {
 describe("a fresh install", () => {
   it("loads the initial rows and empty records, and starts no notification socket", async () => {
     await ctrl().loadInitData();
-    await vi.waitFor(() => expect(GlobalData.appSetting.displayType).toBe("retail"));
+    await ctrl().whenLoaded();
+    expect(GlobalData.appSetting.displayType).toBe("retail");
 
     expect(GlobalData.listProducts).toEqual([]);
     expect(GlobalData.listCustomers).toEqual([]);

@@ -1,0 +1,106 @@
+// Start-up benchmark: the time of the start-up load (`loadInitData` until every cache is filled) on
+// a database of 20,000 products, 5,000 customers and 200 employees, against bare SELECTs of the
+// same rows on the same engine, in Node (better-sqlite3) and in Chromium (sqlite-wasm on OPFS).
+//   npm run bench:startup            (not part of npm test)
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import BetterSqlite3 from "better-sqlite3";
+import { createServer } from "vite";
+import { chromiumPath } from "../e2e/chromiumPath";
+import { Log } from "../src/app/Log";
+import { SqliteDB } from "../src/data/db/SqliteDB";
+import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
+import type { SqlStatement } from "../src/platform/sqlite/SqlitePort";
+import { COUNTS, fillDatabase } from "./startup/fill";
+import { measureStartup, type StartupRun } from "./startup/measure";
+
+const RUNS = 5;
+const TARGET = 1.5;
+
+async function benchNode(dir: string): Promise<StartupRun> {
+  Log.consoleEnabled = false;
+  registerNodePlatform({ documentsDir: dir });
+  await SqliteDB.new().init();
+  await fillDatabase(SqliteDB.database!);
+  const bare = new BetterSqlite3(join(dir, "velmora.db"), { readonly: true });
+  const prepared = new Map<string, BetterSqlite3.Statement>();
+  try {
+    return await measureStartup(async (statements: SqlStatement[]) => {
+      const start = performance.now();
+      for (const { sql, args } of statements) {
+        let st = prepared.get(sql);
+        if (st === undefined) {
+          st = bare.prepare(sql);
+          prepared.set(sql, st);
+        }
+        st.all(...args);
+      }
+      return performance.now() - start;
+    }, RUNS);
+  } finally {
+    bare.close();
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+async function benchBrowser(): Promise<StartupRun> {
+  const port = await freePort();
+  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  try {
+    const page = await browser.newPage();
+    page.on("pageerror", (e) => console.error("bench page:", e.message));
+    await page.goto(`http://127.0.0.1:${port}/bench/startup/page.html`);
+    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
+    return await page.evaluate((runs) => window.startupBench!.run(runs), RUNS);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function report(name: string, run: StartupRun): boolean {
+  const ratio = run.loadMs / run.bareMs;
+  const ok = ratio <= TARGET;
+  console.log(
+    `${name.padEnd(8)} loadInitData ${run.loadMs.toFixed(1).padStart(8)} ms   ` +
+      `bare SELECTs ${run.bareMs.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2)}   ` +
+      `(target <= ${TARGET.toFixed(1)}) ${ok ? "ok" : "MISSED"}   ` +
+      `[${run.statements} reads, ${run.products} products, ${run.customers} customers]`,
+  );
+  return ok;
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `Start-up load of ${COUNTS.products} products, ${COUNTS.customers} customers and ${COUNTS.employees} ` +
+      `employees, median of ${RUNS} runs after one warm-up:`,
+  );
+  const dir = mkdtempSync(join(tmpdir(), "velmora-startup-bench-"));
+  let ok: boolean;
+  try {
+    ok = report("node", await benchNode(dir));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  ok = report("browser", await benchBrowser()) && ok;
+  if (!ok) process.exitCode = 1;
+}
+
+await main();
