@@ -1,0 +1,49 @@
+import { DataJob } from "../../api/sync/DataJob";
+import { AppRoute } from "../../app/AppRoute";
+import { Log } from "../../app/Log";
+import { Preferences } from "../../app/Preferences";
+import type { ViewContext } from "../../kit/ViewContext";
+import { Home } from "../home/Home";
+import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";
+import { LoginUser } from "./LoginUser";
+
+/** The sign-in of employees by PIN; one for the whole process. */
+export class LoginController {
+  private static instance: LoginController | undefined;
+
+  private constructor(readonly loginUser: LoginUser = new LoginUser()) {}
+
+  static new(): LoginController {
+    LoginController.instance ??= new LoginController();
+    return LoginController.instance;
+  }
+
+  /** Signs in the active employee whose PIN this is; false when none. */
+  async validatePin(pin: string): Promise<boolean> {
+    const employee = await this.loginUser.validatePin(pin);
+    if (employee === undefined) return false;
+    Preferences.employeeId = employee.id;
+    Preferences.employeeName = employee.name;
+    return true;
+  }
+
+  /** (Re)starts the background synchronisation; a failure is logged only. */
+  initSync(): void {
+    try {
+      DataJob.startSync();
+    } catch (e) {
+      Log.e("LoginCtrl", `synDataJob() - ${String(e)}`);
+    }
+  }
+
+  /** The sale screen, through the shift screen when the open shift may not be used for selling. */
+  async goToInvoice(context: ViewContext): Promise<void> {
+    if (await Home.getTurn()) AppRoute.goToInvoice(context);
+    else AppRoute.goToOpenCloseShift(context, { redirectToInvoice: true });
+  }
+
+  /** The time clock's employee of this PIN (active or not), or an empty record. */
+  async validatePinTimeClock(pin: string): Promise<TimeClockEmployee | Record<string, never>> {
+    return (await LoginHooks.validatePinFilter(pin)) ?? {};
+  }
+}

@@ -1,0 +1,161 @@
+import type { AppResult } from "../../app/AppResult";
+import { AppRoute } from "../../app/AppRoute";
+import { BaseController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { RouteNames } from "../../app/navigator/RouteNames";
+import { Preferences } from "../../app/Preferences";
+import { hideLoadingDialog, showLoadingDialog } from "../../kit/loading/loadingDialog";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import type { ViewContext } from "../../kit/ViewContext";
+import { sleep as clockSleep } from "../../platform/Clock";
+import { platformPort } from "../../platform/Platform";
+import { resetTerminal } from "../settings/reset/TerminalDataReset";
+import { type CompanyLogoImage, loadCompanyLogo } from "./companyLogoImage";
+import { EPermission } from "./EPermission";
+import { LoginController } from "./LoginController";
+import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";
+import { loginTexts, permissionTexts } from "./LoginTexts";
+import { validatePermission } from "./ModalUserPin";
+
+const IN_OUT_DELAY_MS = 1_000;
+
+function isTimeClockEmployee(record: TimeClockEmployee | Record<string, never>): record is TimeClockEmployee {
+  return typeof record.id === "string";
+}
+
+/** What the login screen uses besides its own state; tests replace them. */
+export interface LoginScreenDeps {
+  controller: LoginController;
+  sleep(ms: number): Promise<void>;
+  loadLogo(): Promise<CompanyLogoImage | null>;
+  /** Starts the PIN hashers before the first Enter. */
+  prepareHasher(): void;
+  validateDeleteData(context: ViewContext, redraw: () => void): Promise<boolean>;
+  resetTerminal(context: ViewContext, setBusy: (busy: boolean) => void): Promise<AppResult<boolean>>;
+}
+
+export const loginScreenDeps: LoginScreenDeps = {
+  controller: LoginController.new(),
+  sleep: clockSleep,
+  loadLogo: loadCompanyLogo,
+  prepareHasher: () => platformPort("bcrypt").prepare(),
+  validateDeleteData: (context, redraw) => validatePermission(context, redraw, EPermission.deleteData),
+  resetTerminal: (context, setBusy) => resetTerminal(context, { setBusy }),
+};
+
+/**
+ * The login screen while its route is open: the PIN typed on the keypad, the company shown, and
+ * the three ways out: Enter (sign in), In/Out (the time clock without signing in) and Delete data.
+ * Enter and In/Out each have a busy flag, so a second press runs no second check.
+ */
+export class LoginViewState extends BaseController {
+  pin = "";
+  companyName = "";
+  logo: CompanyLogoImage | null = null;
+  isLoading = false;
+  isInOutLoading = false;
+
+  constructor(private readonly deps: LoginScreenDeps = loginScreenDeps) {
+    super();
+  }
+
+  /** Opening the screen signs the previous employee out and restarts the synchronisation. */
+  open(context: ViewContext): void {
+    Preferences.clearSession();
+    this.deps.controller.initSync();
+    this.deps.prepareHasher();
+    this.companyName = GlobalData.companyDTO.name;
+    void this.deps.loadLogo().then((logo) => {
+      if (!context.mounted) return;
+      this.logo = logo;
+      this.update();
+    });
+    this.update();
+  }
+
+  get canEnter(): boolean {
+    return this.pin !== "";
+  }
+
+  onDigit(digit: string): void {
+    this.pin += digit;
+    this.update();
+  }
+
+  onBackspace(): void {
+    if (this.pin === "") return;
+    this.pin = this.pin.slice(0, -1);
+    this.update();
+  }
+
+  async onEnter(context: ViewContext): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.update();
+    try {
+      AppSnackBar.close(context);
+      if (this.pin === "") {
+        AppSnackBar.error(context, loginTexts.enterPin);
+        return;
+      }
+      const signedIn = await this.deps.controller.validatePin(this.pin);
+      if (!context.mounted) return;
+      if (signedIn) {
+        LoginHooks.initQueuePrint();
+        if (GlobalData.terminalDTO.goToSalesAfterLogin) await this.deps.controller.goToInvoice(context);
+        else AppRoute.goToHome(context);
+      } else {
+        this.pin = "";
+        AppSnackBar.error(context, loginTexts.incorrectPin);
+      }
+    } finally {
+      this.isLoading = false;
+      if (context.mounted) this.update();
+    }
+  }
+
+  async onInOut(context: ViewContext): Promise<void> {
+    if (this.isInOutLoading) return;
+    this.isInOutLoading = true;
+    this.update();
+    try {
+      if (this.pin === "") {
+        AppSnackBar.error(context, loginTexts.enterPin);
+        return;
+      }
+      try {
+        await this.deps.sleep(IN_OUT_DELAY_MS);
+        const employee = await this.deps.controller.validatePinTimeClock(this.pin);
+        this.pin = "";
+        if (isTimeClockEmployee(employee)) {
+          const state = await LoginHooks.getTimeClockData(employee.id);
+          const screen = state.isBreak === true ? "TimeClockInOutBreakView" : "TimeClockInOutView";
+          LoginHooks.openTimeClock(context, screen, employee, state);
+        } else {
+          AppSnackBar.error(context, loginTexts.incorrectPin);
+        }
+        // the time-clock screens come back here
+        GlobalData.tmpRedirectTo.push(RouteNames.login);
+      } catch {
+        AppSnackBar.error(context, loginTexts.incorrectPin);
+      }
+    } finally {
+      this.isInOutLoading = false;
+      if (context.mounted) this.update();
+    }
+  }
+
+  /** The header menu's Delete data: an employee with the permission authorises it by PIN. */
+  async onDeleteData(context: ViewContext): Promise<void> {
+    const granted = await this.deps.validateDeleteData(context, () => this.update());
+    if (!granted) {
+      AppSnackBar.error(context, permissionTexts.noPermission);
+      return;
+    }
+    await this.deps.resetTerminal(context, (busy) => {
+      if (busy) showLoadingDialog(context);
+      else hideLoadingDialog(context);
+    });
+    this.update();
+  }
+}
