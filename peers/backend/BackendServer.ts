@@ -8,6 +8,7 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
+import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
 
 // Stand-in of the main back end. Every endpoint is one handler in a table keyed by method and
@@ -93,6 +94,7 @@ export class Backend {
     });
     this.installDefaultRoutes();
     installUploadRoutes(this);
+    installMasterDataRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */

@@ -1,0 +1,181 @@
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { ProductDTO } from "../../data/dto/ProductDTO";
+import { StringUtils } from "../../utils/Color";
+import type { CategoryDataResponse } from "./CategoryDataResponse";
+import { isoDate } from "./ItemAvailabilityResponse";
+import { ParseLog } from "./ParseLog";
+import { decimalOf, EntityReader, errorText, textOf } from "./readRules";
+import type { TaxDataResponse } from "./TaxDataResponse";
+
+/** A product as the back end sends it (update payload, full load, search by code). */
+export class ItemDataResponse {
+  id = "";
+  name = "";
+  description = "";
+  code = "";
+  barcode = "";
+  cost = "";
+  color = "000000";
+  price = "";
+  custom = false;
+  activeItem = false;
+  showInPos = true;
+  taxId = "";
+  categoryId = 0;
+  typeItem = 0;
+  remotePrinters: number[] = [];
+  segmentPA = "";
+  familyPA = "";
+  unitPA = "";
+  textColor = "#ffffff";
+  spaceWidth = 1;
+  spaceHeight = 1;
+  textSize = "regularTextSize";
+  paused = false;
+  pausedStartDate: string | null = null;
+  pausedEndDate: string | null = null;
+
+  static fromJson(value: unknown): ItemDataResponse {
+    try {
+      return read(value);
+    } catch (e) {
+      const name =
+        typeof value === "object" && value !== null ? textOf((value as { name?: unknown }).name) : "null";
+      ParseLog.e("ItemDataResponse.fromJson", `- Error:  ${errorText(e)} | Prod: ${name}`);
+      throw e;
+    }
+  }
+
+  /**
+   * The local product. Without lists the category and the tax are looked up in the in-memory
+   * catalogue; a missing one is logged and leaves the defaults ("001", rate 0). An unreadable cost,
+   * price or colour fails.
+   */
+  toDTO(options: { categories?: CategoryDataResponse[]; taxes?: TaxDataResponse[] } = {}): ProductDTO {
+    const p = this.toProduct();
+    try {
+      p.codeCat = this.categoryCode(options.categories);
+      p.aliquota = this.taxRate(options.taxes);
+    } catch (e) {
+      Log.e(
+        "ItemDataResponse",
+        `item ${this.code}, categoryId: ${this.categoryId}, taxId: ${this.taxId}, fromJson Error: ${errorText(e)}`,
+        { st: e },
+      );
+    }
+    return p;
+  }
+
+  /** The product without its category code and tax rate (left at "001" and 0). */
+  toProduct(): ProductDTO {
+    const p = new ProductDTO();
+    p.id = this.id;
+    p.serverId = this.id;
+    p.code = this.code;
+    p.name = this.name;
+    p.detail = this.description;
+    p.barCod = this.barcode;
+    p.cost = decimalOf(this.cost, `item ${this.code} cost`);
+    p.color = StringUtils.toColor(this.color);
+    p.price = decimalOf(this.price, `item ${this.code} price`);
+    p.customPrice = this.custom;
+    p.status = this.activeItem ? 1 : 0;
+    p.typeItem = this.typeItem;
+    p.remotePrinters = [...this.remotePrinters];
+    p.showInPos = this.showInPos;
+    p.textColor = this.textColor;
+    p.spaceWidth = this.spaceWidth;
+    p.spaceHeight = this.spaceHeight;
+    p.textSize = this.textSize;
+    p.paused = this.paused;
+    p.pausedStartDate = this.pausedStartDate === null ? null : isoDate(this.pausedStartDate);
+    p.pausedEndDate = this.pausedEndDate === null ? null : isoDate(this.pausedEndDate);
+    p.categoryId = this.categoryId;
+    p.segmentPA = this.segmentPA;
+    p.familyPA = this.familyPA;
+    p.unitPA = this.unitPA;
+    p.syncStatus = 1;
+    return p;
+  }
+
+  private categoryCode(categories: CategoryDataResponse[] | undefined): string {
+    if (categories === undefined) {
+      const held = GlobalData.listCategories.find((c) => c.serverId === String(this.categoryId));
+      if (held === undefined) throw new Error(`Category not found for id ${this.categoryId}`);
+      return held.code;
+    }
+    const found = categories.find((c) => c.id === this.categoryId);
+    if (found === undefined) {
+      throw new Error(
+        `Category not found item ${this.code}, categoryId: ${this.categoryId}, taxId: ${this.taxId}`,
+      );
+    }
+    return found.code;
+  }
+
+  private taxRate(taxes: TaxDataResponse[] | undefined): number {
+    if (taxes === undefined) {
+      const held = GlobalData.listTaxes.find((t) => t.serverId === this.taxId);
+      if (held === undefined) throw new Error(`Tax not found for id ${this.taxId}`);
+      return decimalOf(String(held.percentage), `tax ${this.taxId}`);
+    }
+    const found = taxes.find((t) => t.id === this.taxId);
+    if (found === undefined) throw new Error(`Tax not found for id ${this.taxId}`);
+    return decimalOf(found.por, `tax ${this.taxId}`);
+  }
+
+  toString(): string {
+    return (
+      `{"id": ${this.id}, "name": ${this.name}, "description": ${this.description}, "code": ${this.code}, ` +
+      `"barcode": ${this.barcode}, "cost": ${this.cost}, "color": ${this.color}, "price": ${this.price}, ` +
+      `"custom": ${this.custom}, "activeItem": ${this.activeItem}, "taxId": ${this.taxId}, ` +
+      `"categoryId": ${this.categoryId}, "spaceWidth": ${this.spaceWidth}, "spaceHeight": ${this.spaceHeight}, ` +
+      `"textSize": ${this.textSize}, "typeItem": ${this.typeItem}, "remotePrinters": [${this.remotePrinters.join(", ")}]}`
+    );
+  }
+}
+
+function read(value: unknown): ItemDataResponse {
+  const r = new EntityReader(value, "ItemDataResponse");
+  const i = new ItemDataResponse();
+  i.id = r.text("_id");
+  i.name = r.text("name");
+  i.description = r.textElse("description", "");
+  i.code = r.text("code");
+  i.barcode = r.textElse("barcode", "");
+  i.cost = r.text("cost");
+  i.color = r.textElse("color", "000000");
+  i.textColor = r.textElse("text_color", "#ffffff");
+  i.price = r.text("price");
+  i.custom = r.flagTrue("custom");
+  i.activeItem = r.flagTrue("active_item");
+  i.taxId = r.text("id_taxe");
+  i.categoryId = r.intOfText("id_category");
+  i.typeItem = r.strictIntOr("type_item", 0);
+  i.remotePrinters = readPrinters(r);
+  // absent is true; present, only "true" and "1" are (null is not)
+  if (r.has("show_in_pos")) {
+    const text = textOf(r.value("show_in_pos"));
+    i.showInPos = text === "true" || text === "1";
+  }
+  i.segmentPA = r.strictTextOr("pa_cod_cpbs_abr", "");
+  i.familyPA = r.strictTextOr("pa_cod_cpbs_cmp", "");
+  i.unitPA = r.strictTextOr("pa_unidad_cpbs", "");
+  i.spaceWidth = r.strictIntOr("space_width", 1);
+  i.spaceHeight = r.strictIntOr("space_height", 1);
+  i.textSize = r.strictTextOr("textsize", "regularTextSize");
+  i.paused = r.strictBoolOr("paused", false);
+  i.pausedStartDate = r.strictTextOrNone("paused_start_date");
+  i.pausedEndDate = r.strictTextOrNone("paused_end_date");
+  return i;
+}
+
+function readPrinters(r: EntityReader): number[] {
+  if (!r.isSet("remote_printers")) return [];
+  const value = r.value("remote_printers");
+  if (!Array.isArray(value) || !value.every((e) => typeof e === "number" && Number.isInteger(e))) {
+    return r.fail("remote_printers", "a list of whole numbers");
+  }
+  return [...(value as number[])];
+}

@@ -1,0 +1,49 @@
+import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
+import { logText } from "../../data/dto/json/logText";
+
+// Small pieces shared by the answer handling of the back-end services. Each service's own
+// handling says which it uses; they differ on purpose (a message with or without its JSON quotes).
+
+export function isOkStatus(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+export function isClientError(status: number): boolean {
+  return status >= 400 && status <= 499;
+}
+
+/** The body decoded as JSON; throws on a body that is not JSON. */
+export function decodeBody(body: string): unknown {
+  return JSON.parse(body);
+}
+
+/** The body decoded as a JSON object; throws on anything else. */
+export function decodeObject(body: string): JsonMap {
+  const value: unknown = JSON.parse(body);
+  if (!isJsonMap(value)) throw new Error("the answer is not a JSON object");
+  return value;
+}
+
+/** The "message" encoded back to JSON: a text keeps its double quotes, a list its brackets. */
+export function messageAsJson(answer: unknown): string | undefined {
+  if (!isJsonMap(answer) || !Object.hasOwn(answer, "message")) return undefined;
+  const message = answer.message;
+  if (message === null || message === undefined || message === "") return undefined;
+  if (Array.isArray(message) && message.length === 0) return undefined;
+  return JSON.stringify(message);
+}
+
+/**
+ * A 4xx body read the account way: a non-empty text message as is, an empty one gives the answer
+ * as "{key: value}" text; undefined for every other body (the caller treats it as a failure).
+ */
+export function accountClientMessage(body: string): string | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(answer) || typeof answer.message !== "string") return undefined;
+  return answer.message === "" ? logText(answer) : answer.message;
+}

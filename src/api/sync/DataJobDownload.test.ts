@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { GlobalData } from "../../app/GlobalData";
+import { LogType } from "../../app/Log";
+import { SecureStorage } from "../../app/SecureStorage";
+import { SplashController } from "../../app/splash/SplashController";
+import { DataJobDownload } from "./DataJobDownload";
+import { PaymentMethodSecrets } from "./DataJobMasterStore";
+import {
+  column,
+  type DownloadWorld,
+  drive,
+  logLines,
+  PANAMA,
+  startDownloadWorld,
+  syncRow,
+} from "./testing/downloadWorld";
+
+let world: DownloadWorld;
+
+afterEach(async () => {
+  await world?.close();
+});
+
+const download = () => new DataJobDownload();
+
+/** A complete download, as the data synchronisation screen runs it. */
+async function manualRun(): Promise<void> {
+  await drive(world, download().getUpdatedData(true, null));
+}
+
+async function timedRun(): Promise<void> {
+  await drive(world, download().getUpdatedData(false, null));
+}
+
+describe("the complete (manual) download", () => {
+  it("stores the account's master data and records the server's date", async () => {
+    world = await startDownloadWorld();
+    await manualRun();
+    const db = world.db;
+
+    expect(await column(db, "CATEGORIES", "code")).toEqual(["BEV", "SNK", "BAK", "DEL", "OPT"]);
+    // every product found its category and its tax in the same run
+    const [coffee] = await db.rawQuery(
+      "SELECT codeCat, aliquot, sync_status, categoryId FROM PRODUCTS WHERE code = 'BEV-COF'",
+    );
+    expect(coffee).toEqual({ codeCat: "BEV", aliquot: 8.25, sync_status: 1, categoryId: 1 });
+    expect(await column(db, "PRODUCTS", "code", "aliquot = 0")).toEqual(["BEV-WAT", "BAK-BRD"]);
+    expect(await column(db, "TAXES", "serverId")).toEqual(["1", "2"]);
+    expect(await column(db, "MOD_ITEMS", "_id")).toEqual([1, 2, 3]);
+    expect(await column(db, "CUSTOMER", "serverId")).toEqual(["c-1", "c-2"]);
+    expect(await column(db, "ORDER_TYPE", "name")).toEqual(["Counter", "Delivery"]);
+    // the inactive payment method is never added
+    expect(await column(db, "PAYMENTS", "paymentCod")).toEqual(["1", "2", "4"]);
+    expect(await column(db, "EMPLOYEES", "id")).toEqual(["501", "502", "503"]);
+    expect(await column(db, "PRICE_LIST_ITEMS", "item_code")).toEqual(["SNK-CHP", "SNK-NUT"]);
+
+    const row = await syncRow(db, 1);
+    expect(row.timeSync).toBe(120);
+    expect(row.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // the caches were reloaded from the tables
+    expect(GlobalData.listProducts.map((p) => p.code)).toContain("BEV-COF");
+    expect(GlobalData.listCustomers.map((c) => c.serverId)).toEqual(["c-1", "c-2"]);
+  });
+
+  it("keeps the card gateway's key out of the tables and out of the log", async () => {
+    world = await startDownloadWorld();
+    await manualRun();
+    const [stored] = await column(world.db, "PAYMENTS", "integration_card_data", "paymentCod = '4'");
+    expect(JSON.parse(String(stored))).toEqual({
+      gateway_url: "http://127.0.0.1:8793",
+      api_key_ref: "paymentMethod.4.api_key",
+    });
+    expect(await SecureStorage.read("paymentMethod.4.api_key")).toBe("demo-gateway-key-100200");
+    expect(await PaymentMethodSecrets.resolve(JSON.parse(String(stored)))).toEqual({
+      gateway_url: "http://127.0.0.1:8793",
+      api_key: "demo-gateway-key-100200",
+    });
+    expect(logLines().join("\n")).not.toContain("demo-gateway-key-100200");
+  });
+
+  it("deletes what the account no longer has, but never what waits for its upload", async () => {
+    world = await startDownloadWorld();
+    await manualRun();
+    const db = world.db;
+    // made on this terminal and edited on it, neither uploaded yet
+    await db.execute(
+      "INSERT INTO PRODUCTS (_id, code, cost, codeCat, categoryId, price, name, status, sync_status) VALUES ('L-1', 'LOCAL-1', 0, 'BEV', 1, 5, 'Local lemonade', 1, 0)",
+    );
+    await db.execute(
+      "UPDATE PRODUCTS SET name = 'Iced tea (edited here)', sync_status = 2 WHERE code = 'BEV-TEA'",
+    );
+    world.account.remove("items", "1002");
+    world.account.remove("items", "1006");
+    world.account.remove("modifier_items", "3");
+    world.account.remove("customers", "c-2");
+    world.account.remove("order_type", "2");
+    world.account.patch("items", "1001", { name: "House coffee" });
+
+    await manualRun();
+
+    const names = await db.rawQuery(
+      "SELECT code, name FROM PRODUCTS WHERE code IN ('LOCAL-1', 'BEV-TEA', 'SNK-NUT', 'BEV-COF') ORDER BY code",
+    );
+    expect(names).toEqual([
+      { code: "BEV-COF", name: "House coffee" },
+      { code: "BEV-TEA", name: "Iced tea (edited here)" },
+      { code: "LOCAL-1", name: "Local lemonade" },
+    ]);
+    expect(await column(db, "MOD_ITEMS", "_id")).toEqual([1, 2]);
+    expect(await column(db, "CUSTOMER", "serverId")).toEqual(["c-1"]);
+    expect(await column(db, "ORDER_TYPE", "id")).toEqual([1]);
+    // the row kept as it is counts as left out: the date stays for the next run
+    expect(logLines(LogType.warning).join("\n")).toContain("the synchronisation date stays");
+  });
+
+  it("stores a Panama company's fiscal catalogues and leaves its company record alone", async () => {
+    world = await startDownloadWorld(PANAMA);
+    const before = GlobalData.companyDTO.name;
+    await manualRun();
+    expect(await column(world.db, "PROVINCES", "description")).toEqual(["Colón", "Panamá"]);
+    expect(await column(world.db, "UNIT_MEASURES", "code")).toEqual(["und"]);
+    expect(await column(world.db, "CORREGIMIENTOS", "description")).toEqual(["Bella Vista"]);
+    expect(GlobalData.companyDTO.name).toBe(before);
+    const [address] = await column(world.db, "CUSTOMER", "address", "serverId = 'pc-2'");
+    expect(address).toBe("Vía España 120");
+  });
+
+  it("replaces the employees in one transaction: a failed write keeps the old ones", async () => {
+    world = await startDownloadWorld();
+    await manualRun();
+    world.account.upsert("employees", {
+      ...world.account.list("employees")[0],
+      _id: "599",
+      customid: "M-599",
+      name: "Broken",
+    });
+    await world.db.execute(
+      "CREATE TRIGGER refuse_broken BEFORE INSERT ON EMPLOYEES WHEN NEW.name = 'Broken' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await manualRun();
+    expect(await column(world.db, "EMPLOYEES", "id")).toEqual(["501", "502", "503"]);
+    expect(logLines(LogType.error).join("\n")).toContain("getUpdatedData manual Employees - Error: ");
+  });
+});
+
+/** A terminal that took the complete data once and last synchronised on 2 January. */
+async function synchronisedWorld(): Promise<void> {
+  world = await startDownloadWorld();
+  await manualRun();
+  await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2026-01-02 00:00:00' WHERE id = 1");
+  await SplashController.new().loadSync();
+}
+
+describe("the timed download of changes", () => {
+  it("changes what changed and keeps what the delta does not list", async () => {
+    await synchronisedWorld();
+    world.account.patch("modifier_items", "2", { limitgroup: "3" });
+    world.account.upsert("categories", {
+      ...world.account.list("categories")[0],
+      _id: 6,
+      code: "ICE",
+      name: "Ice cream",
+    });
+    world.account.upsert("items", {
+      ...world.account.list("items")[1],
+      _id: "1201",
+      code: "ICE-VAN",
+      id_category: "6",
+    });
+
+    await timedRun();
+
+    const db = world.db;
+    expect(await column(db, "MOD_ITEMS", "max_group")).toEqual([1, 3, 1]);
+    expect(await column(db, "ORDER_TYPE", "id")).toEqual([1, 2]);
+    // a product whose category came in the same answer is stored under it
+    expect(await column(db, "PRODUCTS", "codeCat", "code = 'ICE-VAN'")).toEqual(["ICE"]);
+    const row = await syncRow(db, 1);
+    expect(row.date).not.toBe("2026-01-02 00:00:00");
+  });
+
+  it("with an empty delta changes nothing and moves the date on", async () => {
+    await synchronisedWorld();
+    const before = await world.db.rawQuery("SELECT * FROM PRODUCTS ORDER BY code");
+    await timedRun();
+    expect(await world.db.rawQuery("SELECT * FROM PRODUCTS ORDER BY code")).toEqual(before);
+    expect(await column(world.db, "ORDER_TYPE", "id")).toEqual([1, 2]);
+    expect(await column(world.db, "MOD_ITEMS", "_id")).toEqual([1, 2, 3]);
+    expect((await syncRow(world.db, 1)).date).not.toBe("2026-01-02 00:00:00");
+  });
+
+  it("skips an entry it cannot store, keeps the date, and stores it once it can", async () => {
+    await synchronisedWorld();
+    const template = world.account.list("items")[1];
+    world.account.upsert("items", { ...template, _id: "1301", code: "NEW-TAX", id_taxe: "99" });
+    world.account.upsert("items", { ...template, _id: "1302", code: "BAD-PRICE", price: "abc" });
+    world.account.upsert("items", { ...template, _id: "1303", code: "FINE" });
+
+    await timedRun();
+
+    expect(await column(world.db, "PRODUCTS", "code", "code IN ('NEW-TAX', 'BAD-PRICE', 'FINE')")).toEqual([
+      "FINE",
+    ]);
+    expect(logLines(LogType.error).join("\n")).toContain(" **** Tax not found for id 99");
+    expect((await syncRow(world.db, 1)).date).toBe("2026-01-02 00:00:00");
+
+    world.account.upsert("taxes", { _id: "99", por: "5", name: "Reduced", active: true });
+    world.account.patch("items", "1302", { price: "3.10" });
+    await timedRun();
+
+    const rows = await world.db.rawQuery(
+      "SELECT code, aliquot, price FROM PRODUCTS WHERE code IN ('NEW-TAX', 'BAD-PRICE') ORDER BY code",
+    );
+    expect(rows).toEqual([
+      { code: "BAD-PRICE", aliquot: 8.25, price: 3.1 },
+      { code: "NEW-TAX", aliquot: 5, price: 2.25 },
+    ]);
+    expect((await syncRow(world.db, 1)).date).not.toBe("2026-01-02 00:00:00");
+  });
+
+  it("matches customers by the back end's id, and by phone only a local one without it", async () => {
+    await synchronisedWorld();
+    await world.db.execute(
+      "INSERT INTO CUSTOMER (phone, name, status) VALUES ('5035550177', 'Walk-in regular', 1)",
+    );
+    world.account.patch("customers", "c-2", { phone: "5035550999", name: "Jordan Blake-Reyes" });
+    world.account.upsert("customers", {
+      ...world.account.list("customers")[1],
+      _id: "c-3",
+      code: "3",
+      phone: "5035550177",
+      name: "Alex Kim",
+    });
+
+    await timedRun();
+
+    const rows = await world.db.rawQuery("SELECT serverId, phone, name FROM CUSTOMER ORDER BY rowid");
+    expect(rows).toEqual([
+      { serverId: "c-1", phone: "0000000000", name: "Cash customer" },
+      { serverId: "c-2", phone: "5035550999", name: "Jordan Blake-Reyes" },
+      { serverId: "c-3", phone: "5035550177", name: "Alex Kim" },
+    ]);
+  });
+
+  it.each([
+    ["a server error", { kind: "status", status: 500 }],
+    ["a dropped connection", { kind: "drop" }],
+    ["a broken body", { kind: "malformed" }],
+  ] as const)("stores nothing after %s and keeps the date", async (_name, fault) => {
+    await synchronisedWorld();
+    world.account.upsert("items", { ...world.account.list("items")[1], _id: "1401", code: "NEVER" });
+    world.backend.fault("POST", "/api/v2/getdataupdate", fault);
+
+    await timedRun();
+
+    expect(await column(world.db, "PRODUCTS", "code", "code = 'NEVER'")).toEqual([]);
+    expect((await syncRow(world.db, 1)).date).toBe("2026-01-02 00:00:00");
+    expect(logLines(LogType.error)).toContain(
+      "DataJobSyncCtrl: getUpdatedData() Error: Error to get data update",
+    );
+  });
+});

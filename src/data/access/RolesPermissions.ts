@@ -1,0 +1,54 @@
+import { Log } from "../../app/Log";
+import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
+import { SqliteDB } from "../db/SqliteDB";
+import { RolesPermissionsTable } from "../db/tables/RolesPermissionsTable";
+import type { RolesPermissionsDTO } from "../dto/RolesPermissionsDTO";
+
+const TABLE = RolesPermissionsTable.tableName;
+
+/** Writers of the role-permission links; the table has no key, so an insert always adds a row. */
+export class RolesPermissions {
+  static async insert(link: RolesPermissionsDTO): Promise<void> {
+    const db = SqliteDB.database;
+    if (db === null) return;
+    try {
+      await db.insert(
+        TABLE,
+        { id: link.id, idPermission: link.idPermission, idRole: link.idRole },
+        { conflictAlgorithm: ConflictAlgorithm.replace },
+      );
+    } catch (e) {
+      Log.e("RolesPermissions::insert", String(e));
+    }
+  }
+
+  static async update(link: RolesPermissionsDTO): Promise<void> {
+    const db = SqliteDB.database;
+    if (db === null) return;
+    try {
+      await db.update(
+        TABLE,
+        { idPermission: link.idPermission, idRole: link.idRole },
+        { where: "id = ?", whereArgs: [link.id] },
+      );
+    } catch (e) {
+      Log.e("RolesPermissions::update", String(e));
+    }
+  }
+
+  /** Deletes the links with these ids (one bound argument per id); false after a logged failure. */
+  static async deleteMany(ids: readonly number[]): Promise<boolean> {
+    try {
+      const db = SqliteDB.database;
+      if (db === null) throw new Error("The database is not open");
+      if (ids.length === 0) return true;
+      if (!ids.every((id) => Number.isInteger(id))) throw new Error("ids must be integers");
+      const marks = ids.map(() => "?").join(",");
+      await db.rawDelete(`DELETE FROM ${TABLE} WHERE id IN (${marks})`, [...ids]);
+      return true;
+    } catch (e) {
+      Log.e("RolesPermissions", `deleteMany() - Error: ${String(e)}`);
+      return false;
+    }
+  }
+}

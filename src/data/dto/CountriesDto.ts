@@ -1,0 +1,24 @@
+import { type FiscalCatalogueEntry, FiscalCatalogueReader } from "./FiscalCatalogueReader";
+import type { JsonMap } from "./json/JsonValue";
+
+/** A country of the Panama fiscal catalogue (COUNTRIES). */
+export class CountriesDto implements FiscalCatalogueEntry {
+  constructor(
+    readonly code: string,
+    readonly description: string,
+    readonly status: number,
+  ) {}
+
+  static fromJson(value: unknown): CountriesDto {
+    const r = new FiscalCatalogueReader(value, "CountriesDto");
+    return new CountriesDto(
+      r.text("pa_codigo", "code"),
+      r.text("pa_nombre", "description"),
+      r.int("pa_inactivo", "status"),
+    );
+  }
+
+  toRow(): JsonMap {
+    return { code: this.code, description: this.description, status: this.status };
+  }
+}

@@ -1,0 +1,28 @@
+import { type FiscalCatalogueEntry, FiscalCatalogueReader } from "./FiscalCatalogueReader";
+import type { JsonMap } from "./json/JsonValue";
+
+/** An identification type of Panama fiscal documents (DOCUMENTTYPE). */
+export class TypeDocumentFE implements FiscalCatalogueEntry {
+  readonly country = "PA";
+
+  constructor(
+    readonly id: number,
+    readonly code: string,
+    readonly description: string,
+    readonly status: number,
+  ) {}
+
+  static fromJson(value: unknown): TypeDocumentFE {
+    const r = new FiscalCatalogueReader(value, "TypeDocumentFE");
+    return new TypeDocumentFE(
+      r.int("tipo_autoin", "id"),
+      r.textForm("correlativo_tipo", "code"),
+      r.text("nombre_tipo", "description"),
+      r.int("status", "status"),
+    );
+  }
+
+  toRow(): JsonMap {
+    return { id: this.id, code: this.code, description: this.description, status: this.status };
+  }
+}
