@@ -47,11 +47,12 @@ describe("GlobalData getters", () => {
 
   it.each([
     [["7", "1", "1"], "B"],
-    [["7", "8"], "A"],
-    [[], undefined],
+    [["7", "8"], "Cash customer"],
+    [[], "Cash customer"],
   ])("cashCustomer with codes %j is %s", (codes, name) => {
     GlobalData.listCustomers = codes.map((code, i) => customer(code, "ABC"[i]));
-    expect(GlobalData.cashCustomer?.name).toBe(name);
+    expect(GlobalData.cashCustomer.name).toBe(name);
+    expect(GlobalData.cashCustomer.code).toBe("1");
   });
 
   it("follows the environment and the shift", () => {

@@ -2,7 +2,7 @@ import { AuthDTO } from "../data/dto/AuthDTO";
 import type { CategoryDto } from "../data/dto/CategoryDto";
 import { CertificateDTO } from "../data/dto/CertificateDTO";
 import type { CompanyDTO } from "../data/dto/CompanyDTO";
-import type { CustomerDto } from "../data/dto/CustomerDto";
+import { CustomerDto } from "../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../data/dto/DevicePrinterDTO";
 import { EnterpriseDTO } from "../data/dto/EnterpriseDTO";
 import { PrinterTransportType } from "../data/dto/EPrinterDeviceType";
@@ -34,6 +34,7 @@ import type { SubCategoryDto } from "../data/dto/SubCategoryDto";
 import type { TaxDTO } from "../data/dto/TaxDTO";
 import type { TerminalDTO } from "../data/dto/TerminalDTO";
 import type { TypeDocumentDTO } from "../data/dto/TypeDocumentDTO";
+import { tr } from "./l10n/texts";
 import { Preferences } from "./Preferences";
 import type {
   EOrderStatus,
@@ -350,11 +351,17 @@ export class GlobalData {
   }
 
   /**
-   * The walk-in customer: the first cached customer with code "1", else the first cached one;
-   * undefined while the customer cache is empty, so callers must offer a customer of their own.
+   * The walk-in customer: the first cached customer with code "1". Without one, a cash customer of
+   * code "1" made for the caller: a sale must never get some other customer (nor none) as walk-in.
    */
-  static get cashCustomer(): CustomerDto | undefined {
-    return GlobalData.listCustomers.find((c) => c.code === "1") ?? GlobalData.listCustomers[0];
+  static get cashCustomer(): CustomerDto {
+    const stored = GlobalData.listCustomers.find((c) => c.code === "1");
+    if (stored !== undefined) return stored;
+    const cash = new CustomerDto();
+    cash.code = "1";
+    cash.name = tr("Cash customer", "Cliente de contado");
+    cash.status = 1;
+    return cash;
   }
 
   /** Empties the selected price list's items (the cart engine's own reset). */
