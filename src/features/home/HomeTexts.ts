@@ -1,0 +1,27 @@
+import { defineTexts } from "../../app/l10n/texts";
+
+export const homeTexts = defineTexts("home", {
+  sales: ["Sales", "Ventas"],
+  estimates: ["Estimates", "Cotizaciones"],
+  restaurant: ["Restaurant", "Restaurante"],
+  openClose: ["Open/Close", "Abrir/Cerrar"],
+  customers: ["Customers", "Clientes"],
+  reports: ["Reports", "Reportes"],
+  attendance: ["Attendance", "Asistencia"],
+  cashInOut: ["Cash In / Out", "Entrada / Salida"],
+  returns: ["Returns", "Devoluciones"],
+  dashboard: ["Dashboard", "Dashboard"],
+  logout: ["Logout", "Cerrar sesión"],
+  magTekTest: ["MagTek Test", "MagTek Test"],
+  setup: ["Setup", "Configuración"],
+  tax: ["Tax", "Impuesto"],
+  generalInfo: ["General Info", "Información"],
+  informationFe: ["Information FE", "Información FE"],
+  printQueue: ["Print Queue", "Cola de impresión"],
+  eventLogs: ["Event Logs", "Event Logs"],
+  synchronizeData: ["Synchronize data", "Sincronizar datos"],
+  support: ["Support", "Soporte"],
+  updateVersion: ["Update Version", "Actualizar Versión"],
+  menu: ["Menu", "Menú"],
+  employee: ["Employee", "Empleado"],
+});
