@@ -62,3 +62,21 @@ test("a set-up terminal of a real account goes on to the PIN login with the empl
   ]);
   expect(employee).toEqual(['""', '""']);
 });
+
+test("a second tab of the terminal says why it cannot start instead of loading forever", async ({
+  context,
+}, testInfo) => {
+  const first = await context.newPage();
+  await first.goto("/");
+  await expect.poll(() => currentRoute(first), { timeout: 20_000 }).toBe("WelcomeView");
+
+  const second = await context.newPage();
+  await second.goto("/");
+  const splash = second.getByTestId("splash");
+  await expect(splash).toHaveAttribute("data-state", "failed", { timeout: 20_000 });
+  await expect(second.getByTestId("splash-error")).toHaveText(
+    "The terminal is already open in another tab. Close that tab, then reload this page.",
+  );
+  await second.screenshot({ path: testInfo.outputPath("second-tab.png") });
+  expect(await currentRoute(second)).toBe("splash");
+});
