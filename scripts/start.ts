@@ -44,10 +44,10 @@ export interface RunningTerminal {
 /** The stand-in addresses answer here, on the terminal's own origin. */
 export const STAND_INS_PATH = "/__velmora/stand-ins";
 
-/** A setting from the environment or the .env files, else a random value for this run only. */
+/** A setting from the environment or the .env files, else a random base64 text for this run only. */
 function secret(env: Record<string, string>, name: string, bytes: number): string {
   const value = env[name];
-  return value !== undefined && value !== "" ? value : randomBytes(bytes).toString("base64url");
+  return value !== undefined && value !== "" ? value : randomBytes(bytes).toString("base64");
 }
 
 function standInsEndpoint(addresses: () => StandInAddresses): Plugin {
@@ -70,7 +70,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
   const env = { ...loadEnv("development", process.cwd(), ""), ...definedEnv() };
   const apiUser = env.VITE_API_USER || "terminal@example.test";
   const apiPassword = secret(env, "VITE_API_PASSWORD", 18);
-  const signingKey = secret(env, "VITE_NOTIFY_SIGNING_KEY", 32);
+  // 44 characters of base64 text, as .env.example describes the key
+  const signingKey = secret(env, "VITE_NOTIFY_SIGNING_KEY", 33);
 
   const closers: (() => Promise<unknown>)[] = [];
   const close = async () => {
