@@ -1,4 +1,4 @@
-/** The request state of a screen that waits for one answer (password recovery). */
+/** The request state of a screen that waits for one answer (the password recovery). */
 export enum ViewState {
   none = "none",
   loading = "loading",
