@@ -1,3 +1,9 @@
+import type { ReactNode } from "react";
+import type { ProductDTO } from "../data/dto/ProductDTO";
+import { ActivateAccountView } from "../features/account/ActivateAccountView";
+import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTerminalView";
+import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
+import { WelcomeView } from "../features/account/WelcomeView";
 import { SynchronizationView } from "../features/settings/sync/SynchronizationView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { RouteNames } from "./navigator/RouteNames";
@@ -9,8 +15,30 @@ export { type RouteName, RouteNames } from "./navigator/RouteNames";
 // order). A screen joins with one line here; a name without a screen shows "not available".
 export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   [RouteNames.splash, () => <SplashView />],
+  [RouteNames.welcome, () => <WelcomeView />],
+  [RouteNames.activateAccount, () => <ActivateAccountView />],
+  [RouteNames.configLocationTerminal, () => <ConfigLocationTerminalView />],
   [RouteNames.synchronization, () => <SynchronizationView />],
+  [RouteNames.synchronizeData, () => <SynchronizeDataView />],
 ]);
 
 /** The route the application opens on. */
 export const initialRoute = RouteNames.splash;
+
+/**
+ * The builder of "InvoiceModifier": the modifier screen of the product in the route's arguments (a
+ * map), or the sale screen when the map has no product.
+ */
+export function invoiceModifierRoute(
+  saleScreen: RouteBuilder,
+  modifierScreen: (product: ProductDTO) => ReactNode,
+): RouteBuilder {
+  return (route) => {
+    const args = route.arguments;
+    if (args === null || typeof args !== "object" || Array.isArray(args)) {
+      throw new Error(`"${route.name}" is opened with a map of arguments`);
+    }
+    const product = (args as { product?: ProductDTO | null }).product;
+    return product === undefined || product === null ? saleScreen(route) : modifierScreen(product);
+  };
+}
