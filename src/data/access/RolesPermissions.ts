@@ -36,7 +36,11 @@ export class RolesPermissions {
     }
   }
 
-  /** Deletes the links with these ids (one bound argument per id); false after a logged failure. */
+  /**
+   * Deletes the links with these ids (one bound argument per id); false after a logged failure.
+   * The table holds its ids as text, and SQLite does not compare a text column with an integer in
+   * a list, so the ids are bound as their decimal text.
+   */
   static async deleteMany(ids: readonly number[]): Promise<boolean> {
     try {
       const db = SqliteDB.database;
@@ -44,7 +48,7 @@ export class RolesPermissions {
       if (ids.length === 0) return true;
       if (!ids.every((id) => Number.isInteger(id))) throw new Error("ids must be integers");
       const marks = ids.map(() => "?").join(",");
-      await db.rawDelete(`DELETE FROM ${TABLE} WHERE id IN (${marks})`, [...ids]);
+      await db.rawDelete(`DELETE FROM ${TABLE} WHERE id IN (${marks})`, ids.map(String));
       return true;
     } catch (e) {
       Log.e("RolesPermissions", `deleteMany() - Error: ${String(e)}`);
