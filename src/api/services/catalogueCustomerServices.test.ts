@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { ProductDTO } from "../../data/dto/ProductDTO";
