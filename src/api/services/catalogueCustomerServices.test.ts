@@ -52,7 +52,7 @@ describe("the customer service", () => {
     );
   });
 
-  it.each([
+  it.each<[string, () => Promise<AppResult<unknown>>, string]>([
     ["a save", () => new CustomerApiService().save(new SaveCustomerRequest(customer())), '"Bad phone"'],
     [
       "a look-up",
