@@ -20,6 +20,8 @@ import {
 import { topSnackBarTexts } from "./TopCenterSnackBarManagerTexts";
 
 const STACK_MAX_HEIGHT = 500;
+/** The card's buttons are smaller than the screens' own: the card must not hide the page. */
+const cardButton = { textTransform: "none", minHeight: 0, height: 36, fontSize: 14, py: 0.5 } as const;
 const BAR_HEIGHT = 5;
 
 function useManager(): void {
@@ -40,7 +42,7 @@ function Card({ card, compact }: { card: SnackBarCard; compact: boolean }) {
         variant="contained"
         fullWidth={compact}
         onClick={() => TopCenterSnackBarManager.openPrintQueue(card.key)}
-        sx={{ textTransform: "none", flex: compact ? undefined : 1 }}
+        sx={{ ...cardButton, flex: compact ? undefined : 1 }}
       >
         {topSnackBarTexts.printQueue}
       </Button>
@@ -48,14 +50,18 @@ function Card({ card, compact }: { card: SnackBarCard; compact: boolean }) {
         variant="outlined"
         fullWidth={compact}
         onClick={() => TopCenterSnackBarManager.close(card.key)}
-        sx={{ textTransform: "none", flex: compact ? undefined : 1 }}
+        sx={{ ...cardButton, flex: compact ? undefined : 1 }}
       >
         {topSnackBarTexts.close}
       </Button>
     </div>
   );
   return (
-    <Paper elevation={6} data-testid="print-failure-card" sx={{ overflow: "hidden", borderRadius: 2 }}>
+    <Paper
+      elevation={6}
+      data-testid="print-failure-card"
+      sx={{ overflow: "hidden", borderRadius: 2, flexShrink: 0 }}
+    >
       <div style={{ padding: "12px 16px 8px" }}>
         <AppText text={title} bold medium />
         <div style={{ marginTop: 4 }}>
