@@ -1,4 +1,5 @@
 import { isJsonMap } from "../../data/dto/json/JsonValue";
+import { uploadParseTasks } from "../sync/uploadParseTasks";
 import { ActivationResponse } from "./ActivationResponse";
 import { CustomerDataResponse } from "./CustomerDataResponse";
 import { DataUpDateResponse } from "./DataUpDateResponse";
@@ -79,6 +80,7 @@ const tasks = {
     },
     revive: (value: unknown) => reviveParsed(value, reviveTax),
   },
+  ...uploadParseTasks,
 } as const;
 
 export type ParseTasks = typeof tasks;

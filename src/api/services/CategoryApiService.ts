@@ -5,7 +5,8 @@ import { ApiService } from "../ApiService";
 import type { FindCategoryByCodeRequest } from "../requests/FindCategoryByCodeRequest";
 import type { SaveCategoryRequest } from "../requests/SaveCategoryRequest";
 import type { SyncColorsItems } from "../requests/SyncColorsItems";
-import { CategoryDataResponse } from "../responses/CategoryDataResponse";
+import { parseInBackground } from "../responses/BackgroundParser";
+import type { CategoryDataResponse } from "../responses/CategoryDataResponse";
 import { catalogueAnswer } from "./catalogueAnswers";
 import { lookupAnswer, lookupFailed } from "./catalogueLookup";
 import { failureOfException, type UploadFailure } from "./UploadFailure";
@@ -47,7 +48,7 @@ export class CategoryApiService extends ApiService {
   async findByCode(request: FindCategoryByCodeRequest): Promise<AppResult<CategoryDataResponse>> {
     try {
       const response = await this.get(ApiEndPoint.findCategory, { params: request });
-      return lookupAnswer(response, (data) => CategoryDataResponse.fromJson(data));
+      return await lookupAnswer(response, (body) => parseInBackground("categoryByCode", { body }));
     } catch (e) {
       return lookupFailed(TAG, e, texts.findCategoryError);
     }

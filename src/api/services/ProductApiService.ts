@@ -4,7 +4,8 @@ import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import type { FindProductByCodeRequest } from "../requests/FindProductByCodeRequest";
 import type { SaveProductRequest } from "../requests/SaveProductRequest";
-import { ItemDataResponse } from "../responses/ItemDataResponse";
+import { parseInBackground } from "../responses/BackgroundParser";
+import type { ItemDataResponse } from "../responses/ItemDataResponse";
 import { catalogueAnswer } from "./catalogueAnswers";
 import { lookupAnswer, lookupFailed } from "./catalogueLookup";
 import { failureOfException, type UploadFailure } from "./UploadFailure";
@@ -36,7 +37,7 @@ export class ProductApiService extends ApiService {
   async findByCode(request: FindProductByCodeRequest): Promise<AppResult<ItemDataResponse>> {
     try {
       const response = await this.get(ApiEndPoint.findItem, { params: request });
-      return lookupAnswer(response, (data) => ItemDataResponse.fromJson(data));
+      return await lookupAnswer(response, (body) => parseInBackground("itemByCode", { body }));
     } catch (e) {
       return lookupFailed(TAG, e, texts.findProductError);
     }

@@ -3,21 +3,19 @@ import { Log } from "../../app/Log";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
 import type { HttpResponse } from "../ApiService";
+import type { Parsed } from "../responses/parseTasks";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
-/** Reads the answer's "data" into the response record; may throw on a malformed record. */
-export type LookupReader<T> = (data: unknown) => T;
+/** Reads a 2xx answer away from the UI loop: its refusal, or the record of its "data". */
+export type LookupReader<T> = (body: string) => Promise<Parsed<T>>;
 
 /** The `AppResult` of a look-up by code: the record found, or the error of the answer. */
-export function lookupAnswer<T>(response: HttpResponse, read: LookupReader<T>): AppResult<T> {
+export async function lookupAnswer<T>(response: HttpResponse, read: LookupReader<T>): Promise<AppResult<T>> {
   const status = response.statusCode;
   if (status === 200 || status === 201) {
-    const answer: unknown = JSON.parse(response.body);
-    const fields = isJsonMap(answer) ? answer : {};
-    if (fields.success === false || fields.success === "false") {
-      return AppResult.error({ message: fields.message === undefined ? "" : String(fields.message) });
-    }
-    return AppResult.success({ data: read(fields.data) });
+    const parsed = await read(response.body);
+    if (parsed.refused) return AppResult.error({ message: parsed.message ?? "" });
+    return AppResult.success({ data: parsed.record });
   }
   if (status === 422) return AppResult.error({ message: texts.accountCodeInvalid });
   if (status >= 400 && status <= 499) {

@@ -1,10 +1,10 @@
 import type { JsonMap } from "../../data/dto/json/JsonValue";
-import { reshapeTransaction } from "./reshapeTransaction";
+import { parseInBackground } from "../responses/BackgroundParser";
 
 /**
- * Reshapes a sale's upload map away from the caller's objects: the task gets its own copy and
- * hands back the whole result, so nothing is shared with it.
+ * Reshapes a sale's upload map in the background worker: the worker gets its own copy and hands
+ * back the whole result, so nothing is shared with it. A document that cannot be reshaped rejects.
  */
-export async function reshapeOffThread(map: JsonMap): Promise<JsonMap> {
-  return reshapeTransaction(structuredClone(map));
+export function reshapeOffThread(map: JsonMap): Promise<JsonMap> {
+  return parseInBackground("transactionUpload", { map });
 }
