@@ -1,9 +1,12 @@
 import type { Backend, BackendReply, BackendRequest } from "../BackendServer";
+import { type AccountState, masterData } from "./masterDataState";
 
 // The back end's upload endpoints: sales and returns, closings, cash movements, punches, and the
 // catalogue records the terminal creates or edits. Like the real back end they are idempotent by
 // each document's own key: a repeated post of a document stores nothing new, answers as the first
-// did, and is counted, so a test sees both what is stored and how often it was sent.
+// did, and is counted, so a test sees both what is stored and how often it was sent. Categories and
+// products created or edited for a seeded account join its master data, so the next download
+// delivers them and the look-ups by code find them.
 
 type Json = Record<string, unknown>;
 
@@ -159,6 +162,8 @@ interface Intake {
   kind: DocumentKind;
   /** The document's key, or throws `Invalid`. */
   key(body: Json): string;
+  /** Runs once the post is recorded, before its answer is sent (or lost). */
+  stored?(doc: StoredDocument, isNew: boolean, ledger: UploadLedger, backend: Backend): void;
   answer(doc: StoredDocument, ledger: UploadLedger): BackendReply;
 }
 
@@ -177,7 +182,8 @@ function documentRoute(intake: Intake) {
     }
     const refusal = ledger.refusalOf(intake.kind, key);
     if (refusal) return { status: refusal.status, body: { success: false, message: refusal.message } };
-    const { doc } = ledger.book(intake.kind).record(key, body);
+    const { doc, isNew } = ledger.book(intake.kind).record(key, body);
+    intake.stored?.(doc, isNew, ledger, backend);
     if (ledger.loseAnswer?.(intake.kind, key)) return never();
     return intake.answer(doc, ledger);
   };
@@ -245,7 +251,29 @@ function created(doc: StoredDocument, ledger: UploadLedger): BackendReply {
   return { status: 200, body: { success: true, _id: String(doc.backendId) } };
 }
 
-function editRoute(list: (ledger: UploadLedger) => Json[], what: string) {
+/** The seeded account a body names, when there is one. */
+function seededAccount(backend: Backend, account: unknown): AccountState | undefined {
+  return masterData(backend).find(account);
+}
+
+/** A created record gets its id and, for a seeded account, joins the account's master data. */
+function publish(list: "categories" | "items", form: (data: Json, id: number) => Json) {
+  return (doc: StoredDocument, isNew: boolean, ledger: UploadLedger, backend: Backend): void => {
+    doc.backendId ??= ledger.newId();
+    if (!isNew) return;
+    seededAccount(backend, doc.body.account)?.upsert(
+      list,
+      form(asObject(doc.body.data, list), doc.backendId),
+    );
+  };
+}
+
+function editRoute(
+  edits: (ledger: UploadLedger) => Json[],
+  list: "categories" | "items",
+  form: (data: Json, id: number) => Json,
+  what: string,
+) {
   return (req: BackendRequest, backend: Backend): BackendReply => {
     if (!backend.isAuthorized(req)) return unauthorized;
     try {
@@ -255,7 +283,13 @@ function editRoute(list: (ledger: UploadLedger) => Json[], what: string) {
       if (body.field !== "_id") throw new Invalid(`${what}: "field" must be "_id"`);
       const data = asObject(body.data, `${what} data`);
       requireText(data, "code", what);
-      list(uploadLedger(backend)).push(body);
+      const account = seededAccount(backend, body.account);
+      if (account) {
+        const { _id: _, ...fields } = form(data, Number(body.key));
+        if (!account.patch(list, String(body.key), fields))
+          throw new Invalid(`${what} ${String(body.key)} not found`);
+      }
+      edits(uploadLedger(backend)).push(body);
       return { status: 200, body: { success: true, message: "Updated" } };
     } catch (e) {
       if (e instanceof Invalid) return refused(e.message);
@@ -268,12 +302,11 @@ function findCreated(book: DocumentBook, account: string, code: string): StoredD
   return book.get(`${account}|${code}`);
 }
 
-/** A created product in the form the back end sends products. */
-function itemAnswer(doc: StoredDocument): Json {
-  const data = asObject(doc.body.data, "item data");
+/** A product as the terminal sends it, in the form the back end sends products. */
+function itemForm(data: Json, id: number): Json {
   const color = typeof data.color === "string" ? data.color : "#000000";
   return {
-    _id: String(doc.backendId),
+    _id: String(id),
     name: data.name,
     description: data.description ?? "",
     code: data.code,
@@ -295,11 +328,10 @@ function itemAnswer(doc: StoredDocument): Json {
   };
 }
 
-/** A created category in the form the back end sends categories. */
-function categoryAnswer(doc: StoredDocument): Json {
-  const data = asObject(doc.body.data, "category data");
+/** A category as the terminal sends it, in the form the back end sends categories. */
+function categoryForm(data: Json, id: number): Json {
   return {
-    _id: doc.backendId,
+    _id: id,
     name: data.name,
     code: data.code,
     description: data.description ?? "",
@@ -307,21 +339,27 @@ function categoryAnswer(doc: StoredDocument): Json {
     text_color: data.text_color ?? "#ffffff",
     active: true,
     show_in_pos: data.show_in_pos === true,
-    order_cat: data.order_cat ?? null,
+    order_cat: data.order_cat === null || data.order_cat === undefined ? null : String(data.order_cat),
     space_height: data.space_height ?? 1,
     textsize: data.textsize ?? "regularTextSize",
   };
 }
 
-function lookupRoute(kind: "items" | "categories", form: (doc: StoredDocument) => Json, missing: string) {
+function lookupRoute(kind: "items" | "categories", form: (data: Json, id: number) => Json, missing: string) {
   return (req: BackendRequest, backend: Backend): BackendReply => {
     if (!backend.isAuthorized(req)) return unauthorized;
     const account = req.query.get("account") ?? "";
     const code = req.query.get("code") ?? "";
     if (!/^\d+$/.test(account)) return { status: 422, body: { success: false, message: "Invalid account" } };
+    const seeded = seededAccount(backend, account);
+    if (seeded) {
+      const entry = seeded.list(kind).find((e) => e.code === code);
+      if (!entry) return { status: 200, body: { success: false, message: missing } };
+      return { status: 200, body: { success: true, data: entry } };
+    }
     const doc = findCreated(uploadLedger(backend).book(kind), account, code);
-    if (!doc) return { status: 200, body: { success: false, message: missing } };
-    return { status: 200, body: { success: true, data: form(doc) } };
+    if (!doc || doc.backendId === null) return { status: 200, body: { success: false, message: missing } };
+    return { status: 200, body: { success: true, data: form(asObject(doc.body.data, kind), doc.backendId) } };
   };
 }
 
@@ -413,12 +451,17 @@ export function installUploadRoutes(backend: Backend): void {
   backend.apiRoute(
     "POST",
     "/pos/category/create",
-    documentRoute({ kind: "categories", key: catalogueKey("category"), answer: created }),
+    documentRoute({
+      kind: "categories",
+      key: catalogueKey("category"),
+      stored: publish("categories", categoryForm),
+      answer: created,
+    }),
   );
   backend.apiRoute(
     "POST",
     "/pos/category/edit",
-    editRoute((l) => l.categoryEdits, "category"),
+    editRoute((l) => l.categoryEdits, "categories", categoryForm, "category"),
   );
   backend.apiRoute("POST", "/pos/category/sync-colors", (req, b) => {
     if (!b.isAuthorized(req)) return unauthorized;
@@ -430,6 +473,12 @@ export function installUploadRoutes(backend: Backend): void {
         throw new Invalid('colours: "color" must be "#RRGGBB" in upper case');
       const ledger = uploadLedger(b);
       ledger.colorSyncs.push(body);
+      const seeded = seededAccount(b, body.account);
+      if (seeded) {
+        const items = seeded.list("items").filter((i) => String(i.id_category) === category);
+        for (const i of items) seeded.patch("items", String(i._id), { color, text_color: body.textColor });
+        return { status: 200, body: { success: true, updatedCount: items.length } };
+      }
       const recoloured = ledger.items
         .all()
         .filter((d) => String(asObject(d.body.data, "item").id_category) === category);
@@ -439,11 +488,7 @@ export function installUploadRoutes(backend: Backend): void {
       throw e;
     }
   });
-  backend.apiRoute(
-    "GET",
-    "/getcategorycode",
-    lookupRoute("categories", categoryAnswer, "Category not found"),
-  );
+  backend.apiRoute("GET", "/getcategorycode", lookupRoute("categories", categoryForm, "Category not found"));
   backend.apiRoute(
     "POST",
     "/pos/items/create",
@@ -456,13 +501,14 @@ export function installUploadRoutes(backend: Backend): void {
         requireText(data, "id_taxe", "item");
         return key;
       },
+      stored: publish("items", itemForm),
       answer: created,
     }),
   );
   backend.apiRoute(
     "PATCH",
     "/pos/items/edit",
-    editRoute((l) => l.itemEdits, "item"),
+    editRoute((l) => l.itemEdits, "items", itemForm, "item"),
   );
-  backend.apiRoute("GET", "/getitemcode", lookupRoute("items", itemAnswer, "Item not found"));
+  backend.apiRoute("GET", "/getitemcode", lookupRoute("items", itemForm, "Item not found"));
 }

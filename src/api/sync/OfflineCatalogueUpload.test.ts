@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { masterData } from "../../../peers/backend/routes/masterDataState";
 import { GlobalData } from "../../app/GlobalData";
 import { LogType } from "../../app/Log";
+import { Preferences } from "../../app/Preferences";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";
@@ -264,5 +266,40 @@ describe("catalogue service answers", () => {
       new ProductApiService().findByCode(new FindProductByCodeRequest("CAKE")),
     );
     expect(refused.message).toBe("Account code invalid");
+  });
+});
+
+describe("against a seeded account of the back end", () => {
+  beforeEach(() => {
+    GlobalData.accountCode = 100200;
+    Preferences.accountCode = "100200";
+  });
+
+  it("adds what was made offline to the account's master data and finds it and the seeded products by code", async () => {
+    await storeCategory({ id: 5, code: "DES", sync_status: 0 });
+    await storeProduct({ _id: "local-1", code: "CAKE", codeCat: "DES", sync_status: 0 });
+    await drive(world, upload.uploadPendingItemsAndCategories());
+
+    const account = masterData(world.backend).account("100200");
+    const category = account.list("categories").find((c) => c.code === "DES");
+    const stored = await row("CATEGORIES", "DES");
+    expect(category).toMatchObject({ _id: stored.id, name: "Desserts", color: "#ff0000" });
+    const product = account.list("items").find((i) => i.code === "CAKE");
+    expect(product).toMatchObject({
+      _id: (await row("PRODUCTS", "CAKE"))._id,
+      id_category: String(stored.id),
+    });
+
+    const seeded = await new ProductApiService().findByCode(new FindProductByCodeRequest("BEV-COF"));
+    expect(seeded.data).toMatchObject({ code: "BEV-COF", name: "Coffee" });
+    const made = await new CategoryApiService().findByCode(new FindCategoryByCodeRequest("DES"));
+    expect(made.data).toMatchObject({ code: "DES", id: stored.id });
+  });
+
+  it("refuses an edit of a product the account does not have", async () => {
+    await storeProduct({ _id: "gone-7", code: "GONE", sync_status: 2 });
+    await drive(world, upload.uploadPendingItemsAndCategories());
+    expect((await row("PRODUCTS", "GONE")).sync_status).toBe(2);
+    expect(logLines(LogType.error).join("\n")).toContain("item gone-7 not found");
   });
 });
