@@ -89,7 +89,7 @@ describe("the complete (manual) download", () => {
     await db.execute(
       "UPDATE PRODUCTS SET name = 'Iced tea (edited here)', sync_status = 2 WHERE code = 'BEV-TEA'",
     );
-    world.account.remove("items", "1002");
+    world.account.patch("items", "1002", { name: "Iced tea (changed in the back office)" });
     world.account.remove("items", "1006");
     world.account.remove("modifier_items", "3");
     world.account.remove("customers", "c-2");

@@ -715,7 +715,9 @@ export class DataJobMerge {
     for (const entry of list) {
       const printers = GlobalData.listRemotePrinter;
       const at = printers.findIndex((p) => p.id === entry.id);
-      const result = at >= 0 ? await repository.update(entry) : await repository.insert(entry);
+      let result = at >= 0 ? await repository.update(entry) : await repository.insert(entry);
+      // a printer the cache holds but the table lost is stored anew rather than refused every run
+      if (result.isError && at >= 0) result = await repository.insert(entry);
       if (result.isError) {
         this.skip("DOWNLOAD Remote Printers - Error: ", `printer ${entry.id}: ${result.message}`);
         continue;
