@@ -8,6 +8,7 @@ export const accountTexts = defineTexts("account", {
   loadingDemo: ["Loading your demo", "Preparando tu demo"],
   selectBusinessType: ["Select your business type", "Selecciona tu tipo de negocio"],
   cancel: ["Cancel", "Cancelar"],
+  back: ["Back", "Atrás"],
   demoEntryUnusable: [
     "This demo account cannot be set up on this terminal",
     "Esta cuenta demo no se puede configurar en esta terminal",
@@ -30,6 +31,8 @@ export const accountTexts = defineTexts("account", {
     "The terminal could not store its set-up data",
     "La terminal no pudo guardar sus datos de configuración",
   ],
+  downloading: ["Downloading the data of the terminal", "Descargando los datos de la terminal"],
+  storing: ["Storing the data", "Guardando los datos"],
   storeSequenceFailed: [
     "The downloaded data could not be stored: ",
     "Los datos descargados no se pudieron guardar: ",
@@ -48,6 +51,7 @@ export const accountTexts = defineTexts("account", {
     "Los datos siguen cargándose. Espere un momento..",
   ],
   synchronized: ["Successfully Synchronized", "Sincronizado Exitosamente"],
+  synchronizeFailed: ["The synchronization failed: ", "La sincronización falló: "],
 });
 
 /** The confirmation asked before documents not uploaded yet are wiped. */

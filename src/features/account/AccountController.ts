@@ -1,0 +1,259 @@
+import type { ActivationResponse } from "../../api/responses/ActivationResponse";
+import type { InitDataResponse } from "../../api/responses/InitDataResponse";
+import { DataJob } from "../../api/sync/DataJob";
+import { DataJobSyncCtrl } from "../../api/sync/DataJobSyncCtrl";
+import { AppResult } from "../../app/AppResult";
+import { Log } from "../../app/Log";
+import { Preferences } from "../../app/Preferences";
+import { SplashController } from "../../app/splash/SplashController";
+import type { JsonMap } from "../../data/dto/json/JsonValue";
+import type { LocationDTO } from "../../data/dto/LocationDTO";
+import type { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { alertError } from "../../kit/dialogs/alerts";
+import type { ViewContext } from "../../kit/ViewContext";
+import { platformPort } from "../../platform/Platform";
+import { PosLinkFailure, posLink } from "../../platform/PosLinkPort";
+import { AccountRepositoryImp } from "./AccountRepositoryImp";
+import { accountTexts as texts } from "./AccountTexts";
+import { companyLogoPath } from "./companyLogo";
+import { FirstDownloadStore } from "./FirstDownloadStore";
+import { defaultMasterDataWriters, type MasterDataWriters } from "./masterDataWriters";
+import {
+  type ConfirmLoss,
+  mayWipeTerminal,
+  type PendingDocumentsSource,
+  terminalDocuments,
+} from "./PendingDocuments";
+
+const TAG = "AccountController";
+const LOGO_TIMEOUT_MS = 60_000;
+
+/** The answer of a plain GET: status and body bytes. */
+export interface BytesResponse {
+  status: number;
+  bytes: Uint8Array;
+}
+
+async function fetchBytes(url: string): Promise<BytesResponse> {
+  const response = await fetch(url, { signal: AbortSignal.timeout(LOGO_TIMEOUT_MS) });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
+/** Where a configuration stands: waiting for the back end's data, or storing it. */
+export type SetUpProgress = { stage: "download" } | { stage: "store"; fraction: number };
+
+/** The collaborators of the set-up, replaced by tests. */
+export interface AccountControllerDeps {
+  repo: AccountRepositoryImp;
+  writers: MasterDataWriters;
+  pendingDocuments: PendingDocumentsSource;
+  /** Stops the background synchronisation before the tables are wiped. */
+  stopSync: () => void;
+  /** Reads the SYNCHRONIZATION rows into memory. */
+  loadSync: () => Promise<void>;
+  /** What a finished configuration starts without waiting: promotions, discounts, the cache reload. */
+  afterConfiguration: () => Promise<void>;
+  fetchBytes: (url: string) => Promise<BytesResponse>;
+}
+
+function detach(what: string, run: () => Promise<unknown>): void {
+  void run().catch((e: unknown) => Log.e(TAG, `${what} - Error: ${String(e)}`, { st: e }));
+}
+
+export function defaultAccountDeps(): AccountControllerDeps {
+  return {
+    repo: new AccountRepositoryImp(),
+    writers: defaultMasterDataWriters(),
+    pendingDocuments: terminalDocuments,
+    stopSync: () => DataJob.stop(),
+    loadSync: () => SplashController.new().loadSync(),
+    afterConfiguration: async () => {
+      detach("promotions", () => DataJobSyncCtrl.new().promotions(false, false, null));
+      detach("discountPredefined", () => DataJobSyncCtrl.new().discountPredefined(false, false, null));
+      detach("loadInitData", () => SplashController.new().loadInitData());
+    },
+    fetchBytes,
+  };
+}
+
+/** An activation code is a decimal number that fits the terminal's integer account code. */
+export function isActivationCode(code: string): boolean {
+  return /^\d+$/.test(code) && Number.isSafeInteger(Number(code));
+}
+
+/**
+ * Terminal set-up: activation by code, the choice of location and terminal with the first full
+ * download, and the demo accounts. One instance for the process, so that the activation and the
+ * configuration screens share the account's locations and terminals.
+ */
+export class AccountController {
+  private static instance: AccountController | undefined;
+
+  private locations: LocationDTO[] = [];
+  private terminals: TerminalDTO[] = [];
+
+  constructor(readonly deps: AccountControllerDeps = defaultAccountDeps()) {}
+
+  static new(): AccountController {
+    AccountController.instance ??= new AccountController();
+    return AccountController.instance;
+  }
+
+  /** Test helper: the next `new()` makes a fresh controller with these collaborators. */
+  static replaceInstance(controller: AccountController | undefined): void {
+    AccountController.instance = controller;
+  }
+
+  get _repo(): AccountRepositoryImp {
+    return this.deps.repo;
+  }
+
+  /** The account's active locations, in the order of the activation answer. */
+  get locationsList(): LocationDTO[] {
+    return this.locations.filter((l) => l.active);
+  }
+
+  /** The account's active terminals, in the order of the activation answer. */
+  get terminalsList(): TerminalDTO[] {
+    return this.terminals.filter((t) => t.active);
+  }
+
+  /**
+   * Activates the code on the back end first: a refused code changes nothing. An accepted code
+   * empties the terminal (after the documents not uploaded yet were uploaded, or their loss
+   * confirmed) and keeps the account code and the company. Answers none when the user kept the
+   * terminal's documents instead.
+   */
+  async activateAccount(
+    code: string,
+    options: { confirmLoss?: ConfirmLoss } = {},
+  ): Promise<AppResult<ActivationResponse>> {
+    if (!isActivationCode(code)) return AppResult.error({ message: texts.invalidActivationCode });
+    const activation = await this._repo.activate(code);
+    if (activation.isError || activation.data === undefined) return activation;
+
+    const confirmLoss = options.confirmLoss ?? (async () => false);
+    if (!(await mayWipeTerminal(confirmLoss, this.deps.pendingDocuments))) return AppResult.none();
+
+    // no download of the old account may land in the emptied tables
+    this.deps.stopSync();
+    await this._repo.resetData();
+    const codeSaved = await this._repo.saveAccountCode(code);
+    if (codeSaved.isError) return AppResult.error({ message: codeSaved.message });
+
+    const answer = activation.data;
+    this.locations = [...answer.locations];
+    this.terminals = [...answer.terminals];
+    try {
+      await this.deps.loadSync();
+    } catch (e) {
+      Log.e("timerSynSales activateAccount ", String(e));
+    }
+    const companySaved = await this._repo.saveCompany(answer.company);
+    if (companySaved.isError) return AppResult.error({ message: companySaved.message });
+    return activation;
+  }
+
+  /**
+   * Loads the chosen location and terminal from the back end and stores everything. The terminal
+   * counts as enrolled (its location and terminal preferences) only once every step succeeded;
+   * every failure comes back as an error result.
+   */
+  async configureLocationAndTerminal(
+    location: LocationDTO,
+    terminal: TerminalDTO,
+    context: ViewContext,
+    onProgress: (progress: SetUpProgress) => void = () => undefined,
+  ): Promise<AppResult<boolean>> {
+    const account = Preferences.accountCode;
+    onProgress({ stage: "download" });
+    const load = await this._repo.configureLocationAndTerminal(account, location.id, terminal.id);
+    if (load.isError || load.data === undefined)
+      return AppResult.error({ message: load.message, data: false });
+    const d = load.data;
+
+    detach("saveLogo", () => this.saveLogo(d.companyLogoUrl));
+
+    const steps: (() => Promise<AppResult<boolean>>)[] = [
+      () => this._repo.saveLocation(location),
+      () => this._repo.saveTerminal(terminal),
+      () =>
+        this._repo.updateSequences(
+          d.counters.cash_io + 1,
+          d.counters.estimate + 1,
+          d.counters.invoice + 1,
+          d.counters.refund + 1,
+        ),
+      () => this.storeDownload(d, context, (fraction) => onProgress({ stage: "store", fraction })),
+    ];
+    for (const step of steps) {
+      let result: AppResult<boolean>;
+      try {
+        result = await step();
+      } catch (e) {
+        Log.msg(String(e));
+        result = AppResult.error({ message: String(e) });
+      }
+      if (result.isError) return AppResult.error({ message: result.message, data: false });
+    }
+
+    Preferences.locationId = String(location.id);
+    Preferences.locationName = location.name;
+    Preferences.terminalId = String(terminal.id);
+    Preferences.terminalName = terminal.name;
+    Preferences.dualPricing = terminal.dualPricing;
+    Preferences.setLogoSquared(d.logoSquared);
+    Preferences.companySocialMedia = JSON.stringify(d.companySocialMedia.map((s) => s.toJson()));
+    await Preferences.flush();
+
+    detach("afterConfiguration", () => this.deps.afterConfiguration());
+    return AppResult.success({ data: true, message: load.message });
+  }
+
+  private async storeDownload(
+    d: InitDataResponse,
+    context: ViewContext,
+    onProgress: (fraction: number) => void,
+  ): Promise<AppResult<boolean>> {
+    const store = new FirstDownloadStore({
+      writers: this.deps.writers,
+      repo: this._repo,
+      loadSignature: (path) => this.loadSignature(context, path),
+    });
+    try {
+      await store.store(d, onProgress);
+      return AppResult.success({ data: true });
+    } catch (e) {
+      Log.e(TAG, `configureLocationAndTerminal - store - Error: ${String(e)}`, { st: e });
+      const reason = e instanceof Error ? e.message : String(e);
+      return AppResult.error({ message: `${texts.storeSequenceFailed}${reason}` });
+    }
+  }
+
+  /** The back end's demo accounts as it lists them. */
+  getDemoAccounts(): Promise<JsonMap> {
+    return this._repo.accountsDemo();
+  }
+
+  /** Downloads the company logo into the documents folder; a failure leaves any earlier logo. */
+  async saveLogo(url: string): Promise<void> {
+    try {
+      const response = await this.deps.fetchBytes(url);
+      if (response.status !== 200) return;
+      await platformPort("appFiles").write(await companyLogoPath(), response.bytes);
+    } catch (e) {
+      Log.e(TAG, `saveLogo: Error: ${String(e)}`);
+    }
+  }
+
+  /** The offline signer loads the signing certificate; a refusal is shown and answers false. */
+  async loadSignature(context: ViewContext, certificatePath: string): Promise<boolean> {
+    try {
+      return await posLink().loadSignature({ urlCertificate: certificatePath });
+    } catch (e) {
+      if (!(e instanceof PosLinkFailure)) throw e;
+      void alertError(context, `Error loadSignature: ${e.toString()}`);
+      return false;
+    }
+  }
+}

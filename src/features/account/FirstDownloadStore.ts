@@ -1,0 +1,232 @@
+import { CompanyDataResponse } from "../../api/responses/CompanyDataResponse";
+import type { InitDataResponse } from "../../api/responses/InitDataResponse";
+import type { AppResult } from "../../app/AppResult";
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { Preferences } from "../../app/Preferences";
+import { SqliteDB } from "../../data/db/SqliteDB";
+import { CorregFeTable } from "../../data/db/tables/CorregFeTable";
+import { CountriesTable } from "../../data/db/tables/CountriesTable";
+import { DistrictsFeTable } from "../../data/db/tables/DistrictsFeTable";
+import { DocumentTypeTable } from "../../data/db/tables/DocumentTypeTable";
+import { FamiliesFETable } from "../../data/db/tables/FamiliesFETable";
+import { ProvincesFeTable } from "../../data/db/tables/ProvincesFeTable";
+import { SegmentsFETable } from "../../data/db/tables/SegmentsFETable";
+import { TypeReceiverTable } from "../../data/db/tables/TypeReceiverTable";
+import { TypeTaxpayerTable } from "../../data/db/tables/TypeTaxpayerTable";
+import { UnitMeasuresFeTable } from "../../data/db/tables/UnitMeasuresFeTable";
+import type { FiscalCatalogueEntry } from "../../data/dto/FiscalCatalogueReader";
+import type { fepaDTO } from "../../data/dto/fepaDTO";
+import { isJsonMap } from "../../data/dto/json/JsonValue";
+import { ConflictAlgorithm, type SqlArg } from "../../platform/sqlite/SqlitePort";
+import type { AccountRepositoryImp } from "./AccountRepositoryImp";
+import { accountTexts as texts } from "./AccountTexts";
+import type { MasterDataWriters } from "./masterDataWriters";
+
+const TAG = "AccountCtrl";
+
+/** A step of the load that failed; the configuration reports its message. */
+export class StoreFailure extends Error {
+  override name = "StoreFailure";
+}
+
+function required(result: AppResult<unknown>, what: string): void {
+  if (result.isError) throw new StoreFailure(`${what}: ${result.message}`);
+}
+
+function skip(): Promise<void> {
+  return Promise.resolve();
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Counts the entries written and reports the fraction done, at most once per percent. */
+class StoreProgress {
+  private done = 0;
+  private reported = -1;
+
+  constructor(
+    private readonly total: number,
+    private readonly report: (fraction: number) => void,
+  ) {}
+
+  step(): void {
+    this.done++;
+    const percent = this.total === 0 ? 100 : Math.floor((this.done * 100) / this.total);
+    if (percent === this.reported) return;
+    this.reported = percent;
+    this.report(Math.min(1, percent / 100));
+  }
+}
+
+/** Entries the store sequence writes one by one (the Panama catalogues go in batches). */
+function entryCount(d: InitDataResponse): number {
+  return [
+    d.roles,
+    d.employees,
+    d.employeePositions,
+    d.employeePositionsLinks,
+    d.employeeBreakTypes,
+    d.customers,
+    d.taxes,
+    d.categories,
+    d.modifierItems,
+    d.modifierGroups,
+    d.modifierGroupsItems,
+    d.modifierGroupConditions,
+    d.instructionOptions,
+    d.permissions,
+    d.rolesPermissions,
+    d.items,
+    d.priceLists,
+    d.priceListItems,
+    d.orderType,
+    d.paymentType,
+  ].reduce((sum, list) => sum + list.length, 0);
+}
+
+/** The ten fiscal catalogues of Panama and their tables, in the order they are written. */
+function fiscalCatalogues(d: InitDataResponse): [string, readonly FiscalCatalogueEntry[]][] {
+  return [
+    [ProvincesFeTable.tableName, d.provinces],
+    [DistrictsFeTable.tableName, d.districts],
+    [CorregFeTable.tableName, d.corregimientos],
+    [TypeReceiverTable.tableName, d.typeReceivers],
+    [TypeTaxpayerTable.tableName, d.typeTaxpayers],
+    [DocumentTypeTable.tableName, d.typeDocuments],
+    [CountriesTable.tableName, d.countries],
+    [SegmentsFETable.tableName, d.segments],
+    [FamiliesFETable.tableName, d.familiesFE],
+    [UnitMeasuresFeTable.tableName, d.unitsMeas],
+  ];
+}
+
+/** Stores one fiscal catalogue (insert or replace); an empty list does nothing. */
+export async function storeFiscalCatalogue(
+  table: string,
+  entries: readonly FiscalCatalogueEntry[],
+): Promise<void> {
+  if (entries.length === 0) return;
+  const db = SqliteDB.database;
+  if (db === null) throw new Error("The database is not open");
+  const batch = db.batch();
+  for (const entry of entries) {
+    batch.insert(table, entry.toRow() as Record<string, SqlArg>, {
+      conflictAlgorithm: ConflictAlgorithm.replace,
+    });
+  }
+  await batch.commit();
+}
+
+export interface FirstDownloadDeps {
+  writers: MasterDataWriters;
+  repo: AccountRepositoryImp;
+  /** The offline signer's load of the signing certificate; true when it accepted it. */
+  loadSignature: (certificatePath: string) => Promise<boolean>;
+}
+
+/**
+ * Writes the full load of a location and terminal into the local store, list after list, one
+ * awaited write per entry. A writer that skips a bad entry logs it; an exception (the modifier and
+ * price-list writers, a refused fiscal save, a failed licence) ends the load and is passed on.
+ */
+export class FirstDownloadStore {
+  constructor(private readonly deps: FirstDownloadDeps) {}
+
+  /** `onProgress` hears the fraction of the entries written, from 0 to 1. */
+  async store(d: InitDataResponse, onProgress: (fraction: number) => void = () => undefined): Promise<void> {
+    const w = this.deps.writers;
+    const progress = new StoreProgress(entryCount(d), onProgress);
+    const each = async <T>(list: readonly T[], write: (entry: T) => Promise<unknown>): Promise<void> => {
+      for (const entry of list) {
+        await write(entry);
+        progress.step();
+      }
+    };
+    await each(d.roles, (r) => w.insertRole(r.toDTO()));
+    await each(d.employees, (e) => w.insertEmployee(e.toEmployeeDTO()));
+    await each(d.employeePositions, (p) => w.insertEmployeePosition(p));
+    await each(d.employeePositionsLinks, (l) => w.insertEmployeePositionLinks(l));
+    await each(d.employeeBreakTypes, (b) => w.insertEmployeeBreakTypes(b));
+
+    await each(d.customers, (c) => w.insertCustomer(c.toDTO(), d.country));
+    await each(d.taxes, (t) => w.insertTax(t.toDTO()));
+    await each(d.categories, (c) => w.insertCategory(c.toDTO()));
+
+    // inactive modifier entries and payment methods are counted, not stored
+    await each(d.modifierItems, (i) => (i.active ? w.insertModItems(i.toDTO()) : skip()));
+    await each(d.modifierGroups, (g) => (g.active ? w.insertModGroups(g) : skip()));
+    await each(d.modifierGroupsItems, (i) => w.insertModGroupsItems(i));
+    await each(d.modifierGroupConditions, (c) => (c.active ? w.upsertModGroupsConditions(c) : skip()));
+    await each(d.instructionOptions, (o) => (o.active ? w.upsertModInstructionOptions(o) : skip()));
+
+    await each(d.permissions, (p) => w.insertPermission(p.toDTO()));
+    await each(d.rolesPermissions, (l) => w.insertRolePermission(l.toDTO()));
+
+    await each(d.items, async (item) => {
+      try {
+        await w.insertProduct(item.toDTO({ categories: d.categories, taxes: d.taxes }));
+      } catch (e) {
+        Log.error(TAG, `configureL&T - Error Insert Product Item: ${item.id} - Error: ${errorText(e)}`);
+      }
+    });
+
+    await each(d.priceLists, (l) => w.upsertPriceList(l.toJson()));
+    await each(d.priceListItems, (i) => w.upsertPriceListItem(i.toJson()));
+    await each(d.orderType, (o) => w.insertOrderType(o));
+    await each(d.paymentType, (m) => (m.active ? w.insertPaymentMethod(m) : skip()));
+
+    if (d.country === "PA") await this.storePanama(d);
+  }
+
+  private async storePanama(d: InitDataResponse): Promise<void> {
+    await Promise.all(fiscalCatalogues(d).map(([table, entries]) => storeFiscalCatalogue(table, entries)));
+    const fepa = d.fepa;
+    if (fepa === null || fepa.enterprise.country !== "PA") return;
+    Preferences.isFEOnline = d.feOnline;
+    await this.storeCredentials(d, fepa);
+    const repo = this.deps.repo;
+    required(await repo.saveEnterprise(fepa.enterprise), "ENTERPRISE");
+
+    const e = fepa.enterprise;
+    const company = GlobalData.companyDTO;
+    company.name = e.name;
+    company.phone = e.phone;
+    company.street = e.address;
+    company.city = e.district;
+    company.state = e.province;
+
+    const storedText = Preferences.getString("company");
+    if (storedText === undefined || storedText === "") return;
+    const parsed: unknown = JSON.parse(storedText);
+    if (!isJsonMap(parsed)) return;
+    const saved = CompanyDataResponse.fromJson(parsed);
+    saved.name = e.name;
+    saved.phone = e.phone;
+    saved.secondaryPhone = e.secondaryPhone;
+    saved.street = e.address;
+    saved.city = e.district;
+    saved.state = e.province;
+    saved.id = e.identificationNumber;
+    required(await repo.saveCompany(saved), "company");
+  }
+
+  /** The online service's settings, or the offline signer's certificate, licence and credentials. */
+  private async storeCredentials(d: InitDataResponse, fepa: fepaDTO): Promise<void> {
+    const repo = this.deps.repo;
+    if (d.feOnline) {
+      if (d.fepaOnline !== null) required(await repo.saveAuthFEOnline(d.fepaOnline), "AUTHOnline");
+      return;
+    }
+    const loaded = await this.deps.loadSignature(fepa.certificate.certificatePath);
+    if (!loaded) return;
+    required(await repo.saveCertificate(fepa.certificate), "CERTIFICATE");
+    const license = await repo.getLicense(fepa.auth.paFeLicense);
+    if (license.isError) throw new StoreFailure(`${texts.licenseFailed}${license.message}`);
+    const auth = fepa.auth.clone();
+    auth.paFeLicense = license.data ?? "";
+    required(await repo.saveAuth(auth), "AUTH");
+  }
+}

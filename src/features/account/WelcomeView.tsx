@@ -1,0 +1,174 @@
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import Storefront from "@mui/icons-material/StorefrontOutlined";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useMemo, useState } from "react";
+import { useController } from "../../app/BaseController";
+import { AppButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetTheme } from "../../kit/buttons/appButtonLogic";
+import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
+import { openDialog } from "../../kit/dialogs/dialogStore";
+import { LangHeader } from "../../kit/misc/LangHeader";
+import { AppText } from "../../kit/text/AppText";
+import { AppSize } from "../../kit/theme/AppSize";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { useViewContext, type ViewContext } from "../../kit/ViewContext";
+import { clock } from "../../platform/Clock";
+import { accountTexts as texts } from "./AccountTexts";
+import { PanelButton, StartScreenFrame } from "./StartScreenFrame";
+import { defaultWelcomeDeps, WelcomeController } from "./WelcomeController";
+import { type DemoAccount, demoRows, loadingDots } from "./welcomeDisplay";
+
+export const ACTIVATE_ACCOUNT_ICON = "assets/icons/activate_account.png";
+registerAssetIcon(ACTIVATE_ACCOUNT_ICON, Storefront, ThemeColors.instance().secondary);
+
+const NAVY = "#0b2545";
+
+function BusinessDialog(p: { accounts: DemoAccount[]; choose: (account: DemoAccount | null) => void }) {
+  const size = AppSize.instance();
+  const side = size.width / 3.5;
+  return (
+    <div
+      style={{
+        padding: "20px 16px 16px",
+        width: size.width / 1.1,
+        maxWidth: "100%",
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ marginBottom: 16 }}>
+        <AppText text={texts.selectBusinessType} bold medium textAlign="center" />
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, alignItems: "center" }}>
+        {demoRows(p.accounts).map((row) => (
+          <div key={row.map((a) => a.businessType).join("|")} style={{ display: "flex", gap: 12 }}>
+            {row.map((account) => (
+              <ButtonBase
+                key={account.businessType}
+                onClick={() => p.choose(account)}
+                sx={{ width: side, height: side, borderRadius: "12px", background: NAVY, padding: "8px" }}
+              >
+                <AppText text={account.businessType} light size={12} textAlign="center" />
+              </ButtonBase>
+            ))}
+          </div>
+        ))}
+      </div>
+      <div style={{ display: "flex", justifyContent: "center", marginTop: 20 }}>
+        <div style={{ width: 160, height: 48 }}>
+          <AppButton
+            text={texts.cancel}
+            theme={AppButtonWidgetTheme.outlined}
+            size={AppButtonWidgetSize.regular}
+            onPressed={() => p.choose(null)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The business-type dialog; a tap outside does not close it. */
+export async function showBusinessModal(
+  _context: ViewContext,
+  accounts: DemoAccount[],
+): Promise<DemoAccount | null> {
+  const chosen = await openDialog<DemoAccount | null>(
+    (scope) => <BusinessDialog accounts={accounts} choose={scope.pop} />,
+    {
+      barrierDismissible: false,
+      backValue: null,
+    },
+  );
+  return chosen ?? null;
+}
+
+/** The dots after "Loading your demo", driven by a cycle that starts with the screen. */
+function useLoadingDots(): string {
+  const [start] = useState(() => clock().now());
+  const [dots, setDots] = useState(".");
+  useEffect(() => {
+    const timer = clock().setInterval(() => setDots(loadingDots(clock().now() - start)), 100);
+    return () => clock().clearInterval(timer);
+  }, [start]);
+  return dots;
+}
+
+function DemoLoadingLayer() {
+  const c = ThemeColors.instance();
+  const dots = useLoadingDots();
+  return (
+    <div
+      role="status"
+      data-testid="demo-loading"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0,0,0,0.5)",
+        zIndex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+      }}
+    >
+      <CircularProgress sx={{ color: css(c.secondary) }} />
+      <AppText text={`${texts.loadingDemo}${dots}`} light bold />
+    </div>
+  );
+}
+
+/** The first screen of a terminal to enrol: activate an account or explore a demo. */
+export function WelcomeView() {
+  const ctrl = useController(
+    useMemo(() => new WelcomeController({ ...defaultWelcomeDeps, chooseBusiness: showBusinessModal }), []),
+  );
+  const context = useViewContext();
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+  const [, redraw] = useState(0);
+  const loading = ctrl.demoLoading;
+
+  return (
+    <StartScreenFrame
+      testId="welcome"
+      allowEnvChange
+      onEnvChanged={() => ctrl.onEnvChanged()}
+      overlay={loading ? <DemoLoadingLayer /> : null}
+      footer={<LangHeader onChanged={() => redraw((n) => n + 1)} />}
+    >
+      <div style={{ textAlign: "center", marginBottom: size.h(4) }}>
+        <AppText text={texts.welcome} bold light size={size.h(3.4)} textAlign="center" />
+      </div>
+      <div style={{ display: "flex", justifyContent: "center", marginBottom: size.h(4) }}>
+        <ButtonBase
+          aria-label={texts.activateAccount}
+          disabled={loading}
+          onClick={() => ctrl.onActivateAccount(context)}
+          sx={{
+            opacity: loading ? 0.5 : 1,
+            flexDirection: "column",
+            gap: "10px",
+            padding: "18px 28px",
+            borderRadius: "16px",
+            border: `1px solid ${css(c.secondary)}`,
+            minWidth: size.w(50),
+          }}
+        >
+          <KitAssetImage asset={ACTIVATE_ACCOUNT_ICON} height={size.h(6)} />
+          <AppText text={texts.activateAccount} light bold />
+        </ButtonBase>
+      </div>
+      <PanelButton
+        text={texts.exploreDemo}
+        icon={PlayArrow}
+        outlined
+        disabled={loading}
+        onPressed={() => void ctrl.onExploreDemo(context)}
+      />
+    </StartScreenFrame>
+  );
+}
