@@ -1,0 +1,68 @@
+import bcrypt from "bcryptjs";
+import { describe, expect, it } from "vitest";
+import { seedAccounts } from ".";
+
+// The seeded accounts must hang together as the back end's data would: every reference resolves,
+// the demo entries point at an active location and terminal, and the documented PINs verify.
+
+const PINS: Record<string, Record<string, string>> = {
+  "100200": { "501": "1234", "502": "1111", "503": "2222" },
+  "300400": { "701": "1234", "702": "1111" },
+};
+
+describe.each(seedAccounts().map((s) => [s.accountCode, s] as const))(
+  "the seeded account %s",
+  (code, seed) => {
+    const ids = (key: keyof typeof seed.lists, idKey = "_id") =>
+      new Set(seed.lists[key].map((e) => String(e[idKey])));
+
+    it("has every product in a known category with a known tax", () => {
+      const categories = ids("categories");
+      const taxes = ids("taxes");
+      for (const item of seed.lists.items) {
+        expect(categories, String(item.code)).toContain(String(item.id_category));
+        expect(taxes, String(item.code)).toContain(String(item.id_taxe));
+      }
+    });
+
+    it("links modifiers, roles and permissions to entries that exist", () => {
+      const items = ids("items");
+      const groups = ids("modifier_groups");
+      for (const link of seed.lists.modifier_items) {
+        expect(items).toContain(String(link.id_item));
+        expect(groups).toContain(String(link.id_group));
+      }
+      for (const option of seed.lists.modifier_groups_items)
+        expect(groups).toContain(String(option.group_id));
+      const roles = ids("roles");
+      const permissions = ids("permissions", "id_permission");
+      for (const link of seed.lists.roles_permissions) {
+        expect(roles).toContain(String(link.id_role));
+        expect(permissions).toContain(String(link.id_permission));
+      }
+      for (const employee of seed.lists.employees) expect(roles).toContain(String(employee.id_role));
+      expect(new Set(seed.lists.roles_permissions.map((l) => l._id)).size).toBe(
+        seed.lists.roles_permissions.length,
+      );
+    });
+
+    it("lists a demo entry on an active terminal of an active location", () => {
+      const demo = seed.demo!;
+      const location = seed.lists.locations.find((l) => l._id === String(demo.locationId));
+      const terminal = seed.lists.terminals.find((t) => t._id === String(demo.terminalId));
+      expect([location?.active, terminal?.active, terminal?.id_location]).toEqual([
+        true,
+        true,
+        location?._id,
+      ]);
+      expect(seed.lists.employees.map((e) => e._id)).toContain(demo.employeeId);
+    });
+
+    it("verifies the PINs its comment gives the developers", () => {
+      for (const employee of seed.lists.employees) {
+        const pin = PINS[code][String(employee._id)];
+        expect(bcrypt.compareSync(pin, String(employee.password)), String(employee.name)).toBe(true);
+      }
+    });
+  },
+);
