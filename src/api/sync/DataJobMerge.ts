@@ -611,6 +611,8 @@ export class DataJobMerge {
     const listed = new Set<string>();
     for (const entry of list) {
       const customer = entry.toDTO();
+      // a customer sent without an id has none here either (the column is unique)
+      if (customer.serverId === "null" || customer.serverId === "") customer.serverId = null;
       const serverId = customer.serverId ?? "";
       listed.add(serverId);
       // a customer of this terminal without a server id is the one with the same phone
