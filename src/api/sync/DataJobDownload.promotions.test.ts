@@ -62,6 +62,16 @@ describe("the promotion download", () => {
     // 91 is an item target of the received promotion 1 that the answer no longer holds; 92 is no item
     expect(await column(world.db, "PROMOTION_TARGETS", "id")).toEqual([1, 90, 92]);
   });
+  it.each([
+    ["refused", { kind: "status", status: 200, body: { success: false, message: "Not now" } }],
+    ["cut off", { kind: "drop" }],
+  ] as const)("asked for whole but %s, deletes nothing", async (_name, fault) => {
+    await storedEarlier();
+    world.backend.fault("POST", "/api/v2/getpromotionsupdate", fault);
+    await drive(world, download().promotions(false, false, null));
+    expect(await column(world.db, "PROMOTIONS", "id")).toEqual([9]);
+    expect(await column(world.db, "PROMOTION_TARGETS", "id")).toEqual([90, 91, 92]);
+  });
 });
 
 describe("the predefined discount download", () => {
