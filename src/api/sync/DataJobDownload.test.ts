@@ -62,6 +62,24 @@ describe("the complete (manual) download", () => {
     expect(GlobalData.listCustomers.map((c) => c.serverId)).toEqual(["c-1", "c-2"]);
   });
 
+  it("reports a rising progress, never above the whole, to the screen attached", async () => {
+    world = await startDownloadWorld();
+    const seen: [number, string][] = [];
+    const view = {
+      redraw(update: () => void) {
+        update();
+        seen.push([GlobalData.syncProgress, GlobalData.syncProgressLabel]);
+      },
+    };
+    await drive(world, download().getUpdatedData(true, view));
+    const fractions = seen.map(([f]) => f);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(Math.max(...fractions)).toBeLessThanOrEqual(1);
+    expect(seen.map(([, label]) => label)).toEqual(
+      expect.arrayContaining(["Terminal", "Location", "Categories", "Items..."]),
+    );
+  });
+
   it("keeps the card gateway's key out of the tables and out of the log", async () => {
     world = await startDownloadWorld();
     await manualRun();
