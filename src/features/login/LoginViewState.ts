@@ -50,7 +50,6 @@ export const loginScreenDeps: LoginScreenDeps = {
  */
 export class LoginViewState extends BaseController {
   pin = "";
-  companyName = "";
   logo: CompanyLogoImage | null = null;
   isLoading = false;
   isInOutLoading = false;
@@ -64,13 +63,17 @@ export class LoginViewState extends BaseController {
     Preferences.clearSession();
     this.deps.controller.initSync();
     this.deps.prepareHasher();
-    this.companyName = GlobalData.companyDTO.name;
     void this.deps.loadLogo().then((logo) => {
       if (!context.mounted) return;
       this.logo = logo;
       this.update();
     });
     this.update();
+  }
+
+  /** Read at every draw: right after the set-up the company record arrives a moment later. */
+  get companyName(): string {
+    return GlobalData.companyDTO.name;
   }
 
   get canEnter(): boolean {

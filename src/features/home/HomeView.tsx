@@ -1,0 +1,217 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import AccountCircle from "@mui/icons-material/AccountCircle";
+import Assessment from "@mui/icons-material/Assessment";
+import AssignmentReturn from "@mui/icons-material/AssignmentReturn";
+import Badge from "@mui/icons-material/Badge";
+import CompareArrows from "@mui/icons-material/CompareArrows";
+import CreditCard from "@mui/icons-material/CreditCard";
+import Dashboard from "@mui/icons-material/Dashboard";
+import Info from "@mui/icons-material/Info";
+import ListAlt from "@mui/icons-material/ListAlt";
+import LockClock from "@mui/icons-material/LockClock";
+import Logout from "@mui/icons-material/Logout";
+import People from "@mui/icons-material/People";
+import Percent from "@mui/icons-material/Percent";
+import Print from "@mui/icons-material/Print";
+import RequestQuote from "@mui/icons-material/RequestQuote";
+import Restaurant from "@mui/icons-material/Restaurant";
+import Settings from "@mui/icons-material/Settings";
+import ShoppingCart from "@mui/icons-material/ShoppingCart";
+import SupportAgent from "@mui/icons-material/SupportAgent";
+import Sync from "@mui/icons-material/Sync";
+import SystemUpdate from "@mui/icons-material/SystemUpdate";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useMemo } from "react";
+import { useController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import type { RouteAware } from "../../app/navigator/RouteObserver";
+import { useRouteAware } from "../../app/navigator/RouteScope";
+import { GlobalNotificationWidget } from "../../app/TopCenterSnackBarManagerView";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppText } from "../../kit/text/AppText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { css } from "../../kit/theme/argb";
+import { fontStack } from "../../kit/theme/TextStyle";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { useViewContext } from "../../kit/ViewContext";
+import { ProductLogo } from "../login/ProductLogo";
+import { HomeController } from "./HomeController";
+import { homeTexts } from "./HomeTexts";
+import type { HomeMenuId, HomeTileId } from "./homeMenu";
+import { homeTileRedraw } from "./homeTileRedraw";
+
+const TILE_LOOK: Record<HomeTileId, { icon: SvgIconComponent; label: () => string }> = {
+  sales: { icon: ShoppingCart, label: () => homeTexts.sales },
+  estimates: { icon: RequestQuote, label: () => homeTexts.estimates },
+  restaurant: { icon: Restaurant, label: () => homeTexts.restaurant },
+  openClose: { icon: LockClock, label: () => homeTexts.openClose },
+  customers: { icon: People, label: () => homeTexts.customers },
+  reports: { icon: Assessment, label: () => homeTexts.reports },
+  attendance: { icon: Badge, label: () => homeTexts.attendance },
+  cashInOut: { icon: CompareArrows, label: () => homeTexts.cashInOut },
+  returns: { icon: AssignmentReturn, label: () => homeTexts.returns },
+  dashboard: { icon: Dashboard, label: () => homeTexts.dashboard },
+  logout: { icon: Logout, label: () => homeTexts.logout },
+};
+
+const MENU_LOOK: Record<HomeMenuId, { icon: SvgIconComponent; label: () => string }> = {
+  magTekTest: { icon: CreditCard, label: () => homeTexts.magTekTest },
+  setup: { icon: Settings, label: () => homeTexts.setup },
+  tax: { icon: Percent, label: () => homeTexts.tax },
+  generalInfo: { icon: Info, label: () => homeTexts.generalInfo },
+  informationFe: { icon: Info, label: () => homeTexts.informationFe },
+  printQueue: { icon: Print, label: () => homeTexts.printQueue },
+  eventLogs: { icon: ListAlt, label: () => homeTexts.eventLogs },
+  synchronizeData: { icon: Sync, label: () => homeTexts.synchronizeData },
+  support: { icon: SupportAgent, label: () => homeTexts.support },
+  updateVersion: { icon: SystemUpdate, label: () => homeTexts.updateVersion },
+  logout: { icon: Logout, label: () => homeTexts.logout },
+};
+
+function Tile(p: { id: HomeTileId; disabled: boolean; onTap: () => void }) {
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+  const look = TILE_LOOK[p.id];
+  const Icon = look.icon;
+  const circle = Math.min(size.w(20), size.h(10));
+  return (
+    <ButtonBase
+      aria-label={look.label()}
+      data-testid={`home-tile-${p.id}`}
+      onClick={p.disabled ? undefined : p.onTap}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 1,
+        borderRadius: 2,
+        padding: 1,
+      }}
+    >
+      <span
+        style={{
+          width: circle,
+          height: circle,
+          borderRadius: "50%",
+          backgroundColor: css(c.secondary),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Icon sx={{ fontSize: circle * 0.5, color: css(c.primary) }} />
+      </span>
+      <span
+        style={{
+          fontFamily: fontStack,
+          fontWeight: 600,
+          fontSize: Math.max(13, size.h(1.7)),
+          color: css(c.white),
+          textAlign: "center",
+          lineHeight: 1.2,
+        }}
+      >
+        {look.label()}
+      </span>
+    </ButtonBase>
+  );
+}
+
+/** The hub after a PIN login: tiles by permission, the service menu, the signed-in employee. */
+export function HomeView() {
+  const home = useController(useMemo(() => new HomeController(), []));
+  const context = useViewContext();
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+
+  const aware = useMemo<RouteAware>(
+    () => ({
+      didPushNext: () => home.didPushNext(),
+      didPopNext: () => home.didPopNext(context),
+    }),
+    [home, context],
+  );
+  useRouteAware(aware);
+
+  useEffect(() => {
+    void home.refreshTiles();
+    void home.loadPermissions(context);
+    return homeTileRedraw.register(() => void home.refreshTiles());
+  }, [home, context]);
+
+  const menu = home.menu.map((id) => {
+    const look = MENU_LOOK[id];
+    const Icon = look.icon;
+    return new AppMenuItem(<Icon sx={{ color: css(c.primary) }} />, look.label(), () => {
+      void home.onMenu(context, id);
+    });
+  });
+
+  return (
+    <div
+      data-testid="home"
+      onPointerDown={() => home.onUserActivity(context)}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: css(c.primary),
+        overflow: "hidden",
+      }}
+    >
+      {GlobalData.terminalDTO.goToSalesAfterLogin ? null : <GlobalNotificationWidget />}
+      <AppHeader secundary hideBackButton noBottomMargin title={home.companyName} menu={menu} />
+      <div
+        style={{
+          height: size.h(15),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        <ProductLogo height={size.h(6)} />
+      </div>
+      <nav
+        aria-label={homeTexts.menu}
+        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: `0 ${size.w(4)}px` }}
+      >
+        {home.tiles === null ? (
+          <div style={{ display: "flex", justifyContent: "center", paddingTop: size.h(5) }}>
+            <CircularProgress sx={{ color: css(c.secondary) }} />
+          </div>
+        ) : (
+          <div
+            style={{
+              display: "grid",
+              gridTemplateColumns: "repeat(3, 1fr)",
+              rowGap: size.h(2),
+              columnGap: size.w(2),
+            }}
+          >
+            {home.tiles.map((id) => (
+              <Tile key={id} id={id} disabled={home.busy} onTap={() => void home.onTile(context, id)} />
+            ))}
+          </div>
+        )}
+      </nav>
+      <section
+        aria-label={homeTexts.employee}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 8,
+          padding: `${size.h(2)}px ${size.w(4)}px`,
+          color: css(c.white),
+          flexShrink: 0,
+        }}
+      >
+        <AccountCircle />
+        <AppText text={home.employeeName} light bold />
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import AccessTime from "@mui/icons-material/AccessTime";
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import DeleteIcon from "@mui/icons-material/Delete";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import { useEffect, useMemo } from "react";
+import { useController } from "../../app/BaseController";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppText } from "../../kit/text/AppText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { useViewContext } from "../../kit/ViewContext";
+import { loginTexts } from "./LoginTexts";
+import { LoginViewState } from "./LoginViewState";
+import { digitKeys, PinField, type PinKey, PinPadGrid } from "./PinPadView";
+import { ProductLogo } from "./ProductLogo";
+
+/** The PIN login: the company, the masked PIN and the keypad with In/Out and Enter. */
+export function LoginView() {
+  const state = useController(useMemo(() => new LoginViewState(), []));
+  const context = useViewContext();
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+
+  useEffect(() => {
+    state.open(context);
+  }, [state, context]);
+
+  const digits = digitKeys((d) => state.onDigit(d));
+  const keys: PinKey[] = [
+    ...digits.rows,
+    {
+      label: loginTexts.inOut,
+      icon: AccessTime,
+      busy: state.isInOutLoading,
+      onTap: () => void state.onInOut(context),
+      background: c.secondary,
+      foreground: c.primary,
+    },
+    digits.zero,
+    {
+      label: loginTexts.enter,
+      icon: ArrowForward,
+      busy: state.isLoading,
+      disabled: !state.canEnter,
+      onTap: () => void state.onEnter(context),
+      background: c.success,
+      foreground: c.white,
+    },
+  ];
+
+  const menu = [
+    new AppMenuItem(<DeleteIcon sx={{ color: css(c.danger) }} />, loginTexts.deleteData, () => {
+      void state.onDeleteData(context);
+    }),
+  ];
+
+  return (
+    <div
+      data-testid="login"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: css(c.primary),
+        overflow: "hidden",
+      }}
+    >
+      <AppHeader hideBackButton noBottomMargin child={<ProductLogo />} menu={menu} />
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: size.h(1),
+          padding: `${size.h(2)}px ${size.w(5)}px 0`,
+        }}
+      >
+        {state.logo !== null ? (
+          <img
+            key={state.logo.key}
+            src={state.logo.src}
+            alt=""
+            style={{ maxHeight: size.h(10), maxWidth: size.w(60), objectFit: "contain" }}
+          />
+        ) : null}
+        <h1 style={{ margin: 0 }}>
+          <AppText text={state.companyName} large bold light textAlign="center" />
+        </h1>
+      </div>
+      <div style={{ flex: "1 1 auto" }} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 8,
+          padding: `0 ${size.w(5)}px`,
+          color: css(c.onPrimary),
+        }}
+      >
+        <LockOutlined sx={{ fontSize: size.h(2.4) }} />
+        <AppText text={loginTexts.prompt} light textAlign="center" />
+      </div>
+      <div style={{ padding: `${size.h(1.5)}px 0` }}>
+        <PinField
+          pin={state.pin}
+          label={loginTexts.pinField}
+          light
+          backspaceLabel={loginTexts.deleteLastDigit}
+          onBackspace={() => state.onBackspace()}
+        />
+      </div>
+      {/* the bottom stays free for the snack bars, so a refused PIN never hides Enter or 0 */}
+      <div style={{ padding: `${size.h(1)}px ${size.w(6)}px ${Math.max(size.h(11), 96)}px` }}>
+        <PinPadGrid keys={keys} keyHeight={size.h(8)} gap={size.h(1.2)} />
+      </div>
+    </div>
+  );
+}
