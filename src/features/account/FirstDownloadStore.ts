@@ -223,10 +223,13 @@ export class FirstDownloadStore {
     const loaded = await this.deps.loadSignature(fepa.certificate.certificatePath);
     if (!loaded) return;
     required(await repo.saveCertificate(fepa.certificate), "CERTIFICATE");
-    const license = await repo.getLicense(fepa.auth.paFeLicense);
-    if (license.isError) throw new StoreFailure(`${texts.licenseFailed}${license.message}`);
     const auth = fepa.auth.clone();
-    auth.paFeLicense = license.data ?? "";
+    // no address: the account has no licence document to fetch
+    if (auth.paFeLicense.trim() !== "") {
+      const license = await repo.getLicense(auth.paFeLicense);
+      if (license.isError) throw new StoreFailure(`${texts.licenseFailed}${license.message}`);
+      auth.paFeLicense = license.data ?? "";
+    }
     required(await repo.saveAuth(auth), "AUTH");
   }
 }

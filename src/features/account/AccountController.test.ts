@@ -1,0 +1,354 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "../../app/AppConfig";
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { applyLocale } from "../../app/l10n/texts";
+import { Preferences } from "../../app/Preferences";
+import { LocalStorageDB } from "../../data/db/LocalStorageDB";
+import { rootViewContext } from "../../kit/ViewContext";
+import { platformPort } from "../../platform/Platform";
+import type { AccountController } from "./AccountController";
+import { companyLogoPath } from "./companyLogo";
+import { defaultMasterDataWriters } from "./masterDataWriters";
+import type { PendingDocumentsSource } from "./PendingDocuments";
+import {
+  count,
+  drive,
+  PANAMA,
+  quietController,
+  RETAIL,
+  type SetUpWorld,
+  seededAccount,
+  startSetUpWorld,
+} from "./testing/setUpWorld";
+
+let world: SetUpWorld;
+
+beforeEach(async () => {
+  world = await startSetUpWorld();
+  applyLocale("en-US");
+});
+
+afterEach(async () => {
+  await world.close();
+});
+
+/** A terminal already enrolled for another account, with an employee and its preferences. */
+async function enrolledElsewhere(): Promise<void> {
+  await world.db.insert("EMPLOYEES", { id: "9", customid: "9", name: "Old", password: "x", active: "1" });
+  await LocalStorageDB.new().save("account_code", "555");
+  Preferences.accountCode = "555";
+  Preferences.locationId = "5";
+  Preferences.terminalId = "6";
+  Preferences.locale = "es";
+  await Preferences.flush();
+}
+
+async function activated(code = RETAIL.code, ctrl: AccountController = quietController()) {
+  const result = await drive(world, ctrl.activateAccount(code));
+  expect(result.message).toBe("Account Activated");
+  return ctrl;
+}
+
+async function configured(ctrl: AccountController, ids: { location: number; terminal: number } = RETAIL) {
+  const location = ctrl.locationsList.find((l) => l.id === ids.location)!;
+  const terminal = ctrl.terminalsList.find((t) => t.id === ids.terminal)!;
+  return drive(world, ctrl.configureLocationAndTerminal(location, terminal, rootViewContext));
+}
+
+async function sequence(): Promise<Record<number, number>> {
+  const found = await world.db.rawQuery("SELECT id, valor FROM SEQUENCE ORDER BY id");
+  return Object.fromEntries(found.map((r) => [Number(r.id), Number(r.valor)]));
+}
+
+describe("activateAccount", () => {
+  it.each([
+    ["en-US", "Invalid activation code"],
+    ["es-US", "Código de activación no válido"],
+  ] as const)(
+    "refuses a code the back end does not know (%s) and changes nothing",
+    async (locale, message) => {
+      await enrolledElsewhere();
+      applyLocale(locale);
+      const result = await drive(world, quietController().activateAccount("999"));
+
+      expect(result.isError).toBe(true);
+      expect(result.message).toBe(message);
+      expect(await count(world.db, "EMPLOYEES")).toBe(1);
+      expect(await LocalStorageDB.new().get("account_code")).toBe("555");
+      expect([Preferences.accountCode, Preferences.locationId, Preferences.terminalId]).toEqual([
+        "555",
+        "5",
+        "6",
+      ]);
+    },
+  );
+
+  it.each(["12a4", " 100200", "99999999999999999999"])(
+    "refuses %j before asking the back end",
+    async (code) => {
+      const result = await quietController().activateAccount(code);
+      expect(result.message).toBe("Invalid activation code");
+      expect(world.backend.requestsTo("POST", "/api/v2/activation")).toEqual([]);
+    },
+  );
+
+  it("empties the terminal, then keeps the account code and the company", async () => {
+    await enrolledElsewhere();
+    AppConfig.configure({ apiUrlDev: world.backend.url });
+    GlobalData.env = "dev";
+    const stopSync = vi.fn();
+    const ctrl = await activated(RETAIL.code, quietController({ stopSync }));
+    expect(GlobalData.env).toBe("dev");
+    GlobalData.env = "pro";
+
+    expect(stopSync).toHaveBeenCalledOnce();
+    expect(await count(world.db, "EMPLOYEES")).toBe(0);
+    expect(Preferences.accountCode).toBe("100200");
+    expect(GlobalData.accountCode).toBe(100200);
+    expect(await LocalStorageDB.new().get("account_code")).toBe("100200");
+    const company = JSON.parse((await LocalStorageDB.new().get("company"))!);
+    expect(company).toMatchObject({ id: "cmp-100200", name: "Velmora Corner Market", country: "US" });
+    expect(JSON.parse(Preferences.getString("company")!)).toEqual(company);
+    // the language and the environment survive; a restart now still shows the welcome screen
+    expect(Preferences.locale).toBe("es");
+    expect([Preferences.locationId, Preferences.terminalId]).toEqual(["", ""]);
+    Preferences.detach();
+    await Preferences.init();
+    expect(Preferences.accountCode).toBe("100200");
+    expect(Preferences.locationId).toBe("");
+    // inactive locations and terminals are never offered
+    expect(ctrl.locationsList.map((l) => l.name)).toEqual(["Harbor Avenue", "Airport Kiosk"]);
+    expect(ctrl.terminalsList.map((t) => t.name)).toEqual(["Counter 1", "Counter 2", "Kiosk"]);
+  });
+
+  it("uploads the terminal's pending documents first and keeps them when their loss is declined", async () => {
+    await enrolledElsewhere();
+    let pending = 2;
+    const upload = vi.fn(async () => {
+      pending = 1;
+    });
+    const source: PendingDocumentsSource = { count: async () => pending, upload };
+    const confirmLoss = vi.fn(async () => false);
+
+    const result = await drive(
+      world,
+      quietController({ pendingDocuments: source }).activateAccount(RETAIL.code, { confirmLoss }),
+    );
+
+    expect(upload).toHaveBeenCalledOnce();
+    expect(confirmLoss).toHaveBeenCalledWith(1);
+    expect(result.code).toBe(-1);
+    expect(await count(world.db, "EMPLOYEES")).toBe(1);
+    expect(Preferences.accountCode).toBe("555");
+  });
+});
+
+describe("configureLocationAndTerminal", () => {
+  it("stores the whole load, aligns the counters and only then marks the terminal enrolled", async () => {
+    const ctrl = await activated();
+    const progress: string[] = [];
+    const location = ctrl.locationsList[0];
+    const terminal = ctrl.terminalsList[0];
+    const result = await drive(
+      world,
+      ctrl.configureLocationAndTerminal(location, terminal, rootViewContext, (p) =>
+        progress.push(p.stage === "store" ? `store ${Math.round(p.fraction * 100)}` : p.stage),
+      ),
+    );
+
+    expect(result.isSuccess).toBe(true);
+    expect(result.message).toBe("Data loaded");
+    // the tax counter numbers the two downloaded taxes
+    expect(await sequence()).toEqual({ 1: 121, 2: 5, 3: 2, 4: 8, 5: 0, 6: 3 });
+    expect([Preferences.locationId, Preferences.terminalId]).toEqual(["11", "21"]);
+    expect(JSON.parse((await LocalStorageDB.new().get("location"))!)).toMatchObject({
+      id: 11,
+      name: "Harbor Avenue",
+      priceListId: 1,
+      price_list_id: 1,
+    });
+    expect(JSON.parse((await LocalStorageDB.new().get("terminal"))!)).toMatchObject({
+      id: 21,
+      name: "Counter 1",
+    });
+    expect(GlobalData.terminalDTO.id).toBe(21);
+    expect(progress[0]).toBe("download");
+    expect(progress.at(-1)).toBe("store 100");
+
+    // every employee, active or not, with the PIN hash as sent
+    const employees = await world.db.rawQuery("SELECT id, active, password FROM EMPLOYEES ORDER BY id");
+    expect(employees.map((e) => [e.id, e.active])).toEqual([
+      ["501", "1"],
+      ["502", "1"],
+      ["503", "0"],
+    ]);
+    expect(String(employees[0].password)).toMatch(/^\$2b\$10\$/);
+    // inactive payment methods are left out; the gateway key is not in the table
+    const payments = await world.db.rawQuery(
+      "SELECT paymentCod, integration_card_data FROM PAYMENTS ORDER BY paymentCod",
+    );
+    expect(payments.map((p) => p.paymentCod)).toEqual(["1", "2", "4"]);
+    expect(JSON.stringify(payments)).not.toContain("demo-gateway-key-100200");
+    expect(await count(world.db, "PRODUCTS")).toBe(seededAccount(world, RETAIL.code).list("items").length);
+    expect(await count(world.db, "TAXES")).toBe(2);
+    expect(await count(world.db, "PROVINCES")).toBe(0);
+  });
+
+  it.each([
+    [
+      "refused by the back end",
+      { kind: "status", status: 404, body: { success: false, message: "Terminal not found" } },
+    ],
+    [
+      "answered with success false",
+      { kind: "status", status: 200, body: { success: false, message: "Terminal blocked" } },
+    ],
+  ] as const)("writes nothing when the load is %s", async (_case, fault) => {
+    const ctrl = await activated();
+    world.backend.fault("POST", "/api/v2/getinitdata", fault);
+    const before = await sequence();
+
+    const result = await configured(ctrl);
+
+    expect(result.isError).toBe(true);
+    expect(result.data).toBe(false);
+    expect(result.message).toBe(fault.body.message);
+    expect(await sequence()).toEqual(before);
+    expect(await LocalStorageDB.new().get("location")).toBeNull();
+    expect(Preferences.locationId).toBe("");
+  });
+
+  it("fails when a counter cannot be set and leaves the terminal not enrolled", async () => {
+    const ctrl = await activated();
+    await world.db.rawDelete("DELETE FROM SEQUENCE WHERE id = 4");
+
+    const result = await configured(ctrl);
+
+    expect(result.isError).toBe(true);
+    expect(result.message).toContain("Counter 4 was not updated");
+    expect(await count(world.db, "EMPLOYEES")).toBe(0);
+    expect([Preferences.locationId, Preferences.terminalId]).toEqual(["", ""]);
+  });
+
+  it("reports a store sequence that stopped and keeps the terminal not enrolled", async () => {
+    const writers = defaultMasterDataWriters();
+    writers.insertModGroups = () => Promise.reject(new Error("disk I/O error"));
+    const ctrl = await activated(RETAIL.code, quietController({ writers }));
+
+    const result = await configured(ctrl);
+
+    expect(result.isError).toBe(true);
+    expect(result.message).toBe("The downloaded data could not be stored: disk I/O error");
+    expect(await count(world.db, "EMPLOYEES")).toBe(3);
+    expect(await count(world.db, "PRODUCTS")).toBe(0);
+    expect(Preferences.locationId).toBe("");
+  });
+
+  it("logs a product that cannot be stored and stores the others", async () => {
+    const writers = defaultMasterDataWriters();
+    const insert = writers.insertProduct;
+    writers.insertProduct = (p) => (p.code === "SNK-CHP" ? Promise.reject(new Error("bad row")) : insert(p));
+    const ctrl = await activated(RETAIL.code, quietController({ writers }));
+
+    const result = await configured(ctrl);
+
+    expect(result.isSuccess).toBe(true);
+    const items = seededAccount(world, RETAIL.code).list("items");
+    expect(await count(world.db, "PRODUCTS")).toBe(items.length - 1);
+    const failed = items.find((i) => i.code === "SNK-CHP")!;
+    expect(Log.logUser.map((r) => `${r.tag}: ${r.message}`)).toContain(
+      `AccountCtrl: configureL&T - Error Insert Product Item: ${String(failed._id)} - Error: bad row`,
+    );
+  });
+
+  it("starts the background downloads only after a successful configuration", async () => {
+    const afterConfiguration = vi.fn(async () => undefined);
+    const ctrl = await activated(RETAIL.code, quietController({ afterConfiguration }));
+    world.backend.fault("POST", "/api/v2/getinitdata", { kind: "status", status: 404 });
+    await configured(ctrl);
+    expect(afterConfiguration).not.toHaveBeenCalled();
+    world.backend.clearFaults();
+
+    await configured(ctrl);
+    expect(afterConfiguration).toHaveBeenCalledOnce();
+  });
+});
+
+describe("configureLocationAndTerminal in Panama", () => {
+  it("stores the fiscal catalogues, the signer's set-up encrypted, and the issuer as the company", async () => {
+    const ctrl = await activated(PANAMA.code);
+    const result = await configured(ctrl, PANAMA);
+
+    expect(result.isSuccess).toBe(true);
+    expect(await count(world.db, "PROVINCES")).toBe(2);
+    expect(Preferences.isFEOnline).toBe(false);
+    const auth = await world.db.rawQuery("SELECT user, password FROM AUTH");
+    expect(auth).toHaveLength(1);
+    expect(auth[0].user).toBe("fonda-fe");
+    expect(auth[0].password).not.toBe("fe-pass-300400");
+    const certificate = await world.db.rawQuery("SELECT passwordCertificate FROM CERTIFICATE");
+    expect(certificate[0].passwordCertificate).not.toBe("cert-pass-300400");
+    expect(await count(world.db, "AUTHOnline")).toBe(0);
+    const company = JSON.parse((await LocalStorageDB.new().get("company"))!);
+    expect(company).toMatchObject({
+      id: "155704932-2-2021",
+      name: "Valeria",
+      street: "Calle 50, Edificio Mar",
+      city: "Panamá",
+      state: "Panamá",
+    });
+  });
+
+  it("fails the set-up when the licence of the signer cannot be downloaded", async () => {
+    const fepa = seededAccount(world, PANAMA.code).seed.panama!.fepa as { auth: Record<string, unknown> };
+    fepa.auth.pa_fe_license = `${world.backend.url}/licence/300400`;
+    world.backend.route("GET", "/licence/300400", () => ({ status: 500, body: "licence service down" }));
+    const ctrl = await activated(PANAMA.code);
+
+    const result = await configured(ctrl, PANAMA);
+
+    expect(result.isError).toBe(true);
+    expect(result.message).toBe(
+      "The downloaded data could not be stored: The fiscal licence could not be downloaded: licence service down",
+    );
+    expect(await count(world.db, "AUTH")).toBe(0);
+    expect(Preferences.locationId).toBe("");
+  });
+
+  it("stores the downloaded licence with the credentials", async () => {
+    const fepa = seededAccount(world, PANAMA.code).seed.panama!.fepa as { auth: Record<string, unknown> };
+    fepa.auth.pa_fe_license = `${world.backend.url}/licence/300400`;
+    world.backend.route("GET", "/licence/300400", () => ({ status: 200, body: "LICENCE-300400" }));
+    const ctrl = await activated(PANAMA.code);
+
+    expect((await configured(ctrl, PANAMA)).isSuccess).toBe(true);
+    expect(await world.db.rawQuery("SELECT pa_fe_license FROM AUTH")).toEqual([
+      { pa_fe_license: "LICENCE-300400" },
+    ]);
+  });
+});
+
+describe("saveLogo", () => {
+  it("keeps the previous logo when the new one cannot be downloaded", async () => {
+    const path = await companyLogoPath();
+    const files = platformPort("appFiles");
+    const replies = [
+      { status: 200, bytes: new Uint8Array([1, 2, 3]) },
+      { status: 404, bytes: new Uint8Array([9]) },
+    ];
+    const ctrl = quietController({ fetchBytes: async () => replies.shift()! });
+
+    await ctrl.saveLogo("http://logo.example/a.png");
+    expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]));
+    await ctrl.saveLogo("http://logo.example/missing.png");
+    expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]));
+    await quietController({ fetchBytes: () => Promise.reject(new TypeError("Invalid URL")) }).saveLogo(
+      "null",
+    );
+    expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(
+      Log.logUser.some((r) => r.tag === "AccountController" && r.message.startsWith("saveLogo: Error: ")),
+    ).toBe(true);
+  });
+});
