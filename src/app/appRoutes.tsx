@@ -1,5 +1,9 @@
 import type { ReactNode } from "react";
 import type { ProductDTO } from "../data/dto/ProductDTO";
+import { ActivateAccountView } from "../features/account/ActivateAccountView";
+import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTerminalView";
+import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
+import { WelcomeView } from "../features/account/WelcomeView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { SettingView } from "../features/settings/SettingView";
@@ -14,10 +18,14 @@ export { type RouteName, RouteNames } from "./navigator/RouteNames";
 // order). A screen joins with one line here; a name without a screen shows "not available".
 export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   [RouteNames.splash, () => <SplashView />],
+  [RouteNames.welcome, () => <WelcomeView />],
+  [RouteNames.activateAccount, () => <ActivateAccountView />],
+  [RouteNames.configLocationTerminal, () => <ConfigLocationTerminalView />],
   [RouteNames.login, () => <LoginView />],
   [RouteNames.home, () => <HomeView />],
   [RouteNames.setting, () => <SettingView />],
   [RouteNames.synchronization, () => <SynchronizationView />],
+  [RouteNames.synchronizeData, () => <SynchronizeDataView />],
 ]);
 
 /** The route the application opens on. */
