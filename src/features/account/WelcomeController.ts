@@ -1,4 +1,3 @@
-import { DataJob } from "../../api/sync/DataJob";
 import { AppRoute } from "../../app/AppRoute";
 import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
@@ -8,6 +7,7 @@ import { logText } from "../../data/dto/json/logText";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
+import { LoginController } from "../login/LoginController";
 import { AccountController } from "./AccountController";
 import { pendingDocumentsLostText, accountTexts as texts } from "./AccountTexts";
 import type { ConfirmLoss } from "./PendingDocuments";
@@ -31,18 +31,10 @@ export interface WelcomeDeps {
   goToHome: (context: ViewContext) => void;
 }
 
-export function startSyncLogged(): void {
-  try {
-    DataJob.startSync();
-  } catch (e) {
-    Log.e("LoginCtrl", `synDataJob() - ${String(e)}`);
-  }
-}
-
 export const defaultWelcomeDeps: Omit<WelcomeDeps, "chooseBusiness"> = {
   account: () => AccountController.new(),
   confirmLoss: (context) => (count) => alertYesNo(context, pendingDocumentsLostText(count)),
-  startSync: startSyncLogged,
+  startSync: () => LoginController.new().initSync(),
   goToActivateAccount: (context) => AppRoute.goToActivateAccount(context),
   goToHome: (context) => AppRoute.goToHome(context),
 };
