@@ -1,11 +1,10 @@
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import Storefront from "@mui/icons-material/StorefrontOutlined";
+import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo, useState } from "react";
 import { useController } from "../../app/BaseController";
-import { AppButton } from "../../kit/buttons/AppButton";
-import { AppButtonWidgetSize, AppButtonWidgetTheme } from "../../kit/buttons/appButtonLogic";
 import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { LangHeader } from "../../kit/misc/LangHeader";
@@ -13,6 +12,7 @@ import { AppText } from "../../kit/text/AppText";
 import { AppSize } from "../../kit/theme/AppSize";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
+import { fontStack } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -57,14 +57,23 @@ function BusinessDialog(p: { accounts: DemoAccount[]; choose: (account: DemoAcco
         ))}
       </div>
       <div style={{ display: "flex", justifyContent: "center", marginTop: 20 }}>
-        <div style={{ width: 160, height: 48 }}>
-          <AppButton
-            text={texts.cancel}
-            theme={AppButtonWidgetTheme.outlined}
-            size={AppButtonWidgetSize.regular}
-            onPressed={() => p.choose(null)}
-          />
-        </div>
+        <Button
+          variant="outlined"
+          onClick={() => p.choose(null)}
+          sx={{
+            width: 160,
+            height: 48,
+            borderRadius: "10px",
+            textTransform: "none",
+            fontFamily: fontStack,
+            fontWeight: 700,
+            fontSize: 16,
+            color: NAVY,
+            borderColor: NAVY,
+          }}
+        >
+          {texts.cancel}
+        </Button>
       </div>
     </div>
   );

@@ -1,0 +1,9 @@
+import { test } from "@playwright/test";
+import { enrolmentJourney } from "./pages-models/enrolmentJourney";
+
+// The same road in Spanish, chosen on the welcome screen: every screen it passes speaks Spanish.
+
+test("the road of a new terminal in Spanish", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await enrolmentJourney(page, testInfo, "es");
+});

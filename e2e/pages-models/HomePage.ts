@@ -1,0 +1,31 @@
+import { expect } from "@playwright/test";
+import type { Terminal } from "./Terminal";
+import type { JourneyTexts } from "./texts";
+
+/** The home menu: the tiles the employee's role permits, and the header menu. */
+export class HomePage {
+  constructor(
+    private readonly t: Terminal,
+    private readonly texts: JourneyTexts,
+  ) {}
+
+  async expectShown(employeeName: string): Promise<void> {
+    await this.t.expectRoute("HOME");
+    await expect(this.t.screen.getByRole("region", { name: this.texts.employee })).toHaveText(employeeName);
+  }
+
+  get tiles() {
+    return this.t.screen.getByRole("navigation", { name: this.texts.menu }).getByRole("button");
+  }
+
+  /** The labels of the tiles, in their order, once the grid is drawn. */
+  async tileLabels(): Promise<string[]> {
+    await expect(this.tiles.first()).toBeVisible({ timeout: 15_000 });
+    return (await this.tiles.allInnerTexts()).map((label) => label.trim());
+  }
+
+  async openMenuEntry(entry: string): Promise<void> {
+    await this.t.screen.getByRole("button", { name: "menu" }).click();
+    await this.t.page.getByRole("menuitem", { name: entry }).click();
+  }
+}

@@ -1,0 +1,43 @@
+import { expect, type Page } from "@playwright/test";
+import { currentRoute } from "../support/standIns";
+
+/** What every screen shares: the route on top, the snack bar, the stored preferences. */
+export class Terminal {
+  constructor(readonly page: Page) {}
+
+  route(): Promise<string | null> {
+    return currentRoute(this.page);
+  }
+
+  async expectRoute(name: string, timeout = 30_000): Promise<void> {
+    await expect.poll(() => this.route(), { timeout, message: `the route ${name}` }).toBe(name);
+  }
+
+  /** The screen on top (lower routes stay mounted underneath). */
+  get screen() {
+    return this.page.locator('[data-route][data-current="true"]');
+  }
+
+  get snackBar() {
+    return this.page.getByTestId("snack-bar");
+  }
+
+  async expectSnackBar(text: string, timeout = 30_000): Promise<void> {
+    await expect(this.snackBar).toContainText(text, { timeout });
+  }
+
+  /** A stored preference as the terminal wrote it (JSON text), or null when absent. */
+  preference(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key);
+  }
+
+  /** The names of the files at the root of the browser's private file system. */
+  privateFiles(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const key of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      return names;
+    });
+  }
+}

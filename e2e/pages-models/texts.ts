@@ -1,0 +1,88 @@
+// The visible texts the journeys look for, in both languages of the terminal. A journey picks its
+// language once; every page model reads the screen through these words, as a cashier would.
+
+const en = {
+  welcome: "Welcome",
+  activateAccount: "Activate Account",
+  exploreDemo: "Explore the Demo",
+  loadingDemo: "Loading your demo",
+  selectBusinessType: "Select your business type",
+  cancel: "Cancel",
+  enterActivationCode: "Enter activation code",
+  activate: "Activate",
+  invalidActivationCode: "Invalid activation code",
+  accountActivated: "Account Activated",
+  location: "Location",
+  terminal: "Terminal",
+  accept: "Accept",
+  selectLocationAndTerminal: "Select a location and terminal",
+  storing: "Storing the data",
+  dataLoaded: "Data loaded",
+  pinPrompt: "Enter PIN or Swipe Card to Login",
+  incorrectPin: "The entered PIN is incorrect",
+  enter: "Enter",
+  sales: "Sales",
+  openClose: "Open/Close",
+  customers: "Customers",
+  reports: "Reports",
+  attendance: "Attendance",
+  cashInOut: "Cash In / Out",
+  returns: "Returns",
+  dashboard: "Dashboard",
+  restaurant: "Restaurant",
+  logout: "Logout",
+  setup: "Setup",
+  generalSetup: "General Setup",
+  eventLogs: "Event Logs",
+  synchronizeData: "Synchronize data",
+  noPermission: "You do not have permission",
+  employee: "Employee",
+  menu: "Menu",
+};
+
+export type JourneyTexts = typeof en;
+
+const es: JourneyTexts = {
+  welcome: "Bienvenido",
+  activateAccount: "Activar Cuenta",
+  exploreDemo: "Inicia el Demo",
+  loadingDemo: "Preparando tu demo",
+  selectBusinessType: "Selecciona tu tipo de negocio",
+  cancel: "Cancelar",
+  enterActivationCode: "Ingresa el código de activación",
+  activate: "Activar",
+  invalidActivationCode: "Código de activación no válido",
+  accountActivated: "Cuenta activada",
+  location: "Location",
+  terminal: "Terminal",
+  accept: "Aceptar",
+  selectLocationAndTerminal: "Selecciona una ubicación y terminal",
+  storing: "Guardando los datos",
+  dataLoaded: "Data loaded",
+  pinPrompt: "Ingresa el PIN o desliza tu tarjeta para iniciar sesión",
+  incorrectPin: "El PIN ingresado es incorrecto",
+  enter: "Enter",
+  sales: "Ventas",
+  openClose: "Abrir/Cerrar",
+  customers: "Clientes",
+  reports: "Reportes",
+  attendance: "Asistencia",
+  cashInOut: "Entrada / Salida",
+  returns: "Devoluciones",
+  dashboard: "Dashboard",
+  restaurant: "Restaurante",
+  logout: "Cerrar sesión",
+  setup: "Configuración",
+  generalSetup: "Configuración General",
+  eventLogs: "Event Logs",
+  synchronizeData: "Sincronizar datos",
+  noPermission: "No tienes permiso",
+  employee: "Empleado",
+  menu: "Menú",
+};
+
+export type Language = "en" | "es";
+
+export function journeyTexts(language: Language): JourneyTexts {
+  return language === "es" ? es : en;
+}
