@@ -6,8 +6,14 @@ import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
+import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
+import { EventLogsView } from "../features/settings/event-logs/EventLogsView";
+import { GeneralInfoView } from "../features/settings/info/GeneralInfoView";
+import { ServerConfigView } from "../features/settings/server/ServerConfigView";
 import { SettingView } from "../features/settings/SettingView";
+import { SupportView } from "../features/settings/support/SupportView";
 import { SynchronizationView } from "../features/settings/sync/SynchronizationView";
+import { UpdateVersionView } from "../features/settings/update/UpdateVersionView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { RouteNames } from "./navigator/RouteNames";
 import { SplashView } from "./splash/SplashView";
@@ -22,10 +28,16 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.activateAccount, () => <ActivateAccountView />],
   [RouteNames.configLocationTerminal, () => <ConfigLocationTerminalView />],
   [RouteNames.login, () => <LoginView />],
+  [RouteNames.recoverPassword, () => <RecoverPasswordView />],
   [RouteNames.home, () => <HomeView />],
+  [RouteNames.support, () => <SupportView />],
   [RouteNames.setting, () => <SettingView />],
   [RouteNames.synchronization, () => <SynchronizationView />],
+  [RouteNames.generalInfo, () => <GeneralInfoView />],
+  [RouteNames.eventLogs, () => <EventLogsView />],
+  [RouteNames.serverConfig, () => <ServerConfigView />],
   [RouteNames.synchronizeData, () => <SynchronizeDataView />],
+  [RouteNames.updateVersion, () => <UpdateVersionView />],
 ]);
 
 /** The route the application opens on. */

@@ -8,6 +8,7 @@ import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
 import { MemoryKeyValue } from "./MemoryKeyValue";
 import { MemorySecureStore } from "./MemorySecureStore";
+import { MemoryShareSheet } from "./MemoryShareSheet";
 import { NodeAppExit } from "./NodeAppExit";
 import { NodeAppFiles } from "./NodeAppFiles";
 import { NodeAppHost } from "./NodeAppHost";
@@ -16,6 +17,7 @@ import { NodeConnectivity } from "./NodeConnectivity";
 import { nodeJsonParser } from "./NodeJsonParser";
 import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
+import { NodeUpdateInstaller } from "./NodeUpdateInstaller";
 import { nodeWebSocketPort } from "./NodeWebSocketPort";
 
 export interface NodePlatformOptions {
@@ -43,6 +45,8 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     appFiles: new NodeAppFiles(),
     appExit: new NodeAppExit(),
     bcrypt: nodeBcrypt,
+    shareSheet: new MemoryShareSheet(),
+    updateInstaller: new NodeUpdateInstaller(join(temporary, "updates")),
     posLink: new PosLinkSimulator(),
   });
 }

@@ -13,6 +13,8 @@ import { createWebBcrypt } from "./WebBcrypt";
 import { WebConnectivity } from "./WebConnectivity";
 import { webJsonParser } from "./WebJsonParser";
 import { WebSecureStore } from "./WebSecureStore";
+import { webShareSheet } from "./WebShareSheet";
+import { webUpdateInstaller } from "./WebUpdateInstaller";
 import { webWebSocketPort } from "./WebWebSocketPort";
 
 export async function registerWebPlatform(): Promise<void> {
@@ -28,6 +30,8 @@ export async function registerWebPlatform(): Promise<void> {
     appExit: new WebAppExit(),
     jsonParser: webJsonParser,
     bcrypt: createWebBcrypt(),
+    shareSheet: webShareSheet,
+    updateInstaller: webUpdateInstaller,
     posLink: new PosLinkSimulator(),
   });
 }

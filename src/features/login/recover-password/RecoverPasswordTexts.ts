@@ -1,0 +1,5 @@
+import { defineTexts } from "../../../app/l10n/texts";
+
+export const recoverPasswordTexts = defineTexts("recoverPassword", {
+  send: ["Send", "Enviar"],
+});
