@@ -14,8 +14,11 @@ export class ConfigLocationTerminalPage {
   }
 
   private async choose(picker: string, entry: string): Promise<void> {
-    await this.t.screen.getByRole("combobox", { name: picker }).click();
+    const combobox = this.t.screen.getByRole("combobox", { name: picker });
+    await combobox.click();
     await this.t.page.getByRole("option", { name: entry, exact: true }).click();
+    await expect(this.t.page.getByRole("listbox")).toHaveCount(0);
+    await expect(combobox).toHaveText(entry);
   }
 
   async options(picker: string): Promise<string[]> {

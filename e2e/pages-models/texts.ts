@@ -38,6 +38,9 @@ const en = {
   noPermission: "You do not have permission",
   employee: "Employee",
   menu: "Menu",
+  security: "Security",
+  delete: "Delete",
+  allDataDeleted: "All data has been deleted",
 };
 
 export type JourneyTexts = typeof en;
@@ -79,6 +82,9 @@ const es: JourneyTexts = {
   noPermission: "No tienes permiso",
   employee: "Empleado",
   menu: "Menú",
+  security: "Seguridad",
+  delete: "Eliminar",
+  allDataDeleted: "Todos los datos han sido eliminados",
 };
 
 export type Language = "en" | "es";

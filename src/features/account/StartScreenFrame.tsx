@@ -154,6 +154,7 @@ export function PanelButton(p: {
       aria-disabled={p.busy === true || p.disabled === true}
       onClick={p.busy ? undefined : p.onPressed}
       startIcon={Icon && !p.busy ? <Icon /> : undefined}
+      disableFocusRipple
       sx={{
         height: Math.max(48, size.h(6.5)),
         borderRadius: "12px",

@@ -1,0 +1,49 @@
+import { expect, test } from "@playwright/test";
+import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
+import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { HomePage } from "./pages-models/HomePage";
+import { LoginPage } from "./pages-models/LoginPage";
+import { SettingsPage } from "./pages-models/SettingsPage";
+import { Terminal } from "./pages-models/Terminal";
+import { journeyTexts } from "./pages-models/texts";
+import { WelcomePage } from "./pages-models/WelcomePage";
+
+// A terminal set up in Spanish is wiped from its settings by a manager: the application starts
+// again as a terminal to enrol, in the language it had.
+
+test("a manager wipes the terminal's data and it starts again as a new terminal", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const texts = journeyTexts("es");
+  const t = new Terminal(page);
+  const welcome = new WelcomePage(t, texts);
+
+  await page.goto("/");
+  await t.expectRoute("WelcomeView");
+  await welcome.chooseLanguage("Es");
+  await welcome.activateAccount();
+  await new ActivateAccountPage(t, texts).activate("100200");
+  const config = new ConfigLocationTerminalPage(t, texts);
+  await config.expectShown();
+  await config.chooseLocation("Harbor Avenue");
+  await config.chooseTerminal("Counter 1");
+  await config.accept();
+  const login = new LoginPage(t, texts);
+  await login.expectShown();
+  await login.enterPin("1234");
+  const home = new HomePage(t, texts);
+  await home.expectShown("Morgan Lee");
+  await home.openMenuEntry(texts.setup);
+  await new SettingsPage(t, texts).expectShown();
+
+  await t.screen.getByRole("button", { name: texts.security }).click();
+  await page.getByRole("dialog").getByRole("button", { name: texts.delete }).click();
+  await t.expectSnackBar(texts.allDataDeleted);
+
+  await welcome.expectShown();
+  expect(await t.preference("accountCodeKey")).toBeNull();
+  expect(await t.preference("locationIdKey")).toBeNull();
+  expect(await t.preference("locale_key")).toBe('"es"');
+  await page.screenshot({ path: testInfo.outputPath("journey-reset.png") });
+});
