@@ -62,7 +62,7 @@ export class ActivateAccountController extends BaseController {
     } finally {
       this.setBusy(false);
     }
-    Log.t("ActivateAccountView", `activateAccount - response: ${result.toString()}`);
+    Log.t("ActivateAccountView::activateAccount", `response: ${result.toString()}`);
     if (result.code === -1) return;
     if (result.isError) {
       AppSnackBar.error(context, result.message);

@@ -88,7 +88,7 @@ export class ConfigLocationTerminalController extends BaseController {
       this.progress = null;
       this.setBusy(false);
     }
-    Log.t("ConfigLocationTerminal", `configureLocationAndTerminal - response: ${result.toString()}`);
+    Log.t("ConfigLocationTerminal::configureLocationAndTerminal", `response: ${result.toString()}`);
     if (result.isError) {
       AppSnackBar.error(context, result.message);
       return;
