@@ -35,7 +35,8 @@ export interface DownloadHooks {
   saveLogo(url: string): Promise<void>;
 }
 
-const noHooks: DownloadHooks = {
+/** The hooks in force; the terminal set-up installs its logo download here. */
+export const downloadHooks: DownloadHooks = {
   async saveLogo(url) {
     Log.debug(TAG, `company logo not downloaded (no downloader installed): ${url}`);
   },
@@ -63,7 +64,7 @@ function defaultDeps(): DownloadDeps {
     account: new AccountApiService(),
     sync: new DataJobSync(),
     reload: SplashController.new(),
-    hooks: noHooks,
+    hooks: downloadHooks,
   };
 }
 

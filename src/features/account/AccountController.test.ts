@@ -343,12 +343,21 @@ describe("saveLogo", () => {
     expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]));
     await ctrl.saveLogo("http://logo.example/missing.png");
     expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]));
-    await quietController({ fetchBytes: () => Promise.reject(new TypeError("Invalid URL")) }).saveLogo(
-      "null",
+    await quietController({ fetchBytes: () => Promise.reject(new TypeError("fetch failed")) }).saveLogo(
+      "http://logo.example/down.png",
     );
     expect(await files.read(path)).toEqual(new Uint8Array([1, 2, 3]));
     expect(
-      Log.logUser.some((r) => r.tag === "AccountController" && r.message.startsWith("saveLogo: Error: ")),
+      Log.logUser.some(
+        (r) => r.tag === "AccountController" && r.message === "saveLogo: Error: TypeError: fetch failed",
+      ),
     ).toBe(true);
+  });
+
+  it.each(["", "null", "logo.png"])("downloads nothing for the address %j", async (address) => {
+    const fetchBytes = vi.fn(async () => ({ status: 200, bytes: new Uint8Array([7]) }));
+    await quietController({ fetchBytes }).saveLogo(address);
+    expect(fetchBytes).not.toHaveBeenCalled();
+    expect(await platformPort("appFiles").read(await companyLogoPath())).toBeNull();
   });
 });

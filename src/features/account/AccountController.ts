@@ -1,6 +1,7 @@
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { DataJob } from "../../api/sync/DataJob";
+import { downloadHooks } from "../../api/sync/DataJobDownload";
 import { DataJobSyncCtrl } from "../../api/sync/DataJobSyncCtrl";
 import { AppResult } from "../../app/AppResult";
 import { Log } from "../../app/Log";
@@ -237,8 +238,12 @@ export class AccountController {
 
   /** Downloads the company logo into the documents folder; a failure leaves any earlier logo. */
   async saveLogo(url: string): Promise<void> {
+    // an account without a logo sends no address (or the text "null")
+    if (url.trim() === "" || url === "null") return;
     try {
-      const response = await this.deps.fetchBytes(url);
+      // only an absolute address: a relative one would fetch a page of the terminal itself
+      const address = new URL(url).href;
+      const response = await this.deps.fetchBytes(address);
       if (response.status !== 200) return;
       await platformPort("appFiles").write(await companyLogoPath(), response.bytes);
     } catch (e) {
@@ -257,3 +262,6 @@ export class AccountController {
     }
   }
 }
+
+// the master-data download keeps the logo up to date with the same download
+downloadHooks.saveLogo = (url) => AccountController.new().saveLogo(url);
