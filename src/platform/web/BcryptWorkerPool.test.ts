@@ -73,9 +73,9 @@ describe("BcryptWorkerPool", () => {
     const hashes = await pool.hashAll("42", settings(50));
     expect(hashes).toEqual(settings(50).map((s) => `${s}:42`));
     expect(farm.peak).toBe(17);
-    // back to one worker per core once idle
-    expect(pool.size).toBe(15);
-    expect(farm.spawned.filter((w) => w.terminated)).toHaveLength(2);
+    // kept warm for the next check, which needs no new worker
+    await pool.hashAll("43", settings(50));
+    expect(farm.spawned).toHaveLength(17);
   });
 
   it("uses one worker for a shop whose hashes share one salt", async () => {

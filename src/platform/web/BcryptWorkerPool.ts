@@ -1,7 +1,7 @@
 // Browser target of the bcrypt port: a pool of module workers, each hashing one PIN at a time.
 // A check against employees with different salts needs one hash per salt; the pool runs them
-// side by side so the check costs about (hashes / cores) hashes instead of one per employee. It
-// gives up the warm single worker of a one-salt shop for nothing: one hash still runs on one worker.
+// side by side so the check costs about (hashes / cores) hashes instead of one per employee. The
+// workers stay once started (at most twice the cores), warm for the next check.
 import type { BcryptPort } from "../BcryptPort";
 
 export interface HashRequest {
@@ -89,7 +89,6 @@ export class BcryptWorkerPool implements BcryptPort {
       if (this.queue.length === 0) break;
       if (slot.task === null) this.run(slot, this.queue.shift()!);
     }
-    if (this.queue.length === 0 && this.slots.every((s) => s.task === null)) this.trim();
   }
 
   private run(slot: Slot, task: Task): void {
@@ -124,11 +123,5 @@ export class BcryptWorkerPool implements BcryptPort {
     task?.reject(error);
     if (this.queue.length > 0 && this.slots.length === 0) this.addSlot();
     this.dispatch();
-  }
-
-  /** Idle again: the workers added past one per core go. */
-  private trim(): void {
-    const keep = Math.max(1, Math.floor(this.cores));
-    while (this.slots.length > keep) this.slots.pop()!.worker.terminate();
   }
 }
