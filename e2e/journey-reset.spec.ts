@@ -8,6 +8,9 @@ import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { WelcomePage } from "./pages-models/WelcomePage";
 
+const ONE_PIXEL_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+
 // A terminal set up in Spanish is wiped from its settings by a manager: the application starts
 // again as a terminal to enrol, in the language it had.
 
@@ -31,6 +34,17 @@ test("a manager wipes the terminal's data and it starts again as a new terminal"
   await config.accept();
   const login = new LoginPage(t, texts);
   await login.expectShown();
+  // the company logo the downloads keep in the browser's private files shows on the login
+  await page.evaluate(async (png) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle("companyLogo.png", { create: true });
+    const stream = await file.createWritable();
+    await stream.write(Uint8Array.from(atob(png), (c) => c.charCodeAt(0)));
+    await stream.close();
+  }, ONE_PIXEL_PNG);
+  await page.reload();
+  await login.expectShown();
+  await expect(t.screen.locator("img")).toBeVisible();
   await login.enterPin("1234");
   const home = new HomePage(t, texts);
   await home.expectShown("Morgan Lee");
@@ -42,6 +56,7 @@ test("a manager wipes the terminal's data and it starts again as a new terminal"
   await t.expectSnackBar(texts.allDataDeleted);
 
   await welcome.expectShown();
+  expect(await t.privateFiles()).not.toContain("companyLogo.png");
   expect(await t.preference("accountCodeKey")).toBeNull();
   expect(await t.preference("locationIdKey")).toBeNull();
   expect(await t.preference("locale_key")).toBe('"es"');
