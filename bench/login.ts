@@ -94,7 +94,8 @@ async function loginOnce(page: Page, pin: string): Promise<number> {
 /** One verification through the same pool, warmed: the hash of the PIN under one stored setting. */
 function oneVerification(page: Page, setting: string): Promise<number> {
   return page.evaluate(async (s) => {
-    const platform = await import(/* @vite-ignore */ "/src/platform/Platform.ts");
+    const module = "/src/platform/Platform.ts";
+    const platform = (await import(/* @vite-ignore */ module)) as typeof import("../src/platform/Platform");
     const hasher = platform.platformPort("bcrypt");
     const start = performance.now();
     await hasher.hashAll("123456", [s]);
@@ -123,18 +124,24 @@ async function main(): Promise<void> {
     await page.goto(`${terminal.addresses.app}/`);
     await waitRoute(page, "WelcomeView");
     // the employees go into the terminal's own database, through the application's own handle
-    await page.evaluate(async (employees) => {
-      const { SqliteDB } = await import(/* @vite-ignore */ "/src/data/db/SqliteDB.ts");
-      const db = SqliteDB.database;
-      if (db === null) throw new Error("the database is not open");
-      for (const row of employees) await db.insert("EMPLOYEES", row);
-      for (const [key, value] of [
-        ["accountCodeKey", "999999"],
-        ["locationIdKey", "1"],
-        ["terminalIdKey", "1"],
-      ])
-        localStorage.setItem(`velmora.${key}`, JSON.stringify(value));
-    }, rows);
+    await page.evaluate(
+      async ({ employees, account }) => {
+        const module = "/src/data/db/SqliteDB.ts";
+        const { SqliteDB } = (await import(
+          /* @vite-ignore */ module
+        )) as typeof import("../src/data/db/SqliteDB");
+        const db = SqliteDB.database;
+        if (db === null) throw new Error("the database is not open");
+        for (const row of employees) await db.insert("EMPLOYEES", row);
+        for (const [key, value] of [
+          ["accountCodeKey", account],
+          ["locationIdKey", "1"],
+          ["terminalIdKey", "1"],
+        ])
+          localStorage.setItem(`velmora.${key}`, JSON.stringify(value));
+      },
+      { employees: rows, account: ACCOUNT },
+    );
     await page.reload();
     await waitRoute(page, "LoginView");
     // the workers start when the login screen opens; let them load before the first Enter
@@ -146,8 +153,14 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       logins.push(await loginOnce(page, lastPin));
       await page.evaluate(async () => {
-        const { AppRoute } = await import(/* @vite-ignore */ "/src/app/AppRoute.ts");
-        const { rootViewContext } = await import(/* @vite-ignore */ "/src/kit/ViewContext.ts");
+        const routes = "/src/app/AppRoute.ts";
+        const views = "/src/kit/ViewContext.ts";
+        const { AppRoute } = (await import(
+          /* @vite-ignore */ routes
+        )) as typeof import("../src/app/AppRoute");
+        const { rootViewContext } = (await import(
+          /* @vite-ignore */ views
+        )) as typeof import("../src/kit/ViewContext");
         AppRoute.goToLogin(rootViewContext);
       });
       await waitRoute(page, "LoginView");
