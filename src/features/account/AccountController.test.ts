@@ -110,6 +110,7 @@ describe("activateAccount", () => {
     const company = JSON.parse((await LocalStorageDB.new().get("company"))!);
     expect(company).toMatchObject({ id: "cmp-100200", name: "Velmora Corner Market", country: "US" });
     expect(JSON.parse(Preferences.getString("company")!)).toEqual(company);
+    expect(GlobalData.companyDTO.name).toBe("Velmora Corner Market");
     // the language and the environment survive; a restart now still shows the welcome screen
     expect(Preferences.locale).toBe("es");
     expect([Preferences.locationId, Preferences.terminalId]).toEqual(["", ""]);
@@ -290,6 +291,7 @@ describe("configureLocationAndTerminal in Panama", () => {
     const certificate = await world.db.rawQuery("SELECT passwordCertificate FROM CERTIFICATE");
     expect(certificate[0].passwordCertificate).not.toBe("cert-pass-300400");
     expect(await count(world.db, "AUTHOnline")).toBe(0);
+    expect([GlobalData.companyDTO.name, GlobalData.companyDTO.city]).toEqual(["Valeria", "Panamá"]);
     const company = JSON.parse((await LocalStorageDB.new().get("company"))!);
     expect(company).toMatchObject({
       id: "155704932-2-2021",

@@ -4,6 +4,7 @@ import { DataJob } from "../../api/sync/DataJob";
 import { downloadHooks } from "../../api/sync/DataJobDownload";
 import { DataJobSyncCtrl } from "../../api/sync/DataJobSyncCtrl";
 import { AppResult } from "../../app/AppResult";
+import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
 import { SplashController } from "../../app/splash/SplashController";
@@ -152,6 +153,8 @@ export class AccountController {
     }
     const companySaved = await this._repo.saveCompany(answer.company);
     if (companySaved.isError) return AppResult.error({ message: companySaved.message });
+    // the screens that follow (and the Panama set-up) read the company before the caches reload
+    GlobalData.companyDTO = answer.company;
     return activation;
   }
 
