@@ -1,0 +1,80 @@
+import { expect, test } from "@playwright/test";
+import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
+import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { HomePage } from "./pages-models/HomePage";
+import { LoginPage } from "./pages-models/LoginPage";
+import { Terminal } from "./pages-models/Terminal";
+import { journeyTexts } from "./pages-models/texts";
+import { WelcomePage } from "./pages-models/WelcomePage";
+
+// A colleague's PIN authorises what the signed-in employee's role does not allow: the settings for
+// a cashier, and the wipe of the terminal from the login screen, where nobody is signed in. The
+// retail demo account's manager (PIN 1234) holds both; its cashier (PIN 1111) neither.
+
+const texts = journeyTexts("en");
+
+test("a manager's PIN authorises the cashier's settings and the wipe of the terminal", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const t = new Terminal(page);
+  const login = new LoginPage(t, texts);
+  const home = new HomePage(t, texts);
+  const authorisation = page.getByRole("dialog", { name: "Authorization required" });
+  const authorise = async (pin: string) => {
+    await expect(authorisation).toBeVisible();
+    for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
+    await authorisation.getByRole("button", { name: "Accept" }).click();
+    await expect(authorisation).toBeHidden();
+  };
+
+  await page.goto("/");
+  const welcome = new WelcomePage(t, texts);
+  await welcome.expectShown();
+  await welcome.activateAccount();
+  await new ActivateAccountPage(t, texts).activate("100200");
+  const config = new ConfigLocationTerminalPage(t, texts);
+  await config.expectShown();
+  await config.chooseLocation("Harbor Avenue");
+  await config.chooseTerminal("Counter 1");
+  await config.accept();
+  await login.expectShown();
+
+  await login.enterPin("1111");
+  await home.expectShown("Sam Ortiz");
+
+  // the cashier's own PIN does not authorise what the cashier's role lacks
+  await home.openMenuEntry(texts.setup);
+  await authorise("1111");
+  await t.expectSnackBar(texts.noPermission);
+  expect(await t.route()).toBe("HOME");
+
+  await home.openMenuEntry(texts.setup);
+  await expect(authorisation.getByTestId("pin-field")).toHaveAttribute("data-length", "0");
+  await page.screenshot({ path: testInfo.outputPath("authorisation.png") });
+  await authorise("1234");
+  await t.expectRoute("SettingView");
+  // the approval changed nobody: the cashier is still the one signed in
+  expect(await t.preference("employeeIdKey")).not.toBe('""');
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await home.expectShown("Sam Ortiz");
+
+  await home.openMenuEntry(texts.logout);
+  await login.expectShown();
+
+  // Delete data: closed without a PIN it is refused and nothing is lost
+  await t.screen.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("menuitem", { name: "Delete data" }).click();
+  await expect(authorisation).toBeVisible();
+  await authorisation.getByRole("button", { name: "Close" }).click();
+  await t.expectSnackBar(texts.noPermission);
+  expect(await t.preference("accountCodeKey")).toBe('"100200"');
+
+  await t.screen.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("menuitem", { name: "Delete data" }).click();
+  await authorise("1234");
+  // wiped, the terminal starts again as one to enrol
+  await t.expectRoute("WelcomeView", 60_000);
+  expect(await t.preference("accountCodeKey")).toBeNull();
+  await page.screenshot({ path: testInfo.outputPath("login-permission.png") });
+});
