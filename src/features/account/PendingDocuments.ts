@@ -10,7 +10,7 @@ const TAG = "PendingDocuments";
 export interface PendingDocumentsSource {
   /** Sales and returns, closed shifts and cash movements waiting for their upload. */
   count(): Promise<number>;
-  /** One upload run of each kind, awaited. */
+  /** One upload run of each kind, awaited (after a run the timers started). */
   upload(): Promise<void>;
 }
 
@@ -23,12 +23,7 @@ export const terminalDocuments: PendingDocumentsSource = {
     const cash = await new CashInOutRepositoryImp().getPending();
     return sales.length + shifts.length + (cash.data?.length ?? 0);
   },
-  async upload() {
-    const job = DataJob.new();
-    await job._onTimerUploadSales();
-    await job._onTimerUploadShifts();
-    await job._onTimerUploadCashInOut();
-  },
+  upload: () => DataJob.new().uploadPendingDocuments(),
 };
 
 /** Asked before a wipe that would lose documents: true goes on. */
