@@ -1,7 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  drive,
+  saleDocument,
+  startUploadWorld,
+  storeSale,
+  syncFlags,
+  type UploadWorld,
+} from "../../api/sync/testing/uploadWorld";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
-import { terminalDocuments } from "./PendingDocuments";
+import { mayWipeTerminal, terminalDocuments } from "./PendingDocuments";
 
 let db: DatabaseExecutor;
 
@@ -44,5 +52,38 @@ describe("the terminal's documents not uploaded yet", () => {
 
   it("counts none on an empty terminal", async () => {
     expect(await terminalDocuments.count()).toBe(0);
+  });
+});
+
+describe("mayWipeTerminal against the back end", () => {
+  let world: UploadWorld;
+
+  beforeEach(async () => {
+    world = await startUploadWorld();
+  });
+
+  afterEach(async () => {
+    await world.close();
+  });
+
+  it("uploads a pending sale first and then asks nothing", async () => {
+    await storeSale(world.db, saleDocument("0001"));
+    const confirmLoss = vi.fn(async () => false);
+
+    expect(await drive(world, mayWipeTerminal(confirmLoss))).toBe(true);
+
+    expect(confirmLoss).not.toHaveBeenCalled();
+    expect(await syncFlags(world.db)).toEqual({ "0001": 1 });
+  });
+
+  it("asks with the count of the documents the back end did not take", async () => {
+    await storeSale(world.db, saleDocument("0001"));
+    await storeSale(world.db, saleDocument("0002"));
+    world.backend.fault("POST", "/api/v2/transactionv2", { kind: "status", status: 500 });
+    const confirmLoss = vi.fn(async () => true);
+
+    expect(await drive(world, mayWipeTerminal(confirmLoss))).toBe(true);
+
+    expect(confirmLoss).toHaveBeenCalledWith(2);
   });
 });
