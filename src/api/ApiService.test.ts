@@ -1,4 +1,3 @@
-import { createServer } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Backend, startBackend } from "../../peers/backend/BackendServer";
 import { ManualClock, waitUntil } from "../../peers/testing/ManualClock";
@@ -284,11 +283,9 @@ describe("ApiService network signals", () => {
   ])("a %s connection raises a socket failure and reports offline", async (kind) => {
     let address = echoPath();
     if (kind === "refused") {
-      const closed = createServer();
-      await new Promise<void>((r) => closed.listen(0, "127.0.0.1", () => r()));
-      const { port } = closed.address() as { port: number };
-      await new Promise((r) => closed.close(r));
-      address = `http://127.0.0.1:${port}/api/v2/echo`;
+      // A port freed here could be taken at once by another test file's server; nothing listens
+      // on the discard port.
+      address = "http://127.0.0.1:9/api/v2/echo";
     } else {
       backend.fault("POST", "/api/v2/echo", { kind: "drop" });
     }
