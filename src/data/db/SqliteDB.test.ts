@@ -189,6 +189,26 @@ describe("SqliteDB lifecycle", () => {
   });
 });
 
+describe("SqliteDB.runInTransaction", () => {
+  it("commits the rows written through the handle at once, or none of them, and gives the handle back", async () => {
+    const outer = await openFreshDatabase();
+    const insert = (key: string) => SqliteDB.database!.insert("LOCAL_STORAGE", { key, value: key });
+    await SqliteDB.runInTransaction(async () => {
+      await insert("A1");
+      await insert("A2");
+    });
+    await expect(
+      SqliteDB.runInTransaction(async () => {
+        await insert("B1");
+        throw new Error("store failed");
+      }),
+    ).rejects.toThrow("store failed");
+    expect(SqliteDB.database).toBe(outer);
+    const keys = await outer.rawQuery("SELECT key FROM LOCAL_STORAGE ORDER BY key");
+    expect(keys.map((r) => r.key)).toEqual(["A1", "A2"]);
+  });
+});
+
 describe("schema rules the table access code relies on", () => {
   let db: DatabaseExecutor;
   beforeEach(async () => {

@@ -61,9 +61,30 @@ export class SqliteDB {
     await this.init();
   }
 
+  /**
+   * Runs `work` with `SqliteDB.database` standing for one transaction, so that a long store
+   * sequence written row by row (the first full download of a location) commits once instead of
+   * once per row, and leaves nothing half-written when it fails. Other callers that hold the
+   * connection wait until it ends; `work` must not wait for them.
+   */
+  static async runInTransaction<T>(work: () => Promise<T>): Promise<T> {
+    const outer = SqliteDB.database;
+    if (outer === null) throw new Error("The database is not open");
+    return outer.transaction(async (txn) => {
+      SqliteDB.database = txn;
+      try {
+        return await work();
+      } finally {
+        if (SqliteDB.database === txn) SqliteDB.database = outer;
+      }
+    });
+  }
+
   /** Drops, re-creates and re-fills every table. */
   async resetData(): Promise<void> {
-    await this._createTables();
+    // One commit for the whole pass: on the browser's storage every commit is a flush.
+    if (SqliteDB.database === null) await this._createTables();
+    else await SqliteDB.runInTransaction(() => this._createTables());
   }
 
   /** Runs one statement on the shared handle; a failure is logged, never passed on. */

@@ -232,7 +232,7 @@ describe("configureLocationAndTerminal", () => {
     expect([Preferences.locationId, Preferences.terminalId]).toEqual(["", ""]);
   });
 
-  it("reports a store sequence that stopped and keeps the terminal not enrolled", async () => {
+  it("reports a store sequence that stopped, keeps none of it and keeps the terminal not enrolled", async () => {
     const writers = defaultMasterDataWriters();
     writers.insertModGroups = () => Promise.reject(new Error("disk I/O error"));
     const ctrl = await activated(RETAIL.code, quietController({ writers }));
@@ -241,7 +241,7 @@ describe("configureLocationAndTerminal", () => {
 
     expect(result.isError).toBe(true);
     expect(result.message).toBe("The downloaded data could not be stored: disk I/O error");
-    expect(await count(world.db, "EMPLOYEES")).toBe(3);
+    expect(await count(world.db, "EMPLOYEES")).toBe(0);
     expect(await count(world.db, "PRODUCTS")).toBe(0);
     expect(Preferences.locationId).toBe("");
   });

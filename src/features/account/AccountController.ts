@@ -8,6 +8,7 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
 import { SplashController } from "../../app/splash/SplashController";
+import { SqliteDB } from "../../data/db/SqliteDB";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
@@ -225,7 +226,7 @@ export class AccountController {
       loadSignature: (path) => this.loadSignature(context, path),
     });
     try {
-      await store.store(d, onProgress);
+      await SqliteDB.runInTransaction(() => store.store(d, onProgress));
       return AppResult.success({ data: true });
     } catch (e) {
       Log.e(TAG, `configureLocationAndTerminal - store - Error: ${String(e)}`, { st: e });
