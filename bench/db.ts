@@ -3,7 +3,6 @@
 // adapter (better-sqlite3) and the browser adapter (sqlite-wasm in its worker, via Playwright).
 //   npm run bench:db            (not part of npm test)
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -14,6 +13,7 @@ import { ProductTable } from "../src/data/db/tables/ProductTable";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { platformPort } from "../src/platform/Platform";
 import { ConflictAlgorithm } from "../src/platform/sqlite/SqlitePort";
+import { freePort } from "./lib/freePort";
 import { type BenchRun, measure, PRODUCT_ROWS } from "./lib/productRows";
 
 const RUNS = 7;
@@ -58,19 +58,6 @@ async function benchNode(dir: string): Promise<BenchRun> {
     await layerDb.close();
     bareDb.close();
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
 }
 
 async function benchBrowser(): Promise<BenchRun> {

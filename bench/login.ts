@@ -4,11 +4,11 @@
 // bcrypt verification on the same machine; the target is under 4 of them (the pool verifies side
 // by side, off the UI thread), where one verification after another would take 50.
 //   npm run bench:login            (not part of npm test)
-import { createServer as createNetServer } from "node:net";
 import { chromium, type Page } from "@playwright/test";
 import bcrypt from "bcryptjs";
 import { chromiumPath } from "../e2e/chromiumPath";
 import { startTerminal } from "../scripts/start";
+import { freePort } from "./lib/freePort";
 
 const EMPLOYEES = 50;
 const COST = 12;
@@ -16,19 +16,6 @@ const RUNS = 5;
 const TARGET = 4;
 /** An account the back-end stand-in does not know, so that no download changes the employees. */
 const ACCOUNT = "999999";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -3,7 +3,6 @@
 // same rows on the same engine, in Node (better-sqlite3) and in Chromium (sqlite-wasm on OPFS).
 //   npm run bench:startup            (not part of npm test)
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -14,6 +13,7 @@ import { Log } from "../src/app/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import type { SqlStatement } from "../src/platform/sqlite/SqlitePort";
+import { freePort } from "./lib/freePort";
 import { COUNTS, fillDatabase } from "./startup/fill";
 import { measureStartup, type StartupRun } from "./startup/measure";
 
@@ -43,19 +43,6 @@ async function benchNode(dir: string): Promise<StartupRun> {
   } finally {
     bare.close();
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
 }
 
 async function benchBrowser(): Promise<StartupRun> {
