@@ -22,6 +22,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "peers/**/*.test.ts", "bridge/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     pool: "forks",
+    // Stored dates are local wall time; a zone away from UTC lets the tests tell local from UTC.
+    env: { TZ: "America/Panama" },
     testTimeout: 20_000,
   },
 });
