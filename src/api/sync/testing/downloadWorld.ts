@@ -7,16 +7,17 @@ import {
   type MasterDataState,
   masterData,
 } from "../../../../peers/backend/routes/masterDataState";
-import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
+import { ManualClock } from "../../../../peers/testing/ManualClock";
 import { AppConfig } from "../../../app/AppConfig";
 import { GlobalData } from "../../../app/GlobalData";
-import { Log, type LogType } from "../../../app/Log";
+import { Log } from "../../../app/Log";
 import { Preferences } from "../../../app/Preferences";
 import { SplashController } from "../../../app/splash/SplashController";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import type { DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
-import { ApiService, RETRY_DELAY_MS } from "../../ApiService";
+import { driveRetries, logLines } from "../../../test/driveRetries";
+import { ApiService } from "../../ApiService";
 import { CompanyDataResponse } from "../../responses/CompanyDataResponse";
 import { LocationDataResponse } from "../../responses/LocationDataResponse";
 import { TerminalDataResponse } from "../../responses/TerminalDataResponse";
@@ -97,23 +98,8 @@ export async function startDownloadWorld(choice: TerminalChoice = RETAIL): Promi
 }
 
 /** Lets `promise` run to its end, moving the clock over each pause between attempts. */
-export async function drive<T>(world: DownloadWorld, promise: Promise<T>): Promise<T> {
-  let done = false;
-  const watched = promise.finally(() => {
-    done = true;
-  });
-  watched.catch(() => undefined);
-  while (!done) {
-    await waitUntil(() => done || world.clock.pending().includes(RETRY_DELAY_MS), 10_000, "a retry pause");
-    if (!done) world.clock.advance(RETRY_DELAY_MS);
-  }
-  return promise;
-}
-
-export function logLines(type?: LogType): string[] {
-  return Log.logUser
-    .filter((r) => type === undefined || r.type === type)
-    .map((r) => `${r.tag}: ${r.message}`);
+export function drive<T>(world: DownloadWorld, promise: Promise<T>): Promise<T> {
+  return driveRetries(world.clock, promise);
 }
 
 /** The values of one column of a table, in row order. */
@@ -134,3 +120,5 @@ export async function syncRow(
   const [row] = await db.rawQuery("SELECT timeSync, date FROM SYNCHRONIZATION WHERE id = ?", [id]);
   return { timeSync: row.timeSync, date: row.date };
 }
+
+export { logLines };

@@ -3,10 +3,10 @@
 // clock that the helpers move over the REST client's 1 s pauses between attempts.
 import { type Backend, startBackend } from "../../../../peers/backend/BackendServer";
 import { type UploadLedger, uploadLedger } from "../../../../peers/backend/routes/uploadRoutes";
-import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
+import { ManualClock } from "../../../../peers/testing/ManualClock";
 import { AppConfig } from "../../../app/AppConfig";
 import { GlobalData } from "../../../app/GlobalData";
-import { Log, type LogType } from "../../../app/Log";
+import { Log } from "../../../app/Log";
 import { Preferences } from "../../../app/Preferences";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
@@ -16,7 +16,8 @@ import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { TerminalDTO } from "../../../data/dto/TerminalDTO";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import type { DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
-import { ApiService, RETRY_DELAY_MS } from "../../ApiService";
+import { driveRetries, logLines } from "../../../test/driveRetries";
+import { ApiService } from "../../ApiService";
 
 export const SERVICE_USER = "svc-terminal@velmora.test";
 export const SERVICE_PASSWORD = "pw-upload-tests";
@@ -69,23 +70,8 @@ export async function startUploadWorld(): Promise<UploadWorld> {
 }
 
 /** Lets `promise` run to its end, moving the clock over each pause between attempts. */
-export async function drive<T>(world: UploadWorld, promise: Promise<T>): Promise<T> {
-  let done = false;
-  const watched = promise.finally(() => {
-    done = true;
-  });
-  watched.catch(() => undefined);
-  while (!done) {
-    await waitUntil(() => done || world.clock.pending().includes(RETRY_DELAY_MS), 10_000, "a retry pause");
-    if (!done) world.clock.advance(RETRY_DELAY_MS);
-  }
-  return promise;
-}
-
-export function logLines(type?: LogType): string[] {
-  return Log.logUser
-    .filter((r) => type === undefined || r.type === type)
-    .map((r) => `${r.tag}: ${r.message}`);
+export function drive<T>(world: UploadWorld, promise: Promise<T>): Promise<T> {
+  return driveRetries(world.clock, promise);
 }
 
 /** A stored sale of one line paid in cash, as the checkout writes it. */
@@ -139,3 +125,5 @@ export async function syncFlags(db: DatabaseExecutor): Promise<Record<string, un
   const rows = await db.rawQuery("SELECT number, sync FROM POSTRANSACTION ORDER BY id");
   return Object.fromEntries(rows.map((r) => [String(r.number), r.sync]));
 }
+
+export { logLines };

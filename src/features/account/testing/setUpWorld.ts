@@ -3,8 +3,8 @@
 // 300400). A manual clock carries the REST client's pauses between attempts.
 import { type Backend, startBackend } from "../../../../peers/backend/BackendServer";
 import { masterData } from "../../../../peers/backend/routes/masterDataState";
-import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
-import { ApiService, RETRY_DELAY_MS } from "../../../api/ApiService";
+import { ManualClock } from "../../../../peers/testing/ManualClock";
+import { ApiService } from "../../../api/ApiService";
 import { AppConfig } from "../../../app/AppConfig";
 import { GlobalData } from "../../../app/GlobalData";
 import { Log } from "../../../app/Log";
@@ -16,6 +16,7 @@ import { TerminalDTO } from "../../../data/dto/TerminalDTO";
 import { MemoryKeyValue } from "../../../platform/node/MemoryKeyValue";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import type { DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
+import { driveRetries } from "../../../test/driveRetries";
 import { AccountController, type AccountControllerDeps, defaultAccountDeps } from "../AccountController";
 
 const SERVICE_USER = "svc-terminal@velmora.test";
@@ -86,17 +87,8 @@ export function seededAccount(world: SetUpWorld, code: string) {
 }
 
 /** Lets `promise` run to its end, moving the clock over each pause between attempts. */
-export async function drive<T>(world: SetUpWorld, promise: Promise<T>): Promise<T> {
-  let done = false;
-  const watched = promise.finally(() => {
-    done = true;
-  });
-  watched.catch(() => undefined);
-  while (!done) {
-    await waitUntil(() => done || world.clock.pending().includes(RETRY_DELAY_MS), 10_000, "a retry pause");
-    if (!done) world.clock.advance(RETRY_DELAY_MS);
-  }
-  return promise;
+export function drive<T>(world: SetUpWorld, promise: Promise<T>): Promise<T> {
+  return driveRetries(world.clock, promise);
 }
 
 export async function rows(db: DatabaseExecutor, sql: string): Promise<Record<string, unknown>[]> {
