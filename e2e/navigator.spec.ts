@@ -33,6 +33,14 @@ test("a covered screen keeps its state, and one that fails to draw shows the err
   expect(await names(page)).toEqual(["HOME"]);
 });
 
+test("a screen that is not part of this build offers its own way back", async ({ page }) => {
+  await page.evaluate(() => window.shellTest!.push("Nowhere"));
+  await expect(page.getByTestId("route-not-available")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("counter")).toBeVisible();
+  expect(await names(page)).toEqual(["HOME"]);
+});
+
 test("the back button closes a dialog first, and leaves a screen only where the frame allows it", async ({
   page,
 }) => {

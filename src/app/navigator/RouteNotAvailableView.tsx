@@ -1,10 +1,14 @@
+import { AppButton } from "../../kit/buttons/AppButton";
 import { AppText } from "../../kit/text/AppText";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { useViewContext } from "../../kit/ViewContext";
+import { AppRoute } from "../AppRoute";
 import { navigatorTexts } from "./navigatorTexts";
 
 /** Shown for a route whose screen is not part of this build yet. */
 export function RouteNotAvailableView({ name }: { name: string }) {
   const c = ThemeColors.instance();
+  const context = useViewContext();
   return (
     <div
       role="alert"
@@ -23,6 +27,12 @@ export function RouteNotAvailableView({ name }: { name: string }) {
     >
       <AppText text={navigatorTexts.notAvailableTitle} large bold color={c.danger} textAlign="center" />
       <AppText text={navigatorTexts.notAvailableBody(name)} textAlign="center" />
+      {/* The system back does not leave a screen, so the way out must be on it; a redirection
+          queued for after this screen would only lead to another missing one. */}
+      <AppButton
+        text={navigatorTexts.back}
+        onPressed={() => AppRoute.justPop(context, { removeLastRedirection: true })}
+      />
     </div>
   );
 }
