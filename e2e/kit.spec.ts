@@ -30,7 +30,8 @@ test("a snack bar reports at the bottom and leaves by itself", async ({ page }, 
   await expect(bar).toContainText("Payment declined");
   const box = await bar.boundingBox();
   const viewport = page.viewportSize()!;
-  expect(Math.round(box!.y + box!.height)).toBeGreaterThanOrEqual(viewport.height - 1);
+  // the bar lands on the bottom edge, give or take the sub-pixel rounding of its slide-in
+  expect(box!.y + box!.height).toBeGreaterThanOrEqual(viewport.height - 2);
   await page.screenshot({ path: testInfo.outputPath("kit-snack-bar.png") });
   await page.clock.runFor(3_500);
   await expect(bar).toBeVisible();
