@@ -36,25 +36,12 @@ import { ModifierItemResponse } from "./ModifierItemResponse";
 import { OrderTypeResponse } from "./OrderTypeResponse";
 import { ParseLog } from "./ParseLog";
 import { PaymentMethodResponse } from "./PaymentMethodResponse";
-import { errorText, readObjectList, textOf } from "./readRules";
+import { errorText, plainList, presentList, textOf } from "./readRules";
 import { SubCategoryLinkDataResponse } from "./SubCategoryLinkDataResponse";
 import { TaxDataResponse } from "./TaxDataResponse";
 import { TerminalDataResponse } from "./TerminalDataResponse";
 
 const TAG = "DataUpDateResponse";
-
-/** A list whose absent or null key is empty; anything else must be a list of objects. */
-export function plainList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  return readObjectList(value, key, read);
-}
-
-/** A list read only when its key is present; a present null fails. */
-export function presentList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  if (!Object.hasOwn(json, key) || json[key] === undefined) return [];
-  return readObjectList(json[key], key, read);
-}
 
 /** A list whose failure leaves it empty and is logged with the raw value. */
 function guardedList<T>(json: JsonMap, key: string, prefix: string, read: (element: JsonMap) => T): T[] {

@@ -4,13 +4,12 @@ import { EmployeePositionLink } from "../../data/dto/EmployeePositionLink";
 import { JsonReadError } from "../../data/dto/json/JsonReader";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { ApiBaseResponse } from "./ApiBaseResponse";
-import { plainList } from "./DataUpDateResponse";
 import { EmployeeDataResponse } from "./EmployeeDataResponse";
 import { ParseLog } from "./ParseLog";
 import { PermissionsDataResponse } from "./PermissionsDataResponse";
 import { RoleDataResponse } from "./RoleDataResponse";
 import { RolesPermissionsDataResponse } from "./RolesPermissionsDataResponse";
-import { errorText, readObjectList, textOf } from "./readRules";
+import { errorText, plainList, readObjectList, textOf } from "./readRules";
 
 const TAG = "EmployeesResponse";
 

@@ -21,7 +21,6 @@ import { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
 import { ApiBaseResponse } from "./ApiBaseResponse";
 import { CategoryDataResponse } from "./CategoryDataResponse";
 import { CustomerDataResponse } from "./CustomerDataResponse";
-import { plainList } from "./DataUpDateResponse";
 import { EmployeeDataResponse } from "./EmployeeDataResponse";
 import { ItemAvailabilityLinkResponse } from "./ItemAvailabilityLinkResponse";
 import { ItemAvailabilityResponse } from "./ItemAvailabilityResponse";
@@ -37,7 +36,7 @@ import { PaymentMethodResponse } from "./PaymentMethodResponse";
 import { PermissionsDataResponse } from "./PermissionsDataResponse";
 import { RoleDataResponse } from "./RoleDataResponse";
 import { RolesPermissionsDataResponse } from "./RolesPermissionsDataResponse";
-import { errorText, readObjectList, textOf } from "./readRules";
+import { errorText, plainList, readObjectList, textOf } from "./readRules";
 import { TaxDataResponse } from "./TaxDataResponse";
 
 const TAG = "InitDataResponse";

@@ -167,6 +167,19 @@ export function readObjectList<T>(value: unknown, key: string, read: (element: J
   return out;
 }
 
+/** A list whose absent or null key is empty; anything else must be a list of objects. */
+export function plainList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  return readObjectList(value, key, read);
+}
+
+/** A list read only when its key is present; a present null fails. */
+export function presentList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  if (!Object.hasOwn(json, key) || json[key] === undefined) return [];
+  return readObjectList(json[key], key, read);
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
