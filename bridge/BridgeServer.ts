@@ -1,17 +1,22 @@
 // The device bridge: a small local process that gives the terminal's browser page the device
 // facilities a page lacks (the host's network address, raw TCP). It listens on 127.0.0.1 only and
 // accepts WebSocket connections only from the terminal's own origin, so neither another host
-// nor another web page can use it.
+// nor another web page can use it. Even that page reaches only IPv4 literals inside the allowed
+// ranges, a bounded number at a time.
 import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type WebSocket, WebSocketServer } from "ws";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import {
   BRIDGE_HOST,
   type BridgeRequest,
   type BridgeResponse,
+  PROBE_CONCURRENCY,
   readProbeParams,
 } from "../src/platform/bridge/BridgeProtocol";
+import { ConcurrencyLimit } from "../src/platform/bridge/ConcurrencyLimit";
 import type { NetworkToolsPort } from "../src/platform/NetworkToolsPort";
+import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
+import { AddressRanges } from "./AddressRanges";
 
 /** A request handler: its result is sent back as the answer; a throw becomes an error answer. */
 export type BridgeHandler = (params: unknown) => Promise<unknown>;
@@ -21,6 +26,8 @@ export interface BridgeOptions {
   port: number;
   /** Exact origins (scheme, host and port) whose pages may connect. */
   allowedOrigins: readonly string[];
+  /** IPv4 ranges (CIDR) the pages may probe; the reported address lies in them too. */
+  allowedRanges: readonly string[];
   networkTools: NetworkToolsPort;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
@@ -35,31 +42,67 @@ export interface RunningBridge {
 /** Largest frame accepted from a page; requests are a few hundred bytes. */
 const MAX_FRAME_BYTES = 64 * 1024;
 
-export function bridgeHandlers(tools: NetworkToolsPort): Record<string, BridgeHandler> {
+/**
+ * The host's own network tools for a bridge of these ranges: the reported address is one of the
+ * host's addresses inside them, so on a loopback-only bridge the page's scan stays on loopback.
+ */
+export function hostNetworkTools(allowedRanges: readonly string[], interfaceName?: string): NodeNetworkTools {
+  const ranges = new AddressRanges(allowedRanges);
+  return new NodeNetworkTools({ interfaceName, acceptAddress: (address) => ranges.allows(address) });
+}
+
+/** The handlers of one page's connection; its probes share one queue. */
+function bridgeHandlers(
+  tools: NetworkToolsPort,
+  ranges: AddressRanges,
+  probes: ConcurrencyLimit,
+): Record<string, BridgeHandler> {
   return {
-    wifiIp: () => tools.getWifiIp(),
+    // An address outside the ranges would only lead the page to a scan the bridge refuses.
+    wifiIp: async () => {
+      const address = await tools.getWifiIp();
+      return address !== null && ranges.allows(address) ? address : null;
+    },
     probe: async (params) => {
       const { host, port, timeoutMs } = readProbeParams(params);
-      return tools.probe(host, port, timeoutMs);
+      const refusal = ranges.refusal(host);
+      if (refusal !== null) throw new Error(`probe: ${refusal}`);
+      return probes.run(() => tools.probe(host, port, timeoutMs));
     },
   };
 }
 
-function readRequest(text: string): BridgeRequest | null {
+type ReadRequest = { request: BridgeRequest } | { id: number | null; error: string };
+
+function readRequest(data: RawData, isBinary: boolean): ReadRequest {
+  if (isBinary) return { id: null, error: "Malformed request: binary frame" };
+  const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== "object" || value === null) return null;
-    const v = value as Record<string, unknown>;
-    if (typeof v.id !== "number" || !Number.isInteger(v.id) || typeof v.type !== "string") return null;
-    return { id: v.id, type: v.type, params: v.params };
+    value = JSON.parse(bytes.toString());
   } catch {
-    return null;
+    return { id: null, error: "Malformed request: not JSON" };
   }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    return { id: null, error: "Malformed request: not an object" };
+  }
+  const v = value as Record<string, unknown>;
+  const id = typeof v.id === "number" && Number.isSafeInteger(v.id) ? v.id : null;
+  if (id === null) return { id: null, error: "Malformed request: id must be an integer" };
+  if (typeof v.type !== "string") return { id, error: "Malformed request: type must be a text" };
+  return { request: { id, type: v.type, params: v.params } };
+}
+
+function listenError(error: NodeJS.ErrnoException, port: number): Error {
+  const where = `${BRIDGE_HOST}:${port}`;
+  if (error.code === "EADDRINUSE") return new Error(`cannot listen on ${where}: the port is already in use`);
+  if (error.code === "EACCES") return new Error(`cannot listen on ${where}: permission denied`);
+  return new Error(`cannot listen on ${where}: ${error.message}`);
 }
 
 export async function startBridge(options: BridgeOptions): Promise<RunningBridge> {
   const log = options.log ?? (() => undefined);
-  const handlers = bridgeHandlers(options.networkTools);
+  const ranges = new AddressRanges(options.allowedRanges);
   const allowed = new Set(options.allowedOrigins);
   const http = createServer((_req, res) => {
     res.writeHead(426, { "Content-Type": "text/plain" }).end("WebSocket only");
@@ -74,17 +117,30 @@ export async function startBridge(options: BridgeOptions): Promise<RunningBridge
     },
   });
 
+  // The server's own errors (a taken port) reach the caller through listen below.
+  wss.on("error", () => undefined);
   wss.on("connection", (socket: WebSocket) => {
+    const probes = new ConcurrencyLimit(PROBE_CONCURRENCY);
+    const handlers = bridgeHandlers(options.networkTools, ranges, probes);
     socket.on("message", (data, isBinary) => {
-      if (isBinary) return;
-      const request = readRequest(data.toString());
-      if (!request) return;
-      void answer(socket, request);
+      const read = readRequest(data, isBinary);
+      if ("request" in read) void answer(socket, handlers, read.request);
+      else send(socket, { id: read.id, ok: false, error: read.error });
     });
+    // Probes still waiting for a slot have nobody to answer to any more.
+    socket.on("close", () => probes.clear(new Error("The page went away")));
     socket.on("error", () => undefined);
   });
 
-  async function answer(socket: WebSocket, request: BridgeRequest): Promise<void> {
+  function send(socket: WebSocket, response: BridgeResponse): void {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(response));
+  }
+
+  async function answer(
+    socket: WebSocket,
+    handlers: Record<string, BridgeHandler>,
+    request: BridgeRequest,
+  ): Promise<void> {
     const handler = Object.hasOwn(handlers, request.type) ? handlers[request.type] : undefined;
     let response: BridgeResponse;
     if (!handler) {
@@ -100,19 +156,20 @@ export async function startBridge(options: BridgeOptions): Promise<RunningBridge
         };
       }
     }
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(response));
+    send(socket, response);
   }
 
   await new Promise<void>((resolve, reject) => {
-    http.once("error", reject);
+    const fail = (error: NodeJS.ErrnoException) => reject(listenError(error, options.port));
+    http.once("error", fail);
     http.listen(options.port, BRIDGE_HOST, () => {
-      http.off("error", reject);
+      http.off("error", fail);
       resolve();
     });
   });
   const port = (http.address() as AddressInfo).port;
   const url = `ws://${BRIDGE_HOST}:${port}`;
-  log(`listening on ${url} for ${[...allowed].join(", ")}`);
+  log(`listening on ${url} for ${[...allowed].join(", ")}; hosts in ${ranges.texts.join(", ")}`);
 
   return {
     port,

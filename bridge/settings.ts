@@ -1,9 +1,12 @@
 // Settings of the device bridge, from environment variables (documented in .env.example).
 import { DEFAULT_BRIDGE_PORT } from "../src/platform/bridge/BridgeProtocol";
+import { AddressRanges, DEFAULT_ALLOWED_RANGES } from "./AddressRanges";
 
 export interface BridgeSettings {
   port: number;
   allowedOrigins: string[];
+  /** IPv4 ranges (CIDR) whose hosts the pages may probe. */
+  allowedRanges: string[];
   /** The interface whose address is reported as the Wi-Fi address; automatic when absent. */
   networkInterface?: string;
 }
@@ -21,6 +24,18 @@ export function readBridgeSettings(env: Record<string, string | undefined>): Bri
     .map((o) => o.trim())
     .filter((o) => o !== "");
   if (origins.length === 0) throw new Error("VELMORA_BRIDGE_ALLOWED_ORIGIN names no origin");
+  const rangesText = env.VELMORA_BRIDGE_ALLOWED_RANGES?.trim();
+  const allowedRanges = rangesText
+    ? rangesText
+        .split(",")
+        .map((r) => r.trim())
+        .filter((r) => r !== "")
+    : [...DEFAULT_ALLOWED_RANGES];
+  try {
+    new AddressRanges(allowedRanges);
+  } catch (error) {
+    throw new Error(`VELMORA_BRIDGE_ALLOWED_RANGES: ${(error as Error).message}`);
+  }
   const networkInterface = env.VELMORA_BRIDGE_NETWORK_INTERFACE?.trim() || undefined;
-  return { port, allowedOrigins: origins, networkInterface };
+  return { port, allowedOrigins: origins, allowedRanges, networkInterface };
 }

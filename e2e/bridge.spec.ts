@@ -1,10 +1,11 @@
 import { createServer, type Server } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
-import { type RunningBridge, startBridge } from "../bridge/BridgeServer";
-import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
+import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
+import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 
 // The terminal's page finds devices on the local network through the device bridge: the bridge
-// reports the host's address, and the page's scan probes every host of that /24 network.
+// reports the host's address, and the page's scan probes every host of that /24 network. A bridge
+// held to loopback reports a loopback address, so the scan never leaves this machine.
 
 function listen(host: string, port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -42,11 +43,14 @@ test.describe("network scan through the device bridge", () => {
     page,
     baseURL,
   }) => {
-    const tools = new NodeNetworkTools();
-    tools.getWifiIp = async () => "127.0.0.1";
-    bridge = await startBridge({ port: 0, allowedOrigins: [new URL(baseURL!).origin], networkTools: tools });
+    bridge = await startBridge({
+      port: 0,
+      allowedOrigins: [new URL(baseURL!).origin],
+      allowedRanges: LOOPBACK_RANGES,
+      networkTools: hostNetworkTools(LOOPBACK_RANGES),
+    });
     await openTestPage(page, bridge);
-    expect(await page.evaluate(() => window.bridgeTest!.wifiIp())).toBe("127.0.0.1");
+    expect(await page.evaluate(() => window.bridgeTest!.wifiIp())).toMatch(/^127\.0\.0\.\d+$/);
     expect(await page.evaluate((p) => window.bridgeTest!.scan(p), port)).toEqual([
       "127.0.0.7",
       "127.0.0.200",
@@ -59,7 +63,8 @@ test.describe("network scan through the device bridge", () => {
     bridge = await startBridge({
       port: 0,
       allowedOrigins: ["http://127.0.0.1:1"],
-      networkTools: new NodeNetworkTools(),
+      allowedRanges: LOOPBACK_RANGES,
+      networkTools: hostNetworkTools(LOOPBACK_RANGES),
     });
     await openTestPage(page, bridge);
     expect(await page.evaluate(() => window.bridgeTest!.wifiIp())).toBeNull();

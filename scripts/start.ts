@@ -9,11 +9,11 @@ import { randomBytes } from "node:crypto";
 import process from "node:process";
 import { pathToFileURL } from "node:url";
 import { createServer, loadEnv, type Plugin, type ViteDevServer } from "vite";
-import { type RunningBridge, startBridge } from "../bridge/BridgeServer";
+import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
+import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import { cliFlags } from "../peers/common/cli";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
-import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
 
 const HOST = "127.0.0.1";
 
@@ -96,7 +96,9 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     const bridge: RunningBridge = await startBridge({
       port: options.bridgePort,
       allowedOrigins: origins,
-      networkTools: new NodeNetworkTools(),
+      // This machine's own network stays out of reach: the page's scan and every probe run on loopback.
+      allowedRanges: LOOPBACK_RANGES,
+      networkTools: hostNetworkTools(LOOPBACK_RANGES),
       log: (line) => log(`[bridge] ${line}`),
     });
     closers.push(() => bridge.close());

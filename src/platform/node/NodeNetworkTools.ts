@@ -9,6 +9,11 @@ import type { NetworkToolsPort, TcpProbeResult } from "../NetworkToolsPort";
 export interface NodeNetworkToolsOptions {
   /** The interface whose IPv4 address counts as the Wi-Fi address (internal ones allowed). */
   interfaceName?: string;
+  /**
+   * Only addresses this accepts are reported; when the preferred ones are refused, an accepted
+   * internal (loopback) address is reported in their place.
+   */
+  acceptAddress?: (address: string) => boolean;
 }
 
 const WIRELESS_NAME = /^(wl|wlan|wifi|wi-fi|airport)/i;
@@ -33,11 +38,14 @@ export class NodeNetworkTools implements NetworkToolsPort {
   constructor(private readonly options: NodeNetworkToolsOptions = {}) {}
 
   async getWifiIp(): Promise<string | null> {
-    const entries = ipv4Entries();
+    const accept = this.options.acceptAddress;
+    const entries = accept ? ipv4Entries().filter((e) => accept(e.address)) : ipv4Entries();
     const wanted = this.options.interfaceName;
-    if (wanted) return entries.find((e) => e.name === wanted)?.address ?? null;
+    const named = wanted ? entries.find((e) => e.name === wanted) : undefined;
+    if (wanted && (named || !accept)) return named?.address ?? null;
     const external = entries.filter((e) => !e.internal);
-    return (external.find((e) => WIRELESS_NAME.test(e.name)) ?? external[0])?.address ?? null;
+    const fallback = accept ? entries.find((e) => e.internal) : undefined;
+    return (external.find((e) => WIRELESS_NAME.test(e.name)) ?? external[0] ?? fallback)?.address ?? null;
   }
 
   probe(host: string, port: number, timeoutMs: number): Promise<TcpProbeResult> {

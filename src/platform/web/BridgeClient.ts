@@ -104,7 +104,8 @@ export class BridgeClient {
 
   private onMessage(text: string): void {
     const response = readBridgeResponse(text);
-    if (!response) return;
+    // An answer under no id is about a frame this client never sends.
+    if (!response || response.id === null) return;
     this.settle(response.id, (p) => {
       if (response.ok) p.resolve(response.result);
       else p.reject(new Error(response.error));
