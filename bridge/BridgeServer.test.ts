@@ -390,7 +390,7 @@ describe("starting the bridge", () => {
           allowedRanges: LOOPBACK_RANGES,
           networkTools: heldTools().tools,
         }),
-      ).rejects.toThrow(`cannot listen on 127.0.0.1:${port}: the port is already in use`);
+      ).rejects.toThrow(`The device bridge cannot listen on 127.0.0.1:${port}: the port is already in use`);
       const main = fileURLToPath(new URL("./main.ts", import.meta.url));
       const run = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
         const child = execFile(
@@ -407,7 +407,9 @@ describe("starting the bridge", () => {
         );
       });
       expect(run.code).toBe(1);
-      expect(run.stderr).toBe(`[bridge] cannot listen on 127.0.0.1:${port}: the port is already in use\n`);
+      expect(run.stderr).toBe(
+        `The device bridge cannot listen on 127.0.0.1:${port}: the port is already in use\n`,
+      );
     } finally {
       await new Promise((resolve) => taken.close(resolve));
     }

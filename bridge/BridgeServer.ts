@@ -95,9 +95,11 @@ function readRequest(data: RawData, isBinary: boolean): ReadRequest {
 
 function listenError(error: NodeJS.ErrnoException, port: number): Error {
   const where = `${BRIDGE_HOST}:${port}`;
-  if (error.code === "EADDRINUSE") return new Error(`cannot listen on ${where}: the port is already in use`);
-  if (error.code === "EACCES") return new Error(`cannot listen on ${where}: permission denied`);
-  return new Error(`cannot listen on ${where}: ${error.message}`);
+  if (error.code === "EADDRINUSE")
+    return new Error(`The device bridge cannot listen on ${where}: the port is already in use`);
+  if (error.code === "EACCES")
+    return new Error(`The device bridge cannot listen on ${where}: permission denied`);
+  return new Error(`The device bridge cannot listen on ${where}: ${error.message}`);
 }
 
 export async function startBridge(options: BridgeOptions): Promise<RunningBridge> {

@@ -15,7 +15,7 @@ try {
     log: (line) => console.log(`[bridge] ${line}`),
   });
 } catch (error) {
-  console.error(`[bridge] ${error instanceof Error ? error.message : String(error)}`);
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
