@@ -21,17 +21,31 @@ test("draws the gallery in the house theme", async ({ page }, testInfo) => {
   await expect(page.getByTestId("loading-cancel")).toHaveText("Cancelar");
 });
 
+const PAGE_CLOCK_START = Date.UTC(2026, 0, 5, 12, 0, 0);
+
 test("a snack bar reports at the bottom and leaves by itself", async ({ page }, testInfo) => {
-  // The page's clock is driven by the test, so the bar's four seconds pass at once.
-  await page.clock.install();
+  // The page's clock stands still unless the test moves it, so the bar's four seconds pass at
+  // once and no more of them pass while the test waits for the bar to settle.
+  await page.clock.install({ time: PAGE_CLOCK_START });
   await page.reload();
+  await expect(page.getByTestId("snack-error")).toBeVisible();
+  await page.clock.pauseAt(PAGE_CLOCK_START + 60_000);
   await page.getByTestId("snack-error").click();
   const bar = page.getByTestId("snack-bar");
   await expect(bar).toContainText("Payment declined");
+  // The bar grows in on the browser's own clock; it is measured where it comes to rest, so a
+  // misplaced bar is told from a moving one.
+  await expect
+    .poll(() =>
+      bar.evaluate(
+        (el) => el.getAnimations().length === 0 && new DOMMatrix(getComputedStyle(el).transform).isIdentity,
+      ),
+    )
+    .toBe(true);
   const box = await bar.boundingBox();
   const viewport = page.viewportSize()!;
-  // the bar lands on the bottom edge, give or take the sub-pixel rounding of its slide-in
-  expect(box!.y + box!.height).toBeGreaterThanOrEqual(viewport.height - 2);
+  expect(box!.y + box!.height).toBeCloseTo(viewport.height, 0);
+  expect(box!.width).toBeCloseTo(viewport.width, 0);
   await page.screenshot({ path: testInfo.outputPath("kit-snack-bar.png") });
   await page.clock.runFor(3_500);
   await expect(bar).toBeVisible();
