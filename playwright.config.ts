@@ -1,7 +1,14 @@
+import process from "node:process";
 import { defineConfig, devices } from "@playwright/test";
+import { freePort } from "./bench/lib/freePort";
 import { chromiumPath } from "./e2e/chromiumPath";
 
-const PORT = Number(process.env.VELMORA_E2E_PORT ?? 5174);
+// The page's port: VELMORA_E2E_PORT when set, else a free one, so two runs on one machine never
+// meet. The choice goes into the environment because the workers load this file again and must
+// reach the same server; the server binds it strictly, so a port taken in between fails the run
+// loudly instead of serving elsewhere.
+if (!process.env.VELMORA_E2E_PORT) process.env.VELMORA_E2E_PORT = String(await freePort());
+const PORT = Number(process.env.VELMORA_E2E_PORT);
 
 export default defineConfig({
   testDir: "e2e",

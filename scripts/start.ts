@@ -4,7 +4,10 @@
 // Ctrl-C stops everything. The browser tests start the terminal the same way (playwright.config.ts).
 //
 //   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700
+//   VELMORA_PORT=5203 npm start       the page on another port (as --port 5203 does)
 //   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
+// The page's port is bound strictly: when it is taken, the start fails with one line instead of
+// serving on another port that the caller does not know about.
 import { randomBytes } from "node:crypto";
 import process from "node:process";
 import { pathToFileURL } from "node:url";
@@ -158,7 +161,7 @@ async function run(): Promise<void> {
   const flags = cliFlags(process.argv.slice(2));
   const standInPorts = flags["stand-in-ports"];
   const terminal = await startTerminal({
-    appPort: port(flags.port, 5173),
+    appPort: port(flags.port ?? (process.env.VELMORA_PORT || undefined), 5173),
     backendPort: port(flags["backend-port"] ?? standInPorts, 8787),
     notifyPort: port(flags["notify-port"] ?? standInPorts, 8789),
     bridgePort: port(flags["bridge-port"] ?? standInPorts, 8700),
