@@ -49,6 +49,7 @@ function parseRange(text: string): Ipv4Range {
 }
 
 const LINK_LOCAL = parseRange("169.254.0.0/16");
+const LOOPBACK = parseRange("127.0.0.0/8");
 
 function inRange(address: number, range: Ipv4Range): boolean {
   return (address & range.mask) >>> 0 === range.base;
@@ -65,6 +66,11 @@ export class AddressRanges {
 
   get texts(): string[] {
     return this.ranges.map((r) => r.text);
+  }
+
+  /** Whether every range lies inside 127.0.0.0/8, so no other machine can be reached. */
+  get loopbackOnly(): boolean {
+    return this.ranges.every((r) => r.mask >= LOOPBACK.mask && inRange(r.base, LOOPBACK));
   }
 
   /** Why the bridge may not connect to `host`; null when it may. */

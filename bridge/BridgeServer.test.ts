@@ -235,6 +235,16 @@ describe("what the bridge lets a page reach", () => {
     },
   );
 
+  it.each([
+    [LOOPBACK_RANGES, true],
+    [["127.0.0.0/16", "127.1.0.0/16"], true],
+    [["126.0.0.0/7"], false],
+    [["0.0.0.0/0"], false],
+    [DEFAULT_ALLOWED_RANGES, false],
+  ])("%j holds the bridge to this machine: %s", (ranges, loopbackOnly) => {
+    expect(new AddressRanges(ranges).loopbackOnly).toBe(loopbackOnly);
+  });
+
   it("refuses names, link-local and out-of-range hosts at once, without opening a socket", async () => {
     const { tools, started } = heldTools();
     const strict = await startBridge({

@@ -44,11 +44,16 @@ const MAX_FRAME_BYTES = 64 * 1024;
 
 /**
  * The host's own network tools for a bridge of these ranges: the reported address is one of the
- * host's addresses inside them, so on a loopback-only bridge the page's scan stays on loopback.
+ * host's addresses inside them, and a loopback-only bridge reports a loopback address, so the
+ * page's scan stays on this machine.
  */
 export function hostNetworkTools(allowedRanges: readonly string[], interfaceName?: string): NodeNetworkTools {
   const ranges = new AddressRanges(allowedRanges);
-  return new NodeNetworkTools({ interfaceName, acceptAddress: (address) => ranges.allows(address) });
+  return new NodeNetworkTools({
+    interfaceName,
+    acceptAddress: (address) => ranges.allows(address),
+    internalFallback: ranges.loopbackOnly,
+  });
 }
 
 /** The handlers of one page's connection; its probes share one queue. */

@@ -9,11 +9,10 @@ import type { NetworkToolsPort, TcpProbeResult } from "../NetworkToolsPort";
 export interface NodeNetworkToolsOptions {
   /** The interface whose IPv4 address counts as the Wi-Fi address (internal ones allowed). */
   interfaceName?: string;
-  /**
-   * Only addresses this accepts are reported; when the preferred ones are refused, an accepted
-   * internal (loopback) address is reported in their place.
-   */
+  /** Only addresses this accepts are reported (the named interface's too). */
   acceptAddress?: (address: string) => boolean;
+  /** Whether an internal (loopback) address is reported when no external one is left. */
+  internalFallback?: boolean;
 }
 
 const WIRELESS_NAME = /^(wl|wlan|wifi|wi-fi|airport)/i;
@@ -38,13 +37,12 @@ export class NodeNetworkTools implements NetworkToolsPort {
   constructor(private readonly options: NodeNetworkToolsOptions = {}) {}
 
   async getWifiIp(): Promise<string | null> {
-    const accept = this.options.acceptAddress;
+    const { acceptAddress: accept, interfaceName: wanted, internalFallback } = this.options;
     const entries = accept ? ipv4Entries().filter((e) => accept(e.address)) : ipv4Entries();
-    const wanted = this.options.interfaceName;
     const named = wanted ? entries.find((e) => e.name === wanted) : undefined;
     if (wanted && (named || !accept)) return named?.address ?? null;
     const external = entries.filter((e) => !e.internal);
-    const fallback = accept ? entries.find((e) => e.internal) : undefined;
+    const fallback = internalFallback ? entries.find((e) => e.internal) : undefined;
     return (external.find((e) => WIRELESS_NAME.test(e.name)) ?? external[0] ?? fallback)?.address ?? null;
   }
 
