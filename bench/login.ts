@@ -85,7 +85,7 @@ function oneVerification(page: Page, setting: string): Promise<number> {
     const platform = (await import(/* @vite-ignore */ module)) as typeof import("../src/platform/Platform");
     const hasher = platform.platformPort("bcrypt");
     const start = performance.now();
-    await hasher.hashAll("123456", [s]);
+    await hasher.hashEach("123456", [s])[0];
     return performance.now() - start;
   }, setting);
 }
