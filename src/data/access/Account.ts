@@ -1,5 +1,6 @@
 import { localIsoDateTime } from "../../api/requests/localDateTime";
 import { Log } from "../../app/Log";
+import { forgetRememberedPins } from "../../features/login/RememberedPins";
 import { clock } from "../../platform/Clock";
 import { ConflictAlgorithm, type DatabaseExecutor, type SqlArg } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
@@ -416,6 +417,7 @@ export class Account {
     if (db === null) return;
     try {
       await db.delete(EmployeeTable.tableName);
+      forgetRememberedPins();
     } catch (e) {
       this.logged(TAG, "deleteEmploys() - Error: ", e);
     }
@@ -432,6 +434,7 @@ export class Account {
         await txn.insert(EmployeeTable.tableName, Employee.employeeRow(employee), replace);
       }
     });
+    forgetRememberedPins();
   }
 
   async deleteCustomer(code: string): Promise<void> {

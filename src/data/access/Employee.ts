@@ -1,4 +1,5 @@
 import { Log } from "../../app/Log";
+import { forgetRememberedPins } from "../../features/login/RememberedPins";
 import { ConflictAlgorithm, type DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
 import { EmployeeBreakTypesTable } from "../db/tables/EmployeeBreakTypesTable";
@@ -42,6 +43,7 @@ export class Employee {
     if (db === null) return;
     try {
       await db.insert(EmployeeTable.tableName, Employee.employeeRow(employee), replace);
+      forgetRememberedPins();
     } catch (e) {
       Log.e("Employee::insert", String(e));
     }

@@ -1,5 +1,6 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
+import { forgetRememberedPins } from "../../features/login/RememberedPins";
 import { joinPath } from "../../platform/AppDirectories";
 import { platformPort } from "../../platform/Platform";
 import type { Database, DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
@@ -82,6 +83,7 @@ export class SqliteDB {
 
   /** Drops, re-creates and re-fills every table. */
   async resetData(): Promise<void> {
+    forgetRememberedPins();
     // One commit for the whole pass: on the browser's storage every commit is a flush.
     if (SqliteDB.database === null) await this._createTables();
     else await SqliteDB.runInTransaction(() => this._createTables());

@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../app/Log";
+import { Account } from "../../data/access/Account";
+import { Employee } from "../../data/access/Employee";
 import { withoutDatabase } from "../../data/access/testDatabase";
+import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { EmployeeDto } from "../../data/dto/EmployeeDto";
 import { LoginUser } from "./LoginUser";
-import { givenEmployee } from "./testing/staff";
+import { RememberedPins, rememberedPins } from "./RememberedPins";
+import { CountingBcrypt, givenEmployee, pinHash } from "./testing/staff";
 
 beforeEach(async () => {
   await openFreshDatabase();
@@ -37,5 +42,70 @@ describe("LoginUser.validatePin", () => {
       expect(await new LoginUser().validatePin("1111")).toBeUndefined();
     });
     expect(lastLog()).toMatchObject({ tag: "LoginUser" });
+  });
+});
+
+describe("LoginUser.validatePin with remembered PINs", () => {
+  let hasher: CountingBcrypt;
+  let remembered: RememberedPins;
+  let login: LoginUser;
+  beforeEach(() => {
+    hasher = new CountingBcrypt();
+    remembered = new RememberedPins();
+    login = new LoginUser(() => hasher, remembered);
+  });
+
+  it("signs a PIN in again without bcrypt, the first of two sharing it included", async () => {
+    for (const [pin, id] of [
+      ["1111", "1"],
+      ["3333", "3"],
+    ]) {
+      expect((await login.validatePin(pin))?.id).toBe(id);
+      const before = hasher.hashed.length;
+      expect((await login.validatePin(pin))?.id).toBe(id);
+      expect(hasher.hashed).toHaveLength(before);
+    }
+    expect(remembered.size).toBe(2);
+  });
+
+  it("never remembers a wrong PIN or an inactive employee's: each try costs the full check", async () => {
+    for (const pin of ["9999", "9999", "2222", "2222"]) expect(await login.validatePin(pin)).toBeUndefined();
+    expect(hasher.calls).toHaveLength(4);
+    expect(remembered.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "an employee download",
+      () => Employee.insert(new EmployeeDto({ id: "9", customid: "Z9", password: "x" })),
+    ],
+    ["the replacement of a full download", () => new Account().replaceEmploys([])],
+    ["the delete of a full download", () => new Account().deleteEmploys()],
+    ["the wipe of the terminal", () => SqliteDB.new().resetData()],
+  ])("forgets every PIN after %s", async (_case, write) => {
+    // the writers clear the process-wide map, which the application's LoginUser uses
+    expect((await new LoginUser(() => hasher).validatePin("1111"))?.id).toBe("1");
+    expect(rememberedPins.size).toBe(1);
+    await write();
+    expect(rememberedPins.size).toBe(0);
+  });
+
+  it.each([
+    ["made inactive", "UPDATE EMPLOYEES SET active = '0' WHERE id = '1'", undefined],
+    ["removed", "DELETE FROM EMPLOYEES WHERE id = '1'", undefined],
+    ["given a new PIN hash", `UPDATE EMPLOYEES SET password = '${pinHash("1111")}' WHERE id = '1'`, "1"],
+  ])("checks in full a remembered employee since %s behind the writers' back", async (_case, sql, id) => {
+    expect((await login.validatePin("1111"))?.id).toBe("1");
+    await SqliteDB.database?.execute(sql);
+    const before = hasher.calls.length;
+    expect((await login.validatePin("1111"))?.id).toBe(id);
+    expect(hasher.calls.length).toBe(before + 1);
+  });
+
+  it("remembers nothing from a check that the employees were written during", async () => {
+    const check = login.validatePin("1111");
+    remembered.clear();
+    expect((await check)?.id).toBe("1");
+    expect(remembered.size).toBe(0);
   });
 });

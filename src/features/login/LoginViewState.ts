@@ -16,6 +16,7 @@ import { LoginController } from "./LoginController";
 import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";
 import { loginTexts, permissionTexts } from "./LoginTexts";
 import { validatePermission } from "./ModalUserPin";
+import { rememberedPins } from "./RememberedPins";
 
 const IN_OUT_DELAY_MS = 1_000;
 
@@ -38,7 +39,10 @@ export const loginScreenDeps: LoginScreenDeps = {
   controller: LoginController.new(),
   sleep: clockSleep,
   loadLogo: loadCompanyLogo,
-  prepareHasher: () => platformPort("bcrypt").prepare(),
+  prepareHasher: () => {
+    platformPort("bcrypt").prepare();
+    rememberedPins.prepare();
+  },
   validateDeleteData: (context, redraw) => validatePermission(context, redraw, EPermission.deleteData),
   resetTerminal: (context, setBusy) => resetTerminal(context, { setBusy }),
 };

@@ -1,13 +1,21 @@
-// Node target (tests, tools): bcryptjs inline, one hash after another. Its asynchronous form
-// yields between rounds, which is all a test needs; the parallel pool is the browser's.
-import bcrypt from "bcryptjs";
+// Node target (tests, tools): the hashes one after another on the calling thread; the parallel
+// pool is the browser's.
 import type { BcryptPort } from "../BcryptPort";
+import { bcryptHash } from "../bcryptHash";
 
 export class NodeBcrypt implements BcryptPort {
-  async hashAll(pin: string, settings: readonly string[]): Promise<string[]> {
-    const hashes: string[] = [];
-    for (const setting of settings) hashes.push(await bcrypt.hash(pin, setting));
-    return hashes;
+  constructor(private readonly hash: (pin: string, setting: string) => Promise<string> = bcryptHash) {}
+
+  hashEach(pin: string, settings: readonly string[], signal?: AbortSignal): Promise<string>[] {
+    let previous: Promise<unknown> = Promise.resolve();
+    return settings.map((setting) => {
+      const hash = previous.then(() => {
+        signal?.throwIfAborted();
+        return this.hash(pin, setting);
+      });
+      previous = hash.catch(() => undefined);
+      return hash;
+    });
   }
 
   prepare(): void {}

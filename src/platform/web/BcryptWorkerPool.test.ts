@@ -18,6 +18,7 @@ class FakeWorker implements HashWorker {
     private readonly crashOn?: string,
   ) {}
   postMessage(message: HashRequest): void {
+    this.farm.begun.push(message.setting);
     this.farm.running++;
     this.farm.peak = Math.max(this.farm.peak, this.farm.running);
     setTimeout(() => {
@@ -38,6 +39,8 @@ class FakeWorker implements HashWorker {
 
 class Farm {
   running = 0;
+  /** The settings in the order the workers were given them. */
+  begun: string[] = [];
   peak = 0;
   spawned: FakeWorker[] = [];
   crashOn: string | undefined;
@@ -70,18 +73,19 @@ describe("BcryptWorkerPool", () => {
   it("answers the hashes in the order of the settings, side by side", async () => {
     const farm = new Farm();
     const pool = new BcryptWorkerPool(farm.spawn, 15);
-    const hashes = await pool.hashAll("42", settings(50));
+    const hashes = await Promise.all(pool.hashEach("42", settings(50)));
     expect(hashes).toEqual(settings(50).map((s) => `${s}:42`));
     expect(farm.peak).toBe(17);
+    expect(farm.begun).toEqual(settings(50));
     // kept warm for the next check, which needs no new worker
-    await pool.hashAll("43", settings(50));
+    await Promise.all(pool.hashEach("43", settings(50)));
     expect(farm.spawned).toHaveLength(17);
   });
 
   it("uses one worker for a shop whose hashes share one salt", async () => {
     const farm = new Farm();
     const pool = new BcryptWorkerPool(farm.spawn, 8);
-    expect(await pool.hashAll("1", ["only"])).toEqual(["only:1"]);
+    expect(await Promise.all(pool.hashEach("1", ["only"]))).toEqual(["only:1"]);
     expect(farm.spawned).toHaveLength(1);
   });
 
@@ -89,9 +93,31 @@ describe("BcryptWorkerPool", () => {
     const farm = new Farm();
     const pool = new BcryptWorkerPool(farm.spawn, 2);
     farm.crashOn = "s1";
-    await expect(pool.hashAll("1", settings(3))).rejects.toThrow(/out of memory/);
+    await expect(Promise.all(pool.hashEach("1", settings(3)))).rejects.toThrow(/out of memory/);
     farm.crashOn = undefined;
-    expect(await pool.hashAll("2", settings(2))).toEqual(["s0:2", "s1:2"]);
+    expect(await Promise.all(pool.hashEach("2", settings(2)))).toEqual(["s0:2", "s1:2"]);
+  });
+
+  it("drops the hashes not yet begun once the caller has its answer, and keeps other callers' work", async () => {
+    const farm = new Farm();
+    const pool = new BcryptWorkerPool(farm.spawn, 1);
+    const done = new AbortController();
+    const first = pool.hashEach("1", settings(5), done.signal);
+    const other = pool.hashEach("2", ["t0"]);
+    // s0 runs on the one worker; the rest wait
+    done.abort(new Error("answered"));
+    const settled = await Promise.allSettled(first);
+    expect(settled.map((r) => r.status)).toEqual([
+      "fulfilled",
+      "rejected",
+      "rejected",
+      "rejected",
+      "rejected",
+    ]);
+    expect(await other[0]).toBe("t0:2");
+    expect(farm.begun).toEqual(["s0", "t0"]);
+    await expect(pool.hashEach("3", ["u"], done.signal)[0]).rejects.toThrow("answered");
+    expect(farm.begun).toEqual(["s0", "t0"]);
   });
 
   it("starts one worker per core when asked to get ready", () => {

@@ -1,6 +1,7 @@
 // Browser target of the bcrypt port: a pool of module workers, each hashing one PIN at a time.
 // A check against employees with different salts needs one hash per salt; the pool runs them
-// side by side so the check costs about (hashes / cores) hashes instead of one per employee. The
+// side by side, begun in the order asked, so the check costs about (hashes / cores) hashes instead
+// of one per employee, and a caller that has its answer early drops the hashes not yet begun. The
 // workers stay once started (at most twice the cores), warm for the next check.
 import type { BcryptPort } from "../BcryptPort";
 
@@ -37,6 +38,10 @@ export function workersFor(tasks: number, cores: number): number {
   return Math.min(2 * c, Math.ceil(tasks / rounds));
 }
 
+function reasonError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
 interface Task {
   id: number;
   pin: string;
@@ -69,19 +74,32 @@ export class BcryptWorkerPool implements BcryptPort {
     while (this.slots.length < Math.max(1, Math.floor(this.cores))) this.addSlot();
   }
 
-  hashAll(pin: string, settings: readonly string[]): Promise<string[]> {
+  hashEach(pin: string, settings: readonly string[], signal?: AbortSignal): Promise<string>[] {
+    if (signal?.aborted) return settings.map(() => Promise.reject(signal.reason));
+    const tasks: Task[] = [];
     const hashes = settings.map(
       (setting) =>
         new Promise<string>((resolve, reject) => {
-          this.queue.push({ id: this.nextId++, pin, setting, resolve, reject });
+          tasks.push({ id: this.nextId++, pin, setting, resolve, reject });
         }),
     );
+    this.queue.push(...tasks);
+    signal?.addEventListener("abort", () => this.drop(tasks, signal.reason), { once: true });
     // the pool is sized when work arrives; as it drains, the workers it has take the rest
     const running = this.slots.filter((s) => s.task !== null).length;
     const wanted = workersFor(running + this.queue.length, this.cores);
     while (this.slots.length < wanted) this.addSlot();
     this.dispatch();
-    return Promise.all(hashes);
+    return hashes;
+  }
+
+  /** Takes the tasks not yet begun out of the queue; the running ones finish unheard. */
+  private drop(tasks: readonly Task[], reason: unknown): void {
+    const dropped = new Set(tasks);
+    const kept = this.queue.filter((task) => !dropped.has(task));
+    if (kept.length === this.queue.length) return;
+    for (const task of this.queue) if (dropped.has(task)) task.reject(reasonError(reason));
+    this.queue.splice(0, this.queue.length, ...kept);
   }
 
   private dispatch(): void {

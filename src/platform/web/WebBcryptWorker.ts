@@ -1,5 +1,5 @@
 // The module worker of the browser's bcrypt pool: one hash per message, answered by id.
-import bcrypt from "bcryptjs";
+import { bcryptHash } from "../bcryptHash";
 import type { HashAnswer, HashRequest } from "./BcryptWorkerPool";
 
 const scope = self as unknown as {
@@ -9,9 +9,8 @@ const scope = self as unknown as {
 
 scope.onmessage = (event) => {
   const { id, pin, setting } = event.data;
-  try {
-    scope.postMessage({ id, hash: bcrypt.hashSync(pin, setting) });
-  } catch (e) {
-    scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
-  }
+  bcryptHash(pin, setting).then(
+    (hash) => scope.postMessage({ id, hash }),
+    (e: unknown) => scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) }),
+  );
 };

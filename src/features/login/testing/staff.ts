@@ -6,7 +6,8 @@ import { RolesPermissions } from "../../../data/access/RolesPermissions";
 import { EmployeeDto } from "../../../data/dto/EmployeeDto";
 import { RolesPermissionsDTO } from "../../../data/dto/RolesPermissionsDTO";
 import type { BcryptPort } from "../../../platform/BcryptPort";
-import { nodeBcrypt } from "../../../platform/node/NodeBcrypt";
+import { bcryptHash } from "../../../platform/bcryptHash";
+import { NodeBcrypt } from "../../../platform/node/NodeBcrypt";
 import type { EPermission } from "../EPermission";
 
 export const TEST_COST = 4;
@@ -53,12 +54,17 @@ export async function givenRoleGrants(role: string, ...permissions: EPermission[
   }
 }
 
-/** The Node hasher, recording the settings of every call. */
+/** The Node hasher, recording the settings of every call and those it really hashed. */
 export class CountingBcrypt implements BcryptPort {
   readonly calls: string[][] = [];
-  hashAll(pin: string, settings: readonly string[]): Promise<string[]> {
+  readonly hashed: string[] = [];
+  private readonly inner = new NodeBcrypt((pin, setting) => {
+    this.hashed.push(setting);
+    return bcryptHash(pin, setting);
+  });
+  hashEach(pin: string, settings: readonly string[], signal?: AbortSignal): Promise<string>[] {
     this.calls.push([...settings]);
-    return nodeBcrypt.hashAll(pin, settings);
+    return this.inner.hashEach(pin, settings, signal);
   }
   prepare(): void {}
 }
