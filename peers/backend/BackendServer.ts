@@ -43,7 +43,8 @@ export type BackendFault =
   | { kind: "delay"; ms: number }
   | { kind: "hang" }
   | { kind: "drop" }
-  | { kind: "malformed" };
+  /** A 200 whose body is not what the endpoint sends: a cut JSON text unless `body` is given. */
+  | { kind: "malformed"; body?: string };
 
 export interface BackendOptions {
   port?: number;
@@ -235,7 +236,7 @@ export class Backend {
       return;
     }
     if (fault?.kind === "malformed") {
-      res.writeHead(200, { "Content-Type": "application/json" }).end('{"success": tru');
+      res.writeHead(200, { "Content-Type": "application/json" }).end(fault.body ?? '{"success": tru');
       return;
     }
     if (fault?.kind === "delay") await new Promise((resolve) => setTimeout(resolve, fault.ms));
