@@ -1,7 +1,11 @@
 // Soak of the sales upload: sales are recorded while the upload timer runs against the back-end
 // stand-in, which fails a share of the requests at random (error answers, hangs past the time-out,
-// dropped connections, and answers lost after the sale was stored). At the end every sale must be
-// on the stand-in exactly once and marked as uploaded on the terminal.
+// dropped connections, answers lost after the sale was stored, and sessions that expire), and
+// fails a share of the token requests the expired sessions cause (refused, hung, dropped, and a
+// 200 whose body is a captive portal's page). At the end every sale must be on the stand-in
+// exactly once and marked as uploaded on the terminal, and no sale may have been posted again
+// after its success answer had reached the terminal: a repeat is right only after a failed or
+// lost answer.
 //
 //   npm run soak:sync -- [--sales 1000] [--failure 0.3] [--seed 7] [--scale 0.005]
 //
@@ -72,13 +76,22 @@ function random(seed: number): () => number {
   };
 }
 
-type FailureKind = "error" | "hang" | "drop" | "lostAnswer";
-const KINDS: FailureKind[] = ["error", "hang", "drop", "lostAnswer"];
-const FAULTS: Record<Exclude<FailureKind, "lostAnswer">, BackendFault> = {
+type SaleFailure = "error" | "hang" | "drop" | "lostAnswer" | "expired";
+type TokenFailure = "refused" | "hang" | "drop" | "malformed";
+const SALE_FAILURES: SaleFailure[] = ["error", "hang", "drop", "lostAnswer", "expired"];
+const TOKEN_FAILURES: TokenFailure[] = ["refused", "hang", "drop", "malformed"];
+const PORTAL_PAGE = "<!DOCTYPE html>\n<html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>\n";
+const FAULTS: Record<Exclude<SaleFailure | TokenFailure, "lostAnswer">, BackendFault> = {
   error: { kind: "status", status: 500, body: { success: false, message: "Injected failure" } },
   hang: { kind: "hang" },
   drop: { kind: "drop" },
+  // the terminal drops its token and asks for a new one, which meets the token plan
+  expired: { kind: "status", status: 401, body: { success: false, message: "Unauthorized" } },
+  refused: { kind: "status", status: 401, body: { success: false, message: "Invalid credentials" } },
+  malformed: { kind: "malformed", body: PORTAL_PAGE },
 };
+/** Passes a request through to its handler. */
+const PASS: BackendFault = { kind: "delay", ms: 0 };
 
 function sleepReal(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -113,30 +126,18 @@ async function main(): Promise<void> {
   GlobalData.lisSync = [{ timeSync: 120 }, { timeSync: UPLOAD_PERIOD_S }, { timeSync: 60 }];
 
   // Each request of the two endpoints meets the next entry of its plan: a failure with the given
-  // share, a pass-through (a delay of 0) otherwise. A lost answer passes to the handler, which
-  // stores the sale and then never answers.
-  const plan = (seed: number, kinds: FailureKind[], length: number): (FailureKind | "ok")[] => {
+  // share, a pass-through otherwise. A lost answer passes to the handler, which stores the sale
+  // and then never answers.
+  const plan = <K extends string>(seed: number, kinds: K[], length: number): (K | "ok")[] => {
     const next = random(seed);
     return Array.from({ length }, () => (next() < FAILURE ? kinds[Math.floor(next() * kinds.length)] : "ok"));
   };
-  const salesPlan = plan(SEED, KINDS, SALES * 12);
-  const tokenPlan = plan(SEED + 1, ["error", "hang", "drop"], SALES);
+  const salesPlan = plan(SEED, SALE_FAILURES, SALES * 12);
+  const tokenPlan = plan(SEED + 1, TOKEN_FAILURES, SALES * 4);
   for (const step of salesPlan) {
-    backend.fault(
-      "POST",
-      TRANSACTIONS,
-      step === "ok" || step === "lostAnswer" ? { kind: "delay", ms: 0 } : FAULTS[step],
-      1,
-    );
+    backend.fault("POST", TRANSACTIONS, step === "ok" || step === "lostAnswer" ? PASS : FAULTS[step], 1);
   }
-  for (const step of tokenPlan) {
-    backend.fault(
-      "POST",
-      TOKEN,
-      step === "ok" || step === "lostAnswer" ? { kind: "delay", ms: 0 } : FAULTS[step],
-      1,
-    );
-  }
+  for (const step of tokenPlan) backend.fault("POST", TOKEN, step === "ok" ? PASS : FAULTS[step], 1);
   ledger.loseAnswer = () => salesPlan[backend.requestsTo("POST", TRANSACTIONS).length - 1] === "lostAnswer";
 
   const started = Date.now();
@@ -160,8 +161,8 @@ async function main(): Promise<void> {
 
   const posts = backend.requestsTo("POST", TRANSACTIONS).length;
   const tokens = backend.requestsTo("POST", TOKEN).length;
-  const met = (steps: (FailureKind | "ok")[]) => {
-    const counts: Record<string, number> = { error: 0, hang: 0, drop: 0, lostAnswer: 0 };
+  const met = <K extends string>(kinds: K[], steps: (K | "ok")[]) => {
+    const counts = Object.fromEntries(kinds.map((k) => [k, 0])) as Record<K, number>;
     for (const step of steps) if (step !== "ok") counts[step]++;
     return counts;
   };
@@ -171,6 +172,7 @@ async function main(): Promise<void> {
   const expected = new Set(Array.from({ length: SALES }, (_, i) => `1234|2003001${100_001 + i}`));
   const missing = [...expected].filter((key) => !ledger.sales.get(key));
   const unexpected = stored.filter((d) => !expected.has(d.key));
+  const tokenFailuresMet = met(TOKEN_FAILURES, tokenPlan.slice(0, tokens));
 
   const report = {
     seed: SEED,
@@ -180,11 +182,13 @@ async function main(): Promise<void> {
     onStandIn: ledger.sales.size,
     missingOnStandIn: missing.length,
     unexpectedOnStandIn: unexpected.length,
-    repeatedPosts: ledger.sales.repeats,
+    salePosts: ledger.sales.arrivals,
+    repeatedPostsAfterFailedOrLostAnswer: ledger.sales.arrivals - SALES - ledger.sales.postsAfterAnswer,
+    repeatedPostsAfterAnswerReached: ledger.sales.postsAfterAnswer,
     transactionRequests: posts,
-    transactionFailuresInjected: met(salesPlan.slice(0, posts)),
+    transactionFailuresInjected: met(SALE_FAILURES, salesPlan.slice(0, posts)),
     tokenRequests: tokens,
-    tokenFailuresInjected: met(tokenPlan.slice(0, tokens)),
+    tokenFailuresInjected: tokenFailuresMet,
     recordingSeconds: Math.round((recordedAt - started) / 100) / 10,
     totalSeconds: Math.round((Date.now() - started) / 100) / 10,
   };
@@ -192,15 +196,19 @@ async function main(): Promise<void> {
   await backend.close();
   await SqliteDB.new().switchAccount();
 
-  const ok =
-    report.markedUploaded === SALES &&
-    report.onStandIn === SALES &&
-    report.missingOnStandIn === 0 &&
-    report.unexpectedOnStandIn === 0;
+  const misses = [
+    report.markedUploaded === SALES && report.stillPending === 0 ? "" : "sales left pending",
+    report.onStandIn === SALES && report.missingOnStandIn === 0 ? "" : "sales missing on the stand-in",
+    report.unexpectedOnStandIn === 0 ? "" : "unknown sales on the stand-in",
+    report.repeatedPostsAfterAnswerReached === 0 ? "" : "sales posted again after their answer had arrived",
+    TOKEN_FAILURES.every((k) => tokenFailuresMet[k] > 0) ? "" : "a kind of token failure was never met",
+  ].filter((m) => m !== "");
   print(
-    ok ? "PASS: every sale is on the stand-in exactly once" : "FAIL: sales are missing, pending or doubled",
+    `target: all ${SALES} sales on the stand-in once and marked uploaded; 0 posts after an answer` +
+      ` that reached the terminal; every kind of token failure (${TOKEN_FAILURES.join(", ")}) met`,
   );
-  process.exit(ok ? 0 : 1);
+  print(misses.length === 0 ? "PASS" : `FAIL: ${misses.join("; ")}`);
+  process.exit(misses.length === 0 ? 0 : 1);
 }
 
 main().catch((e: unknown) => {

@@ -34,16 +34,22 @@ export interface BackendReply {
   /** An object or array is sent as JSON; a text as it stands. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Called once the whole answer was handed to the connection; never for one that was cut. */
+  delivered?: () => void;
 }
 
 export type BackendHandler = (req: BackendRequest, backend: Backend) => BackendReply | Promise<BackendReply>;
+
+/** Sees each request of an endpoint as it arrives, before any fault it meets. */
+export type ArrivalListener = (req: BackendRequest) => void;
 
 export type BackendFault =
   | { kind: "status"; status: number; body?: unknown }
   | { kind: "delay"; ms: number }
   | { kind: "hang" }
   | { kind: "drop" }
-  | { kind: "malformed" };
+  /** A 200 whose body is not what the endpoint sends: a cut JSON text unless `body` is given. */
+  | { kind: "malformed"; body?: string };
 
 export interface BackendOptions {
   port?: number;
@@ -79,6 +85,7 @@ export class Backend {
   readonly logBatches: unknown[] = [];
   private readonly routes = new Map<string, BackendHandler>();
   private readonly faults = new Map<string, ArmedFault[]>();
+  private readonly arrivals = new Map<string, ArrivalListener[]>();
   private readonly tokens = new Set<string>();
   private readonly server: Server;
   private serviceUser: string;
@@ -126,6 +133,14 @@ export class Backend {
   /** A route under the main API prefix. */
   apiRoute(method: string, path: string, handler: BackendHandler): this {
     return this.route(method, API_PREFIX + path, handler);
+  }
+
+  /** Adds a listener that sees every request of an endpoint, those that meet a fault included. */
+  onArrival(method: string, path: string, listener: ArrivalListener): this {
+    const list = this.arrivals.get(key(method, path)) ?? [];
+    list.push(listener);
+    this.arrivals.set(key(method, path), list);
+    return this;
   }
 
   /** Makes the next `times` requests of an endpoint (all of them when omitted) meet `fault`. */
@@ -220,6 +235,7 @@ export class Backend {
       json: parseJson(body),
     };
     this.requests.push(request);
+    for (const listener of this.arrivals.get(key(request.method, request.path)) ?? []) listener(request);
 
     const fault = this.takeFault(request.method, request.path);
     if (fault?.kind === "hang") return; // held open until the client gives up or the server closes
@@ -235,7 +251,7 @@ export class Backend {
       return;
     }
     if (fault?.kind === "malformed") {
-      res.writeHead(200, { "Content-Type": "application/json" }).end('{"success": tru');
+      res.writeHead(200, { "Content-Type": "application/json" }).end(fault.body ?? '{"success": tru');
       return;
     }
     if (fault?.kind === "delay") await new Promise((resolve) => setTimeout(resolve, fault.ms));
@@ -263,6 +279,7 @@ export class Backend {
       "Content-Type": isText ? "text/plain; charset=utf-8" : "application/json",
       ...reply.headers,
     });
+    if (reply.delivered) res.once("finish", reply.delivered);
     res.end(text);
   }
 }

@@ -135,12 +135,43 @@ describe("ApiService headers and token", () => {
     expect(accepted.headers.authorization).not.toBe(rejected.headers.authorization);
   });
 
-  it("an empty token answer sends an empty Authorization and asks again next time", async () => {
-    backend.route("POST", "/api/token", () => ({ status: 200, body: "" }));
-    await api.post(echoPath(), new PhoneRequest());
-    await api.post(echoPath(), new PhoneRequest());
-    expect(backend.requestsTo("POST", "/api/token")).toHaveLength(2);
-    expect(backend.requestsTo("POST", "/api/v2/echo")[0].headers.authorization).toBe("");
+  const PORTAL_PAGE = "<!DOCTYPE html>\n<html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>";
+  it.each([
+    ["empty", ""],
+    ["a portal's page", PORTAL_PAGE],
+    ["a line break inside", "tok-abc\ndef"],
+    ["a cut JSON text", '{"success": tru'],
+    ["a JSON error", '{"success":false,"message":"Maintenance"}'],
+    ["a control character", "tok-\u0007abc"],
+    ["too long", "t".repeat(4097)],
+  ])(
+    "a 200 token answer that is %s is no token: nothing reaches the back end, the next call asks again",
+    async (_name, body) => {
+      backend.fault("POST", "/api/token", { kind: "malformed", body }, 2);
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await expect(api.post(echoPath(), new PhoneRequest())).rejects.toEqual(
+          new AppException("Error to connect with the API"),
+        );
+      }
+      expect(backend.requestsTo("POST", "/api/token")).toHaveLength(2);
+      expect(backend.requestsTo("POST", "/api/v2/echo")).toHaveLength(0);
+      expect(lines(LogType.error)).toContain(
+        `getToken() - unusable token answer of ${body.length} characters`,
+      );
+      if (body !== "") expect(lines().join("\n")).not.toContain(body);
+
+      const response = await api.post(echoPath(), new PhoneRequest());
+      expect(response.statusCode).toBe(200);
+      expect(backend.isAuthorized(backend.requestsTo("POST", "/api/v2/echo")[0])).toBe(true);
+    },
+  );
+
+  it("takes a token with blanks around it as the header would send it", async () => {
+    backend.route("POST", "/api/token", (_req, b) => ({ status: 200, body: ` ${b.issueToken()}\r\n` }));
+    expect((await api.post(echoPath(), new PhoneRequest())).statusCode).toBe(200);
+    expect((await api.post(echoPath(), new PhoneRequest())).statusCode).toBe(200);
+    expect(backend.requestsTo("POST", "/api/token")).toHaveLength(1);
+    expect(backend.isAuthorized(backend.requestsTo("POST", "/api/v2/echo")[1])).toBe(true);
   });
 
   it.each([

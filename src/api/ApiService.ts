@@ -7,7 +7,7 @@ import { apiTexts } from "./ApiTexts";
 import { NetworkSignals } from "./NetworkSignals";
 import type { ApiBaseRequest } from "./requests/ApiBaseRequest";
 import { TokenRequest } from "./requests/TokenRequest";
-import { TokenResponse } from "./responses/TokenResponse";
+import { TokenResponse, usableToken } from "./responses/TokenResponse";
 
 const TAG = "ApiService";
 
@@ -218,7 +218,11 @@ export class ApiService {
     try {
       const response = await this.post(ApiEndPoint.token, request, { noSession: true, noRetry: true });
       if (response.statusCode === 200 || response.statusCode === 201) {
-        return AppResult.success({ data: TokenResponse.fromString(response.body) });
+        const token = usableToken(response.body);
+        if (token !== undefined) return AppResult.success({ data: TokenResponse.fromString(token) });
+        // A captive portal's or proxy's page: kept, it would break the headers of every request
+        // until a restart. Its body stays out of the log, as it may be a mangled token.
+        Log.e(TAG, `getToken() - unusable token answer of ${response.body.length} characters`);
       }
       return AppResult.error({ message: apiTexts.apiConnectError });
     } catch (e) {

@@ -1,4 +1,4 @@
-import type { Backend, BackendReply, BackendRequest } from "../BackendServer";
+import { API_PREFIX, type Backend, type BackendReply, type BackendRequest } from "../BackendServer";
 import { type AccountState, masterData } from "./masterDataState";
 
 // The back end's upload endpoints: sales and returns, closings, cash movements, punches, and the
@@ -22,9 +22,54 @@ export interface StoredDocument {
   backendId: number | null;
 }
 
+/** The posts of one document key as they arrived, those that met an injected fault included. */
+export interface DocumentTraffic {
+  posts: number;
+  /** Success answers handed to the connection: the terminal has them. */
+  answers: number;
+  /** Posts that arrived after a success answer had reached the terminal. */
+  postsAfterAnswer: number;
+}
+
 /** Documents of one kind by their key. */
 export class DocumentBook {
   private readonly docs = new Map<string, StoredDocument>();
+  private readonly traffic = new Map<string, DocumentTraffic>();
+
+  /** Counts a post of `key` as it arrives, before any fault it meets. */
+  arrived(key: string): void {
+    const seen = this.trafficOf(key);
+    seen.posts++;
+    if (seen.answers > 0) seen.postsAfterAnswer++;
+  }
+
+  /** A success answer for `key` reached the terminal. */
+  answered(key: string): void {
+    this.trafficOf(key).answers++;
+  }
+
+  trafficOf(key: string): DocumentTraffic {
+    let seen = this.traffic.get(key);
+    if (!seen) {
+      seen = { posts: 0, answers: 0, postsAfterAnswer: 0 };
+      this.traffic.set(key, seen);
+    }
+    return seen;
+  }
+
+  /** Posts of every key made after the terminal had the key's success answer. */
+  get postsAfterAnswer(): number {
+    let n = 0;
+    for (const seen of this.traffic.values()) n += seen.postsAfterAnswer;
+    return n;
+  }
+
+  /** Every post that arrived, faulted ones included. */
+  get arrivals(): number {
+    let n = 0;
+    for (const seen of this.traffic.values()) n += seen.posts;
+    return n;
+  }
 
   /** Stores the first post of a key; answers the stored document and whether it was new. */
   record(key: string, body: Json): { doc: StoredDocument; isNew: boolean } {
@@ -182,11 +227,29 @@ function documentRoute(intake: Intake) {
     }
     const refusal = ledger.refusalOf(intake.kind, key);
     if (refusal) return { status: refusal.status, body: { success: false, message: refusal.message } };
-    const { doc, isNew } = ledger.book(intake.kind).record(key, body);
+    const book = ledger.book(intake.kind);
+    const { doc, isNew } = book.record(key, body);
     intake.stored?.(doc, isNew, ledger, backend);
     if (ledger.loseAnswer?.(intake.kind, key)) return never();
-    return intake.answer(doc, ledger);
+    const reply = intake.answer(doc, ledger);
+    const status = reply.status ?? 200;
+    if (status >= 200 && status <= 299) reply.delivered = () => book.answered(key);
+    return reply;
   };
+}
+
+/** A document endpoint: its route, and the count of every post of each key as it arrives. */
+function documentEndpoint(backend: Backend, path: string, intake: Intake): void {
+  backend.apiRoute("POST", path, documentRoute(intake));
+  backend.onArrival("POST", API_PREFIX + path, (req) => {
+    let key: string;
+    try {
+      key = intake.key(asObject(req.json, "the body"));
+    } catch {
+      return; // a body without a key is refused, not counted
+    }
+    uploadLedger(backend).book(intake.kind).arrived(key);
+  });
 }
 
 function saleKey(body: Json): string {
@@ -400,46 +463,30 @@ function attendance(ledger: UploadLedger, account: string, employee: string): Js
 
 /** Adds the upload endpoints to a stand-in. */
 export function installUploadRoutes(backend: Backend): void {
-  backend.apiRoute(
-    "POST",
-    "/transactionv2",
-    documentRoute({
-      kind: "sales",
-      key: saleKey,
-      answer: () => ({ status: 200, body: { success: true, message: "Transaction saved" } }),
-    }),
-  );
-  backend.apiRoute(
-    "POST",
-    "/setclosing",
-    documentRoute({
-      kind: "closings",
-      key: closingKey,
-      answer: () => ({ status: 200, body: { success: true, message: "Closing saved" } }),
-    }),
-  );
-  backend.apiRoute(
-    "POST",
-    "/setcashmovement",
-    documentRoute({
-      kind: "cashMovements",
-      key: cashMovementKey,
-      answer: () => ({ status: 200, body: { success: true, message: "Cash movement saved" } }),
-    }),
-  );
+  documentEndpoint(backend, "/transactionv2", {
+    kind: "sales",
+    key: saleKey,
+    answer: () => ({ status: 200, body: { success: true, message: "Transaction saved" } }),
+  });
+  documentEndpoint(backend, "/setclosing", {
+    kind: "closings",
+    key: closingKey,
+    answer: () => ({ status: 200, body: { success: true, message: "Closing saved" } }),
+  });
+  documentEndpoint(backend, "/setcashmovement", {
+    kind: "cashMovements",
+    key: cashMovementKey,
+    answer: () => ({ status: 200, body: { success: true, message: "Cash movement saved" } }),
+  });
   for (const [path, isBreak] of [
     ["/pos/timeclock/addtimeclock", false],
     ["/pos/timeclock/addtimeclockbreak", true],
   ] as const) {
-    backend.apiRoute(
-      "POST",
-      path,
-      documentRoute({
-        kind: "punches",
-        key: punchKey(isBreak),
-        answer: (doc) => ({ status: 200, body: { success: true, timeclock: doc.key } }),
-      }),
-    );
+    documentEndpoint(backend, path, {
+      kind: "punches",
+      key: punchKey(isBreak),
+      answer: (doc) => ({ status: 200, body: { success: true, timeclock: doc.key } }),
+    });
   }
   backend.apiRoute("GET", "/pos/timeclock/gettimeclockwithbreaks", (req, b) => {
     if (!b.isAuthorized(req)) return unauthorized;
@@ -448,16 +495,12 @@ export function installUploadRoutes(backend: Backend): void {
     if (employee === "") return refused('"emp_id" is required');
     return { status: 200, body: attendance(uploadLedger(b), account, employee) };
   });
-  backend.apiRoute(
-    "POST",
-    "/pos/category/create",
-    documentRoute({
-      kind: "categories",
-      key: catalogueKey("category"),
-      stored: publish("categories", categoryForm),
-      answer: created,
-    }),
-  );
+  documentEndpoint(backend, "/pos/category/create", {
+    kind: "categories",
+    key: catalogueKey("category"),
+    stored: publish("categories", categoryForm),
+    answer: created,
+  });
   backend.apiRoute(
     "POST",
     "/pos/category/edit",
@@ -489,22 +532,18 @@ export function installUploadRoutes(backend: Backend): void {
     }
   });
   backend.apiRoute("GET", "/getcategorycode", lookupRoute("categories", categoryForm, "Category not found"));
-  backend.apiRoute(
-    "POST",
-    "/pos/items/create",
-    documentRoute({
-      kind: "items",
-      key: (body) => {
-        const key = catalogueKey("item")(body);
-        const data = asObject(body.data, "item data");
-        requireText(data, "id_category", "item");
-        requireText(data, "id_taxe", "item");
-        return key;
-      },
-      stored: publish("items", itemForm),
-      answer: created,
-    }),
-  );
+  documentEndpoint(backend, "/pos/items/create", {
+    kind: "items",
+    key: (body) => {
+      const key = catalogueKey("item")(body);
+      const data = asObject(body.data, "item data");
+      requireText(data, "id_category", "item");
+      requireText(data, "id_taxe", "item");
+      return key;
+    },
+    stored: publish("items", itemForm),
+    answer: created,
+  });
   backend.apiRoute(
     "PATCH",
     "/pos/items/edit",

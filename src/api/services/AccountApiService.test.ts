@@ -40,10 +40,18 @@ describe("activation", () => {
     [
       "a 404 with an empty message",
       { status: 404, body: { success: false, message: "" } },
-      "{success: false, message: }",
+      "The server answered 404 (Not Found). Try again later.",
     ],
-    ["a 404 that is not JSON", { status: 404, body: "<html>nope</html>" }, "Error to activate account"],
-    ["a 500", { status: 500, body: "upstream down" }, "upstream down"],
+    [
+      "a 404 that is not JSON",
+      { status: 404, body: "<html>nope</html>" },
+      "The server answered 404 (Not Found). Try again later.",
+    ],
+    [
+      "a 500",
+      { status: 500, body: "upstream down" },
+      "The server answered 500 (Internal Server Error). Try again later.",
+    ],
     [
       "a 200 without terminals",
       { status: 200, body: { success: true, company: {}, locations: [] } },

@@ -15,7 +15,7 @@ import type { ActivationResponse } from "../responses/ActivationResponse";
 import { parseInBackground } from "../responses/BackgroundParser";
 import type { InitDataResponse } from "../responses/InitDataResponse";
 import { accountApiTexts as texts } from "./AccountApiServiceTexts";
-import { accountClientMessage, decodeObject, isClientError, isOkStatus } from "./answerRules";
+import { cutMessage, decodeObject, isOkStatus, refusalMessage } from "./answerRules";
 
 const TAG = "AccountApiService";
 
@@ -25,8 +25,6 @@ function failure<T>(e: unknown, prefix: string, generic: string): AppResult<T> {
   Log.e(TAG, `${prefix}${String(e)}`, { st: e });
   return AppResult.error({ message: generic });
 }
-
-class Unexpected extends Error {}
 
 /**
  * Terminal set-up and account data: activation by code, the full load of a location and
@@ -58,7 +56,7 @@ export class AccountApiService extends ApiService {
       const response = await this.post(ApiEndPoint.getInitData, request, { noLog: true });
       if (isOkStatus(response.statusCode)) {
         const parsed = await parseInBackground("initData", { body: response.body });
-        if (parsed.refused) return AppResult.error({ message: parsed.message ?? "" });
+        if (parsed.refused) return AppResult.error({ message: cutMessage(parsed.message ?? "") });
         return AppResult.success({ data: parsed.record, message: "Data loaded" });
       }
       return this.refusal(response);
@@ -129,13 +127,8 @@ export class AccountApiService extends ApiService {
     }
   }
 
-  /** 4xx with a text "message", or any other status's raw body; other 4xx bodies are failures. */
+  /** The back end's own message, or the status it answered; never its raw page. */
   private refusal<T>(response: HttpResponse): AppResult<T> {
-    if (isClientError(response.statusCode)) {
-      const message = accountClientMessage(response.body);
-      if (message === undefined) throw new Unexpected(`answer ${response.statusCode}: ${response.body}`);
-      return AppResult.error({ message });
-    }
-    return AppResult.error({ message: response.body });
+    return AppResult.error({ message: refusalMessage(response.statusCode, response.body) });
   }
 }

@@ -129,6 +129,45 @@ describe("synchronisation timers", () => {
   });
 });
 
+describe("periods the back end sets too long", () => {
+  const DAY_MS = 86_400_000;
+
+  // On the system clock under fake timers, which fire a delay past 2^31-1 ms at once, as the
+  // browser and Node do.
+  it.each([
+    ["a day", 86_400],
+    ["a second past a day", 86_401],
+    ["past the timer's range", 2_147_484],
+  ])("%s: each timer ticks once a day at most", async (_name, seconds) => {
+    unregisterPlatform("clock");
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const ticks = [
+        vi.spyOn(job, "_onTimerDownload").mockReturnValue(undefined),
+        vi.spyOn(job, "_onTimerUpload").mockReturnValue(undefined),
+        vi.spyOn(job, "_onTimerEmployees").mockReturnValue(undefined),
+      ];
+      periods(seconds, seconds, seconds);
+      armAll();
+      expect([job.downloadTimer, job.uploadTimer, job.employeesTimer].map((t) => t?.periodSeconds)).toEqual([
+        86_400, 86_400, 86_400,
+      ]);
+
+      vi.advanceTimersByTime(3_000);
+      expect(ticks.map((t) => t.mock.calls.length)).toEqual([0, 0, 0]);
+      vi.advanceTimersByTime(DAY_MS - 3_000);
+      expect(ticks.map((t) => t.mock.calls.length)).toEqual([1, 1, 1]);
+      vi.advanceTimersByTime(DAY_MS);
+      expect(ticks.map((t) => t.mock.calls.length)).toEqual([2, 2, 2]);
+    } finally {
+      job.downloadTimer?.cancel();
+      job.uploadTimer?.cancel();
+      job.employeesTimer?.cancel();
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("DataJob.startSync and stop", () => {
   beforeEach(() => {
     DataJobSyncCtrl.new().downloads = recordingDownloads();
