@@ -40,7 +40,8 @@ for (const language of ["en", "es"] as const satisfies readonly Language[]) {
     await missing.back();
     await home.expectShown("Morgan Lee");
 
-    await home.openMenuEntry(texts.updateVersion);
+    // the menu is gone before the screen it opens comes up, not fading over it
+    expect(await home.openMenuEntryWatchingTheMenu(texts.updateVersion)).toBe(false);
     const update = new UpdateVersionPage(t, texts);
     await update.expectShown();
     await expect(update.status).toHaveText(texts.noUpdateService);
