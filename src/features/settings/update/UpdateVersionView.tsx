@@ -92,14 +92,22 @@ export function UpdateVersionView() {
           <IconButton
             aria-label={updateTexts.checkAgain}
             onClick={() => void ctrl.recheck()}
-            sx={{
-              backgroundColor: css(c.primary),
-              color: css(c.secondary),
-              "&:hover": { backgroundColor: css(c.primary) },
-              ...touchTargetSx,
-            }}
+            sx={{ padding: 0, color: css(c.secondary), ...touchTargetSx }}
           >
-            <Sync />
+            {/* the dark disc keeps its drawn size inside the larger touch box */}
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: "50%",
+                backgroundColor: css(c.primary),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <Sync />
+            </span>
           </IconButton>
         )}
         <section
