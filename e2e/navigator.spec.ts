@@ -24,7 +24,7 @@ test("a covered screen keeps its state, and one that fails to draw shows the err
   await expect(page.getByTestId("counter")).toBeHidden();
 
   await page.evaluate(() => window.shellTest!.push("Nowhere"));
-  await expect(page.getByTestId("route-not-available")).toContainText('"Nowhere"');
+  await expect(page.getByTestId("route-not-available")).toContainText("not available yet");
 
   await page.evaluate(() => window.shellTest!.setEnv("local"));
   await page.goBack();

@@ -24,6 +24,28 @@ export class HomePage {
     return (await this.tiles.allInnerTexts()).map((label) => label.trim());
   }
 
+  /**
+   * Opens a menu entry and answers whether the menu was still on the page at the moment the next
+   * screen took the top of the navigator.
+   */
+  async openMenuEntryWatchingTheMenu(entry: string): Promise<boolean> {
+    await this.t.page.evaluate(() => {
+      const w = window as unknown as { menuAtRouteChange?: boolean };
+      delete w.menuAtRouteChange;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-route="HOME"][data-current="true"]') !== null) return;
+        w.menuAtRouteChange = document.querySelector('[role="menu"]') !== null;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-current"] });
+    });
+    await this.openMenuEntry(entry);
+    await expect
+      .poll(() => this.t.page.evaluate(() => (window as { menuAtRouteChange?: boolean }).menuAtRouteChange))
+      .not.toBeUndefined();
+    return (await this.t.page.evaluate(() => (window as { menuAtRouteChange?: boolean }).menuAtRouteChange))!;
+  }
+
   async openMenuEntry(entry: string): Promise<void> {
     await this.t.screen.getByRole("button", { name: "menu" }).click();
     await this.t.page.getByRole("menuitem", { name: entry }).click();

@@ -41,6 +41,15 @@ const en = {
   security: "Security",
   delete: "Delete",
   allDataDeleted: "All data has been deleted",
+  updateVersion: "Update Version",
+  noUpdateService: "No update service is set for this terminal.",
+  checkAgain: "Check again",
+  notAvailable: "This part of the terminal is not available yet.",
+  back: "Back",
+  generalInfo: "General Info",
+  support: "Support",
+  printQueue: "Print Queue",
+  tax: "Tax",
 };
 
 export type JourneyTexts = typeof en;
@@ -85,6 +94,15 @@ const es: JourneyTexts = {
   security: "Seguridad",
   delete: "Eliminar",
   allDataDeleted: "Todos los datos han sido eliminados",
+  updateVersion: "Actualizar Versión",
+  noUpdateService: "No hay un servicio de actualizaciones configurado para esta terminal.",
+  checkAgain: "Buscar de nuevo",
+  notAvailable: "Esta parte de la terminal aún no está disponible.",
+  back: "Volver",
+  generalInfo: "Información",
+  support: "Soporte",
+  printQueue: "Cola de impresión",
+  tax: "Impuesto",
 };
 
 export type Language = "en" | "es";

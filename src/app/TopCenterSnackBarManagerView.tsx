@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { useSelector } from "react-redux";
+import { useStore } from "react-redux";
 import { AppText } from "../kit/text/AppText";
 import { useAppSize } from "../kit/theme/AppSizeScope";
 import { css } from "../kit/theme/argb";
@@ -138,12 +138,18 @@ export function TopCenterSnackBarHost() {
   );
 }
 
-/** Turns every print failure raised in the state store into a card. Draws nothing. */
+/**
+ * Turns every print failure raised in the state store into a card. Draws nothing. Its writers
+ * change the record in place and then publish, so it listens to every publication rather than
+ * selecting a part of the state that would look unchanged.
+ */
 export function GlobalNotificationWidget() {
-  const state = useSelector((s: AppState) => s);
+  const store = useStore<AppState>();
   const context = useViewContext();
   useEffect(() => {
-    onNotificationStoreChange(state.reduxDto, context);
-  }, [state, context]);
+    const look = () => onNotificationStoreChange(store.getState().reduxDto, context);
+    look();
+    return store.subscribe(look);
+  }, [store, context]);
   return null;
 }

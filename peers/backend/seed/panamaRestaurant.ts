@@ -136,9 +136,10 @@ export const panamaRestaurant: AccountSeed = hideOptions(
           typeRuc: "2",
           pa_fe_license: "",
         },
+        // `name` is the business the documents are issued by, and the terminal's company name
         enterprise: {
-          name: "Valeria",
-          lastName: "Castillo",
+          name: "Fonda del Canal",
+          lastName: "",
           phone: "5072630000",
           secondaryPhone: "",
           email: "facturas@fonda.example",

@@ -1,21 +1,9 @@
-import { defineTexts, tr } from "../l10n/texts";
+import { defineTexts } from "../l10n/texts";
 
-const texts = defineTexts("navigator", {
-  notAvailableTitle: ["Screen not available", "Pantalla no disponible"],
+export const navigatorTexts = defineTexts("navigator", {
+  notAvailable: [
+    "This part of the terminal is not available yet.",
+    "Esta parte de la terminal aún no está disponible.",
+  ],
   back: ["Back", "Volver"],
 });
-
-export const navigatorTexts = {
-  get notAvailableTitle(): string {
-    return texts.notAvailableTitle;
-  },
-  get back(): string {
-    return texts.back;
-  },
-  notAvailableBody(name: string): string {
-    return tr(
-      `The screen "${name}" is not part of this version.`,
-      `La pantalla "${name}" no forma parte de esta versión.`,
-    );
-  },
-};

@@ -291,11 +291,11 @@ describe("configureLocationAndTerminal in Panama", () => {
     const certificate = await world.db.rawQuery("SELECT passwordCertificate FROM CERTIFICATE");
     expect(certificate[0].passwordCertificate).not.toBe("cert-pass-300400");
     expect(await count(world.db, "AUTHOnline")).toBe(0);
-    expect([GlobalData.companyDTO.name, GlobalData.companyDTO.city]).toEqual(["Valeria", "Panamá"]);
+    expect([GlobalData.companyDTO.name, GlobalData.companyDTO.city]).toEqual(["Fonda del Canal", "Panamá"]);
     const company = JSON.parse((await LocalStorageDB.new().get("company"))!);
     expect(company).toMatchObject({
       id: "155704932-2-2021",
-      name: "Valeria",
+      name: "Fonda del Canal",
       street: "Calle 50, Edificio Mar",
       city: "Panamá",
       state: "Panamá",

@@ -3,7 +3,7 @@ import { AppResult } from "../../app/AppResult";
 import { applyLocale } from "../../app/l10n/texts";
 import { LocationDTO } from "../../data/dto/LocationDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
-import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
+import { SnackBarKind, snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../kit/ViewContext";
 import type { AccountController, SetUpProgress } from "./AccountController";
 import { ConfigLocationTerminalController } from "./ConfigLocationTerminalController";
@@ -71,6 +71,17 @@ describe("the choice of location and terminal", () => {
     await ctrl.onAccept(rootViewContext);
     expect(snackBarArea.state.current?.message).toBe("Select a location and terminal");
     expect(configured).toEqual([]);
+  });
+
+  it("takes the request for a choice away once a choice is made, and leaves other messages", async () => {
+    const { ctrl } = screen(AppResult.success({ data: true }));
+    await ctrl.onAccept(rootViewContext);
+    ctrl.onLocationChosen(harbor);
+    expect(snackBarArea.state.open).toBe(false);
+
+    snackBarArea.show(rootViewContext, SnackBarKind.error, "Printer offline", 4000);
+    ctrl.onTerminalChosen(ctrl.terminals[0]);
+    expect([snackBarArea.state.open, snackBarArea.state.current?.message]).toEqual([true, "Printer offline"]);
   });
 
   it("opens the login after the data were loaded, showing the progress meanwhile", async () => {

@@ -6,7 +6,7 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
-import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { AppSnackBar, snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { AccountController, type SetUpProgress } from "./AccountController";
 import { accountTexts as texts } from "./AccountTexts";
@@ -62,12 +62,19 @@ export class ConfigLocationTerminalController extends BaseController {
   onLocationChosen(location: LocationDTO): void {
     this.location = location;
     this.terminal = null;
+    this.dismissSelectionError();
     this.update();
   }
 
   onTerminalChosen(terminal: TerminalDTO): void {
     this.terminal = terminal;
+    this.dismissSelectionError();
     this.update();
+  }
+
+  /** A choice answers the request to make one; any other message stays for its time. */
+  private dismissSelectionError(): void {
+    if (snackBarArea.state.current?.message === texts.selectLocationAndTerminal) snackBarArea.dismiss();
   }
 
   async onAccept(context: ViewContext): Promise<void> {

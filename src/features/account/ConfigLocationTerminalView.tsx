@@ -101,7 +101,8 @@ function DownloadProgress(p: { progress: SetUpProgress }) {
           height: 6,
           borderRadius: 3,
           backgroundColor: "rgba(255,255,255,0.15)",
-          "& .MuiLinearProgress-bar": { backgroundColor: css(c.secondary) },
+          // no easing: the bar stands where the percentage below says, not sliding behind it
+          "& .MuiLinearProgress-bar": { backgroundColor: css(c.secondary), transition: "none" },
         }}
       />
       <div style={{ marginTop: 8 }}>

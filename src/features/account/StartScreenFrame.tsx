@@ -11,6 +11,7 @@ import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { accountTexts as texts } from "./AccountTexts";
 
 /** A tap outside a field takes the focus away from it, which closes the on-screen keyboard. */
@@ -103,7 +104,7 @@ export function StartScreenFrame(p: {
         <IconButton
           aria-label={texts.back}
           onClick={p.onBack}
-          sx={{ position: "absolute", top: 8, left: 8, color: css(c.primary) }}
+          sx={{ position: "absolute", top: 4, left: 4, color: css(c.primary), ...touchTargetSx }}
         >
           <ArrowBack />
         </IconButton>
@@ -115,7 +116,8 @@ export function StartScreenFrame(p: {
             position: "absolute",
             left: 0,
             right: 0,
-            bottom: 40,
+            // the language switch's taller touch boxes keep its words where they were
+            bottom: 34,
             display: "flex",
             justifyContent: "center",
             zIndex: 2,

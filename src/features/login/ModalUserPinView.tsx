@@ -8,6 +8,7 @@ import { AppMediumText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { loginTexts, permissionTexts } from "./LoginTexts";
 import type { ModalUserPinController } from "./ModalUserPinController";
 import { digitKeys, PinField, PinPadGrid } from "./PinPadView";
@@ -50,7 +51,14 @@ export function ModalUserPinView(p: { controller: ModalUserPinController }) {
         <IconButton
           aria-label={permissionTexts.close}
           onClick={() => ctrl.onClose()}
-          sx={{ position: "absolute", right: 4, top: "50%", transform: "translateY(-50%)", color: "#fff" }}
+          sx={{
+            position: "absolute",
+            right: 4,
+            top: "50%",
+            transform: "translateY(-50%)",
+            color: "#fff",
+            ...touchTargetSx,
+          }}
         >
           <Close />
         </IconButton>

@@ -8,6 +8,7 @@ import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { type Argb, css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 
 // The PIN keypads of the login screen and of the authorisation dialog: a masked field that only
 // the keys write, and a grid of three columns whose keys are large enough for a thumb.
@@ -74,7 +75,7 @@ export function PinField(p: {
         <IconButton
           aria-label={p.backspaceLabel}
           onClick={p.onBackspace}
-          sx={{ position: "absolute", right: 0, color: css(color) }}
+          sx={{ position: "absolute", right: 0, color: css(color), ...touchTargetSx }}
         >
           <Backspace />
         </IconButton>

@@ -13,6 +13,7 @@ import { useAppSize } from "../theme/AppSizeScope";
 import { type Argb, css, withOpacity } from "../theme/argb";
 import type { ButtonStyle } from "../theme/ButtonStyle";
 import { fontStack } from "../theme/TextStyle";
+import { touchTargetSx } from "../theme/touchTarget";
 import {
   AppButtonWidgetSize,
   AppButtonWidgetStyle,
@@ -122,7 +123,11 @@ export function AppButton(p: AppButtonProps) {
           disabled={p.disabled}
           onClick={onClick}
           size={zero ? "small" : "medium"}
-          sx={{ padding: zero ? 0 : (paddingCss(p.padding) ?? "8px"), color: css(foreground) }}
+          sx={{
+            padding: zero ? 0 : (paddingCss(p.padding) ?? "8px"),
+            color: css(foreground),
+            ...(zero ? {} : touchTargetSx),
+          }}
         >
           {content}
         </IconButton>

@@ -4,6 +4,7 @@ import { useDialogScope } from "../dialogs/DialogScopeContext";
 import type { DialogScope } from "../dialogs/dialogStore";
 import { css, withOpacity } from "../theme/argb";
 import { ThemeColors } from "../theme/ThemeColors";
+import { touchTargetSx } from "../theme/touchTarget";
 
 /** The close cross of dialogs: runs `onClose`, else closes the dialog around it with false. */
 export function AppCloseWindowButton(p: {
@@ -24,6 +25,7 @@ export function AppCloseWindowButton(p: {
       onClick={onClick}
       sx={{
         color: css(danger),
+        ...touchTargetSx,
         "& .MuiTouchRipple-child": { backgroundColor: css(withOpacity(danger, 0.5)) },
       }}
     >

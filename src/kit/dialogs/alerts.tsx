@@ -22,6 +22,7 @@ import { AppTextStyle } from "../theme/AppTextStyle";
 import { type Argb, css } from "../theme/argb";
 import { fontStack } from "../theme/TextStyle";
 import { ThemeColors } from "../theme/ThemeColors";
+import { touchTargetSx } from "../theme/touchTarget";
 import type { ViewContext } from "../ViewContext";
 import {
   type AlertAction,
@@ -49,7 +50,7 @@ function ImageButton(p: { asset: string; height: number; onPress: () => void; la
       aria-label={p.label}
       data-testid={`alert-${p.label}`}
       onClick={p.onPress}
-      sx={{ padding: "4px" }}
+      sx={{ padding: "4px", ...touchTargetSx }}
     >
       <KitAssetImage asset={p.asset} height={p.height} color={p.color} />
     </IconButton>

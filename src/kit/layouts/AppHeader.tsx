@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MoreVert from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { AppIconButton } from "../buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../buttons/appButtonLogic";
 import { KitAssetImage } from "../decorations/kitAssets";
@@ -11,6 +11,7 @@ import { AppHeaderText } from "../text/AppText";
 import { useAppSize } from "../theme/AppSizeScope";
 import { css } from "../theme/argb";
 import { ThemeColors } from "../theme/ThemeColors";
+import { touchTargetSx } from "../theme/touchTarget";
 import type { AppMenuItem } from "./AppMenuItem";
 
 export interface AppHeaderProps {
@@ -31,6 +32,23 @@ export function AppHeader(p: AppHeaderProps) {
   const size = useAppSize();
   const c = ThemeColors.instance();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // A chosen entry closes the menu at once and runs when it has left the screen.
+  const chosen = useRef<(() => void) | null>(null);
+  const [closingOnChoice, setClosingOnChoice] = useState(false);
+  const openMenu = (at: HTMLElement) => {
+    setClosingOnChoice(false);
+    setAnchor(at);
+  };
+  const choose = (action: () => void) => {
+    chosen.current = action;
+    setClosingOnChoice(true);
+    setAnchor(null);
+  };
+  const menuGone = () => {
+    const action = chosen.current;
+    chosen.current = null;
+    action?.();
+  };
   const accent = p.secundary === true;
   const _mIconSize = size.h(6);
 
@@ -100,16 +118,22 @@ export function AppHeader(p: AppHeaderProps) {
             alignItems: "center",
           }}
         >
-          <IconButton aria-label="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ padding: "8px" }}>
-            <MoreVert sx={{ color: accent ? css(c.primary) : "#fff" }} />
+          <IconButton
+            aria-label="menu"
+            onClick={(e) => openMenu(e.currentTarget)}
+            sx={{ padding: "8px", ...touchTargetSx }}
+          >
+            {/* as large as the back arrow, so it does not shrink to a speck on a tablet */}
+            <MoreVert sx={{ color: accent ? css(c.primary) : "#fff", fontSize: size.h(3) }} />
           </IconButton>
           <Menu
             anchorEl={anchor}
             open={anchor !== null}
             onClose={() => setAnchor(null)}
-            slotProps={{ paper: { sx: { backgroundColor: "#fff" } } }}
+            transitionDuration={closingOnChoice ? { enter: 0, exit: 0 } : "auto"}
+            slotProps={{ paper: { sx: { backgroundColor: "#fff" } }, transition: { onExited: menuGone } }}
           >
-            {p.menu.map((item, i) => item.getPopupMenuItem(() => setAnchor(null), i))}
+            {p.menu.map((item, i) => item.getPopupMenuItem(choose, i))}
           </Menu>
         </div>
       ) : null}

@@ -11,15 +11,18 @@ export class AppMenuItem {
     readonly onTap: () => void,
   ) {}
 
-  /** The popup entry, closing the menu through `close` after the action has run. */
-  getPopupMenuItem(close: () => void = () => undefined, key?: string | number): ReactNode {
+  /**
+   * The popup entry. A tap hands the action to `choose`, which closes the menu and runs it once
+   * the menu is gone, so a menu never lingers over the screen the action opens.
+   */
+  getPopupMenuItem(
+    choose: (action: () => void) => void = (action) => action(),
+    key?: string | number,
+  ): ReactNode {
     return (
       <MenuItem
         key={key ?? this.label}
-        onClick={() => {
-          this.onTap();
-          close();
-        }}
+        onClick={() => choose(this.onTap)}
         sx={{ height: 48, padding: "8px", "& .MuiTouchRipple-child": { backgroundColor: "#021829" } }}
       >
         <span style={{ width: 2 }} />

@@ -4,6 +4,7 @@ import { Preferences } from "../../app/Preferences";
 import { clock } from "../../platform/Clock";
 import { AppSnackBar } from "../snackbar/AppSnackBar";
 import { AppSpanText } from "../text/AppText";
+import { MIN_TOUCH_TARGET } from "../theme/touchTarget";
 import { useViewContext } from "../ViewContext";
 import { EnvTapCounter, envChangedMessage, nextEnv, versionLabel } from "./envTapCounter";
 
@@ -35,7 +36,14 @@ export function AppVersion(p: { allowEnvChange?: boolean; onEnvChanged?: () => v
           background: "none",
           border: "none",
           cursor: "pointer",
-          padding: env === "pro" ? 0 : "8px 20px",
+          padding: env === "pro" ? 0 : "0 20px",
+          minWidth: MIN_TOUCH_TARGET,
+          minHeight: MIN_TOUCH_TARGET,
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          // the box reaches up into the logo band, so the label stays where it was drawn
+          marginTop: -16,
         }}
       >
         <AppSpanText text={text} />

@@ -4,6 +4,7 @@ import { currentLocale, i18n } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
 import { AppText } from "../text/AppText";
 import { AppTextStyle } from "../theme/AppTextStyle";
+import { MIN_TOUCH_TARGET } from "../theme/touchTarget";
 import { useViewContext } from "../ViewContext";
 import { changeLanguage, defaultLanguageDeps } from "./languageChange";
 
@@ -64,7 +65,14 @@ export function LangHeader(p: {
           <button
             type="button"
             onClick={() => choose(code)}
-            style={{ background: "none", border: "none", padding: "8px 4px", cursor: "pointer" }}
+            style={{
+              background: "none",
+              border: "none",
+              padding: "0 4px",
+              minWidth: MIN_TOUCH_TARGET,
+              minHeight: MIN_TOUCH_TARGET,
+              cursor: "pointer",
+            }}
           >
             <AppText
               text={capitalised(code)}

@@ -14,6 +14,7 @@ import { AppTextStyle } from "../theme/AppTextStyle";
 import { css } from "../theme/argb";
 import { textStyleCss } from "../theme/TextStyle";
 import { ThemeColors } from "../theme/ThemeColors";
+import { touchTargetSx } from "../theme/touchTarget";
 import {
   type NumPadAction,
   type NumPadKey,
@@ -193,12 +194,12 @@ export function NumPadView(p: NumPadViewProps) {
           }}
         />
         {p.showClearOnInput ? (
-          <IconButton aria-label="clear" onClick={() => press({ kind: "clear" })}>
+          <IconButton aria-label="clear" onClick={() => press({ kind: "clear" })} sx={touchTargetSx}>
             <Clear sx={{ color: "#fff" }} />
           </IconButton>
         ) : null}
         {p.showDeleteOnInput ? (
-          <IconButton aria-label="backspace" onClick={() => press({ kind: "delete" })}>
+          <IconButton aria-label="backspace" onClick={() => press({ kind: "delete" })} sx={touchTargetSx}>
             <Backspace sx={{ color: "#fff" }} />
           </IconButton>
         ) : null}

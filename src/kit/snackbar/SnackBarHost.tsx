@@ -11,6 +11,7 @@ import { AppText } from "../text/AppText";
 import { useAppSize } from "../theme/AppSizeScope";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { type Argb, css } from "../theme/argb";
+import { touchTargetSx } from "../theme/touchTarget";
 import { SnackBarKind, snackBarArea } from "./AppSnackBar";
 
 const LOOK: Record<SnackBarKind, { background: Argb; accent: Argb; icon: SvgIconComponent }> = {
@@ -75,7 +76,7 @@ export function SnackBarHost() {
         <IconButton
           aria-label="close"
           onClick={() => snackBarArea.dismiss()}
-          sx={{ alignSelf: "flex-start", color: "rgba(0,0,0,0.54)" }}
+          sx={{ alignSelf: "flex-start", color: "rgba(0,0,0,0.54)", ...touchTargetSx }}
         >
           <Close />
         </IconButton>

@@ -28,6 +28,7 @@ import { useAppSize } from "../../../kit/theme/AppSizeScope";
 import { css } from "../../../kit/theme/argb";
 import { fontStack } from "../../../kit/theme/TextStyle";
 import { ThemeColors } from "../../../kit/theme/ThemeColors";
+import { MIN_TOUCH_TARGET, touchTargetSx } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
 import { EventLogsController, type LogFilter, levelSign, shownTag } from "./EventLogsController";
 import { eventLogsTexts as texts } from "./EventLogsTexts";
@@ -122,7 +123,7 @@ export function EventLogsView() {
   };
 
   const action = (label: string, icon: ReactNode, onClick: () => void) => (
-    <IconButton aria-label={label} onClick={onClick} sx={{ color: "#fff", padding: "6px" }}>
+    <IconButton aria-label={label} title={label} onClick={onClick} sx={{ color: "#fff", ...touchTargetSx }}>
       {icon}
     </IconButton>
   );
@@ -138,7 +139,7 @@ export function EventLogsView() {
           display: "flex",
           alignItems: "center",
           backgroundColor: css(c.primary),
-          padding: "4px 4px",
+          padding: "0 4px",
           flexShrink: 0,
         }}
       >
@@ -188,7 +189,8 @@ export function EventLogsView() {
           style={{
             display: "flex",
             gap: 8,
-            padding: "8px 10px",
+            alignItems: "center",
+            padding: "0 10px",
             borderBottom: `1px solid ${css(c.lightBorder)}`,
             fontFamily: fontStack,
             fontWeight: 700,
@@ -198,7 +200,7 @@ export function EventLogsView() {
         >
           <ButtonBase
             onClick={() => ctrl.toggleSort()}
-            sx={{ width: 120, justifyContent: "flex-start", fontWeight: 700 }}
+            sx={{ width: 120, minHeight: MIN_TOUCH_TARGET, justifyContent: "flex-start", fontWeight: 700 }}
           >
             {`${arrow} ${texts.time}`}
           </ButtonBase>
@@ -246,8 +248,10 @@ export function EventLogsView() {
               </div>
               <IconButton
                 aria-label={texts.copy}
+                title={texts.copy}
                 size="small"
                 onClick={() => void ctrl.copyMessage(context, r)}
+                sx={{ ...touchTargetSx, alignSelf: "flex-start", margin: "-6px -10px -6px 0" }}
               >
                 <ContentCopy fontSize="small" />
               </IconButton>

@@ -3,6 +3,10 @@ import { defineTexts } from "../../../app/l10n/texts";
 export const updateTexts = defineTexts("updateVersion", {
   title: ["Update Version", "Actualizar Versión"],
   checkAgain: ["Check again", "Buscar de nuevo"],
+  noService: [
+    "No update service is set for this terminal.",
+    "No hay un servicio de actualizaciones configurado para esta terminal.",
+  ],
 });
 
 /**

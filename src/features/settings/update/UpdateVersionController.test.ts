@@ -63,7 +63,12 @@ function screen(
   installer = new NodeUpdateInstaller(freshDir("velmora-update-")),
   overrides: Partial<UpdateDeps> = {},
 ) {
-  const ctrl = new UpdateVersionController({ ...updateDeps, installer: () => installer, ...overrides });
+  const ctrl = new UpdateVersionController({
+    ...updateDeps,
+    installer: () => installer,
+    sleep: async () => undefined,
+    ...overrides,
+  });
   return { ctrl, installer };
 }
 
@@ -116,6 +121,42 @@ describe("the check", () => {
     expect(latestVersionAddress("https://updates.example/", "dev")).toBe(
       "https://updates.example/dev/latestpos.json",
     );
+  });
+
+  it("says that no update service is set, logging it once per opening however often the view mounts", async () => {
+    configureUpdateService("");
+    try {
+      const { ctrl } = screen();
+      await Promise.all([ctrl.open(), ctrl.open()]);
+      expect([updateStatus(ctrl), ctrl.checking]).toEqual(["noService", false]);
+      expect(Log.logUser.map((r) => r.message)).toEqual([
+        "checkForUpdate - Error: Error: No update service is set",
+      ]);
+    } finally {
+      configureUpdateService(base);
+    }
+  });
+
+  it("shows the re-check under way until its pause is over, even when the answer comes at once", async () => {
+    let endPause: () => void = () => undefined;
+    const pause = new Promise<void>((resolve) => {
+      endPause = resolve;
+    });
+    let asked = 0;
+    const { ctrl } = screen(undefined, {
+      sleep: () => pause,
+      fetch: async () => {
+        asked++;
+        return Response.json(latest("2.0.0"));
+      },
+    });
+    await ctrl.open();
+    const rechecked = ctrl.recheck();
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect([ctrl.checking, asked, ctrl.lastCheckOk]).toEqual([true, 2, true]);
+    endPause();
+    await rechecked;
+    expect([ctrl.checking, updateStatus(ctrl)]).toEqual([false, "updated"]);
   });
 
   it("keeps an offered version after a later failed check", async () => {

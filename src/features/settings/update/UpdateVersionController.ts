@@ -6,7 +6,7 @@ import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { joinPath } from "../../../platform/AppDirectories";
 import type { AppFilesPort } from "../../../platform/AppFilesPort";
-import { clock } from "../../../platform/Clock";
+import { clock, sleep } from "../../../platform/Clock";
 import { platformPort } from "../../../platform/Platform";
 import type { UpdateInstallerPort } from "../../../platform/UpdateInstallerPort";
 import { Utility } from "../../../utils/Utility";
@@ -53,6 +53,7 @@ export interface UpdateDeps {
   files(): AppFilesPort;
   installer(): UpdateInstallerPort;
   now(): number;
+  sleep(ms: number): Promise<void>;
   translate(text: string): Promise<string>;
 }
 
@@ -61,10 +62,16 @@ export const updateDeps: UpdateDeps = {
   files: () => platformPort("appFiles"),
   installer: () => platformPort("updateInstaller"),
   now: () => clock().now(),
+  sleep,
   translate: (text) => Utility.translate(text),
 };
 
 export const PACKAGE_FILE = "update.apk";
+
+/** A re-check shows its indicator at least this long, so the tap visibly did something. */
+export const MIN_RECHECK_MS = 600;
+
+const NO_SERVICE = "No update service is set";
 
 /**
  * The update screen: asks the update service for the latest version of this environment and, when
@@ -78,7 +85,10 @@ export class UpdateVersionController extends BaseController {
   /** The share of the package received, 0 to 1; null while its size is unknown. */
   progress: number | null = null;
   updateData: UpdateData | null = null;
+  /** The last check failed because this build names no update service. */
+  noService = false;
   documentAddress: string;
+  private opened = false;
   private readonly translations = new Map<string, Promise<string>>();
 
   constructor(private readonly deps: UpdateDeps = updateDeps) {
@@ -101,11 +111,38 @@ export class UpdateVersionController extends BaseController {
     return pending;
   }
 
+  /** The check of the screen's opening, once per screen however often its view mounts. */
+  open(): Promise<void> {
+    if (this.opened) return Promise.resolve();
+    this.opened = true;
+    return this.checkForUpdate();
+  }
+
   async checkForUpdate(): Promise<void> {
+    await this.ask();
+    this.checking = false;
+    this.update();
+  }
+
+  /** The re-check button; a check that ends at once still shows its indicator for a moment. */
+  async recheck(): Promise<void> {
+    this.checking = true;
+    this.update();
+    await Promise.all([this.ask(), this.deps.sleep(MIN_RECHECK_MS)]);
+    this.checking = false;
+    this.update();
+  }
+
+  /** One question to the update service; never fails, a failure is logged and remembered. */
+  private async ask(): Promise<void> {
     this.lastCheckOk = true;
+    this.noService = false;
     this.documentAddress = this.documentAddress.replaceAll("/pro/", "/prod/");
     try {
-      if (!/^https?:\/\//.test(this.documentAddress)) throw new Error("No update service is set");
+      if (!/^https?:\/\//.test(this.documentAddress)) {
+        this.noService = true;
+        throw new Error(NO_SERVICE);
+      }
       const answer = await this.deps.fetch(`${this.documentAddress}?timestamp=${this.deps.now()}`, {
         headers: { "Cache-Control": "no-cache", Pragma: "no-cache" },
       });
@@ -119,17 +156,7 @@ export class UpdateVersionController extends BaseController {
     } catch (e) {
       Log.e("*****", `checkForUpdate - Error: ${String(e)}`);
       this.lastCheckOk = false;
-    } finally {
-      this.checking = false;
-      this.update();
     }
-  }
-
-  /** The re-check button. */
-  recheck(): Promise<void> {
-    this.checking = true;
-    this.update();
-    return this.checkForUpdate();
   }
 
   /** "Update now": the package into the package folder (replacing an earlier one), then the installer. */
@@ -198,13 +225,17 @@ export class UpdateVersionController extends BaseController {
 }
 
 /** What the status area shows. */
-export type UpdateStatus = "updated" | "empty" | "downloading" | "offer";
+export type UpdateStatus = "updated" | "noService" | "empty" | "downloading" | "offer";
 
 export function updateStatus(s: {
   updateData: UpdateData | null;
   lastCheckOk: boolean;
+  noService: boolean;
   downloading: boolean;
 }): UpdateStatus {
-  if (s.updateData === null) return s.lastCheckOk ? "updated" : "empty";
+  if (s.updateData === null) {
+    if (s.lastCheckOk) return "updated";
+    return s.noService ? "noService" : "empty";
+  }
   return s.downloading ? "downloading" : "offer";
 }

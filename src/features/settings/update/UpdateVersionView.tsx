@@ -14,6 +14,7 @@ import { AppText } from "../../../kit/text/AppText";
 import { useAppSize } from "../../../kit/theme/AppSizeScope";
 import { css } from "../../../kit/theme/argb";
 import { ThemeColors } from "../../../kit/theme/ThemeColors";
+import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
 import { ProductLogo } from "../../login/ProductLogo";
 import { UPDATE_STATUS_ENGLISH, updateStatusTexts, updateTexts } from "./UpdateTexts";
@@ -61,7 +62,7 @@ export function UpdateVersionView() {
   const c = ThemeColors.instance();
 
   useEffect(() => {
-    void ctrl.checkForUpdate();
+    void ctrl.open();
   }, [ctrl]);
 
   const status = updateStatus(ctrl);
@@ -91,13 +92,22 @@ export function UpdateVersionView() {
           <IconButton
             aria-label={updateTexts.checkAgain}
             onClick={() => void ctrl.recheck()}
-            sx={{
-              backgroundColor: css(c.primary),
-              color: css(c.secondary),
-              "&:hover": { backgroundColor: css(c.primary) },
-            }}
+            sx={{ padding: 0, color: css(c.secondary), ...touchTargetSx }}
           >
-            <Sync />
+            {/* the dark disc keeps its drawn size inside the larger touch box */}
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: "50%",
+                backgroundColor: css(c.primary),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <Sync />
+            </span>
           </IconButton>
         )}
         <section
@@ -111,12 +121,15 @@ export function UpdateVersionView() {
           }}
         >
           {status === "updated" ? <Translated ctrl={ctrl} k="updated" /> : null}
+          {status === "noService" ? <AppText text={updateTexts.noService} textAlign="center" /> : null}
           {status === "downloading" ? (
             <div style={{ alignSelf: "stretch" }}>
               <LinearProgress
                 aria-label="download"
                 variant={ctrl.progress === null ? "indeterminate" : "determinate"}
                 value={ctrl.progress === null ? undefined : ctrl.progress * 100}
+                // the bar shows the share the text gives, not a value still sliding towards it
+                sx={{ "& .MuiLinearProgress-bar": { transition: "none" } }}
               />
               {ctrl.progress !== null ? (
                 <AppText text={`${Math.round(ctrl.progress * 100)}%`} textAlign="center" />
