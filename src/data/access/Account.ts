@@ -90,6 +90,40 @@ export function modGroupItemRow(item: ModGroupItemDTO): Row {
   };
 }
 
+/** The MOD_INSTRUCTION_OPTIONS row of an instruction option. */
+export function modInstructionOptionRow(option: ModInstructionOptionDTO): Row {
+  return {
+    _id: option.id,
+    name: option.name,
+    description: option.description,
+    active: flag(option.active),
+    show_printer: flag(option.showPrinter),
+  };
+}
+
+/** The MOD_GROUP_CONDITIONS row of a modifier group condition. */
+export function modGroupConditionRow(c: ModGroupConditionDTO): Row {
+  return {
+    _id: c.id,
+    source_group_id: c.sourceGroupId,
+    trigger_item_id: c.triggerItemId,
+    target_group_id: c.targetGroupId,
+    trigger_instruction_id: c.triggerInstructionId,
+    use_instruction_source: flag(c.useInstructionSource),
+    use_condition_source: flag(c.useConditionSource),
+    next_condition: flag(c.nextCondition),
+    trigger_group_id: c.triggerGroupId,
+    source_condition_id: c.sourceConditionId,
+    condition_type: c.conditionType,
+    priority: c.priority,
+    order_group: c.orderGroup,
+    limit_group: c.limitGroup,
+    min_required: c.minRequired,
+    level_index: c.levelIndex,
+    active: flag(c.active),
+  };
+}
+
 /** The row without its key column, for an update of the row with that key. */
 export function withoutKey(row: Row, key: string): Row {
   const { [key]: _removed, ...rest } = row;
@@ -206,13 +240,7 @@ export class Account {
     try {
       const rowId = await this.required.insert(
         ModInstructionOptionsTable.tableName,
-        {
-          _id: option.id,
-          name: option.name,
-          description: option.description,
-          active: flag(option.active),
-          show_printer: flag(option.showPrinter),
-        },
+        modInstructionOptionRow(option),
         replace,
       );
       return rowId >= 1;
@@ -223,28 +251,9 @@ export class Account {
 
   async upsertModGroupsConditions(condition: ModGroupConditionDTO): Promise<boolean> {
     try {
-      const c = condition;
       const rowId = await this.required.insert(
         ModGroupConditionsTable.tableName,
-        {
-          _id: c.id,
-          source_group_id: c.sourceGroupId,
-          trigger_item_id: c.triggerItemId,
-          target_group_id: c.targetGroupId,
-          trigger_instruction_id: c.triggerInstructionId,
-          use_instruction_source: flag(c.useInstructionSource),
-          use_condition_source: flag(c.useConditionSource),
-          next_condition: flag(c.nextCondition),
-          trigger_group_id: c.triggerGroupId,
-          source_condition_id: c.sourceConditionId,
-          condition_type: c.conditionType,
-          priority: c.priority,
-          order_group: c.orderGroup,
-          limit_group: c.limitGroup,
-          min_required: c.minRequired,
-          level_index: c.levelIndex,
-          active: flag(c.active),
-        },
+        modGroupConditionRow(condition),
         replace,
       );
       return rowId >= 1;
