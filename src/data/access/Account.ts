@@ -30,6 +30,8 @@ import { Employee } from "./Employee";
 
 const TAG = "Account";
 const replace = { conflictAlgorithm: ConflictAlgorithm.replace };
+/** Ids bound in one statement; well below SQLite's limit of bound arguments. */
+const ID_CHUNK = 500;
 
 type Row = Record<string, SqlArg>;
 
@@ -380,15 +382,26 @@ export class Account {
     }
   }
 
-  /** The stored item targets of one promotion (rows with every column). */
-  async getTargetsByPromotion(promotionId: number): Promise<Record<string, unknown>[]> {
+  /**
+   * The stored item targets of the given promotions (id, promotion and target columns), read in
+   * one query per few hundred promotions rather than one per promotion.
+   */
+  async getItemTargetsOf(promotionIds: readonly number[]): Promise<Record<string, unknown>[]> {
     const db = this.db;
     if (db === null) return [];
+    const out: Record<string, unknown>[] = [];
     try {
-      return await db.query(PromotionTargetsTable.tableName, {
-        where: "target_type = 'item' AND promotion_id = ?",
-        whereArgs: [promotionId],
-      });
+      for (let at = 0; at < promotionIds.length; at += ID_CHUNK) {
+        const ids = promotionIds.slice(at, at + ID_CHUNK);
+        out.push(
+          ...(await db.query(PromotionTargetsTable.tableName, {
+            columns: ["id", "promotion_id", "target_id"],
+            where: `target_type = 'item' AND promotion_id IN (${marks(ids)})`,
+            whereArgs: [...ids],
+          })),
+        );
+      }
+      return out;
     } catch (e) {
       this.logged(TAG, "getTargetsByPromotion() - Error: ", e);
       return [];
