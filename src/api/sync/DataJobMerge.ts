@@ -5,6 +5,7 @@ import { Preferences } from "../../app/Preferences";
 import { Account, modGroupItemRow, modGroupRow, modItemRow, withoutKey } from "../../data/access/Account";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { RemotePrinterRepository } from "../../data/access/RemotePrinterRepository";
+import { RowStatements } from "../../data/access/rowStatements";
 import { CategoryTable } from "../../data/db/tables/CategoryTable";
 import { CorregFeTable } from "../../data/db/tables/CorregFeTable";
 import { CountriesTable } from "../../data/db/tables/CountriesTable";
@@ -74,6 +75,10 @@ export class MergeOutcome {
   }
 }
 
+const statements = new RowStatements();
+/** What an update of a held product leaves as it is: its ids and its code. */
+const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
+
 /** Statements of one step, committed as one transaction; a failing statement fails only itself. */
 class StepWrites {
   private readonly batch: Batch;
@@ -84,12 +89,21 @@ class StepWrites {
   }
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
-    this.batch.insert(table, row, replace);
+    statements.insert(this.batch, table, row, ConflictAlgorithm.replace);
     this.entries.push({ label, onDone });
   }
 
-  update(table: string, row: Row, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.batch.update(table, row, { where, whereArgs: args });
+  /** An update of the row's columns but those in `omit`. */
+  update(
+    table: string,
+    row: Row,
+    where: string,
+    args: SqlArg[],
+    label: string,
+    onDone?: () => void,
+    omit: readonly string[] = [],
+  ): void {
+    statements.update(this.batch, table, row, where, args, omit);
     this.entries.push({ label, onDone });
   }
 
@@ -488,8 +502,15 @@ export class DataJobMerge {
         const row = productRow(product);
         const label = `item ${product.code}`;
         if (local !== undefined) {
-          const { _id, serverId, code: _code, ...columns } = row;
-          writes.update(ProductTable.tableName, columns, "code = ?", [product.code], label);
+          writes.update(
+            ProductTable.tableName,
+            row,
+            "code = ?",
+            [product.code],
+            label,
+            undefined,
+            PRODUCT_KEYS,
+          );
         } else {
           writes.insert(ProductTable.tableName, row, label);
         }

@@ -18,6 +18,7 @@ import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { Permissions } from "../../data/access/Permissions";
 import { Roles } from "../../data/access/Roles";
 import { RolesPermissions } from "../../data/access/RolesPermissions";
+import { RowStatements } from "../../data/access/rowStatements";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CategoryTable } from "../../data/db/tables/CategoryTable";
 import { CustomerTable } from "../../data/db/tables/CustomerTable";
@@ -63,6 +64,8 @@ import {
 } from "../../platform/sqlite/SqlitePort";
 
 const replace = { conflictAlgorithm: ConflictAlgorithm.replace };
+
+const statements = new RowStatements();
 
 /** Statements per batch: one worker message each in the browser. */
 export const STORE_BATCH_SIZE = 1000;
@@ -116,7 +119,7 @@ export class DownloadBatch {
   }
 
   insert(table: string, row: SqlValues, handlers: Handlers, conflict = ConflictAlgorithm.replace): void {
-    this.batch.insert(table, row, { conflictAlgorithm: conflict });
+    statements.insert(this.batch, table, row, conflict);
     this.handlers.push(handlers);
   }
 
@@ -156,6 +159,22 @@ function passedOn(message: string): Handlers {
   };
 }
 
+// one set of handlers per writer, not one per entry
+const categoryHandlers = logged("Categories::insert");
+const customerHandlers = logged("Customers::insert");
+const productHandlers = logged("Product::insert");
+const roleHandlers = logged("Roles::insert");
+const rolePermissionHandlers = logged("RolesPermissions::insert");
+const modItemHandlers = passedOn("upsertModItems() - Error: ");
+const modGroupHandlers = passedOn("upsertModGroups() - Error: ");
+const modGroupItemHandlers = passedOn("upsertModGroupsItems() - Error: ");
+const conditionHandlers = passedOn("upsertModGroupsConditions() - Error: ");
+const instructionOptionHandlers = passedOn("upsertModInstructionOptions() - Error: ");
+const permissionHandlers = logged("Permissions", "insert() - Error: ");
+const priceListHandlers = passedOn("upsertPriceList() - Error: ");
+const priceListItemHandlers = passedOn("upsertPriceListItem() - Error: ");
+const taxHandlers = logged("Tax", "insert - Error: ");
+
 /**
  * The writers the first full load stores its lists with. Most queue their entry's statements on
  * the download's batch; the employee writers and the payment-method writer (few entries, and a
@@ -192,7 +211,7 @@ export interface MasterDataWriters {
 export function insertCustomer(batch: DownloadBatch, customer: CustomerDto, country: string): void {
   if (country !== "PA" && batch.phones.has(customer.phone)) return;
   batch.phones.add(customer.phone);
-  batch.insert(CustomerTable.tableName, customerRow(customer), logged("Customers::insert"));
+  batch.insert(CustomerTable.tableName, customerRow(customer), customerHandlers);
 }
 
 /** A tax numbered by the tax counter (SEQUENCE 3); a percentage already on file is refused. */
@@ -201,7 +220,7 @@ export function insertTax(batch: DownloadBatch, tax: TaxDTO): void {
   if (taxes.percentages.has(tax.percentage)) return;
   taxes.percentages.add(tax.percentage);
   const id = ++taxes.counter;
-  const handlers = logged("Tax", "insert - Error: ");
+  const handlers = taxHandlers;
   batch.insert(
     TaxesTable.tableName,
     { id, name: tax.name, percentage: tax.percentage, color: "", status: 1, serverId: tax.serverId },
@@ -212,14 +231,14 @@ export function insertTax(batch: DownloadBatch, tax: TaxDTO): void {
 }
 
 export function insertCategory(batch: DownloadBatch, category: CategoryDto): void {
-  batch.insert(CategoryTable.tableName, categoryRow(category), logged("Categories::insert"));
+  batch.insert(CategoryTable.tableName, categoryRow(category), categoryHandlers);
 }
 
 /** A product; one without an id takes its code as id. */
 export function insertProduct(batch: DownloadBatch, product: ProductDTO): void {
   const row = productRow(product);
   if (row._id === "" || row._id === null) row._id = product.code;
-  batch.insert(ProductTable.tableName, row, logged("Product::insert"));
+  batch.insert(ProductTable.tableName, row, productHandlers);
 }
 
 /** A payment method; a card gateway key goes to the encrypted store, not the table. */
@@ -239,7 +258,7 @@ export async function insertPaymentMethod(method: PaymentMethodDTO): Promise<voi
 export function defaultMasterDataWriters(): MasterDataWriters {
   return {
     insertRole: (batch, role) =>
-      batch.insert(RoleTable.tableName, Roles.row(role), logged("Roles::insert"), ConflictAlgorithm.ignore),
+      batch.insert(RoleTable.tableName, Roles.row(role), roleHandlers, ConflictAlgorithm.ignore),
     insertEmployee: (employee) => Employee.insert(employee),
     insertEmployeePosition: (position) => Employee.insertEmployeePosition(position),
     insertEmployeePositionLinks: (link) => Employee.insertEmployeePositionLinks(link),
@@ -247,49 +266,28 @@ export function defaultMasterDataWriters(): MasterDataWriters {
     insertCustomer,
     insertTax,
     insertCategory,
-    insertModItems: (batch, item) =>
-      batch.insert(ModItemsTable.tableName, modItemRow(item), passedOn("upsertModItems() - Error: ")),
+    insertModItems: (batch, item) => batch.insert(ModItemsTable.tableName, modItemRow(item), modItemHandlers),
     insertModGroups: (batch, group) =>
-      batch.insert(ModGroupsTable.tableName, modGroupRow(group), passedOn("upsertModGroups() - Error: ")),
+      batch.insert(ModGroupsTable.tableName, modGroupRow(group), modGroupHandlers),
     insertModGroupsItems: (batch, item) =>
-      batch.insert(
-        ModGroupsItemsTable.tableName,
-        modGroupItemRow(item),
-        passedOn("upsertModGroupsItems() - Error: "),
-      ),
+      batch.insert(ModGroupsItemsTable.tableName, modGroupItemRow(item), modGroupItemHandlers),
     upsertModGroupsConditions: (batch, condition) =>
-      batch.insert(
-        ModGroupConditionsTable.tableName,
-        modGroupConditionRow(condition),
-        passedOn("upsertModGroupsConditions() - Error: "),
-      ),
+      batch.insert(ModGroupConditionsTable.tableName, modGroupConditionRow(condition), conditionHandlers),
     upsertModInstructionOptions: (batch, option) =>
       batch.insert(
         ModInstructionOptionsTable.tableName,
         modInstructionOptionRow(option),
-        passedOn("upsertModInstructionOptions() - Error: "),
+        instructionOptionHandlers,
       ),
     insertPermission: (batch, permission) =>
-      batch.insert(
-        PermissionsTable.tableName,
-        Permissions.row(permission),
-        logged("Permissions", "insert() - Error: "),
-      ),
+      batch.insert(PermissionsTable.tableName, Permissions.row(permission), permissionHandlers),
     insertRolePermission: (batch, link) =>
-      batch.insert(
-        RolesPermissionsTable.tableName,
-        RolesPermissions.row(link),
-        logged("RolesPermissions::insert"),
-      ),
+      batch.insert(RolesPermissionsTable.tableName, RolesPermissions.row(link), rolePermissionHandlers),
     insertProduct,
     upsertPriceList: (batch, columns) =>
-      batch.insert(PriceListsTable.tableName, columns as SqlValues, passedOn("upsertPriceList() - Error: ")),
+      batch.insert(PriceListsTable.tableName, columns as SqlValues, priceListHandlers),
     upsertPriceListItem: (batch, columns) =>
-      batch.insert(
-        PriceListItemsTable.tableName,
-        columns as SqlValues,
-        passedOn("upsertPriceListItem() - Error: "),
-      ),
+      batch.insert(PriceListItemsTable.tableName, columns as SqlValues, priceListItemHandlers),
     insertOrderType: (orderType) => OrderTypeRepository.insert(orderType),
     insertPaymentMethod,
   };
