@@ -1,6 +1,6 @@
 // Benchmark page for the browser database: the access layer's batch against a bare loop, both
 // in the database worker on "opfs-sahpool". Driven by bench/db.ts.
-import { type BenchRun, measure } from "../../bench/lib/productRows";
+import { type BenchRun, measure, READ_SQL } from "../../bench/lib/productRows";
 import { ProductTable } from "../../src/data/db/tables/ProductTable";
 import { createSqliteFactory } from "../../src/platform/sqlite/SqliteDatabase";
 import { ConflictAlgorithm } from "../../src/platform/sqlite/SqlitePort";
@@ -37,6 +37,16 @@ async function run(count: number, runs: number): Promise<BenchRun> {
           const start = performance.now();
           await engines.channel.call({ type: "x-bare-insert", path: barePath, ...insert });
           return performance.now() - start;
+        },
+        async layerRead() {
+          const start = performance.now();
+          const rows = await bareDb.rawQuery(READ_SQL);
+          return { ms: performance.now() - start, rows: rows.length };
+        },
+        async bareRead(sql) {
+          const start = performance.now();
+          const rows = await engines.channel.call<unknown[]>({ type: "x-bare-select", path: barePath, sql });
+          return { ms: performance.now() - start, rows: rows.length };
         },
       },
       count,
