@@ -36,6 +36,7 @@ import { isJsonMap } from "../../data/dto/json/JsonValue";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import {
   type Batch,
+  type BatchResult,
   ConflictAlgorithm,
   type DatabaseExecutor,
   type SqlArg,
@@ -79,18 +80,24 @@ const statements = new RowStatements();
 /** What an update of a held product leaves as it is: its ids and its code. */
 const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
 
-/** Statements of one step, committed as one transaction; a failing statement fails only itself. */
-class StepWrites {
-  private readonly batch: Batch;
-  private readonly entries: { label: string; onDone?: () => void }[] = [];
+/** Statements per batch of a step: one worker message each in the browser. */
+const STEP_BATCH_SIZE = 1000;
 
-  constructor(db: DatabaseExecutor) {
-    this.batch = db.batch();
-  }
+/**
+ * Statements of one step, committed as one transaction in batches of `STEP_BATCH_SIZE`; a failing
+ * statement fails only itself.
+ */
+class StepWrites {
+  private readonly entries: { label: string; onDone?: () => void; write: (batch: Batch) => void }[] = [];
+
+  constructor(private readonly db: DatabaseExecutor) {}
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
-    statements.insert(this.batch, table, row, ConflictAlgorithm.replace);
-    this.entries.push({ label, onDone });
+    this.entries.push({
+      label,
+      onDone,
+      write: (batch) => statements.insert(batch, table, row, ConflictAlgorithm.replace),
+    });
   }
 
   /** An update of the row's columns but those in `omit`. */
@@ -103,22 +110,34 @@ class StepWrites {
     onDone?: () => void,
     omit: readonly string[] = [],
   ): void {
-    statements.update(this.batch, table, row, where, args, omit);
-    this.entries.push({ label, onDone });
+    this.entries.push({
+      label,
+      onDone,
+      write: (batch) => statements.update(batch, table, row, where, args, omit),
+    });
   }
 
   delete(table: string, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.batch.delete(table, { where, whereArgs: args });
-    this.entries.push({ label, onDone });
+    this.entries.push({ label, onDone, write: (batch) => batch.delete(table, { where, whereArgs: args }) });
   }
 
   /** Commits; runs the callbacks of the statements that worked; answers the ones that failed. */
   async commit(): Promise<{ label: string; error: SqliteError }[]> {
-    if (this.entries.length === 0) return [];
-    const results = await this.batch.commit({ continueOnError: true });
+    const entries = this.entries;
+    if (entries.length === 0) return [];
+    const run = async (db: DatabaseExecutor) => {
+      const results: BatchResult[] = [];
+      for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
+        const batch = db.batch();
+        for (const entry of entries.slice(at, at + STEP_BATCH_SIZE)) entry.write(batch);
+        results.push(...(await batch.commit({ continueOnError: true })));
+      }
+      return results;
+    };
+    const results = entries.length <= STEP_BATCH_SIZE ? await run(this.db) : await this.db.transaction(run);
     const failed: { label: string; error: SqliteError }[] = [];
     results.forEach((result, i) => {
-      const entry = this.entries[i];
+      const entry = entries[i];
       if (result instanceof SqliteError) failed.push({ label: entry.label, error: result });
       else entry.onDone?.();
     });
