@@ -11,12 +11,11 @@ export class RowStatements {
   private readonly shapes = new Map<string, Shape[]>();
 
   insert(batch: Batch, table: string, row: SqlValues, conflict?: ConflictAlgorithm): void {
-    const keys = Object.keys(row);
-    const sql = this.text(table, "insert", conflict ?? "", keys, () => {
+    const shape = this.shape(table, "insert", conflict ?? "", Object.keys(row), [], (keys) => {
       const rule = conflict ? ` OR ${conflict}` : "";
       return `INSERT${rule} INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`;
     });
-    batch.rawInsert(sql, valuesOf(row, keys));
+    batch.rawInsert(shape.sql, valuesOf(row, shape.columns, []));
   }
 
   /**
@@ -31,32 +30,34 @@ export class RowStatements {
     whereArgs: readonly SqlArg[],
     omit: readonly string[] = [],
   ): void {
-    const keys = omit.length === 0 ? Object.keys(row) : Object.keys(row).filter((k) => !omit.includes(k));
-    const sql = this.text(table, "update", where, keys, () => {
+    const shape = this.shape(table, "update", where, Object.keys(row), omit, (keys) => {
       const set = keys.map((k) => `${quoteIdentifier(k)} = ?`).join(", ");
       return `UPDATE ${quoteIdentifier(table)} SET ${set} WHERE ${where}`;
     });
-    batch.rawUpdate(sql, [...valuesOf(row, keys), ...whereArgs]);
+    batch.rawUpdate(shape.sql, valuesOf(row, shape.columns, whereArgs));
   }
 
-  private text(
+  private shape(
     table: string,
     kind: Shape["kind"],
     rule: string,
     keys: string[],
-    build: () => string,
-  ): string {
+    omit: readonly string[],
+    build: (columns: string[]) => string,
+  ): Shape {
     let shapes = this.shapes.get(table);
     if (shapes === undefined) {
       shapes = [];
       this.shapes.set(table, shapes);
     }
     for (const shape of shapes) {
-      if (shape.kind === kind && shape.rule === rule && sameKeys(shape.keys, keys)) return shape.sql;
+      if (shape.kind === kind && shape.rule === rule && same(shape.keys, keys) && same(shape.omit, omit))
+        return shape;
     }
-    const sql = build();
-    shapes.push({ kind, rule, keys, sql });
-    return sql;
+    const columns = omit.length === 0 ? keys : keys.filter((k) => !omit.includes(k));
+    const shape = { kind, rule, keys, omit, columns, sql: build(columns) };
+    shapes.push(shape);
+    return shape;
   }
 }
 
@@ -64,18 +65,24 @@ interface Shape {
   kind: "insert" | "update";
   /** The conflict rule of an insert, the condition of an update. */
   rule: string;
+  /** The row's keys, and those its statement leaves out. */
   keys: readonly string[];
+  omit: readonly string[];
+  /** The columns the statement writes, in its order. */
+  columns: readonly string[];
   sql: string;
 }
 
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+function same(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
-function valuesOf(row: SqlValues, keys: readonly string[]): SqlArg[] {
-  const out: SqlArg[] = new Array(keys.length);
-  for (let i = 0; i < keys.length; i++) out[i] = row[keys[i]];
+/** The row's values of `columns`, then `tail`, in one array. */
+function valuesOf(row: SqlValues, columns: readonly string[], tail: readonly SqlArg[]): SqlArg[] {
+  const out: SqlArg[] = new Array(columns.length + tail.length);
+  for (let i = 0; i < columns.length; i++) out[i] = row[columns[i]];
+  for (let i = 0; i < tail.length; i++) out[columns.length + i] = tail[i];
   return out;
 }
