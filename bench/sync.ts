@@ -22,7 +22,7 @@ import { registerNodePlatform } from "../src/platform/node/registerNodePlatform"
 import { freePort } from "./lib/freePort";
 import { type BareInsert, reportSync, runSize, SYNC_SIZES, type SyncRun } from "./lib/syncLoad";
 
-const RUNS = 3;
+const RUNS = 5;
 
 async function benchNode(dir: string): Promise<SyncRun[]> {
   registerNodePlatform({ documentsDir: dir });
@@ -30,8 +30,11 @@ async function benchNode(dir: string): Promise<SyncRun[]> {
   await SqliteDB.new().init();
   GlobalData.companyDTO.country = "US";
   const bare = new BetterSqlite3(join(dir, "bare.db"));
-  bare.exec(ProductTable.new().createDDL);
-  bare.exec(CustomerTable.new().createDDL);
+  // the same tables as velmora.db's, their indexes included
+  for (const table of [ProductTable.new(), CustomerTable.new()]) {
+    bare.exec(table.createDDL);
+    for (const index of table.indexDDL) bare.exec(index);
+  }
   const bareInsert = async (inserts: BareInsert[]) => {
     bare.exec("DELETE FROM PRODUCTS; DELETE FROM CUSTOMER;");
     const start = performance.now();

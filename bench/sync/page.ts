@@ -26,9 +26,12 @@ async function run(size: SyncSize, runs: number): Promise<SyncRun> {
   GlobalData.companyDTO.country = "US";
   const bare = await sqlite.openDatabase(BARE_PATH, {
     version: 1,
+    // the same tables as velmora.db's, their indexes included
     onCreate: async (txn) => {
-      await txn.execute(ProductTable.new().createDDL);
-      await txn.execute(CustomerTable.new().createDDL);
+      for (const table of [ProductTable.new(), CustomerTable.new()]) {
+        await txn.execute(table.createDDL);
+        for (const index of table.indexDDL) await txn.execute(index);
+      }
     },
   });
   try {
