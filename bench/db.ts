@@ -14,10 +14,11 @@ import { registerNodePlatform } from "../src/platform/node/registerNodePlatform"
 import { platformPort } from "../src/platform/Platform";
 import { ConflictAlgorithm } from "../src/platform/sqlite/SqlitePort";
 import { freePort } from "./lib/freePort";
-import { type BenchRun, measure, PRODUCT_ROWS } from "./lib/productRows";
+import { type BenchRun, measure, PRODUCT_ROWS, READ_SQL } from "./lib/productRows";
 
 const RUNS = 7;
 const TARGETS = { node: 1.5, browser: 2 } as const;
+const READ_TARGETS = { node: 1.5, browser: 2 } as const;
 
 async function benchNode(dir: string): Promise<BenchRun> {
   registerNodePlatform({ documentsDir: dir });
@@ -25,8 +26,11 @@ async function benchNode(dir: string): Promise<BenchRun> {
     version: 1,
     onCreate: (txn) => txn.execute(ProductTable.new().createDDL),
   });
+  const readDb = await platformPort("sqlite").openDatabase(join(dir, "bare.db"), {
+    version: 1,
+    onCreate: (txn) => txn.execute(ProductTable.new().createDDL),
+  });
   const bareDb = new BetterSqlite3(join(dir, "bare.db"));
-  bareDb.exec(ProductTable.new().createDDL);
   try {
     return await measure(
       {
@@ -50,12 +54,24 @@ async function benchNode(dir: string): Promise<BenchRun> {
           })();
           return performance.now() - start;
         },
+        // both read the file the bare loop wrote, each through its own connection
+        async layerRead() {
+          const start = performance.now();
+          const rows = await readDb.rawQuery(READ_SQL);
+          return { ms: performance.now() - start, rows: rows.length };
+        },
+        async bareRead(sql) {
+          const start = performance.now();
+          const rows = bareDb.prepare(sql).all();
+          return { ms: performance.now() - start, rows: rows.length };
+        },
       },
       PRODUCT_ROWS,
       RUNS,
     );
   } finally {
     await layerDb.close();
+    await readDb.close();
     bareDb.close();
   }
 }
@@ -84,27 +100,35 @@ async function benchBrowser(): Promise<BenchRun> {
   }
 }
 
-function report(name: string, run: BenchRun, target: number): boolean {
-  const ratio = run.layerMs / run.bareMs;
+function line(what: string, layerMs: number, bareMs: number, target: number): boolean {
+  const ratio = layerMs / bareMs;
   const ok = ratio <= target;
   console.log(
-    `${name.padEnd(8)} access layer batch ${run.layerMs.toFixed(1).padStart(8)} ms   ` +
-      `bare loop ${run.bareMs.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2)}   ` +
-      `(target <= ${target.toFixed(1)}) ${ok ? "ok" : "MISSED"}`,
+    `  ${what.padEnd(6)} access layer ${layerMs.toFixed(1).padStart(8)} ms   bare ${bareMs.toFixed(1).padStart(8)} ms   ` +
+      `ratio ${ratio.toFixed(2)}   (target <= ${target.toFixed(1)}) ${ok ? "ok" : "MISSED"}`,
   );
   return ok;
 }
 
+function report(name: "node" | "browser", run: BenchRun): boolean {
+  console.log(`${name}:`);
+  const wrote = line("write", run.layerMs, run.bareMs, TARGETS[name]);
+  const read = line("read", run.layerReadMs, run.bareReadMs, READ_TARGETS[name]);
+  return wrote && read;
+}
+
 async function main(): Promise<void> {
-  console.log(`Writing ${PRODUCT_ROWS} PRODUCTS rows, median of ${RUNS} runs after one warm-up:`);
+  console.log(
+    `Writing and reading ${PRODUCT_ROWS} PRODUCTS rows ("${READ_SQL}"), median of ${RUNS} runs after one warm-up:`,
+  );
   const dir = mkdtempSync(join(tmpdir(), "velmora-bench-"));
   let ok: boolean;
   try {
-    ok = report("node", await benchNode(dir), TARGETS.node);
+    ok = report("node", await benchNode(dir));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  ok = report("browser", await benchBrowser(), TARGETS.browser) && ok;
+  ok = report("browser", await benchBrowser()) && ok;
   if (!ok) process.exitCode = 1;
 }
 

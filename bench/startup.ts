@@ -1,6 +1,8 @@
 // Start-up benchmark: the time of the start-up load (`loadInitData` until every cache is filled) on
-// a database of 20,000 products, 5,000 customers and 200 employees, against bare SELECTs of the
-// same rows on the same engine, in Node (better-sqlite3) and in Chromium (sqlite-wasm on OPFS).
+// a database of 20,000 products (a quarter of them in availability windows), 5,000 customers, 200
+// employees, price lists with their items and the modifier tables, against bare SELECTs of the
+// same rows on the same engine, in Node (better-sqlite3) and in Chromium (sqlite-wasm on OPFS, a
+// kept profile).
 //   npm run bench:startup            (not part of npm test)
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -49,7 +51,12 @@ async function benchBrowser(): Promise<StartupRun> {
   const port = await freePort();
   const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
   await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  // a profile on disk, as the terminal runs in: OPFS of a throwaway context lives in memory
+  const profile = mkdtempSync(join(tmpdir(), "velmora-startup-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu"],
+  });
   try {
     const page = await browser.newPage();
     page.on("pageerror", (e) => console.error("bench page:", e.message));
@@ -59,6 +66,7 @@ async function benchBrowser(): Promise<StartupRun> {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -76,8 +84,9 @@ function report(name: string, run: StartupRun): boolean {
 
 async function main(): Promise<void> {
   console.log(
-    `Start-up load of ${COUNTS.products} products, ${COUNTS.customers} customers and ${COUNTS.employees} ` +
-      `employees, median of ${RUNS} runs after one warm-up:`,
+    `Start-up load of ${COUNTS.products} products (${COUNTS.availabilityLinks} availability links), ` +
+      `${COUNTS.customers} customers, ${COUNTS.employees} employees, ${COUNTS.priceListItems} price-list items ` +
+      `and ${COUNTS.modifierItems} modifier items, median of ${RUNS} runs after one warm-up:`,
   );
   const dir = mkdtempSync(join(tmpdir(), "velmora-startup-bench-"));
   let ok: boolean;

@@ -57,7 +57,13 @@ export function bareInsert(rows: SqlValues[]): { sql: string; values: SqlValue[]
 export interface BenchRun {
   layerMs: number;
   bareMs: number;
+  /** Reads of every row, once the table holds them. */
+  layerReadMs: number;
+  bareReadMs: number;
 }
+
+/** The read of every product, through the access layer and bare. */
+export const READ_SQL = "SELECT * FROM PRODUCTS";
 
 export interface BenchSide {
   /** Empties both tables (not timed). */
@@ -66,6 +72,10 @@ export interface BenchSide {
   layer(rows: SqlValues[]): Promise<number>;
   /** Writes the rows with a bare prepared-statement loop in one transaction; answers the time. */
   bare(insert: { sql: string; values: SqlValue[][] }): Promise<number>;
+  /** Reads every row through the access layer; answers the time and the rows read. */
+  layerRead(): Promise<{ ms: number; rows: number }>;
+  /** Reads every row with a bare prepared SELECT on the same engine; answers the time and rows. */
+  bareRead(sql: string): Promise<{ ms: number; rows: number }>;
 }
 
 function median(values: number[]): number {
@@ -74,21 +84,37 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** One warm-up round, then `runs` rounds alternating the two writers; answers the medians. */
+/**
+ * One warm-up round, then `runs` rounds alternating the two writers and, on the filled table, the
+ * two readers; answers the medians.
+ */
 export async function measure(side: BenchSide, count: number, runs: number): Promise<BenchRun> {
   const rows = productRows(count);
   const insert = bareInsert(rows);
   const layer: number[] = [];
   const bare: number[] = [];
+  const layerRead: number[] = [];
+  const bareRead: number[] = [];
   for (let round = 0; round <= runs; round++) {
     await side.clear();
     const l = await side.layer(rows);
     await side.clear();
     const b = await side.bare(insert);
+    const lr = await side.layerRead();
+    const br = await side.bareRead(READ_SQL);
+    if (lr.rows !== count || br.rows !== count)
+      throw new Error(`read ${lr.rows} and ${br.rows} of ${count} rows`);
     if (round > 0) {
       layer.push(l);
       bare.push(b);
+      layerRead.push(lr.ms);
+      bareRead.push(br.ms);
     }
   }
-  return { layerMs: median(layer), bareMs: median(bare) };
+  return {
+    layerMs: median(layer),
+    bareMs: median(bare),
+    layerReadMs: median(layerRead),
+    bareReadMs: median(bareRead),
+  };
 }

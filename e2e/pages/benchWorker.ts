@@ -24,4 +24,18 @@ startSqliteWorker({
     }
     return values.length;
   },
+  // the rows sent to the page, as the access layer's rows are
+  "x-bare-select": (host, request) => {
+    const { path, sql } = request as unknown as { path: string; sql: string };
+    const db = host.databaseAt(path);
+    const wasm = new WasmStatements(host.sqlite3);
+    const st = wasm.prepare(db, sql);
+    try {
+      const rows = [];
+      while (wasm.step(db, st)) rows.push(wasm.row(st));
+      return rows;
+    } finally {
+      st.stmt.finalize();
+    }
+  },
 });

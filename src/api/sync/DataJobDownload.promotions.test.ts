@@ -63,6 +63,22 @@ describe("the promotion download", () => {
     expect(await column(world.db, "PROMOTION_TARGETS", "id")).toEqual([1, 90, 92]);
   });
   it.each([
+    ["a target list that is not a list", { promotion_targets: "1008" }],
+    ["an unreadable target", { promotion_targets: [{ id: "x", promotion_id: 1, target_id: "1005" }] }],
+    ["an unreadable promotion", { promotions: [{ _id: null, name: "Lost" }] }],
+  ])("asked for whole, with %s, deletes nothing", async (_name, lists) => {
+    await storedEarlier();
+    world.backend.fault("POST", "/api/v2/getpromotionsupdate", {
+      kind: "status",
+      status: 200,
+      body: { promotions: [], promotion_targets: [], ...lists },
+    });
+    await drive(world, download().promotions(false, false, null));
+    expect(await column(world.db, "PROMOTIONS", "id")).toEqual([9]);
+    expect(await column(world.db, "PROMOTION_TARGETS", "id")).toEqual([90, 91, 92]);
+  });
+
+  it.each([
     ["refused", { kind: "status", status: 200, body: { success: false, message: "Not now" } }],
     ["cut off", { kind: "drop" }],
   ] as const)("asked for whole but %s, deletes nothing", async (_name, fault) => {

@@ -131,6 +131,48 @@ describe("the complete (manual) download", () => {
     expect(logLines(LogType.warning).join("\n")).toContain("the synchronisation date stays");
   });
 
+  it.each([
+    ["an unreadable id", "items", "1001", { _id: null }, "PRODUCTS", "code"],
+    ["an unreadable code", "items", "1002", { code: null }, "PRODUCTS", "code"],
+    ["an unreadable customer id", "customers", "c-1", { _id: null }, "CUSTOMER", "serverId"],
+    ["an unreadable tax id", "taxes", "1", { _id: null }, "TAXES", "serverId"],
+  ] as const)(
+    "with %s deletes nothing of that table and says why",
+    async (_case, key, id, fields, table, keyColumn) => {
+      world = await startDownloadWorld();
+      await manualRun();
+      const db = world.db;
+      const before = await column(db, table, keyColumn);
+      world.account.remove("items", "1006");
+      world.account.remove("customers", "c-2");
+      world.account.remove("taxes", "2");
+      world.account.patch(key, id, fields);
+
+      await manualRun();
+
+      expect(await column(db, table, keyColumn)).toEqual(expect.arrayContaining(before));
+      // the product whose id could not be read is the one the back office still has
+      expect(await column(db, "PRODUCTS", "_id", "code = 'BEV-COF'")).toEqual(["1001"]);
+      expect(logLines(LogType.warning).join("\n")).toContain(`nothing of ${table} is deleted in this run`);
+    },
+  );
+
+  it("with a list that is not a list stores and deletes nothing", async () => {
+    world = await startDownloadWorld();
+    await manualRun();
+    const db = world.db;
+    const before = await column(db, "PRODUCTS", "code");
+    world.backend.fault("POST", "/api/v2/getdataupdateglobal", {
+      kind: "status",
+      status: 200,
+      body: { success: true, dateServer: "2026-03-05 10:00:00", timeSyncItems: 120, items: "BEV-COF" },
+    });
+
+    await manualRun();
+
+    expect(await column(db, "PRODUCTS", "code")).toEqual(before);
+  });
+
   it("stores a Panama company's fiscal catalogues and leaves its company record alone", async () => {
     world = await startDownloadWorld(PANAMA);
     const before = GlobalData.companyDTO.name;

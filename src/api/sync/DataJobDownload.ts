@@ -229,7 +229,7 @@ export class DataJobDownload implements SyncDownloads {
         : undefined;
       const answer = await this.askFor("discounts", checkDate, newest);
       if (answer === null) return;
-      const discounts = this.readList(answer.loyalty_discounts, "loyalty_discounts", (e) =>
+      const { entries: discounts } = this.readList(answer.loyalty_discounts, "loyalty_discounts", (e) =>
         DiscountPredefinedDTO.fromMap(e),
       );
       if (showProgress)
@@ -254,15 +254,26 @@ export class DataJobDownload implements SyncDownloads {
       if (answer === null) return;
       const account = new Account();
       const view = showProgress ? viewOf(onProgress) : null;
-      const promotions = this.readList(answer.promotions, "promotions", (e) => PromotionDTO.fromMap(e));
+      const promotionList = this.readList(answer.promotions, "promotions", (e) => PromotionDTO.fromMap(e));
+      const promotions = promotionList.entries;
       updatePercentage(view, "PROMOTION...", promotions.length * 100);
       for (const promotion of promotions) await account.insertPromotion(promotion);
-      const targets = this.readList(answer.promotion_targets, "promotion_targets", (e) =>
+      const targetList = this.readList(answer.promotion_targets, "promotion_targets", (e) =>
         PromotionTargetDTO.fromMap(e),
       );
+      const targets = targetList.entries;
       updatePercentage(view, "TARGET...", (promotions.length + targets.length) * 100);
       for (const target of targets) await account.insertPromotionTarget(target);
 
+      // an entry that could not be read may be any promotion or target: then nothing is deleted
+      if (!promotionList.complete || !targetList.complete) {
+        Log.w(
+          TAG,
+          "promotions() - entries of the download could not be read; no promotion or target is deleted in this run",
+          log,
+        );
+        return;
+      }
       // item targets of a received promotion that its received targets no longer list
       const received = new Map<number, Set<string>>();
       for (const t of targets) {
@@ -270,10 +281,10 @@ export class DataJobDownload implements SyncDownloads {
         ids.add(t.targetId);
         received.set(t.promotionId, ids);
       }
-      for (const [promotionId, ids] of received) {
-        for (const stored of await account.getTargetsByPromotion(promotionId)) {
-          if (!ids.has(String(stored.target_id))) await account.deletePromotionTarget(Number(stored.id));
-        }
+      for (const stored of await account.getItemTargetsOf([...received.keys()])) {
+        const ids = received.get(Number(stored.promotion_id));
+        if (ids !== undefined && !ids.has(String(stored.target_id)))
+          await account.deletePromotionTarget(Number(stored.id));
       }
       if (!checkDate) await account.deleteProm(reference);
     } catch (e) {
@@ -310,19 +321,33 @@ export class DataJobDownload implements SyncDownloads {
     return data;
   }
 
-  /** The readable elements of a list; one that cannot be read is logged and left out. */
-  private readList<T>(value: unknown, key: string, read: (element: JsonMap) => T): T[] {
-    if (!Array.isArray(value)) return [];
-    const out: T[] = [];
+  /**
+   * The readable elements of a list; one that cannot be read is logged and left out, and the list
+   * is then not complete. Absent or null is an empty list; any other value that is not a list is
+   * an empty list that is not complete.
+   */
+  private readList<T>(
+    value: unknown,
+    key: string,
+    read: (element: JsonMap) => T,
+  ): { entries: T[]; complete: boolean } {
+    if (value === undefined || value === null) return { entries: [], complete: true };
+    if (!Array.isArray(value)) {
+      Log.e(TAG, `${key} - not a list: nothing of it is read`, log);
+      return { entries: [], complete: false };
+    }
+    const entries: T[] = [];
+    let complete = true;
     for (const element of value) {
       try {
         if (!isJsonMap(element)) throw new Error("not an object");
-        out.push(read(element));
+        entries.push(read(element));
       } catch (e) {
+        complete = false;
         Log.e(TAG, `${key} - an entry was left out: ${errorText(e)}`, log);
       }
     }
-    return out;
+    return { entries, complete };
   }
 }
 

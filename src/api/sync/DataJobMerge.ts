@@ -5,6 +5,7 @@ import { Preferences } from "../../app/Preferences";
 import { Account, modGroupItemRow, modGroupRow, modItemRow, withoutKey } from "../../data/access/Account";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { RemotePrinterRepository } from "../../data/access/RemotePrinterRepository";
+import { RowStatements } from "../../data/access/rowStatements";
 import { CategoryTable } from "../../data/db/tables/CategoryTable";
 import { CorregFeTable } from "../../data/db/tables/CorregFeTable";
 import { CountriesTable } from "../../data/db/tables/CountriesTable";
@@ -17,6 +18,7 @@ import { ItemNotesTable } from "../../data/db/tables/ItemNotesTable";
 import { ModGroupsItemsTable } from "../../data/db/tables/ModGroupsItemsTable";
 import { ModGroupsTable } from "../../data/db/tables/ModGroupsTable";
 import { ModItemsTable } from "../../data/db/tables/ModItemsTable";
+import { OrderTypeTable } from "../../data/db/tables/OrderTypeTable";
 import { PaymentMethodTable } from "../../data/db/tables/PaymentMethodTable";
 import { PriceListItemsTable } from "../../data/db/tables/PriceListItemsTable";
 import { PriceListsTable } from "../../data/db/tables/PriceListsTable";
@@ -34,6 +36,7 @@ import { isJsonMap } from "../../data/dto/json/JsonValue";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import {
   type Batch,
+  type BatchResult,
   ConflictAlgorithm,
   type DatabaseExecutor,
   type SqlArg,
@@ -73,37 +76,68 @@ export class MergeOutcome {
   }
 }
 
-/** Statements of one step, committed as one transaction; a failing statement fails only itself. */
-class StepWrites {
-  private readonly batch: Batch;
-  private readonly entries: { label: string; onDone?: () => void }[] = [];
+const statements = new RowStatements();
+/** What an update of a held product leaves as it is: its ids and its code. */
+const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
 
-  constructor(db: DatabaseExecutor) {
-    this.batch = db.batch();
-  }
+/** Statements per batch of a step: one worker message each in the browser. */
+const STEP_BATCH_SIZE = 1000;
+
+/**
+ * Statements of one step, committed as one transaction in batches of `STEP_BATCH_SIZE`; a failing
+ * statement fails only itself.
+ */
+class StepWrites {
+  private readonly entries: { label: string; onDone?: () => void; write: (batch: Batch) => void }[] = [];
+
+  constructor(private readonly db: DatabaseExecutor) {}
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
-    this.batch.insert(table, row, replace);
-    this.entries.push({ label, onDone });
+    this.entries.push({
+      label,
+      onDone,
+      write: (batch) => statements.insert(batch, table, row, ConflictAlgorithm.replace),
+    });
   }
 
-  update(table: string, row: Row, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.batch.update(table, row, { where, whereArgs: args });
-    this.entries.push({ label, onDone });
+  /** An update of the row's columns but those in `omit`. */
+  update(
+    table: string,
+    row: Row,
+    where: string,
+    args: SqlArg[],
+    label: string,
+    onDone?: () => void,
+    omit: readonly string[] = [],
+  ): void {
+    this.entries.push({
+      label,
+      onDone,
+      write: (batch) => statements.update(batch, table, row, where, args, omit),
+    });
   }
 
   delete(table: string, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.batch.delete(table, { where, whereArgs: args });
-    this.entries.push({ label, onDone });
+    this.entries.push({ label, onDone, write: (batch) => batch.delete(table, { where, whereArgs: args }) });
   }
 
   /** Commits; runs the callbacks of the statements that worked; answers the ones that failed. */
   async commit(): Promise<{ label: string; error: SqliteError }[]> {
-    if (this.entries.length === 0) return [];
-    const results = await this.batch.commit({ continueOnError: true });
+    const entries = this.entries;
+    if (entries.length === 0) return [];
+    const run = async (db: DatabaseExecutor) => {
+      const results: BatchResult[] = [];
+      for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
+        const batch = db.batch();
+        for (const entry of entries.slice(at, at + STEP_BATCH_SIZE)) entry.write(batch);
+        results.push(...(await batch.commit({ continueOnError: true })));
+      }
+      return results;
+    };
+    const results = entries.length <= STEP_BATCH_SIZE ? await run(this.db) : await this.db.transaction(run);
     const failed: { label: string; error: SqliteError }[] = [];
     results.forEach((result, i) => {
-      const entry = this.entries[i];
+      const entry = entries[i];
       if (result instanceof SqliteError) failed.push({ label: entry.label, error: result });
       else entry.onDone?.();
     });
@@ -126,6 +160,11 @@ export class ProgressCounter {
     if (this.total > 0) this.percent += (entries * 100) / this.total;
     updatePercentage(this.view, label, this.percent);
   }
+}
+
+/** A key the back end sent as null or not at all (its text form is "null"), or empty. */
+function unreadable(key: string): boolean {
+  return key === "null" || key.trim() === "";
 }
 
 function isProtected(row: SqlRow | undefined): boolean {
@@ -218,6 +257,22 @@ export class DataJobMerge {
     for (const { label, error } of await writes.commit()) this.skip(text, `${label}: ${error.message}`);
   }
 
+  /**
+   * Whether a manual run may delete what the payload does not list: not when the list held an
+   * entry that could not be read, since that entry may be any of the rows held.
+   */
+  private mayDeleteOmitted(table: string, unreadableEntries: number): boolean {
+    if (!this.manual) return false;
+    if (unreadableEntries === 0) return true;
+    Log.w(
+      TAG,
+      `${table}: ${unreadableEntries} entries of the download could not be read; nothing of ${table} ` +
+        "is deleted in this run",
+      { moduleTypeId: SYNC_MODULE },
+    );
+    return false;
+  }
+
   private debug(text: string, count: number): void {
     Log.debug(TAG, `${text}${count}`);
   }
@@ -292,14 +347,17 @@ export class DataJobMerge {
     const listWasEmpty = GlobalData.listCategories.length === 0;
     const writes = new StepWrites(this.db);
     const listed = new Set<string>();
+    let unreadableEntries = 0;
     for (const entry of list) {
       let dto: CategoryDto;
       try {
         dto = entry.toDTO();
       } catch (e) {
+        unreadableEntries++;
         this.skip(text, `category ${entry.code}: ${errorText(e)}`, e);
         continue;
       }
+      if (unreadable(dto.code)) unreadableEntries++;
       listed.add(dto.code);
       const local = held.get(dto.code);
       if (isProtected(local) || (local === undefined && protectedIds.has(dto.id))) {
@@ -317,7 +375,7 @@ export class DataJobMerge {
       }
     }
     await this.commit(writes, text);
-    if (!this.manual) return;
+    if (!this.mayDeleteOmitted(CategoryTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const [code, row] of held) {
       if (listed.has(code) || isProtected(row)) continue;
@@ -365,12 +423,20 @@ export class DataJobMerge {
     }
     const writes = new StepWrites(this.db);
     const listed = new Set<string>();
+    let unreadableEntries = 0;
     for (const entry of list) {
       let dto: TaxDTO;
       try {
         dto = entry.toDTO();
       } catch (e) {
+        unreadableEntries++;
         this.skip(text, `tax ${entry.id}: ${errorText(e)}`);
+        continue;
+      }
+      if (unreadable(entry.id)) {
+        // matched to no row for sure: written, it would take the place of the tax of its rate
+        unreadableEntries++;
+        this.skip(text, `tax ${entry.id} (${entry.por}): its id could not be read`);
         continue;
       }
       listed.add(entry.id);
@@ -388,7 +454,7 @@ export class DataJobMerge {
       }
     }
     await this.commit(writes, text);
-    if (!this.manual) return;
+    if (!this.mayDeleteOmitted(TaxesTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const [serverId, row] of byServerId) {
       if (listed.has(serverId)) continue;
@@ -423,8 +489,16 @@ export class DataJobMerge {
     const protectedIds = new Set(localRows.filter(isProtected).map((row) => String(row._id)));
     const writes = new StepWrites(this.db);
     const listed = new Set<string>();
+    let unreadableEntries = 0;
     for (const entry of list) {
       listed.add(`${entry.id}\u0000${entry.code}`);
+      // such an entry matches no row for sure: written, it would take the key of another
+      if (unreadable(entry.code) || (unreadable(entry.id) && !held.has(entry.code))) {
+        unreadableEntries++;
+        this.skip(text, `item ${entry.code} (id ${entry.id}): its code or id could not be read`);
+        continue;
+      }
+      if (unreadable(entry.id)) unreadableEntries++;
       try {
         const product = entry.toProduct();
         const code = categoryCodes.get(String(entry.categoryId));
@@ -447,8 +521,15 @@ export class DataJobMerge {
         const row = productRow(product);
         const label = `item ${product.code}`;
         if (local !== undefined) {
-          const { _id, serverId, code: _code, ...columns } = row;
-          writes.update(ProductTable.tableName, columns, "code = ?", [product.code], label);
+          writes.update(
+            ProductTable.tableName,
+            row,
+            "code = ?",
+            [product.code],
+            label,
+            undefined,
+            PRODUCT_KEYS,
+          );
         } else {
           writes.insert(ProductTable.tableName, row, label);
         }
@@ -457,7 +538,7 @@ export class DataJobMerge {
       }
     }
     await this.commit(writes, text);
-    if (!this.manual) return;
+    if (!this.mayDeleteOmitted(ProductTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const row of localRows) {
       const id = String(row._id);
@@ -475,13 +556,11 @@ export class DataJobMerge {
     this.progress.report(`${l10n.product} ${l10n.note}...`, list.length);
     this.debug("DOWNLOAD Item notes: ", list.length);
     const writes = new StepWrites(this.db);
+    const put = keyedPut(GlobalData.listItemNotes, (n) => n.id);
     for (const note of list) {
-      writes.insert(ItemNotesTable.tableName, { id: note.id, note: note.note }, `note ${note.id}`, () => {
-        const notes = GlobalData.listItemNotes;
-        const at = notes.findIndex((n) => n.id === note.id);
-        if (at >= 0) notes[at] = note;
-        else notes.push(note);
-      });
+      writes.insert(ItemNotesTable.tableName, { id: note.id, note: note.note }, `note ${note.id}`, () =>
+        put(note.id, note),
+      );
     }
     await this.commit(writes, "getUpdatedData() insert item note - Error: ");
   }
@@ -492,14 +571,12 @@ export class DataJobMerge {
     this.progress.report(`${l10n.product} ${l10n.note}...`, list.length);
     this.debug("DOWNLOAD Item notes link: ", list.length);
     const writes = new StepWrites(this.db);
+    const put = keyedPut(GlobalData.listItemNoteLinks, (l) => l.id);
     for (const link of list) {
       const row = link.toJson();
-      writes.insert(ItemNotesLinkTable.tableName, row as Row, `note link ${link.id}`, () => {
-        const links = GlobalData.listItemNoteLinks;
-        const at = links.findIndex((l) => l.id === link.id);
-        if (at >= 0) links[at] = row;
-        else links.push(row);
-      });
+      writes.insert(ItemNotesLinkTable.tableName, row as Row, `note link ${link.id}`, () =>
+        put(link.id, row),
+      );
     }
     await this.commit(writes, "getUpdatedData() insert item note link - Error: ");
   }
@@ -609,8 +686,10 @@ export class DataJobMerge {
     }
     const writes = new StepWrites(this.db);
     const listed = new Set<string>();
+    let unreadableEntries = 0;
     for (const entry of list) {
       const customer = entry.toDTO();
+      if (unreadable(entry.serverId)) unreadableEntries++;
       // a customer sent without an id has none here either (the column is unique)
       if (customer.serverId === "null" || customer.serverId === "") customer.serverId = null;
       const serverId = customer.serverId ?? "";
@@ -624,7 +703,7 @@ export class DataJobMerge {
       else writes.insert(CustomerTable.tableName, customerRow(customer), label);
     }
     await this.commit(writes, text);
-    if (!this.manual) return;
+    if (!this.mayDeleteOmitted(CustomerTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const [serverId, rowId] of byServerId) {
       if (!listed.has(serverId))
@@ -688,16 +767,14 @@ export class DataJobMerge {
         this.skip("DOWNLOAD order_types - Error: ", `order type ${entry.id} not stored`);
       }
     }
-    if (this.manual) {
+    // an id that could not be read is read as 0
+    if (this.mayDeleteOmitted(OrderTypeTable.tableName, list.filter((o) => o.id === 0).length)) {
       if (gone.length > 0) await OrderTypeRepository.deleteMany(gone);
       GlobalData.orderTypes = [...list];
     } else {
       const merged = [...GlobalData.orderTypes];
-      for (const entry of list) {
-        const at = merged.findIndex((o) => o.id === entry.id);
-        if (at >= 0) merged[at] = entry;
-        else merged.push(entry);
-      }
+      const put = keyedPut(merged, (o) => o.id);
+      for (const entry of list) put(entry.id, entry);
       GlobalData.orderTypes = merged;
     }
     const selected = GlobalData.orderTypeSelected;
@@ -755,6 +832,25 @@ export class DataJobMerge {
       if (failed.length > 0) throw new StepError(`${failed[0].label}: ${failed[0].error.message}`);
     }
   }
+}
+
+/**
+ * Puts an element in place of the one of the same key in `list`, or at its end; the positions are
+ * indexed once, so a step of n entries costs n, not n times the list.
+ */
+function keyedPut<T, K>(list: T[], keyOf: (element: T) => K): (key: K, element: T) => void {
+  const at = new Map<K, number>();
+  list.forEach((element, i) => {
+    if (!at.has(keyOf(element))) at.set(keyOf(element), i);
+  });
+  return (key, element) => {
+    const i = at.get(key);
+    if (i !== undefined) list[i] = element;
+    else {
+      at.set(key, list.length);
+      list.push(element);
+    }
+  };
 }
 
 /** The tax in the in-memory list, in place of the one with the same server id. */

@@ -31,6 +31,8 @@ import { Employee } from "./Employee";
 
 const TAG = "Account";
 const replace = { conflictAlgorithm: ConflictAlgorithm.replace };
+/** Ids bound in one statement; well below SQLite's limit of bound arguments. */
+const ID_CHUNK = 500;
 
 type Row = Record<string, SqlArg>;
 
@@ -88,6 +90,40 @@ export function modGroupItemRow(item: ModGroupItemDTO): Row {
     id_instruction_option: item.idInstructionOption,
     is_default: flag(item.isDefault),
     price: item.price,
+  };
+}
+
+/** The MOD_INSTRUCTION_OPTIONS row of an instruction option. */
+export function modInstructionOptionRow(option: ModInstructionOptionDTO): Row {
+  return {
+    _id: option.id,
+    name: option.name,
+    description: option.description,
+    active: flag(option.active),
+    show_printer: flag(option.showPrinter),
+  };
+}
+
+/** The MOD_GROUP_CONDITIONS row of a modifier group condition. */
+export function modGroupConditionRow(c: ModGroupConditionDTO): Row {
+  return {
+    _id: c.id,
+    source_group_id: c.sourceGroupId,
+    trigger_item_id: c.triggerItemId,
+    target_group_id: c.targetGroupId,
+    trigger_instruction_id: c.triggerInstructionId,
+    use_instruction_source: flag(c.useInstructionSource),
+    use_condition_source: flag(c.useConditionSource),
+    next_condition: flag(c.nextCondition),
+    trigger_group_id: c.triggerGroupId,
+    source_condition_id: c.sourceConditionId,
+    condition_type: c.conditionType,
+    priority: c.priority,
+    order_group: c.orderGroup,
+    limit_group: c.limitGroup,
+    min_required: c.minRequired,
+    level_index: c.levelIndex,
+    active: flag(c.active),
   };
 }
 
@@ -207,13 +243,7 @@ export class Account {
     try {
       const rowId = await this.required.insert(
         ModInstructionOptionsTable.tableName,
-        {
-          _id: option.id,
-          name: option.name,
-          description: option.description,
-          active: flag(option.active),
-          show_printer: flag(option.showPrinter),
-        },
+        modInstructionOptionRow(option),
         replace,
       );
       return rowId >= 1;
@@ -224,28 +254,9 @@ export class Account {
 
   async upsertModGroupsConditions(condition: ModGroupConditionDTO): Promise<boolean> {
     try {
-      const c = condition;
       const rowId = await this.required.insert(
         ModGroupConditionsTable.tableName,
-        {
-          _id: c.id,
-          source_group_id: c.sourceGroupId,
-          trigger_item_id: c.triggerItemId,
-          target_group_id: c.targetGroupId,
-          trigger_instruction_id: c.triggerInstructionId,
-          use_instruction_source: flag(c.useInstructionSource),
-          use_condition_source: flag(c.useConditionSource),
-          next_condition: flag(c.nextCondition),
-          trigger_group_id: c.triggerGroupId,
-          source_condition_id: c.sourceConditionId,
-          condition_type: c.conditionType,
-          priority: c.priority,
-          order_group: c.orderGroup,
-          limit_group: c.limitGroup,
-          min_required: c.minRequired,
-          level_index: c.levelIndex,
-          active: flag(c.active),
-        },
+        modGroupConditionRow(condition),
         replace,
       );
       return rowId >= 1;
@@ -372,15 +383,26 @@ export class Account {
     }
   }
 
-  /** The stored item targets of one promotion (rows with every column). */
-  async getTargetsByPromotion(promotionId: number): Promise<Record<string, unknown>[]> {
+  /**
+   * The stored item targets of the given promotions (id, promotion and target columns), read in
+   * one query per few hundred promotions rather than one per promotion.
+   */
+  async getItemTargetsOf(promotionIds: readonly number[]): Promise<Record<string, unknown>[]> {
     const db = this.db;
     if (db === null) return [];
+    const out: Record<string, unknown>[] = [];
     try {
-      return await db.query(PromotionTargetsTable.tableName, {
-        where: "target_type = 'item' AND promotion_id = ?",
-        whereArgs: [promotionId],
-      });
+      for (let at = 0; at < promotionIds.length; at += ID_CHUNK) {
+        const ids = promotionIds.slice(at, at + ID_CHUNK);
+        out.push(
+          ...(await db.query(PromotionTargetsTable.tableName, {
+            columns: ["id", "promotion_id", "target_id"],
+            where: `target_type = 'item' AND promotion_id IN (${marks(ids)})`,
+            whereArgs: [...ids],
+          })),
+        );
+      }
+      return out;
     } catch (e) {
       this.logged(TAG, "getTargetsByPromotion() - Error: ", e);
       return [];

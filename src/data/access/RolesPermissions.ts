@@ -1,5 +1,5 @@
 import { Log } from "../../app/Log";
-import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
+import { ConflictAlgorithm, type SqlValues } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
 import { RolesPermissionsTable } from "../db/tables/RolesPermissionsTable";
 import type { RolesPermissionsDTO } from "../dto/RolesPermissionsDTO";
@@ -8,15 +8,15 @@ const TABLE = RolesPermissionsTable.tableName;
 
 /** Writers of the role-permission links; the table has no key, so an insert always adds a row. */
 export class RolesPermissions {
+  static row(link: RolesPermissionsDTO): SqlValues {
+    return { id: link.id, idPermission: link.idPermission, idRole: link.idRole };
+  }
+
   static async insert(link: RolesPermissionsDTO): Promise<void> {
     const db = SqliteDB.database;
     if (db === null) return;
     try {
-      await db.insert(
-        TABLE,
-        { id: link.id, idPermission: link.idPermission, idRole: link.idRole },
-        { conflictAlgorithm: ConflictAlgorithm.replace },
-      );
+      await db.insert(TABLE, RolesPermissions.row(link), { conflictAlgorithm: ConflictAlgorithm.replace });
     } catch (e) {
       Log.e("RolesPermissions::insert", String(e));
     }

@@ -116,6 +116,47 @@ describe("SqliteDB lifecycle", () => {
     expect(await count(again, "SEQUENCE")).toBe(0);
   });
 
+  it("gives a file of an earlier build the search indexes at the next start and keeps its rows", async () => {
+    const path = newDocumentsDir();
+    // what an earlier build left: every table at this schema version, no index of its own
+    const earlier = await platformPort("sqlite").openDatabase(path, {
+      version: 137,
+      onCreate: async (txn) => {
+        for (const table of tables) await txn.execute(table.createDDL);
+        await txn.execute("INSERT INTO CUSTOMER (phone, name) VALUES ('5550100', 'Ana')");
+        await txn.execute("INSERT INTO POSTRANSACTION (number, type, json, sync) VALUES ('7', 1, '{}', 0)");
+      },
+    });
+    await earlier.close();
+
+    const db = await reopenDatabase();
+
+    const indexes = await db.rawQuery(
+      "SELECT tbl_name AS t, name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+    );
+    expect(indexes.map((r) => `${r.t}.${r.name}`)).toEqual(
+      expect.arrayContaining([
+        "CASH_IN_OUT.idx_cash_in_out_sync",
+        "CUSTOMER.idx_customer_phone",
+        "ITEM_AVAILABILITY_LINKS.idx_item_availability_links_item_id",
+        "POSTRANSACTION.idx_postransaction_sync",
+        "PRODUCTS.idx_products_barcod",
+        "PRODUCTS.idx_products_sync_status",
+        "PROMOTION_TARGETS.idx_promotion_targets_promotion_id",
+        "SHIFT.idx_shift_sync",
+      ]),
+    );
+    const plan = await db.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM POSTRANSACTION WHERE sync = 0");
+    expect(JSON.stringify(plan)).toContain("idx_postransaction_sync");
+    expect(await db.rawQuery("SELECT phone, name FROM CUSTOMER")).toEqual([
+      { phone: "5550100", name: "Ana" },
+    ]);
+    expect(await count(db, "POSTRANSACTION")).toBe(1);
+    expect(await tableNames(db)).toEqual(tables.map((t) => t.name));
+    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(137);
+    expect(Log.logUser.some((r) => r.type === LogType.fatal)).toBe(false);
+  });
+
   it("resetData restores the initial rows and empties every other table", async () => {
     const db = await openFreshDatabase();
     await db.rawUpdate("UPDATE SEQUENCE SET valor = 99");

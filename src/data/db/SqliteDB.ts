@@ -137,6 +137,7 @@ export class SqliteDB {
       Log.info(TAG, `Creating table: ${table.name}`);
       await this.execute(table.dropIfExistsDDL);
       await this.execute(table.createDDL);
+      for (const index of table.indexDDL) await this.execute(index);
       const initial = table.initialRecords;
       if (initial !== undefined) await this.execute(initial);
     }
@@ -146,6 +147,8 @@ export class SqliteDB {
     for (const table of tables) {
       Log.info(TAG, `Ensuring table existence: ${table.name}`);
       await this.execute(table.createDDL);
+      // a file built before an index existed gets it here; its rows stay as they are
+      for (const index of table.indexDDL) await this.execute(index);
     }
   }
 

@@ -6,10 +6,12 @@ import { applyLocale } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { rootViewContext } from "../../kit/ViewContext";
+import { nodeSqliteEngines } from "../../platform/node/NodeSqliteEngine";
 import { platformPort } from "../../platform/Platform";
+import type { SqliteEngine } from "../../platform/sqlite/SqlitePort";
 import type { AccountController } from "./AccountController";
 import { companyLogoPath } from "./companyLogo";
-import { defaultMasterDataWriters } from "./masterDataWriters";
+import { defaultMasterDataWriters, STORE_BATCH_SIZE } from "./masterDataWriters";
 import type { PendingDocumentsSource } from "./PendingDocuments";
 import {
   count,
@@ -234,8 +236,11 @@ describe("configureLocationAndTerminal", () => {
 
   it("reports a store sequence that stopped, keeps none of it and keeps the terminal not enrolled", async () => {
     const writers = defaultMasterDataWriters();
-    writers.insertModGroups = () => Promise.reject(new Error("disk I/O error"));
+    writers.insertModGroups = () => {
+      throw new Error("disk I/O error");
+    };
     const ctrl = await activated(RETAIL.code, quietController({ writers }));
+    const before = await sequence();
 
     const result = await configured(ctrl);
 
@@ -243,13 +248,20 @@ describe("configureLocationAndTerminal", () => {
     expect(result.message).toBe("The downloaded data could not be stored: disk I/O error");
     expect(await count(world.db, "EMPLOYEES")).toBe(0);
     expect(await count(world.db, "PRODUCTS")).toBe(0);
+    // the set-up's own records went with the download: none of it is left
+    expect(await sequence()).toEqual(before);
+    expect(await LocalStorageDB.new().get("location")).toBeNull();
+    expect(await LocalStorageDB.new().get("terminal")).toBeNull();
     expect(Preferences.locationId).toBe("");
   });
 
   it("logs a product that cannot be stored and stores the others", async () => {
     const writers = defaultMasterDataWriters();
     const insert = writers.insertProduct;
-    writers.insertProduct = (p) => (p.code === "SNK-CHP" ? Promise.reject(new Error("bad row")) : insert(p));
+    writers.insertProduct = (batch, p) => {
+      if (p.code === "SNK-CHP") throw new Error("bad row");
+      insert(batch, p);
+    };
     const ctrl = await activated(RETAIL.code, quietController({ writers }));
 
     const result = await configured(ctrl);
@@ -261,6 +273,38 @@ describe("configureLocationAndTerminal", () => {
     expect(Log.logUser.map((r) => `${r.tag}: ${r.message}`)).toContain(
       `AccountCtrl: configureL&T - Error Insert Product Item: ${String(failed._id)} - Error: bad row`,
     );
+  });
+
+  it("stores a load of any size in batches: the single statements do not grow with it", async () => {
+    const engine = await nodeSqliteEngines.open(":memory:");
+    const proto = Object.getPrototypeOf(engine) as SqliteEngine;
+    await engine.close();
+    const calls = async (extra: number) => {
+      const account = seededAccount(world, RETAIL.code);
+      const [item] = account.list("items");
+      const [customer] = account.list("customers");
+      for (let i = 0; i < extra; i++) {
+        account.list("items").push({ ...item, _id: `big-${i}`, code: `BIG-${i}`, barcode: `77${i}` });
+        account.list("customers").push({ ...customer, _id: `cus-big-${i}`, phone: `555${i}` });
+      }
+      const ctrl = await activated(RETAIL.code);
+      const run = vi.spyOn(proto, "run");
+      const runBatch = vi.spyOn(proto, "runBatch");
+      try {
+        expect((await configured(ctrl)).isSuccess).toBe(true);
+        return { run: run.mock.calls.length, batches: runBatch.mock.calls.length };
+      } finally {
+        run.mockRestore();
+        runBatch.mockRestore();
+      }
+    };
+    const small = await calls(0);
+    const large = await calls(2 * STORE_BATCH_SIZE);
+
+    expect(await count(world.db, "PRODUCTS")).toBe(seededAccount(world, RETAIL.code).list("items").length);
+    expect(large.run).toBe(small.run);
+    // two more full batches of products and of customers, one worker message each
+    expect(large.batches).toBe(small.batches + 4);
   });
 
   it("starts the background downloads only after a successful configuration", async () => {

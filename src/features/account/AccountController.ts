@@ -42,6 +42,9 @@ async function fetchBytes(url: string): Promise<BytesResponse> {
   return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 }
 
+/** A set-up record that could not be written; its message is the configuration's answer. */
+class SetUpStepFailure extends Error {}
+
 /** Where a configuration stands: waiting for the back end's data, or storing it. */
 export type SetUpProgress = { stage: "download" } | { stage: "store"; fraction: number };
 
@@ -179,29 +182,38 @@ export class AccountController {
 
     detach("saveLogo", () => this.saveLogo(d.companyLogoUrl));
 
-    const steps: (() => Promise<AppResult<boolean>>)[] = [
-      () => this._repo.saveLocation(location),
-      () => this._repo.saveTerminal(terminal),
-      () =>
-        this._repo.updateSequences(
-          d.counters.cash_io + 1,
-          d.counters.estimate + 1,
-          d.counters.invoice + 1,
-          d.counters.refund + 1,
-        ),
-      () => this.storeDownload(d, context, (fraction) => onProgress({ stage: "store", fraction })),
-    ];
-    for (const step of steps) {
-      let result: AppResult<boolean>;
-      try {
-        result = await step();
-      } catch (e) {
-        Log.msg(String(e));
-        result = AppResult.error({ message: String(e) });
-      }
-      if (result.isError) return AppResult.error({ message: result.message, data: false });
-    }
+    const stored = await this.storeDownload(
+      d,
+      context,
+      async () => {
+        // the location, terminal and counters commit with the download, so a crash keeps all or none
+        const steps: (() => Promise<AppResult<boolean>>)[] = [
+          () => this._repo.saveLocation(location),
+          () => this._repo.saveTerminal(terminal),
+          () =>
+            this._repo.updateSequences(
+              d.counters.cash_io + 1,
+              d.counters.estimate + 1,
+              d.counters.invoice + 1,
+              d.counters.refund + 1,
+            ),
+        ];
+        for (const step of steps) {
+          let result: AppResult<boolean>;
+          try {
+            result = await step();
+          } catch (e) {
+            Log.msg(String(e));
+            result = AppResult.error({ message: String(e) });
+          }
+          if (result.isError) throw new SetUpStepFailure(result.message);
+        }
+      },
+      (fraction) => onProgress({ stage: "store", fraction }),
+    );
+    if (stored.isError) return AppResult.error({ message: stored.message, data: false });
 
+    // the preferences that mark the terminal enrolled come last, after the commit
     Preferences.locationId = String(location.id);
     Preferences.locationName = location.name;
     Preferences.terminalId = String(terminal.id);
@@ -218,6 +230,7 @@ export class AccountController {
   private async storeDownload(
     d: InitDataResponse,
     context: ViewContext,
+    setUp: () => Promise<void>,
     onProgress: (fraction: number) => void,
   ): Promise<AppResult<boolean>> {
     const store = new FirstDownloadStore({
@@ -226,9 +239,13 @@ export class AccountController {
       loadSignature: (path) => this.loadSignature(context, path),
     });
     try {
-      await SqliteDB.runInTransaction(() => store.store(d, onProgress));
+      await SqliteDB.runInTransaction(async () => {
+        await setUp();
+        await store.store(d, onProgress);
+      });
       return AppResult.success({ data: true });
     } catch (e) {
+      if (e instanceof SetUpStepFailure) return AppResult.error({ message: e.message });
       Log.e(TAG, `configureLocationAndTerminal - store - Error: ${String(e)}`, { st: e });
       const reason = e instanceof Error ? e.message : String(e);
       return AppResult.error({ message: `${texts.storeSequenceFailed}${reason}` });

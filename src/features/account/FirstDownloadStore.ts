@@ -1,5 +1,7 @@
 import { CompanyDataResponse } from "../../api/responses/CompanyDataResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
+import type { ItemDataResponse } from "../../api/responses/ItemDataResponse";
+import { decimalOf } from "../../api/responses/readRules";
 import type { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
@@ -18,10 +20,11 @@ import { UnitMeasuresFeTable } from "../../data/db/tables/UnitMeasuresFeTable";
 import type { FiscalCatalogueEntry } from "../../data/dto/FiscalCatalogueReader";
 import type { fepaDTO } from "../../data/dto/fepaDTO";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
+import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { ConflictAlgorithm, type SqlArg } from "../../platform/sqlite/SqlitePort";
 import type { AccountRepositoryImp } from "./AccountRepositoryImp";
 import { accountTexts as texts } from "./AccountTexts";
-import type { MasterDataWriters } from "./masterDataWriters";
+import { DownloadBatch, type MasterDataWriters } from "./masterDataWriters";
 
 const TAG = "AccountCtrl";
 
@@ -61,7 +64,7 @@ class StoreProgress {
   }
 }
 
-/** Entries the store sequence writes one by one (the Panama catalogues go in batches). */
+/** Entries the store sequence writes (the Panama catalogues are not counted). */
 function entryCount(d: InitDataResponse): number {
   return [
     d.roles,
@@ -127,54 +130,112 @@ export interface FirstDownloadDeps {
   loadSignature: (certificatePath: string) => Promise<boolean>;
 }
 
+/** The category codes and tax rates of the answer, by the ids its products name. */
+class ProductLookups {
+  private readonly codes = new Map<number, string>();
+  private readonly rates = new Map<string, string>();
+
+  constructor(d: InitDataResponse) {
+    // the first entry of an id wins, as a search of the list would find it
+    for (const c of d.categories) if (!this.codes.has(c.id)) this.codes.set(c.id, c.code);
+    for (const t of d.taxes) if (!this.rates.has(t.id)) this.rates.set(t.id, t.por);
+  }
+
+  /**
+   * The product of an entry with its category code and tax rate; a missing category or tax is
+   * logged and leaves the defaults, as `ItemDataResponse.toDTO` does with the answer's lists.
+   */
+  productOf(item: ItemDataResponse): ProductDTO {
+    const p = item.toProduct();
+    try {
+      const code = this.codes.get(item.categoryId);
+      if (code === undefined) {
+        throw new Error(
+          `Category not found item ${item.code}, categoryId: ${item.categoryId}, taxId: ${item.taxId}`,
+        );
+      }
+      p.codeCat = code;
+      const rate = this.rates.get(item.taxId);
+      if (rate === undefined) throw new Error(`Tax not found for id ${item.taxId}`);
+      p.aliquota = decimalOf(rate, `tax ${item.taxId}`);
+    } catch (e) {
+      Log.e(
+        "ItemDataResponse",
+        `item ${item.code}, categoryId: ${item.categoryId}, taxId: ${item.taxId}, fromJson Error: ${errorText(e)}`,
+        { st: e },
+      );
+    }
+    return p;
+  }
+}
+
 /**
- * Writes the full load of a location and terminal into the local store, list after list, one
- * awaited write per entry. A writer that skips a bad entry logs it; an exception (the modifier and
- * price-list writers, a refused fiscal save, a failed licence) ends the load and is passed on.
+ * Writes the full load of a location and terminal into the local store, list after list, inside
+ * the caller's transaction. Entries are queued on a `DownloadBatch` and committed in batches, with
+ * the lookups held in memory, so the time grows with the size of the load and not with its square.
+ * A writer that skips a bad entry logs it; an exception (the modifier and price-list writers, a
+ * refused fiscal save, a failed licence) ends the load and is passed on.
  */
 export class FirstDownloadStore {
   constructor(private readonly deps: FirstDownloadDeps) {}
 
   /** `onProgress` hears the fraction of the entries written, from 0 to 1. */
   async store(d: InitDataResponse, onProgress: (fraction: number) => void = () => undefined): Promise<void> {
+    const db = SqliteDB.database;
+    if (db === null) throw new Error("The database is not open");
     const w = this.deps.writers;
+    const batch = await DownloadBatch.open(db);
     const progress = new StoreProgress(entryCount(d), onProgress);
+    // entries written at once, each awaited (few of them)
     const each = async <T>(list: readonly T[], write: (entry: T) => Promise<unknown>): Promise<void> => {
       for (const entry of list) {
         await write(entry);
         progress.step();
       }
     };
-    await each(d.roles, (r) => w.insertRole(r.toDTO()));
+    // entries queued on the batch, committed whenever it is full and at the end of the list
+    const queued = async <T>(
+      list: readonly T[],
+      write: (batch: DownloadBatch, entry: T) => void,
+    ): Promise<void> => {
+      for (const entry of list) {
+        write(batch, entry);
+        progress.step();
+        await batch.flush(false);
+      }
+      await batch.flush();
+    };
+    await queued(d.roles, (b, r) => w.insertRole(b, r.toDTO()));
     await each(d.employees, (e) => w.insertEmployee(e.toEmployeeDTO()));
     await each(d.employeePositions, (p) => w.insertEmployeePosition(p));
     await each(d.employeePositionsLinks, (l) => w.insertEmployeePositionLinks(l));
     await each(d.employeeBreakTypes, (b) => w.insertEmployeeBreakTypes(b));
 
-    await each(d.customers, (c) => w.insertCustomer(c.toDTO(), d.country));
-    await each(d.taxes, (t) => w.insertTax(t.toDTO()));
-    await each(d.categories, (c) => w.insertCategory(c.toDTO()));
+    await queued(d.customers, (b, c) => w.insertCustomer(b, c.toDTO(), d.country));
+    await queued(d.taxes, (b, t) => w.insertTax(b, t.toDTO()));
+    await queued(d.categories, (b, c) => w.insertCategory(b, c.toDTO()));
 
     // inactive modifier entries and payment methods are counted, not stored
-    await each(d.modifierItems, (i) => (i.active ? w.insertModItems(i.toDTO()) : skip()));
-    await each(d.modifierGroups, (g) => (g.active ? w.insertModGroups(g) : skip()));
-    await each(d.modifierGroupsItems, (i) => w.insertModGroupsItems(i));
-    await each(d.modifierGroupConditions, (c) => (c.active ? w.upsertModGroupsConditions(c) : skip()));
-    await each(d.instructionOptions, (o) => (o.active ? w.upsertModInstructionOptions(o) : skip()));
+    await queued(d.modifierItems, (b, i) => i.active && w.insertModItems(b, i.toDTO()));
+    await queued(d.modifierGroups, (b, g) => g.active && w.insertModGroups(b, g));
+    await queued(d.modifierGroupsItems, (b, i) => w.insertModGroupsItems(b, i));
+    await queued(d.modifierGroupConditions, (b, c) => c.active && w.upsertModGroupsConditions(b, c));
+    await queued(d.instructionOptions, (b, o) => o.active && w.upsertModInstructionOptions(b, o));
 
-    await each(d.permissions, (p) => w.insertPermission(p.toDTO()));
-    await each(d.rolesPermissions, (l) => w.insertRolePermission(l.toDTO()));
+    await queued(d.permissions, (b, p) => w.insertPermission(b, p.toDTO()));
+    await queued(d.rolesPermissions, (b, l) => w.insertRolePermission(b, l.toDTO()));
 
-    await each(d.items, async (item) => {
+    const lookups = new ProductLookups(d);
+    await queued(d.items, (b, item) => {
       try {
-        await w.insertProduct(item.toDTO({ categories: d.categories, taxes: d.taxes }));
+        w.insertProduct(b, lookups.productOf(item));
       } catch (e) {
         Log.error(TAG, `configureL&T - Error Insert Product Item: ${item.id} - Error: ${errorText(e)}`);
       }
     });
 
-    await each(d.priceLists, (l) => w.upsertPriceList(l.toJson()));
-    await each(d.priceListItems, (i) => w.upsertPriceListItem(i.toJson()));
+    await queued(d.priceLists, (b, l) => w.upsertPriceList(b, l.toJson()));
+    await queued(d.priceListItems, (b, i) => w.upsertPriceListItem(b, i.toJson()));
     await each(d.orderType, (o) => w.insertOrderType(o));
     await each(d.paymentType, (m) => (m.active ? w.insertPaymentMethod(m) : skip()));
 

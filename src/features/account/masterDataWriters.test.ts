@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { TaxDTO } from "../../data/dto/TaxDTO";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
-import { insertCustomer, insertTax } from "./masterDataWriters";
+import { DownloadBatch, insertCustomer, insertTax, STORE_BATCH_SIZE } from "./masterDataWriters";
 
 let db: DatabaseExecutor;
 
@@ -29,40 +28,68 @@ function customer(code: string, phone: string): CustomerDto {
   return c;
 }
 
+/** Runs the writes on one download batch, as the first load does, and commits them. */
+async function written(write: (batch: DownloadBatch) => void): Promise<void> {
+  const batch = await DownloadBatch.open(db);
+  write(batch);
+  await batch.flush();
+}
+
 describe("the tax writer of the first load", () => {
-  it("numbers each tax by the tax counter and refuses a second tax of the same percentage", async () => {
-    expect((await insertTax(tax("Exempt", 0, "t1"))).data).toBe(1);
-    expect((await insertTax(tax("Sales tax", 8.25, "t2"))).data).toBe(2);
-    const twin = await insertTax(tax("Sales tax again", 8.25, "t3"));
+  it("numbers each tax by the tax counter and refuses a percentage on file or queued before", async () => {
+    await db.execute("INSERT INTO TAXES (id, name, percentage, status) VALUES (4, 'Local', 3, 1)");
+    await db.rawUpdate("UPDATE SEQUENCE SET valor = 4 WHERE id = 3");
+    await written((b) => {
+      insertTax(b, tax("Exempt", 0, "t1"));
+      insertTax(b, tax("Sales tax", 8.25, "t2"));
+      insertTax(b, tax("Sales tax again", 8.25, "t3"));
+      insertTax(b, tax("Local again", 3, "t4"));
+    });
 
-    expect(twin.message).toBe("Tax with this percentage already exists");
     expect(await db.rawQuery("SELECT id, percentage, status, serverId FROM TAXES ORDER BY id")).toEqual([
-      { id: 1, percentage: 0, status: 1, serverId: "t1" },
-      { id: 2, percentage: 8.25, status: 1, serverId: "t2" },
+      { id: 4, percentage: 3, status: 1, serverId: null },
+      { id: 5, percentage: 0, status: 1, serverId: "t1" },
+      { id: 6, percentage: 8.25, status: 1, serverId: "t2" },
     ]);
-    expect(await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = 3")).toEqual([{ valor: 2 }]);
-  });
-
-  it("answers an error without an open database", async () => {
-    const open = SqliteDB.database;
-    SqliteDB.database = null;
-    try {
-      expect((await insertTax(tax("Exempt", 0, "t1"))).isError).toBe(true);
-    } finally {
-      SqliteDB.database = open;
-    }
+    expect(await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = 3")).toEqual([{ valor: 6 }]);
   });
 });
 
 describe("the customer writer of the first load", () => {
   it.each([
-    ["US", 1],
-    ["PA", 2],
-  ])("in %s keeps %i of two customers sharing a phone", async (country, kept) => {
-    await insertCustomer(customer("1", "5550100"), country);
-    const second = await insertCustomer(customer("2", "5550100"), country);
+    ["US", ["0", "1"]],
+    ["PA", ["0", "1", "2", "9"]],
+  ])("in %s keeps %j: outside Panama a phone on file or queued before is refused", async (country, kept) => {
+    await db.insert("CUSTOMER", { code: "0", phone: "5550100", name: "On file" });
+    await written((b) => {
+      insertCustomer(b, customer("1", "5550101"), country);
+      insertCustomer(b, customer("9", "5550100"), country);
+      insertCustomer(b, customer("2", "5550101"), country);
+    });
 
-    expect(second.isSuccess).toBe(kept === 2);
-    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM CUSTOMER")).toEqual([{ n: kept }]);
+    const codes = await db.rawQuery("SELECT code FROM CUSTOMER ORDER BY code");
+    expect(codes.map((r) => r.code)).toEqual(kept);
+  });
+});
+
+describe("the download batch", () => {
+  it("commits whenever it is full, runs each statement's handler, and lets a failure fail only itself", async () => {
+    const batch = await DownloadBatch.open(db);
+    const failed: string[] = [];
+    let done = 0;
+    const handlers = (code: string) => ({ onError: () => failed.push(code), onDone: () => done++ });
+    for (let i = 0; i < STORE_BATCH_SIZE + 5; i++) {
+      // a customer without a phone breaks the NOT NULL rule
+      const phone = i === 3 ? null : String(5_550_000 + i);
+      batch.insert("CUSTOMER", { code: String(i), phone, name: "C" }, handlers(String(i)));
+      await batch.flush(false);
+    }
+    expect([batch.commits, batch.pending]).toEqual([1, 5]);
+    await batch.flush();
+
+    expect(batch.commits).toBe(2);
+    expect(failed).toEqual(["3"]);
+    expect(done).toBe(STORE_BATCH_SIZE + 4);
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM CUSTOMER")).toEqual([{ n: STORE_BATCH_SIZE + 4 }]);
   });
 });

@@ -5,19 +5,35 @@ import {
   paymentRow,
   productRow,
 } from "../../api/sync/DataJobMasterStore";
-import { AppResult } from "../../app/AppResult";
 import { Log } from "../../app/Log";
-import { Account } from "../../data/access/Account";
+import {
+  modGroupConditionRow,
+  modGroupItemRow,
+  modGroupRow,
+  modInstructionOptionRow,
+  modItemRow,
+} from "../../data/access/Account";
 import { Employee } from "../../data/access/Employee";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { Permissions } from "../../data/access/Permissions";
 import { Roles } from "../../data/access/Roles";
 import { RolesPermissions } from "../../data/access/RolesPermissions";
+import { RowStatements } from "../../data/access/rowStatements";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CategoryTable } from "../../data/db/tables/CategoryTable";
 import { CustomerTable } from "../../data/db/tables/CustomerTable";
+import { ModGroupConditionsTable } from "../../data/db/tables/ModGroupConditionsTable";
+import { ModGroupsItemsTable } from "../../data/db/tables/ModGroupsItemsTable";
+import { ModGroupsTable } from "../../data/db/tables/ModGroupsTable";
+import { ModInstructionOptionsTable } from "../../data/db/tables/ModInstructionOptionsTable";
+import { ModItemsTable } from "../../data/db/tables/ModItemsTable";
 import { PaymentMethodTable } from "../../data/db/tables/PaymentMethodTable";
+import { PermissionsTable } from "../../data/db/tables/PermissionsTable";
+import { PriceListItemsTable } from "../../data/db/tables/PriceListItemsTable";
+import { PriceListsTable } from "../../data/db/tables/PriceListsTable";
 import { ProductTable } from "../../data/db/tables/ProductTable";
+import { RolesPermissionsTable } from "../../data/db/tables/RolesPermissionsTable";
+import { RoleTable } from "../../data/db/tables/RoleTable";
 import { SequenceTable } from "../../data/db/tables/SequenceTable";
 import { TaxesTable } from "../../data/db/tables/TaxesTable";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
@@ -38,145 +54,211 @@ import type { ProductDTO } from "../../data/dto/ProductDTO";
 import type { RoleDTO } from "../../data/dto/RoleDTO";
 import type { RolesPermissionsDTO } from "../../data/dto/RolesPermissionsDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
-import { ConflictAlgorithm, type DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import {
+  type Batch,
+  ConflictAlgorithm,
+  type DatabaseExecutor,
+  type SqlArg,
+  SqliteError,
+  type SqlValues,
+} from "../../platform/sqlite/SqlitePort";
 
 const replace = { conflictAlgorithm: ConflictAlgorithm.replace };
 
+const statements = new RowStatements();
+
+/** Statements per batch: one worker message each in the browser. */
+export const STORE_BATCH_SIZE = 1000;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** What happens to one queued statement once its batch is committed. */
+interface Handlers {
+  /** Hears the statement's error; may throw, which ends the store. */
+  onError: (e: SqliteError) => void;
+  onDone?: () => void;
+}
+
 /**
- * The writers the first full load stores its lists with, one entry at a time. Writers that skip
- * a bad entry log it and carry on; the modifier and price-list writers pass their error on, which
- * ends the load.
+ * The first full download's writes: statements queued and committed in batches inside the
+ * caller's transaction, with the few lookups the writers need read once at the start (instead of
+ * one query per entry). A failing statement fails only itself; its writer's handler decides
+ * whether that is logged and skipped or ends the store.
+ */
+export class DownloadBatch {
+  private batch: Batch;
+  private handlers: Handlers[] = [];
+  /** Batches committed so far. */
+  commits = 0;
+
+  private constructor(
+    private readonly db: DatabaseExecutor,
+    /** The phones on file, and the phones of the customers queued in this run. */
+    readonly phones: Set<string>,
+    /** The tax percentages on file and queued, and the tax counter (SEQUENCE 3). */
+    readonly taxes: { percentages: Set<number>; counter: number },
+  ) {
+    this.batch = db.batch();
+  }
+
+  static async open(db: DatabaseExecutor): Promise<DownloadBatch> {
+    const phones = await db.rawQuery(`SELECT phone FROM ${CustomerTable.tableName}`);
+    const percentages = await db.rawQuery(`SELECT percentage FROM ${TaxesTable.tableName}`);
+    const counter = await db.rawQuery(`SELECT valor FROM ${SequenceTable.tableName} WHERE id = 3`);
+    const current = Number(counter[0]?.valor ?? 0);
+    return new DownloadBatch(db, new Set(phones.map((r) => String(r.phone))), {
+      percentages: new Set(percentages.map((r) => Number(r.percentage))),
+      counter: Number.isInteger(current) ? current : 0,
+    });
+  }
+
+  get pending(): number {
+    return this.handlers.length;
+  }
+
+  insert(table: string, row: SqlValues, handlers: Handlers, conflict = ConflictAlgorithm.replace): void {
+    statements.insert(this.batch, table, row, conflict);
+    this.handlers.push(handlers);
+  }
+
+  rawUpdate(sql: string, args: SqlArg[], handlers: Handlers): void {
+    this.batch.rawUpdate(sql, args);
+    this.handlers.push(handlers);
+  }
+
+  /** Commits the queued statements, when the batch is full or `always`. */
+  async flush(always = true): Promise<void> {
+    if (this.handlers.length === 0 || (!always && this.handlers.length < STORE_BATCH_SIZE)) return;
+    const handlers = this.handlers;
+    this.handlers = [];
+    const batch = this.batch;
+    this.batch = this.db.batch();
+    this.commits++;
+    const results = await batch.commit({ continueOnError: true });
+    results.forEach((result, i) => {
+      if (result instanceof SqliteError) handlers[i].onError(result);
+      else handlers[i].onDone?.();
+    });
+  }
+}
+
+/** Logs a statement's error under the writer's tag, and carries on. */
+function logged(tag: string, prefix = ""): Handlers {
+  return { onError: (e) => Log.e(tag, `${prefix}${errorText(e)}`) };
+}
+
+/** Logs a statement's error with its stack, and passes it on: the store ends there. */
+function passedOn(message: string): Handlers {
+  return {
+    onError: (e) => {
+      Log.e("Account", `${message}${String(e)}`, { st: e });
+      throw e;
+    },
+  };
+}
+
+// one set of handlers per writer, not one per entry
+const categoryHandlers = logged("Categories::insert");
+const customerHandlers = logged("Customers::insert");
+const productHandlers = logged("Product::insert");
+const roleHandlers = logged("Roles::insert");
+const rolePermissionHandlers = logged("RolesPermissions::insert");
+const modItemHandlers = passedOn("upsertModItems() - Error: ");
+const modGroupHandlers = passedOn("upsertModGroups() - Error: ");
+const modGroupItemHandlers = passedOn("upsertModGroupsItems() - Error: ");
+const conditionHandlers = passedOn("upsertModGroupsConditions() - Error: ");
+const instructionOptionHandlers = passedOn("upsertModInstructionOptions() - Error: ");
+const permissionHandlers = logged("Permissions", "insert() - Error: ");
+const priceListHandlers = passedOn("upsertPriceList() - Error: ");
+const priceListItemHandlers = passedOn("upsertPriceListItem() - Error: ");
+const taxHandlers = logged("Tax", "insert - Error: ");
+
+/**
+ * The writers the first full load stores its lists with. Most queue their entry's statements on
+ * the download's batch; the employee writers and the payment-method writer (few entries, and a
+ * secret store) write at once. Writers that skip a bad entry log it and carry on; the modifier
+ * and price-list writers pass their error on, which ends the load.
  */
 export interface MasterDataWriters {
-  insertRole(role: RoleDTO): Promise<unknown>;
+  insertRole(batch: DownloadBatch, role: RoleDTO): void;
   insertEmployee(employee: EmployeeDto): Promise<unknown>;
   insertEmployeePosition(position: EmployeePosition): Promise<unknown>;
   insertEmployeePositionLinks(link: EmployeePositionLink): Promise<unknown>;
   insertEmployeeBreakTypes(breakType: EmployeeBreakTypes): Promise<unknown>;
-  insertCustomer(customer: CustomerDto, country: string): Promise<unknown>;
-  insertTax(tax: TaxDTO): Promise<unknown>;
-  insertCategory(category: CategoryDto): Promise<unknown>;
-  insertModItems(item: ModItemDTO): Promise<unknown>;
-  insertModGroups(group: ModGroupDTO): Promise<unknown>;
-  insertModGroupsItems(item: ModGroupItemDTO): Promise<unknown>;
-  upsertModGroupsConditions(condition: ModGroupConditionDTO): Promise<unknown>;
-  upsertModInstructionOptions(option: ModInstructionOptionDTO): Promise<unknown>;
-  insertPermission(permission: PermissionsDTO): Promise<unknown>;
-  insertRolePermission(link: RolesPermissionsDTO): Promise<unknown>;
-  insertProduct(product: ProductDTO): Promise<unknown>;
-  upsertPriceList(columns: Record<string, unknown>): Promise<unknown>;
-  upsertPriceListItem(columns: Record<string, unknown>): Promise<unknown>;
+  insertCustomer(batch: DownloadBatch, customer: CustomerDto, country: string): void;
+  insertTax(batch: DownloadBatch, tax: TaxDTO): void;
+  insertCategory(batch: DownloadBatch, category: CategoryDto): void;
+  insertModItems(batch: DownloadBatch, item: ModItemDTO): void;
+  insertModGroups(batch: DownloadBatch, group: ModGroupDTO): void;
+  insertModGroupsItems(batch: DownloadBatch, item: ModGroupItemDTO): void;
+  upsertModGroupsConditions(batch: DownloadBatch, condition: ModGroupConditionDTO): void;
+  upsertModInstructionOptions(batch: DownloadBatch, option: ModInstructionOptionDTO): void;
+  insertPermission(batch: DownloadBatch, permission: PermissionsDTO): void;
+  insertRolePermission(batch: DownloadBatch, link: RolesPermissionsDTO): void;
+  insertProduct(batch: DownloadBatch, product: ProductDTO): void;
+  upsertPriceList(batch: DownloadBatch, columns: Record<string, unknown>): void;
+  upsertPriceListItem(batch: DownloadBatch, columns: Record<string, unknown>): void;
   insertOrderType(orderType: OrderTypeDTO): Promise<unknown>;
   insertPaymentMethod(method: PaymentMethodDTO): Promise<unknown>;
-}
-
-function database(): DatabaseExecutor {
-  const db = SqliteDB.database;
-  if (db === null) throw new Error("The database is not open");
-  return db;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 // The catalogue, customer and payment writers of the first full load. They keep the rows the
 // master-data download writes (its row builders), with the rules of a first insert.
 
 /** A customer; outside Panama a phone already on file is refused (the phone identifies the customer). */
-export async function insertCustomer(customer: CustomerDto, country: string): Promise<AppResult<boolean>> {
-  try {
-    const db = database();
-    if (country !== "PA") {
-      const same = await db.rawQuery(`SELECT 1 FROM ${CustomerTable.tableName} WHERE phone = ? LIMIT 1`, [
-        customer.phone,
-      ]);
-      if (same.length > 0) return AppResult.error({ message: "Customer already exists" });
-    }
-    await db.insert(CustomerTable.tableName, customerRow(customer), replace);
-    return AppResult.success({ data: true });
-  } catch (e) {
-    Log.e("Customers::insert", errorText(e));
-    return AppResult.error({ message: "Error inserting customer" });
-  }
+export function insertCustomer(batch: DownloadBatch, customer: CustomerDto, country: string): void {
+  if (country !== "PA" && batch.phones.has(customer.phone)) return;
+  batch.phones.add(customer.phone);
+  batch.insert(CustomerTable.tableName, customerRow(customer), customerHandlers);
 }
 
 /** A tax numbered by the tax counter (SEQUENCE 3); a percentage already on file is refused. */
-export async function insertTax(tax: TaxDTO): Promise<AppResult<number>> {
-  try {
-    const db = database();
-    let id = 0;
-    let refused = false;
-    await db.transaction(async (txn) => {
-      const same = await txn.rawQuery(`SELECT 1 FROM ${TaxesTable.tableName} WHERE percentage = ? LIMIT 1`, [
-        tax.percentage,
-      ]);
-      if (same.length > 0) {
-        refused = true;
-        return;
-      }
-      const counter = await txn.rawQuery(`SELECT valor FROM ${SequenceTable.tableName} WHERE id = 3`);
-      const current = Number(counter[0]?.valor ?? 0);
-      id = (Number.isInteger(current) ? current : 0) + 1;
-      await txn.rawUpdate(`UPDATE ${SequenceTable.tableName} SET valor = ? WHERE id = 3`, [id]);
-      await txn.insert(TaxesTable.tableName, {
-        id,
-        name: tax.name,
-        percentage: tax.percentage,
-        color: "",
-        status: 1,
-        serverId: tax.serverId,
-      });
-    });
-    if (refused) return AppResult.error({ message: "Tax with this percentage already exists" });
-    return AppResult.success({ data: id });
-  } catch (e) {
-    Log.e("Tax", `insert - Error: ${errorText(e)}`);
-    return AppResult.error({ message: errorText(e) });
-  }
+export function insertTax(batch: DownloadBatch, tax: TaxDTO): void {
+  const taxes = batch.taxes;
+  if (taxes.percentages.has(tax.percentage)) return;
+  taxes.percentages.add(tax.percentage);
+  const id = ++taxes.counter;
+  const handlers = taxHandlers;
+  batch.insert(
+    TaxesTable.tableName,
+    { id, name: tax.name, percentage: tax.percentage, color: "", status: 1, serverId: tax.serverId },
+    handlers,
+    ConflictAlgorithm.abort,
+  );
+  batch.rawUpdate(`UPDATE ${SequenceTable.tableName} SET valor = ? WHERE id = 3`, [id], handlers);
 }
 
-export async function insertCategory(category: CategoryDto): Promise<AppResult<boolean>> {
-  try {
-    await database().insert(CategoryTable.tableName, categoryRow(category), replace);
-    return AppResult.success({ data: true });
-  } catch (e) {
-    Log.e("Categories::insert", errorText(e));
-    const unique = errorText(e).includes("UNIQUE");
-    return AppResult.error({ message: unique ? "Category already exists" : "Error inserting category" });
-  }
+export function insertCategory(batch: DownloadBatch, category: CategoryDto): void {
+  batch.insert(CategoryTable.tableName, categoryRow(category), categoryHandlers);
 }
 
 /** A product; one without an id takes its code as id. */
-export async function insertProduct(product: ProductDTO): Promise<AppResult<boolean>> {
-  try {
-    const row = productRow(product);
-    if (row._id === "" || row._id === null) row._id = product.code;
-    await database().insert(ProductTable.tableName, row, replace);
-    return AppResult.success({ data: true });
-  } catch (e) {
-    Log.e("Product::insert", errorText(e));
-    const unique = errorText(e).includes("UNIQUE");
-    return AppResult.error({ message: unique ? "Product already exists" : "Error inserting product" });
-  }
+export function insertProduct(batch: DownloadBatch, product: ProductDTO): void {
+  const row = productRow(product);
+  if (row._id === "" || row._id === null) row._id = product.code;
+  batch.insert(ProductTable.tableName, row, productHandlers);
 }
 
 /** A payment method; a card gateway key goes to the encrypted store, not the table. */
 export async function insertPaymentMethod(method: PaymentMethodDTO): Promise<void> {
   try {
+    const db = SqliteDB.database;
+    if (db === null) throw new Error("The database is not open");
     const data = await PaymentMethodSecrets.protect(method.paymentCod, method.integrationCardData);
     const row = paymentRow(method);
     row.integration_card_data = data === null ? null : JSON.stringify(data);
-    await database().insert(PaymentMethodTable.tableName, row, replace);
+    await db.insert(PaymentMethodTable.tableName, row, replace);
   } catch (e) {
     Log.e("PaymentM", `insertPayment() - Error: ${errorText(e)}`);
   }
 }
 
 export function defaultMasterDataWriters(): MasterDataWriters {
-  const account = new Account();
   return {
-    insertRole: (role) => Roles.insert(role),
+    insertRole: (batch, role) =>
+      batch.insert(RoleTable.tableName, Roles.row(role), roleHandlers, ConflictAlgorithm.ignore),
     insertEmployee: (employee) => Employee.insert(employee),
     insertEmployeePosition: (position) => Employee.insertEmployeePosition(position),
     insertEmployeePositionLinks: (link) => Employee.insertEmployeePositionLinks(link),
@@ -184,16 +266,28 @@ export function defaultMasterDataWriters(): MasterDataWriters {
     insertCustomer,
     insertTax,
     insertCategory,
-    insertModItems: (item) => account.insertModItems(item),
-    insertModGroups: (group) => account.insertModGroups(group),
-    insertModGroupsItems: (item) => account.insertModGroupsItems(item),
-    upsertModGroupsConditions: (condition) => account.upsertModGroupsConditions(condition),
-    upsertModInstructionOptions: (option) => account.upsertModInstructionOptions(option),
-    insertPermission: (permission) => Permissions.insert(permission),
-    insertRolePermission: (link) => RolesPermissions.insert(link),
+    insertModItems: (batch, item) => batch.insert(ModItemsTable.tableName, modItemRow(item), modItemHandlers),
+    insertModGroups: (batch, group) =>
+      batch.insert(ModGroupsTable.tableName, modGroupRow(group), modGroupHandlers),
+    insertModGroupsItems: (batch, item) =>
+      batch.insert(ModGroupsItemsTable.tableName, modGroupItemRow(item), modGroupItemHandlers),
+    upsertModGroupsConditions: (batch, condition) =>
+      batch.insert(ModGroupConditionsTable.tableName, modGroupConditionRow(condition), conditionHandlers),
+    upsertModInstructionOptions: (batch, option) =>
+      batch.insert(
+        ModInstructionOptionsTable.tableName,
+        modInstructionOptionRow(option),
+        instructionOptionHandlers,
+      ),
+    insertPermission: (batch, permission) =>
+      batch.insert(PermissionsTable.tableName, Permissions.row(permission), permissionHandlers),
+    insertRolePermission: (batch, link) =>
+      batch.insert(RolesPermissionsTable.tableName, RolesPermissions.row(link), rolePermissionHandlers),
     insertProduct,
-    upsertPriceList: (columns) => account.upsertPriceList(columns),
-    upsertPriceListItem: (columns) => account.upsertPriceListItem(columns),
+    upsertPriceList: (batch, columns) =>
+      batch.insert(PriceListsTable.tableName, columns as SqlValues, priceListHandlers),
+    upsertPriceListItem: (batch, columns) =>
+      batch.insert(PriceListItemsTable.tableName, columns as SqlValues, priceListItemHandlers),
     insertOrderType: (orderType) => OrderTypeRepository.insert(orderType),
     insertPaymentMethod,
   };

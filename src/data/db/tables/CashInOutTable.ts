@@ -23,6 +23,8 @@ export class CashInOutTable extends Table {
   turn TEXT
 )`;
 
+  override readonly indexDDL = ["CREATE INDEX IF NOT EXISTS idx_cash_in_out_sync ON CASH_IN_OUT (sync)"];
+
   private constructor() {
     super();
   }

@@ -35,6 +35,8 @@ export class CustomerTable extends Table {
   taxExempt INTEGER DEFAULT 0
 )`;
 
+  override readonly indexDDL = ["CREATE INDEX IF NOT EXISTS idx_customer_phone ON CUSTOMER (phone)"];
+
   private constructor() {
     super();
   }

@@ -20,6 +20,10 @@ export class ItemAvailabilityLinkTable extends Table {
   updated_at TIMESTAMP DEFAULT CURRENT_TIMESTAMP
 )`;
 
+  override readonly indexDDL = [
+    "CREATE INDEX IF NOT EXISTS idx_item_availability_links_item_id ON ITEM_AVAILABILITY_LINKS (item_id)",
+  ];
+
   private constructor() {
     super();
   }

@@ -49,6 +49,11 @@ export class ProductTable extends Table {
   sync_status INTEGER DEFAULT 0
 )`;
 
+  override readonly indexDDL = [
+    "CREATE INDEX IF NOT EXISTS idx_products_sync_status ON PRODUCTS (sync_status)",
+    "CREATE INDEX IF NOT EXISTS idx_products_barcod ON PRODUCTS (barCod)",
+  ];
+
   private constructor() {
     super();
   }

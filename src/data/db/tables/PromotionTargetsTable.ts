@@ -24,6 +24,10 @@ export class PromotionTargetsTable extends Table {
   actualization_date DATE
 )`;
 
+  override readonly indexDDL = [
+    "CREATE INDEX IF NOT EXISTS idx_promotion_targets_promotion_id ON PROMOTION_TARGETS (promotion_id)",
+  ];
+
   private constructor() {
     super();
   }

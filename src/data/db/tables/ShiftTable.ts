@@ -32,6 +32,11 @@ export class ShiftTable extends Table {
   data TEXT
 )`;
 
+  override readonly indexDDL = [
+    "CREATE INDEX IF NOT EXISTS idx_shift_sync ON SHIFT (sync)",
+    "CREATE INDEX IF NOT EXISTS idx_shift_code ON SHIFT (code)",
+  ];
+
   private constructor() {
     super();
   }

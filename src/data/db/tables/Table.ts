@@ -7,6 +7,12 @@ export abstract class Table {
   /** Always "CREATE TABLE IF NOT EXISTS ...", so running it on an existing table changes nothing. */
   abstract readonly createDDL: string;
 
+  /**
+   * "CREATE INDEX IF NOT EXISTS ..." statements for the columns that code searches on a table that
+   * grows; run after the create statement at every start, so a file of an earlier build gets them.
+   */
+  readonly indexDDL: readonly string[] = [];
+
   get dropIfExistsDDL(): string {
     return `DROP TABLE IF EXISTS ${this.name};`;
   }

@@ -26,6 +26,10 @@ export class TransactionsTable extends Table {
   json TEXT
 )`;
 
+  override readonly indexDDL = [
+    "CREATE INDEX IF NOT EXISTS idx_postransaction_sync ON POSTRANSACTION (sync)",
+  ];
+
   private constructor() {
     super();
   }

@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
+import { openFreshDatabase } from "../db/testing/freshDatabase";
+import { RowStatements } from "./rowStatements";
+
+describe("row statements built once per shape", () => {
+  it("write each row's own columns, whatever the order and set of its keys", async () => {
+    const db = await openFreshDatabase();
+    const statements = new RowStatements();
+    const batch = db.batch();
+    statements.insert(batch, "CUSTOMER", { code: "1", phone: "5550101", name: "Ana" });
+    statements.insert(batch, "CUSTOMER", { name: "Bea", phone: "5550102", code: "2" });
+    statements.insert(batch, "CUSTOMER", { code: "3", phone: "5550103" }, ConflictAlgorithm.replace);
+    statements.update(
+      batch,
+      "CUSTOMER",
+      { code: "1", name: "Ana María", email: "a@x.test" },
+      "code = ?",
+      ["1"],
+      ["code"],
+    );
+    statements.update(batch, "CUSTOMER", { name: "Beatriz" }, "phone = ?", ["5550102"]);
+    await batch.commit();
+
+    expect(await db.rawQuery("SELECT code, phone, name, email FROM CUSTOMER ORDER BY code")).toEqual([
+      { code: "1", phone: "5550101", name: "Ana María", email: "a@x.test" },
+      { code: "2", phone: "5550102", name: "Beatriz", email: null },
+      { code: "3", phone: "5550103", name: null, email: null },
+    ]);
+  });
+});
