@@ -56,6 +56,9 @@ const TERMINAL = "Counter 1";
 /** The invoice counter of a fresh database; the set-up moves it past the account's last invoice. */
 const FRESH_INVOICE_COUNTER = 1;
 const CHANGED = " (changed ";
+/** The round of the catalogue edit, and the tag it gives every product's name. */
+let round = 0;
+const changeTag = () => `${CHANGED}${round})`;
 
 const texts = journeyTexts("en");
 const random = seededRandom(SEED);
@@ -216,7 +219,7 @@ function holdings(page: Page): Promise<Holdings> {
       // no named functions in here: the page would not know the helper the bundler names them with
       const queries: [string, string[]][] = [
         ["SELECT COUNT(*) AS n FROM PRODUCTS", []],
-        ["SELECT COUNT(*) AS n FROM PRODUCTS WHERE name LIKE ?", [`%${changed}%`]],
+        ["SELECT COUNT(*) AS n FROM PRODUCTS WHERE name LIKE ?", [`%${changed}`]],
         ["SELECT COUNT(*) AS n FROM LOCAL_STORAGE WHERE KEY = 'location'", []],
         ["SELECT COUNT(*) AS n FROM LOCAL_STORAGE WHERE KEY = 'terminal'", []],
         ["SELECT VALOR AS n FROM SEQUENCE WHERE ID = 1", []],
@@ -236,7 +239,8 @@ function holdings(page: Page): Promise<Holdings> {
         },
       };
     },
-    { changed: CHANGED },
+    // only this round's edit: a fresh set-up downloads the names of the earlier rounds' edits
+    { changed: changeTag() },
   );
 }
 
@@ -334,27 +338,44 @@ async function setUpKill(app: string, backend: Backend, expectedMs: number): Pro
   try {
     const browser = await KeptProfileBrowser.launch(profile);
     let pinAt: number | undefined;
+    let killedAt: number | undefined;
     const killAfter = random() * (expectedMs + AFTER_PIN_MS);
-    let killedAt = 0;
+    let timer: NodeJS.Timeout | undefined;
     try {
       const config = await walkToAccept(browser.page, app);
       const start = Date.now();
+      // the kill runs on a timer of its own: the page may be too busy storing to answer a question
+      let killed: Promise<void> = Promise.resolve();
+      const killAt = (ms: number) => {
+        clearTimeout(timer);
+        timer = setTimeout(
+          () => {
+            killedAt = Date.now() - start;
+            killed = browser.kill();
+          },
+          Math.max(0, ms - (Date.now() - start)),
+        );
+      };
+      killAt(killAfter);
       await config.accept();
-      for (;;) {
-        const at = Date.now() - start;
-        if (at >= killAfter || (pinAt !== undefined && at >= pinAt + AFTER_PIN_MS)) break;
-        if (pinAt === undefined && (await pinPadShown(browser.page))) pinAt = Date.now() - start;
-        await sleep(Math.max(1, Math.min(50, killAfter - at)));
+      while (killedAt === undefined) {
+        const shown = pinAt === undefined && (await pinPadShown(browser.page));
+        if (shown && killedAt === undefined) {
+          pinAt = Date.now() - start;
+          if (pinAt + AFTER_PIN_MS < killAfter) killAt(pinAt + AFTER_PIN_MS);
+        }
+        await sleep(50);
       }
-      killedAt = Date.now() - start;
+      await killed;
     } finally {
+      clearTimeout(timer);
       await browser.kill();
     }
     const observed = await reopen(profile, app, backend);
     const pin = pinAt === undefined ? "PIN pad not shown yet" : `PIN pad at ${(pinAt / 1000).toFixed(1)} s`;
     return {
       kind: "set-up",
-      note: `killed ${(killedAt / 1000).toFixed(1)} s after Accept (${pin})`,
+      note: `killed ${((killedAt ?? 0) / 1000).toFixed(1)} s after Accept (${pin})`,
       hadPinPad: pinAt !== undefined,
       observed,
     };
@@ -362,8 +383,6 @@ async function setUpKill(app: string, backend: Backend, expectedMs: number): Pro
     rmSync(profile, { recursive: true, force: true });
   }
 }
-
-let round = 0;
 
 async function syncKill(app: string, backend: Backend): Promise<Outcome> {
   const profile = newProfile();
@@ -376,7 +395,7 @@ async function syncKill(app: string, backend: Backend): Promise<Outcome> {
       await waitFor("the login screen's download", 60_000, () => downloads() > 0);
       await sleep(1_000);
       round += 1;
-      const tag = `${CHANGED}${round})`;
+      const tag = changeTag();
       masterData(backend)
         .account(LARGE_CATALOGUE_ACCOUNT)
         .patchAll("items", (entry) => {
@@ -479,6 +498,11 @@ async function run(): Promise<number> {
   }).length;
   if (recordsOnly > 0)
     console.log(`  of them location/terminal/counters without any product: ${recordsOnly}`);
+  const partlyMerged = outcomes.filter((o) => {
+    const h = o.observed.holdings;
+    return o.kind === "sync" && h !== null && h.changedProducts > 0 && h.changedProducts < PRODUCTS;
+  }).length;
+  console.log(`background downloads merged in part:      ${partlyMerged} of ${SYNCS}`);
   const ok = forgotten === 0 && half === 0;
   console.log(ok ? "PASS" : "FAIL");
   return ok ? 0 : 1;
