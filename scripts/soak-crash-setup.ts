@@ -343,6 +343,7 @@ async function setUpKill(app: string, backend: Backend, expectedMs: number): Pro
     let timer: NodeJS.Timeout | undefined;
     try {
       const config = await walkToAccept(browser.page, app);
+      await config.accept();
       const start = Date.now();
       // the kill runs on a timer of its own: the page may be too busy storing to answer a question
       let killed: Promise<void> = Promise.resolve();
@@ -357,7 +358,6 @@ async function setUpKill(app: string, backend: Backend, expectedMs: number): Pro
         );
       };
       killAt(killAfter);
-      await config.accept();
       while (killedAt === undefined) {
         const shown = pinAt === undefined && (await pinPadShown(browser.page));
         if (shown && killedAt === undefined) {
@@ -425,6 +425,22 @@ async function syncKill(app: string, backend: Backend): Promise<Outcome> {
   }
 }
 
+/** One run; a run the soak could not drive to its kill (the page did not answer) is tried once more. */
+async function attempt(name: string, runOnce: () => Promise<Outcome>): Promise<Outcome | undefined> {
+  for (let tries = 1; tries <= 2; tries++) {
+    try {
+      const outcome = await runOnce();
+      console.log(`${name}: ${describe(outcome)}`);
+      return outcome;
+    } catch (e) {
+      console.log(
+        `${name}: could not be driven (${e instanceof Error ? e.message.split("\n")[0] : String(e)})`,
+      );
+    }
+  }
+  return undefined;
+}
+
 async function run(): Promise<number> {
   console.log(
     `crash soak of the set-up: ${SETUPS} set-up kills, ${SYNCS} sync kills, ${PRODUCTS} products, seed ${SEED}`,
@@ -439,6 +455,7 @@ async function run(): Promise<number> {
   const app = terminal.addresses.app;
   const backend = terminal.backend;
   const outcomes: Outcome[] = [];
+  let failedRuns = 0;
   try {
     // one whole set-up first: it times Accept to the PIN pad, and warms the dev server
     const warm = newProfile();
@@ -447,17 +464,17 @@ async function run(): Promise<number> {
       await browser.kill();
       console.log(`a whole set-up takes ${(ms / 1000).toFixed(1)} s from Accept to the PIN pad`);
       for (let i = 1; i <= SETUPS; i++) {
-        const outcome = await setUpKill(app, backend, ms);
-        outcomes.push(outcome);
-        console.log(`set-up ${i}: ${describe(outcome)}`);
+        const outcome = await attempt(`set-up ${i}`, () => setUpKill(app, backend, ms));
+        if (outcome === undefined) failedRuns++;
+        else outcomes.push(outcome);
       }
     } finally {
       rmSync(warm, { recursive: true, force: true });
     }
     for (let i = 1; i <= SYNCS; i++) {
-      const outcome = await syncKill(app, backend);
-      outcomes.push(outcome);
-      console.log(`sync ${i}: ${describe(outcome)}`);
+      const outcome = await attempt(`sync ${i}`, () => syncKill(app, backend));
+      if (outcome === undefined) failedRuns++;
+      else outcomes.push(outcome);
     }
   } finally {
     await terminal.close();
@@ -503,7 +520,8 @@ async function run(): Promise<number> {
     return o.kind === "sync" && h !== null && h.changedProducts > 0 && h.changedProducts < PRODUCTS;
   }).length;
   console.log(`background downloads merged in part:      ${partlyMerged} of ${SYNCS}`);
-  const ok = forgotten === 0 && half === 0;
+  if (failedRuns > 0) console.log(`runs that could not be driven to their kill: ${failedRuns}`);
+  const ok = forgotten === 0 && half === 0 && failedRuns === 0;
   console.log(ok ? "PASS" : "FAIL");
   return ok ? 0 : 1;
 }
