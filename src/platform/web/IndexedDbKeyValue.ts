@@ -64,6 +64,14 @@ function legacyKeys(storage: Storage): string[] {
   return keys;
 }
 
+function readLegacy(storage: Storage, key: string): string | null {
+  try {
+    return storage.getItem(LEGACY_PREFIX + key);
+  } catch {
+    return null;
+  }
+}
+
 /** An earlier build's value (JSON text); undefined when it cannot be read. */
 function legacyValue(raw: string | null): KeyValue | undefined {
   if (raw === null) return undefined;
@@ -75,13 +83,22 @@ function legacyValue(raw: string | null): KeyValue | undefined {
   }
 }
 
+/** The origin's localStorage; null where the browser refuses it (storage switched off). */
+function localStorageOrNull(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export class IndexedDbKeyValue implements KeyValuePort {
   private database: Promise<IDBDatabase> | undefined;
 
   constructor(
     private readonly factory: IDBFactory = globalThis.indexedDB,
     /** Where an earlier build kept the values; null when there is none to look at. */
-    private readonly legacy: Storage | null = globalThis.localStorage ?? null,
+    private readonly legacy: Storage | null = localStorageOrNull(),
   ) {}
 
   async load(): Promise<Map<string, KeyValue>> {
@@ -141,7 +158,12 @@ export class IndexedDbKeyValue implements KeyValuePort {
   private async moveLegacyValues(db: IDBDatabase): Promise<void> {
     const storage = this.legacy;
     if (storage === null) return;
-    const keys = legacyKeys(storage);
+    let keys: string[];
+    try {
+      keys = legacyKeys(storage);
+    } catch {
+      return; // nothing can be read there, so nothing is moved
+    }
     const moved =
       (await completed(db.transaction(META, "readonly").objectStore(META).get(MIGRATED))) === true;
     if (!moved) {
@@ -149,12 +171,16 @@ export class IndexedDbKeyValue implements KeyValuePort {
       const done = committed(tx);
       const values = tx.objectStore(VALUES);
       for (const key of keys) {
-        const value = legacyValue(storage.getItem(LEGACY_PREFIX + key));
+        const value = legacyValue(readLegacy(storage, key));
         if (value !== undefined) values.put(value, key);
       }
       tx.objectStore(META).put(true, MIGRATED);
       await done;
     }
-    for (const key of keys) storage.removeItem(LEGACY_PREFIX + key);
+    try {
+      for (const key of keys) storage.removeItem(LEGACY_PREFIX + key);
+    } catch {
+      // left there: the mark of the move keeps them from being read again
+    }
   }
 }
