@@ -11,6 +11,7 @@
 import { chromium, type Page } from "@playwright/test";
 import bcrypt from "bcryptjs";
 import { chromiumPath } from "../e2e/chromiumPath";
+import { storePreferences } from "../e2e/support/standIns";
 import { startTerminal } from "../scripts/start";
 import { bcryptHash } from "../src/platform/bcryptHash";
 import { freePort } from "./lib/freePort";
@@ -185,7 +186,7 @@ async function main(): Promise<void> {
     await waitRoute(page, "WelcomeView");
     // the employees go into the terminal's own database, through the application's own handle
     await page.evaluate(
-      async ({ employees, account }) => {
+      async ({ employees }) => {
         const module = "/src/data/db/SqliteDB.ts";
         const { SqliteDB } = (await import(
           /* @vite-ignore */ module
@@ -193,15 +194,10 @@ async function main(): Promise<void> {
         const db = SqliteDB.database;
         if (db === null) throw new Error("the database is not open");
         for (const row of employees) await db.insert("EMPLOYEES", row);
-        for (const [key, value] of [
-          ["accountCodeKey", account],
-          ["locationIdKey", "1"],
-          ["terminalIdKey", "1"],
-        ])
-          localStorage.setItem(`velmora.${key}`, JSON.stringify(value));
       },
-      { employees: rows, account: ACCOUNT },
+      { employees: rows },
     );
+    await storePreferences(page, { accountCodeKey: ACCOUNT, locationIdKey: "1", terminalIdKey: "1" });
     await page.reload();
     await waitRoute(page, "LoginView");
     const loadsBefore = loads;

@@ -1,5 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { consoleLines, currentRoute, givenPreferences, standInAddresses } from "./support/standIns";
+import {
+  consoleLines,
+  currentRoute,
+  givenPreferences,
+  standInAddresses,
+  storedPreference,
+} from "./support/standIns";
 
 // The start of the terminal in the browser, against the stand-ins: the splash, the database made in
 // the browser's private file system, the loaders, and the splash's choice of the first screen.
@@ -56,10 +62,10 @@ test("a set-up terminal of a real account goes on to the PIN login with the empl
   });
   await page.goto("/");
   await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe("LoginView");
-  const employee = await page.evaluate(() => [
-    localStorage.getItem("velmora.employeeIdKey"),
-    localStorage.getItem("velmora.employeeNameKey"),
-  ]);
+  const employee = [
+    await storedPreference(page, "employeeIdKey"),
+    await storedPreference(page, "employeeNameKey"),
+  ];
   expect(employee).toEqual(['""', '""']);
 });
 

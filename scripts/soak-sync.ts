@@ -29,6 +29,7 @@ import { TerminalDTO } from "../src/data/dto/TerminalDTO";
 import type { Clock, TimerHandle } from "../src/platform/Clock";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { registerPlatform } from "../src/platform/Platform";
+import { seededRandom } from "./lib/seededRandom";
 
 const flags = cliFlags(process.argv.slice(2));
 const SALES = Number(flags.sales ?? 1000);
@@ -62,18 +63,6 @@ class ScaledClock implements Clock {
   clearInterval(handle: TimerHandle | undefined): void {
     globalThis.clearInterval(handle);
   }
-}
-
-/** A small seeded generator, so that a failing soak can be run again as it was. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type SaleFailure = "error" | "hang" | "drop" | "lostAnswer" | "expired";
@@ -129,7 +118,7 @@ async function main(): Promise<void> {
   // share, a pass-through otherwise. A lost answer passes to the handler, which stores the sale
   // and then never answers.
   const plan = <K extends string>(seed: number, kinds: K[], length: number): (K | "ok")[] => {
-    const next = random(seed);
+    const next = seededRandom(seed);
     return Array.from({ length }, () => (next() < FAILURE ? kinds[Math.floor(next() * kinds.length)] : "ok"));
   };
   const salesPlan = plan(SEED, SALE_FAILURES, SALES * 12);

@@ -15,6 +15,7 @@ import { createServer, loadEnv, type Plugin, type ViteDevServer } from "vite";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
+import type { AccountSeed } from "../peers/backend/seed";
 import { cliFlags } from "../peers/common/cli";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
 
@@ -29,6 +30,8 @@ export interface StartOptions {
   bridgePort: number;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
+  /** The accounts of the back-end stand-in; its default seeds when absent. */
+  seeds?: AccountSeed[];
 }
 
 /** Where the stand-ins of a running terminal listen (served to the browser tests). */
@@ -41,6 +44,8 @@ export interface StandInAddresses {
 
 export interface RunningTerminal {
   readonly addresses: StandInAddresses;
+  /** The back-end stand-in itself, for scripts that change its data while the terminal runs. */
+  readonly backend: Backend;
   close(): Promise<void>;
 }
 
@@ -87,6 +92,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       serviceUser: apiUser,
       servicePassword: apiPassword,
       corsOrigins: origins,
+      seeds: options.seeds,
     });
     closers.push(() => backend.close());
     const notification: NotificationStandIn = await startNotificationServer({
@@ -135,7 +141,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     });
     closers.push(() => vite.close());
     await vite.listen();
-    return { addresses, close };
+    return { addresses, backend, close };
   } catch (e) {
     await close();
     throw e;

@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { currentRoute } from "../support/standIns";
+import { currentRoute, storedPreference } from "../support/standIns";
 
 /** What every screen shares: the route on top, the snack bar, the stored preferences. */
 export class Terminal {
@@ -28,7 +28,7 @@ export class Terminal {
 
   /** A stored preference as the terminal wrote it (JSON text), or null when absent. */
   preference(key: string): Promise<string | null> {
-    return this.page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key);
+    return storedPreference(this.page, key);
   }
 
   /** The names of the files at the root of the browser's private file system. */

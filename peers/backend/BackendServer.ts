@@ -10,6 +10,7 @@ import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
+import type { AccountSeed } from "./seed";
 
 // Stand-in of the main back end. Every endpoint is one handler in a table keyed by method and
 // path, so further endpoints are one `route` call each. Every request is recorded, and a test can
@@ -59,6 +60,8 @@ export interface BackendOptions {
   servicePassword?: string;
   /** Browser origins allowed by CORS (the dev server's by default). */
   corsOrigins?: readonly string[];
+  /** The accounts the stand-in serves; the default seeds when absent. */
+  seeds?: AccountSeed[];
 }
 
 interface ArmedFault {
@@ -91,8 +94,11 @@ export class Backend {
   private serviceUser: string;
   private servicePassword: string;
   private readonly corsOrigins: readonly string[];
+  /** The accounts it was started with; undefined for the default seeds. */
+  readonly seeds: AccountSeed[] | undefined;
 
   constructor(options: BackendOptions = {}) {
+    this.seeds = options.seeds;
     this.serviceUser = options.serviceUser ?? "";
     this.servicePassword = options.servicePassword ?? "";
     this.corsOrigins = options.corsOrigins ?? DEV_ORIGINS;

@@ -6,7 +6,9 @@ import { SessionState } from "./SessionState";
 // Typed, named access to the small settings and login values that survive a restart. The store
 // is read whole when it opens and every getter answers from that copy, so a value read right after
 // it was written is the new one; the writes themselves reach the store in the order they were made,
-// without anyone waiting. The fiscal service's token lives only in the encrypted store.
+// without anyone waiting. A caller whose next step relies on a value being on disk (the set-up
+// marking the terminal enrolled, a reset) awaits `flush`. The fiscal service's token lives only in
+// the encrypted store.
 
 const Keys = {
   locale: "locale_key",
@@ -317,7 +319,7 @@ export class Preferences {
     return true;
   }
 
-  /** Waits for the writes made so far (tests, and a caller about to hand the store over). */
+  /** Waits until the writes made so far have reached the store (on disk, with the durable stores). */
   static flush(): Promise<void> {
     return writes.then(() => undefined);
   }

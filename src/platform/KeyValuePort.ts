@@ -1,6 +1,7 @@
 // The platform's key-value preferences store: small typed values that survive a restart. The
 // store is read whole when it opens, so callers can serve their reads from memory; writes and
-// removals are applied in the order they are issued.
+// removals are applied in the order they are issued, and a write or removal that resolved is
+// durable: a crash or a power cut right after it leaves the value in place.
 
 export type KeyValue = string | number | boolean;
 

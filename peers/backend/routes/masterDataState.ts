@@ -82,6 +82,16 @@ export class AccountState {
     return entry;
   }
 
+  /** Changes every entry of a list at once (a bulk edit in the back office), each stamped now. */
+  patchAll(key: ListKey, change: (entry: Json) => void): number {
+    const at = this.now();
+    for (const entry of this.list(key)) {
+      change(entry);
+      this.stamps.set(entry, at);
+    }
+    return this.list(key).length;
+  }
+
   /** Removes the entry with this id (a delete the timed download cannot tell; the complete one can). */
   remove(key: ListKey, id: string): boolean {
     const idKey = ID_KEYS[key] ?? "_id";
@@ -139,7 +149,7 @@ const states = new WeakMap<Backend, MasterDataState>();
 export function masterData(backend: Backend): MasterDataState {
   let state = states.get(backend);
   if (state === undefined) {
-    state = new MasterDataState();
+    state = new MasterDataState(backend.seeds);
     states.set(backend, state);
   }
   return state;

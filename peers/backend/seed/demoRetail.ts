@@ -58,7 +58,7 @@ const category = (id: number, code: string, name: string, color: string, order: 
   textsize: "regularTextSize",
 });
 
-const item = (
+export const item = (
   id: number,
   code: string,
   name: string,

@@ -1,6 +1,7 @@
 import bcrypt from "bcryptjs";
 import { describe, expect, it } from "vitest";
 import { seedAccounts } from ".";
+import { largeCatalogue } from "./largeCatalogue";
 
 // The seeded accounts must hang together as the back end's data would: every reference resolves,
 // the demo entries point at an active location and terminal, and the documented PINs verify.
@@ -66,3 +67,25 @@ describe.each(seedAccounts().map((s) => [s.accountCode, s] as const))(
     });
   },
 );
+
+describe("the large catalogue account", () => {
+  it("grows the retail demo's products to the count asked, each unique and in a known category", () => {
+    const seed = largeCatalogue(500);
+    const items = seed.lists.items;
+    expect(items).toHaveLength(500);
+    expect(new Set(items.map((i) => i._id)).size).toBe(500);
+    expect(new Set(items.map((i) => i.code)).size).toBe(500);
+    const categories = new Set(seed.lists.categories.map((c) => String(c._id)));
+    const taxes = new Set(seed.lists.taxes.map((t) => String(t._id)));
+    for (const entry of items) {
+      expect(categories).toContain(String(entry.id_category));
+      expect(taxes).toContain(String(entry.id_taxe));
+    }
+    expect([seed.accountCode, seed.company.account, seed.demo]).toEqual(["700800", "700800", undefined]);
+    // the default accounts stay as they were
+    expect(seedAccounts().map((s) => [s.accountCode, s.lists.items.length])).toEqual([
+      ["100200", 15],
+      ["300400", expect.any(Number)],
+    ]);
+  });
+});

@@ -4,7 +4,7 @@ import { registerPlatform } from "../Platform";
 import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
 import { BridgeClient } from "./BridgeClient";
 import { BridgeNetworkTools } from "./BridgeNetworkTools";
-import { LocalStorageKeyValue } from "./LocalStorageKeyValue";
+import { IndexedDbKeyValue } from "./IndexedDbKeyValue";
 import { webSqlitePorts } from "./sqlite/webSqlitePorts";
 import { WebAppExit } from "./WebAppExit";
 import { WebAppFiles } from "./WebAppFiles";
@@ -22,7 +22,7 @@ export async function registerWebPlatform(): Promise<void> {
     ...webSqlitePorts(),
     secureStore: new WebSecureStore(),
     webSocket: webWebSocketPort,
-    preferences: new LocalStorageKeyValue(),
+    preferences: new IndexedDbKeyValue(),
     connectivity: new WebConnectivity(),
     networkTools: new BridgeNetworkTools(new BridgeClient()),
     appHost: new WebAppHost(),
