@@ -14,6 +14,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Utility } from "../../utils/Utility";
+import { customerIdentity } from "./customerIdentity";
 import { type DiscountResult, ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
 import { ModifierEngine } from "./ModifierEngine";
 import {
@@ -27,11 +28,6 @@ import { SaleSession } from "./SaleSession";
 import { saleTexts } from "./SaleTexts";
 
 type Context = ViewContext | null;
-
-/** The identity of a customer for the price-list rule: code, server id, phone, document. */
-export function customerIdentity(c: CustomerDto): string {
-  return [c.code, c.serverId ?? "", c.phone, c.document].join("|");
-}
 
 /** What a discount changes on the sale, to be put back when applying it fails. */
 interface DiscountSnapshot {
