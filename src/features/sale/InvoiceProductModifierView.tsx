@@ -1,7 +1,7 @@
 import ArrowRight from "@mui/icons-material/ArrowRight";
 import Check from "@mui/icons-material/Check";
 import Button from "@mui/material/Button";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { AppRoute } from "../../app/AppRoute";
 import { useController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
@@ -68,8 +68,12 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
     }, [context]),
   );
   useSaleVersion();
+  const opened = useRef(false);
 
   useEffect(() => {
+    // once per screen: a second run (a remount of the same screen) would add a second parent
+    if (opened.current) return;
+    opened.current = true;
     controller.isEditMod = args?.isEditMod === true;
     if (controller.isEditMod) {
       const parent = GlobalData.saleDTO.listShoppingCartDTO.find(

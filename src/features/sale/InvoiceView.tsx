@@ -8,6 +8,7 @@ import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import MenuList from "@mui/material/MenuList";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { AppRoute } from "../../app/AppRoute";
@@ -474,13 +475,13 @@ export function InvoiceView() {
       </div>
       <SaleFooter onPay={pay} onActions={() => setSheet(true)} />
       <Drawer anchor="bottom" open={sheet} onClose={() => setSheet(false)}>
-        <div data-testid="actions-sheet">
+        <MenuList data-testid="actions-sheet">
           {sheetEntries.map(([key, label, action]) => (
             <MenuItem key={key} data-testid={`action-${key}`} onClick={action}>
               {label}
             </MenuItem>
           ))}
-        </div>
+        </MenuList>
       </Drawer>
       <Menu
         open={menu !== null}
