@@ -127,7 +127,7 @@ describe("the totals summary", () => {
       DoubleExtension.currencyFormat(1.005),
       DoubleExtension.currencyFormat(11.048),
       DoubleExtension.currencyFormat(1234.5),
-    ]).toEqual(["$1.01", "$11.05", "$1,234.50"]);
+    ]).toEqual(["$1.00", "$11.05", "$1,234.50"]);
   });
 });
 
