@@ -278,6 +278,26 @@ export class InvoiceController extends ModifierEngine {
     await this.applyDiscount(context, result);
   }
 
+  /**
+   * The modifier lines of a parent take its quantity and discount percent (and a price of 0);
+   * the caller recomputes. The restaurant check screen's twin of the cart's operation.
+   */
+  updateQtyAndDiscountOfModifier(parent: ShoppingCartDTO): void {
+    if (parent.typeItem !== 2 || parent.idProModify === "") return;
+    for (const m of this.sale.listShoppingCartDTO) {
+      if (!m.isModifier || m.idProModify !== parent.idProModify) continue;
+      m.qty = parent.qty;
+      m.porcentDesc = parent.porcentDesc;
+      if (parent.price === 0) m.price = 0;
+      m.desc = (m.price * parent.porcentDesc) / 100;
+    }
+  }
+
+  /** The item targets of a promotion, for the promotions download. */
+  getTargetsByPromotion(promotionId: number): Promise<Record<string, unknown>[]> {
+    return this.invoiceModel.getTargetsByPromotion(promotionId);
+  }
+
   // ---- notes ----
 
   /** The note dialog's Add: a plain note (its text), a priced note line (null), or nothing. */

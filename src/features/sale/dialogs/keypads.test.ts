@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import {
   acceptAmount,
@@ -17,6 +18,13 @@ import {
   pressLineEditKey,
   selectField,
 } from "./lineEditKeypad";
+import {
+  addTypedNote,
+  choosePredefinedNote,
+  openPanamaNotes,
+  removeChosenNote,
+  savePanamaNotes,
+} from "./panamaNotes";
 
 function line(price: number, porcentDesc = 0): ShoppingCartDTO {
   const l = new ShoppingCartDTO();
@@ -173,5 +181,44 @@ describe("the custom price dialog", () => {
       "Description (mín. 2 caracteres)",
       "✓ Description válida",
     ]);
+  });
+});
+
+describe("the Panama notes", () => {
+  const notes = [new ItemNoteDto(1, "No ice"), new ItemNoteDto(2, "Toasted")];
+  const links = [
+    { itemId: 10, noteId: 1 },
+    { item_id: "10", note_id: 1 },
+    { itemId: 10, noteId: 2 },
+    { itemId: 11, noteId: 2 },
+    { itemId: 10, noteId: 9 },
+  ];
+  const item = (note: string | null) => {
+    const l = new ShoppingCartDTO();
+    l.id = "10";
+    l.itemNote = note;
+    return l;
+  };
+
+  it("opens with the line's notes chosen and the predefined ones it does not hold, twice when linked twice", () => {
+    const state = openPanamaNotes(item("Toasted\nsin sal"), notes, links);
+    expect(state.predefined.map((n) => n.note)).toEqual(["No ice", "No ice"]);
+    expect(state.chosen.map((n) => [n.id, n.note])).toEqual([
+      [2, "Toasted"],
+      [0, "sin sal"],
+    ]);
+  });
+
+  it("puts a removed predefined note back and discards a typed one; Save joins the chosen", () => {
+    let state = openPanamaNotes(item("Toasted\nsin sal"), notes, links);
+    state = removeChosenNote(state, 1);
+    state = removeChosenNote(state, 0);
+    expect([state.chosen, state.predefined.map((n) => n.note)]).toEqual([
+      [],
+      ["No ice", "No ice", "Toasted"],
+    ]);
+    expect(savePanamaNotes(state)).toBe("");
+    state = addTypedNote(choosePredefinedNote(state, 0), "bien cocido");
+    expect(savePanamaNotes(state)).toBe("No ice\nbien cocido");
   });
 });
