@@ -16,7 +16,7 @@ import { WelcomePage } from "./WelcomePage";
 //   Iced tea     2 x 2.00 (typed over 2.25)      4.00
 //   Mixed nuts   1 x 3.99 (the Wholesale list)   3.99
 //   Coffee 2.50 + Large 0.75 + Cup sleeve 0.10   3.35
-//   Subtotal 11.34; 10 % off 1.134; tax on the rest 0.842 (per line at 3 decimals);
+//   Subtotal 11.34; "Staff 10%" off 1.134; tax on the rest 0.842 (per line at 3 decimals);
 //   Total 11.34 + 0.842 - 1.134 = 11.048, shown $11.05.
 
 const SALE = {
@@ -123,13 +123,12 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
   await expect(page.getByTestId("line-edit")).toBeHidden();
   await expect(cart.row("Iced tea").getByTestId("cart-line-amount")).toHaveText("$4.00");
 
-  // 10 % off the whole sale, typed on the dialog's keypad: a cashier needs the manager's PIN
+  // the staff discount asks a supervisor's PIN, as it requires approval
   await cart.openMenuEntry(words.discount);
   const dialog = page.getByTestId("discount-dialog");
+  await dialog.getByTestId("discount-predefined-1").click();
   await dialog.getByTestId("discount-tab-general").click();
-  await dialog.getByTestId("discount-key-1").click();
-  await dialog.getByTestId("discount-key-0").click();
-  await expect(dialog.getByTestId("discount-input")).toHaveText("10");
+  await expect(dialog.getByTestId("discount-input")).toHaveText("10.0");
   await dialog.getByTestId("discount-global").click();
   await authorise();
   await expect(dialog).toBeHidden();

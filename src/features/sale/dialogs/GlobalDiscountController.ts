@@ -25,6 +25,8 @@ export class GlobalDiscountController {
   state: DiscountKeypadState = initialDiscountState;
   discounts: DiscountPredefinedDTO[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Grows at each change, so a view redraws also when only the list of discounts changed. */
+  version = 0;
 
   constructor(private readonly close: (result: DiscountResult) => void) {}
 
@@ -36,6 +38,7 @@ export class GlobalDiscountController {
   }
 
   private redraw(): void {
+    this.version++;
     for (const l of [...this.listeners]) l();
   }
 

@@ -45,7 +45,7 @@ function DiscountDialog(p: { c: GlobalDiscountController; context: ViewContext; 
   const { c } = p;
   useSyncExternalStore(
     (l) => c.subscribe(l),
-    () => c.state,
+    () => c.version,
   );
   const [tab, setTab] = useState(0);
   const shown = c.shownDiscounts;
