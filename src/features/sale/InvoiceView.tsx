@@ -2,6 +2,7 @@ import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import PauseCircle from "@mui/icons-material/PauseCircle";
 import PointOfSale from "@mui/icons-material/PointOfSale";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import Restore from "@mui/icons-material/Restore";
 import Search from "@mui/icons-material/Search";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
@@ -194,6 +195,8 @@ function SaleHeader(p: { controller: InvoiceController; context: ViewContext }) 
   const parked = GlobalData.savedInvoiceCode;
   const count = SaleSession.itemCount(parked !== "");
   const menu = [new AppMenuItem(<PointOfSale />, t.openDrawer, () => void HomeHooks.openCashDrawer())];
+  if (parked === "")
+    menu.push(new AppMenuItem(<Restore />, t.load, () => void Checkout.onTapLoad(p.context)));
   return (
     <AppHeader
       onBack={() => AppRoute.goToPage(p.context, RouteNames.home, { clearRoutes: true })}
