@@ -7,6 +7,9 @@ import { WelcomeView } from "../features/account/WelcomeView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
+import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
+import { InvoiceView } from "../features/sale/InvoiceView";
+import { ShoppingCartView } from "../features/sale/ShoppingCartView";
 import { EventLogsView } from "../features/settings/event-logs/EventLogsView";
 import { GeneralInfoView } from "../features/settings/info/GeneralInfoView";
 import { SettingView } from "../features/settings/SettingView";
@@ -38,6 +41,15 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.serverConfig, () => <ServerConfigView />],
   [RouteNames.synchronizeData, () => <SynchronizeDataView />],
   [RouteNames.updateVersion, () => <UpdateVersionView />],
+  [RouteNames.invoice, () => <InvoiceView />],
+  [
+    RouteNames.invoiceModifier,
+    invoiceModifierRoute(
+      () => <InvoiceView />,
+      (product) => <InvoiceProductModifierView product={product} />,
+    ),
+  ],
+  [RouteNames.shoppingCart, () => <ShoppingCartView />],
 ]);
 
 /** The route the application opens on. */

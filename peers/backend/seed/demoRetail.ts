@@ -64,7 +64,14 @@ export const item = (
   name: string,
   price: string,
   categoryId: number,
-  options: { tax?: string; type?: number; color?: string; printers?: number[]; cost?: string } = {},
+  options: {
+    tax?: string;
+    type?: number;
+    color?: string;
+    printers?: number[];
+    cost?: string;
+    custom?: boolean;
+  } = {},
 ): Json => ({
   _id: String(id),
   name,
@@ -75,7 +82,7 @@ export const item = (
   color: options.color ?? "#546E7A",
   text_color: "#ffffff",
   price,
-  custom: false,
+  custom: options.custom ?? false,
   active_item: true,
   id_taxe: options.tax ?? "2",
   id_category: String(categoryId),
@@ -274,10 +281,16 @@ export const demoRetail: AccountSeed = hideOptions(
         item(1009, "BAK-BRD", "Sourdough loaf", "6.50", 3, { tax: "1" }),
         item(1010, "DEL-SAN", "Turkey sandwich", "7.95", 4, { type: 2, printers: [1] }),
         item(1011, "DEL-SAL", "Garden salad", "6.95", 4),
+        // open price: the cashier types what it costs
+        item(1012, "DEL-CAT", "Catering tray", "0", 4, { custom: true }),
         item(1101, "OPT-SML", "Small", "0", 5),
         item(1102, "OPT-LRG", "Large", "0.75", 5),
         item(1103, "OPT-SHT", "Extra shot", "0.90", 5),
         item(1104, "OPT-OAT", "Oat milk", "0.60", 5),
+        item(1105, "OPT-VAN", "Vanilla syrup", "0.50", 5),
+        item(1106, "OPT-CAR", "Caramel syrup", "0.50", 5),
+        item(1107, "OPT-SLV", "Cup sleeve", "0.10", 5),
+        item(1108, "OPT-NSL", "No sleeve", "0", 5),
       ],
       item_notes: [
         { _id: 1, note: "No ice" },
@@ -291,6 +304,8 @@ export const demoRetail: AccountSeed = hideOptions(
         { _id: "1", name: "Size", global: false, instructions: false, active: true },
         { _id: "2", name: "Extras", global: false, instructions: false, active: true },
         { _id: "3", name: "Preparation", global: false, instructions: true, active: true },
+        { _id: "4", name: "Syrup", global: true, instructions: false, active: true },
+        { _id: "5", name: "Sleeve", global: false, instructions: false, active: true },
       ],
       modifier_items: [
         {
@@ -320,15 +335,50 @@ export const demoRetail: AccountSeed = hideOptions(
           limitgroup: "1",
           active: true,
         },
+        {
+          _id: "4",
+          id_item: "1001",
+          id_group: "4",
+          ordergroup: "3",
+          minrequired: "0",
+          limitgroup: "1",
+          active: true,
+        },
       ],
+      // A product-specific option belongs to its link (id_group_item), a global one to its group,
+      // a condition's to the condition.
       modifier_groups_items: [
         { _id: "1", id_group_item: "1", id_item: "1101", group_id: "1", is_default: true, price: "0" },
-        { _id: "2", id_group_item: "2", id_item: "1102", group_id: "1", is_default: false, price: "0.75" },
-        { _id: "3", id_group_item: "3", id_item: "1103", group_id: "2", is_default: false, price: "0.90" },
-        { _id: "4", id_group_item: "4", id_item: "1104", group_id: "2", is_default: false, price: "0.60" },
-        { _id: "5", id_group_item: "5", id_item: "0", group_id: "3", id_instruction_option: "1", price: "0" },
+        { _id: "2", id_group_item: "1", id_item: "1102", group_id: "1", is_default: false, price: "0.75" },
+        { _id: "3", id_group_item: "2", id_item: "1103", group_id: "2", is_default: false, price: "0.90" },
+        { _id: "4", id_group_item: "2", id_item: "1104", group_id: "2", is_default: false, price: "0.60" },
+        { _id: "5", id_group_item: "3", id_item: "0", group_id: "3", id_instruction_option: "1", price: "0" },
+        { _id: "6", id_group_item: "0", id_item: "1105", group_id: "4", is_default: false, price: "0.50" },
+        { _id: "7", id_group_item: "0", id_item: "1106", group_id: "4", is_default: false, price: "0.50" },
+        { _id: "8", id_group_item: "0", id_item: "1107", group_id: "5", id_condition: "1", price: "0.10" },
+        { _id: "9", id_group_item: "0", id_item: "1108", group_id: "5", id_condition: "1", price: "0" },
       ],
-      modifier_group_conditions: [],
+      // A large coffee asks for its sleeve, one level down.
+      modifier_group_conditions: [
+        {
+          _id: "1",
+          source_group_id: "1",
+          trigger_item_id: "1102",
+          target_group_id: "5",
+          trigger_instruction_id: "0",
+          use_instruction_source: false,
+          use_condition_source: false,
+          next_condition: false,
+          trigger_group_id: "0",
+          source_condition_id: "0",
+          condition_type: "item",
+          priority: "0",
+          ordergroup: "1",
+          limitgroup: "1",
+          minrequired: "1",
+          level_index: "2",
+        },
+      ],
       instruction_options: [{ _id: "1", name: "No mayo", description: "", active: true, show_printer: true }],
       customers: [
         {
@@ -362,6 +412,40 @@ export const demoRetail: AccountSeed = hideOptions(
           country: "USA",
           customer_list_id: "2",
           force_price_list: false,
+          tax_exempt: false,
+        },
+        {
+          _id: "c-5",
+          code: "5",
+          name: "Harbor School District",
+          phone: "5035550155",
+          email: "purchasing@harbor-school.example",
+          idtype: "EIN",
+          document: "93-1234567",
+          active: true,
+          street: "1 School Rd",
+          city: "Portland",
+          state: "OR",
+          zipCode: "97203",
+          country: "USA",
+          tax_exempt: true,
+        },
+        {
+          _id: "c-6",
+          code: "6",
+          name: "Northside Deli",
+          phone: "5035550166",
+          email: "orders@northside.example",
+          idtype: "EIN",
+          document: "93-7654321",
+          active: true,
+          street: "88 North St",
+          city: "Portland",
+          state: "OR",
+          zipCode: "97204",
+          country: "USA",
+          customer_list_id: "2",
+          force_price_list: true,
           tax_exempt: false,
         },
       ],
@@ -404,11 +488,21 @@ export const demoRetail: AccountSeed = hideOptions(
       remote_printers: [{ _id: 1, name: "Kitchen" }],
       price_lists: [
         { _id: 1, name: "Regular", is_default: true, is_active: true },
-        { _id: 2, name: "Wholesale", is_default: false, is_active: true },
+        { _id: 2, name: "Wholesale", is_default: false, is_active: true, dualprice_value: 4 },
       ],
       price_list_items: [
         { _id: 1, price_list_id: 2, item_id: 1005, item_code: "SNK-CHP", price: 1.49, is_active: true },
         { _id: 2, price_list_id: 2, item_id: 1006, item_code: "SNK-NUT", price: 3.99, is_active: true },
+        // juice is sold tax-free on the regular list
+        {
+          _id: 3,
+          price_list_id: 1,
+          item_id: 1004,
+          item_code: "BEV-JUI",
+          price: 3.75,
+          id_tax: 1,
+          is_active: true,
+        },
       ],
       promotions: [
         {

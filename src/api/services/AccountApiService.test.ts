@@ -84,7 +84,7 @@ describe("the full load", () => {
     expect(result.message).toBe("Data loaded");
     const d = result.data!;
     expect(d.counters).toEqual({ invoice: 120, refund: 4, cash_io: 7, estimate: 2 });
-    expect([d.country, d.items.length, d.employees.length, d.fepa]).toEqual(["US", 15, 3, null]);
+    expect([d.country, d.items.length, d.employees.length, d.fepa]).toEqual(["US", 20, 3, null]);
     expect(d.rolesPermissions.filter((l) => l.idRole === "2").map((l) => l.idPermission)).not.toContain("89");
     expect(world.backend.requestsTo("POST", "/api/v2/getinitdata")[0].json).toEqual({
       account: "100200",

@@ -13,9 +13,11 @@ import { ItemApiService } from "./ItemApiService";
  * to the given product, to the sale screen's copy of it and to its PRODUCTS row.
  */
 export class ItemRepository {
-  async pause(product: ProductDTO, endDate: Date): Promise<AppResult<void>> {
-    // the opposite of the stored pause, not of the pause the sale screen shows now
-    const paused = !product.paused;
+  /**
+   * Sends the state the cashier chose (`paused`, until `endDate`), never a toggle of the stored
+   * flag: a product whose pause had expired still has it set, and toggling it un-paused it.
+   */
+  async pause(product: ProductDTO, paused: boolean, endDate: Date): Promise<AppResult<void>> {
     const result = await new ItemApiService().pause(product.id, paused, endDate);
     if (result.isError) return result;
     const listed = GlobalData.listProducts.find((p) => p.id === product.id);

@@ -141,7 +141,7 @@ describe("the item pause", () => {
     GlobalData.listProducts = [listed];
     const end = new Date(world.clock.now() + 3_600_000);
 
-    const result = await drive(world, new ItemRepository().pause(product, end));
+    const result = await drive(world, new ItemRepository().pause(product, true, end));
 
     expect(result.isSuccess).toBe(true);
     const sent = world.backend.requestsTo("POST", "/api/v2/pos/pause_item/toggle")[0].json as Record<
@@ -167,7 +167,7 @@ describe("the item pause", () => {
     product.id = "1001";
     product.paused = true;
     product.pausedStartDate = new Date(2025, 0, 1);
-    const result = await drive(world, new ItemRepository().pause(product, new Date()));
+    const result = await drive(world, new ItemRepository().pause(product, false, new Date()));
     const sent = world.backend.requestsTo("POST", "/api/v2/pos/pause_item/toggle")[0].json as Record<
       string,
       unknown
@@ -178,5 +178,27 @@ describe("the item pause", () => {
       false,
       new Date(2025, 0, 1),
     ]);
+  });
+
+  it("pauses again a product whose pause has expired, as the cashier chose", async () => {
+    world = await startDownloadWorld();
+    const product = new ProductDTO();
+    product.id = "1001";
+    product.paused = true;
+    product.pausedStartDate = new Date(world.clock.now() - 7_200_000);
+    product.pausedEndDate = new Date(world.clock.now() - 3_600_000);
+    const end = new Date(world.clock.now() + 3_600_000);
+    const result = await drive(world, new ItemRepository().pause(product, true, end));
+    const sent = world.backend.requestsTo("POST", "/api/v2/pos/pause_item/toggle")[0].json as Record<
+      string,
+      unknown
+    >;
+    expect([result.isSuccess, sent.location_paused, product.paused, product.isPaused]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(product.pausedEndDate).toEqual(end);
   });
 });

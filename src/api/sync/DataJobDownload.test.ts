@@ -46,20 +46,20 @@ describe("the complete (manual) download", () => {
     expect(coffee).toEqual({ codeCat: "BEV", aliquot: 8.25, sync_status: 1, categoryId: 1 });
     expect(await column(db, "PRODUCTS", "code", "aliquot = 0")).toEqual(["BEV-WAT", "BAK-BRD"]);
     expect(await column(db, "TAXES", "serverId")).toEqual(["1", "2"]);
-    expect(await column(db, "MOD_ITEMS", "_id")).toEqual([1, 2, 3]);
-    expect(await column(db, "CUSTOMER", "serverId")).toEqual(["c-1", "c-2"]);
+    expect(await column(db, "MOD_ITEMS", "_id")).toEqual([1, 2, 3, 4]);
+    expect(await column(db, "CUSTOMER", "serverId")).toEqual(["c-1", "c-2", "c-5", "c-6"]);
     expect(await column(db, "ORDER_TYPE", "name")).toEqual(["Counter", "Delivery"]);
     // the inactive payment method is never added
     expect(await column(db, "PAYMENTS", "paymentCod")).toEqual(["1", "2", "4"]);
     expect(await column(db, "EMPLOYEES", "id")).toEqual(["501", "502", "503"]);
-    expect(await column(db, "PRICE_LIST_ITEMS", "item_code")).toEqual(["SNK-CHP", "SNK-NUT"]);
+    expect(await column(db, "PRICE_LIST_ITEMS", "item_code")).toEqual(["SNK-CHP", "SNK-NUT", "BEV-JUI"]);
 
     const row = await syncRow(db, 1);
     expect(row.timeSync).toBe(120);
     expect(row.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     // the caches were reloaded from the tables
     expect(GlobalData.listProducts.map((p) => p.code)).toContain("BEV-COF");
-    expect(GlobalData.listCustomers.map((c) => c.serverId)).toEqual(["c-1", "c-2"]);
+    expect(GlobalData.listCustomers.map((c) => c.serverId)).toEqual(["c-1", "c-2", "c-5", "c-6"]);
   });
 
   it("reports a rising progress, never above the whole, to the screen attached", async () => {
@@ -124,8 +124,8 @@ describe("the complete (manual) download", () => {
       { code: "BEV-TEA", name: "Iced tea (edited here)" },
       { code: "LOCAL-1", name: "Local lemonade" },
     ]);
-    expect(await column(db, "MOD_ITEMS", "_id")).toEqual([1, 2]);
-    expect(await column(db, "CUSTOMER", "serverId")).toEqual(["c-1"]);
+    expect(await column(db, "MOD_ITEMS", "_id")).toEqual([1, 2, 4]);
+    expect(await column(db, "CUSTOMER", "serverId")).toEqual(["c-1", "c-5", "c-6"]);
     expect(await column(db, "ORDER_TYPE", "id")).toEqual([1]);
     // the row kept as it is counts as left out: the date stays for the next run
     expect(logLines(LogType.warning).join("\n")).toContain("the synchronisation date stays");
@@ -231,7 +231,7 @@ describe("the timed download of changes", () => {
     await timedRun();
 
     const db = world.db;
-    expect(await column(db, "MOD_ITEMS", "max_group")).toEqual([1, 3, 1]);
+    expect(await column(db, "MOD_ITEMS", "max_group")).toEqual([1, 3, 1, 1]);
     expect(await column(db, "ORDER_TYPE", "id")).toEqual([1, 2]);
     // a product whose category came in the same answer is stored under it
     expect(await column(db, "PRODUCTS", "codeCat", "code = 'ICE-VAN'")).toEqual(["ICE"]);
@@ -245,7 +245,7 @@ describe("the timed download of changes", () => {
     await timedRun();
     expect(await world.db.rawQuery("SELECT * FROM PRODUCTS ORDER BY code")).toEqual(before);
     expect(await column(world.db, "ORDER_TYPE", "id")).toEqual([1, 2]);
-    expect(await column(world.db, "MOD_ITEMS", "_id")).toEqual([1, 2, 3]);
+    expect(await column(world.db, "MOD_ITEMS", "_id")).toEqual([1, 2, 3, 4]);
     expect((await syncRow(world.db, 1)).date).not.toBe("2026-01-02 00:00:00");
   });
 
@@ -298,6 +298,8 @@ describe("the timed download of changes", () => {
     expect(rows).toEqual([
       { serverId: "c-1", phone: "0000000000", name: "Cash customer" },
       { serverId: "c-2", phone: "5035550999", name: "Jordan Blake-Reyes" },
+      { serverId: "c-5", phone: "5035550155", name: "Harbor School District" },
+      { serverId: "c-6", phone: "5035550166", name: "Northside Deli" },
       { serverId: "c-3", phone: "5035550177", name: "Alex Kim" },
     ]);
   });

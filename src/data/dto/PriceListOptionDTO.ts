@@ -26,13 +26,14 @@ export class PriceListOptionDTO {
     );
   }
 
-  /** The PRICE_LISTS columns that the first full load stores. */
+  /** The PRICE_LISTS columns that the first full load stores; the dual-price value with them. */
   toJson(): JsonMap {
     return {
       _id: this.id,
       name: this.name,
       is_default: this.isDefault ? 1 : 0,
       is_active: this.isActive ? 1 : 0,
+      dualprice_value: this.dualPriceValue,
     };
   }
 }

@@ -114,7 +114,12 @@ describe("the line map", () => {
     ["_id only", { id: undefined, id_item: undefined, _id: "77" }, (l: ShoppingCartDTO) => l.id, "77"],
     ["type_item before typeItem", { type_item: 2, typeItem: 1 }, (l: ShoppingCartDTO) => l.typeItem, 2],
     ["no totalTax", { totalTax: undefined, tax: "0.6" }, (l: ShoppingCartDTO) => l.totalTax, 0.6],
-    ["no cartCode", { cartCode: undefined }, (l: ShoppingCartDTO) => l.cartCode, ""],
+    [
+      "no cartCode, given a fresh key",
+      { cartCode: undefined },
+      (l: ShoppingCartDTO) => /^\d{17}/.test(l.cartCode),
+      true,
+    ],
     ["porcentDesc as text", { porcentDesc: "12.5" }, (l: ShoppingCartDTO) => l.porcentDesc, 12.5],
     ["idRowOrder not a number", { idRowOrder: "x" }, (l: ShoppingCartDTO) => l.idRowOrder, 0],
     [

@@ -1,7 +1,6 @@
-import { DateTime } from "luxon";
-import { clock } from "../../platform/Clock";
 import { JsonReader } from "./json/JsonReader";
 import { isJsonMap, type JsonMap, JsonValue } from "./json/JsonValue";
+import { LineKeys } from "./LineKeys";
 import { ModGroupSelectionDTO } from "./ModGroupSelectionDTO";
 import { ProductDTO } from "./ProductDTO";
 
@@ -19,21 +18,9 @@ export interface CartLineCopy {
   idProModify?: string;
 }
 
-// Lines are matched and removed by `cartCode`, the creation time to the millisecond. Two lines
-// made within the same millisecond get a "-n" suffix so that they never share a key.
-let lastStamp = "";
-let sameStampCount = 0;
-
-function newCartCode(): string {
-  const stamp = DateTime.fromMillis(clock().now()).toFormat("yyyyMMddHHmmssSSS");
-  if (stamp === lastStamp) {
-    sameStampCount += 1;
-    return `${stamp}-${sameStampCount}`;
-  }
-  lastStamp = stamp;
-  sameStampCount = 0;
-  return stamp;
-}
+// Lines are matched and removed by `cartCode`, the creation time to the millisecond, made unique
+// within the process by LineKeys.
+const newCartCode = LineKeys.cartCode;
 
 /** The modifier group key that marks a line as not a modifier line. */
 const NOT_A_MODIFIER = "99999999999999";
@@ -62,8 +49,16 @@ export class ShoppingCartDTO {
   secondaryPrice = 0;
   priceOriginal = 0;
   customPrice = false;
+  /** The price was typed in the line edit; the totals keep it. Neither written nor cloned. */
+  isManualPrice = false;
   /** Tax rate in percent. */
   aliquota = 0;
+  /**
+   * The line's own tax rate, apart from `aliquota`, which each recomputation sets anew from it
+   * (a list's rate or an exempt customer must leave nothing behind). Not written; cloned. Null
+   * until known: a line read back takes its product's rate at the next recomputation.
+   */
+  ownAliquota: number | null = null;
   tax = 0;
   totalTax = 0;
   totalCashTax = 0;
@@ -133,7 +128,8 @@ export class ShoppingCartDTO {
     const r = JsonReader.of(value, "ShoppingCartDTO");
     const four = (key: string) => JsonValue.fixed(r.doubleOr(key, 0), 4);
     const line = new ShoppingCartDTO();
-    line.cartCode = r.textOr("cartCode", "");
+    // A line without a key could not be removed alone: it gets a fresh one.
+    line.cartCode = r.textOr("cartCode", "") || newCartCode();
     line.id = r.text(r.firstSet("id", "id_item", "_id") ?? "id");
     line.itemspro = r.int("itemspro");
     line.levelRow = r.intOr("level_row", 1);
@@ -243,11 +239,15 @@ export class ShoppingCartDTO {
     return this.toJson();
   }
 
-  /** Every field but `customPrice`; `remotePrinters` is shared, the selection is cloned. */
+  /**
+   * Every field but `customPrice` and `isManualPrice`; `remotePrinters` is shared, the selection
+   * is cloned.
+   */
   clone(): ShoppingCartDTO {
     const copy = new ShoppingCartDTO();
     Object.assign(copy, this);
     copy.customPrice = false;
+    copy.isManualPrice = false;
     copy.modGroupSelection = this.modGroupSelection?.clone() ?? null;
     return copy;
   }
@@ -279,6 +279,7 @@ export class ShoppingCartDTO {
     line.priceOriginal = product.priceOriginal;
     line.customPrice = product.customPrice;
     line.aliquota = product.aliquota;
+    line.ownAliquota = product.aliquota;
     line.img = product.img;
     line.typeItem = product.typeItem;
     line.id = product.id;

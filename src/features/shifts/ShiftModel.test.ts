@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../app/GlobalData";
 import { applyLocale } from "../../app/l10n/texts";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { ShiftDto } from "../../data/dto/ShiftDto";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { Home } from "../home/Home";
@@ -72,5 +73,27 @@ describe("the shift rule for selling", () => {
     expect(await Home.getTurn()).toBe(false);
     await db.execute("DROP TABLE SHIFT");
     expect(await Home.getTurn()).toBe(false);
+  });
+});
+
+describe("opening a shift", () => {
+  it("stores the row, sets the current code, and counts as an open turn", async () => {
+    const model = new ShiftModel();
+    expect(await model.getTurn()).toBe(false);
+    const opening = new ShiftDto("20250807155640", "", "", { userOpen: "12", amountOpen: 20, dateOpen: NOW });
+    await model.insert(opening);
+    const rows = await db.rawQuery("SELECT code, user_open, amount_open, date_open, sync FROM SHIFT");
+    expect(rows).toEqual([
+      { code: "20250807155640", user_open: 12, amount_open: 20, date_open: NOW.toMillis(), sync: 0 },
+    ]);
+    expect(GlobalData.currentShiftCode).toBe("20250807155640");
+    expect(await model.getTurn()).toBe(true);
+  });
+
+  it("without an opening time writes nothing and sets no code", async () => {
+    GlobalData.currentShiftCode = "";
+    await new ShiftModel().insert(new ShiftDto("20250807155641", "", ""));
+    expect(await db.rawQuery("SELECT code FROM SHIFT")).toEqual([]);
+    expect(GlobalData.currentShiftCode).toBe("");
   });
 });

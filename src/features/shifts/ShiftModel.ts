@@ -3,9 +3,11 @@ import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
 import { AppResult } from "../../app/AppResult";
 import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
+import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { clock } from "../../platform/Clock";
+import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
 
 const SHIFT = "SHIFT";
 /** A shift is open while it has no closing date; no code writes an empty one, but old rows may. */
@@ -26,6 +28,43 @@ function numberOrNull(value: unknown): number | null {
 
 /** Access to the SHIFT rows; every shift is identified by its opening time as "yyyyMMddHHmmss". */
 export class ShiftModel {
+  /**
+   * Opens a shift: its row (a code already stored is ignored) and then the current shift code.
+   * A shift without an opening time, or a failed write, is logged and sets nothing.
+   */
+  async insert(shift: ShiftDto): Promise<void> {
+    try {
+      if (shift.dateOpen === null) throw new Error("the shift has no opening time");
+      const userOpen = shift.userOpen ?? "";
+      const batch = openDatabase().batch();
+      batch.insert(
+        SHIFT,
+        {
+          code: shift.code,
+          user_open: /^\d+$/.test(userOpen) ? Number(userOpen) : userOpen,
+          amount_open: shift.amountOpen,
+          date_open: Math.floor(shift.dateOpen.toMillis()),
+        },
+        { conflictAlgorithm: ConflictAlgorithm.ignore },
+      );
+      await batch.commit({ noResult: true });
+      Preferences.currentShiftCode = shift.code;
+    } catch (e) {
+      Log.e("ShiftModel::insert", String(e));
+    }
+  }
+
+  /** Whether any shift is open (no closing date); false on a failure. */
+  async getTurn(): Promise<boolean> {
+    try {
+      const rows = await openDatabase().query(SHIFT, { where: "date_close is null", orderBy: "code desc" });
+      return rows.length > 0;
+    } catch (e) {
+      Log.e("ShiftModel::getTurn", String(e));
+      return false;
+    }
+  }
+
   /**
    * The open shift with the greatest code. With `today`, one opened on an earlier local day is
    * answered as an error, so a stale shift is not used for selling.

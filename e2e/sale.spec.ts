@@ -1,0 +1,11 @@
+import { test } from "@playwright/test";
+import { saleJourney } from "./pages-models/saleJourney";
+
+for (const language of ["en", "es"] as const) {
+  test(`a sale with modifiers, a typed price, a discount, a price list and a customer (${language})`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(240_000);
+    await saleJourney(page, testInfo, language);
+  });
+}

@@ -1,0 +1,213 @@
+import ArrowRight from "@mui/icons-material/ArrowRight";
+import Check from "@mui/icons-material/Check";
+import Button from "@mui/material/Button";
+import { useEffect, useMemo, useRef } from "react";
+import { AppRoute } from "../../app/AppRoute";
+import { useController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { useRouteArguments } from "../../app/navigator/RouteScope";
+import type { ModGroupSelectionDTO } from "../../data/dto/ModGroupSelectionDTO";
+import type { ProductDTO } from "../../data/dto/ProductDTO";
+import { alertYesNo } from "../../kit/dialogs/alerts";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { useViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { InvoiceController } from "./InvoiceController";
+import { modifierTexts as t } from "./SaleTexts";
+import { modifierPrefix, useSaleVersion } from "./saleViewParts";
+
+const money = (value: number) => DoubleExtension.currencyFormat(value);
+
+const LEVEL_COLOURS: Record<number, string> = { 2: "#6B5C91", 3: "#F3A057", 4: "#C04A3B", 5: "#5E2B2B" };
+
+/** The limits under a group's name. */
+export function groupLimits(group: ModGroupSelectionDTO, optional: string): string {
+  return group.min !== 0 ? `Min: ${group.min} - Max: ${group.max}` : `(${optional}) Max: ${group.max}`;
+}
+
+function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: () => void }) {
+  const g = p.group;
+  return (
+    <button
+      type="button"
+      data-testid={`mod-group-${g.index}`}
+      onClick={p.onTap}
+      style={{
+        width: "100%",
+        textAlign: "left",
+        padding: 8,
+        marginBottom: 4,
+        color: "#fff",
+        background: LEVEL_COLOURS[g.level] ?? "#2e7d32",
+        opacity: g.disabled ? 0.5 : 1,
+        border: p.current ? "3px solid #021829" : "none",
+        borderRadius: 6,
+        whiteSpace: "pre-line",
+        position: "relative",
+      }}
+    >
+      <div>{`${g.index}. ${g.name}`}</div>
+      <small>{groupLimits(g, t.optional)}</small>
+      {p.current ? <ArrowRight style={{ position: "absolute", right: 2, top: 8 }} /> : null}
+      {!p.current && g.completed ? <Check style={{ position: "absolute", right: 2, top: 8 }} /> : null}
+    </button>
+  );
+}
+
+/** The modifier screen of a product with modifiers, new or edited from the cart. */
+export function InvoiceProductModifierView(p: { product: ProductDTO }) {
+  const context = useViewContext();
+  const size = useAppSize();
+  const args = useRouteArguments<{ isEditMod?: boolean | null }>();
+  const controller = useController(
+    useMemo(() => {
+      const c = new InvoiceController();
+      c.closeScreen = (ctx) => AppRoute.justPop(ctx ?? context);
+      return c;
+    }, [context]),
+  );
+  useSaleVersion();
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // once per screen: a second run (a remount of the same screen) would add a second parent
+    if (opened.current) return;
+    opened.current = true;
+    controller.isEditMod = args?.isEditMod === true;
+    if (controller.isEditMod) {
+      const parent = GlobalData.saleDTO.listShoppingCartDTO.find(
+        (l) => l.typeItem === 2 && l.idProModify === p.product.idProModify,
+      );
+      if (parent !== undefined) void controller.onTapShoppingItemLoadModifiers(context, parent);
+    } else {
+      void controller.addProductToShoppingCart(context, p.product);
+    }
+  }, [controller, context, p.product, args]);
+
+  const cancelAsked = async () => {
+    if (await alertYesNo(context, t.leave)) controller.cancelModifierSelection(context);
+  };
+  const family = controller.currentModifierList;
+  const parent = family[0];
+  const large = family.length >= 7;
+  const current = controller.currentModGroup;
+  const done = controller.areAllModGroupsComplete;
+
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+      data-testid="modifier-view"
+    >
+      <AppHeader title={`${t.title}${controller.invoiceNumber}`} onBack={() => void cancelAsked()} />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 8 }}>
+        <strong style={{ flex: 1 }} data-testid="modifier-title">{`${p.product.name}${t.modifiers}`}</strong>
+        <Button
+          variant="contained"
+          color="error"
+          data-testid="modifier-cancel"
+          onClick={() => controller.cancelModifierSelection(context)}
+        >
+          {t.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="modifier-next"
+          style={
+            done ? { background: "#2e7d32", color: "#fff" } : { background: "#f9d835", color: "#021829" }
+          }
+          onClick={() => void controller.onNextPressed(context)}
+        >
+          {done ? t.done : t.next}
+        </Button>
+      </div>
+      <div style={{ display: "flex", flex: large ? 6 : 8, minHeight: 0, gap: 6, padding: 6 }}>
+        <div style={{ width: "23%", overflowY: "auto" }}>
+          {[...controller.groups]
+            .sort((a, b) => a.index - b.index)
+            .map((g) => (
+              <GroupButton
+                key={g.uniqueId}
+                group={g}
+                current={g.uniqueId === current.uniqueId}
+                onTap={() => void controller.onGroupModifierButtonPressed(context, g, { isDirectTap: true })}
+              />
+            ))}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            overflowY: "auto",
+            display: "grid",
+            gridTemplateColumns: "repeat(3, 1fr)",
+            gap: 6,
+            alignContent: "start",
+          }}
+        >
+          {current.listGroupItems.map((o) => (
+            <button
+              type="button"
+              key={`${o.id}-${o.itemId}`}
+              data-testid={`mod-option-${o.product?.code ?? o.id}`}
+              disabled={o.disabled}
+              onClick={() => void controller.onItemModPressed(context, current, o)}
+              style={{
+                position: "relative",
+                minHeight: size.h(10) * Math.max(1, o.product?.spaceHeight ?? 1),
+                gridColumn: `span ${Math.min(3, Math.max(1, o.product?.spaceWidth ?? 1))}`,
+                background: o.product?.color?.toCss() ?? "#eeeeee",
+                color: o.product?.textColor ?? "#000",
+                fontWeight: 700,
+                opacity: o.disabled ? 0.5 : 1,
+                borderRadius: 6,
+                border: "1px solid #999",
+              }}
+            >
+              {o.product?.name}
+              {o.qty >= 1 ? (
+                <span
+                  style={{
+                    position: "absolute",
+                    top: 2,
+                    right: 4,
+                    background: "#e53935",
+                    color: "#fff",
+                    borderRadius: 10,
+                    padding: "0 5px",
+                  }}
+                >
+                  {o.qty}
+                </span>
+              ) : null}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        style={{ flex: large ? 6 : 4, overflowY: "auto", borderTop: "1px solid #ccc", padding: 8 }}
+        data-testid="modifier-lines"
+      >
+        {parent !== undefined ? (
+          <div style={{ display: "flex" }}>
+            <span style={{ flex: 1 }}>
+              <div>{parent.name}</div>
+              <small>{`$${parent.price.toFixed(2)} x 1  Discount: $${parent.desc.toFixed(2)}`}</small>
+            </span>
+            <span>{money(parent.price * parent.qty - parent.desc * parent.qty)}</span>
+          </div>
+        ) : null}
+        {family
+          .filter((l) => l.typeItem !== 2)
+          .map((l) => (
+            <div key={l.cartCode} style={{ display: "flex", fontSize: 13 }}>
+              <span
+                style={{ flex: 1, whiteSpace: "pre" }}
+              >{`${modifierPrefix(l.levelRow)}${l.name.trim()}`}</span>
+              <span style={{ flex: 1 }}>{`${money(l.price)} x ${l.qty}`}</span>
+              <span>{money(l.price * l.qty - l.desc * l.qty)}</span>
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}

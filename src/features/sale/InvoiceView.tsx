@@ -1,0 +1,501 @@
+import CalendarMonth from "@mui/icons-material/CalendarMonth";
+import PauseCircle from "@mui/icons-material/PauseCircle";
+import PointOfSale from "@mui/icons-material/PointOfSale";
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import Restore from "@mui/icons-material/Restore";
+import Search from "@mui/icons-material/Search";
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import MenuList from "@mui/material/MenuList";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { AppRoute } from "../../app/AppRoute";
+import { useController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { RouteNames } from "../../app/navigator/RouteNames";
+import { useRouteAware } from "../../app/navigator/RouteScope";
+import { CategoryDto } from "../../data/dto/CategoryDto";
+import type { ProductDTO } from "../../data/dto/ProductDTO";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { useViewContext, type ViewContext } from "../../kit/ViewContext";
+import { clock } from "../../platform/Clock";
+import { Color } from "../../utils/Color";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { Checkout } from "../checkout/Checkout";
+import { HomeHooks } from "../home/HomeHooks";
+import { EPermission } from "../login/EPermission";
+import { validatePermission } from "../login/ModalUserPin";
+import {
+  ChangePriceListDialog,
+  InitialBadge,
+  keyboardWedgeScanner,
+  ModalSearchCustomers,
+  showPauseDialog,
+} from "./dialogs/saleDialogs";
+import { InvoiceController } from "./InvoiceController";
+import { hasAvailabilityRule } from "./ProductAvailability";
+import { SaleSession } from "./SaleSession";
+import { saleTexts, saleScreenTexts as t } from "./SaleTexts";
+import { ShoppingCartController } from "./ShoppingCartController";
+import { addedText, packRows, TILE_HEIGHT_SHARE, textSizePercent } from "./saleScreenLayout";
+import { useSaleVersion } from "./saleViewParts";
+
+const TAG = "Invoice";
+const money = (value: number) => DoubleExtension.currencyFormat(value);
+
+function allCategoriesEntry(): CategoryDto {
+  const c = new CategoryDto();
+  c.id = 0;
+  c.code = "000";
+  c.name = "All Categories";
+  c.textColor = "#ffffff";
+  c.textSize = "regularTextSize";
+  c.showInPos = true;
+  c.status = 0;
+  return c;
+}
+
+/** A product tile: its pause and window state follow the notifier registered for it. */
+const ProductTile = memo(function ProductTile(p: {
+  product: ProductDTO;
+  controller: InvoiceController;
+  height: number;
+  onTap: (product: ProductDTO) => void;
+  onLongPress: (product: ProductDTO, x: number, y: number) => void;
+}) {
+  const size = useAppSize();
+  const notifier = p.controller.availabilityNotifiers.get(p.product.code)?.notifier;
+  const value = useSyncExternalStore(
+    (l) => notifier?.addListener(l) ?? (() => undefined),
+    () => notifier?.value,
+  );
+  const product = p.product;
+  if (value !== undefined) {
+    if (value.isPaused !== undefined) product.isPaused = value.isPaused;
+    if (value.isPausedBySchedule !== undefined) product.isPausedBySchedule = value.isPausedBySchedule;
+  }
+  const paused = value !== undefined ? (value.isPaused ?? false) : product.isPaused;
+  const outside =
+    value !== undefined ? (value.isPausedBySchedule ?? false) : paused ? false : product.isPausedBySchedule;
+  const blocked = (product.paused || hasAvailabilityRule(product)) && (paused || outside);
+  const background = product.color === null ? "#546E7A" : product.color.toCss();
+  const white = product.color?.equals(Color.white) === true;
+  return (
+    <button
+      type="button"
+      data-testid={`product-${product.code}`}
+      aria-disabled={blocked}
+      onClick={() => (blocked ? undefined : p.onTap(product))}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        p.onLongPress(product, e.clientX, e.clientY);
+      }}
+      style={{
+        position: "relative",
+        height: p.height,
+        width: "100%",
+        border: white ? "1px solid #333" : "none",
+        borderRadius: 6,
+        background,
+        opacity: blocked ? 0.4 : 1,
+        color: product.textColor ?? "#ffffff",
+        fontWeight: 700,
+        fontSize: size.h(textSizePercent(product.textSize)),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        overflow: "hidden",
+        padding: 4,
+      }}
+    >
+      <span
+        style={{
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {product.name}
+      </span>
+      {paused ? (
+        <PauseCircle style={{ position: "absolute", top: 2, right: 2 }} fontSize="small" />
+      ) : outside ? (
+        <CalendarMonth style={{ position: "absolute", top: 2, right: 2 }} fontSize="small" />
+      ) : null}
+    </button>
+  );
+});
+
+/** The product grid: only the visible rows are mounted. */
+function ProductGrid(p: {
+  products: ProductDTO[];
+  controller: InvoiceController;
+  onTap: (product: ProductDTO) => void;
+  onLongPress: (product: ProductDTO, x: number, y: number) => void;
+}) {
+  const size = useAppSize();
+  const parent = useRef<HTMLDivElement>(null);
+  const rows = useMemo(() => packRows(p.products), [p.products]);
+  const unit = size.h(TILE_HEIGHT_SHARE * 100);
+  const gap = 4;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => parent.current,
+    estimateSize: (i) => rows[i].height * unit + gap,
+    overscan: 4,
+  });
+  return (
+    <div ref={parent} data-testid="product-grid" style={{ height: "100%", overflowY: "auto" }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              style={{
+                position: "absolute",
+                top: item.start,
+                left: 0,
+                right: 0,
+                display: "grid",
+                gridTemplateColumns: "1fr 1fr",
+                columnGap: size.w(1),
+              }}
+            >
+              {row.tiles.map((tile) => (
+                <div key={tile.product.code} style={{ gridColumn: `span ${tile.span}` }}>
+                  <ProductTile
+                    product={tile.product}
+                    controller={p.controller}
+                    height={row.height * unit}
+                    onTap={p.onTap}
+                    onLongPress={p.onLongPress}
+                  />
+                </div>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function SaleHeader(p: { controller: InvoiceController; context: ViewContext }) {
+  useSaleVersion();
+  const parked = GlobalData.savedInvoiceCode;
+  const count = SaleSession.itemCount(parked !== "");
+  const menu = [new AppMenuItem(<PointOfSale />, t.openDrawer, () => void HomeHooks.openCashDrawer())];
+  if (parked === "")
+    menu.push(new AppMenuItem(<Restore />, t.load, () => void Checkout.onTapLoad(p.context)));
+  return (
+    <AppHeader
+      onBack={() => AppRoute.goToPage(p.context, RouteNames.home, { clearRoutes: true })}
+      menu={menu}
+      child={
+        <div style={{ textAlign: "center", color: "#fff" }} data-testid="sale-header">
+          <div>
+            {`${t.order} ${p.controller.invoiceNumber}`}
+            {parked !== "" ? <span style={{ color: "#0B6E4F" }}>{` | ${parked}`}</span> : null}
+          </div>
+          <small data-testid="sale-header-items">{`${t.items}: ${count}`}</small>
+        </div>
+      }
+    />
+  );
+}
+
+function SaleFooter(p: { onPay: () => void; onActions: () => void }) {
+  useSaleVersion();
+  const sale = GlobalData.saleDTO;
+  return (
+    <div style={{ display: "flex", gap: 6, padding: 6 }}>
+      <Button
+        variant="contained"
+        color="success"
+        data-testid="sale-pay"
+        style={{ flex: 4, justifyContent: "space-between" }}
+        onClick={p.onPay}
+      >
+        <span data-testid="sale-total">{`${t.pay} ${money(sale.TOTAL)}`}</span>
+        <span
+          data-testid="sale-count"
+          style={{ background: "#fff", color: "#2e7d32", borderRadius: 12, minWidth: 24, padding: "0 6px" }}
+        >
+          {SaleSession.itemCount()}
+        </span>
+      </Button>
+      <Button variant="contained" data-testid="sale-actions" style={{ flex: 2 }} onClick={p.onActions}>
+        {t.actions}
+      </Button>
+    </div>
+  );
+}
+
+function CustomerRow(p: { onSearch: () => void }) {
+  useSaleVersion();
+  const name = GlobalData.saleDTO.customerDto.name;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
+      <InitialBadge name={name} />
+      <span data-testid="sale-customer" style={{ flex: 1, borderBottom: "1px solid #ccc", padding: 6 }}>
+        {name}
+      </span>
+      <IconButton aria-label="search customer" data-testid="customer-search-open" onClick={p.onSearch}>
+        <Search />
+      </IconButton>
+    </div>
+  );
+}
+
+function OrderTypeSelector() {
+  useSaleVersion();
+  const sale = GlobalData.saleDTO;
+  const types = GlobalData.orderTypes.filter((o) => o.active);
+  return (
+    <select
+      data-testid="order-type"
+      value={sale.idOrderType}
+      style={{ width: 150, borderRadius: 12, padding: 4 }}
+      onChange={(e) => {
+        sale.idOrderType = Number(e.target.value);
+        GlobalData.orderTypeSelected = sale.idOrderType;
+        SaleSession.changed();
+      }}
+    >
+      {types.map((o) => (
+        <option key={o.id} value={o.id}>
+          {o.name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The sale screen: categories, the product grid, the customer and the way to the cart. */
+export function InvoiceView() {
+  const context = useViewContext();
+  const controller = useController(useMemo(() => new InvoiceController(), []));
+  const cart = useMemo(() => new ShoppingCartController(), []);
+  const size = useAppSize();
+  const allCategories = useMemo(allCategoriesEntry, []);
+  const [products, setProducts] = useState<ProductDTO[]>(() => {
+    GlobalData.saleDTO.idOrderType = GlobalData.terminalDTO.orderType;
+    return controller.getVisibleProducts();
+  });
+  const [sheet, setSheet] = useState(false);
+  const [menu, setMenu] = useState<{ product: ProductDTO; x: number; y: number } | null>(null);
+
+  const settle = useMemo(
+    () => async () => {
+      await controller.settleCustomer(null);
+      GlobalData.recalculateInvoiceTotal();
+      SaleSession.changed();
+    },
+    [controller],
+  );
+
+  useEffect(() => {
+    Log.i(TAG, `initState - isRestaurantOrder: ${GlobalData.isRestaurantOrder}, `);
+    void (async () => {
+      try {
+        await settle();
+      } catch (e) {
+        Log.e(TAG, `_processParams() Error: ${String(e)}`);
+      }
+      await controller.assignNextInvoiceNumber();
+      SaleSession.changed();
+    })();
+    // the footer redraws from the cart's Clear
+    return () => {
+      SaleSession.footerRefresher = null;
+    };
+  }, [controller, settle]);
+
+  useRouteAware({
+    didPopNext: () => {
+      void settle();
+    },
+  });
+
+  const showCategory = (category: CategoryDto) => {
+    const visible = controller.getVisibleProducts();
+    setProducts(category.code === "000" ? visible : visible.filter((p) => p.codeCat === category.code));
+  };
+
+  const tapProduct = async (product: ProductDTO) => {
+    if (product.typeItem === 2) {
+      AppRoute.goToInvoiceProductModifier(context, product);
+      return;
+    }
+    const line = await controller.addProductToShoppingCart(context, product);
+    if (line !== null) AppSnackBar.info(context, addedText(t.added, product), { duration: 500 });
+  };
+
+  const pay = () => {
+    const sale = GlobalData.saleDTO;
+    if (sale.customerDto.name === "") AppSnackBar.warning(context, t.emptyCustomer);
+    else if (sale.listShoppingCartDTO.length === 0) AppSnackBar.warning(context, saleTexts.noItems);
+    else AppRoute.goToShoppingCart(context);
+  };
+
+  const scan = async () => {
+    const code = await keyboardWedgeScanner.scan(context);
+    if (code === null) return;
+    const found = GlobalData.listProducts.find((p) => p.barCod === code);
+    if (found !== undefined) await controller.addProductToShoppingCart(context, found);
+  };
+
+  const searchCustomer = async () => {
+    const chosen = await ModalSearchCustomers.show(context);
+    if (chosen !== null) await controller.settleCustomer(chosen);
+  };
+
+  const changePriceList = async () => {
+    setSheet(false);
+    const granted = await validatePermission(
+      context,
+      () => controller.update(),
+      EPermission.permissionChange,
+    );
+    if (!granted) {
+      AppSnackBar.error(context, saleTexts.noPermission);
+      return;
+    }
+    const options = await controller.getActivePriceLists();
+    if (!context.mounted) return;
+    const highlighted = options.length > 0 ? controller.resolveSelectedPriceListId(options) : 0;
+    const chosen = await ChangePriceListDialog.show(context, highlighted, options);
+    if (chosen !== null) await controller.setSelectedPriceListManual(chosen.id, chosen.name);
+  };
+
+  const pause = async (product: ProductDTO) => {
+    setMenu(null);
+    const answer = await showPauseDialog(product, new Date(clock().now()));
+    if (answer === null) return;
+    const result = await controller.pauseItem(product, answer.paused, answer.until);
+    if (result.isError) AppSnackBar.error(context, saleTexts.updateError);
+    else {
+      AppSnackBar.success(context, saleTexts.modified);
+      setProducts([...products]);
+    }
+  };
+
+  const closing = (step: () => unknown) => () => {
+    setSheet(false);
+    void step();
+  };
+  const sheetEntries: [string, string, () => void][] = [
+    [
+      "card",
+      `${t.card} ${money(GlobalData.saleDTO.TOTAL)}`,
+      closing(() => Checkout.payWithCardAndUpload(context)),
+    ],
+    [
+      "discount",
+      t.discount,
+      () => {
+        if (GlobalData.saleDTO.listShoppingCartDTO.length === 0) {
+          AppSnackBar.warning(context, saleTexts.noItems);
+          return;
+        }
+        setSheet(false);
+        void controller.onTapDiscounts(context);
+      },
+    ],
+    ["hold", t.sendHold, closing(() => Checkout.onTapHold(context))],
+    ["load", t.load, closing(() => Checkout.onTapLoad(context))],
+    [
+      "clear",
+      t.clear,
+      () => {
+        cart.onTapClear();
+        setSheet(false);
+        void settle();
+      },
+    ],
+  ];
+  if (!GlobalData.saleDTO.customerDto.forcePriceList) {
+    sheetEntries.push([
+      "price-list",
+      `${t.changePriceList} (${InvoiceController.selectedPriceListMenuLabel()})`,
+      () => void changePriceList(),
+    ]);
+  }
+
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f4f6f8" }}
+      data-testid="invoice-view"
+    >
+      <SaleHeader controller={controller} context={context} />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
+        <OrderTypeSelector />
+        <IconButton aria-label="barcode" data-testid="barcode" onClick={() => void scan()}>
+          <QrCodeScanner />
+        </IconButton>
+      </div>
+      <CustomerRow onSearch={() => void searchCustomer()} />
+      <div style={{ display: "flex", flex: 1, minHeight: 0, gap: 6, padding: 6 }}>
+        <div style={{ width: "30%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 4 }}>
+          {[allCategories, ...controller.getCategories()].map((c) => (
+            <button
+              type="button"
+              key={c.code}
+              data-testid={`category-${c.code}`}
+              onClick={() => showCategory(c)}
+              style={{
+                minHeight: size.h(12),
+                background: c.color === null ? "#1976d2" : c.color.toCss(),
+                color: c.textColor ?? "#fff",
+                fontWeight: 700,
+                border: "none",
+                borderRadius: 6,
+                fontSize: size.h(textSizePercent(c.textSize)),
+              }}
+            >
+              {c.name}
+            </button>
+          ))}
+        </div>
+        <div style={{ width: "70%", minHeight: 0 }}>
+          <ProductGrid
+            products={products}
+            controller={controller}
+            onTap={(product) => void tapProduct(product)}
+            onLongPress={(product, x, y) => setMenu({ product, x, y })}
+          />
+        </div>
+      </div>
+      <SaleFooter onPay={pay} onActions={() => setSheet(true)} />
+      <Drawer anchor="bottom" open={sheet} onClose={() => setSheet(false)}>
+        <MenuList data-testid="actions-sheet">
+          {sheetEntries.map(([key, label, action]) => (
+            <MenuItem key={key} data-testid={`action-${key}`} onClick={action}>
+              {label}
+            </MenuItem>
+          ))}
+        </MenuList>
+      </Drawer>
+      <Menu
+        open={menu !== null}
+        onClose={() => setMenu(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={menu === null ? undefined : { top: menu.y, left: menu.x }}
+      >
+        <MenuItem data-testid="tile-pause" onClick={() => menu !== null && void pause(menu.product)}>
+          {menu?.product.isPaused === true ? t.enable : t.pause}
+        </MenuItem>
+      </Menu>
+    </div>
+  );
+}

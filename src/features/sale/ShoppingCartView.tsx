@@ -1,0 +1,336 @@
+import Add from "@mui/icons-material/Add";
+import ChatBubbleOutline from "@mui/icons-material/Chat";
+import Delete from "@mui/icons-material/Delete";
+import Edit from "@mui/icons-material/Edit";
+import Percent from "@mui/icons-material/Percent";
+import Remove from "@mui/icons-material/Remove";
+import ShoppingCart from "@mui/icons-material/ShoppingCart";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import { useMemo } from "react";
+import { AppRoute } from "../../app/AppRoute";
+import { useController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { useRouteAware } from "../../app/navigator/RouteScope";
+import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { useViewContext, type ViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { Utility } from "../../utils/Utility";
+import { Checkout } from "../checkout/Checkout";
+import { ModalInvoiceEditProduct } from "./dialogs/ModalInvoiceEditProduct";
+import { showItemNoteDialog } from "./dialogs/ProductNoteDialog";
+import { SaleSession } from "./SaleSession";
+import { cartTexts, saleTexts } from "./SaleTexts";
+import { isNoteLine, ShoppingCartController, type SummaryRow, summaryRows } from "./ShoppingCartController";
+import { modifierPrefix, useSaleVersion } from "./saleViewParts";
+
+const money = (value: number) => DoubleExtension.currencyFormat(value);
+
+function method(code: string): PaymentMethodDTO {
+  const found = GlobalData.listPaymentMethods.filter((m) => m.paymentCod === code).at(-1);
+  return found === undefined ? new PaymentMethodDTO() : found.clone();
+}
+
+function LineRow(p: { line: ShoppingCartDTO; cart: ShoppingCartController; context: ViewContext }) {
+  const { line, cart } = p;
+  const note = isNoteLine(line);
+  const modifiers = cart.modifiersOf(line);
+  const edit = async () => {
+    const edited = await ModalInvoiceEditProduct.show(p.context, line);
+    if (edited !== null) cart.applyLineEdit(line, edited);
+  };
+  const writeNote = async () => {
+    const text = await showItemNoteDialog(p.context, line, cart.invoiceController);
+    if (text !== null) line.itemNote = text;
+    SaleSession.changed();
+  };
+  return (
+    <div
+      style={{ borderBottom: "1px solid #ddd", padding: "6px 4px" }}
+      data-testid={`cart-line-${line.cartCode}`}
+    >
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {line.typeItem === 2 ? (
+            <button
+              type="button"
+              data-testid="cart-edit-modifiers"
+              style={{ color: "#f9a825", background: "none", border: "none", padding: 0, fontWeight: 700 }}
+              onClick={() => cart.onEditParentModifierButtonPressed(p.context, line)}
+            >
+              {line.name}
+            </button>
+          ) : (
+            <div data-testid="cart-line-name">{line.name.trim()}</div>
+          )}
+          <div style={{ fontStyle: "italic" }}>{money(line.price)}</div>
+          <div style={{ fontStyle: "italic" }}>{`${cartTexts.discount}: ${money(line.desc)}`}</div>
+          {line.itemNote ? <div style={{ paddingLeft: 12 }}>{line.itemNote}</div> : null}
+        </div>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <IconButton
+            aria-label="minus"
+            data-testid="cart-minus"
+            disabled={note}
+            onClick={() => cart.changeQty(line, -1)}
+          >
+            <Remove />
+          </IconButton>
+          <span data-testid="cart-qty">{line.qty}</span>
+          <IconButton
+            aria-label="plus"
+            data-testid="cart-plus"
+            disabled={note}
+            onClick={() => cart.changeQty(line, 1)}
+          >
+            <Add />
+          </IconButton>
+        </div>
+        <div style={{ flex: 1, textAlign: "right" }}>
+          <div data-testid="cart-line-amount">{money(Number(cart.subTotal(line)))}</div>
+          <div>
+            {!note ? (
+              <IconButton aria-label="note" data-testid="cart-note" onClick={() => void writeNote()}>
+                <ChatBubbleOutline />
+              </IconButton>
+            ) : null}
+            <IconButton aria-label="edit" data-testid="cart-edit" onClick={() => void edit()}>
+              <Edit />
+            </IconButton>
+            <IconButton
+              aria-label="delete"
+              data-testid="cart-delete"
+              color="error"
+              onClick={() => void cart.deleteLine(p.context, line)}
+            >
+              <Delete />
+            </IconButton>
+          </div>
+        </div>
+      </div>
+      {modifiers.map((m) => (
+        <div
+          key={m.cartCode}
+          style={{ display: "flex", fontSize: 13, color: "#555" }}
+          data-testid="cart-modifier"
+        >
+          <span
+            style={{ flex: 1, whiteSpace: "pre" }}
+          >{`${modifierPrefix(m.levelRow)}${m.name.trim()}`}</span>
+          <span style={{ flex: 1, textAlign: "center" }}>{`${money(m.price)} x ${m.qty}`}</span>
+          <span style={{ flex: 1, textAlign: "right" }}>{money(m.price * m.qty - m.desc * m.qty)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Summary(p: { cart: ShoppingCartController; context: ViewContext }) {
+  const sale = GlobalData.saleDTO;
+  const label = (row: SummaryRow): string => {
+    switch (row.key) {
+      case "subtotal":
+        return cartTexts.subtotal;
+      case "discount":
+        return cartTexts.discount;
+      case "global":
+        return Utility.capitalizeFirstLetter(sale.globalDiscountName);
+      case "reward":
+        return cartTexts.reward;
+      case "tax":
+        return cartTexts.tax;
+      default:
+        return cartTexts.total;
+    }
+  };
+  return (
+    <div style={{ borderTop: "2px solid #021829", padding: 8 }} data-testid="cart-summary">
+      {summaryRows(sale).map((row) => (
+        <div
+          key={row.key}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            fontWeight: row.key === "total" ? 700 : 400,
+            fontSize: row.key === "total" ? 20 : 15,
+          }}
+        >
+          <span style={{ flex: 1 }}>
+            {label(row)}
+            {row.key === "global" ? (
+              <IconButton
+                aria-label="remove discount"
+                data-testid="cart-remove-global"
+                color="error"
+                onClick={() => p.cart.removeGlobalDiscount()}
+              >
+                <Delete fontSize="small" />
+              </IconButton>
+            ) : null}
+            {row.key === "reward" ? (
+              <IconButton
+                aria-label="remove reward"
+                color="error"
+                onClick={() => void p.cart.removeReward(p.context)}
+              >
+                <Delete fontSize="small" />
+              </IconButton>
+            ) : null}
+          </span>
+          <span data-testid={`cart-summary-${row.key}`}>{money(row.amount)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The cart: the lines with their quantities, edits and notes, the totals, and the payment buttons. */
+export function ShoppingCartView() {
+  const context = useViewContext();
+  const cart = useController(useMemo(() => new ShoppingCartController(), []));
+  useSaleVersion();
+  useMemo(() => GlobalData.recalculateInvoiceTotal(), []);
+  const cash = useMemo(() => method("1"), []);
+  const card = useMemo(() => method("2"), []);
+  useRouteAware({
+    didPopNext: () => {
+      cart.busy = false;
+      cart.update();
+    },
+  });
+  const sale = GlobalData.saleDTO;
+  const estimate = GlobalData.isEstimateMode;
+  const panama = GlobalData.companyDTO.country === "PA";
+  const withLines = (action: () => void) => () => {
+    if (sale.listShoppingCartDTO.length === 0) AppSnackBar.warning(context, saleTexts.noItems);
+    else action();
+  };
+  const menu = [
+    new AppMenuItem(
+      <Percent />,
+      cartTexts.globalDiscount,
+      withLines(() => void cart.invoiceController.onTapDiscounts(context)),
+    ),
+  ];
+  if (!estimate)
+    menu.push(new AppMenuItem(<ShoppingCart />, cartTexts.hold, () => void Checkout.onTapHold(context)));
+  if (!estimate && GlobalData.savedInvoiceCode !== "") {
+    menu.push(
+      new AppMenuItem(<Delete />, cartTexts.cancel, () => {
+        GlobalData.savedInvoiceCode = "";
+        GlobalData.savedInvoice = undefined;
+        cart.clearFromCart(context);
+      }),
+    );
+  }
+  menu.push(new AppMenuItem(<Delete />, cartTexts.clear, () => cart.clearFromCart(context)));
+  if (!estimate)
+    menu.push(
+      new AppMenuItem(
+        <ShoppingCart />,
+        cartTexts.split,
+        withLines(() => undefined),
+      ),
+    );
+
+  const pay = async (m: PaymentMethodDTO | null, cashDiscount: boolean) => {
+    sale.isCashDiscount = cashDiscount;
+    cart.busy = true;
+    cart.update();
+    await Checkout.nextStepForPayment(context, m, {
+      askCustomerName: GlobalData.terminalDTO.askCustomerName,
+      noTip: cashDiscount && !panama ? true : undefined,
+    });
+    cart.busy = false;
+    cart.update();
+  };
+  const morePayments = !cart.busy && sale.listShoppingCartDTO.length > 0 && sale.TOTAL !== 0;
+
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+      data-testid="cart-view"
+    >
+      <AppHeader
+        onBack={() => AppRoute.justPop(context)}
+        menu={menu}
+        child={
+          <div style={{ position: "relative", color: "#fff" }}>
+            <ShoppingCart />
+            <span
+              data-testid="cart-count"
+              style={{
+                position: "absolute",
+                top: -6,
+                right: -12,
+                background: "#e53935",
+                borderRadius: 10,
+                padding: "0 5px",
+                fontSize: 12,
+              }}
+            >
+              {SaleSession.itemCount()}
+            </span>
+          </div>
+        }
+      />
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        {cart.rows.map((line) => (
+          <LineRow key={line.cartCode} line={line} cart={cart} context={context} />
+        ))}
+        <Summary cart={cart} context={context} />
+      </div>
+      <div style={{ display: "flex", gap: 6, padding: 6 }}>
+        {!panama ? (
+          <Button
+            variant="contained"
+            color="secondary"
+            style={{ flex: 2 }}
+            disabled={!morePayments}
+            onClick={() => void Checkout.nextStepForPayment(context, null)}
+          >
+            ⋮
+          </Button>
+        ) : null}
+        <Button
+          variant="contained"
+          color="success"
+          data-testid="cart-cash"
+          style={{ flex: 4, flexDirection: "column" }}
+          disabled={cart.busy}
+          onClick={() => void pay(cash, true)}
+        >
+          <span>{cartTexts.cash}</span>
+          <span>{money(sale.totalCashDiscount)}</span>
+        </Button>
+        {panama ? (
+          <Button
+            variant="contained"
+            color="secondary"
+            style={{ flex: 4 }}
+            disabled={!morePayments}
+            onClick={() => void Checkout.nextStepForPayment(context, null)}
+          >
+            {cartTexts.pay}
+          </Button>
+        ) : (
+          <Button
+            variant="contained"
+            color="info"
+            data-testid="cart-card"
+            style={{ flex: 4, flexDirection: "column" }}
+            disabled={cart.busy}
+            onClick={() => void pay(card, false)}
+          >
+            <span>{cartTexts.card}</span>
+            <span>{money(sale.TOTAL)}</span>
+          </Button>
+        )}
+      </div>
+    </div>
+  );
+}
