@@ -70,6 +70,8 @@ describe.each(seedAccounts().map((s) => [s.accountCode, s] as const))(
 
 describe("the large catalogue account", () => {
   it("grows the retail demo's products to the count asked, each unique and in a known category", () => {
+    const counts = () => seedAccounts().map((s) => [s.accountCode, s.lists.items.length]);
+    const before = counts();
     const seed = largeCatalogue(500);
     const items = seed.lists.items;
     expect(items).toHaveLength(500);
@@ -83,9 +85,6 @@ describe("the large catalogue account", () => {
     }
     expect([seed.accountCode, seed.company.account, seed.demo]).toEqual(["700800", "700800", undefined]);
     // the default accounts stay as they were
-    expect(seedAccounts().map((s) => [s.accountCode, s.lists.items.length])).toEqual([
-      ["100200", 15],
-      ["300400", expect.any(Number)],
-    ]);
+    expect(counts()).toEqual(before);
   });
 });
