@@ -5,7 +5,8 @@
 // Each printed line renders as its text, preceded by "{...} " when its style is not the default
 // (left, regular, 1x1, font A). Commands that print no text render as marks on lines of their own:
 // <init>, <feed N>, <feed dots N>, <cut full|partial>, <drawer pin P on T1 off T2>, <raster WxH>,
-// <image W>, <qr "data">, <barcode>, <codetable N>, <font A|B|C>, <status-request N>, <0xNN>.
+// <image W>, <qr "data">, <barcode>, <status-request N>, <0xNN>. Code-table and font selections
+// show as <codetable N> and <font A|B|C> where they change, before the line they apply to.
 
 /** High halves (0x80-0xFF) of the code tables this stand-in knows, by ESC t number. */
 const HIGH_HALVES: Record<number, string> = {
@@ -88,6 +89,8 @@ export function decodeEscPos(input: ArrayLike<number>): string[] {
     if (text !== "") endLine();
     out.push(`<${m}>`);
   };
+  // A selection prints nothing: it is shown when it changes, before the line it applies to.
+  const selection = (m: string) => out.push(`<${m}>`);
 
   let i = 0;
   while (i < bytes.length) {
@@ -154,13 +157,16 @@ export function decodeEscPos(input: ArrayLike<number>): string[] {
       case 0x61: // ESC a n
         style.align = ALIGNS[n] ?? style.align;
         return start + 3;
-      case 0x4d: // ESC M n
-        style.font = FONTS[n] ?? style.font;
-        mark(`font ${style.font}`);
+      case 0x4d: {
+        // ESC M n
+        const font = FONTS[n] ?? style.font;
+        if (font !== style.font) selection(`font ${font}`);
+        style.font = font;
         return start + 3;
+      }
       case 0x74: // ESC t n
+        if (n !== table) selection(`codetable ${n}`);
         table = n;
-        mark(`codetable ${n}`);
         return start + 3;
       case 0x64: // ESC d n
         mark(`feed ${n}`);
