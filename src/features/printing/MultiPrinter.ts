@@ -2,8 +2,11 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
+import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
+import { PrintJob } from "../../data/dto/PrintJob";
+import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
@@ -16,6 +19,7 @@ import {
   type PrinterFont,
   type PrinterTextStyle,
 } from "./EscPosGenerator";
+import { PrintQueueService } from "./PrintQueueService";
 import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
 
 const TAG = "MultiPrinter";
@@ -251,6 +255,101 @@ export class MultiPrinter {
     return [generator, bytes];
   }
 
+  // The enqueue point
+
+  /**
+   * Queues a finished document for this device. A receipt printer always takes it; another device
+   * only while one of its name is configured (a receipt printer's name counts for test prints), or
+   * for a test print while nothing is configured. A document nobody takes answers
+   * `noPrinterConfigured`: it is not printed, and the caller must not report it as printed.
+   */
+  async printEscPos(
+    bytes: readonly number[],
+    options: { document?: string | null; typeDocument?: string | null; orderTypeName?: string | null } = {},
+  ): Promise<PrinterState> {
+    const d = this.device;
+    const type = d.typePrinter;
+    const where = `{type: ${type}, name: ${d.name}, ip&port: ${d.address}:${d.port}}`;
+    Log.i(TAG, `printEscPos queue - printer ${where}`, { moduleTypeId: MODULE });
+    const isTest = options.orderTypeName?.toLowerCase() === "test";
+    const name = d.name.toLowerCase();
+    const configured = GlobalData.listDevicePrinter;
+    const taken =
+      d.source === EPrinterDeviceSource.pos ||
+      (configured.length === 0
+        ? isTest
+        : configured.some(
+            (c) => c.name.toLowerCase() === name && (c.source !== EPrinterDeviceSource.pos || isTest),
+          ));
+    if (!taken) {
+      Log.w(TAG, `printEscPos - no configured printer takes the document ${where}; it was not queued`, {
+        moduleTypeId: MODULE,
+      });
+      return PrinterState.noPrinterConfigured;
+    }
+    const now = clock().now();
+    const job = new PrintJob({
+      idUnique: nextUniqueId(now),
+      bytes: [...bytes],
+      printer: d.clone(),
+      retries: 0,
+      maxRetries: 1,
+      reprinted: 0,
+      status: "Pending",
+      document: options.document ?? null,
+      typeDocument: options.typeDocument ?? null,
+      connectionState: PrinterState.success.value,
+      createdAt: new Date(now),
+      retriedAt: new Date(now),
+    });
+    Log.i(TAG, `ADD Queue - printer ${where}`, { moduleTypeId: MODULE });
+    await PrintQueueService.addJob(job);
+    return PrinterState.success;
+  }
+
+  /** The driver test page: the metrics and every font and size, queued on this device. */
+  async test(): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    const line = (text: string, options: TextOptions) => bytes.push(...this._text(g, text, options));
+    const jump = (ch?: string) => bytes.push(...this._jumpLine(g, { ch }));
+    jump("=");
+    line(`Paper Size: ${this.device.paperSize}, charsPerLine: ${this._defaultCharsPerLine}`, { fontA: true });
+    line("Font A", { fontA: true });
+    line("Text Size 1", { fontA: true, size: 1 });
+    line("123456789012345678901234567890123456789012345678", { fontA: true, size: 1 });
+    line("Text Size 2", { fontA: true, size: 2 });
+    line("123456789012345678901234", { fontA: true, size: 2 });
+    jump();
+    line("Title Text Center", { fontA: true, title: true, center: true });
+    jump();
+    line("Text Size 1 Center", { fontA: true, size: 1, center: true });
+    jump();
+    line("Text Size 2 Center", { fontA: true, size: 2, center: true });
+    jump();
+    line("Text Size 1 Center with a large text, EXTRA LARGE, VERY LARGE", {
+      fontA: true,
+      size: 1,
+      center: true,
+    });
+    jump();
+    line("Text Size 2 Center with a large text, EXTRA LARGE, VERY LARGE", {
+      fontA: true,
+      size: 2,
+      center: true,
+    });
+    jump("-");
+    line("Font B", {});
+    line("Text Size 1", { fontB: true, size: 1 });
+    line("1234567890123456789012345678901234567890123456789012345678901234", { fontB: true, size: 1 });
+    line("Text Size 2", { fontB: true, size: 2 });
+    line("12345678901234567890123456789012", { fontB: true, size: 2 });
+    return this.printEscPos(bytes);
+  }
+
+  splitByLengthWithWordComplete(text: string, max: number): string[] {
+    return splitByLengthWithWordComplete(text, max);
+  }
+
   // Text toolkit
 
   _lineLengthByFont(options: { type?: PrinterFont | null; size?: number | null } = {}): number {
@@ -370,6 +469,14 @@ export class MultiPrinter {
     bytes.push(...generator.feed(1));
     return bytes;
   }
+}
+
+let lastUniqueId = 0;
+
+/** The creation time in milliseconds, made unique: two jobs of one millisecond must not share it. */
+function nextUniqueId(now: number): number {
+  lastUniqueId = Math.max(Math.floor(now), lastUniqueId + 1);
+  return lastUniqueId;
 }
 
 /** Breaks a text at blanks into lines of at most `max` characters; a longer word stays whole. */
