@@ -200,6 +200,26 @@ describe("the driver's metrics and text toolkit", () => {
     ]);
   });
 
+  it("queues the driver test page with every font and size", async () => {
+    GlobalData.listPrintQueue.length = 0;
+    expect(await new MultiPrinter(device({ paperSize: 58 })).test()).toBe(PrinterState.success);
+    const lines = decodeEscPos(GlobalData.listPrintQueue[0].bytes).filter((l) => l.trim() !== "");
+    // 48 digits wrap at the 32 columns of 58 mm paper, as the printer itself would wrap them.
+    expect(lines.slice(0, 7)).toEqual([
+      "<codetable 2>",
+      "=".repeat(32),
+      "Paper Size: 58, charsPerLine: 32",
+      "Font A",
+      "Text Size 1",
+      "12345678901234567890123456789012",
+      "3456789012345678",
+    ]);
+    expect(lines).toContain("{2x2} Text Size 2");
+    expect(lines).toContain("<font B>");
+    expect(lines.filter((l) => l.startsWith("{2x2 fontB} 1234"))).toHaveLength(1);
+    GlobalData.listPrintQueue.length = 0;
+  });
+
   it("fails for a profile the generator does not know, and for a POS-LINK device", () => {
     expect(() => EscPosGenerator.create(80, "TM-unknown")).toThrow(/No printer capability profile/);
     const posLink = new MultiPrinter(device({ type: EPrinterDeviceType.posLink }));
