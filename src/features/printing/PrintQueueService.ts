@@ -48,6 +48,8 @@ function ageInHours(job: PrintJob, now: number): number {
  */
 export class PrintQueueService {
   static model = new PrintQueueModel();
+  /** The pause after each job, which gives a printer time between documents; the benchmark sets 0. */
+  static pauseBetweenJobsMs = PAUSE_BETWEEN_JOBS_MS;
   static hooks: PrintQueueHooks = {
     alert: async (message) => {
       const { alertAwait } = await import("../../kit/dialogs/alerts");
@@ -137,7 +139,7 @@ export class PrintQueueService {
         } catch (e) {
           Log.e(TAG, `processQueue() - Error: ${String(e)}`, { moduleTypeId: MODULE });
         }
-        await sleep(PAUSE_BETWEEN_JOBS_MS);
+        if (PrintQueueService.pauseBetweenJobsMs > 0) await sleep(PrintQueueService.pauseBetweenJobsMs);
       }
     });
   }
