@@ -1,33 +1,25 @@
 // Print benchmark: 200 queued receipts of 40 lines each go to the printer stand-in with no pause
 // between jobs. It times the path through the queue (store, status query, connect, send, update)
-// against a bare connect-and-write of the same bytes to the same stand-in, in Node.
+// against a bare connect-and-write of the same bytes to the same stand-in, in Node and in
+// Chromium through the device bridge.
 //   npm run bench:print            (not part of npm test)
 import { mkdtempSync, rmSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { createServer } from "vite";
+import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
+import { hostNetworkTools, startBridge } from "../bridge/BridgeServer";
+import { chromiumPath } from "../e2e/chromiumPath";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
-import { GlobalData } from "../src/app/GlobalData";
+import { Log } from "../src/app/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
-import { DevicePrinterDTO } from "../src/data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../src/data/dto/EPrinterDeviceSource";
-import { EPrinterDeviceType } from "../src/data/dto/EPrinterDeviceType";
-import { MultiPrinter } from "../src/features/printing/MultiPrinter";
-import { PrintQueueService } from "../src/features/printing/PrintQueueService";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
+import { freePort } from "./lib/freePort";
+import { LINES, type PrintBenchRun, RECEIPTS, runPrintBench } from "./lib/printBench";
 
-const RECEIPTS = 200;
-const LINES = 40;
 const TARGET_RATIO = 3;
-
-function receipt(driver: MultiPrinter, n: number): number[] {
-  const [generator] = driver.initPrinter();
-  const bytes: number[] = [];
-  for (let i = 0; i < LINES; i++) {
-    bytes.push(...driver._rowTwoColumns(generator, `Item ${n}-${i} café`, `${(i * 1.25).toFixed(2)}`));
-  }
-  return bytes;
-}
 
 function bareSend(port: number, bytes: Uint8Array): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -38,60 +30,80 @@ function bareSend(port: number, bytes: Uint8Array): Promise<void> {
   });
 }
 
-async function main(): Promise<void> {
+async function benchNode(): Promise<PrintBenchRun> {
   const dir = mkdtempSync(join(tmpdir(), "velmora-bench-print-"));
   registerNodePlatform({ documentsDir: dir });
   await SqliteDB.new().init();
   const printer = await PrinterStandIn.start();
   try {
-    const device = Object.assign(DevicePrinterDTO.empty(), {
-      source: EPrinterDeviceSource.pos,
-      type: EPrinterDeviceType.network,
-      name: "Receipt",
-      address: "127.0.0.1",
-      port: printer.port,
-      paperSize: 80,
-    });
-    const driver = new MultiPrinter(device);
-    const documents = Array.from({ length: RECEIPTS }, (_, n) => receipt(driver, n));
-    GlobalData.env = "pro";
-    PrintQueueService.pauseBetweenJobsMs = 0;
-
-    const queueStart = performance.now();
-    for (const [n, doc] of documents.entries()) {
-      await driver.printEscPos(doc, { document: String(n), typeDocument: "1" });
-    }
-    const storedMs = performance.now() - queueStart;
-    await PrintQueueService.processQueue(PrintQueueService.getPendingJobs());
-    const queueMs = performance.now() - queueStart;
-    const printed = GlobalData.listPrintQueue.filter((j) => j.status === "Printed").length;
-    if (printed !== RECEIPTS) throw new Error(`only ${printed} of ${RECEIPTS} receipts were printed`);
-    await printer.waitForJobs(RECEIPTS, 30_000);
-
-    // The same bytes the worker sends: set-up, document and cut.
-    const [generator, setUp] = driver.initPrinter();
-    const wire = documents.map((doc) => Uint8Array.from([...setUp, ...doc, ...generator.cut()]));
-    const bareStart = performance.now();
-    for (const bytes of wire) await bareSend(printer.port, bytes);
-    const bareMs = performance.now() - bareStart;
-    await printer.waitForJobs(2 * RECEIPTS, 30_000);
-
-    const ratio = queueMs / bareMs;
-    const bytes = wire.reduce((sum, b) => sum + b.length, 0);
-    console.log(`Print benchmark, Node: ${RECEIPTS} receipts of ${LINES} lines (${bytes} bytes in all)`);
-    console.log(`  through the queue (store, status, connect, send, update): ${queueMs.toFixed(1)} ms`);
-    console.log(
-      `    of which storing the ${RECEIPTS} jobs:                          ${storedMs.toFixed(1)} ms`,
+    return await runPrintBench(
+      printer.port,
+      (bytes) => bareSend(printer.port, bytes),
+      async (count) => {
+        await printer.waitForJobs(count, 60_000);
+      },
     );
-    console.log(`  bare connect-and-write of the same bytes:                 ${bareMs.toFixed(1)} ms`);
-    console.log(
-      `  ratio ${ratio.toFixed(2)}x, target within ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? "met" : "MISSED"}`,
-    );
-    if (ratio > TARGET_RATIO) process.exitCode = 1;
   } finally {
     await printer.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function benchBrowser(): Promise<PrintBenchRun> {
+  const port = await freePort();
+  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
+  await server.listen();
+  const printer = await PrinterStandIn.start();
+  const bridge = await startBridge({
+    port: 0,
+    allowedOrigins: [`http://127.0.0.1:${port}`],
+    allowedRanges: LOOPBACK_RANGES,
+    networkTools: hostNetworkTools(LOOPBACK_RANGES),
+  });
+  // A profile on disk, as the terminal runs in.
+  const profile = mkdtempSync(join(tmpdir(), "velmora-bench-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu"],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on("pageerror", (e) => console.error("bench page:", e.message));
+    await page.exposeFunction("waitForPrinterJobs", async (count: number) => {
+      await printer.waitForJobs(count, 60_000);
+    });
+    await page.goto(
+      `http://127.0.0.1:${port}/e2e/pages/print-bench.html?bridge=${encodeURIComponent(bridge.url)}`,
+    );
+    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
+    return await page.evaluate((p) => window.printBench!.run(p), printer.port);
+  } finally {
+    await browser.close();
+    await bridge.close();
+    await printer.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function report(name: string, run: PrintBenchRun): boolean {
+  const ratio = run.queueMs / run.bareMs;
+  const ok = ratio <= TARGET_RATIO;
+  console.log(`${name}: ${RECEIPTS} receipts of ${LINES} lines (${run.bytes} bytes in all)`);
+  console.log(`  through the queue (store, status, connect, send, update): ${run.queueMs.toFixed(1)} ms`);
+  console.log(`    of which storing the jobs: ${run.storeMs.toFixed(1)} ms`);
+  console.log(`  bare connect-and-write of the same bytes: ${run.bareMs.toFixed(1)} ms`);
+  console.log(`  ratio ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x) ${ok ? "ok" : "MISSED"}`);
+  return ok;
+}
+
+async function main(): Promise<void> {
+  // The driver's log lines would time the console, not the printing.
+  Log.consoleEnabled = false;
+  console.debug = () => undefined;
+  const node = report("Node", await benchNode());
+  const browser = report("Chromium through the bridge", await benchBrowser());
+  if (!node || !browser) process.exitCode = 1;
 }
 
 await main();
