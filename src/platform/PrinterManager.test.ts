@@ -76,14 +76,14 @@ describe.each<[string, () => TcpPort]>([
 
   it("holds a status socket of its own: the first reply, or the end of a printer that hangs up", async () => {
     const manager = new PrinterManager();
-    const socket = await manager.openStatusSocket("127.0.0.1", printer.port, 2000);
+    const socket = await manager.openSocket("127.0.0.1", printer.port, 2000);
     await socket.write(Uint8Array.of(0x10, 0x04, 0x04));
     const read = await socket.readFirst(2000);
     expect(read.outcome === "data" && Array.from(read.bytes)).toEqual([0x12]);
     await socket.close();
 
     printer.behaviour = "closeWithoutAnswer";
-    const hungUp = await manager.openStatusSocket("127.0.0.1", printer.port, 2000);
+    const hungUp = await manager.openSocket("127.0.0.1", printer.port, 2000);
     await hungUp.write(Uint8Array.of(0x10, 0x04, 0x04));
     expect((await hungUp.readFirst(2000)).outcome).toBe("end");
     await hungUp.close();

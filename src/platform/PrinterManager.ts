@@ -25,8 +25,11 @@ export interface PrinterConnectionManager {
   readonly isBluetoothConnected: boolean;
   /** Printers of the type in reach, as they are found (Bluetooth and USB; TCP is found by the scan). */
   discover(type: PrinterTransportType, onFound: (printer: FoundPrinter) => void): Promise<void>;
-  /** A socket of its own for one status exchange, beside any transport connection. */
-  openStatusSocket(address: string, port: number, timeoutMs: number): Promise<TcpLink>;
+  /**
+   * A TCP socket of its own, beside the shared connection: the status exchange, and the drawer
+   * pulse, which must not take over a connection that is carrying a queued document.
+   */
+  openSocket(address: string, port: number, timeoutMs: number): Promise<TcpLink>;
 }
 
 export class PrinterManager implements PrinterConnectionManager {
@@ -87,7 +90,7 @@ export class PrinterManager implements PrinterConnectionManager {
     await this.link(type)?.discover(onFound);
   }
 
-  openStatusSocket(address: string, port: number, timeoutMs: number): Promise<TcpLink> {
+  openSocket(address: string, port: number, timeoutMs: number): Promise<TcpLink> {
     return platformPort("printerTcp").open(address, port, timeoutMs);
   }
 

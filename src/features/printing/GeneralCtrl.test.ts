@@ -3,7 +3,7 @@ import { PrinterStandIn } from "../../../peers/printer/PrinterServer";
 import { GlobalData } from "../../app/GlobalData";
 import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
-import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
+import { EPrinterDeviceType, PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { GeneralCtrl } from "./GeneralCtrl";
 import { PrinterUtil } from "./PrinterUtil";
@@ -51,6 +51,24 @@ describe("the cash drawer", () => {
       [0x1b, 0x70, 0x00, 0x19, 0xfa],
     ]);
     expect(jobs[0].lines()).toEqual(["<drawer pin 0 on 25 off 250>"]);
+  });
+
+  it("leaves a document on the shared connection whole while it pulses the drawer", async () => {
+    GlobalData.posPrinter = receiptPrinter({ opensCashDrawer: true });
+    const manager = GlobalData.printerManager;
+    const tcp = PrinterTransportType.tcp;
+    expect(
+      await manager.connect({ type: tcp, address: "127.0.0.1", port: printer.port, timeoutMs: 2000 }),
+    ).toBe(true);
+    await manager.send(tcp, Uint8Array.from(Buffer.from("first half ")));
+    await new GeneralCtrl().openCashDrawer();
+    expect(await manager.send(tcp, Uint8Array.from(Buffer.from("second half\n")))).toBe(true);
+    await manager.disconnect(tcp);
+    const jobs = await printer.waitForJobs(2);
+    expect(jobs.map((j) => j.lines()).sort()).toEqual([
+      ["<drawer pin 0 on 25 off 250>"],
+      ["first half second half"],
+    ]);
   });
 
   it.each([

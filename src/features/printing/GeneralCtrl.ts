@@ -6,6 +6,7 @@ import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import type { TcpLink } from "../../platform/PrinterLinkPorts";
 import { NetworkUtils } from "../../utils/NetworkUtils";
 import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, multiPrinterLimits } from "./MultiPrinter";
@@ -177,32 +178,44 @@ export class GeneralCtrl {
         )
           Log.w(TAG, "printEscPos - usb printer not connected", { moduleTypeId: MODULE });
         break;
-      case PrinterTransportType.tcp: {
-        // The printer's own port: a drawer behind a printer on 9101 must open too.
-        const port = printer.port ?? DEFAULT_PRINTER_PORT;
-        const input = {
-          type,
-          address: printer.address ?? "",
-          port,
-          timeoutMs: multiPrinterLimits.tcpConnectMs,
-        };
-        if (!(await manager.connect(input))) {
-          if (context?.mounted) {
-            Log.i(TAG, "printEscPos - printer not connected", { moduleTypeId: MODULE });
-            AppSnackBar.error(
-              context,
-              tr("Error connecting to the printer", "Error conectando a la impresora"),
-            );
-          }
-          return PrinterState.errorDeviceConnection;
-        }
-        break;
-      }
+      case PrinterTransportType.tcp:
+        return this.sendOwnTcp(printer, bytes);
     }
     if (!(await manager.send(type, Uint8Array.from(bytes)))) {
       Log.e(TAG, `❌ Send error - PrinterType: ${type}`, { moduleTypeId: MODULE });
     }
-    if (type === PrinterTransportType.tcp) await manager.disconnect(type);
+    return PrinterState.success;
+  }
+
+  /**
+   * A network printer gets the bytes on a connection of their own, to the printer's own port: the
+   * shared TCP connection may be carrying a queued document at this moment, and taking it over
+   * would cut that document off.
+   */
+  private async sendOwnTcp(printer: DevicePrinterDTO, bytes: readonly number[]): Promise<PrinterState> {
+    const port = printer.port ?? DEFAULT_PRINTER_PORT;
+    let link: TcpLink;
+    try {
+      link = await GlobalData.printerManager.openSocket(
+        printer.address ?? "",
+        port,
+        multiPrinterLimits.tcpConnectMs,
+      );
+    } catch {
+      const context = rootNavigatorKey.currentContext;
+      if (context?.mounted) {
+        Log.i(TAG, "printEscPos - printer not connected", { moduleTypeId: MODULE });
+        AppSnackBar.error(context, tr("Error connecting to the printer", "Error conectando a la impresora"));
+      }
+      return PrinterState.errorDeviceConnection;
+    }
+    try {
+      await link.write(Uint8Array.from(bytes));
+    } catch {
+      Log.e(TAG, `❌ Send error - PrinterType: ${PrinterTransportType.tcp}`, { moduleTypeId: MODULE });
+    } finally {
+      await link.close();
+    }
     return PrinterState.success;
   }
 }

@@ -26,11 +26,7 @@ export class SocketTCP {
     });
     let socket: TcpLink;
     try {
-      socket = await GlobalData.printerManager.openStatusSocket(
-        this.address,
-        this.port,
-        socketTcpLimits.connectMs,
-      );
+      socket = await GlobalData.printerManager.openSocket(this.address, this.port, socketTcpLimits.connectMs);
       await socket.write(Uint8Array.from(bytes));
     } catch (error) {
       Log.w(TAG, `❌ Connection failed: ${String(error)}`, { moduleTypeId: MODULE });
