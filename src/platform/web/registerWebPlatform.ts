@@ -14,6 +14,7 @@ import { WebAppHost } from "./WebAppHost";
 import { createWebBcrypt } from "./WebBcrypt";
 import { WebConnectivity } from "./WebConnectivity";
 import { webJsonParser } from "./WebJsonParser";
+import { WebNotificationSound } from "./WebNotificationSound";
 import { WebSecureStore } from "./WebSecureStore";
 import { webShareSheet } from "./WebShareSheet";
 import { webUpdateInstaller } from "./WebUpdateInstaller";
@@ -47,6 +48,7 @@ export async function registerWebPlatform(): Promise<void> {
     connectivity: new WebConnectivity(),
     networkTools: new BridgeNetworkTools(bridge),
     printerTcp: new BridgeTcpPort(bridge),
+    notificationSound: new WebNotificationSound(),
     appHost: new WebAppHost(),
     appFiles: new WebAppFiles(),
     appExit: new WebAppExit(),
