@@ -3,6 +3,7 @@ import { Log } from "../../app/Log";
 import { updateReduxDto } from "../../app/store/AppStore";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
+import type { JsonMap } from "../../data/dto/json/JsonValue";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { localIsoText, PrintJob } from "../../data/dto/PrintJob";
 import { clock, sleep, type TimerHandle } from "../../platform/Clock";
@@ -199,22 +200,24 @@ export class PrintQueueService {
    */
   static async loadPrintQueue(): Promise<void> {
     const now = clock().now();
+    await PrintQueueService.model.deleteOlderThan(localIsoText(new Date(now - PRUNE_AGE_MS)));
+    let rows: Record<string, unknown>[];
     try {
-      await PrintQueueService.model.deleteOlderThan(localIsoText(new Date(now - PRUNE_AGE_MS)));
-      const rows = await PrintQueueService.model.all();
-      const jobs: PrintJob[] = [];
-      for (const row of rows) {
-        try {
-          const job = PrintJob.fromMap({ ...row, printer: JSON.parse(String(row.printer)) } as never);
-          if (ageInHours(job, now) < MAX_AGE_HOURS) jobs.push(job);
-        } catch (e) {
-          Log.e("SplashController", `loadPrintQueue() - error decoding printer: ${String(e)}`);
-        }
-      }
-      if (jobs.length > 0) GlobalData.listPrintQueue.splice(0, GlobalData.listPrintQueue.length, ...jobs);
+      rows = await PrintQueueService.model.all();
     } catch (e) {
-      Log.e("SplashController", `loadPrintQueue() - Error: ${String(e)}`);
+      Log.e("Splash::getListPrintQueue", String(e));
+      return;
     }
+    const jobs: PrintJob[] = [];
+    for (const row of rows) {
+      try {
+        const job = PrintJob.fromMap({ ...row, printer: JSON.parse(String(row.printer)) } as JsonMap);
+        if (ageInHours(job, now) < MAX_AGE_HOURS) jobs.push(job);
+      } catch (e) {
+        Log.e("SplashController", `loadPrintQueue() - error decoding printer: ${String(e)}`);
+      }
+    }
+    if (jobs.length > 0) GlobalData.listPrintQueue.splice(0, GlobalData.listPrintQueue.length, ...jobs);
   }
 
   /** Prints one job once on its printer; true only when every byte was sent. */
