@@ -7,41 +7,15 @@ import { ManualClock } from "../peers/testing/ManualClock";
 import { PROBE_CONCURRENCY } from "../src/platform/bridge/BridgeProtocol";
 import type { NetworkToolsPort, TcpProbeResult } from "../src/platform/NetworkToolsPort";
 import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
-import type { WebSocketPort } from "../src/platform/WebSocketPort";
 import { BridgeClient } from "../src/platform/web/BridgeClient";
 import { BridgeNetworkTools } from "../src/platform/web/BridgeNetworkTools";
 import { NetworkUtils } from "../src/utils/NetworkUtils";
 import { AddressRanges, DEFAULT_ALLOWED_RANGES, LOOPBACK_RANGES } from "./AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "./BridgeServer";
 import { DEFAULT_ALLOWED_ORIGIN, readBridgeSettings } from "./settings";
+import { pageSockets } from "./testing/pageSockets";
 
 const ORIGIN = "http://127.0.0.1:5173";
-
-/** WebSocket links as a page of `origin` opens them. */
-function pageSockets(origin: string | undefined): WebSocketPort {
-  return {
-    open(url, handlers) {
-      let isOpen = false;
-      const socket = new WebSocket(url, origin === undefined ? {} : { origin });
-      socket.on("open", () => {
-        isOpen = true;
-        handlers.onOpen();
-      });
-      socket.on("message", (data) => handlers.onMessage(data.toString()));
-      socket.on("error", (error) => (isOpen ? handlers.onError(error) : handlers.onFailure(error)));
-      socket.on("close", () => (isOpen ? handlers.onClose() : handlers.onFailure(new Error("closed"))));
-      return {
-        send: (text) => socket.send(text),
-        close: () =>
-          new Promise<void>((resolve) => {
-            if (socket.readyState === WebSocket.CLOSED) return resolve();
-            socket.once("close", () => resolve());
-            socket.close();
-          }),
-      };
-    },
-  };
-}
 
 function listen(host: string, port: number): Promise<Server> {
   return new Promise((resolve, reject) => {

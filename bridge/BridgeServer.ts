@@ -1,5 +1,5 @@
 // The device bridge: a small local process that gives the terminal's browser page the device
-// facilities a page lacks (the host's network address, raw TCP). It listens on 127.0.0.1 only and
+// facilities a page lacks (the host's network address, raw TCP to printers). It listens on 127.0.0.1 only and
 // accepts WebSocket connections only from the terminal's own origin, so neither another host
 // nor another web page can use it. Even that page reaches only IPv4 literals inside the allowed
 // ranges, a bounded number at a time.
@@ -12,10 +12,19 @@ import {
   type BridgeResponse,
   PROBE_CONCURRENCY,
   readProbeParams,
+  readTcpCloseParams,
+  readTcpOpenParams,
+  readTcpReadParams,
+  readTcpWriteParams,
+  TCP_LINKS_PER_PAGE,
+  toBase64,
+  type WireTcpRead,
 } from "../src/platform/bridge/BridgeProtocol";
 import { ConcurrencyLimit } from "../src/platform/bridge/ConcurrencyLimit";
 import type { NetworkToolsPort } from "../src/platform/NetworkToolsPort";
 import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
+import { NodeTcpPort } from "../src/platform/node/NodeTcpPort";
+import type { TcpLink, TcpPort } from "../src/platform/PrinterLinkPorts";
 import { AddressRanges } from "./AddressRanges";
 
 /** A request handler: its result is sent back as the answer; a throw becomes an error answer. */
@@ -29,6 +38,8 @@ export interface BridgeOptions {
   /** IPv4 ranges (CIDR) the pages may probe; the reported address lies in them too. */
   allowedRanges: readonly string[];
   networkTools: NetworkToolsPort;
+  /** Raw TCP for the pages' printer connections; Node's own when absent. */
+  tcp?: TcpPort;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
 }
@@ -56,13 +67,74 @@ export function hostNetworkTools(allowedRanges: readonly string[], interfaceName
   });
 }
 
+/** The TCP connections one page holds open, by the number the page names them with. */
+class PageTcpLinks {
+  private readonly links = new Map<number, TcpLink>();
+  private nextId = 1;
+  private opening = 0;
+
+  constructor(private readonly tcp: TcpPort) {}
+
+  async open(host: string, port: number, timeoutMs: number): Promise<{ link: number }> {
+    if (this.links.size + this.opening >= TCP_LINKS_PER_PAGE) {
+      throw new Error(`tcpOpen: no more than ${TCP_LINKS_PER_PAGE} connections at once`);
+    }
+    this.opening += 1;
+    try {
+      const link = await this.tcp.open(host, port, timeoutMs);
+      const id = this.nextId++;
+      this.links.set(id, link);
+      return { link: id };
+    } finally {
+      this.opening -= 1;
+    }
+  }
+
+  get(method: string, id: number): TcpLink {
+    const link = this.links.get(id);
+    if (!link) throw new Error(`${method}: no open connection ${id}`);
+    return link;
+  }
+
+  async close(id: number): Promise<void> {
+    const link = this.links.get(id);
+    this.links.delete(id);
+    await link?.close();
+  }
+
+  closeAll(): void {
+    for (const id of [...this.links.keys()]) void this.close(id);
+  }
+}
+
 /** The handlers of one page's connection; its probes share one queue. */
 function bridgeHandlers(
   tools: NetworkToolsPort,
   ranges: AddressRanges,
   probes: ConcurrencyLimit,
+  links: PageTcpLinks,
 ): Record<string, BridgeHandler> {
   return {
+    tcpOpen: async (params) => {
+      const { host, port, timeoutMs } = readTcpOpenParams(params);
+      const refusal = ranges.refusal(host);
+      if (refusal !== null) throw new Error(`tcpOpen: ${refusal}`);
+      return links.open(host, port, timeoutMs);
+    },
+    tcpWrite: async (params) => {
+      const { link, bytes } = readTcpWriteParams(params);
+      await links.get("tcpWrite", link).write(bytes);
+      return null;
+    },
+    tcpRead: async (params): Promise<WireTcpRead> => {
+      const { link, timeoutMs } = readTcpReadParams(params);
+      const read = await links.get("tcpRead", link).readFirst(timeoutMs);
+      return read.outcome === "data" ? { outcome: "data", data: toBase64(read.bytes) } : read;
+    },
+    tcpClose: async (params) => {
+      await links.close(readTcpCloseParams(params).link);
+      return null;
+    },
     // An address outside the ranges would only lead the page to a scan the bridge refuses.
     wifiIp: async () => {
       const address = await tools.getWifiIp();
@@ -128,14 +200,18 @@ export async function startBridge(options: BridgeOptions): Promise<RunningBridge
   wss.on("error", () => undefined);
   wss.on("connection", (socket: WebSocket) => {
     const probes = new ConcurrencyLimit(PROBE_CONCURRENCY);
-    const handlers = bridgeHandlers(options.networkTools, ranges, probes);
+    const links = new PageTcpLinks(options.tcp ?? new NodeTcpPort());
+    const handlers = bridgeHandlers(options.networkTools, ranges, probes, links);
     socket.on("message", (data, isBinary) => {
       const read = readRequest(data, isBinary);
       if ("request" in read) void answer(socket, handlers, read.request);
       else send(socket, { id: read.id, ok: false, error: read.error });
     });
     // Probes still waiting for a slot have nobody to answer to any more.
-    socket.on("close", () => probes.clear(new Error("The page went away")));
+    socket.on("close", () => {
+      probes.clear(new Error("The page went away"));
+      links.closeAll();
+    });
     socket.on("error", () => undefined);
   });
 

@@ -1,9 +1,11 @@
 // `npm start`: runs the terminal on this machine. It starts the stand-ins of the external systems on
-// loopback (the back end and the notification service), the device bridge, and the Vite dev server
+// loopback (the back end, the notification service, and a receipt, a kitchen and a label printer),
+// the device bridge, and the Vite dev server
 // with the terminal's server settings pointed at those stand-ins, then prints the address to open.
 // Ctrl-C stops everything. The browser tests start the terminal the same way (playwright.config.ts).
 //
-//   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700
+//   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700,
+//                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label)
 //   VELMORA_PORT=5203 npm start       the page on another port (as --port 5203 does)
 //   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
 // The page's port is bound strictly: when it is taken, the start fails with one line instead of
@@ -18,6 +20,7 @@ import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import type { AccountSeed } from "../peers/backend/seed";
 import { cliFlags } from "../peers/common/cli";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
+import { PrinterStandIn } from "../peers/printer/PrinterServer";
 
 const HOST = "127.0.0.1";
 
@@ -28,6 +31,8 @@ export interface StartOptions {
   backendPort: number;
   notifyPort: number;
   bridgePort: number;
+  /** Ports of the receipt, kitchen and label printer stand-ins; free ones when absent. */
+  printerPorts?: { receipt: number; kitchen: number; label: number };
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
   /** The accounts of the back-end stand-in; its default seeds when absent. */
@@ -40,6 +45,10 @@ export interface StandInAddresses {
   backend: string;
   notification: string;
   bridge: string;
+  /** "host:port" of each printer stand-in, as a network printer is configured. */
+  receiptPrinter: string;
+  kitchenPrinter: string;
+  labelPrinter: string;
 }
 
 export interface RunningTerminal {
@@ -111,6 +120,18 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       log: (line) => log(`[bridge] ${line}`),
     });
     closers.push(() => bridge.close());
+    const printerPorts = options.printerPorts ?? { receipt: 0, kitchen: 0, label: 0 };
+    const printers: PrinterStandIn[] = [];
+    for (const [port, mode] of [
+      [printerPorts.receipt, "escpos"],
+      [printerPorts.kitchen, "escpos"],
+      [printerPorts.label, "tspl"],
+    ] as const) {
+      const printer = await PrinterStandIn.start({ host: HOST, port, mode });
+      closers.push(() => printer.close());
+      printers.push(printer);
+    }
+    const [receiptPrinter, kitchenPrinter, labelPrinter] = printers;
 
     const terminalEnv: Record<string, string> = {
       VITE_API_URL_PRO: backend.url,
@@ -133,6 +154,9 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       backend: backend.url,
       notification: notification.url,
       bridge: bridge.url,
+      receiptPrinter: receiptPrinter.address,
+      kitchenPrinter: kitchenPrinter.address,
+      labelPrinter: labelPrinter.address,
     };
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
@@ -171,12 +195,20 @@ async function run(): Promise<void> {
     backendPort: port(flags["backend-port"] ?? standInPorts, 8787),
     notifyPort: port(flags["notify-port"] ?? standInPorts, 8789),
     bridgePort: port(flags["bridge-port"] ?? standInPorts, 8700),
+    printerPorts: {
+      receipt: port(flags["receipt-printer-port"] ?? standInPorts, 9100),
+      kitchen: port(flags["kitchen-printer-port"] ?? standInPorts, 9101),
+      label: port(flags["label-printer-port"] ?? standInPorts, 9102),
+    },
     log: (line) => console.log(line),
   });
   const a = terminal.addresses;
   console.log(`Back-end stand-in       ${a.backend}`);
   console.log(`Notification stand-in   ${a.notification}`);
   console.log(`Device bridge           ${a.bridge}`);
+  console.log(`Receipt printer         ${a.receiptPrinter}`);
+  console.log(`Kitchen printer         ${a.kitchenPrinter}`);
+  console.log(`Label printer (TSPL)    ${a.labelPrinter}`);
   console.log("");
   console.log(`  The terminal is running: open ${a.app}/ in Chromium (phone or tablet size, portrait).`);
   console.log("  Ctrl-C stops everything.");

@@ -5,6 +5,7 @@ import { DevicePrinterDTO } from "../data/dto/DevicePrinterDTO";
 import type { PrinterTransportType } from "../data/dto/EPrinterDeviceType";
 import { ItemRemotePrintDTO } from "../data/dto/ItemRemotePrintDTO";
 import { MemoryKeyValue } from "../platform/node/MemoryKeyValue";
+import { PrinterManager } from "../platform/PrinterManager";
 import { GlobalData } from "./GlobalData";
 import { Preferences } from "./Preferences";
 
@@ -70,7 +71,9 @@ describe("GlobalData.resetList", () => {
   it("empties the caches and the documents in progress, closes the devices, and keeps the rest", async () => {
     const disconnected: PrinterTransportType[] = [];
     const closed: string[] = [];
-    GlobalData.printerManager = { disconnect: (type) => disconnected.push(type) };
+    const manager = new PrinterManager();
+    manager.disconnect = async (type) => disconnected.push(type) > 0;
+    GlobalData.printerManager = manager;
     GlobalData.customerDisplaySocket = { close: async () => closed.push("customer") };
     GlobalData.kitchenDisplayWebSocketList = [{ close: async () => closed.push("kitchen") }];
     GlobalData.posPrinter = DevicePrinterDTO.empty();

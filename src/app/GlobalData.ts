@@ -49,6 +49,7 @@ import {
   recalculateInvoiceTotal,
   removeLine,
 } from "../features/sale/CartEngine";
+import { type PrinterConnectionManager, PrinterManager } from "../platform/PrinterManager";
 import { tr } from "./l10n/texts";
 import { Preferences } from "./Preferences";
 import type {
@@ -64,10 +65,7 @@ import { SessionState } from "./SessionState";
 // initial value and module load order never matters; lists belong to GlobalData and are shared by
 // reference (loaders replace them or change them in place).
 
-/** The receipt-printer transport's connection manager, as the frame uses it. */
-export interface PrinterConnectionManager {
-  disconnect(type: PrinterTransportType): Promise<unknown> | unknown;
-}
+export type { PrinterConnectionManager };
 
 /** A display link (customer or kitchen display), as the frame uses it. */
 export interface DisplayConnection {
@@ -81,9 +79,6 @@ export interface ViewCaptureController {
 
 /** The notification payload of a print failure. */
 export type NotificationPayload = Record<string, unknown>;
-
-/** A manager that holds no connection, until the printing transport installs its shared one. */
-const idlePrinterManager: PrinterConnectionManager = { disconnect: () => undefined };
 
 export class GlobalData {
   // Environment and identity
@@ -306,8 +301,8 @@ export class GlobalData {
 
   // Devices, sockets and captured images
 
-  /** The printing transport's shared manager; it installs itself here when it starts. */
-  static sharedPrinterManager: PrinterConnectionManager = idlePrinterManager;
+  /** The printer transport of the process, over the registered TCP port and printer links. */
+  static sharedPrinterManager: PrinterConnectionManager = new PrinterManager();
   private static printerManagerValue: PrinterConnectionManager | undefined;
   static get printerManager(): PrinterConnectionManager {
     GlobalData.printerManagerValue ??= GlobalData.sharedPrinterManager;

@@ -16,11 +16,12 @@ import { ModGroupConditionDTO } from "../../data/dto/ModGroupConditionDTO";
 import { ModInstructionOptionDTO } from "../../data/dto/ModInstructionOptionDTO";
 import { PriceListDTO } from "../../data/dto/PriceListDTO";
 import { PriceListItemDTO } from "../../data/dto/PriceListItemDTO";
-import { PrintJob } from "../../data/dto/PrintJob";
 import { SettingDTO } from "../../data/dto/SettingDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { TypeDocumentDTO } from "../../data/dto/TypeDocumentDTO";
+import { PrinterUtil } from "../../features/printing/PrinterUtil";
+import { PrintQueueService } from "../../features/printing/PrintQueueService";
 import { ShiftModel } from "../../features/shifts/ShiftModel";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
@@ -534,7 +535,7 @@ export class SplashController extends BaseController {
     if (pos.length === 0) return;
     const printer = pos[pos.length - 1];
     GlobalData.posPrinter = printer;
-    detached(SplashHooks.reconnectReceiptPrinter(printer));
+    detached(PrinterUtil.disconnectAndConnect(printer));
   }
 
   async getOrderTypes(): Promise<void> {
@@ -610,25 +611,12 @@ export class SplashController extends BaseController {
     }
   }
 
-  /** The jobs kept in the print queue; an empty queue leaves the list as it is. */
+  /**
+   * The jobs kept in the print queue: rows older than a day are deleted, and the jobs of the last
+   * two hours are loaded; an empty queue leaves the list as it is.
+   */
   async loadPrintQueue(): Promise<void> {
-    const rows = await this.q.getListPrintQueue();
-    if (rows.length === 0) return;
-    GlobalData.listPrintQueue = convertRows(
-      rows,
-      (row) => {
-        const map: Record<string, unknown> = { ...row };
-        if (typeof map.printer === "string") {
-          try {
-            map.printer = JSON.parse(map.printer);
-          } catch (e) {
-            Log.error(TAG, `loadPrintQueue() - error decoding printer: ${errorText(e)}`);
-          }
-        }
-        return PrintJob.fromMap(map as JsonMap);
-      },
-      "loadPrintQueue",
-    );
+    await PrintQueueService.loadPrintQueue();
   }
 
   /** The notification socket of a set-up terminal, named after the account, location and terminal. */

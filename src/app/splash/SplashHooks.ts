@@ -1,4 +1,3 @@
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import type { NavigatorKey } from "../navigator/NavigatorKey";
 
 /**
@@ -13,8 +12,6 @@ export const SplashHooks = {
    * enabled, the current link is closed and one is opened to `address` (host and port).
    */
   buildCustomerDisplayLink: async (_address: string): Promise<void> => {},
-  /** The receipt printer's connection (`PrinterUtil.disconnectAndConnect`); true when connected. */
-  reconnectReceiptPrinter: async (_device: DevicePrinterDTO): Promise<boolean> => true,
   /**
    * The kitchen display links (`GlobalData.buildKitchenDisplayWebSocketList`): every link is
    * closed and one is opened for each kitchen display of `GlobalData.listDevicePrinter`.

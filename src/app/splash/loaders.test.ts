@@ -6,7 +6,9 @@ import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { AuthDTO } from "../../data/dto/AuthDTO";
 import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
+import { localIsoText } from "../../data/dto/PrintJob";
 import { SettingDTO } from "../../data/dto/SettingDTO";
+import { PrinterUtil } from "../../features/printing/PrinterUtil";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { Color } from "../../utils/Color";
 import { AppConfig } from "../AppConfig";
@@ -329,7 +331,7 @@ describe("account, terminal and devices", () => {
   });
 
   it("takes the last enabled point-of-sale printer as the receipt printer", async () => {
-    const reconnect = vi.spyOn(SplashHooks, "reconnectReceiptPrinter");
+    const reconnect = vi.spyOn(PrinterUtil, "disconnectAndConnect").mockResolvedValue(true);
     const kitchen = vi.spyOn(SplashHooks, "buildKitchenDisplayLinks");
     await insertAll("PRINTERS", [
       { source: "pos", type: "network", name: "Front", address: "10.0.0.5", port: 9100, state: 1 },
@@ -386,6 +388,8 @@ describe("account, terminal and devices", () => {
   });
 
   it("loads the print queue, skipping a job whose printer cannot be read, and keeps it when empty", async () => {
+    // A job of a minute ago: the queue loads only the jobs of the last two hours.
+    const recent = localIsoText(new Date(Date.now() - 60_000));
     const job = (id: number, printer: string) => ({
       id_unique: id,
       bytes: new Uint8Array([27, 64]),
@@ -397,8 +401,8 @@ describe("account, terminal and devices", () => {
       document: "0001",
       type_document: "1",
       connection_state: 0,
-      created_at: "2025-03-01T10:00:00.000000",
-      retried_at: "2025-03-01T10:00:00.000000",
+      created_at: recent,
+      retried_at: recent,
     });
     const device = new DevicePrinterDTO();
     device.name = "Front";

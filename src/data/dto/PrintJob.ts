@@ -99,7 +99,7 @@ export class PrintJob {
 }
 
 /** ISO 8601 local date-time without a zone, with microseconds as the stored rows carry them. */
-function localIsoText(date: Date): string {
+export function localIsoText(date: Date): string {
   return `${DateTime.fromJSDate(date).toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS")}000`;
 }
 

@@ -30,13 +30,11 @@ export async function validatePinFilter(pin: string): Promise<TimeClockEmployee 
 }
 
 /**
- * What the login screen uses of subsystems built after it: the print queue's worker and the time
- * clock. Each installs its own step here when it is built; until then the worker does not run and
- * the time-clock screens are pushed by name, which shows that they are not part of this build.
+ * What the login screen uses of the time clock, built after it. It installs its own steps here
+ * when it is built; until then the time-clock screens are pushed by name, which shows that they
+ * are not part of this build.
  */
 export const LoginHooks = {
-  /** Starts (or restarts) the print-queue worker after a PIN login (`PrintQueueService.initQueuePrint`). */
-  initQueuePrint: (): void => {},
   /** The time clock's PIN lookup (`TimeClock.validatePinFilter`). */
   validatePinFilter,
   /** The employee's punch state (`TimeClockController.getData`); "isBreak" true during a break. */

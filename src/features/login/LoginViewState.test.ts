@@ -8,6 +8,7 @@ import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { loadingOverlay } from "../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../kit/ViewContext";
+import { PrintQueueService } from "../printing/PrintQueueService";
 import { LoginController } from "./LoginController";
 import { LoginHooks } from "./LoginHooks";
 import { type LoginScreenDeps, LoginViewState } from "./LoginViewState";
@@ -81,7 +82,7 @@ describe("opening the login screen", () => {
 
 describe("Enter", () => {
   it("signs an active employee in, starts the print queue and opens the home menu alone", async () => {
-    const printQueue = vi.spyOn(LoginHooks, "initQueuePrint");
+    const printQueue = vi.spyOn(PrintQueueService, "initQueuePrint").mockImplementation(() => undefined);
     GlobalData.tmpRedirectTo.push("LoginView");
     const { state, context } = screen();
     type(state, "1111");

@@ -9,6 +9,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep as clockSleep } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
+import { PrintQueueService } from "../printing/PrintQueueService";
 import { resetTerminal } from "../settings/reset/TerminalDataReset";
 import { type CompanyLogoImage, loadCompanyLogo } from "./companyLogoImage";
 import { EPermission } from "./EPermission";
@@ -108,7 +109,7 @@ export class LoginViewState extends BaseController {
       const signedIn = await this.deps.controller.validatePin(this.pin);
       if (!context.mounted) return;
       if (signedIn) {
-        LoginHooks.initQueuePrint();
+        PrintQueueService.initQueuePrint();
         if (GlobalData.terminalDTO.goToSalesAfterLogin) await this.deps.controller.goToInvoice(context);
         else AppRoute.goToHome(context);
       } else {

@@ -4,6 +4,7 @@
 // is not a request is answered at once with an error, under its id when one can be read, else
 // under the id null.
 import type { TcpProbeResult } from "../NetworkToolsPort";
+import type { TcpReadResult } from "../PrinterLinkPorts";
 
 /** The address the bridge listens on; it never accepts connections from other hosts. */
 export const BRIDGE_HOST = "127.0.0.1";
@@ -16,6 +17,37 @@ export const PROBE_CONCURRENCY = 64;
 export interface BridgeMethods {
   wifiIp: { params: Record<string, never>; result: string | null };
   probe: { params: { host: string; port: number; timeoutMs: number }; result: TcpProbeResult };
+  /** Opens a TCP connection for the page; the result names it in the calls below. */
+  tcpOpen: { params: { host: string; port: number; timeoutMs: number }; result: { link: number } };
+  /** Writes bytes (base64) and flushes. */
+  tcpWrite: { params: { link: number; data: string }; result: null };
+  /** The next chunk the peer sends (base64), or what stopped it, within the time-out. */
+  tcpRead: { params: { link: number; timeoutMs: number }; result: WireTcpRead };
+  tcpClose: { params: { link: number }; result: null };
+}
+
+/** `TcpReadResult` on the wire: the bytes travel as base64. */
+export type WireTcpRead = Exclude<TcpReadResult, { outcome: "data" }> | { outcome: "data"; data: string };
+
+/** TCP connections one page may hold open at once. */
+export const TCP_LINKS_PER_PAGE = 16;
+
+/** Largest write in one frame, before base64; bigger documents go in several writes. */
+export const TCP_WRITE_CHUNK = 32 * 1024;
+
+export function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
 }
 
 export type BridgeMethod = keyof BridgeMethods;
@@ -51,6 +83,47 @@ export function readProbeParams(params: unknown): BridgeMethods["probe"]["params
     throw new Error(`probe: timeoutMs must be an integer from 1 to ${PROBE_MAX_TIMEOUT_MS}`);
   }
   return { host, port, timeoutMs };
+}
+
+function paramsOf(params: unknown): Record<string, unknown> {
+  return (typeof params === "object" && params !== null ? params : {}) as Record<string, unknown>;
+}
+
+function readLinkId(method: string, p: Record<string, unknown>): number {
+  if (typeof p.link !== "number" || !Number.isSafeInteger(p.link)) {
+    throw new Error(`${method}: link must be an integer`);
+  }
+  return p.link;
+}
+
+function readTimeout(method: string, value: unknown): number {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 1 || value > PROBE_MAX_TIMEOUT_MS) {
+    throw new Error(`${method}: timeoutMs must be an integer from 1 to ${PROBE_MAX_TIMEOUT_MS}`);
+  }
+  return value;
+}
+
+export function readTcpOpenParams(params: unknown): BridgeMethods["tcpOpen"]["params"] {
+  const { host, port, timeoutMs } = readProbeParams(params);
+  return { host, port, timeoutMs };
+}
+
+export function readTcpWriteParams(params: unknown): { link: number; bytes: Uint8Array } {
+  const p = paramsOf(params);
+  const link = readLinkId("tcpWrite", p);
+  if (typeof p.data !== "string" || !/^[A-Za-z0-9+/]*={0,2}$/.test(p.data)) {
+    throw new Error("tcpWrite: data must be base64 text");
+  }
+  return { link, bytes: fromBase64(p.data) };
+}
+
+export function readTcpReadParams(params: unknown): BridgeMethods["tcpRead"]["params"] {
+  const p = paramsOf(params);
+  return { link: readLinkId("tcpRead", p), timeoutMs: readTimeout("tcpRead", p.timeoutMs) };
+}
+
+export function readTcpCloseParams(params: unknown): BridgeMethods["tcpClose"]["params"] {
+  return { link: readLinkId("tcpClose", paramsOf(params)) };
 }
 
 /** Reads one answer frame; null when the frame is not an answer. */

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
 import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
+import { PrinterLinkSimulator } from "../simulator/PrinterLinkSimulator";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
 import { MemoryKeyValue } from "./MemoryKeyValue";
 import { MemorySecureStore } from "./MemorySecureStore";
@@ -17,6 +18,7 @@ import { NodeConnectivity } from "./NodeConnectivity";
 import { nodeJsonParser } from "./NodeJsonParser";
 import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
+import { NodeTcpPort } from "./NodeTcpPort";
 import { NodeUpdateInstaller } from "./NodeUpdateInstaller";
 import { nodeWebSocketPort } from "./NodeWebSocketPort";
 
@@ -48,5 +50,8 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     shareSheet: new MemoryShareSheet(),
     updateInstaller: new NodeUpdateInstaller(join(temporary, "updates")),
     posLink: new PosLinkSimulator(),
+    printerTcp: new NodeTcpPort(),
+    bluetoothPrinter: new PrinterLinkSimulator(),
+    usbPrinter: new PrinterLinkSimulator(),
   });
 }

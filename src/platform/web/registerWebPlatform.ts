@@ -2,8 +2,10 @@
 // before the application starts.
 import { registerPlatform } from "../Platform";
 import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
+import { PrinterLinkSimulator } from "../simulator/PrinterLinkSimulator";
 import { BridgeClient } from "./BridgeClient";
 import { BridgeNetworkTools } from "./BridgeNetworkTools";
+import { BridgeTcpPort } from "./BridgeTcpPort";
 import { IndexedDbKeyValue } from "./IndexedDbKeyValue";
 import { webSqlitePorts } from "./sqlite/webSqlitePorts";
 import { WebAppExit } from "./WebAppExit";
@@ -12,19 +14,41 @@ import { WebAppHost } from "./WebAppHost";
 import { createWebBcrypt } from "./WebBcrypt";
 import { WebConnectivity } from "./WebConnectivity";
 import { webJsonParser } from "./WebJsonParser";
+import { WebNotificationSound } from "./WebNotificationSound";
 import { WebSecureStore } from "./WebSecureStore";
 import { webShareSheet } from "./WebShareSheet";
 import { webUpdateInstaller } from "./WebUpdateInstaller";
 import { webWebSocketPort } from "./WebWebSocketPort";
 
+/** Whether this is the development build (Vite's dev server), which has the device simulators. */
+function isDevelopmentBuild(): boolean {
+  const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {};
+  return env.DEV === true;
+}
+
 export async function registerWebPlatform(): Promise<void> {
+  const bridge = new BridgeClient();
+  // A browser has no Bluetooth or USB printer link of its own: only the development build gets the
+  // simulated ones, with one printer each to find.
+  if (isDevelopmentBuild()) {
+    registerPlatform({
+      bluetoothPrinter: new PrinterLinkSimulator({
+        printers: [{ name: "Simulated Bluetooth printer", address: "00:11:22:33:44:55" }],
+      }),
+      usbPrinter: new PrinterLinkSimulator({
+        printers: [{ name: "Simulated USB printer", address: "usb-1", vendorId: "1155", productId: "22336" }],
+      }),
+    });
+  }
   registerPlatform({
     ...webSqlitePorts(),
     secureStore: new WebSecureStore(),
     webSocket: webWebSocketPort,
     preferences: new IndexedDbKeyValue(),
     connectivity: new WebConnectivity(),
-    networkTools: new BridgeNetworkTools(new BridgeClient()),
+    networkTools: new BridgeNetworkTools(bridge),
+    printerTcp: new BridgeTcpPort(bridge),
+    notificationSound: new WebNotificationSound(),
     appHost: new WebAppHost(),
     appFiles: new WebAppFiles(),
     appExit: new WebAppExit(),

@@ -5,7 +5,6 @@ import { Log } from "../../../app/Log";
 import { Preferences } from "../../../app/Preferences";
 import { updateReduxDto } from "../../../app/store/AppStore";
 import { SqliteDB } from "../../../data/db/SqliteDB";
-import { PrintQueueTable } from "../../../data/db/tables/PrintQueueTable";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { alertYesNo } from "../../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
@@ -20,26 +19,13 @@ import {
   type PendingDocumentsSource,
   terminalDocuments,
 } from "../../account/PendingDocuments";
+import { PrintQueueService } from "../../printing/PrintQueueService";
 import { terminalResetTexts as texts } from "./TerminalResetTexts";
 
 const TAG = "Setting";
 const APP_ERROR = "App Error";
 /** The success bar is left on screen this long before the application closes. */
 const CLOSE_DELAY_MS = 1_000;
-
-/**
- * The print queue belongs to the printing subsystem, which installs its own serialised steps here
- * when it is built. Until then no worker runs, and the jobs are deleted straight from the table.
- */
-export const printQueueReset = {
-  cancelWorker: (): void => {},
-  deleteAllJobs: async (): Promise<void> => {
-    const db = SqliteDB.database;
-    if (db === null) throw new Error("The database is not open");
-    await db.delete(PrintQueueTable.tableName);
-    GlobalData.listPrintQueue.length = 0;
-  },
-};
 
 /** The stages of the wipe, replaced by tests. */
 export interface TerminalResetSteps {
@@ -58,8 +44,9 @@ export const terminalResetSteps: TerminalResetSteps = {
   async deleteLogo() {
     await platformPort("appFiles").delete(await companyLogoPath());
   },
-  cancelPrintQueueWorker: () => printQueueReset.cancelWorker(),
-  deletePrintJobs: () => printQueueReset.deleteAllJobs(),
+  cancelPrintQueueWorker: () => PrintQueueService.stopWorker(),
+  // On the queue's lock: a batch that is printing finishes first.
+  deletePrintJobs: () => PrintQueueService.deleteAllJobs(),
   resetAppState: () => updateReduxDto((dto) => dto.reset()),
   stopSync: () => DataJob.stop(),
   resetDatabase: () => SqliteDB.new().resetData(),

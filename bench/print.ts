@@ -1,0 +1,109 @@
+// Print benchmark: 200 queued receipts of 40 lines each go to the printer stand-in with no pause
+// between jobs. It times the path through the queue (store, status query, connect, send, update)
+// against a bare connect-and-write of the same bytes to the same stand-in, in Node and in
+// Chromium through the device bridge.
+//   npm run bench:print            (not part of npm test)
+import { mkdtempSync, rmSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { createServer } from "vite";
+import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
+import { hostNetworkTools, startBridge } from "../bridge/BridgeServer";
+import { chromiumPath } from "../e2e/chromiumPath";
+import { PrinterStandIn } from "../peers/printer/PrinterServer";
+import { Log } from "../src/app/Log";
+import { SqliteDB } from "../src/data/db/SqliteDB";
+import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
+import { freePort } from "./lib/freePort";
+import { LINES, type PrintBenchRun, RECEIPTS, runPrintBench } from "./lib/printBench";
+
+const TARGET_RATIO = 3;
+
+function bareSend(port: number, bytes: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1");
+    socket.setNoDelay(true);
+    socket.once("error", reject);
+    socket.once("connect", () => socket.end(bytes, () => resolve()));
+  });
+}
+
+async function benchNode(): Promise<PrintBenchRun> {
+  const dir = mkdtempSync(join(tmpdir(), "velmora-bench-print-"));
+  registerNodePlatform({ documentsDir: dir });
+  await SqliteDB.new().init();
+  const printer = await PrinterStandIn.start();
+  try {
+    return await runPrintBench(
+      printer.port,
+      (bytes) => bareSend(printer.port, bytes),
+      async (count) => {
+        await printer.waitForJobs(count, 60_000);
+      },
+    );
+  } finally {
+    await printer.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function benchBrowser(): Promise<PrintBenchRun> {
+  const port = await freePort();
+  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
+  await server.listen();
+  const printer = await PrinterStandIn.start();
+  const bridge = await startBridge({
+    port: 0,
+    allowedOrigins: [`http://127.0.0.1:${port}`],
+    allowedRanges: LOOPBACK_RANGES,
+    networkTools: hostNetworkTools(LOOPBACK_RANGES),
+  });
+  // A profile on disk, as the terminal runs in.
+  const profile = mkdtempSync(join(tmpdir(), "velmora-bench-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu"],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on("pageerror", (e) => console.error("bench page:", e.message));
+    await page.exposeFunction("waitForPrinterJobs", async (count: number) => {
+      await printer.waitForJobs(count, 60_000);
+    });
+    await page.goto(
+      `http://127.0.0.1:${port}/e2e/pages/print-bench.html?bridge=${encodeURIComponent(bridge.url)}`,
+    );
+    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
+    return await page.evaluate((p) => window.printBench!.run(p), printer.port);
+  } finally {
+    await browser.close();
+    await bridge.close();
+    await printer.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function report(name: string, run: PrintBenchRun): boolean {
+  const ratio = run.queueMs / run.bareMs;
+  const ok = ratio <= TARGET_RATIO;
+  console.log(`${name}: ${RECEIPTS} receipts of ${LINES} lines (${run.bytes} bytes in all)`);
+  console.log(`  through the queue (store, status, connect, send, update): ${run.queueMs.toFixed(1)} ms`);
+  console.log(`    of which storing the jobs: ${run.storeMs.toFixed(1)} ms`);
+  console.log(`  bare connect-and-write of the same bytes: ${run.bareMs.toFixed(1)} ms`);
+  console.log(`  ratio ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x) ${ok ? "ok" : "MISSED"}`);
+  return ok;
+}
+
+async function main(): Promise<void> {
+  // The driver's log lines would time the console, not the printing.
+  Log.consoleEnabled = false;
+  console.debug = () => undefined;
+  const node = report("Node", await benchNode());
+  const browser = report("Chromium through the bridge", await benchBrowser());
+  if (!node || !browser) process.exitCode = 1;
+}
+
+await main();

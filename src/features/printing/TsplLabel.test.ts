@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { decodeTspl } from "../../../peers/printer/TsplDecoder";
+import { TsplLabel, tsplQuoted } from "./TsplLabel";
+
+describe("TSPL labels", () => {
+  it("writes a label program the label printer lays out as positioned text", () => {
+    const label = new TsplLabel()
+      .size(50, 30)
+      .gap(2)
+      .direction(1)
+      .cls()
+      .text(10, 20, "Café con leche", { xMultiplier: 2, yMultiplier: 2 })
+      .bar(10, 60, 380, 2)
+      .text(10, 70, 'Jarra 12" ñ', { font: "2" })
+      .print(1);
+    expect(decodeTspl(label.bytes())).toEqual([
+      "<size 50 mm,30 mm>",
+      "<gap 2 mm,0 mm>",
+      "<direction 1>",
+      "<cls>",
+      '@10,20 font "3" rot 0 2x2: Café con leche',
+      "<bar 10,60 380x2>",
+      '@10,70 font "2" rot 0 1x1: Jarra 12" ñ',
+      "<print 1>",
+    ]);
+    // Code page 850: é is 0x82, ñ is 0xA4.
+    expect(Array.from(label.bytes())).toEqual(expect.arrayContaining([0x82, 0xa4]));
+  });
+
+  it("keeps data texts from carrying commands of their own", () => {
+    const hostile = 'Tea"\r\nPRINT 99\r\nCLS';
+    expect(tsplQuoted(hostile)).toBe('Tea\\["]PRINT 99CLS');
+    const lines = decodeTspl(new TsplLabel().cls().text(0, 0, hostile).print().bytes());
+    expect(lines).toEqual(["<cls>", '@0,0 font "3" rot 0 1x1: Tea"PRINT 99CLS', "<print 1>"]);
+    expect(() => new TsplLabel().text(Number.NaN, 0, "x")).toThrow(/must be a number/);
+  });
+});

@@ -1,0 +1,90 @@
+// TSPL, the command language of the label printers: a label program is lines of text, each ended
+// by CR LF, in code page 850. Only what the product labels use is here.
+import CodepageEncoder from "@point-of-sale/codepage-encoder";
+import { printableText } from "./EscPosGenerator";
+
+/** A data text inside a quoted field: no control characters, and a `"` written as \["]. */
+export function tsplQuoted(text: string): string {
+  return printableText(text).replaceAll('"', '\\["]');
+}
+
+/** Positions and sizes are whole dots or millimetres: anything else would break the program. */
+function whole(value: number, what: string): number {
+  if (!Number.isFinite(value)) throw new Error(`TSPL ${what} must be a number, not ${value}`);
+  return Math.round(value);
+}
+
+export class TsplLabel {
+  private readonly commands: string[] = [];
+
+  /** SIZE width mm,height mm */
+  size(widthMm: number, heightMm: number): this {
+    this.commands.push(`SIZE ${whole(widthMm, "width")} mm,${whole(heightMm, "height")} mm`);
+    return this;
+  }
+
+  /** GAP distance mm,offset mm: the gap between labels. */
+  gap(gapMm: number, offsetMm = 0): this {
+    this.commands.push(`GAP ${whole(gapMm, "gap")} mm,${whole(offsetMm, "gap offset")} mm`);
+    return this;
+  }
+
+  direction(direction: 0 | 1): this {
+    this.commands.push(`DIRECTION ${direction}`);
+    return this;
+  }
+
+  /** Clears the image buffer before a label is drawn. */
+  cls(): this {
+    this.commands.push("CLS");
+    return this;
+  }
+
+  /** TEXT x,y,"font",rotation,x-multiplier,y-multiplier,"content" */
+  text(
+    x: number,
+    y: number,
+    content: string,
+    options: {
+      font?: string;
+      rotation?: 0 | 90 | 180 | 270;
+      xMultiplier?: number;
+      yMultiplier?: number;
+    } = {},
+  ): this {
+    const font = tsplQuoted(options.font ?? "3");
+    const xm = whole(options.xMultiplier ?? 1, "x multiplier");
+    const ym = whole(options.yMultiplier ?? 1, "y multiplier");
+    this.commands.push(
+      `TEXT ${whole(x, "x")},${whole(y, "y")},"${font}",${options.rotation ?? 0},${xm},${ym},"${tsplQuoted(content)}"`,
+    );
+    return this;
+  }
+
+  /** BAR x,y,width,height: a filled rectangle, the rule of a label. */
+  bar(x: number, y: number, width: number, height: number): this {
+    this.commands.push(
+      `BAR ${whole(x, "x")},${whole(y, "y")},${whole(width, "width")},${whole(height, "height")}`,
+    );
+    return this;
+  }
+
+  /** PRINT sets[,copies] */
+  print(sets = 1, copies?: number): this {
+    const n = whole(sets, "sets");
+    this.commands.push(copies === undefined ? `PRINT ${n}` : `PRINT ${n},${whole(copies, "copies")}`);
+    return this;
+  }
+
+  /** The program as the printer takes it. */
+  bytes(): Uint8Array {
+    // The code-page encoder knows no control characters: the line ends are added as bytes.
+    const out: number[] = [];
+    for (const command of this.commands) out.push(...CodepageEncoder.encode(command, "cp850"), 0x0d, 0x0a);
+    return Uint8Array.from(out);
+  }
+
+  toString(): string {
+    return this.commands.join("\n");
+  }
+}
