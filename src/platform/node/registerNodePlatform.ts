@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
+import { MagTekSimulator } from "../simulator/MagTekSimulator";
 import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
 import { MemoryKeyValue } from "./MemoryKeyValue";
@@ -48,5 +49,6 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     shareSheet: new MemoryShareSheet(),
     updateInstaller: new NodeUpdateInstaller(join(temporary, "updates")),
     posLink: new PosLinkSimulator(),
+    magTek: new MagTekSimulator(),
   });
 }
