@@ -16,7 +16,9 @@ import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import { cliFlags } from "../peers/common/cli";
+import { startMagensa } from "../peers/magensa/MagensaServer";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
+import { startPayarc } from "../peers/payarc/PayarcServer";
 
 const HOST = "127.0.0.1";
 
@@ -27,6 +29,9 @@ export interface StartOptions {
   backendPort: number;
   notifyPort: number;
   bridgePort: number;
+  /** Ports of the card-gateway stand-ins (PayArc, Magensa); 0 picks free ones. */
+  payarcPort?: number;
+  magensaPort?: number;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
 }
@@ -37,6 +42,8 @@ export interface StandInAddresses {
   backend: string;
   notification: string;
   bridge: string;
+  payarc: string;
+  magensa: string;
 }
 
 export interface RunningTerminal {
@@ -105,6 +112,25 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       log: (line) => log(`[bridge] ${line}`),
     });
     closers.push(() => bridge.close());
+    // The gateways' secrets are made for this run; the terminal gets them in its encrypted store,
+    // never in its build.
+    const payarc = await startPayarc(
+      {
+        email: env.PAYARC_EMAIL || "shop@example.test",
+        mid: env.PAYARC_MID || "MID-0001",
+        clientSecret: secret(env, "PAYARC_CLIENT_SECRET", 18),
+        secretKey: secret(env, "PAYARC_SECRET_KEY", 18),
+      },
+      { port: options.payarcPort ?? 8792, host: HOST, corsOrigins: origins },
+    );
+    closers.push(() => payarc.close());
+    // The demo account's reader method names this key and port.
+    const magensa = await startMagensa(env.MAGENSA_API_KEY || "demo-gateway-key-100200", {
+      port: options.magensaPort ?? 8793,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => magensa.close());
 
     const terminalEnv: Record<string, string> = {
       VITE_API_URL_PRO: backend.url,
@@ -118,6 +144,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       VITE_API_PASSWORD: apiPassword,
       VITE_NOTIFY_SIGNING_KEY: signingKey,
       VITE_BRIDGE_URL: bridge.url,
+      VITE_PAYARC_URL: payarc.url,
+      VITE_PAYARC_DEVICE_SERIAL: env.VITE_PAYARC_DEVICE_SERIAL || "1850000001",
     };
     // Vite hands VITE_* variables of its own process to the page it builds.
     Object.assign(process.env, terminalEnv);
@@ -127,6 +155,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       backend: backend.url,
       notification: notification.url,
       bridge: bridge.url,
+      payarc: payarc.url,
+      magensa: magensa.url,
     };
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
@@ -165,12 +195,16 @@ async function run(): Promise<void> {
     backendPort: port(flags["backend-port"] ?? standInPorts, 8787),
     notifyPort: port(flags["notify-port"] ?? standInPorts, 8789),
     bridgePort: port(flags["bridge-port"] ?? standInPorts, 8700),
+    payarcPort: port(flags["payarc-port"] ?? standInPorts, 8792),
+    magensaPort: port(flags["magensa-port"] ?? standInPorts, 8793),
     log: (line) => console.log(line),
   });
   const a = terminal.addresses;
   console.log(`Back-end stand-in       ${a.backend}`);
   console.log(`Notification stand-in   ${a.notification}`);
   console.log(`Device bridge           ${a.bridge}`);
+  console.log(`PayArc stand-in         ${a.payarc}`);
+  console.log(`Magensa stand-in        ${a.magensa}`);
   console.log("");
   console.log(`  The terminal is running: open ${a.app}/ in Chromium (phone or tablet size, portrait).`);
   console.log("  Ctrl-C stops everything.");
