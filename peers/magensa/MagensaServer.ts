@@ -96,10 +96,15 @@ export class MagensaStandIn extends GatewayStandIn {
     };
   }
 
+  private declined(): { status: number; json: unknown } {
+    return { status: 200, json: { error: "DECLINED", transactionOutput: { isTransactionApproved: false } } };
+  }
+
   private refund(request: GatewayRequestRecord): { status: number; json: unknown } {
     const body = record(request.json);
     const tran = this.transactions.get(String(body.referenceMagTranID ?? ""));
     const amount = fromCents(body.amount);
+    if (this.outcome === "declined") return this.declined();
     if (
       tran === undefined ||
       tran.voided ||
@@ -123,6 +128,7 @@ export class MagensaStandIn extends GatewayStandIn {
 
   private voidTran(request: GatewayRequestRecord): { status: number; json: unknown } {
     const tran = this.transactions.get(String(record(request.json).referenceMagTranID ?? ""));
+    if (this.outcome === "declined") return this.declined();
     if (tran === undefined || tran.voided) {
       return {
         status: 200,

@@ -106,7 +106,8 @@ export class PayarcStandIn extends GatewayStandIn {
     if (!Number.isFinite(amount)) return { status: 400, json: { message: "Amount must be cents text" } };
     switch (body.TransType) {
       case "SALE":
-        return this.sale(amount + fromCents(body.TipAmount ?? "0"));
+        // "Amount" is the charged total; "TipAmount" is the part of it that is tip.
+        return this.sale(amount);
       case "REFUND":
       case "VOID":
         return this.reference(String(body.TransType), String(body.PayarcTransactionId ?? ""), amount);
@@ -133,6 +134,7 @@ export class PayarcStandIn extends GatewayStandIn {
 
   private reference(type: string, id: string, amount: number): { status: number; json: unknown } {
     const charge = this.charges.get(id);
+    if (this.outcome === "declined") return { status: 200, json: { ErrorCode: 5, ErrorMessage: "DECLINE" } };
     if (charge === undefined || charge.voided) {
       return { status: 200, json: { ErrorCode: 3, ErrorMessage: `Charge ${id} not found` } };
     }

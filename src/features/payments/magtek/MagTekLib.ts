@@ -55,8 +55,14 @@ export class MagTekLib {
 
   /** True when the reader started a sale; false with no reader found or a refused start. */
   async makePayment(amount: number): Promise<boolean> {
-    if ((await this.autoConnectDevice()) === null) return false;
-    return asBool(await channel().invoke("startTransaction", { amount: readerAmountText(amount) }));
+    return (await this.startPayment(amount)) === "started";
+  }
+
+  /** `makePayment`, telling a missing reader from a refused start. */
+  async startPayment(amount: number): Promise<"started" | "noReader" | "refused"> {
+    if ((await this.autoConnectDevice()) === null) return "noReader";
+    const started = asBool(await channel().invoke("startTransaction", { amount: readerAmountText(amount) }));
+    return started ? "started" : "refused";
   }
 
   async emulatePayment(amount: number): Promise<boolean> {
