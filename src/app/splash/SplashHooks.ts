@@ -8,11 +8,6 @@ import type { NavigatorKey } from "../navigator/NavigatorKey";
 export const SplashHooks = {
   /** The daily closing job and its reminder (`AppCron.init` with the root navigator's key). */
   startDailyJobs: (_navigatorKey: NavigatorKey): void => {},
-  /**
-   * The customer display link (`GlobalData.buildCustomerDisplayWebSocket`): when the display is
-   * enabled, the current link is closed and one is opened to `address` (host and port).
-   */
-  buildCustomerDisplayLink: async (_address: string): Promise<void> => {},
   /** The receipt printer's connection (`PrinterUtil.disconnectAndConnect`); true when connected. */
   reconnectReceiptPrinter: async (_device: DevicePrinterDTO): Promise<boolean> => true,
   /**

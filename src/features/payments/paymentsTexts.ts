@@ -8,6 +8,10 @@ export const paymentsTexts = defineTexts("payments", {
   noImplementation: ["No card payment implementation found", "No card payment implementation found"],
   magensaNotConfigured: ["Magensa API not configured", "Magensa API not configured"],
   displayNotEnabled: ["Customer Display is not enabled", "Customer Display is not enabled"],
+  displayNotConnected: [
+    "The customer display is not connected: nothing was sent",
+    "La pantalla de cliente no está conectada: no se envió nada",
+  ],
   noResponse: ["No response from server", "No response from server"],
   terminalUnavailable: [
     "Card terminal not available on this device",
