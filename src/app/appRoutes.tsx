@@ -7,6 +7,12 @@ import { WelcomeView } from "../features/account/WelcomeView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
+import { CreatePaymentMView } from "../features/payments/admin/CreatePaymentMView";
+import { ModifyPaymentMView } from "../features/payments/admin/ModifyPaymentMView";
+import { PaymentMView } from "../features/payments/admin/PaymentMView";
+import { CustomerDisplayView } from "../features/payments/display/CustomerDisplayView";
+import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
+import { TipView } from "../features/payments/tips/TipView";
 import { EventLogsView } from "../features/settings/event-logs/EventLogsView";
 import { GeneralInfoView } from "../features/settings/info/GeneralInfoView";
 import { SettingView } from "../features/settings/SettingView";
@@ -38,6 +44,12 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.serverConfig, () => <ServerConfigView />],
   [RouteNames.synchronizeData, () => <SynchronizeDataView />],
   [RouteNames.updateVersion, () => <UpdateVersionView />],
+  [RouteNames.tip, () => <TipView />],
+  [RouteNames.paymentM, () => <PaymentMView />],
+  [RouteNames.createPaymentM, () => <CreatePaymentMView />],
+  [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
+  [RouteNames.customerDisplay, () => <CustomerDisplayView />],
+  [RouteNames.mtuHomePage, () => <MtuHomePage />],
 ]);
 
 /** The route the application opens on. */

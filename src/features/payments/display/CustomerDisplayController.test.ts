@@ -55,7 +55,9 @@ describe("CustomerDisplayController", () => {
     const result = await ctrl.test(typed.address);
     expect(result.message).toBe(customerDisplayTexts.testApproved);
     expect(types(typed)).toEqual(["order", "processCardPayment", "processCardVoid"]);
-    expect((typed.orders[1]?.json as { id: string; content: { amount: number } }).content.amount).toBe(0.01);
+    expect((typed.orders[1]?.json as { content?: { amount?: number } } | undefined)?.content?.amount).toBe(
+      0.01,
+    );
     expect(typed.orders[1]?.text).toContain('"amount":0.01');
     expect(types(saved)).toEqual([]);
     typed.cardMode = "declined";

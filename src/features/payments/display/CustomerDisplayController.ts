@@ -137,8 +137,11 @@ export class CustomerDisplayController {
     }
   }
 
-  /** Save as the screen runs it; answers the message to show, or the refusal. */
-  async saveFromScreen(address: string, enabled: boolean): Promise<AppResult<void>> {
+  /**
+   * Save as the screen runs it; answers the message to show (data true when it carries a
+   * warning), the refusal, or none when nothing is to be shown.
+   */
+  async saveFromScreen(address: string, enabled: boolean): Promise<AppResult<boolean>> {
     if (enabled && address.trim() === "") return AppResult.error({ message: customerDisplayTexts.enterUrl });
     let warning = "";
     if (enabled) {
@@ -153,7 +156,7 @@ export class CustomerDisplayController {
     }
     await this.save(address, enabled);
     const message = warning === "" ? customerDisplayTexts.saved : `${customerDisplayTexts.saved}. ${warning}`;
-    return AppResult.success({ message });
+    return AppResult.success({ message, data: warning !== "" });
   }
 
   /** What the screen starts from. */
