@@ -1,5 +1,4 @@
 import { hasPlatformPort, platformPort } from "./Platform";
-import { PosLinkSimulator } from "./simulator/PosLinkSimulator";
 
 // The method channel "<poslinklib>" of the PAX PosLink library on the device: card transactions,
 // the batch close and printing on the terminal, each one argument map in and one JSON text out.
@@ -68,7 +67,23 @@ declare module "./Platform" {
   }
 }
 
-let fallback: PosLinkSimulator | undefined;
+/** The port of a device without the PAX library: every call fails, nothing is simulated. */
+const unavailable: PosLinkPort = {
+  invoke: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+  emitPending: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+  loadSignature: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+};
+
+/**
+ * The registered channel, or one that fails every call when the device has none. Simulators are
+ * registered by the composition root of development builds and tests, never here.
+ */
+export function posLink(): PosLinkPort {
+  return hasPlatformPort("posLink") ? platformPort("posLink") : unavailable;
+}
 
 /**
  * The registered channel for card, batch and print calls; null when this device has none (a
@@ -76,11 +91,4 @@ let fallback: PosLinkSimulator | undefined;
  */
 export function posLinkCardChannel(): PosLinkPort | null {
   return hasPlatformPort("posLink") ? platformPort("posLink") : null;
-}
-
-/** The registered channel, or the simulator when the device offers none (browser, Node). */
-export function posLink(): PosLinkPort {
-  if (hasPlatformPort("posLink")) return platformPort("posLink");
-  fallback ??= new PosLinkSimulator();
-  return fallback;
 }
