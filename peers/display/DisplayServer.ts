@@ -50,6 +50,8 @@ export class DisplayStandIn {
   echoUniqueNumber = true;
   /** Share of the amount a partial approval grants. */
   partialShare = 0.5;
+  /** A reply text sent as it stands to the next card request (fixtures). */
+  nextCardReply: string | null = null;
   private held: string[] = [];
   readonly frames: DisplayFrame[] = [];
   /** Links accepted so far. */
@@ -135,6 +137,11 @@ export class DisplayStandIn {
     const type = json?.type;
     if (typeof type !== "string" || (!CARD_TYPES.has(type) && type !== "closeBatch")) return undefined;
     const content = json?.content ?? {};
+    if (this.nextCardReply !== null && type !== "closeBatch") {
+      const fixture = this.nextCardReply;
+      this.nextCardReply = null;
+      return fixture;
+    }
     const echo = this.echoUniqueNumber ? { uniqueNumber: content.uniqueNumber } : {};
     let reply: string;
     if (type === "closeBatch") {

@@ -1,19 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DisplayStandIn, startDisplay } from "../../../../peers/display/DisplayServer";
 import { type MagensaStandIn, startMagensa } from "../../../../peers/magensa/MagensaServer";
 import { type PayarcStandIn, startPayarc } from "../../../../peers/payarc/PayarcServer";
 import { ManualClock } from "../../../../peers/testing/ManualClock";
 import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
 import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
 import { Preferences } from "../../../app/Preferences";
 import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { SqliteDB } from "../../../data/db/SqliteDB";
 import { CardDTO } from "../../../data/dto/CardDTO";
 import { CompanyDTO } from "../../../data/dto/CompanyDTO";
 import { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
 import { loadingOverlay } from "../../../kit/loading/loadingDialog";
-import { registerPlatform } from "../../../platform/Platform";
+import { MemoryKeyValue } from "../../../platform/node/MemoryKeyValue";
+import { platformPort, registerPlatform } from "../../../platform/Platform";
 import { MagTekSimulator } from "../../../platform/simulator/MagTekSimulator";
 import { PosLinkSimulator } from "../../../platform/simulator/PosLinkSimulator";
+import { PaymentMethod } from "../admin/PaymentMethod";
 import { failureKindOf } from "../CardFailure";
 import { CustomerDisplaySocket } from "../display/CustomerDisplaySocket";
 import { MagensaRepository } from "../magensa/MagensaRepository";
@@ -477,5 +483,110 @@ describe("CardHandler refund and void", () => {
     const card = new CardDTO({ ...sold, referenceNumber: id, data: null });
     await drive(new CardHandler().refundOrVoid(false, await cardLine(4, { card }), "125", ECR));
     expect(magensa.requests[0]?.json).toEqual({ referenceMagTranID: id, amount: "2000" });
+  });
+});
+
+const PAN = "4111111111111111";
+const TRACK2 = `;${PAN}=25121010000012345678?`;
+const ARQC = `9F2608A1B2C3D4E5F6A7B8${"9F1012".repeat(20)}`;
+const fixtureResponse = (ext = "") => ({
+  ResultCode: "000000",
+  ResultTxt: "OK",
+  AuthCode: "A1",
+  ApprovedAmount: "20.00",
+  BogusAccountNum: PAN,
+  MaskedPAN: PAN,
+  CardType: "VISA",
+  CardInfo: { CardBin: "411111" },
+  PaymentTransInfo: { EdcType: "CREDIT" },
+  RefNum: "143015",
+  HostCode: "00",
+  Track2Data: TRACK2,
+  PaymentEmvTag: { ARQC, TVR: "0000008000" },
+  ExtData: `<BatchNum>1</BatchNum><APPLAB>VISA</APPLAB><AID>A0000000031010</AID>${ext}`,
+});
+
+/** Makes the peer of `path` answer an approval that carries the full number, track data and the ARQC. */
+function fixtureReply(path: number): void {
+  if (path === 1)
+    pax.nextReplyText = JSON.stringify({ code: 0, message: `APPROVAL ${PAN}`, data: fixtureResponse() });
+  if (path === 2) {
+    const pax = JSON.stringify(fixtureResponse("<PayarcChargeId>ch_fixture</PayarcChargeId>"));
+    payarc.failNext("/Transactions", {
+      status: 200,
+      body: JSON.stringify({ ErrorCode: 0, ErrorMessage: "Success", PaxResponse: pax }),
+    });
+  }
+  if (path === 3)
+    display.nextCardReply = JSON.stringify({
+      cardTransaction: true,
+      data: { code: 0, message: "ok", data: fixtureResponse() },
+    });
+  if (path === 4) {
+    reader.arqc = ARQC;
+    const output = {
+      isTransactionApproved: true,
+      authorizedAmount: 20,
+      processorNormalizedResponse: { processorMaskedCard: PAN, BIN: "411111" },
+    };
+    magensa.failNext("/api/Transaction/EMV", {
+      status: 200,
+      body: JSON.stringify({ traceID: "T", magTranID: "M", transactionOutput: output }),
+    });
+  }
+}
+
+describe("card data and secrets", () => {
+  it.each([1, 2, 3, 4])(
+    "path %i keeps the card number, track data and ARQC out of every log",
+    async (path) => {
+      Log.clear();
+      const lines: string[] = [];
+      const spies = (["log", "info", "warn", "error", "debug"] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+          lines.push(args.map(String).join(" "));
+        }),
+      );
+      const consoleWas = Log.consoleEnabled;
+      Log.consoleEnabled = true;
+      try {
+        fixtureReply(path);
+        const line = await cardLine(path);
+        const result = await drive(new CardHandler().payWithCard(line));
+        expect(result.isSuccess).toBe(true);
+        expect(line.cardDTO?.number).toBe("************1111");
+        const logged = `${JSON.stringify(Log.logUser)}\n${lines.join("\n")}`;
+        for (const secret of [
+          PAN,
+          "25121010000012345678",
+          ARQC,
+          CREDENTIALS.secretKey,
+          CREDENTIALS.clientSecret,
+          MAGENSA_KEY,
+        ]) {
+          expect(logged).not.toContain(secret);
+        }
+        const stored = JSON.stringify(line.toJson());
+        for (const secret of [PAN, CREDENTIALS.secretKey, MAGENSA_KEY]) expect(stored).not.toContain(secret);
+      } finally {
+        Log.consoleEnabled = consoleWas;
+        for (const spy of spies) spy.mockRestore();
+      }
+    },
+  );
+
+  it("keeps the gateway key out of the database file", async () => {
+    await SqliteDB.new().init();
+    const line = await cardLine(4);
+    expect(await new PaymentMethod().insert(line)).toBe(true);
+    const dir = await platformPort("directories").documents();
+    expect(readFileSync(join(dir, "velmora.db")).includes(MAGENSA_KEY)).toBe(false);
+  });
+
+  it("takes a stored mockCardKey as nothing: a decline stays one", async () => {
+    await Preferences.init(new MemoryKeyValue({ mockCardKey: true, customerDisplayUrl: display.address }));
+    pax.cardOutcome = "declined";
+    const result = await drive(new CardHandler().payWithCard(await cardLine(1)));
+    expect(result.message).toBe("DECLINE\nDO NOT HONOR");
   });
 });
