@@ -410,6 +410,42 @@ describe("CardHandler sale", () => {
   });
 });
 
+describe("CardHandler cancel", () => {
+  it("ends a display wait at once, keeps a PAX operation up until its answer, and stops the reader", async () => {
+    display.cardMode = "none";
+    const onDisplay = new CardHandler();
+    const waiting = onDisplay.payWithCard(await cardLine(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    onDisplay.cancelTransaction();
+    const cancelled = await drive(waiting);
+    expect(cancelled.message).toBe(paymentsTexts.operationCancelled);
+    expect(failureKindOf(cancelled)).toBe("unknown");
+
+    pax.cardOutcome = "timeout";
+    const onTerminal = new CardHandler();
+    const line = await cardLine(1);
+    const pending = onTerminal.payWithCard(line);
+    onTerminal.cancelTransaction();
+    expect(CardTransactionStateNotifier.showLoading.value).toEqual({
+      visible: true,
+      message: paymentsTexts.cancelOnTerminal,
+    });
+    expect(loadingOverlay.isLoadingShown).toBe(true);
+    await drive(pending);
+    expect(loadingOverlay.isLoadingShown).toBe(false);
+
+    reader.script = "silence";
+    const onReader = new CardHandler();
+    const reading = onReader.payWithCard(await cardLine(4));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    onReader.cancelTransaction();
+    expect(loadingOverlay.isLoadingShown).toBe(false);
+    const stopped = await drive(reading);
+    expect(stopped.message).toBe("Transaction cancelled");
+    expect(reader.calls.some((c) => c.method === "cancelTransaction")).toBe(true);
+  });
+});
+
 /** Card records of earlier sales, charged on the peers where the peer keeps charges. */
 async function soldCard(path: number): Promise<CardDTO> {
   const card = new CardDTO({ ...CardDTO.empty(), referenceNumber: "143015", ecrRefNum: ECR });
