@@ -16,6 +16,7 @@ import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import { cliFlags } from "../peers/common/cli";
+import { startDisplay } from "../peers/display/DisplayServer";
 import { startMagensa } from "../peers/magensa/MagensaServer";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
 import { startPayarc } from "../peers/payarc/PayarcServer";
@@ -32,6 +33,8 @@ export interface StartOptions {
   /** Ports of the card-gateway stand-ins (PayArc, Magensa); 0 picks free ones. */
   payarcPort?: number;
   magensaPort?: number;
+  /** Port of the customer display stand-in (with its card reader); 0 picks a free one. */
+  displayPort?: number;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
 }
@@ -44,6 +47,8 @@ export interface StandInAddresses {
   bridge: string;
   payarc: string;
   magensa: string;
+  /** Host and port, as the Customer Display screen takes it. */
+  customerDisplay: string;
 }
 
 export interface RunningTerminal {
@@ -60,13 +65,20 @@ function secret(env: Record<string, string>, name: string, bytes: number): strin
   return value !== undefined && value !== "" ? value : randomBytes(bytes).toString("base64");
 }
 
-function standInsEndpoint(addresses: () => StandInAddresses): Plugin {
+/** The PayArc stand-in's log-in values of this run, for the development page's encrypted store. */
+export const CARD_GATEWAY_SEED_PATH = "/__velmora/card-gateway-seed";
+
+function standInsEndpoint(addresses: () => StandInAddresses, gatewaySeed: () => unknown): Plugin {
   return {
     name: "velmora-stand-ins",
     configureServer(server) {
       server.middlewares.use(STAND_INS_PATH, (_req, res) => {
         res.setHeader("Content-Type", "application/json");
         res.end(JSON.stringify(addresses()));
+      });
+      server.middlewares.use(CARD_GATEWAY_SEED_PATH, (_req, res) => {
+        res.setHeader("Content-Type", "application/json");
+        res.end(JSON.stringify(gatewaySeed()));
       });
     },
   };
@@ -114,15 +126,17 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     closers.push(() => bridge.close());
     // The gateways' secrets are made for this run; the terminal gets them in its encrypted store,
     // never in its build.
-    const payarc = await startPayarc(
-      {
-        email: env.PAYARC_EMAIL || "shop@example.test",
-        mid: env.PAYARC_MID || "MID-0001",
-        clientSecret: secret(env, "PAYARC_CLIENT_SECRET", 18),
-        secretKey: secret(env, "PAYARC_SECRET_KEY", 18),
-      },
-      { port: options.payarcPort ?? 8792, host: HOST, corsOrigins: origins },
-    );
+    const payarcLogin = {
+      email: env.PAYARC_EMAIL || "shop@example.test",
+      mid: env.PAYARC_MID || "MID-0001",
+      clientSecret: secret(env, "PAYARC_CLIENT_SECRET", 18),
+      secretKey: secret(env, "PAYARC_SECRET_KEY", 18),
+    };
+    const payarc = await startPayarc(payarcLogin, {
+      port: options.payarcPort ?? 8792,
+      host: HOST,
+      corsOrigins: origins,
+    });
     closers.push(() => payarc.close());
     // The demo account's reader method names this key and port.
     const magensa = await startMagensa(env.MAGENSA_API_KEY || "demo-gateway-key-100200", {
@@ -131,6 +145,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       corsOrigins: origins,
     });
     closers.push(() => magensa.close());
+    const display = (await startDisplay({ port: options.displayPort ?? 8794, host: HOST })).answerCards();
+    closers.push(() => display.close());
 
     const terminalEnv: Record<string, string> = {
       VITE_API_URL_PRO: backend.url,
@@ -157,11 +173,17 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       bridge: bridge.url,
       payarc: payarc.url,
       magensa: magensa.url,
+      customerDisplay: display.address,
     };
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
       server: { host: HOST, port: options.appPort, strictPort: true },
-      plugins: [standInsEndpoint(() => addresses)],
+      plugins: [
+        standInsEndpoint(
+          () => addresses,
+          () => payarcLogin,
+        ),
+      ],
     });
     closers.push(() => vite.close());
     await vite.listen();
@@ -197,6 +219,7 @@ async function run(): Promise<void> {
     bridgePort: port(flags["bridge-port"] ?? standInPorts, 8700),
     payarcPort: port(flags["payarc-port"] ?? standInPorts, 8792),
     magensaPort: port(flags["magensa-port"] ?? standInPorts, 8793),
+    displayPort: port(flags["display-port"] ?? standInPorts, 8794),
     log: (line) => console.log(line),
   });
   const a = terminal.addresses;
@@ -205,6 +228,7 @@ async function run(): Promise<void> {
   console.log(`Device bridge           ${a.bridge}`);
   console.log(`PayArc stand-in         ${a.payarc}`);
   console.log(`Magensa stand-in        ${a.magensa}`);
+  console.log(`Customer display        ${a.customerDisplay}`);
   console.log("");
   console.log(`  The terminal is running: open ${a.app}/ in Chromium (phone or tablet size, portrait).`);
   console.log("  Ctrl-C stops everything.");
