@@ -497,12 +497,15 @@ describe("CardHandler refund and void", () => {
       (payarc.transactionPosts[0]?.json as { PayarcTransactionId?: string } | undefined)?.PayarcTransactionId,
     ).toBe(sold.data?.payarc_charge_id);
     await drive(new CardHandler().refundOrVoid(false, await cardLine(1, { card: sold }), "125", ECR));
+    // the PayArc refund before has moved the clock: the unique number is a later time, same invoice
     expect(pax.transactionCalls[0]?.args.request).toMatchObject({
       tipAmount: 0,
       origRefNum: "143015",
       origECRRefNum: ECR,
-      invNum: `3-${UNIQUE}`,
     });
+    expect((pax.transactionCalls[0]?.args.request as { invNum?: string } | undefined)?.invNum).toMatch(
+      /^3-14\d{4}125$/,
+    );
   });
 
   it("refuses a PayArc refund without a charge id, posting nothing", async () => {
