@@ -401,6 +401,23 @@ describe("CardHandler sale", () => {
     expect(magensa.requests).toEqual([]);
   });
 
+  it("shows the reader's messages capitalised, and ignores WELCOME", async () => {
+    const messages: string[] = [];
+    const stop = CardTransactionStateNotifier.showLoading.addListener(() =>
+      messages.push(CardTransactionStateNotifier.showLoading.value.message),
+    );
+    const result = await drive(new CardHandler().payWithCard(await cardLine(4)));
+    stop();
+    expect(result.isSuccess).toBe(true);
+    expect(messages).toEqual([
+      "Processing...",
+      "Present card",
+      "Card inserted",
+      "Processing transaction",
+      "",
+    ]);
+  });
+
   it("refuses a second operation while one runs", async () => {
     reader.script = "silence";
     const first = new CardHandler().payWithCard(await cardLine(4));
