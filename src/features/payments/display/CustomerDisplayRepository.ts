@@ -1,15 +1,11 @@
 import { AppConfig } from "../../../app/AppConfig";
 import { AppResult } from "../../../app/AppResult";
 import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import { Preferences } from "../../../app/Preferences";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
 import type { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
-import { isJsonMap } from "../../../data/dto/json/JsonValue";
 import { paymentsTexts } from "../paymentsTexts";
-import { CardTransactionResponse } from "../poslink/CardTransactionResponse";
-import { TransactionReplyError, TransactionResponse } from "../poslink/TransactionResponse";
-import { CustomerDisplaySocket, type DisplayWaitOutcome } from "./CustomerDisplaySocket";
+import type { TransactionResponse } from "../poslink/TransactionResponse";
+import { CustomerDisplaySocket } from "./CustomerDisplaySocket";
 import {
   ActivateRequest,
   CloseBatchRequest,
@@ -18,26 +14,21 @@ import {
   ProcessCardVoidRequest,
   SendOrderRequest,
 } from "./displayRequests";
+import {
+  Activate,
+  CloseBatchApiService,
+  type DisplayCardOutcome,
+  DisplayWaitLimits,
+  ProcessCardTransaction,
+  SendOrder,
+} from "./displayServices";
 
-/** The end of a card request on the display: its reply, or why there is none. */
-export type DisplayCardOutcome =
-  | { kind: "reply"; response: CardTransactionResponse }
-  | { kind: Exclude<DisplayWaitOutcome["kind"], "reply"> };
+export { type DisplayCardOutcome, DisplayWaitLimits };
 
 /** The display socket of the process, when one was built. */
 export function displaySocket(): CustomerDisplaySocket | null {
   const socket = GlobalData.customerDisplaySocket;
   return socket instanceof CustomerDisplaySocket ? socket : null;
-}
-
-/** Limits of the waits for a display's reply, ms. */
-export const DisplayWaitLimits = { card: 120_000, batch: 60_000 };
-
-function cardOutcome(outcome: DisplayWaitOutcome): DisplayCardOutcome {
-  if (outcome.kind !== "reply") return { kind: outcome.kind };
-  const data = outcome.json.data;
-  if (!isJsonMap(data)) throw new TransactionReplyError('the display\'s card reply has no "data" object');
-  return { kind: "reply", response: CardTransactionResponse.fromJson(data) };
 }
 
 /** The web application's address the display loads its advertising from. */
@@ -68,12 +59,7 @@ export class CustomerDisplayRepository {
       Number.parseInt(code, 10),
       GlobalData.terminalDTO.dualPricing ?? null,
     );
-    if (socket.state !== SocketState.open) {
-      socket.send(request.toString());
-      return notSentWarning();
-    }
-    socket.send(request.toString());
-    return AppResult.success();
+    return Activate.activateSocket(socket, request) ? AppResult.success() : notSentWarning();
   }
 
   /** Shows `sale` on the display; an error when the display is off or the link is not open. */
@@ -92,12 +78,7 @@ export class CustomerDisplayRepository {
       GlobalData.env,
       GlobalData.terminalDTO.dualPricing ?? null,
     );
-    if (socket.state !== SocketState.open) {
-      socket.send(request.toString());
-      return notSentWarning();
-    }
-    socket.send(request.toString());
-    return AppResult.success();
+    return SendOrder.sendOrder(socket, request) ? AppResult.success() : notSentWarning();
   }
 
   /** Stores the switch and the address (empty when switched off), closing the link when switching off. */
@@ -129,13 +110,7 @@ export class CustomerDisplayRepository {
       0.0,
       tip,
     );
-    return cardOutcome(
-      await socket.request(request.toString(), {
-        key: "cardTransaction",
-        uniqueNumber,
-        timeoutMs: DisplayWaitLimits.card,
-      }),
-    );
+    return ProcessCardTransaction.processCardPayment(socket, request);
   }
 
   async processCardReturn(
@@ -154,13 +129,7 @@ export class CustomerDisplayRepository {
       paymentRefNum,
       paymentEcrReference,
     );
-    return cardOutcome(
-      await socket.request(request.toString(), {
-        key: "cardTransaction",
-        uniqueNumber,
-        timeoutMs: DisplayWaitLimits.card,
-      }),
-    );
+    return ProcessCardTransaction.processCardReturn(socket, request);
   }
 
   async processCardVoid(
@@ -177,33 +146,15 @@ export class CustomerDisplayRepository {
       paymentRefNum,
       paymentEcrReference,
     );
-    return cardOutcome(
-      await socket.request(request.toString(), {
-        key: "cardTransaction",
-        uniqueNumber,
-        timeoutMs: DisplayWaitLimits.card,
-      }),
-    );
+    return ProcessCardTransaction.processCardVoid(socket, request);
   }
 
   /** The batch reply, or null when none came (link down, time limit, a reply that is not true). */
-  async closeBatch(
+  closeBatch(
     socket: CustomerDisplaySocket,
     refNumber: string,
     uniqueNumber: string,
   ): Promise<TransactionResponse | null> {
-    try {
-      const request = new CloseBatchRequest(uniqueNumber, refNumber);
-      const outcome = await socket.request(request.toString(), {
-        key: "closeBatch",
-        uniqueNumber,
-        timeoutMs: DisplayWaitLimits.batch,
-      });
-      if (outcome.kind !== "reply" || outcome.json.closeBatch !== true) return null;
-      return TransactionResponse.fromJson(outcome.json.data);
-    } catch (e) {
-      Log.e("CustomerDisplayApiService", `closeBatch() - Error: ${String(e)}`);
-      return null;
-    }
+    return CloseBatchApiService.closeBatch(socket, new CloseBatchRequest(uniqueNumber, refNumber));
   }
 }
