@@ -19,7 +19,10 @@ import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/Bri
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import type { AccountSeed } from "../peers/backend/seed";
 import { cliFlags } from "../peers/common/cli";
+import { startDisplay } from "../peers/display/DisplayServer";
+import { startMagensa } from "../peers/magensa/MagensaServer";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
+import { startPayarc } from "../peers/payarc/PayarcServer";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 
 const HOST = "127.0.0.1";
@@ -33,6 +36,11 @@ export interface StartOptions {
   bridgePort: number;
   /** Ports of the receipt, kitchen and label printer stand-ins; free ones when absent. */
   printerPorts?: { receipt: number; kitchen: number; label: number };
+  /** Ports of the card-gateway stand-ins (PayArc, Magensa); 0 picks free ones. */
+  payarcPort?: number;
+  magensaPort?: number;
+  /** Port of the customer display stand-in (with its card reader); 0 picks a free one. */
+  displayPort?: number;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
   /** The accounts of the back-end stand-in; its default seeds when absent. */
@@ -49,6 +57,10 @@ export interface StandInAddresses {
   receiptPrinter: string;
   kitchenPrinter: string;
   labelPrinter: string;
+  payarc: string;
+  magensa: string;
+  /** Host and port, as the Customer Display screen takes it. */
+  customerDisplay: string;
 }
 
 export interface RunningTerminal {
@@ -67,13 +79,20 @@ function secret(env: Record<string, string>, name: string, bytes: number): strin
   return value !== undefined && value !== "" ? value : randomBytes(bytes).toString("base64");
 }
 
-function standInsEndpoint(addresses: () => StandInAddresses): Plugin {
+/** The PayArc stand-in's log-in values of this run, for the development page's encrypted store. */
+export const CARD_GATEWAY_SEED_PATH = "/__velmora/card-gateway-seed";
+
+function standInsEndpoint(addresses: () => StandInAddresses, gatewaySeed: () => unknown): Plugin {
   return {
     name: "velmora-stand-ins",
     configureServer(server) {
       server.middlewares.use(STAND_INS_PATH, (_req, res) => {
         res.setHeader("Content-Type", "application/json");
         res.end(JSON.stringify(addresses()));
+      });
+      server.middlewares.use(CARD_GATEWAY_SEED_PATH, (_req, res) => {
+        res.setHeader("Content-Type", "application/json");
+        res.end(JSON.stringify(gatewaySeed()));
       });
     },
   };
@@ -132,6 +151,29 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       printers.push(printer);
     }
     const [receiptPrinter, kitchenPrinter, labelPrinter] = printers;
+    // The gateways' secrets are made for this run; the terminal gets them in its encrypted store,
+    // never in its build.
+    const payarcLogin = {
+      email: env.PAYARC_EMAIL || "shop@example.test",
+      mid: env.PAYARC_MID || "MID-0001",
+      clientSecret: secret(env, "PAYARC_CLIENT_SECRET", 18),
+      secretKey: secret(env, "PAYARC_SECRET_KEY", 18),
+    };
+    const payarc = await startPayarc(payarcLogin, {
+      port: options.payarcPort ?? 8792,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => payarc.close());
+    // The demo account's reader method names this key and port.
+    const magensa = await startMagensa(env.MAGENSA_API_KEY || "demo-gateway-key-100200", {
+      port: options.magensaPort ?? 8793,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => magensa.close());
+    const display = (await startDisplay({ port: options.displayPort ?? 8794, host: HOST })).answerCards();
+    closers.push(() => display.close());
 
     const terminalEnv: Record<string, string> = {
       VITE_API_URL_PRO: backend.url,
@@ -145,6 +187,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       VITE_API_PASSWORD: apiPassword,
       VITE_NOTIFY_SIGNING_KEY: signingKey,
       VITE_BRIDGE_URL: bridge.url,
+      VITE_PAYARC_URL: payarc.url,
+      VITE_PAYARC_DEVICE_SERIAL: env.VITE_PAYARC_DEVICE_SERIAL || "1850000001",
     };
     // Vite hands VITE_* variables of its own process to the page it builds.
     Object.assign(process.env, terminalEnv);
@@ -157,11 +201,19 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       receiptPrinter: receiptPrinter.address,
       kitchenPrinter: kitchenPrinter.address,
       labelPrinter: labelPrinter.address,
+      payarc: payarc.url,
+      magensa: magensa.url,
+      customerDisplay: display.address,
     };
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
       server: { host: HOST, port: options.appPort, strictPort: true },
-      plugins: [standInsEndpoint(() => addresses)],
+      plugins: [
+        standInsEndpoint(
+          () => addresses,
+          () => payarcLogin,
+        ),
+      ],
     });
     closers.push(() => vite.close());
     await vite.listen();
@@ -200,6 +252,9 @@ async function run(): Promise<void> {
       kitchen: port(flags["kitchen-printer-port"] ?? standInPorts, 9101),
       label: port(flags["label-printer-port"] ?? standInPorts, 9102),
     },
+    payarcPort: port(flags["payarc-port"] ?? standInPorts, 8792),
+    magensaPort: port(flags["magensa-port"] ?? standInPorts, 8793),
+    displayPort: port(flags["display-port"] ?? standInPorts, 8794),
     log: (line) => console.log(line),
   });
   const a = terminal.addresses;
@@ -209,6 +264,9 @@ async function run(): Promise<void> {
   console.log(`Receipt printer         ${a.receiptPrinter}`);
   console.log(`Kitchen printer         ${a.kitchenPrinter}`);
   console.log(`Label printer (TSPL)    ${a.labelPrinter}`);
+  console.log(`PayArc stand-in         ${a.payarc}`);
+  console.log(`Magensa stand-in        ${a.magensa}`);
+  console.log(`Customer display        ${a.customerDisplay}`);
   console.log("");
   console.log(`  The terminal is running: open ${a.app}/ in Chromium (phone or tablet size, portrait).`);
   console.log("  Ctrl-C stops everything.");

@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
+import { simulatedTerminalResponse } from "../../src/platform/simulator/PosLinkSimulator";
 
 // Stand-in of a display device on the local network (customer or kitchen display): a plain
 // WebSocket server that records every frame, answers scripted replies, can drop its links and
@@ -32,7 +33,26 @@ function parse(text: string): unknown {
   }
 }
 
+/**
+ * How the card reader behind the display answers card and batch requests: approve, decline,
+ * approve part, stay silent, hold the reply until `releaseHeld`, answer twice, or answer a reply
+ * without its "data" fields.
+ */
+export type DisplayCardMode =
+  "approved" | "declined" | "partial" | "none" | "late" | "duplicate" | "malformed";
+
+const CARD_TYPES = new Set(["processCardPayment", "processCardReturn", "processCardVoid"]);
+
 export class DisplayStandIn {
+  /** The card reader's answer to the next card and batch requests. */
+  cardMode: DisplayCardMode = "approved";
+  /** Whether replies echo the request's "uniqueNumber" (older displays do not). */
+  echoUniqueNumber = true;
+  /** Share of the amount a partial approval grants. */
+  partialShare = 0.5;
+  /** A reply text sent as it stands to the next card request (fixtures). */
+  nextCardReply: string | null = null;
+  private held: string[] = [];
   readonly frames: DisplayFrame[] = [];
   /** Links accepted so far. */
   accepted = 0;
@@ -93,6 +113,73 @@ export class DisplayStandIn {
       if (json?.type !== type) return undefined;
       return typeof answer === "string" ? answer : JSON.stringify(answer);
     });
+  }
+
+  /** Plays the card reader: answers card and batch requests as `cardMode` says. */
+  answerCards(): this {
+    return this.script((frame) => this.cardReply(frame));
+  }
+
+  /** Sends the replies held back in "late" mode, on every open link. */
+  releaseHeld(): void {
+    const held = this.held;
+    this.held = [];
+    for (const text of held) this.broadcast(text);
+  }
+
+  /** Sends a display request ("print", "email", "sms", "cancel") to the terminal. */
+  sendAction(action: unknown, value: string | null = null): void {
+    this.broadcast(JSON.stringify({ action, value }));
+  }
+
+  private cardReply(frame: DisplayFrame): string | string[] | undefined {
+    const json = frame.json as { type?: unknown; content?: Record<string, unknown> } | undefined;
+    const type = json?.type;
+    if (typeof type !== "string" || (!CARD_TYPES.has(type) && type !== "closeBatch")) return undefined;
+    const content = json?.content ?? {};
+    if (this.nextCardReply !== null && type !== "closeBatch") {
+      const fixture = this.nextCardReply;
+      this.nextCardReply = null;
+      return fixture;
+    }
+    const echo = this.echoUniqueNumber ? { uniqueNumber: content.uniqueNumber } : {};
+    let reply: string;
+    if (type === "closeBatch") {
+      reply = JSON.stringify({
+        closeBatch: this.cardMode !== "declined",
+        ...echo,
+        data: { code: 0, message: "", data: { ResultCode: "000000", ResultTxt: "OK" } },
+      });
+    } else if (this.cardMode === "malformed") {
+      reply = JSON.stringify({ cardTransaction: true, ...echo, data: { result: "?" } });
+    } else {
+      const requested = typeof content.amount === "number" ? content.amount : 0;
+      const approved = this.cardMode !== "declined";
+      const granted =
+        this.cardMode === "partial" && type === "processCardPayment"
+          ? Math.round(requested * this.partialShare * 100) / 100
+          : requested;
+      reply = JSON.stringify({
+        cardTransaction: true,
+        ...echo,
+        data: {
+          code: 0,
+          message: approved ? "Transaction succeed!" : "Transaction declined",
+          data: simulatedTerminalResponse({ approved, requested, approvedAmount: granted, now: Date.now() }),
+        },
+      });
+    }
+    switch (this.cardMode) {
+      case "none":
+        return undefined;
+      case "late":
+        this.held.push(reply);
+        return undefined;
+      case "duplicate":
+        return [reply, reply];
+      default:
+        return reply;
+    }
   }
 
   /** Frames received that are not keep-alives. */

@@ -314,6 +314,16 @@ export class GlobalData {
 
   static posPrinter: DevicePrinterDTO | undefined = undefined;
   static customerDisplaySocket: DisplayConnection | undefined = undefined;
+
+  /**
+   * When the customer display is enabled, replaces its link by one to `address` (host and port)
+   * and waits for the first attempt; otherwise leaves the current link alone. Loaded on demand:
+   * the display link lives with the payments.
+   */
+  static async buildCustomerDisplayWebSocket(address: string): Promise<void> {
+    const link = await import("../features/payments/display/customerDisplayLink");
+    await link.buildCustomerDisplayWebSocket(address);
+  }
   static kitchenDisplayWebSocketList: DisplayConnection[] = [];
   static screenshotController: ViewCaptureController | undefined = undefined;
   static capturedImagePath = "";

@@ -7,6 +7,12 @@ import { WelcomeView } from "../features/account/WelcomeView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
+import { CreatePaymentMView } from "../features/payments/admin/CreatePaymentMView";
+import { ModifyPaymentMView } from "../features/payments/admin/ModifyPaymentMView";
+import { PaymentMView } from "../features/payments/admin/PaymentMView";
+import { CustomerDisplayView } from "../features/payments/display/CustomerDisplayView";
+import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
+import { TipView } from "../features/payments/tips/TipView";
 import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
 import { InvoiceView } from "../features/sale/InvoiceView";
 import { ShoppingCartView } from "../features/sale/ShoppingCartView";
@@ -50,6 +56,12 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
     ),
   ],
   [RouteNames.shoppingCart, () => <ShoppingCartView />],
+  [RouteNames.tip, () => <TipView />],
+  [RouteNames.paymentM, () => <PaymentMView />],
+  [RouteNames.createPaymentM, () => <CreatePaymentMView />],
+  [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
+  [RouteNames.customerDisplay, () => <CustomerDisplayView />],
+  [RouteNames.mtuHomePage, () => <MtuHomePage />],
 ]);
 
 /** The route the application opens on. */

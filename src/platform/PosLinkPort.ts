@@ -1,10 +1,9 @@
 import { hasPlatformPort, platformPort } from "./Platform";
-import { PosLinkSimulator } from "./simulator/PosLinkSimulator";
 
-// The method channel "<poslinklib>" of the PAX PosLink library on the device. It also carries the
-// offline fiscal signer of Panama, whose "emitPending" sends the fiscal documents it issued while
-// the fiscal service was out of reach. Only that method is here yet; the card operations join with
-// the payments.
+// The method channel "<poslinklib>" of the PAX PosLink library on the device: card transactions,
+// the batch close and printing on the terminal, each one argument map in and one JSON text out.
+// It also carries the offline fiscal signer of Panama, whose "emitPending" sends the fiscal
+// documents it issued while the fiscal service was out of reach.
 
 export const POSLINK_CHANNEL = "<poslinklib>";
 
@@ -32,7 +31,24 @@ export class PosLinkFailure extends Error {
   }
 }
 
+/** The card, batch and print methods of the channel. */
+export type PosLinkMethod =
+  | "pay"
+  | "refund"
+  | "void"
+  | "closeBatch"
+  | "printInvoice"
+  | "printSummary"
+  | "printCashInOut"
+  | "kitchenOrder"
+  | "kitchenOrderRestaurant";
+
 export interface PosLinkPort {
+  /**
+   * Invokes a card, batch or print method with its argument map and answers the reply, a JSON
+   * text. A failure of the native side rejects with a `PosLinkFailure`.
+   */
+  invoke(method: PosLinkMethod, args: Record<string, unknown>): Promise<string>;
   /**
    * Has the offline signer send the documents it still holds; answers the signer's text. A failure
    * of the signer rejects with a `PosLinkFailure` carrying its message.
@@ -51,11 +67,28 @@ declare module "./Platform" {
   }
 }
 
-let fallback: PosLinkSimulator | undefined;
+/** The port of a device without the PAX library: every call fails, nothing is simulated. */
+const unavailable: PosLinkPort = {
+  invoke: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+  emitPending: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+  loadSignature: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+};
 
-/** The registered channel, or the simulator when the device offers none (browser, Node). */
+/**
+ * The registered channel, or one that fails every call when the device has none. Simulators are
+ * registered by the composition root of development builds and tests, never here.
+ */
 export function posLink(): PosLinkPort {
-  if (hasPlatformPort("posLink")) return platformPort("posLink");
-  fallback ??= new PosLinkSimulator();
-  return fallback;
+  return hasPlatformPort("posLink") ? platformPort("posLink") : unavailable;
+}
+
+/**
+ * The registered channel for card, batch and print calls; null when this device has none (a
+ * production browser build), where those calls must fail rather than reach a simulator.
+ */
+export function posLinkCardChannel(): PosLinkPort | null {
+  return hasPlatformPort("posLink") ? platformPort("posLink") : null;
 }

@@ -63,6 +63,8 @@ export const RouteNames = {
   splitOrder: "restaurant/SplitOrderView",
   serverConfig: "ServerConfigView",
   customerDisplay: "CustomerDisplayView",
+  /** The MagTek reader test page, opened from the home menu only. */
+  mtuHomePage: "MtuHomePage",
   synchronizeData: "SynchronizeDataView",
   cashInOut: "CashInOut",
   cashInOutOptions: "CashInOutOptions",

@@ -204,7 +204,7 @@ export class SplashController extends BaseController {
     await SqliteDB.new().init();
     await this.loadInitData();
     SplashHooks.startDailyJobs(rootNavigatorKey);
-    detached(SplashHooks.buildCustomerDisplayLink(Preferences.customerDisplayUrl));
+    detached(GlobalData.buildCustomerDisplayWebSocket(Preferences.customerDisplayUrl));
     GlobalData.devBannerKey = GlobalData.devBannerKey + 1;
   }
 

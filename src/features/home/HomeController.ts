@@ -234,7 +234,7 @@ export class HomeController extends BaseController {
     void rootNavigatorKey.currentState.push(routeName);
   }
 
-  goToMagTekTestView(context: ViewContext): void {
-    HomeHooks.openMagTekTest(context);
+  goToMagTekTestView(_context: ViewContext): void {
+    void rootNavigatorKey.currentState.push(RouteNames.mtuHomePage);
   }
 }

@@ -14,7 +14,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
-import { CustomerDisplayRepository } from "../payments/CustomerDisplayRepository";
+import { CustomerDisplayRepository } from "../payments/display/CustomerDisplayRepository";
 import { ModalCustomPrice } from "./dialogs/ModalCustomPrice";
 import { Invoice } from "./Invoice";
 import type { AvailabilityRegistry } from "./ProductAvailability";

@@ -5,7 +5,7 @@ import { Preferences } from "../../app/Preferences";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
-import { CustomerDisplayRepository } from "../payments/CustomerDisplayRepository";
+import { CustomerDisplayRepository } from "../payments/display/CustomerDisplayRepository";
 import { InvoiceController } from "./InvoiceController";
 import { isNoteLine, ShoppingCartController, summaryRows } from "./ShoppingCartController";
 

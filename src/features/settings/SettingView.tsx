@@ -12,7 +12,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { useEffect, useMemo } from "react";
+import { lazy, Suspense, useEffect, useMemo } from "react";
 import { AppRoute } from "../../app/AppRoute";
 import { useController } from "../../app/BaseController";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
@@ -38,6 +38,11 @@ interface Card {
   danger?: boolean;
   onTap: () => void;
 }
+
+// Development builds only; a production build leaves the branch and its chunk out.
+const CardSimulatorSection = (import.meta as unknown as { env: { DEV: boolean } }).env.DEV
+  ? lazy(() => import("../payments/simulator/CardSimulatorSection"))
+  : null;
 
 function SettingCard(p: { card: Card }) {
   const size = useAppSize();
@@ -240,6 +245,11 @@ export function SettingView() {
               <SettingCard key={card.title} card={card} />
             ))}
           </div>
+          {CardSimulatorSection !== null && (
+            <Suspense fallback={null}>
+              <CardSimulatorSection />
+            </Suspense>
+          )}
           <GeneralSetupSheet ctrl={ctrl} context={context} />
         </div>
       }

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { registerPlatform } from "../Platform";
+import { MagTekSimulator } from "../simulator/MagTekSimulator";
 import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
 import { PrinterLinkSimulator } from "../simulator/PrinterLinkSimulator";
 import { createSqliteFactory } from "../sqlite/SqliteDatabase";
@@ -53,5 +54,6 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     printerTcp: new NodeTcpPort(),
     bluetoothPrinter: new PrinterLinkSimulator(),
     usbPrinter: new PrinterLinkSimulator(),
+    magTek: new MagTekSimulator(),
   });
 }

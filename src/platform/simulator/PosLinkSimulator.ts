@@ -1,8 +1,96 @@
-import { type EmitPendingAuth, PosLinkFailure, type PosLinkPort } from "../PosLinkPort";
+import { DateTime } from "luxon";
+import { clock, sleep } from "../Clock";
+import { type EmitPendingAuth, PosLinkFailure, type PosLinkMethod, type PosLinkPort } from "../PosLinkPort";
 
-// Stand-in of the native PAX PosLink library for targets that lack it (browser, Node). It answers
-// as the library's offline fiscal signer does; which answer comes is chosen by the test or the
-// settings. It keeps the arguments of each call in memory for tests and never prints them.
+// Stand-in of the native PAX PosLink library for targets that lack it (development browser
+// builds, Node). It answers as the library's card terminal and offline fiscal signer do; which
+// answer comes is chosen by the test or the development settings. It keeps the arguments of each
+// call in memory for tests and never prints them.
+
+/**
+ * What the terminal does with the next card transaction: approve it, decline it, let the
+ * configured time-out run out, fail the call, answer a text that is not JSON, answer without
+ * "message", or approve less than was asked.
+ */
+export type PosLinkCardOutcome =
+  "approved" | "declined" | "timeout" | "error" | "notJson" | "noMessage" | "partial";
+
+export const POSLINK_CARD_OUTCOMES: readonly PosLinkCardOutcome[] = [
+  "approved",
+  "declined",
+  "timeout",
+  "error",
+  "notJson",
+  "noMessage",
+  "partial",
+];
+
+/** Envelope code of a transaction the terminal did not finish within the configured time-out. */
+export const POSLINK_TIMEOUT_CODE = -3;
+
+export const SIM_CARD = {
+  masked: "************1111",
+  bin: "411111",
+  type: "VISA",
+  appLab: "VISA CREDIT",
+  aid: "A0000000031010",
+  batch: "1",
+} as const;
+
+function money(value: number): string {
+  return (Math.round(value * 100) / 100).toFixed(2);
+}
+
+function numberArg(map: Record<string, unknown>, key: string): number {
+  const value = map[key];
+  return typeof value === "number" ? value : 0;
+}
+
+/** A complete terminal response as the PAX library fills it. */
+export function simulatedTerminalResponse(options: {
+  approved: boolean;
+  requested: number;
+  approvedAmount: number;
+  now: number;
+  amountDue?: number;
+}): Record<string, unknown> {
+  const time = DateTime.fromMillis(options.now).toFormat("HHmmss");
+  const ext = [
+    `<BatchNum>${SIM_CARD.batch}</BatchNum>`,
+    `<TransactionIdentifier>${time}</TransactionIdentifier>`,
+    options.amountDue === undefined ? "" : `<AmountDue>${money(options.amountDue)}</AmountDue>`,
+    `<APPLAB>${SIM_CARD.appLab}</APPLAB>`,
+    `<AID>${SIM_CARD.aid}</AID>`,
+  ].join("");
+  return {
+    ResultCode: options.approved ? "000000" : "000100",
+    ResultTxt: options.approved ? "OK" : "DECLINE",
+    AuthCode: options.approved ? `A${time}` : "",
+    ApprovedAmount: options.approved ? money(options.approvedAmount) : "0.00",
+    AvsResponse: "",
+    BogusAccountNum: SIM_CARD.masked,
+    CardType: SIM_CARD.type,
+    CvResponse: "",
+    HostCode: options.approved ? "00" : "05",
+    HostResponse: options.approved ? "00" : "05",
+    Message: options.approved ? `APPROVAL A${time}` : "DO NOT HONOR",
+    RefNum: time,
+    RemainingBalance: "",
+    ExtraBalance: "",
+    RequestedAmount: money(options.requested),
+    Timestamp: DateTime.fromMillis(options.now).toFormat("yyyyMMddHHmmss"),
+    SigFileName: "",
+    SignData: "",
+    CardInfo: { CardBin: SIM_CARD.bin, NewCardBin: "", ProgramType: "" },
+    PaymentTransInfo: { EdcType: "CREDIT", SN: "SIM0000001", GlobalUid: `SIM-${time}` },
+    EDCType: "CREDIT",
+    MaskedPAN: SIM_CARD.masked,
+    Track1Data: "",
+    Track2Data: "",
+    Track3Data: "",
+    ExtData: ext,
+  };
+}
 
 /** The answers the signer gives: documents sent, nothing to send, service silent, other failure. */
 export type EmitPendingReply = "sent" | "nothingPending" | "serviceDown" | "failure";
@@ -21,8 +109,89 @@ export class PosLinkSimulator implements PosLinkPort {
   loadSignatureReply: "loaded" | "failure" = "loaded";
   readonly loadSignatureCalls: { urlCertificate: string }[] = [];
 
+  /** Outcome of the next card transactions; kept until changed. */
+  cardOutcome: PosLinkCardOutcome = "approved";
+  /** Share of the amount a partial approval grants. */
+  partialShare = 0.5;
+  /** Outcome of the batch close. */
+  batchOutcome: "approved" | "declined" = "approved";
+  /** A reply text given as it stands to the next card, batch or print call (fixtures). */
+  nextReplyText: string | null = null;
+  /** Every card, batch and print call, with a copy of its argument map. */
+  readonly calls: { method: PosLinkMethod; args: Record<string, unknown> }[] = [];
+
   constructor(reply: EmitPendingReply = "nothingPending") {
     this.emitPendingReply = reply;
+  }
+
+  /** The argument maps of the card transactions, in order. */
+  get transactionCalls(): { method: PosLinkMethod; args: Record<string, unknown> }[] {
+    return this.calls.filter((c) => c.method === "pay" || c.method === "refund" || c.method === "void");
+  }
+
+  async invoke(method: PosLinkMethod, args: Record<string, unknown>): Promise<string> {
+    this.calls.push({ method, args: structuredClone(args) });
+    if (this.nextReplyText !== null) {
+      const text = this.nextReplyText;
+      this.nextReplyText = null;
+      return text;
+    }
+    if (method === "pay" || method === "refund" || method === "void") return this.transaction(args);
+    if (method === "closeBatch") {
+      const approved = this.batchOutcome === "approved";
+      return JSON.stringify({
+        code: 0,
+        message: approved ? "Batch closed" : "Batch close failed",
+        data: { ResultCode: approved ? "000000" : "000100", ResultTxt: approved ? "OK" : "BATCH FAILED" },
+      });
+    }
+    return JSON.stringify({ code: 0, message: "Printed", data: {} });
+  }
+
+  private async transaction(args: Record<string, unknown>): Promise<string> {
+    const config = (args.config ?? {}) as Record<string, unknown>;
+    const request = (args.request ?? {}) as Record<string, unknown>;
+    const requested = numberArg(request, "amount");
+    switch (this.cardOutcome) {
+      case "timeout":
+        await sleep(numberArg(config, "timeout"));
+        return JSON.stringify({
+          code: POSLINK_TIMEOUT_CODE,
+          message: "TIMEOUT: the terminal did not answer in time",
+        });
+      case "error":
+        throw new PosLinkFailure("Terminal not connected", "COMM_ERROR");
+      case "notJson":
+        return "<html>terminal busy</html>";
+      case "noMessage":
+        return JSON.stringify({ code: 0, data: {} });
+      case "declined":
+        return JSON.stringify({
+          code: 0,
+          message: "Transaction declined",
+          data: simulatedTerminalResponse({
+            approved: false,
+            requested,
+            approvedAmount: 0,
+            now: clock().now(),
+          }),
+        });
+      default: {
+        const partial = this.cardOutcome === "partial" && request.transType === 2;
+        const granted = partial ? Math.round(requested * this.partialShare * 100) / 100 : requested;
+        return JSON.stringify({
+          code: 0,
+          message: "Transaction succeed!",
+          data: simulatedTerminalResponse({
+            approved: true,
+            requested,
+            approvedAmount: granted,
+            now: clock().now(),
+            amountDue: partial ? requested - granted : undefined,
+          }),
+        });
+      }
+    }
   }
 
   async emitPending(args: { auth: EmitPendingAuth }): Promise<string> {

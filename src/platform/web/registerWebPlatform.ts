@@ -1,7 +1,6 @@
 // Composition root for the browser: registers the web adapter of every port. main.tsx calls it
 // before the application starts.
 import { registerPlatform } from "../Platform";
-import { PosLinkSimulator } from "../simulator/PosLinkSimulator";
 import { PrinterLinkSimulator } from "../simulator/PrinterLinkSimulator";
 import { BridgeClient } from "./BridgeClient";
 import { BridgeNetworkTools } from "./BridgeNetworkTools";
@@ -56,6 +55,13 @@ export async function registerWebPlatform(): Promise<void> {
     bcrypt: createWebBcrypt(),
     shareSheet: webShareSheet,
     updateInstaller: webUpdateInstaller,
-    posLink: new PosLinkSimulator(),
   });
+  // The card simulators exist in development builds only: a production build has no adapter for
+  // the PAX or MagTek library, and this branch (with its chunk) is left out of it.
+  if ((import.meta as unknown as { env: { DEV: boolean } }).env.DEV) {
+    const { registerCardSimulators } = await import("../simulator/registerCardSimulators");
+    registerCardSimulators();
+    const { seedDevGatewaySecrets } = await import("../../features/payments/simulator/devGatewaySeed");
+    await seedDevGatewaySecrets().catch((e: unknown) => console.warn("card gateway seed:", e));
+  }
 }

@@ -1,0 +1,162 @@
+import BluetoothSearching from "@mui/icons-material/BluetoothSearching";
+import Home from "@mui/icons-material/Home";
+import Info from "@mui/icons-material/Info";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardContent from "@mui/material/CardContent";
+import TextField from "@mui/material/TextField";
+import { useEffect, useMemo, useState } from "react";
+import { AppRoute } from "../../../app/AppRoute";
+import { useController } from "../../../app/BaseController";
+import { AppBaseView } from "../../../kit/layouts/AppBaseView";
+import { AppHeader } from "../../../kit/layouts/AppHeader";
+import { AppText } from "../../../kit/text/AppText";
+import { useViewContext } from "../../../kit/ViewContext";
+import { MagTekLib } from "./MagTekLib";
+import { MtuBluetoothController } from "./MtuBluetoothController";
+
+/** The route name under which the home menu opens the reader test page. */
+export const MTU_HOME_PAGE = "MtuHomePage";
+
+function HomeTab() {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <Card>
+        <CardContent>
+          <AppText text="Home" bold />
+          <AppText text="Esta página reproduce la demostración del fabricante del lector: una pantalla principal y la configuración Bluetooth con el SDK nativo del lector." />
+        </CardContent>
+      </Card>
+      <Card>
+        <CardContent style={{ display: "flex", gap: 8 }}>
+          <Info />
+          <div>
+            <AppText text="Siguiente paso" bold />
+            <AppText text="Ir a la pestaña Bluetooth para escanear y conectar dispositivos." />
+          </div>
+        </CardContent>
+      </Card>
+    </div>
+  );
+}
+
+function BluetoothTab({ lib }: { lib: MagTekLib }) {
+  const ctrl = useController(useMemo(() => new MtuBluetoothController(lib), [lib]));
+  useEffect(() => {
+    ctrl.open();
+    return () => ctrl.close();
+  }, [ctrl]);
+  const buttons: [string, () => void][] = [
+    // Bluetooth permissions are the native shell's; a browser has none to ask for.
+    ["Permisos", () => undefined],
+    ["Escanear", () => void ctrl.scan()],
+    ["Conectar", () => void ctrl.connect()],
+    ["Desconectar", () => void ctrl.disconnect()],
+    ["Estado", () => void ctrl.state()],
+  ];
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        {buttons.map(([label, run]) => (
+          <Button key={label} variant="contained" onClick={run}>
+            {label}
+          </Button>
+        ))}
+      </div>
+      <Card>
+        <CardContent>
+          <AppText text={`Estado conexión: ${ctrl.connectionState}`} bold />
+          <AppText text={ctrl.status} />
+          <AppText text={`Ultimo log: ${ctrl.lastLog}`} />
+        </CardContent>
+      </Card>
+      <Card>
+        <CardContent style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <AppText text="Cobro" bold />
+          <TextField
+            label="Monto (ej: 1.00)"
+            variant="standard"
+            value={ctrl.amount}
+            onChange={(e) => {
+              ctrl.amount = e.target.value;
+              ctrl.update();
+            }}
+            slotProps={{ htmlInput: { inputMode: "decimal" } }}
+          />
+          <div style={{ display: "flex", gap: 8 }}>
+            <Button variant="contained" onClick={() => void ctrl.startPayment()}>
+              Iniciar cobro
+            </Button>
+            <Button variant="outlined" onClick={() => void ctrl.cancelPayment()}>
+              Cancelar cobro
+            </Button>
+          </div>
+        </CardContent>
+      </Card>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, minHeight: 320 }}>
+        <Card style={{ flex: "1 1 340px", overflow: "auto", maxHeight: 320 }}>
+          <CardContent>
+            {ctrl.devices.length === 0 ? (
+              <AppText text="No hay dispositivos. Pulsa Escanear." />
+            ) : (
+              ctrl.devices.map((d, i) => (
+                <button
+                  type="button"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: readers are told apart by their position
+                  key={`${d.address}-${i}`}
+                  onClick={() => void ctrl.select(i)}
+                  style={{
+                    display: "flex",
+                    width: "100%",
+                    justifyContent: "space-between",
+                    border: 0,
+                    padding: 8,
+                    background: i === ctrl.selectedIndex ? "#e3f2fd" : "none",
+                    textAlign: "left",
+                  }}
+                >
+                  <div>
+                    <AppText text={`${d.name} (${d.deviceType})`} bold />
+                    <AppText text={`${d.address} | ${d.connectionType}`} />
+                  </div>
+                  <AppText text={d.connectionState} />
+                </button>
+              ))
+            )}
+          </CardContent>
+        </Card>
+        <Card style={{ flex: "1 1 340px", overflow: "auto", maxHeight: 320 }}>
+          <CardContent>
+            {ctrl.log.length === 0 ? (
+              <AppText text="Sin eventos de cobro aun" />
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: log lines repeat; the list is redrawn whole
+              ctrl.log.map((entry, i) => <AppText key={`${i}-${entry}`} text={entry} />)
+            )}
+          </CardContent>
+        </Card>
+      </div>
+    </div>
+  );
+}
+
+/** Tries the MagTek reader on its own, outside any sale. */
+export function MtuHomePage() {
+  const context = useViewContext();
+  const lib = useMemo(() => new MagTekLib(), []);
+  const [tab, setTab] = useState(0);
+  return (
+    <AppBaseView
+      header={<AppHeader title="MagTek Test" onBack={() => AppRoute.goBack(context)} />}
+      body={tab === 0 ? <HomeTab /> : <BluetoothTab lib={lib} />}
+      footer={
+        <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
+          <BottomNavigationAction label="Home" icon={<Home />} />
+          <BottomNavigationAction label="Bluetooth" icon={<BluetoothSearching />} />
+        </BottomNavigation>
+      }
+    />
+  );
+}
