@@ -36,7 +36,6 @@ import { isJsonMap } from "../../data/dto/json/JsonValue";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import {
   type Batch,
-  type BatchResult,
   ConflictAlgorithm,
   type DatabaseExecutor,
   type SqlArg,
@@ -88,16 +87,14 @@ const STEP_BATCH_SIZE = 1000;
  * statement fails only itself.
  */
 class StepWrites {
-  private readonly entries: { label: string; onDone?: () => void; write: (batch: Batch) => void }[] = [];
+  // Plain records rather than a closure per statement: a step of a large catalogue holds tens of
+  // thousands of them until its commit.
+  private readonly entries: StepWrite[] = [];
 
   constructor(private readonly db: DatabaseExecutor) {}
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
-    this.entries.push({
-      label,
-      onDone,
-      write: (batch) => statements.insert(batch, table, row, ConflictAlgorithm.replace),
-    });
+    this.entries.push({ kind: "insert", table, row, where: "", args: NO_ARGS, omit: NO_ARGS, label, onDone });
   }
 
   /** An update of the row's columns but those in `omit`. */
@@ -108,41 +105,61 @@ class StepWrites {
     args: SqlArg[],
     label: string,
     onDone?: () => void,
-    omit: readonly string[] = [],
+    omit: readonly string[] = NO_ARGS,
   ): void {
-    this.entries.push({
-      label,
-      onDone,
-      write: (batch) => statements.update(batch, table, row, where, args, omit),
-    });
+    this.entries.push({ kind: "update", table, row, where, args, omit, label, onDone });
   }
 
   delete(table: string, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.entries.push({ label, onDone, write: (batch) => batch.delete(table, { where, whereArgs: args }) });
+    this.entries.push({ kind: "delete", table, row: null, where, args, omit: NO_ARGS, label, onDone });
   }
 
   /** Commits; runs the callbacks of the statements that worked; answers the ones that failed. */
   async commit(): Promise<{ label: string; error: SqliteError }[]> {
     const entries = this.entries;
     if (entries.length === 0) return [];
-    const run = async (db: DatabaseExecutor) => {
-      const results: BatchResult[] = [];
-      for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
-        const batch = db.batch();
-        for (const entry of entries.slice(at, at + STEP_BATCH_SIZE)) entry.write(batch);
-        results.push(...(await batch.commit({ continueOnError: true })));
-      }
-      return results;
-    };
-    const results = entries.length <= STEP_BATCH_SIZE ? await run(this.db) : await this.db.transaction(run);
     const failed: { label: string; error: SqliteError }[] = [];
-    results.forEach((result, i) => {
-      const entry = entries[i];
-      if (result instanceof SqliteError) failed.push({ label: entry.label, error: result });
-      else entry.onDone?.();
+    const refused = new Uint8Array(entries.length);
+    const run = async (db: DatabaseExecutor) => {
+      for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
+        const end = Math.min(at + STEP_BATCH_SIZE, entries.length);
+        const batch = db.batch();
+        for (let i = at; i < end; i++) write(batch, entries[i]);
+        const results = await batch.commit({ continueOnError: true, failuresOnly: true });
+        for (let i = at; i < end; i++) {
+          const result = results[i - at];
+          if (!(result instanceof SqliteError)) continue;
+          refused[i] = 1;
+          failed.push({ label: entries[i].label, error: result });
+        }
+      }
+    };
+    if (entries.length <= STEP_BATCH_SIZE) await run(this.db);
+    else await this.db.transaction(run);
+    entries.forEach((entry, i) => {
+      if (refused[i] === 0) entry.onDone?.();
     });
     return failed;
   }
+}
+
+interface StepWrite {
+  kind: "insert" | "update" | "delete";
+  table: string;
+  row: Row | null;
+  where: string;
+  args: readonly SqlArg[];
+  omit: readonly string[];
+  label: string;
+  onDone?: () => void;
+}
+
+const NO_ARGS: readonly never[] = [];
+
+function write(batch: Batch, w: StepWrite): void {
+  if (w.kind === "insert") statements.insert(batch, w.table, w.row as Row, ConflictAlgorithm.replace);
+  else if (w.kind === "update") statements.update(batch, w.table, w.row as Row, w.where, w.args, w.omit);
+  else batch.delete(w.table, { where: w.where, whereArgs: [...w.args] });
 }
 
 class StepError extends Error {}
@@ -488,10 +505,10 @@ export class DataJobMerge {
     const held = new Map(localRows.map((row) => [String(row.code), row]));
     const protectedIds = new Set(localRows.filter(isProtected).map((row) => String(row._id)));
     const writes = new StepWrites(this.db);
-    const listed = new Set<string>();
+    const listed = new IdsByCode();
     let unreadableEntries = 0;
     for (const entry of list) {
-      listed.add(`${entry.id}\u0000${entry.code}`);
+      listed.add(entry.code, entry.id);
       // such an entry matches no row for sure: written, it would take the key of another
       if (unreadable(entry.code) || (unreadable(entry.id) && !held.has(entry.code))) {
         unreadableEntries++;
@@ -542,7 +559,7 @@ export class DataJobMerge {
     const deletes = new StepWrites(this.db);
     for (const row of localRows) {
       const id = String(row._id);
-      if (listed.has(`${id}\u0000${String(row.code)}`) || isProtected(row)) continue;
+      if (listed.has(String(row.code), id) || isProtected(row)) continue;
       deletes.delete(ProductTable.tableName, "_id = ?", [id], `item ${String(row.code)}`);
     }
     await this.commit(deletes, "deleteItem() - Error: ");
@@ -851,6 +868,27 @@ function keyedPut<T, K>(list: T[], keyOf: (element: T) => K): (key: K, element: 
       list.push(element);
     }
   };
+}
+
+/**
+ * The (code, id) pairs of a download's products. Nearly every code comes with one id, held as
+ * it is; a pair key per entry would build and hash one more string for each of them.
+ */
+class IdsByCode {
+  private readonly ids = new Map<string, string | Set<string>>();
+
+  add(code: string, id: string): void {
+    const held = this.ids.get(code);
+    if (held === undefined) this.ids.set(code, id);
+    else if (typeof held === "string") {
+      if (held !== id) this.ids.set(code, new Set([held, id]));
+    } else held.add(id);
+  }
+
+  has(code: string, id: string): boolean {
+    const held = this.ids.get(code);
+    return held === id || (typeof held === "object" && held.has(id));
+  }
 }
 
 /** The tax in the in-memory list, in place of the one with the same server id. */
