@@ -78,6 +78,26 @@ export class MergeOutcome {
 const statements = new RowStatements();
 /** What an update of a held product leaves as it is: its ids and its code. */
 const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
+/** The indexed columns of a product that a download writes; `code` is its key. */
+const PRODUCT_INDEXED = ["barCod", "sync_status"] as const;
+/** The indexed columns of a customer that a download writes. */
+const CUSTOMER_INDEXED = ["phone", "serverId"] as const;
+
+/**
+ * `keep`, and those of the indexed `columns` that the update would set to the value they hold:
+ * left out of the statement, so that SQLite does not rewrite their index entries (most of a
+ * re-downloaded catalogue keeps its barcodes and phones).
+ */
+function unchangedIndexed(
+  row: Row,
+  stored: SqlRow,
+  columns: readonly string[],
+  keep: readonly string[] = [],
+): string[] {
+  const out = [...keep];
+  for (const column of columns) if (row[column] === stored[column]) out.push(column);
+  return out;
+}
 
 /** Statements per batch of a step: one worker message each in the browser. */
 const STEP_BATCH_SIZE = 1000;
@@ -500,7 +520,7 @@ export class DataJobMerge {
       if (row.serverId !== null) taxRates.set(String(row.serverId), Number(row.percentage));
     }
     const localRows = await this.db.query(ProductTable.tableName, {
-      columns: ["_id", "code", "sync_status"],
+      columns: ["_id", "code", "sync_status", "barCod"],
     });
     const held = new Map(localRows.map((row) => [String(row.code), row]));
     const protectedIds = new Set(localRows.filter(isProtected).map((row) => String(row._id)));
@@ -545,7 +565,7 @@ export class DataJobMerge {
             [product.code],
             label,
             undefined,
-            PRODUCT_KEYS,
+            unchangedIndexed(row, local, PRODUCT_INDEXED, PRODUCT_KEYS),
           );
         } else {
           writes.insert(ProductTable.tableName, row, label);
@@ -694,12 +714,12 @@ export class DataJobMerge {
     this.progress.report(`${l10n.customers}...`, list.length);
     this.debug("DOWNLOAD CUSTOMERS: ", list.length);
     const rows = await this.db.query(CustomerTable.tableName, { columns: ["rowid", "serverId", "phone"] });
-    const byServerId = new Map<string, number>();
-    const byPhone = new Map<string, number>();
+    const byServerId = new Map<string, SqlRow>();
+    const byPhone = new Map<string, SqlRow>();
     for (const row of rows) {
       const serverId = row.serverId === null ? "" : String(row.serverId);
-      if (serverId === "") byPhone.set(String(row.phone), Number(row.rowid));
-      else byServerId.set(serverId, Number(row.rowid));
+      if (serverId === "") byPhone.set(String(row.phone), row);
+      else byServerId.set(serverId, row);
     }
     const writes = new StepWrites(this.db);
     const listed = new Set<string>();
@@ -712,19 +732,29 @@ export class DataJobMerge {
       const serverId = customer.serverId ?? "";
       listed.add(serverId);
       // a customer of this terminal without a server id is the one with the same phone
-      const rowId = byServerId.get(serverId) ?? byPhone.get(customer.phone);
-      if (rowId !== undefined) byPhone.delete(customer.phone);
+      const local = byServerId.get(serverId) ?? byPhone.get(customer.phone);
+      if (local !== undefined) byPhone.delete(customer.phone);
       const label = `customer ${serverId} (${customer.phone})`;
-      if (rowId !== undefined)
-        writes.update(CustomerTable.tableName, customerRow(customer), "rowid = ?", [rowId], label);
-      else writes.insert(CustomerTable.tableName, customerRow(customer), label);
+      const row = customerRow(customer);
+      if (local !== undefined) {
+        const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
+        writes.update(
+          CustomerTable.tableName,
+          row,
+          "rowid = ?",
+          [Number(local.rowid)],
+          label,
+          undefined,
+          omit,
+        );
+      } else writes.insert(CustomerTable.tableName, row, label);
     }
     await this.commit(writes, text);
     if (!this.mayDeleteOmitted(CustomerTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
-    for (const [serverId, rowId] of byServerId) {
+    for (const [serverId, row] of byServerId) {
       if (!listed.has(serverId))
-        deletes.delete(CustomerTable.tableName, "rowid = ?", [rowId], `customer ${serverId}`);
+        deletes.delete(CustomerTable.tableName, "rowid = ?", [Number(row.rowid)], `customer ${serverId}`);
     }
     await this.commit(deletes, "deleteCustomer() - Error: ");
   }
