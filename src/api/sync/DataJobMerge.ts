@@ -107,11 +107,16 @@ const STEP_BATCH_SIZE = 1000;
  * statement fails only itself.
  */
 class StepWrites {
-  // Plain records rather than a closure per statement: a step of a large catalogue holds tens of
-  // thousands of them until its commit.
-  private readonly entries: StepWrite[] = [];
+  // Plain records rather than a closure per statement: a step may hold thousands of them.
+  private entries: StepWrite[] = [];
+  private readonly failed: { label: string; error: SqliteError }[] = [];
+  private readonly done: (() => void)[] = [];
 
-  constructor(private readonly db: DatabaseExecutor) {}
+  /** `streaming`: `db` is the step's open transaction, and the step commits each batch it fills. */
+  constructor(
+    private readonly db: DatabaseExecutor,
+    private readonly streaming = false,
+  ) {}
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
     this.entries.push({ kind: "insert", table, row, where: "", args: NO_ARGS, omit: NO_ARGS, label, onDone });
@@ -134,32 +139,43 @@ class StepWrites {
     this.entries.push({ kind: "delete", table, row: null, where, args, omit: NO_ARGS, label, onDone });
   }
 
-  /** Commits; runs the callbacks of the statements that worked; answers the ones that failed. */
-  async commit(): Promise<{ label: string; error: SqliteError }[]> {
+  /** In a streamed step: a batch is held, to be committed before more is added. */
+  get full(): boolean {
+    return this.streaming && this.entries.length >= STEP_BATCH_SIZE;
+  }
+
+  /** Commits what is held, in batches; notes the statements that failed. */
+  async flush(db: DatabaseExecutor = this.db): Promise<void> {
     const entries = this.entries;
-    if (entries.length === 0) return [];
-    const failed: { label: string; error: SqliteError }[] = [];
-    const refused = new Uint8Array(entries.length);
-    const run = async (db: DatabaseExecutor) => {
-      for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
-        const end = Math.min(at + STEP_BATCH_SIZE, entries.length);
-        const batch = db.batch();
-        for (let i = at; i < end; i++) write(batch, entries[i]);
-        const results = await batch.commit({ continueOnError: true, failuresOnly: true });
-        for (let i = at; i < end; i++) {
-          const result = results[i - at];
-          if (!(result instanceof SqliteError)) continue;
-          refused[i] = 1;
-          failed.push({ label: entries[i].label, error: result });
-        }
+    this.entries = [];
+    for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
+      const end = Math.min(at + STEP_BATCH_SIZE, entries.length);
+      const batch = db.batch();
+      for (let i = at; i < end; i++) write(batch, entries[i]);
+      const results = await batch.commit({ continueOnError: true, failuresOnly: true });
+      for (let i = at; i < end; i++) {
+        const result = results[i - at];
+        const entry = entries[i];
+        if (result instanceof SqliteError) this.failed.push({ label: entry.label, error: result });
+        else if (entry.onDone !== undefined) this.done.push(entry.onDone);
       }
-    };
-    if (entries.length <= STEP_BATCH_SIZE) await run(this.db);
-    else await this.db.transaction(run);
-    entries.forEach((entry, i) => {
-      if (refused[i] === 0) entry.onDone?.();
-    });
-    return failed;
+    }
+  }
+
+  /**
+   * Commits the rest (as one transaction when it is more than a batch); answers the statements
+   * that failed. Outside a streamed step it also runs the callbacks of the ones that worked.
+   */
+  async commit(): Promise<{ label: string; error: SqliteError }[]> {
+    if (this.streaming || this.entries.length <= STEP_BATCH_SIZE) await this.flush();
+    else await this.db.transaction((txn) => this.flush(txn));
+    if (!this.streaming) this.finish();
+    return this.failed;
+  }
+
+  /** Runs the callbacks of the statements that worked, once their transaction has ended. */
+  finish(): void {
+    for (const onDone of this.done.splice(0)) onDone();
   }
 }
 
@@ -291,7 +307,37 @@ export class DataJobMerge {
   }
 
   private async commit(writes: StepWrites, text: string): Promise<void> {
-    for (const { label, error } of await writes.commit()) this.skip(text, `${label}: ${error.message}`);
+    this.refused(await writes.commit(), text);
+  }
+
+  private refused(failed: { label: string; error: SqliteError }[], text: string): void {
+    for (const { label, error } of failed) this.skip(text, `${label}: ${error.message}`);
+  }
+
+  /**
+   * A step of `expected` entries whose writes `fill` adds: above one batch they go into one
+   * transaction a batch at a time as they are made, so that a large catalogue's rows are written
+   * while young rather than all held until the end.
+   */
+  private async streamed(
+    expected: number,
+    text: string,
+    fill: (writes: StepWrites) => Promise<void>,
+  ): Promise<void> {
+    if (expected <= STEP_BATCH_SIZE) {
+      const writes = new StepWrites(this.db);
+      await fill(writes);
+      await this.commit(writes, text);
+      return;
+    }
+    let writes: StepWrites | undefined;
+    const failed = await this.db.transaction(async (txn) => {
+      writes = new StepWrites(txn, true);
+      await fill(writes);
+      return writes.commit();
+    });
+    writes?.finish();
+    this.refused(failed, text);
   }
 
   /**
@@ -524,57 +570,58 @@ export class DataJobMerge {
     });
     const held = new Map(localRows.map((row) => [String(row.code), row]));
     const protectedIds = new Set(localRows.filter(isProtected).map((row) => String(row._id)));
-    const writes = new StepWrites(this.db);
     const listed = new IdsByCode();
     let unreadableEntries = 0;
-    for (const entry of list) {
-      listed.add(entry.code, entry.id);
-      // such an entry matches no row for sure: written, it would take the key of another
-      if (unreadable(entry.code) || (unreadable(entry.id) && !held.has(entry.code))) {
-        unreadableEntries++;
-        this.skip(text, `item ${entry.code} (id ${entry.id}): its code or id could not be read`);
-        continue;
+    await this.streamed(list.length, text, async (writes) => {
+      for (const entry of list) {
+        if (writes.full) await writes.flush();
+        listed.add(entry.code, entry.id);
+        // such an entry matches no row for sure: written, it would take the key of another
+        if (unreadable(entry.code) || (unreadable(entry.id) && !held.has(entry.code))) {
+          unreadableEntries++;
+          this.skip(text, `item ${entry.code} (id ${entry.id}): its code or id could not be read`);
+          continue;
+        }
+        if (unreadable(entry.id)) unreadableEntries++;
+        try {
+          const product = entry.toProduct();
+          const code = categoryCodes.get(String(entry.categoryId));
+          if (code === undefined) {
+            this.skip(text, ` **** Category not found for id ${entry.categoryId} (item ${entry.code})`);
+            continue;
+          }
+          const rate = taxRates.get(entry.taxId);
+          if (rate === undefined) {
+            this.skip(text, ` **** Tax not found for id ${entry.taxId} (item ${entry.code})`);
+            continue;
+          }
+          product.codeCat = code;
+          product.aliquota = rate;
+          const local = held.get(product.code);
+          if (isProtected(local) || (local === undefined && protectedIds.has(product.id))) {
+            this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
+            continue;
+          }
+          const row = productRow(product);
+          const label = `item ${product.code}`;
+          if (local !== undefined) {
+            writes.update(
+              ProductTable.tableName,
+              row,
+              "code = ?",
+              [product.code],
+              label,
+              undefined,
+              unchangedIndexed(row, local, PRODUCT_INDEXED, PRODUCT_KEYS),
+            );
+          } else {
+            writes.insert(ProductTable.tableName, row, label);
+          }
+        } catch (e) {
+          this.skip(text, `item ${entry.code}: ${errorText(e)}`, e);
+        }
       }
-      if (unreadable(entry.id)) unreadableEntries++;
-      try {
-        const product = entry.toProduct();
-        const code = categoryCodes.get(String(entry.categoryId));
-        if (code === undefined) {
-          this.skip(text, ` **** Category not found for id ${entry.categoryId} (item ${entry.code})`);
-          continue;
-        }
-        const rate = taxRates.get(entry.taxId);
-        if (rate === undefined) {
-          this.skip(text, ` **** Tax not found for id ${entry.taxId} (item ${entry.code})`);
-          continue;
-        }
-        product.codeCat = code;
-        product.aliquota = rate;
-        const local = held.get(product.code);
-        if (isProtected(local) || (local === undefined && protectedIds.has(product.id))) {
-          this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
-          continue;
-        }
-        const row = productRow(product);
-        const label = `item ${product.code}`;
-        if (local !== undefined) {
-          writes.update(
-            ProductTable.tableName,
-            row,
-            "code = ?",
-            [product.code],
-            label,
-            undefined,
-            unchangedIndexed(row, local, PRODUCT_INDEXED, PRODUCT_KEYS),
-          );
-        } else {
-          writes.insert(ProductTable.tableName, row, label);
-        }
-      } catch (e) {
-        this.skip(text, `item ${entry.code}: ${errorText(e)}`, e);
-      }
-    }
-    await this.commit(writes, text);
+    });
     if (!this.mayDeleteOmitted(ProductTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const row of localRows) {
@@ -721,35 +768,36 @@ export class DataJobMerge {
       if (serverId === "") byPhone.set(String(row.phone), row);
       else byServerId.set(serverId, row);
     }
-    const writes = new StepWrites(this.db);
     const listed = new Set<string>();
     let unreadableEntries = 0;
-    for (const entry of list) {
-      const customer = entry.toDTO();
-      if (unreadable(entry.serverId)) unreadableEntries++;
-      // a customer sent without an id has none here either (the column is unique)
-      if (customer.serverId === "null" || customer.serverId === "") customer.serverId = null;
-      const serverId = customer.serverId ?? "";
-      listed.add(serverId);
-      // a customer of this terminal without a server id is the one with the same phone
-      const local = byServerId.get(serverId) ?? byPhone.get(customer.phone);
-      if (local !== undefined) byPhone.delete(customer.phone);
-      const label = `customer ${serverId} (${customer.phone})`;
-      const row = customerRow(customer);
-      if (local !== undefined) {
-        const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
-        writes.update(
-          CustomerTable.tableName,
-          row,
-          "rowid = ?",
-          [Number(local.rowid)],
-          label,
-          undefined,
-          omit,
-        );
-      } else writes.insert(CustomerTable.tableName, row, label);
-    }
-    await this.commit(writes, text);
+    await this.streamed(list.length, text, async (writes) => {
+      for (const entry of list) {
+        if (writes.full) await writes.flush();
+        const customer = entry.toDTO();
+        if (unreadable(entry.serverId)) unreadableEntries++;
+        // a customer sent without an id has none here either (the column is unique)
+        if (customer.serverId === "null" || customer.serverId === "") customer.serverId = null;
+        const serverId = customer.serverId ?? "";
+        listed.add(serverId);
+        // a customer of this terminal without a server id is the one with the same phone
+        const local = byServerId.get(serverId) ?? byPhone.get(customer.phone);
+        if (local !== undefined) byPhone.delete(customer.phone);
+        const label = `customer ${serverId} (${customer.phone})`;
+        const row = customerRow(customer);
+        if (local !== undefined) {
+          const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
+          writes.update(
+            CustomerTable.tableName,
+            row,
+            "rowid = ?",
+            [Number(local.rowid)],
+            label,
+            undefined,
+            omit,
+          );
+        } else writes.insert(CustomerTable.tableName, row, label);
+      }
+    });
     if (!this.mayDeleteOmitted(CustomerTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const [serverId, row] of byServerId) {
