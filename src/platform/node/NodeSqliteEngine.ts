@@ -72,6 +72,8 @@ class NodeSqliteEngine implements SqliteEngine {
       // touching the cache's order, and a statement that answers nothing builds no result.
       let lastSql: string | undefined;
       let last: BetterSqlite3.Statement | undefined;
+      // `reader` is a native accessor: asked once per text, not once per row
+      let reads = false;
       for (let i = 0; i < statements.length; i++) {
         const statement = statements[i];
         try {
@@ -83,9 +85,10 @@ class NodeSqliteEngine implements SqliteEngine {
           if (statement.sql !== lastSql) {
             last = this.prepared(statement.sql);
             lastSql = statement.sql;
+            reads = last.reader;
           }
           const stmt = last as BetterSqlite3.Statement;
-          if (stmt.reader) {
+          if (reads) {
             const rows = stmt.all(...statement.args) as SqlRow[];
             results[i] = options.noResult ? null : { rows, lastInsertRowId: 0, changes: 0 };
           } else if (options.noResult) {
