@@ -568,8 +568,12 @@ export class DataJobMerge {
     const localRows = await this.db.query(ProductTable.tableName, {
       columns: ["_id", "code", "sync_status", "barCod"],
     });
-    const held = new Map(localRows.map((row) => [String(row.code), row]));
-    const protectedIds = new Set(localRows.filter(isProtected).map((row) => String(row._id)));
+    const held = new Map<string, SqlRow>();
+    const protectedIds = new Set<string>();
+    for (const row of localRows) {
+      held.set(String(row.code), row);
+      if (isProtected(row)) protectedIds.add(String(row._id));
+    }
     const listed = new IdsByCode();
     let unreadableEntries = 0;
     await this.streamed(list.length, text, async (writes) => {
