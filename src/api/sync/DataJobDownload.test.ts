@@ -239,6 +239,46 @@ describe("the timed download of changes", () => {
     expect(row.date).not.toBe("2026-01-02 00:00:00");
   });
 
+  it("rewrites a changed barcode and keeps the unchanged ones findable by their index", async () => {
+    await synchronisedWorld();
+    const [first, second] = (
+      world.account.list("items") as { _id: string; code: string; barcode: string }[]
+    ).map((item) => ({ ...item }));
+    world.account.patch("items", first._id, { barcode: "7509999000011", name: "Renamed" });
+    world.account.patch("items", second._id, { name: "Renamed too" });
+
+    await timedRun();
+
+    const byBarcode = (barcode: string) =>
+      world.db.rawQuery("SELECT code, name FROM PRODUCTS INDEXED BY idx_products_barcod WHERE barCod = ?", [
+        barcode,
+      ]);
+    expect(await byBarcode("7509999000011")).toEqual([{ code: first.code, name: "Renamed" }]);
+    expect(await byBarcode(first.barcode)).toEqual([]);
+    expect(await byBarcode(second.barcode)).toEqual([{ code: second.code, name: "Renamed too" }]);
+  });
+
+  it("stores a delta of several batches whole, leaving out only the entries it cannot store", async () => {
+    await synchronisedWorld();
+    const template = world.account.list("items")[1];
+    for (let i = 0; i < 2500; i++) {
+      const tax = i === 1700 ? "99" : template.id_taxe;
+      world.account.upsert("items", {
+        ...template,
+        _id: String(20_000 + i),
+        code: `BULK-${i}`,
+        id_taxe: tax,
+      });
+    }
+
+    await timedRun();
+
+    const [{ n }] = await world.db.rawQuery("SELECT count(*) AS n FROM PRODUCTS WHERE code LIKE 'BULK-%'");
+    expect(n).toBe(2499);
+    expect(await column(world.db, "PRODUCTS", "code", "code = 'BULK-1700'")).toEqual([]);
+    expect((await syncRow(world.db, 1)).date).toBe("2026-01-02 00:00:00");
+  });
+
   it("with an empty delta changes nothing and moves the date on", async () => {
     await synchronisedWorld();
     const before = await world.db.rawQuery("SELECT * FROM PRODUCTS ORDER BY code");

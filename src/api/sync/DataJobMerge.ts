@@ -36,7 +36,6 @@ import { isJsonMap } from "../../data/dto/json/JsonValue";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import {
   type Batch,
-  type BatchResult,
   ConflictAlgorithm,
   type DatabaseExecutor,
   type SqlArg,
@@ -79,6 +78,26 @@ export class MergeOutcome {
 const statements = new RowStatements();
 /** What an update of a held product leaves as it is: its ids and its code. */
 const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
+/** The indexed columns of a product that a download writes; `code` is its key. */
+const PRODUCT_INDEXED = ["barCod", "sync_status"] as const;
+/** The indexed columns of a customer that a download writes. */
+const CUSTOMER_INDEXED = ["phone", "serverId"] as const;
+
+/**
+ * `keep`, and those of the indexed `columns` that the update would set to the value they hold:
+ * left out of the statement, so that SQLite does not rewrite their index entries (most of a
+ * re-downloaded catalogue keeps its barcodes and phones).
+ */
+function unchangedIndexed(
+  row: Row,
+  stored: SqlRow,
+  columns: readonly string[],
+  keep: readonly string[] = [],
+): string[] {
+  const out = [...keep];
+  for (const column of columns) if (row[column] === stored[column]) out.push(column);
+  return out;
+}
 
 /** Statements per batch of a step: one worker message each in the browser. */
 const STEP_BATCH_SIZE = 1000;
@@ -88,16 +107,19 @@ const STEP_BATCH_SIZE = 1000;
  * statement fails only itself.
  */
 class StepWrites {
-  private readonly entries: { label: string; onDone?: () => void; write: (batch: Batch) => void }[] = [];
+  // Plain records rather than a closure per statement: a step may hold thousands of them.
+  private entries: StepWrite[] = [];
+  private readonly failed: { label: string; error: SqliteError }[] = [];
+  private readonly done: (() => void)[] = [];
 
-  constructor(private readonly db: DatabaseExecutor) {}
+  /** `streaming`: `db` is the step's open transaction, and the step commits each batch it fills. */
+  constructor(
+    private readonly db: DatabaseExecutor,
+    private readonly streaming = false,
+  ) {}
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
-    this.entries.push({
-      label,
-      onDone,
-      write: (batch) => statements.insert(batch, table, row, ConflictAlgorithm.replace),
-    });
+    this.entries.push({ kind: "insert", table, row, where: "", args: NO_ARGS, omit: NO_ARGS, label, onDone });
   }
 
   /** An update of the row's columns but those in `omit`. */
@@ -108,41 +130,72 @@ class StepWrites {
     args: SqlArg[],
     label: string,
     onDone?: () => void,
-    omit: readonly string[] = [],
+    omit: readonly string[] = NO_ARGS,
   ): void {
-    this.entries.push({
-      label,
-      onDone,
-      write: (batch) => statements.update(batch, table, row, where, args, omit),
-    });
+    this.entries.push({ kind: "update", table, row, where, args, omit, label, onDone });
   }
 
   delete(table: string, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.entries.push({ label, onDone, write: (batch) => batch.delete(table, { where, whereArgs: args }) });
+    this.entries.push({ kind: "delete", table, row: null, where, args, omit: NO_ARGS, label, onDone });
   }
 
-  /** Commits; runs the callbacks of the statements that worked; answers the ones that failed. */
-  async commit(): Promise<{ label: string; error: SqliteError }[]> {
-    const entries = this.entries;
-    if (entries.length === 0) return [];
-    const run = async (db: DatabaseExecutor) => {
-      const results: BatchResult[] = [];
-      for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
-        const batch = db.batch();
-        for (const entry of entries.slice(at, at + STEP_BATCH_SIZE)) entry.write(batch);
-        results.push(...(await batch.commit({ continueOnError: true })));
-      }
-      return results;
-    };
-    const results = entries.length <= STEP_BATCH_SIZE ? await run(this.db) : await this.db.transaction(run);
-    const failed: { label: string; error: SqliteError }[] = [];
-    results.forEach((result, i) => {
-      const entry = entries[i];
-      if (result instanceof SqliteError) failed.push({ label: entry.label, error: result });
-      else entry.onDone?.();
-    });
-    return failed;
+  /** In a streamed step: a batch is held, to be committed before more is added. */
+  get full(): boolean {
+    return this.streaming && this.entries.length >= STEP_BATCH_SIZE;
   }
+
+  /** Commits what is held, in batches; notes the statements that failed. */
+  async flush(db: DatabaseExecutor = this.db): Promise<void> {
+    const entries = this.entries;
+    this.entries = [];
+    for (let at = 0; at < entries.length; at += STEP_BATCH_SIZE) {
+      const end = Math.min(at + STEP_BATCH_SIZE, entries.length);
+      const batch = db.batch();
+      for (let i = at; i < end; i++) write(batch, entries[i]);
+      const results = await batch.commit({ continueOnError: true, failuresOnly: true });
+      for (let i = at; i < end; i++) {
+        const result = results[i - at];
+        const entry = entries[i];
+        if (result instanceof SqliteError) this.failed.push({ label: entry.label, error: result });
+        else if (entry.onDone !== undefined) this.done.push(entry.onDone);
+      }
+    }
+  }
+
+  /**
+   * Commits the rest (as one transaction when it is more than a batch); answers the statements
+   * that failed. Outside a streamed step it also runs the callbacks of the ones that worked.
+   */
+  async commit(): Promise<{ label: string; error: SqliteError }[]> {
+    if (this.streaming || this.entries.length <= STEP_BATCH_SIZE) await this.flush();
+    else await this.db.transaction((txn) => this.flush(txn));
+    if (!this.streaming) this.finish();
+    return this.failed;
+  }
+
+  /** Runs the callbacks of the statements that worked, once their transaction has ended. */
+  finish(): void {
+    for (const onDone of this.done.splice(0)) onDone();
+  }
+}
+
+interface StepWrite {
+  kind: "insert" | "update" | "delete";
+  table: string;
+  row: Row | null;
+  where: string;
+  args: readonly SqlArg[];
+  omit: readonly string[];
+  label: string;
+  onDone?: () => void;
+}
+
+const NO_ARGS: readonly never[] = [];
+
+function write(batch: Batch, w: StepWrite): void {
+  if (w.kind === "insert") statements.insert(batch, w.table, w.row as Row, ConflictAlgorithm.replace);
+  else if (w.kind === "update") statements.update(batch, w.table, w.row as Row, w.where, w.args, w.omit);
+  else batch.delete(w.table, { where: w.where, whereArgs: [...w.args] });
 }
 
 class StepError extends Error {}
@@ -254,7 +307,37 @@ export class DataJobMerge {
   }
 
   private async commit(writes: StepWrites, text: string): Promise<void> {
-    for (const { label, error } of await writes.commit()) this.skip(text, `${label}: ${error.message}`);
+    this.refused(await writes.commit(), text);
+  }
+
+  private refused(failed: { label: string; error: SqliteError }[], text: string): void {
+    for (const { label, error } of failed) this.skip(text, `${label}: ${error.message}`);
+  }
+
+  /**
+   * A step of `expected` entries whose writes `fill` adds: above one batch they go into one
+   * transaction a batch at a time as they are made, so that a large catalogue's rows are written
+   * while young rather than all held until the end.
+   */
+  private async streamed(
+    expected: number,
+    text: string,
+    fill: (writes: StepWrites) => Promise<void>,
+  ): Promise<void> {
+    if (expected <= STEP_BATCH_SIZE) {
+      const writes = new StepWrites(this.db);
+      await fill(writes);
+      await this.commit(writes, text);
+      return;
+    }
+    let writes: StepWrites | undefined;
+    const failed = await this.db.transaction(async (txn) => {
+      writes = new StepWrites(txn, true);
+      await fill(writes);
+      return writes.commit();
+    });
+    writes?.finish();
+    this.refused(failed, text);
   }
 
   /**
@@ -483,66 +566,71 @@ export class DataJobMerge {
       if (row.serverId !== null) taxRates.set(String(row.serverId), Number(row.percentage));
     }
     const localRows = await this.db.query(ProductTable.tableName, {
-      columns: ["_id", "code", "sync_status"],
+      columns: ["_id", "code", "sync_status", "barCod"],
     });
-    const held = new Map(localRows.map((row) => [String(row.code), row]));
-    const protectedIds = new Set(localRows.filter(isProtected).map((row) => String(row._id)));
-    const writes = new StepWrites(this.db);
-    const listed = new Set<string>();
-    let unreadableEntries = 0;
-    for (const entry of list) {
-      listed.add(`${entry.id}\u0000${entry.code}`);
-      // such an entry matches no row for sure: written, it would take the key of another
-      if (unreadable(entry.code) || (unreadable(entry.id) && !held.has(entry.code))) {
-        unreadableEntries++;
-        this.skip(text, `item ${entry.code} (id ${entry.id}): its code or id could not be read`);
-        continue;
-      }
-      if (unreadable(entry.id)) unreadableEntries++;
-      try {
-        const product = entry.toProduct();
-        const code = categoryCodes.get(String(entry.categoryId));
-        if (code === undefined) {
-          this.skip(text, ` **** Category not found for id ${entry.categoryId} (item ${entry.code})`);
-          continue;
-        }
-        const rate = taxRates.get(entry.taxId);
-        if (rate === undefined) {
-          this.skip(text, ` **** Tax not found for id ${entry.taxId} (item ${entry.code})`);
-          continue;
-        }
-        product.codeCat = code;
-        product.aliquota = rate;
-        const local = held.get(product.code);
-        if (isProtected(local) || (local === undefined && protectedIds.has(product.id))) {
-          this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
-          continue;
-        }
-        const row = productRow(product);
-        const label = `item ${product.code}`;
-        if (local !== undefined) {
-          writes.update(
-            ProductTable.tableName,
-            row,
-            "code = ?",
-            [product.code],
-            label,
-            undefined,
-            PRODUCT_KEYS,
-          );
-        } else {
-          writes.insert(ProductTable.tableName, row, label);
-        }
-      } catch (e) {
-        this.skip(text, `item ${entry.code}: ${errorText(e)}`, e);
-      }
+    const held = new Map<string, SqlRow>();
+    const protectedIds = new Set<string>();
+    for (const row of localRows) {
+      held.set(String(row.code), row);
+      if (isProtected(row)) protectedIds.add(String(row._id));
     }
-    await this.commit(writes, text);
+    const listed = new IdsByCode();
+    let unreadableEntries = 0;
+    await this.streamed(list.length, text, async (writes) => {
+      for (const entry of list) {
+        if (writes.full) await writes.flush();
+        listed.add(entry.code, entry.id);
+        // such an entry matches no row for sure: written, it would take the key of another
+        if (unreadable(entry.code) || (unreadable(entry.id) && !held.has(entry.code))) {
+          unreadableEntries++;
+          this.skip(text, `item ${entry.code} (id ${entry.id}): its code or id could not be read`);
+          continue;
+        }
+        if (unreadable(entry.id)) unreadableEntries++;
+        try {
+          const product = entry.toProduct();
+          const code = categoryCodes.get(String(entry.categoryId));
+          if (code === undefined) {
+            this.skip(text, ` **** Category not found for id ${entry.categoryId} (item ${entry.code})`);
+            continue;
+          }
+          const rate = taxRates.get(entry.taxId);
+          if (rate === undefined) {
+            this.skip(text, ` **** Tax not found for id ${entry.taxId} (item ${entry.code})`);
+            continue;
+          }
+          product.codeCat = code;
+          product.aliquota = rate;
+          const local = held.get(product.code);
+          if (isProtected(local) || (local === undefined && protectedIds.has(product.id))) {
+            this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
+            continue;
+          }
+          const row = productRow(product);
+          const label = `item ${product.code}`;
+          if (local !== undefined) {
+            writes.update(
+              ProductTable.tableName,
+              row,
+              "code = ?",
+              [product.code],
+              label,
+              undefined,
+              unchangedIndexed(row, local, PRODUCT_INDEXED, PRODUCT_KEYS),
+            );
+          } else {
+            writes.insert(ProductTable.tableName, row, label);
+          }
+        } catch (e) {
+          this.skip(text, `item ${entry.code}: ${errorText(e)}`, e);
+        }
+      }
+    });
     if (!this.mayDeleteOmitted(ProductTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const row of localRows) {
       const id = String(row._id);
-      if (listed.has(`${id}\u0000${String(row.code)}`) || isProtected(row)) continue;
+      if (listed.has(String(row.code), id) || isProtected(row)) continue;
       deletes.delete(ProductTable.tableName, "_id = ?", [id], `item ${String(row.code)}`);
     }
     await this.commit(deletes, "deleteItem() - Error: ");
@@ -677,37 +765,48 @@ export class DataJobMerge {
     this.progress.report(`${l10n.customers}...`, list.length);
     this.debug("DOWNLOAD CUSTOMERS: ", list.length);
     const rows = await this.db.query(CustomerTable.tableName, { columns: ["rowid", "serverId", "phone"] });
-    const byServerId = new Map<string, number>();
-    const byPhone = new Map<string, number>();
+    const byServerId = new Map<string, SqlRow>();
+    const byPhone = new Map<string, SqlRow>();
     for (const row of rows) {
       const serverId = row.serverId === null ? "" : String(row.serverId);
-      if (serverId === "") byPhone.set(String(row.phone), Number(row.rowid));
-      else byServerId.set(serverId, Number(row.rowid));
+      if (serverId === "") byPhone.set(String(row.phone), row);
+      else byServerId.set(serverId, row);
     }
-    const writes = new StepWrites(this.db);
     const listed = new Set<string>();
     let unreadableEntries = 0;
-    for (const entry of list) {
-      const customer = entry.toDTO();
-      if (unreadable(entry.serverId)) unreadableEntries++;
-      // a customer sent without an id has none here either (the column is unique)
-      if (customer.serverId === "null" || customer.serverId === "") customer.serverId = null;
-      const serverId = customer.serverId ?? "";
-      listed.add(serverId);
-      // a customer of this terminal without a server id is the one with the same phone
-      const rowId = byServerId.get(serverId) ?? byPhone.get(customer.phone);
-      if (rowId !== undefined) byPhone.delete(customer.phone);
-      const label = `customer ${serverId} (${customer.phone})`;
-      if (rowId !== undefined)
-        writes.update(CustomerTable.tableName, customerRow(customer), "rowid = ?", [rowId], label);
-      else writes.insert(CustomerTable.tableName, customerRow(customer), label);
-    }
-    await this.commit(writes, text);
+    await this.streamed(list.length, text, async (writes) => {
+      for (const entry of list) {
+        if (writes.full) await writes.flush();
+        const customer = entry.toDTO();
+        if (unreadable(entry.serverId)) unreadableEntries++;
+        // a customer sent without an id has none here either (the column is unique)
+        if (customer.serverId === "null" || customer.serverId === "") customer.serverId = null;
+        const serverId = customer.serverId ?? "";
+        listed.add(serverId);
+        // a customer of this terminal without a server id is the one with the same phone
+        const local = byServerId.get(serverId) ?? byPhone.get(customer.phone);
+        if (local !== undefined) byPhone.delete(customer.phone);
+        const label = `customer ${serverId} (${customer.phone})`;
+        const row = customerRow(customer);
+        if (local !== undefined) {
+          const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
+          writes.update(
+            CustomerTable.tableName,
+            row,
+            "rowid = ?",
+            [Number(local.rowid)],
+            label,
+            undefined,
+            omit,
+          );
+        } else writes.insert(CustomerTable.tableName, row, label);
+      }
+    });
     if (!this.mayDeleteOmitted(CustomerTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
-    for (const [serverId, rowId] of byServerId) {
+    for (const [serverId, row] of byServerId) {
       if (!listed.has(serverId))
-        deletes.delete(CustomerTable.tableName, "rowid = ?", [rowId], `customer ${serverId}`);
+        deletes.delete(CustomerTable.tableName, "rowid = ?", [Number(row.rowid)], `customer ${serverId}`);
     }
     await this.commit(deletes, "deleteCustomer() - Error: ");
   }
@@ -851,6 +950,27 @@ function keyedPut<T, K>(list: T[], keyOf: (element: T) => K): (key: K, element: 
       list.push(element);
     }
   };
+}
+
+/**
+ * The (code, id) pairs of a download's products. Nearly every code comes with one id, held as
+ * it is; a pair key per entry would build and hash one more string for each of them.
+ */
+class IdsByCode {
+  private readonly ids = new Map<string, string | Set<string>>();
+
+  add(code: string, id: string): void {
+    const held = this.ids.get(code);
+    if (held === undefined) this.ids.set(code, id);
+    else if (typeof held === "string") {
+      if (held !== id) this.ids.set(code, new Set([held, id]));
+    } else held.add(id);
+  }
+
+  has(code: string, id: string): boolean {
+    const held = this.ids.get(code);
+    return held === id || (typeof held === "object" && held.has(id));
+  }
 }
 
 /** The tax in the in-memory list, in place of the one with the same server id. */

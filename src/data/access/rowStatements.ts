@@ -11,7 +11,7 @@ export class RowStatements {
   private readonly shapes = new Map<string, Shape[]>();
 
   insert(batch: Batch, table: string, row: SqlValues, conflict?: ConflictAlgorithm): void {
-    const shape = this.shape(table, "insert", conflict ?? "", Object.keys(row), [], (keys) => {
+    const shape = this.shape(table, "insert", conflict ?? "", row, [], (keys) => {
       const rule = conflict ? ` OR ${conflict}` : "";
       return `INSERT${rule} INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`;
     });
@@ -30,7 +30,7 @@ export class RowStatements {
     whereArgs: readonly SqlArg[],
     omit: readonly string[] = [],
   ): void {
-    const shape = this.shape(table, "update", where, Object.keys(row), omit, (keys) => {
+    const shape = this.shape(table, "update", where, row, omit, (keys) => {
       const set = keys.map((k) => `${quoteIdentifier(k)} = ?`).join(", ");
       return `UPDATE ${quoteIdentifier(table)} SET ${set} WHERE ${where}`;
     });
@@ -41,7 +41,7 @@ export class RowStatements {
     table: string,
     kind: Shape["kind"],
     rule: string,
-    keys: string[],
+    row: SqlValues,
     omit: readonly string[],
     build: (columns: string[]) => string,
   ): Shape {
@@ -51,11 +51,17 @@ export class RowStatements {
       this.shapes.set(table, shapes);
     }
     for (const shape of shapes) {
+      if (shape.kind === kind && shape.rule === rule && sameKeys(shape.keys, row) && same(shape.omit, omit))
+        return shape;
+    }
+    // for-in also walks inherited keys; the row's own ones decide
+    const keys = Object.keys(row);
+    for (const shape of shapes) {
       if (shape.kind === kind && shape.rule === rule && same(shape.keys, keys) && same(shape.omit, omit))
         return shape;
     }
     const columns = omit.length === 0 ? keys : keys.filter((k) => !omit.includes(k));
-    const shape = { kind, rule, keys, omit, columns, sql: build(columns) };
+    const shape = { kind, rule, keys, omit: [...omit], columns, sql: build(columns) };
     shapes.push(shape);
     return shape;
   }
@@ -71,6 +77,16 @@ interface Shape {
   /** The columns the statement writes, in its order. */
   columns: readonly string[];
   sql: string;
+}
+
+/** Whether the row's keys are `keys`, in order, walked without a list of them per row. */
+function sameKeys(keys: readonly string[], row: SqlValues): boolean {
+  let i = 0;
+  for (const key in row) {
+    if (key !== keys[i]) return false;
+    i++;
+  }
+  return i === keys.length;
 }
 
 function same(a: readonly string[], b: readonly string[]): boolean {

@@ -66,15 +66,41 @@ class NodeSqliteEngine implements SqliteEngine {
     statements: SqlStatement[],
     options: EngineBatchOptions,
   ): Promise<(EngineResult | EngineError | null)[]> {
-    const results: (EngineResult | EngineError | null)[] = [];
+    const results: (EngineResult | EngineError | null)[] = new Array(statements.length);
     const body = () => {
-      for (const statement of statements) {
+      // A batch repeats a few statement texts row after row: the one in hand is reused without
+      // touching the cache's order, and a statement that answers nothing builds no result.
+      let lastSql: string | undefined;
+      let last: BetterSqlite3.Statement | undefined;
+      // `reader` is a native accessor: asked once per text, not once per row
+      let reads = false;
+      for (let i = 0; i < statements.length; i++) {
+        const statement = statements[i];
         try {
-          const r = this.runSync(statement);
-          results.push(options.noResult ? null : r);
+          if (statement.mode === "execute" && statement.args.length === 0) {
+            results[i] = this.runSync(statement);
+            lastSql = undefined;
+            continue;
+          }
+          if (statement.sql !== lastSql) {
+            last = this.prepared(statement.sql);
+            lastSql = statement.sql;
+            reads = last.reader;
+          }
+          const stmt = last as BetterSqlite3.Statement;
+          if (reads) {
+            const rows = stmt.all(...statement.args) as SqlRow[];
+            results[i] = options.noResult ? null : { rows, lastInsertRowId: 0, changes: 0 };
+          } else if (options.noResult) {
+            stmt.run(...statement.args);
+            results[i] = null;
+          } else {
+            const info = stmt.run(...statement.args);
+            results[i] = { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+          }
         } catch (e) {
           if (!options.continueOnError) throw e;
-          results.push(errorOf(e));
+          results[i] = errorOf(e);
         }
       }
     };

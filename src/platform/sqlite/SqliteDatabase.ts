@@ -182,19 +182,28 @@ abstract class ExecutorBase implements DatabaseExecutor {
     if (statements.length === 0) return [];
     const continueOnError = options.continueOnError ?? false;
     const noResult = options.noResult ?? false;
+    const failuresOnly = !noResult && (options.failuresOnly ?? false);
     const results = await this.runTask(async () => {
       try {
-        return await this.engine.runBatch(statements, { atomic: true, continueOnError, noResult });
+        return await this.engine.runBatch(statements, {
+          atomic: true,
+          continueOnError,
+          noResult: noResult || failuresOnly,
+        });
       } catch (e) {
         throw toError(e);
       }
     });
     if (noResult) return [];
-    return results.map((r, i) => {
-      if (r === null) return null;
-      if (isEngineError(r)) return new SqliteError(r.error.message, r.error.code, statements[i].sql);
-      return answerOf(statements[i], r);
-    });
+    const answers: BatchResult[] = new Array(statements.length);
+    for (let i = 0; i < statements.length; i++) {
+      const r = results[i] ?? null;
+      if (r === null) answers[i] = null;
+      else if (isEngineError(r))
+        answers[i] = new SqliteError(r.error.message, r.error.code, statements[i].sql);
+      else answers[i] = failuresOnly ? null : answerOf(statements[i], r);
+    }
+    return answers;
   }
 
   async transaction<T>(

@@ -68,6 +68,12 @@ export interface BatchCommitOptions {
   noResult?: boolean;
   /** Go on after a failing statement; its slot in the answer holds the error. */
   continueOnError?: boolean;
+  /**
+   * Answer only what failed: null in the slot of each statement that worked, the error in the
+   * slot of one that failed. No per-statement result is built (a large write that must still
+   * know which of its rows were refused).
+   */
+  failuresOnly?: boolean;
 }
 
 /** Statements collected and committed as one transaction (one message to a worker). */
@@ -174,6 +180,7 @@ export interface EngineBatchOptions {
   /** Run inside a transaction (a SAVEPOINT when one is open already). */
   atomic: boolean;
   continueOnError: boolean;
+  /** Build no results: every slot is null but those of failed statements (with continueOnError). */
   noResult: boolean;
 }
 

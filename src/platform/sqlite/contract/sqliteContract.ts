@@ -345,6 +345,19 @@ export const sqliteContractCases: readonly ContractCase[] = [
         "answer without results",
       );
       assertEqual(await names(db), ["x", "y", "z"], "rows written");
+
+      const checked = db.batch();
+      checked.insert("T", { name: "w" });
+      checked.insert("T", { name: "x" });
+      checked.rawQuery("SELECT count(*) AS c FROM T");
+      const slots = await checked.commit({ continueOnError: true, failuresOnly: true });
+      assertEqual(slots.length, 3, "a slot per statement with failures only");
+      assertTrue(slots[0] === null && slots[2] === null, "statements that worked answer null");
+      assertTrue(
+        isUnique(slots[1]) && (slots[1] as SqliteError).sql !== undefined,
+        "the failure and its statement",
+      );
+      assertEqual(await names(db), ["x", "y", "z", "w"], "rows written with failures only");
       await db.close();
     },
   },

@@ -325,10 +325,10 @@ export class SqliteWorkerHost {
       for (let i = 0; i < textIndex.length; i++) {
         try {
           const r = this.step(c, texts[textIndex[i]], args[i], STATEMENT_MODES[modes[i]], !options.noResult);
-          if (!options.noResult) results.push(r);
+          results.push(options.noResult ? null : r);
         } catch (e) {
           if (!options.continueOnError) throw e;
-          if (!options.noResult) results.push({ error: this.errorData(e) });
+          results.push({ error: this.errorData(e) });
         }
       }
     };
