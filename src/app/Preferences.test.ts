@@ -108,6 +108,21 @@ describe("Preferences writes", () => {
     expect(store.snapshot().locationIdKey).toBe("19");
   });
 
+  it("reports a refused write at the next flush, keeping the value in memory for this run", async () => {
+    await open();
+    expect(await Preferences.flush()).toBe(true);
+    const set = store.set.bind(store);
+    store.set = (key, value) => (key === "terminalIdKey" ? Promise.reject(new Error("quota")) : set(key, value));
+    Preferences.terminalId = "21";
+    Preferences.locationId = "11";
+    expect(await Preferences.flush()).toBe(false);
+    expect(Preferences.terminalId).toBe("21");
+    expect(store.snapshot()).toMatchObject({ locationIdKey: "11" });
+    // the failure is reported once; later writes that reach the store flush as usual
+    Preferences.locationId = "12";
+    expect(await Preferences.flush()).toBe(true);
+  });
+
   it("sets the process-wide environment and shift code, even before the store is open", async () => {
     Preferences.env = "dev";
     Preferences.currentShiftCode = "20250304150509";

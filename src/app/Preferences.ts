@@ -41,6 +41,8 @@ let store: KeyValuePort | null = null;
 const values = new Map<string, KeyValue>();
 /** Serialises the writes so that the store sees them in the order they were made. */
 let writes: Promise<unknown> = Promise.resolve();
+/** Whether a write failed since the last `flush`; the memory copy stays in force for this run. */
+let writeFailed = false;
 let accountCodeCopy: string | null = null;
 let accessTkCopy = "";
 let dateTokenCopy = "";
@@ -64,8 +66,10 @@ function enqueue(action: (open: KeyValuePort) => Promise<unknown>): Promise<void
   const open = store;
   if (!open) return Promise.resolve();
   const next = writes.then(() => action(open));
-  // A failed write leaves the memory copy in force for this run; nothing is reported.
-  writes = next.catch(() => undefined);
+  // A failed write leaves the memory copy in force for this run; the next `flush` reports it.
+  writes = next.catch(() => {
+    writeFailed = true;
+  });
   return next.then(() => undefined);
 }
 
@@ -319,9 +323,15 @@ export class Preferences {
     return true;
   }
 
-  /** Waits until the writes made so far have reached the store (on disk, with the durable stores). */
-  static flush(): Promise<void> {
-    return writes.then(() => undefined);
+  /**
+   * Waits until the writes made so far have reached the store (on disk, with the durable stores);
+   * false when one of them failed since the last flush, so a caller that depends on them can say so.
+   */
+  static async flush(): Promise<boolean> {
+    await writes;
+    const failed = writeFailed;
+    writeFailed = false;
+    return !failed;
   }
 
   /** Drops the opened store and every copy in memory, as a new process would start. */
@@ -329,6 +339,7 @@ export class Preferences {
     store = null;
     values.clear();
     writes = Promise.resolve();
+    writeFailed = false;
     accountCodeCopy = null;
     accessTkCopy = "";
     dateTokenCopy = "";

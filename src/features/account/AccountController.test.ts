@@ -234,6 +234,22 @@ describe("configureLocationAndTerminal", () => {
     expect([Preferences.locationId, Preferences.terminalId]).toEqual(["", ""]);
   });
 
+  it("reports a set-up whose enrolment the device refused to save instead of a success", async () => {
+    const ctrl = await activated();
+    const store = platformPort("preferences");
+    const set = store.set.bind(store);
+    const refuse = vi.spyOn(store, "set").mockImplementation((key, value) =>
+      key === "terminalIdKey" ? Promise.reject(new Error("QuotaExceededError")) : set(key, value),
+    );
+    try {
+      const result = await configured(ctrl);
+      expect(result.isError).toBe(true);
+      expect(result.message).toBe("The terminal could not save its settings on this device. Try again.");
+    } finally {
+      refuse.mockRestore();
+    }
+  });
+
   it("reports a store sequence that stopped, keeps none of it and keeps the terminal not enrolled", async () => {
     const writers = defaultMasterDataWriters();
     writers.insertModGroups = () => {

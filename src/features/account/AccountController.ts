@@ -221,7 +221,9 @@ export class AccountController {
     Preferences.dualPricing = terminal.dualPricing;
     Preferences.setLogoSquared(d.logoSquared);
     Preferences.companySocialMedia = JSON.stringify(d.companySocialMedia.map((s) => s.toJson()));
-    await Preferences.flush();
+    // a refused write would leave a terminal that forgets its set-up at the next start
+    if (!(await Preferences.flush()))
+      return AppResult.error({ message: texts.preferencesRefused, data: false });
 
     detach("afterConfiguration", () => this.deps.afterConfiguration());
     return AppResult.success({ data: true, message: load.message });

@@ -31,6 +31,10 @@ export const accountTexts = defineTexts("account", {
     "The terminal could not store its set-up data",
     "La terminal no pudo guardar sus datos de configuración",
   ],
+  preferencesRefused: [
+    "The terminal could not save its settings on this device. Try again.",
+    "La terminal no pudo guardar su configuración en este dispositivo. Inténtelo de nuevo.",
+  ],
   downloading: ["Downloading the data of the terminal", "Descargando los datos de la terminal"],
   storing: ["Storing the data", "Guardando los datos"],
   storeSequenceFailed: [
