@@ -2,7 +2,8 @@
 // worst case: one hash per employee), and the PIN of the last one typed on the login screen of the
 // terminal in Chromium, timed from Enter to the home menu.
 //   - first login (nothing remembered): at most 1.25 x ceil(50 / W) verifications, W being the
-//     bcrypt workers the pool runs side by side;
+//     bcrypt workers the pool runs side by side: its workers, but never more than the cores, since
+//     a worker without a core of its own runs no hash at the same time as the others;
 //   - second login of the same employee (the PIN is remembered): at most 50 ms.
 // It runs on the dev server warmed by a first load, and fails when the page reloads on its own
 // (a dependency found late makes the dev server do that). It also prints bcryptjs beside the
@@ -221,10 +222,14 @@ async function main(): Promise<void> {
     const one = median(singles);
     const first = median(firsts);
     const second = median(seconds);
-    const firstTarget = FIRST_FACTOR * Math.ceil(EMPLOYEES / workers) * one;
     const cores = await page.evaluate(() => navigator.hardwareConcurrency);
+    const sideBySide = Math.min(workers, cores);
+    const firstTarget = FIRST_FACTOR * Math.ceil(EMPLOYEES / sideBySide) * one;
     const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
-    console.log(`cores (navigator.hardwareConcurrency): ${cores}; bcrypt workers W = ${workers}`);
+    console.log(
+      `cores (navigator.hardwareConcurrency): ${cores}; bcrypt workers ${workers}, ` +
+        `of which side by side W = ${sideBySide}`,
+    );
     console.log(
       `one verification, cost ${COST}, through the pool: ${one.toFixed(0)} ms (median of ${RUNS}: ${fixed(singles)})`,
     );
@@ -235,7 +240,7 @@ async function main(): Promise<void> {
     const firstOk = first <= firstTarget;
     console.log(
       `first login of the last of ${EMPLOYEES}, Enter to home menu: ${first.toFixed(0)} ms (median of ${RUNS}: ${fixed(firsts)}); ` +
-        `target <= ${FIRST_FACTOR} x ceil(${EMPLOYEES}/${workers}) x ${one.toFixed(0)} = ${firstTarget.toFixed(0)} ms ` +
+        `target <= ${FIRST_FACTOR} x ceil(${EMPLOYEES}/${sideBySide}) x ${one.toFixed(0)} = ${firstTarget.toFixed(0)} ms ` +
         `(${(first / one).toFixed(2)} verifications) ${firstOk ? "ok" : "MISSED"}`,
     );
     const secondOk = second <= SECOND_TARGET_MS;
