@@ -72,11 +72,7 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
   await expect(page.locator("#status")).toHaveText("open", { timeout: 30_000 });
   await page.goto("/");
   await login.expectShown();
-  // the login screen signs out and restarts its work as it opens: a PIN typed meanwhile is lost
-  await expect(async () => {
-    if ((await t.route()) === "LoginView") await login.enterPin("1111");
-    await t.expectRoute("HOME", 5_000);
-  }).toPass({ timeout: 60_000 });
+  await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
   await t.screen.getByRole("button", { name: texts.sales }).click();
 
