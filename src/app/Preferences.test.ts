@@ -112,7 +112,8 @@ describe("Preferences writes", () => {
     await open();
     expect(await Preferences.flush()).toBe(true);
     const set = store.set.bind(store);
-    store.set = (key, value) => (key === "terminalIdKey" ? Promise.reject(new Error("quota")) : set(key, value));
+    store.set = (key, value) =>
+      key === "terminalIdKey" ? Promise.reject(new Error("quota")) : set(key, value);
     Preferences.terminalId = "21";
     Preferences.locationId = "11";
     expect(await Preferences.flush()).toBe(false);

@@ -238,9 +238,11 @@ describe("configureLocationAndTerminal", () => {
     const ctrl = await activated();
     const store = platformPort("preferences");
     const set = store.set.bind(store);
-    const refuse = vi.spyOn(store, "set").mockImplementation((key, value) =>
-      key === "terminalIdKey" ? Promise.reject(new Error("QuotaExceededError")) : set(key, value),
-    );
+    const refuse = vi
+      .spyOn(store, "set")
+      .mockImplementation((key, value) =>
+        key === "terminalIdKey" ? Promise.reject(new Error("QuotaExceededError")) : set(key, value),
+      );
     try {
       const result = await configured(ctrl);
       expect(result.isError).toBe(true);
