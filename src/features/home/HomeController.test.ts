@@ -10,8 +10,8 @@ import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { recordSnackBars } from "../login/testing/snacks";
 import { givenEmployee, givenRoleGrants } from "../login/testing/staff";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { HomeController } from "./HomeController";
-import { HomeHooks } from "./HomeHooks";
 import { menuEntries, visibleTiles } from "./homeMenu";
 
 const snacks = recordSnackBars();
@@ -177,7 +177,7 @@ describe("the shift rule behind the tiles", () => {
   });
 
   it("Cash In / Out opens the shift opening when no shift is open, without the drawer", async () => {
-    const drawer = vi.spyOn(HomeHooks, "openCashDrawer");
+    const drawer = vi.spyOn(GeneralCtrl.prototype, "openCashDrawer");
     // an empty close text counts as open for selling but not here
     await givenOpenShift(0, "");
     await new HomeController().onTile(context, "cashInOut");
@@ -186,7 +186,7 @@ describe("the shift rule behind the tiles", () => {
   });
 
   it("Cash In / Out opens the drawer even when a stale shift leads to the shift screen", async () => {
-    const drawer = vi.spyOn(HomeHooks, "openCashDrawer");
+    const drawer = vi.spyOn(GeneralCtrl.prototype, "openCashDrawer");
     await givenOpenShift(DAY_MS + 60_000);
     GlobalData.terminalDTO.forceCloseBatchDaily = true;
     await new HomeController().onTile(context, "cashInOut");

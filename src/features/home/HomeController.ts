@@ -11,8 +11,8 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { permissionTexts } from "../login/LoginTexts";
 import { ModalUserPin, validatePermission } from "../login/ModalUserPin";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { Home } from "./Home";
-import { HomeHooks } from "./HomeHooks";
 import { type HomeMenuId, type HomeTileId, menuEntries, visibleTiles } from "./homeMenu";
 
 const VIEW_NAME = "home";
@@ -151,7 +151,7 @@ export class HomeController extends BaseController {
         this.goPage(context, RouteNames.shiftOpening);
         return;
       }
-      await HomeHooks.openCashDrawer();
+      await new GeneralCtrl().openCashDrawer();
       await this.goToCashInOut(context);
     } catch {
       // the action just ends

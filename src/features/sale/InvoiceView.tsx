@@ -29,9 +29,9 @@ import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Checkout } from "../checkout/Checkout";
-import { HomeHooks } from "../home/HomeHooks";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
 import {
   ChangePriceListDialog,
   InitialBadge,
@@ -194,7 +194,9 @@ function SaleHeader(p: { controller: InvoiceController; context: ViewContext }) 
   useSaleVersion();
   const parked = GlobalData.savedInvoiceCode;
   const count = SaleSession.itemCount(parked !== "");
-  const menu = [new AppMenuItem(<PointOfSale />, t.openDrawer, () => void HomeHooks.openCashDrawer())];
+  const menu = [
+    new AppMenuItem(<PointOfSale />, t.openDrawer, () => void new GeneralCtrl().openCashDrawer()),
+  ];
   if (parked === "")
     menu.push(new AppMenuItem(<Restore />, t.load, () => void Checkout.onTapLoad(p.context)));
   return (
