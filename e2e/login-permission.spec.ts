@@ -63,15 +63,13 @@ test("a manager's PIN authorises the cashier's settings and the wipe of the term
   await login.expectShown();
 
   // Delete data: closed without a PIN it is refused and nothing is lost
-  await t.screen.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("menuitem", { name: "Delete data" }).click();
+  await t.chooseMenuEntry("Delete data");
   await expect(authorisation).toBeVisible();
   await authorisation.getByRole("button", { name: "Close" }).click();
   await t.expectSnackBar(texts.noPermission);
   expect(await t.preference("accountCodeKey")).toBe('"100200"');
 
-  await t.screen.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("menuitem", { name: "Delete data" }).click();
+  await t.chooseMenuEntry("Delete data");
   await authorise("1234");
   // wiped, the terminal starts again as one to enrol
   await t.expectRoute("WelcomeView", 60_000);

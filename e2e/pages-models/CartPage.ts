@@ -23,8 +23,7 @@ export class CartPage {
   }
 
   async openMenuEntry(entry: string): Promise<void> {
-    await this.t.screen.getByRole("button", { name: "menu" }).click();
-    await this.t.page.getByRole("menuitem", { name: entry }).click();
+    await this.t.chooseMenuEntry(entry);
   }
 
   async back(): Promise<void> {

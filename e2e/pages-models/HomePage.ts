@@ -47,7 +47,6 @@ export class HomePage {
   }
 
   async openMenuEntry(entry: string): Promise<void> {
-    await this.t.screen.getByRole("button", { name: "menu" }).click();
-    await this.t.page.getByRole("menuitem", { name: entry }).click();
+    await this.t.chooseMenuEntry(entry);
   }
 }

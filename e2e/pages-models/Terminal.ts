@@ -26,6 +26,24 @@ export class Terminal {
     await expect(this.snackBar).toContainText(text, { timeout });
   }
 
+  /**
+   * Opens the top screen's header menu and taps one entry once the menu has finished growing: a
+   * tap while it still scales in can land on the entry beside the one meant on a loaded machine.
+   */
+  async chooseMenuEntry(entry: string): Promise<void> {
+    await this.screen.getByRole("button", { name: "menu" }).click();
+    const menu = this.page.getByRole("menu");
+    await expect(menu).toBeVisible();
+    await expect
+      .poll(() =>
+        menu.evaluate(
+          (list) => (list.closest(".MuiPaper-root") ?? list).getAnimations({ subtree: true }).length,
+        ),
+      )
+      .toBe(0);
+    await this.page.getByRole("menuitem", { name: entry }).click();
+  }
+
   /** A stored preference as the terminal wrote it (JSON text), or null when absent. */
   preference(key: string): Promise<string | null> {
     return storedPreference(this.page, key);
