@@ -1,7 +1,7 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { ProductDTO } from "../../data/dto/ProductDTO";
-import { StringUtils } from "../../utils/Color";
+import { type Color, StringUtils } from "../../utils/Color";
 import type { CategoryDataResponse } from "./CategoryDataResponse";
 import { isoDate } from "./ItemAvailabilityResponse";
 import { ParseLog } from "./ParseLog";
@@ -77,7 +77,7 @@ export class ItemDataResponse {
     p.detail = this.description;
     p.barCod = this.barcode;
     p.cost = decimalOf(this.cost, `item ${this.code} cost`);
-    p.color = StringUtils.toColor(this.color);
+    p.color = colorOf(this.color);
     p.price = decimalOf(this.price, `item ${this.code} price`);
     p.customPrice = this.custom;
     p.status = this.activeItem ? 1 : 0;
@@ -134,6 +134,20 @@ export class ItemDataResponse {
       `"textSize": ${this.textSize}, "typeItem": ${this.typeItem}, "remotePrinters": [${this.remotePrinters.join(", ")}]}`
     );
   }
+}
+
+/** Colours read so far: a catalogue uses a handful of texts over its rows, and a Color never changes. */
+const colors = new Map<string, Color>();
+const COLOR_CACHE_SIZE = 256;
+
+function colorOf(text: string): Color {
+  let color = colors.get(text);
+  if (color === undefined) {
+    color = StringUtils.toColor(text);
+    if (colors.size >= COLOR_CACHE_SIZE) colors.clear();
+    colors.set(text, color);
+  }
+  return color;
 }
 
 function read(value: unknown): ItemDataResponse {

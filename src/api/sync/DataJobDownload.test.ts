@@ -96,6 +96,17 @@ describe("the complete (manual) download", () => {
     expect(logLines().join("\n")).not.toContain("demo-gateway-key-100200");
   });
 
+  it("keeps a held product only while the account lists its code with its id", async () => {
+    world = await startDownloadWorld();
+    await manualRun();
+    await world.db.execute("UPDATE PRODUCTS SET _id = 'OLD-1001' WHERE code = 'BEV-COF'");
+    await manualRun();
+    expect(await column(world.db, "PRODUCTS", "_id", "code = 'BEV-COF'")).toEqual([]);
+    expect(await column(world.db, "PRODUCTS", "_id", "code = 'BEV-WAT'")).not.toEqual([]);
+    await manualRun();
+    expect(await column(world.db, "PRODUCTS", "_id", "code = 'BEV-COF'")).toEqual(["1001"]);
+  });
+
   it("deletes what the account no longer has, but never what waits for its upload", async () => {
     world = await startDownloadWorld();
     await manualRun();

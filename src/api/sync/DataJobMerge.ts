@@ -574,14 +574,16 @@ export class DataJobMerge {
       held.set(String(row.code), row);
       if (isProtected(row)) protectedIds.add(String(row._id));
     }
-    const listed = new IdsByCode();
+    // the held rows that an entry of the same code and id lists (codes are unique in PRODUCTS)
+    const listed = new Set<SqlRow>();
     let unreadableEntries = 0;
     await this.streamed(list.length, text, async (writes) => {
       for (const entry of list) {
         if (writes.full) await writes.flush();
-        listed.add(entry.code, entry.id);
+        const local = held.get(entry.code);
+        if (local !== undefined && String(local._id) === entry.id) listed.add(local);
         // such an entry matches no row for sure: written, it would take the key of another
-        if (unreadable(entry.code) || (unreadable(entry.id) && !held.has(entry.code))) {
+        if (unreadable(entry.code) || (unreadable(entry.id) && local === undefined)) {
           unreadableEntries++;
           this.skip(text, `item ${entry.code} (id ${entry.id}): its code or id could not be read`);
           continue;
@@ -601,7 +603,6 @@ export class DataJobMerge {
           }
           product.codeCat = code;
           product.aliquota = rate;
-          const local = held.get(product.code);
           if (isProtected(local) || (local === undefined && protectedIds.has(product.id))) {
             this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
             continue;
@@ -630,7 +631,7 @@ export class DataJobMerge {
     const deletes = new StepWrites(this.db);
     for (const row of localRows) {
       const id = String(row._id);
-      if (listed.has(String(row.code), id) || isProtected(row)) continue;
+      if (listed.has(row) || isProtected(row)) continue;
       deletes.delete(ProductTable.tableName, "_id = ?", [id], `item ${String(row.code)}`);
     }
     await this.commit(deletes, "deleteItem() - Error: ");
@@ -950,27 +951,6 @@ function keyedPut<T, K>(list: T[], keyOf: (element: T) => K): (key: K, element: 
       list.push(element);
     }
   };
-}
-
-/**
- * The (code, id) pairs of a download's products. Nearly every code comes with one id, held as
- * it is; a pair key per entry would build and hash one more string for each of them.
- */
-class IdsByCode {
-  private readonly ids = new Map<string, string | Set<string>>();
-
-  add(code: string, id: string): void {
-    const held = this.ids.get(code);
-    if (held === undefined) this.ids.set(code, id);
-    else if (typeof held === "string") {
-      if (held !== id) this.ids.set(code, new Set([held, id]));
-    } else held.add(id);
-  }
-
-  has(code: string, id: string): boolean {
-    const held = this.ids.get(code);
-    return held === id || (typeof held === "object" && held.has(id));
-  }
 }
 
 /** The tax in the in-memory list, in place of the one with the same server id. */

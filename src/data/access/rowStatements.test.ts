@@ -20,9 +20,19 @@ describe("row statements built once per shape", () => {
       ["code"],
     );
     statements.update(batch, "CUSTOMER", { name: "Beatriz" }, "phone = ?", ["5550102"]);
+    // flags and absent values are bound as 1/0 and NULL, as the batch's own insert binds them
+    statements.insert(batch, "CUSTOMER", { code: "4", phone: "5550104", status: true, email: undefined });
+    statements.update(batch, "CUSTOMER", { status: false }, "code = ?", ["4"]);
+    statements.insert(batch, "CUSTOMER", { code: "5", phone: "5550105", status: true, email: undefined });
     await batch.commit();
+    expect(await db.rawQuery("SELECT code, status, email FROM CUSTOMER WHERE code IN ('4', '5')")).toEqual([
+      { code: "4", status: 0, email: null },
+      { code: "5", status: 1, email: null },
+    ]);
 
-    expect(await db.rawQuery("SELECT code, phone, name, email FROM CUSTOMER ORDER BY code")).toEqual([
+    expect(
+      await db.rawQuery("SELECT code, phone, name, email FROM CUSTOMER WHERE code < '4' ORDER BY code"),
+    ).toEqual([
       { code: "1", phone: "5550101", name: "Ana María", email: "a@x.test" },
       { code: "2", phone: "5550102", name: "Beatriz", email: null },
       { code: "3", phone: "5550103", name: null, email: null },

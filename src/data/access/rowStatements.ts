@@ -1,5 +1,5 @@
-import { quoteIdentifier } from "../../platform/sqlite/SqlBuilder";
-import type { Batch, ConflictAlgorithm, SqlArg, SqlValues } from "../../platform/sqlite/SqlitePort";
+import { quoteIdentifier, toSqlValue } from "../../platform/sqlite/SqlBuilder";
+import type { Batch, ConflictAlgorithm, SqlArg, SqlValue, SqlValues } from "../../platform/sqlite/SqlitePort";
 
 /**
  * Queues inserts and updates of rows on a batch with the statement text built once per shape of
@@ -15,7 +15,7 @@ export class RowStatements {
       const rule = conflict ? ` OR ${conflict}` : "";
       return `INSERT${rule} INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`;
     });
-    batch.rawInsert(shape.sql, valuesOf(row, shape.columns, []));
+    batch.rawWrite("insert", shape.sql, valuesOf(row, shape.columns, []));
   }
 
   /**
@@ -34,7 +34,7 @@ export class RowStatements {
       const set = keys.map((k) => `${quoteIdentifier(k)} = ?`).join(", ");
       return `UPDATE ${quoteIdentifier(table)} SET ${set} WHERE ${where}`;
     });
-    batch.rawUpdate(shape.sql, valuesOf(row, shape.columns, whereArgs));
+    batch.rawWrite("update", shape.sql, valuesOf(row, shape.columns, whereArgs));
   }
 
   private shape(
@@ -95,10 +95,10 @@ function same(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/** The row's values of `columns`, then `tail`, in one array. */
-function valuesOf(row: SqlValues, columns: readonly string[], tail: readonly SqlArg[]): SqlArg[] {
-  const out: SqlArg[] = new Array(columns.length + tail.length);
-  for (let i = 0; i < columns.length; i++) out[i] = row[columns[i]];
-  for (let i = 0; i < tail.length; i++) out[columns.length + i] = tail[i];
+/** The row's values of `columns`, then `tail`, in their bound forms, in one array. */
+function valuesOf(row: SqlValues, columns: readonly string[], tail: readonly SqlArg[]): SqlValue[] {
+  const out: SqlValue[] = new Array(columns.length + tail.length);
+  for (let i = 0; i < columns.length; i++) out[i] = toSqlValue(row[columns[i]]);
+  for (let i = 0; i < tail.length; i++) out[columns.length + i] = toSqlValue(tail[i]);
   return out;
 }

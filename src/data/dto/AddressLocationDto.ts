@@ -42,7 +42,8 @@ export class AddressLocationDto {
 
   /** The stored text form: JSON with every value escaped, so any street survives a round trip. */
   toString(): string {
-    const pairs = Object.entries(this.toJson()).map(([k, v]) => `"${k}": ${JSON.stringify(v)}`);
-    return `{${pairs.join(", ")}}`;
+    // written out rather than through toJson(): a download forms this text for every customer
+    const q = JSON.stringify;
+    return `{"street": ${q(this.street)}, "city": ${q(this.city)}, "state": ${q(this.state)}, "zipCode": ${q(this.zipCode)}, "country": ${q(this.country)}}`;
   }
 }

@@ -18,6 +18,7 @@ import {
   type SqliteFactory,
   type SqlRow,
   type SqlStatement,
+  type SqlValue,
   type SqlValues,
   type UpdateOptions,
 } from "./SqlitePort";
@@ -328,6 +329,9 @@ class StatementBatch implements Batch {
   }
   rawUpdate(sql: string, args?: SqlArg[]): void {
     this.statements.push(rawStatement(sql, args, "update"));
+  }
+  rawWrite(mode: "insert" | "update", sql: string, values: SqlValue[]): void {
+    this.statements.push({ sql, args: values, mode });
   }
   delete(table: string, options?: DeleteOptions): void {
     this.statements.push(buildDelete(table, options));

@@ -79,6 +79,11 @@ export interface BatchCommitOptions {
 /** Statements collected and committed as one transaction (one message to a worker). */
 export interface Batch extends SqlOperations<void> {
   readonly length: number;
+  /**
+   * An insert or update whose values are bound forms already (no booleans, no `undefined`): the
+   * array is queued as it is, without the copy that converts them, so it must not change after.
+   */
+  rawWrite(mode: "insert" | "update", sql: string, values: SqlValue[]): void;
   commit(options?: BatchCommitOptions): Promise<BatchResult[]>;
 }
 
