@@ -27,6 +27,11 @@ export class HomeController extends BaseController {
   /** The home menu is the top screen (the inactivity timer's window flag). */
   focused = true;
   supportAllowed = false;
+  /**
+   * The menu is offered once the support permission has answered: an entry appearing in an open
+   * menu would move the ones below it under the cashier's finger.
+   */
+  menuReady = false;
   readonly viewName = VIEW_NAME;
   /** The tiles to draw; null until the first computation ends. */
   tiles: HomeTileId[] | null = null;
@@ -63,10 +68,11 @@ export class HomeController extends BaseController {
       });
       if (!context.mounted) return;
       this.supportAllowed = allowed;
-      this.update();
     } catch (e) {
       Log.e("HomeView", `_loadPermissions error: ${String(e)}`, { noReport: true });
     }
+    this.menuReady = true;
+    this.update();
   }
 
   // ---- the route around the screen ----------------------------------------------------------

@@ -162,7 +162,13 @@ export function HomeView() {
       }}
     >
       {GlobalData.terminalDTO.goToSalesAfterLogin ? null : <GlobalNotificationWidget />}
-      <AppHeader secundary hideBackButton noBottomMargin title={home.companyName} menu={menu} />
+      <AppHeader
+        secundary
+        hideBackButton
+        noBottomMargin
+        title={home.companyName}
+        menu={home.menuReady ? menu : undefined}
+      />
       <div
         style={{
           height: size.h(15),
