@@ -1,5 +1,4 @@
 import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import { openDialog } from "../dialogs/dialogStore";
@@ -40,30 +39,14 @@ function AmountKeypad(p: { amount: number; pop: (v?: unknown) => void }) {
       >
         {state.display}
       </div>
-      <div
-        style={{
-          flex: 4,
-          background: "#021829",
-          padding: 8,
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-        }}
-      >
-        <DecimalKeys
-          testIdPrefix="amount"
-          onKey={(k) => setState((s) => pressAmountKey(s, k))}
-          onBackspace={() => setState(pressAmountBackspace)}
-        />
-        <Button
-          variant="contained"
-          color="success"
-          data-testid="amount-accept"
-          onClick={() => p.pop(acceptAmount(state))}
-        >
-          {kitTexts.accept}
-        </Button>
-      </div>
+      <DecimalKeys
+        testIdPrefix="amount"
+        flex={4}
+        acceptLabel={kitTexts.accept}
+        onKey={(k) => setState((s) => pressAmountKey(s, k))}
+        onBackspace={() => setState(pressAmountBackspace)}
+        onAccept={() => p.pop(acceptAmount(state))}
+      />
     </div>
   );
 }

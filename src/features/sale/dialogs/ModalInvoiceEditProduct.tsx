@@ -1,5 +1,4 @@
 import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
@@ -112,25 +111,14 @@ function EditBody(p: { line: ShoppingCartDTO; context: ViewContext; pop: (v?: un
           {field("amount", state.amount)}
         </div>
       </div>
-      <div
-        style={{
-          flex: 7,
-          background: "#021829",
-          padding: 8,
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-        }}
-      >
-        <DecimalKeys
-          testIdPrefix="edit"
-          onKey={(k) => setState((s) => pressLineEditKey(s, k))}
-          onBackspace={() => setState(pressLineEditBackspace)}
-        />
-        <Button variant="contained" color="success" data-testid="edit-accept" onClick={() => void accept()}>
-          {cartTexts.accept}
-        </Button>
-      </div>
+      <DecimalKeys
+        testIdPrefix="edit"
+        flex={7}
+        acceptLabel={cartTexts.accept}
+        onKey={(k) => setState((s) => pressLineEditKey(s, k))}
+        onBackspace={() => setState(pressLineEditBackspace)}
+        onAccept={() => void accept()}
+      />
     </div>
   );
 }
