@@ -5,15 +5,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
-import { createServer } from "vite";
-import { chromiumPath } from "../e2e/chromiumPath";
 import { ProductTable } from "../src/data/db/tables/ProductTable";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { platformPort } from "../src/platform/Platform";
 import { ConflictAlgorithm } from "../src/platform/sqlite/SqlitePort";
-import { freePort } from "./lib/freePort";
+import { withBenchPage } from "./lib/benchPage";
 import { type BenchRun, measure, PRODUCT_ROWS, READ_SQL } from "./lib/productRows";
 
 const RUNS = 7;
@@ -77,27 +74,10 @@ async function benchNode(dir: string): Promise<BenchRun> {
 }
 
 async function benchBrowser(): Promise<BenchRun> {
-  const port = await freePort();
-  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
-  await server.listen();
-  // A profile on disk, as the terminal runs in: the private file system of a throwaway
-  // (incognito) context lives in memory behind a much slower path.
-  const profile = mkdtempSync(join(tmpdir(), "velmora-bench-profile-"));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu"],
-  });
-  try {
-    const page = await browser.newPage();
-    page.on("pageerror", (e) => console.error("bench page:", e.message));
-    await page.goto(`http://127.0.0.1:${port}/e2e/pages/bench.html`);
-    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
-    return await page.evaluate(([count, runs]) => window.dbBench!.run(count, runs), [PRODUCT_ROWS, RUNS]);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  return withBenchPage(
+    { profilePrefix: "velmora-bench-profile-", readyTimeoutMs: 60_000, path: () => "/e2e/pages/bench.html" },
+    (page) => page.evaluate(([count, runs]) => window.dbBench!.run(count, runs), [PRODUCT_ROWS, RUNS]),
+  );
 }
 
 function line(what: string, layerMs: number, bareMs: number, target: number): boolean {

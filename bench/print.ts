@@ -7,16 +7,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { createServer } from "vite";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, startBridge } from "../bridge/BridgeServer";
-import { chromiumPath } from "../e2e/chromiumPath";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { Log } from "../src/app/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
-import { freePort } from "./lib/freePort";
+import { withBenchPage } from "./lib/benchPage";
 import { LINES, type PrintBenchRun, RECEIPTS, runPrintBench } from "./lib/printBench";
 
 const TARGET_RATIO = 3;
@@ -50,39 +47,32 @@ async function benchNode(): Promise<PrintBenchRun> {
 }
 
 async function benchBrowser(): Promise<PrintBenchRun> {
-  const port = await freePort();
-  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
-  await server.listen();
   const printer = await PrinterStandIn.start();
-  const bridge = await startBridge({
-    port: 0,
-    allowedOrigins: [`http://127.0.0.1:${port}`],
-    allowedRanges: LOOPBACK_RANGES,
-    networkTools: hostNetworkTools(LOOPBACK_RANGES),
-  });
-  // A profile on disk, as the terminal runs in.
-  const profile = mkdtempSync(join(tmpdir(), "velmora-bench-profile-"));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu"],
-  });
+  let bridge: Awaited<ReturnType<typeof startBridge>> | undefined;
   try {
-    const page = await browser.newPage();
-    page.on("pageerror", (e) => console.error("bench page:", e.message));
-    await page.exposeFunction("waitForPrinterJobs", async (count: number) => {
-      await printer.waitForJobs(count, 60_000);
-    });
-    await page.goto(
-      `http://127.0.0.1:${port}/e2e/pages/print-bench.html?bridge=${encodeURIComponent(bridge.url)}`,
+    return await withBenchPage(
+      {
+        profilePrefix: "velmora-bench-profile-",
+        readyTimeoutMs: 60_000,
+        path: async (origin) => {
+          bridge = await startBridge({
+            port: 0,
+            allowedOrigins: [origin],
+            allowedRanges: LOOPBACK_RANGES,
+            networkTools: hostNetworkTools(LOOPBACK_RANGES),
+          });
+          return `/e2e/pages/print-bench.html?bridge=${encodeURIComponent(bridge.url)}`;
+        },
+        prepare: (page) =>
+          page.exposeFunction("waitForPrinterJobs", async (count: number) => {
+            await printer.waitForJobs(count, 60_000);
+          }),
+      },
+      (page) => page.evaluate((p) => window.printBench!.run(p), printer.port),
     );
-    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
-    return await page.evaluate((p) => window.printBench!.run(p), printer.port);
   } finally {
-    await browser.close();
-    await bridge.close();
+    await bridge?.close();
     await printer.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 

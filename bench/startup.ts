@@ -7,15 +7,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
-import { createServer } from "vite";
-import { chromiumPath } from "../e2e/chromiumPath";
 import { Log } from "../src/app/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import type { SqlStatement } from "../src/platform/sqlite/SqlitePort";
-import { freePort } from "./lib/freePort";
+import { withBenchPage } from "./lib/benchPage";
 import { COUNTS, fillDatabase } from "./startup/fill";
 import { measureStartup, type StartupRun } from "./startup/measure";
 
@@ -48,26 +45,14 @@ async function benchNode(dir: string): Promise<StartupRun> {
 }
 
 async function benchBrowser(): Promise<StartupRun> {
-  const port = await freePort();
-  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
-  await server.listen();
-  // a profile on disk, as the terminal runs in: OPFS of a throwaway context lives in memory
-  const profile = mkdtempSync(join(tmpdir(), "velmora-startup-profile-"));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu"],
-  });
-  try {
-    const page = await browser.newPage();
-    page.on("pageerror", (e) => console.error("bench page:", e.message));
-    await page.goto(`http://127.0.0.1:${port}/bench/startup/page.html`);
-    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 60_000 });
-    return await page.evaluate((runs) => window.startupBench!.run(runs), RUNS);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  return withBenchPage(
+    {
+      profilePrefix: "velmora-startup-profile-",
+      readyTimeoutMs: 60_000,
+      path: () => "/bench/startup/page.html",
+    },
+    (page) => page.evaluate((runs) => window.startupBench!.run(runs), RUNS),
+  );
 }
 
 function report(name: string, run: StartupRun): boolean {

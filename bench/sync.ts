@@ -8,10 +8,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
-import { createServer } from "vite";
-import { chromiumPath } from "../e2e/chromiumPath";
 import { GlobalData } from "../src/app/GlobalData";
 import { Log } from "../src/app/Log";
 import { Preferences } from "../src/app/Preferences";
@@ -19,7 +16,7 @@ import { SqliteDB } from "../src/data/db/SqliteDB";
 import { CustomerTable } from "../src/data/db/tables/CustomerTable";
 import { ProductTable } from "../src/data/db/tables/ProductTable";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
-import { freePort } from "./lib/freePort";
+import { withBenchPage } from "./lib/benchPage";
 import { type BareInsert, reportSync, runSize, SYNC_SIZES, type SyncRun } from "./lib/syncLoad";
 
 const RUNS = 5;
@@ -56,30 +53,16 @@ async function benchNode(dir: string): Promise<SyncRun[]> {
 }
 
 async function benchBrowser(): Promise<SyncRun[]> {
-  const port = await freePort();
-  const server = await createServer({ logLevel: "warn", server: { port, strictPort: true } });
-  await server.listen();
-  // a profile on disk, as the terminal runs in: OPFS of a throwaway context lives in memory
-  const profile = mkdtempSync(join(tmpdir(), "velmora-sync-profile-"));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu"],
-  });
-  try {
-    const page = await browser.newPage();
-    page.on("pageerror", (e) => console.error("bench page:", e.message));
-    await page.goto(`http://127.0.0.1:${port}/bench/sync/page.html`);
-    await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: 120_000 });
-    const out: SyncRun[] = [];
-    for (const size of SYNC_SIZES) {
-      out.push(await page.evaluate(([s, runs]) => window.syncBench!.run(s, runs), [size, RUNS] as const));
-    }
-    return out;
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  return withBenchPage(
+    { profilePrefix: "velmora-sync-profile-", readyTimeoutMs: 120_000, path: () => "/bench/sync/page.html" },
+    async (page) => {
+      const out: SyncRun[] = [];
+      for (const size of SYNC_SIZES) {
+        out.push(await page.evaluate(([s, runs]) => window.syncBench!.run(s, runs), [size, RUNS] as const));
+      }
+      return out;
+    },
+  );
 }
 
 async function main(): Promise<void> {

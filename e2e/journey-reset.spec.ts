@@ -1,8 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
-import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
-import { LoginPage } from "./pages-models/LoginPage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
@@ -22,18 +20,7 @@ test("a manager wipes the terminal's data and it starts again as a new terminal"
   const t = new Terminal(page);
   const welcome = new WelcomePage(t, texts);
 
-  await page.goto("/");
-  await t.expectRoute("WelcomeView");
-  await welcome.chooseLanguage("Es");
-  await welcome.activateAccount();
-  await new ActivateAccountPage(t, texts).activate("100200");
-  const config = new ConfigLocationTerminalPage(t, texts);
-  await config.expectShown();
-  await config.chooseLocation("Harbor Avenue");
-  await config.chooseTerminal("Counter 1");
-  await config.accept();
-  const login = new LoginPage(t, texts);
-  await login.expectShown();
+  const login = await enrolDemoTerminal(t, "es");
   // the company logo the downloads keep in the browser's private files shows on the login
   await page.evaluate(async (png) => {
     const root = await navigator.storage.getDirectory();

@@ -1,11 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
-import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
-import { LoginPage } from "./pages-models/LoginPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { WelcomePage } from "./pages-models/WelcomePage";
 
 // A colleague's PIN authorises what the signed-in employee's role does not allow: the settings for
 // a cashier, and the wipe of the terminal from the login screen, where nobody is signed in. The
@@ -18,7 +15,6 @@ test("a manager's PIN authorises the cashier's settings and the wipe of the term
 }, testInfo) => {
   test.setTimeout(180_000);
   const t = new Terminal(page);
-  const login = new LoginPage(t, texts);
   const home = new HomePage(t, texts);
   const authorisation = page.getByRole("dialog", { name: "Authorization required" });
   const authorise = async (pin: string) => {
@@ -28,17 +24,7 @@ test("a manager's PIN authorises the cashier's settings and the wipe of the term
     await expect(authorisation).toBeHidden();
   };
 
-  await page.goto("/");
-  const welcome = new WelcomePage(t, texts);
-  await welcome.expectShown();
-  await welcome.activateAccount();
-  await new ActivateAccountPage(t, texts).activate("100200");
-  const config = new ConfigLocationTerminalPage(t, texts);
-  await config.expectShown();
-  await config.chooseLocation("Harbor Avenue");
-  await config.chooseTerminal("Counter 1");
-  await config.accept();
-  await login.expectShown();
+  const login = await enrolDemoTerminal(t, "en");
 
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");

@@ -1,14 +1,11 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
-import { ActivateAccountPage } from "./ActivateAccountPage";
 import { CartPage } from "./CartPage";
-import { ConfigLocationTerminalPage } from "./ConfigLocationTerminalPage";
+import { enrolDemoTerminal } from "./enrolDemoTerminal";
 import { HomePage } from "./HomePage";
-import { LoginPage } from "./LoginPage";
 import { ModifierPage } from "./ModifierPage";
 import { SalePage } from "./SalePage";
 import { Terminal } from "./Terminal";
 import { journeyTexts, type Language } from "./texts";
-import { WelcomePage } from "./WelcomePage";
 
 // A sale on the retail demo account, as a cashier makes it (Sam Ortiz, PIN 1111) with the
 // manager's PIN (1234) for what a cashier may not do. Worked by hand for the seeded catalogue,
@@ -42,7 +39,6 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
   const texts = journeyTexts(language);
   const words = SALE[language];
   const t = new Terminal(page);
-  const login = new LoginPage(t, texts);
   const home = new HomePage(t, texts);
   const authorisation = page.locator("section[role=dialog]").filter({ has: page.getByTestId("pin-field") });
   const authorise = async () => {
@@ -52,18 +48,7 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
     await expect(authorisation).toBeHidden();
   };
 
-  await page.goto("/");
-  const welcome = new WelcomePage(t, texts);
-  await t.expectRoute("WelcomeView");
-  if (language === "es") await welcome.chooseLanguage("Es");
-  await welcome.activateAccount();
-  await new ActivateAccountPage(t, texts).activate("100200");
-  const config = new ConfigLocationTerminalPage(t, texts);
-  await config.expectShown();
-  await config.chooseLocation("Harbor Avenue");
-  await config.chooseTerminal("Counter 1");
-  await config.accept();
-  await login.expectShown();
+  const login = await enrolDemoTerminal(t, language);
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
 

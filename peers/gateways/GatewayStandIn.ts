@@ -121,6 +121,13 @@ export class GatewayStandIn {
   }
 }
 
+/** A JSON body as an object, or an empty one when it is anything else. */
+export function record(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
 /** Cents text of the gateways ("1250") as a number of currency units. */
 export function fromCents(text: unknown): number {
   const n = Number.parseInt(String(text ?? ""), 10);

@@ -3,6 +3,7 @@ import {
   type GatewayOptions,
   type GatewayRequestRecord,
   GatewayStandIn,
+  record,
   timeText,
 } from "../gateways/GatewayStandIn";
 
@@ -14,12 +15,6 @@ interface MagTran {
   amount: number;
   refunded: number;
   voided: boolean;
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 export class MagensaStandIn extends GatewayStandIn {

@@ -5,6 +5,7 @@ import {
   type GatewayRequestRecord,
   GatewayStandIn,
   money,
+  record,
   timeText,
 } from "../gateways/GatewayStandIn";
 
@@ -24,12 +25,6 @@ interface Charge {
   amount: number;
   refunded: number;
   voided: boolean;
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 function deviceResponse(

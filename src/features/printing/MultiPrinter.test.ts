@@ -10,8 +10,7 @@ import {
 } from "../../../peers/printer/PrinterServer";
 import { GlobalData } from "../../app/GlobalData";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
-import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
+import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceType, PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { NodeNetworkTools } from "../../platform/node/NodeNetworkTools";
@@ -20,21 +19,10 @@ import { registerPlatform } from "../../platform/Platform";
 import type { TcpLink, TcpPort } from "../../platform/PrinterLinkPorts";
 import { BridgeClient } from "../../platform/web/BridgeClient";
 import { BridgeTcpPort } from "../../platform/web/BridgeTcpPort";
+import { networkPrinter as device } from "../../test/printerFixtures";
 import { EscPosGenerator } from "./EscPosGenerator";
 import { MultiPrinter, multiPrinterLimits, splitByLengthWithWordComplete } from "./MultiPrinter";
 import { socketTcpLimits } from "./SocketTCP";
-
-function device(fields: Partial<DevicePrinterDTO> = {}): DevicePrinterDTO {
-  return Object.assign(DevicePrinterDTO.empty(), {
-    source: EPrinterDeviceSource.pos,
-    type: EPrinterDeviceType.network,
-    name: "Receipt",
-    address: "127.0.0.1",
-    port: 9100,
-    paperSize: 80,
-    ...fields,
-  });
-}
 
 /** The printed lines without the selection marks. */
 const textLines = (bytes: number[]) => decodeEscPos(bytes).filter((l) => !l.startsWith("<"));

@@ -6,12 +6,13 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { currentReduxDto } from "../../app/store/AppStore";
 import { SqliteDB } from "../../data/db/SqliteDB";
-import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
+import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
-import { EPrinterDeviceType, PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
+import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { localIsoText, type PrintJob } from "../../data/dto/PrintJob";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
+import { networkPrinter as device } from "../../test/printerFixtures";
 import { MultiPrinter } from "./MultiPrinter";
 import { PrintQueueService } from "./PrintQueueService";
 
@@ -20,17 +21,6 @@ let clock: ManualClock;
 let sounds = 0;
 let alerts: string[] = [];
 
-function device(fields: Partial<DevicePrinterDTO> = {}): DevicePrinterDTO {
-  return Object.assign(DevicePrinterDTO.empty(), {
-    source: EPrinterDeviceSource.pos,
-    type: EPrinterDeviceType.network,
-    name: "Receipt",
-    address: "127.0.0.1",
-    port: 9100,
-    paperSize: 80,
-    ...fields,
-  });
-}
 const kitchen = (name: string, fields: Partial<DevicePrinterDTO> = {}) =>
   device({ source: EPrinterDeviceSource.kitchenPrinter, name, ...fields });
 

@@ -1,10 +1,9 @@
-import BackspaceIcon from "@mui/icons-material/Backspace";
 import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import { openDialog } from "../dialogs/dialogStore";
 import { kitTexts } from "../kitTexts";
+import { DecimalKeys } from "../numpad/DecimalKeys";
 import type { ViewContext } from "../ViewContext";
 import {
   type AmountKeypadState,
@@ -13,8 +12,6 @@ import {
   pressAmountBackspace,
   pressAmountKey,
 } from "./amountKeypad";
-
-const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0"];
 
 function AmountKeypad(p: { amount: number; pop: (v?: unknown) => void }) {
   const [state, setState] = useState<AmountKeypadState>(() => openAmountKeypad(p.amount));
@@ -42,40 +39,14 @@ function AmountKeypad(p: { amount: number; pop: (v?: unknown) => void }) {
       >
         {state.display}
       </div>
-      <div
-        style={{
-          flex: 4,
-          background: "#021829",
-          padding: 8,
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-        }}
-      >
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, flex: 1 }}>
-          {KEYS.map((k) => (
-            <Button
-              key={k}
-              variant="contained"
-              data-testid={`amount-key-${k}`}
-              onClick={() => setState((s) => pressAmountKey(s, k))}
-            >
-              {k}
-            </Button>
-          ))}
-          <Button variant="contained" aria-label="backspace" onClick={() => setState(pressAmountBackspace)}>
-            <BackspaceIcon />
-          </Button>
-        </div>
-        <Button
-          variant="contained"
-          color="success"
-          data-testid="amount-accept"
-          onClick={() => p.pop(acceptAmount(state))}
-        >
-          {kitTexts.accept}
-        </Button>
-      </div>
+      <DecimalKeys
+        testIdPrefix="amount"
+        flex={4}
+        acceptLabel={kitTexts.accept}
+        onKey={(k) => setState((s) => pressAmountKey(s, k))}
+        onBackspace={() => setState(pressAmountBackspace)}
+        onAccept={() => p.pop(acceptAmount(state))}
+      />
     </div>
   );
 }

@@ -28,80 +28,91 @@ abstract class DisplayRequest extends ApiBaseRequest {
   }
 }
 
-export class ProcessCardPaymentRequest extends DisplayRequest {
+/** A card message: the sale's unique number and invoice number lead every content. */
+abstract class CardDisplayRequest extends DisplayRequest {
+  constructor(
+    id: string,
+    readonly uniqueNumber: string,
+    readonly invoiceNumber: string,
+  ) {
+    super(id);
+  }
+
+  protected cardContent(fields: Record<string, unknown>): Record<string, unknown> {
+    return {
+      isMockCard: isDevelopmentBuild(),
+      uniqueNumber: this.uniqueNumber,
+      invoiceNumber: this.invoiceNumber,
+      ...fields,
+    };
+  }
+}
+
+export class ProcessCardPaymentRequest extends CardDisplayRequest {
   readonly type = "processCardPayment";
 
   constructor(
     id: string,
-    readonly uniqueNumber: string,
-    readonly invoiceNumber: string,
+    uniqueNumber: string,
+    invoiceNumber: string,
     readonly amount: number,
     readonly tax: number,
     readonly tip: number,
   ) {
-    super(id);
+    super(id, uniqueNumber, invoiceNumber);
   }
 
   content(): Record<string, unknown> {
-    return {
-      isMockCard: isDevelopmentBuild(),
-      uniqueNumber: this.uniqueNumber,
-      invoiceNumber: this.invoiceNumber,
+    return this.cardContent({
       amount: dbl(this.amount),
       tax: dbl(this.tax),
       tip: dbl(this.tip),
       askSmsUpdatesForOrder: false,
-    };
+    });
   }
 }
 
-export class ProcessCardReturnRequest extends DisplayRequest {
+export class ProcessCardReturnRequest extends CardDisplayRequest {
   readonly type = "processCardReturn";
 
   constructor(
     id: string,
-    readonly uniqueNumber: string,
-    readonly invoiceNumber: string,
+    uniqueNumber: string,
+    invoiceNumber: string,
     readonly amount: number,
     readonly paymentRefNum: string,
     readonly paymentEcrReference: string,
   ) {
-    super(id);
+    super(id, uniqueNumber, invoiceNumber);
   }
 
   content(): Record<string, unknown> {
-    return {
-      isMockCard: isDevelopmentBuild(),
-      uniqueNumber: this.uniqueNumber,
-      invoiceNumber: this.invoiceNumber,
+    return this.cardContent({
       amount: dbl(this.amount),
       paymentRefNum: this.paymentRefNum,
       paymentEcrReference: this.paymentEcrReference,
-    };
+    });
   }
 }
 
-export class ProcessCardVoidRequest extends DisplayRequest {
+export class ProcessCardVoidRequest extends CardDisplayRequest {
   readonly type = "processCardVoid";
 
   constructor(
     id: string,
-    readonly uniqueNumber: string,
-    readonly invoiceNumber: string,
+    uniqueNumber: string,
+    invoiceNumber: string,
     readonly paymentRefNum: string,
     readonly paymentEcrReference: string,
   ) {
-    super(id);
+    super(id, uniqueNumber, invoiceNumber);
   }
 
   content(): Record<string, unknown> {
-    return {
-      isMockCard: isDevelopmentBuild(),
-      uniqueNumber: this.uniqueNumber,
-      invoiceNumber: this.invoiceNumber,
+    return this.cardContent({
       paymentRefNum: this.paymentRefNum,
       paymentEcrReference: this.paymentEcrReference,
-    };
+    });
   }
 }
 

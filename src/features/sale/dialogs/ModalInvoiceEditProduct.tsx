@@ -1,11 +1,10 @@
-import BackspaceIcon from "@mui/icons-material/Backspace";
 import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
+import { DecimalKeys } from "../../../kit/numpad/DecimalKeys";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { EPermission } from "../../login/EPermission";
@@ -20,8 +19,6 @@ import {
   pressLineEditKey,
   selectField,
 } from "./lineEditKeypad";
-
-const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0"];
 
 const PERMISSION: Record<LineEditField, EPermission> = {
   price: EPermission.changePriceProductCar,
@@ -114,40 +111,14 @@ function EditBody(p: { line: ShoppingCartDTO; context: ViewContext; pop: (v?: un
           {field("amount", state.amount)}
         </div>
       </div>
-      <div
-        style={{
-          flex: 7,
-          background: "#021829",
-          padding: 8,
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-        }}
-      >
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, flex: 1 }}>
-          {KEYS.map((k) => (
-            <Button
-              key={k}
-              variant="contained"
-              data-testid={`edit-key-${k}`}
-              onClick={() => setState((s) => pressLineEditKey(s, k))}
-            >
-              {k}
-            </Button>
-          ))}
-          <Button
-            variant="contained"
-            aria-label="backspace"
-            data-testid="edit-key-back"
-            onClick={() => setState(pressLineEditBackspace)}
-          >
-            <BackspaceIcon />
-          </Button>
-        </div>
-        <Button variant="contained" color="success" data-testid="edit-accept" onClick={() => void accept()}>
-          {cartTexts.accept}
-        </Button>
-      </div>
+      <DecimalKeys
+        testIdPrefix="edit"
+        flex={7}
+        acceptLabel={cartTexts.accept}
+        onKey={(k) => setState((s) => pressLineEditKey(s, k))}
+        onBackspace={() => setState(pressLineEditBackspace)}
+        onAccept={() => void accept()}
+      />
     </div>
   );
 }
