@@ -4,6 +4,7 @@ import { ActivateAccountView } from "../features/account/ActivateAccountView";
 import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTerminalView";
 import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
+import { InvoicePaymentsView } from "../features/checkout/InvoicePaymentsView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
@@ -48,6 +49,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.synchronizeData, () => <SynchronizeDataView />],
   [RouteNames.updateVersion, () => <UpdateVersionView />],
   [RouteNames.invoice, () => <InvoiceView />],
+  [RouteNames.invoicePayments, () => <InvoicePaymentsView />],
   [
     RouteNames.invoiceModifier,
     invoiceModifierRoute(

@@ -219,6 +219,13 @@ function removeLine(state: SplitState, index: number): SplitState {
   };
 }
 
+/** The change handed back with the lines: the last cash line's, else the screen's (not below 0). */
+export function changeHandedBack(payments: readonly PaymentMethodDTO[], screenChange: number): number {
+  let change = Math.max(0, screenChange);
+  for (const line of payments) if (line.isCash) change = line.change;
+  return change;
+}
+
 function process(state: SplitState, cashDescription: string): SplitStep {
   if (!canProcess(state)) return step(state);
   let payments = state.payments;
@@ -229,9 +236,7 @@ function process(state: SplitState, cashDescription: string): SplitStep {
     cash.reference = "02";
     payments = [cash];
   }
-  let change = Math.max(0, state.change);
-  // the last cash line decides the change handed back
-  for (const line of payments) if (line.isCash) change = line.change;
+  const change = changeHandedBack(payments, state.change);
   const next: SplitState = {
     ...state,
     payments,

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { GlobalData } from "../../app/GlobalData";
 import { Preferences } from "../../app/Preferences";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { GeneralCtrl } from "./GeneralCtrl";
 
 beforeAll(async () => {
@@ -65,5 +66,16 @@ describe("Panama phone numbers", () => {
     ["55-51234", false],
   ])("%s formatted: %s", (phone, expected) => {
     expect(GeneralCtrl.isFormatted(phone)).toBe(expected);
+  });
+});
+
+describe("the fiscal document of a sale", () => {
+  it("is issued at once outside Panama and refused with a message in Panama, which is not built", async () => {
+    GlobalData.companyDTO.country = "US";
+    await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(true);
+    GlobalData.companyDTO.country = "PA";
+    await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(false);
+    expect(dialogStore.entries).toHaveLength(1);
+    dialogStore.closeAll();
   });
 });

@@ -1,0 +1,255 @@
+import { AppResult } from "../../app/AppResult";
+import { AppRoute } from "../../app/AppRoute";
+import { BaseController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { RouteNames } from "../../app/navigator/RouteNames";
+import { CardDTO } from "../../data/dto/CardDTO";
+import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
+import type { ViewContext } from "../../kit/ViewContext";
+import { NumberFormatting } from "../../utils/NumberFormatting";
+import { Utility } from "../../utils/Utility";
+import { GeneralCtrl } from "../fiscal/GeneralCtrl";
+import { CardHandler } from "../payments/card/CardHandler";
+import { showPaymentKeypad } from "./InvoicePaymentsKeypad";
+import { invoicePaymentsTexts as t } from "./InvoicePaymentsTexts";
+import {
+  changeHandedBack,
+  isRunning,
+  openSplit,
+  type SplitEffect,
+  type SplitEvent,
+  type SplitRules,
+  type SplitState,
+  shownBalance,
+  splitReducer,
+} from "./splitPayment";
+import { TipRequestArguments } from "./TipRequestController";
+
+const TAG = "InvoicePaymentsView";
+
+type Context = ViewContext;
+
+/** The card operations the screen runs, one handler per operation. */
+export interface SplitCardHandler {
+  payWithCard(line: PaymentMethodDTO): Promise<AppResult<CardDTO>>;
+  refundOrVoid(
+    isVoid: boolean,
+    line: PaymentMethodDTO,
+    invoiceNumber: string,
+    paymentEcrRefNum: string,
+  ): Promise<AppResult<CardDTO>>;
+}
+
+/** What the screen asks of the dialogs, the other screens and the devices. */
+export interface InvoicePaymentsPorts {
+  /** The amount keypad: the entered amount, or none when it was closed. */
+  askAmount(context: Context, title: string, initial: number): Promise<number | undefined>;
+  /** The tip screen's result: the tip, or none when it was left by Back. */
+  askTip(context: Context): Promise<unknown>;
+  alert(context: Context, level: "error" | "warning", message: string): Promise<unknown>;
+  confirm(context: Context, message: string): Promise<boolean>;
+  cardHandler(context: Context): SplitCardHandler;
+  processDocument(context: Context, documentType: string): Promise<boolean>;
+  goToInvoiceOptions(context: Context, sale: InvoiceDTO): void;
+  pop(context: Context): void;
+}
+
+export const invoicePaymentsPorts: InvoicePaymentsPorts = {
+  askAmount: showPaymentKeypad,
+  askTip: (context) =>
+    AppRoute.goToPageSync(context, RouteNames.tipRequest, { arguments: new TipRequestArguments() }),
+  alert: (context, level, message) =>
+    level === "error" ? alertError(context, message) : alertWarning(context, message),
+  confirm: (context, message) => alertYesNo(context, message),
+  cardHandler: (context) => new CardHandler(context),
+  processDocument: (context, documentType) => GeneralCtrl.processDocument(context, documentType),
+  goToInvoiceOptions: (context, sale) => AppRoute.goToInvoiceOptions(context, sale, { onlyShow: false }),
+  pop: (context) => AppRoute.justPop(context),
+};
+
+function readTip(result: unknown): number {
+  const value = Number.parseFloat(String(result));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The split payment screen: any mix of the configured methods, each once; card lines charged as
+ * they are added and voided as they are returned. One process-wide instance whose state starts
+ * afresh at every opening of the screen.
+ */
+export class InvoicePaymentsController extends BaseController {
+  private static shared: InvoicePaymentsController | undefined;
+
+  static get instance(): InvoicePaymentsController {
+    InvoicePaymentsController.shared ??= new InvoicePaymentsController();
+    return InvoicePaymentsController.shared;
+  }
+
+  state: SplitState = openSplit([], { TOTAL: 0, tip: 0, change: 0 });
+
+  constructor(readonly ports: InvoicePaymentsPorts = invoicePaymentsPorts) {
+    super();
+  }
+
+  private get sale(): InvoiceDTO {
+    return GlobalData.saleDTO;
+  }
+
+  private get rules(): SplitRules {
+    return { askTip: GlobalData.terminalDTO.askTip, panama: GlobalData.companyDTO.country === "PA" };
+  }
+
+  get running(): boolean {
+    return isRunning(this.state);
+  }
+
+  /** A new screen: the configured methods, no lines, the balance of the whole sale. */
+  open(): void {
+    const sale = this.sale;
+    this.state = openSplit(GlobalData.listPaymentMethods, {
+      TOTAL: sale.TOTAL,
+      tip: sale.tip,
+      change: sale.change,
+    });
+    this.update();
+  }
+
+  private dispatch(event: SplitEvent): SplitEffect {
+    const next = splitReducer(this.state, event, this.rules);
+    this.state = next.state;
+    // the sale follows every tip taken or given back, and the change of returns and Process
+    const sale = this.sale;
+    sale.TOTAL = next.state.sale.TOTAL;
+    sale.tip = next.state.sale.tip;
+    sale.change = next.state.sale.change;
+    this.update();
+    return next.effect;
+  }
+
+  // ---- operations of the screen ---------------------------------------------------------------
+
+  invoiceDocKey(): string {
+    return Utility.generateDocKey("1", this.sale.number);
+  }
+
+  payWithCard(context: Context, line: PaymentMethodDTO): Promise<AppResult<CardDTO>> {
+    return this.ports.cardHandler(context).payWithCard(line);
+  }
+
+  /** Voids a charged line; the reference of the charge is its card record's, else the document key. */
+  async cancelCardPayment(context: Context, line: PaymentMethodDTO): Promise<AppResult<CardDTO>> {
+    if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
+    const reference = line.cardDTO?.ecrRefNum ?? this.invoiceDocKey();
+    return this.ports.cardHandler(context).refundOrVoid(true, line, this.sale.number, reference);
+  }
+
+  /** The payment lines go to the sale; the fiscal document (Panama) comes before the after-sale screen. */
+  async nextStepForMultiplePayment(
+    context: Context,
+    payments: readonly PaymentMethodDTO[],
+  ): Promise<boolean> {
+    const sale = this.sale;
+    sale.listPaymentMethodsDTO = payments.map((p) => p.clone());
+    sale.change = changeHandedBack(payments, sale.change);
+    if (!(await this.ports.processDocument(context, "1"))) return false;
+    this.goOptionsPage(context);
+    return true;
+  }
+
+  goOptionsPage(context: Context): void {
+    this.ports.goToInvoiceOptions(context, this.sale);
+  }
+
+  // ---- gestures -------------------------------------------------------------------------------
+
+  /** A method tapped: it is selected and the keypad asks the amount, starting from the balance. */
+  async onTapMethod(context: Context, method: PaymentMethodDTO): Promise<void> {
+    if (this.running) return;
+    this.dispatch({ type: "select", method });
+    const opened = shownBalance(this.state);
+    const amount = await this.ports.askAmount(
+      context,
+      `${t.balanceDue}: ${NumberFormatting.formatWithThousandsRounder(opened)}`,
+      opened,
+    );
+    if (amount === undefined) return;
+    await this.carry(
+      context,
+      this.dispatch({ type: "pay", amount: Number.isFinite(amount) ? amount : 0, opened }),
+    );
+  }
+
+  async onReturn(context: Context, index: number): Promise<void> {
+    if (this.running || this.state.payments[index] === undefined) return;
+    if (!(await this.ports.confirm(context, t.returnPayment))) return;
+    await this.carry(context, this.dispatch({ type: "return", index }));
+  }
+
+  async onBack(context: Context): Promise<void> {
+    await this.carry(context, this.dispatch({ type: "back" }));
+  }
+
+  async onProcess(context: Context): Promise<void> {
+    try {
+      await this.carry(context, this.dispatch({ type: "process", cashDescription: t.cash }));
+    } catch (e) {
+      Log.e(TAG, `Error processing payment: ${String(e)}`);
+      this.dispatch({ type: "processed" });
+    }
+  }
+
+  /** Carries out what the rules ask, feeding each answer back, until nothing is left to do. */
+  private async carry(context: Context, first: SplitEffect): Promise<void> {
+    let effect = first;
+    while (effect.kind !== "none") {
+      effect = await this.perform(context, effect);
+    }
+  }
+
+  private async perform(context: Context, effect: SplitEffect): Promise<SplitEffect> {
+    switch (effect.kind) {
+      case "alert":
+        await this.ports.alert(context, effect.level, effect.message);
+        return { kind: "none" };
+      case "askTip": {
+        const result = await this.ports.askTip(context);
+        if (result === undefined || result === null) {
+          const sale = this.sale;
+          return this.dispatch({
+            type: "tipCancelled",
+            sale: { TOTAL: sale.TOTAL, tip: sale.tip, change: sale.change },
+          });
+        }
+        return this.dispatch({ type: "tipAnswered", tip: readTip(result) });
+      }
+      case "charge": {
+        const result = await this.payWithCard(context, effect.line);
+        if (result.isSuccess) return this.dispatch({ type: "charged", card: result.data ?? CardDTO.empty() });
+        Log.f(TAG, `payWithCard() - Error: ${result.message}`);
+        return this.dispatch({ type: "chargeFailed", message: result.message });
+      }
+      case "chargeFailed":
+      case "voidFailed":
+        if (context.mounted) await this.ports.alert(context, "error", effect.message);
+        return { kind: "none" };
+      case "void": {
+        const result = await this.cancelCardPayment(context, effect.line);
+        if (result.isSuccess) return this.dispatch({ type: "voided" });
+        Log.e(TAG, `refundToCard() - Error: ${result.message}`);
+        return this.dispatch({ type: "voidFailed", message: result.message });
+      }
+      case "handOver":
+        if (!(await this.nextStepForMultiplePayment(context, effect.payments)))
+          this.dispatch({ type: "processed" });
+        return { kind: "none" };
+      case "leave":
+        this.ports.pop(context);
+        return { kind: "none" };
+      default:
+        return { kind: "none" };
+    }
+  }
+}
