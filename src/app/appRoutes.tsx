@@ -5,6 +5,7 @@ import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTe
 import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
 import { InvoicePaymentsView } from "../features/checkout/InvoicePaymentsView";
+import { TipRequestView } from "../features/checkout/TipRequestView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
@@ -58,6 +59,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
     ),
   ],
   [RouteNames.shoppingCart, () => <ShoppingCartView />],
+  [RouteNames.tipRequest, () => <TipRequestView />],
   [RouteNames.tip, () => <TipView />],
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],
