@@ -280,6 +280,15 @@ describe("split payment: returning, leaving, processing", () => {
     expect([out.lines, out.effects]).toEqual([[], []]);
   });
 
+  it("charges and voids a reader method whatever its code", () => {
+    const READER = method("4", "Card (reader)", 4);
+    const steps: Step[] = [tap(READER, 30), { type: "charged", card: approved("M1") }];
+    const paid = run(30, steps, {}, [CASH, READER]);
+    expect(paymentLabel(paid.state.payments[0]!)).toBe("Card (reader) (ref: M1)");
+    const back = run(30, [...steps, { type: "return", index: 0 }], {}, [CASH, READER]);
+    expect(back.effects.map((e) => e.kind)).toEqual(["charge", "void"]);
+  });
+
   it("refuses Back while payments exist and leaves without them", () => {
     const held = run(30, [tap(CASH, 10), { type: "back" }]);
     expect(held.effects.at(-1)).toEqual({

@@ -96,9 +96,13 @@ function balanceOf(sale: SplitSale, payments: readonly PaymentMethodDTO[]): numb
   return r2(r2(sale.TOTAL) - payments.reduce((sum, line) => sum + putIn(line), 0));
 }
 
-/** A card line that a terminal charges when it is added and voids when it is returned. */
+/**
+ * A line that a card terminal charges when it is added and voids when it is returned: any method
+ * with a card integration, whatever its code (a reader method need not be "2"), so that no line of
+ * an integrated method is recorded unpaid; a card method without integration touches no terminal.
+ */
 export function chargedOnTerminal(line: PaymentMethodDTO): boolean {
-  return line.isCard && line.integrationCardType !== 0;
+  return !line.isCash && line.integrationCardType !== 0;
 }
 
 export function openSplit(methods: readonly PaymentMethodDTO[], sale: SplitSale): SplitState {
@@ -126,8 +130,7 @@ export const isRunning = (s: SplitState): boolean => s.pending !== null;
 
 /** The text of a payment row: a charged card line names its terminal reference. */
 export function paymentLabel(line: PaymentMethodDTO): string {
-  if (line.isCard && line.cardDTO !== null)
-    return `${line.description} (ref: ${line.cardDTO.referenceNumber})`;
+  if (line.cardDTO !== null) return `${line.description} (ref: ${line.cardDTO.referenceNumber})`;
   return line.description;
 }
 
