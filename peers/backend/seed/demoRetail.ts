@@ -462,7 +462,7 @@ export const demoRetail: AccountSeed = hideOptions(
           payment_name: "Card",
           pa_fe_cod_fpago: "03",
           active: "true",
-          integration_card_type: "1",
+          integration_card_type: "0",
         },
         {
           paymentcode: "4",

@@ -289,6 +289,7 @@ export function ShoppingCartView() {
           <Button
             variant="contained"
             color="secondary"
+            data-testid="cart-more-payments"
             style={{ flex: 2 }}
             disabled={!morePayments}
             onClick={() => void Checkout.nextStepForPayment(context, null)}
@@ -311,6 +312,7 @@ export function ShoppingCartView() {
           <Button
             variant="contained"
             color="secondary"
+            data-testid="cart-more-payments"
             style={{ flex: 4 }}
             disabled={!morePayments}
             onClick={() => void Checkout.nextStepForPayment(context, null)}
