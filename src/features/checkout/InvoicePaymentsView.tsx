@@ -31,10 +31,12 @@ function Row(p: { label: string; value: string; large?: boolean; testId?: string
 
 /** The split payment screen: several payment lines, Process once the balance is settled. */
 export function InvoicePaymentsView() {
-  const ctrl = useController(InvoicePaymentsController.instance);
-  const context = useViewContext();
-  // every opening starts afresh (a second run of the initialiser, as in development, is harmless)
+  const ctrl = InvoicePaymentsController.instance;
+  // every opening starts afresh, before the view reads the state (a second run of the initialiser,
+  // as in development, is harmless)
   useState(() => ctrl.open());
+  useController(ctrl);
+  const context = useViewContext();
   const s = ctrl.state;
   const sale = GlobalData.saleDTO;
   const panama = GlobalData.companyDTO.country === "PA";
