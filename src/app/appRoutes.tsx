@@ -4,6 +4,8 @@ import { ActivateAccountView } from "../features/account/ActivateAccountView";
 import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTerminalView";
 import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
+import { CashInOutOptionsView } from "../features/cash-in-out/CashInOutOptionsView";
+import { CashInOutView } from "../features/cash-in-out/CashInOutView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
@@ -62,6 +64,8 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
   [RouteNames.customerDisplay, () => <CustomerDisplayView />],
   [RouteNames.mtuHomePage, () => <MtuHomePage />],
+  [RouteNames.cashInOut, () => <CashInOutView />],
+  [RouteNames.cashInOutOptions, () => <CashInOutOptionsView />],
 ]);
 
 /** The route the application opens on. */

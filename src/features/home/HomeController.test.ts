@@ -176,12 +176,12 @@ describe("the shift rule behind the tiles", () => {
     expect(nav().names).toEqual(names);
   });
 
-  it("Cash In / Out opens the shift opening when no shift is open, without the drawer", async () => {
+  it("Cash In / Out opens the shift screen when no shift is open, without the drawer", async () => {
     const drawer = vi.spyOn(GeneralCtrl.prototype, "openCashDrawer");
     // an empty close text counts as open for selling but not here
     await givenOpenShift(0, "");
     await new HomeController().onTile(context, "cashInOut");
-    expect(nav().names).toEqual(["HOME", "ShiftOpening"]);
+    expect(nav().names).toEqual(["HOME", "ShiftOpenClose"]);
     expect(drawer).not.toHaveBeenCalled();
   });
 

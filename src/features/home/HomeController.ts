@@ -153,8 +153,9 @@ export class HomeController extends BaseController {
   /** The drawer opens even when a stale shift then sends the employee to the shift screen. */
   private async onCashInOut(context: ViewContext): Promise<void> {
     try {
+      // the entry screen decides between opening and closing, as for every other tile
       if (!(await this.getOpenTurn())) {
-        this.goPage(context, RouteNames.shiftOpening);
+        AppRoute.goToOpenCloseShift(context, { redirectToInvoice: true });
         return;
       }
       await new GeneralCtrl().openCashDrawer();
