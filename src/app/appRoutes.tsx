@@ -25,6 +25,7 @@ import { ServerConfigView } from "../features/settings/server/ServerConfigView";
 import { SupportView } from "../features/settings/support/SupportView";
 import { SynchronizationView } from "../features/settings/sync/SynchronizationView";
 import { UpdateVersionView } from "../features/settings/update/UpdateVersionView";
+import { ShiftHistoryView } from "../features/shifts/ShiftHistoryView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { RouteNames } from "./navigator/RouteNames";
 import { SplashView } from "./splash/SplashView";
@@ -66,6 +67,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.mtuHomePage, () => <MtuHomePage />],
   [RouteNames.cashInOut, () => <CashInOutView />],
   [RouteNames.cashInOutOptions, () => <CashInOutOptionsView />],
+  [RouteNames.shiftHistory, () => <ShiftHistoryView />],
 ]);
 
 /** The route the application opens on. */
