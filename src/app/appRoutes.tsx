@@ -15,6 +15,7 @@ import { PaymentMView } from "../features/payments/admin/PaymentMView";
 import { CustomerDisplayView } from "../features/payments/display/CustomerDisplayView";
 import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
 import { TipView } from "../features/payments/tips/TipView";
+import { ReportsView } from "../features/reports/ReportsView";
 import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
 import { InvoiceView } from "../features/sale/InvoiceView";
 import { ShoppingCartView } from "../features/sale/ShoppingCartView";
@@ -68,6 +69,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.cashInOut, () => <CashInOutView />],
   [RouteNames.cashInOutOptions, () => <CashInOutOptionsView />],
   [RouteNames.shiftHistory, () => <ShiftHistoryView />],
+  [RouteNames.reports, () => <ReportsView />],
 ]);
 
 /** The route the application opens on. */
