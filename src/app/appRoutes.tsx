@@ -26,7 +26,11 @@ import { ServerConfigView } from "../features/settings/server/ServerConfigView";
 import { SupportView } from "../features/settings/support/SupportView";
 import { SynchronizationView } from "../features/settings/sync/SynchronizationView";
 import { UpdateVersionView } from "../features/settings/update/UpdateVersionView";
+import { ShiftClosingView } from "../features/shifts/ShiftClosingView";
 import { ShiftHistoryView } from "../features/shifts/ShiftHistoryView";
+import { ShiftOpenCloseView } from "../features/shifts/ShiftOpenCloseView";
+import { ShiftOpeningView } from "../features/shifts/ShiftOpeningView";
+import { ShiftSummaryView } from "../features/shifts/ShiftSummaryView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { RouteNames } from "./navigator/RouteNames";
 import { SplashView } from "./splash/SplashView";
@@ -69,6 +73,10 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.cashInOut, () => <CashInOutView />],
   [RouteNames.cashInOutOptions, () => <CashInOutOptionsView />],
   [RouteNames.shiftHistory, () => <ShiftHistoryView />],
+  [RouteNames.shiftOpenClose, () => <ShiftOpenCloseView />],
+  [RouteNames.shiftOpening, () => <ShiftOpeningView />],
+  [RouteNames.shiftClosing, () => <ShiftClosingView />],
+  [RouteNames.shiftSummary, () => <ShiftSummaryView />],
   [RouteNames.reports, () => <ReportsView />],
 ]);
 
