@@ -477,10 +477,13 @@ export class SplashController extends BaseController {
     }
   }
 
-  /** The open shift counts as current only when it was opened today. */
+  /**
+   * The current shift is the open one, whatever day it was opened: whether a stale shift may be
+   * sold into is the shift rule's question, asked where selling starts.
+   */
   async getOpenShift(): Promise<void> {
     try {
-      const open = await new ShiftModel().getOpenShift({ today: true });
+      const open = await new ShiftModel().getOpenShift();
       Preferences.currentShiftCode = open.isSuccess && open.data ? open.data.code : "";
     } catch (e) {
       Log.e(TAG, `getOpenShift Error: ${errorText(e)}`);
