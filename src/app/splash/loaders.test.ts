@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiConstants } from "../../api/ApiConstants";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
