@@ -31,6 +31,7 @@ import { isTestRun } from "../../platform/RuntimeEnv";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { AppRoute } from "../AppRoute";
 import { BaseController } from "../BaseController";
+import { AppCron } from "../cron/AppCron";
 import { GlobalData } from "../GlobalData";
 import { Log } from "../Log";
 import { errorText, reportUncaughtError } from "../mainErrors";
@@ -203,7 +204,7 @@ export class SplashController extends BaseController {
     await this._loadEnvironment();
     await SqliteDB.new().init();
     await this.loadInitData();
-    SplashHooks.startDailyJobs(rootNavigatorKey);
+    AppCron.new().init(rootNavigatorKey);
     detached(GlobalData.buildCustomerDisplayWebSocket(Preferences.customerDisplayUrl));
     GlobalData.devBannerKey = GlobalData.devBannerKey + 1;
   }
