@@ -153,9 +153,9 @@ export class HomeController extends BaseController {
   /** The drawer opens even when a stale shift then sends the employee to the shift screen. */
   private async onCashInOut(context: ViewContext): Promise<void> {
     try {
-      // the entry screen decides between opening and closing, as for every other tile
       if (!(await this.getOpenTurn())) {
-        AppRoute.goToOpenCloseShift(context, { redirectToInvoice: true });
+        // the shift screen picks opening or closing; nothing goes straight to the opening
+        AppRoute.goToOpenCloseShift(context);
         return;
       }
       await new GeneralCtrl().openCashDrawer();

@@ -246,6 +246,11 @@ export class ShiftController extends BaseController {
     this.totalCashier = figures.totalCounted;
     this.totalDifference = figures.totalDifference;
 
+    // A counted line carries its count in `amount`; its stored form derives the amount from what
+    // was received, so that is filled in too, or the stored counts would read back as 0.
+    for (const line of counted) {
+      if (line.amountReceived - line.change !== line.amount) line.amountReceived = line.amount + line.change;
+    }
     detail.listPaymentMethodsCashier = counted;
     detail.listPaymentMethodsDTO = summary.listPaymentMethodsDTO;
     summary.listPaymentMethodsCashier = counted;
