@@ -9,6 +9,7 @@ import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock, sleep } from "../../platform/Clock";
+import { NumberFormatting } from "../../utils/NumberFormatting";
 import { ShiftModel } from "../shifts/ShiftModel";
 import { CashInOutRepositoryImp } from "./CashInOutRepositoryImp";
 
@@ -33,7 +34,7 @@ export const CASH_OUT = 0;
 /** The line of the options screen: "Cash In: $12.50". */
 export function movementLine(movement: CashInOutDto): string {
   const label = movement.type === CASH_IN ? cashInOutTexts.cashIn : cashInOutTexts.cashOut;
-  return `${label}: $${movement.amount.toFixed(2)}`;
+  return `${label}: $${NumberFormatting.formatWithThousandsRounder(movement.amount)}`;
 }
 
 /**

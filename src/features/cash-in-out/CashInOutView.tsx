@@ -20,6 +20,7 @@ import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
+import { NumberFormatting } from "../../utils/NumberFormatting";
 import { CLOSING_ICON } from "../shifts/ShiftViewAssets";
 import { CASH_IN, CASH_OUT, CashInOutController, cashInOutTexts as t } from "./CashInOutController";
 
@@ -45,7 +46,7 @@ function askAmount(ctrl: CashInOutController): Promise<number | undefined> {
         </div>
         <NumPadView
           title={t.enterAmount}
-          initialText={ctrl.amount.toFixed(2)}
+          initialText={NumberFormatting.formatWithThousandsRounder(ctrl.amount)}
           showDot
           showDelete
           showClearOnInput
@@ -125,7 +126,11 @@ export function CashInOutView() {
             </div>
             <div style={{ display: "flex", justifyContent: "space-between" }}>
               <AppText text={t.totalAmount} bold />
-              <AppText testId="cash-amount" text={`$${ctrl.amount.toFixed(2)}`} bold />
+              <AppText
+                testId="cash-amount"
+                text={`$${NumberFormatting.formatWithThousandsRounder(ctrl.amount)}`}
+                bold
+              />
             </div>
             <TextField
               label={t.reason}

@@ -65,7 +65,7 @@ export class ShiftClosingViewState extends BaseController {
       const claim = claimed.data;
       try {
         await sleep(CLOSING_WAIT_MS);
-        if (context.mounted) await this.ctrl.closeShift(this.list, context, { claim });
+        await this.ctrl.closeShift(this.list, context, { claim });
       } finally {
         claim.release();
       }
