@@ -116,6 +116,33 @@ describe("saving a cash movement", () => {
   });
 
   it.each([
+    ["opened yesterday", [["20250806080000", null]], "20250806080000"],
+    ["with an empty closing text", [["20250807080000", ""]], "20250807080000"],
+    [
+      "two open ones",
+      [
+        ["20250806080000", null],
+        ["20250807070000", ""],
+      ],
+      "20250807070000",
+    ],
+  ] as const)("goes into the current open shift: %s", async (_case, shifts, code) => {
+    for (const [shiftCode, closed] of shifts) {
+      await db.insert("SHIFT", {
+        code: shiftCode,
+        amount_open: 0,
+        date_open: NOW.minus({ days: 1 }).toMillis(),
+        date_close: closed,
+      });
+    }
+    const ctrl = new CashInOutController();
+    ctrl.chooseType(CASH_OUT);
+    ctrl.setAmount(3);
+    expect((await saveOnScreen(ctrl)).failed).toEqual([]);
+    expect(await db.rawQuery("SELECT turn FROM CASH_IN_OUT")).toEqual([{ turn: code }]);
+  });
+
+  it.each([
     ["no shift at all", null, "No open shift found"],
     ["only closed shifts", NOW.toMillis(), "No hay turno abierto"],
   ])("is refused with %s, without drawing a number", async (_case, closed, message) => {
