@@ -212,3 +212,12 @@ describe("closing a row", () => {
     expect(GlobalData.currentShiftCode).toBe(rows.length === 0 ? "" : rows[0][0]);
   });
 });
+
+describe("the shift's documents and movements", () => {
+  it.each([
+    ["SELECT number FROM POSTRANSACTION WHERE type = 1 and code_turn = 'x'", "idx_postransaction_code_turn"],
+    ["SELECT amount FROM CASH_IN_OUT WHERE turn = 'x'", "idx_cash_in_out_turn"],
+  ])("are found through an index: %s", async (sql, index) => {
+    expect(JSON.stringify(await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`))).toContain(index);
+  });
+});
