@@ -4,6 +4,8 @@ import { ActivateAccountView } from "../features/account/ActivateAccountView";
 import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTerminalView";
 import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
+import { CashInOutOptionsView } from "../features/cash-in-out/CashInOutOptionsView";
+import { CashInOutView } from "../features/cash-in-out/CashInOutView";
 import { InvoicePaymentsView } from "../features/checkout/InvoicePaymentsView";
 import { TipRequestView } from "../features/checkout/TipRequestView";
 import { HomeView } from "../features/home/HomeView";
@@ -15,6 +17,7 @@ import { PaymentMView } from "../features/payments/admin/PaymentMView";
 import { CustomerDisplayView } from "../features/payments/display/CustomerDisplayView";
 import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
 import { TipView } from "../features/payments/tips/TipView";
+import { ReportsView } from "../features/reports/ReportsView";
 import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
 import { InvoiceView } from "../features/sale/InvoiceView";
 import { ShoppingCartView } from "../features/sale/ShoppingCartView";
@@ -25,6 +28,11 @@ import { ServerConfigView } from "../features/settings/server/ServerConfigView";
 import { SupportView } from "../features/settings/support/SupportView";
 import { SynchronizationView } from "../features/settings/sync/SynchronizationView";
 import { UpdateVersionView } from "../features/settings/update/UpdateVersionView";
+import { ShiftClosingView } from "../features/shifts/ShiftClosingView";
+import { ShiftHistoryView } from "../features/shifts/ShiftHistoryView";
+import { ShiftOpenCloseView } from "../features/shifts/ShiftOpenCloseView";
+import { ShiftOpeningView } from "../features/shifts/ShiftOpeningView";
+import { ShiftSummaryView } from "../features/shifts/ShiftSummaryView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { RouteNames } from "./navigator/RouteNames";
 import { SplashView } from "./splash/SplashView";
@@ -66,6 +74,14 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
   [RouteNames.customerDisplay, () => <CustomerDisplayView />],
   [RouteNames.mtuHomePage, () => <MtuHomePage />],
+  [RouteNames.cashInOut, () => <CashInOutView />],
+  [RouteNames.cashInOutOptions, () => <CashInOutOptionsView />],
+  [RouteNames.shiftHistory, () => <ShiftHistoryView />],
+  [RouteNames.shiftOpenClose, () => <ShiftOpenCloseView />],
+  [RouteNames.shiftOpening, () => <ShiftOpeningView />],
+  [RouteNames.shiftClosing, () => <ShiftClosingView />],
+  [RouteNames.shiftSummary, () => <ShiftSummaryView />],
+  [RouteNames.reports, () => <ReportsView />],
 ]);
 
 /** The route the application opens on. */

@@ -31,6 +31,7 @@ import { isTestRun } from "../../platform/RuntimeEnv";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { AppRoute } from "../AppRoute";
 import { BaseController } from "../BaseController";
+import { AppCron } from "../cron/AppCron";
 import { GlobalData } from "../GlobalData";
 import { Log } from "../Log";
 import { errorText, reportUncaughtError } from "../mainErrors";
@@ -203,7 +204,7 @@ export class SplashController extends BaseController {
     await this._loadEnvironment();
     await SqliteDB.new().init();
     await this.loadInitData();
-    SplashHooks.startDailyJobs(rootNavigatorKey);
+    AppCron.new().init(rootNavigatorKey);
     detached(GlobalData.buildCustomerDisplayWebSocket(Preferences.customerDisplayUrl));
     GlobalData.devBannerKey = GlobalData.devBannerKey + 1;
   }
@@ -477,10 +478,13 @@ export class SplashController extends BaseController {
     }
   }
 
-  /** The open shift counts as current only when it was opened today. */
+  /**
+   * The current shift is the open one, whatever day it was opened: whether a stale shift may be
+   * sold into is the shift rule's question, asked where selling starts.
+   */
   async getOpenShift(): Promise<void> {
     try {
-      const open = await new ShiftModel().getOpenShift({ today: true });
+      const open = await new ShiftModel().getOpenShift();
       Preferences.currentShiftCode = open.isSuccess && open.data ? open.data.code : "";
     } catch (e) {
       Log.e(TAG, `getOpenShift Error: ${errorText(e)}`);

@@ -1,12 +1,8 @@
-import type { NavigatorKey } from "../navigator/NavigatorKey";
-
 /**
  * The start-up steps that belong to subsystems built after the frame. Each subsystem installs its
  * step here when it is built; until then the step does nothing, so the start-up runs without it.
  */
 export const SplashHooks = {
-  /** The daily closing job and its reminder (`AppCron.init` with the root navigator's key). */
-  startDailyJobs: (_navigatorKey: NavigatorKey): void => {},
   /**
    * The kitchen display links (`GlobalData.buildKitchenDisplayWebSocketList`): every link is
    * closed and one is opened for each kitchen display of `GlobalData.listDevicePrinter`.

@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiConstants } from "../../api/ApiConstants";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
@@ -350,8 +349,8 @@ describe("account, terminal and devices", () => {
     expect(GlobalData.posPrinter?.name).toBe("Back");
   });
 
-  it("forgets an open shift of an earlier day", async () => {
-    Preferences.currentShiftCode = "20250101080000";
+  it("keeps an open shift of an earlier day as the current shift, and forgets a closed one", async () => {
+    Preferences.currentShiftCode = "";
     await db.insert("SHIFT", {
       code: "20250101080000",
       user_open: 1,
@@ -359,12 +358,14 @@ describe("account, terminal and devices", () => {
       date_open: Date.now() - 86_400_000 * 2,
     });
     await ctrl().getOpenShift();
-    expect([Preferences.currentShiftCode, GlobalData.currentShiftCode]).toEqual(["", ""]);
+    expect([Preferences.currentShiftCode, GlobalData.currentShiftCode]).toEqual([
+      "20250101080000",
+      "20250101080000",
+    ]);
 
-    const today = DateTime.now().toFormat("yyyyMMddHHmmss");
-    await db.insert("SHIFT", { code: today, user_open: 1, amount_open: 0, date_open: Date.now() });
+    await db.execute("UPDATE SHIFT SET date_close = ?", [Date.now()]);
     await ctrl().getOpenShift();
-    expect(GlobalData.currentShiftCode).toBe(today);
+    expect(GlobalData.currentShiftCode).toBe("");
   });
 
   it("takes the settings from the first SETTING row and leaves them alone without one", async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppCron } from "../../app/cron/AppCron";
 import { GlobalData } from "../../app/GlobalData";
 import { applyLocale } from "../../app/l10n/texts";
 import { withoutDatabase } from "../../data/access/testDatabase";
@@ -7,7 +8,7 @@ import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { LocationDTO } from "../../data/dto/LocationDTO";
 import { TerminalDTO, type TimeOfDay } from "../../data/dto/TerminalDTO";
-import { AccountRepositoryImp, closingJob } from "./AccountRepositoryImp";
+import { AccountRepositoryImp } from "./AccountRepositoryImp";
 
 function terminal(closeBatchTime: TimeOfDay | null): TerminalDTO {
   const t = TerminalDTO.empty();
@@ -17,7 +18,15 @@ function terminal(closeBatchTime: TimeOfDay | null): TerminalDTO {
 }
 
 const repo = new AccountRepositoryImp();
-const saved = { cancel: closingJob.cancel, reschedule: closingJob.reschedule };
+
+/** A daily job that records what the terminal save asks of it. */
+function recordingCron(calls: string[]): AppCron {
+  const cron = new AppCron({ scheduler: { schedule: () => ({ stop: () => {} }) } });
+  cron.rescheduleByName = (t) => calls.push(`reschedule ${t.hour}:${t.minute}`);
+  cron.cancelByName = () => calls.push("cancel");
+  AppCron._replace(cron);
+  return cron;
+}
 
 beforeEach(async () => {
   await openFreshDatabase();
@@ -25,8 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closingJob.cancel = saved.cancel;
-  closingJob.reschedule = saved.reschedule;
+  AppCron._replace(undefined);
 });
 
 describe("saveTerminal", () => {
@@ -37,8 +45,7 @@ describe("saveTerminal", () => {
     ["still no closing time", null, null, ""],
   ])("with %s moves the daily closing as needed", async (_case, before, after, expected) => {
     const calls: string[] = [];
-    closingJob.cancel = () => calls.push("cancel");
-    closingJob.reschedule = (t) => calls.push(`reschedule ${t.hour}:${t.minute}`);
+    recordingCron(calls);
     GlobalData.terminalDTO = terminal(before);
 
     const result = await repo.saveTerminal(terminal(after));
@@ -52,15 +59,15 @@ describe("saveTerminal", () => {
   it("reports a store that refused the record and keeps the terminal in force", async () => {
     const before = terminal(null);
     GlobalData.terminalDTO = before;
-    const reschedule = vi.fn();
-    closingJob.reschedule = reschedule;
+    const calls: string[] = [];
+    recordingCron(calls);
     await withoutDatabase(async () => {
       const result = await repo.saveTerminal(terminal({ hour: 1, minute: 0 }));
       expect(result.isError).toBe(true);
       expect(result.message).toBe("The terminal could not store its set-up data");
     });
     expect(GlobalData.terminalDTO).toBe(before);
-    expect(reschedule).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
   });
 });
 

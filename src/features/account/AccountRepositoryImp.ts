@@ -3,6 +3,7 @@ import type { ActivationResponse } from "../../api/responses/ActivationResponse"
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AccountApiService } from "../../api/services/AccountApiService";
 import { AppResult } from "../../app/AppResult";
+import { AppCron } from "../../app/cron/AppCron";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
@@ -19,15 +20,6 @@ import type { TerminalDTO, TimeOfDay } from "../../data/dto/TerminalDTO";
 import { accountTexts as texts } from "./AccountTexts";
 
 const TAG = "AccountRepositoryImp";
-
-/**
- * The daily closing job belongs to the shift subsystem; it installs these two steps when it is
- * built. Until then a changed closing time only reaches the terminal record.
- */
-export const closingJob = {
-  cancel: (): void => {},
-  reschedule: (_time: TimeOfDay): void => {},
-};
 
 function sameTime(a: TimeOfDay | null, b: TimeOfDay | null): boolean {
   if (a === null || b === null) return a === b;
@@ -111,8 +103,8 @@ export class AccountRepositoryImp {
     const result = stored(await this.localStorage.save("terminal", JSON.stringify(terminal.toJson())));
     if (result.isError) return result;
     if (!sameTime(terminal.closeBatchTime, GlobalData.terminalDTO.closeBatchTime)) {
-      if (terminal.closeBatchTime === null) closingJob.cancel();
-      else closingJob.reschedule(terminal.closeBatchTime);
+      if (terminal.closeBatchTime === null) AppCron.new().cancelByName();
+      else AppCron.new().rescheduleByName(terminal.closeBatchTime);
     }
     GlobalData.terminalDTO = terminal;
     return result;

@@ -1,6 +1,5 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftModel } from "../shifts/ShiftModel";
 
 /** The home menu's rules that other screens share. */
@@ -21,16 +20,8 @@ export class Home {
     }
   }
 
-  /** Whether any shift is open at all (no close date; an empty close text does not count here). */
-  static async getOpenTurn(): Promise<boolean> {
-    try {
-      const rows = await openDatabase().rawQuery(
-        "SELECT code FROM SHIFT WHERE date_close is null ORDER BY code desc LIMIT 1",
-      );
-      return rows.length > 0;
-    } catch (e) {
-      Log.e("ShiftModel::getTurn", String(e));
-      return false;
-    }
+  /** Whether any shift is open at all, whatever day it was opened. */
+  static getOpenTurn(): Promise<boolean> {
+    return new ShiftModel().getTurn();
   }
 }

@@ -176,13 +176,25 @@ describe("the shift rule behind the tiles", () => {
     expect(nav().names).toEqual(names);
   });
 
-  it("Cash In / Out opens the shift opening when no shift is open, without the drawer", async () => {
-    const drawer = vi.spyOn(GeneralCtrl.prototype, "openCashDrawer");
-    // an empty close text counts as open for selling but not here
-    await givenOpenShift(0, "");
+  it.each([
+    [
+      "without an open shift goes through the shift screen, without the drawer",
+      false,
+      ["HOME", "ShiftOpenClose"],
+      0,
+    ],
+    [
+      "with a shift whose close text is empty opens the movements with the drawer",
+      true,
+      ["HOME", "CashInOut"],
+      1,
+    ],
+  ])("Cash In / Out %s", async (_case, open, names, drawerCalls) => {
+    const drawer = vi.spyOn(GeneralCtrl.prototype, "openCashDrawer").mockResolvedValue(undefined as never);
+    if (open) await givenOpenShift(0, "");
     await new HomeController().onTile(context, "cashInOut");
-    expect(nav().names).toEqual(["HOME", "ShiftOpening"]);
-    expect(drawer).not.toHaveBeenCalled();
+    expect(nav().names).toEqual(names);
+    expect(drawer).toHaveBeenCalledTimes(drawerCalls);
   });
 
   it("Cash In / Out opens the drawer even when a stale shift leads to the shift screen", async () => {

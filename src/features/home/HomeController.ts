@@ -154,7 +154,8 @@ export class HomeController extends BaseController {
   private async onCashInOut(context: ViewContext): Promise<void> {
     try {
       if (!(await this.getOpenTurn())) {
-        this.goPage(context, RouteNames.shiftOpening);
+        // the shift screen picks opening or closing; nothing goes straight to the opening
+        AppRoute.goToOpenCloseShift(context);
         return;
       }
       await new GeneralCtrl().openCashDrawer();

@@ -2,11 +2,14 @@ import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../app/GlobalData";
 import { applyLocale } from "../../app/l10n/texts";
+import { Preferences } from "../../app/Preferences";
+import { SplashController } from "../../app/splash/SplashController";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { Home } from "../home/Home";
+import { ShiftController } from "./ShiftController";
 import { ShiftModel } from "./ShiftModel";
 
 const NOW = DateTime.fromISO("2025-08-07T15:56:40");
@@ -95,5 +98,126 @@ describe("opening a shift", () => {
     await new ShiftModel().insert(new ShiftDto("20250807155641", "", ""));
     expect(await db.rawQuery("SELECT code FROM SHIFT")).toEqual([]);
     expect(GlobalData.currentShiftCode).toBe("");
+  });
+});
+
+describe("every reader of the shift state agrees", () => {
+  const today = NOW.startOf("day").plus({ hours: 8 }).toMillis();
+  const cases: {
+    state: string;
+    rows: [code: string, opened: number, closed: number | string | null][];
+    force?: boolean;
+    current: string;
+    sell: boolean;
+  }[] = [
+    { state: "no shift", rows: [], current: "", sell: false },
+    { state: "opened today", rows: [["20250807080000", today, null]], current: "20250807080000", sell: true },
+    {
+      state: "opened yesterday, forced daily close",
+      rows: [["20250806080000", yesterday, null]],
+      force: true,
+      current: "20250806080000",
+      sell: false,
+    },
+    {
+      state: "opened yesterday, no forced daily close",
+      rows: [["20250806080000", yesterday, null]],
+      current: "20250806080000",
+      sell: true,
+    },
+    {
+      state: "an empty close text",
+      rows: [["20250807080000", today, ""]],
+      current: "20250807080000",
+      sell: true,
+    },
+    {
+      state: "two open rows",
+      rows: [
+        ["20250806080000", yesterday, null],
+        ["20250807080000", today, null],
+      ],
+      force: true,
+      current: "20250807080000",
+      sell: true,
+    },
+    {
+      state: "only a closed row",
+      rows: [["20250807080000", today, NOW.toMillis()]],
+      current: "",
+      sell: false,
+    },
+  ];
+
+  it.each(cases)("$state", async ({ rows, force, current, sell }) => {
+    for (const [code, opened, closed] of rows) await shift(code, opened, closed);
+    GlobalData.terminalDTO.forceCloseBatchDaily = force === true;
+    Preferences.currentShiftCode = "stale";
+
+    await SplashController.new().getOpenShift();
+    const open = await new ShiftModel().getOpenShift();
+    const readers = {
+      startUp: GlobalData.currentShiftCode,
+      dailyJob: GlobalData.isShiftOpen,
+      entryScreenClosing: await ShiftController.new().getTurn(),
+      homeMenu: await Home.getOpenTurn(),
+      cashMovement: open.isSuccess ? open.data?.code : open.message,
+      selling: await Home.getTurn(),
+    };
+    expect(readers).toEqual({
+      startUp: current,
+      dailyJob: current !== "",
+      entryScreenClosing: current !== "",
+      homeMenu: current !== "",
+      cashMovement: current === "" ? "No open shift found" : current,
+      selling: sell,
+    });
+  });
+});
+
+describe("closing a row", () => {
+  const closing = (code: string) =>
+    Object.assign(new ShiftDto(code, "", "", { userClose: "7", amountClose: 0, dateClose: NOW }), {
+      amountCashIn: 0,
+      amountCashOut: 0,
+      cashInCount: 0,
+      cashOutCount: 0,
+    });
+
+  it("closes exactly the row passed; an older open row stays open and becomes the current shift", async () => {
+    await shift("20250806080000", yesterday);
+    await shift("20250807080000", NOW.toMillis());
+    expect((await new ShiftModel().close(closing("20250807080000"))).isSuccess).toBe(true);
+    expect(await db.rawQuery("SELECT code, date_close, data FROM SHIFT ORDER BY code")).toEqual([
+      { code: "20250806080000", date_close: null, data: null },
+      { code: "20250807080000", date_close: NOW.toMillis(), data: "{}" },
+    ]);
+    expect(GlobalData.currentShiftCode).toBe("20250806080000");
+  });
+
+  it.each([
+    ["no open row", [], "No open turn found"],
+    [
+      "a code that is not open",
+      [["20250807080000", NOW.toMillis()]],
+      "closeTurn - the open shift 20250807090000 was not found",
+    ],
+  ] as const)("with %s changes nothing", async (_case, rows, message) => {
+    for (const [code, opened] of rows) await shift(code, opened);
+    Preferences.currentShiftCode = rows.length === 0 ? "" : rows[0][0];
+    const before = await db.rawQuery("SELECT * FROM SHIFT");
+    const result = await new ShiftModel().close(closing("20250807090000"));
+    expect([result.isError, result.message]).toEqual([true, message]);
+    expect(await db.rawQuery("SELECT * FROM SHIFT")).toEqual(before);
+    expect(GlobalData.currentShiftCode).toBe(rows.length === 0 ? "" : rows[0][0]);
+  });
+});
+
+describe("the shift's documents and movements", () => {
+  it.each([
+    ["SELECT number FROM POSTRANSACTION WHERE type = 1 and code_turn = 'x'", "idx_postransaction_code_turn"],
+    ["SELECT amount FROM CASH_IN_OUT WHERE turn = 'x'", "idx_cash_in_out_turn"],
+  ])("are found through an index: %s", async (sql, index) => {
+    expect(JSON.stringify(await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`))).toContain(index);
   });
 });

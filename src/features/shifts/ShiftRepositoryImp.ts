@@ -9,6 +9,11 @@ import { ShiftModel } from "./ShiftModel";
 export class ShiftRepositoryImp {
   constructor(private readonly _apiService: ShiftApiService = new ShiftApiService()) {}
 
+  /** Stores a closing: the row closed and the documents without a shift claimed, in one go. */
+  save(shift: ShiftDto): Promise<AppResult<boolean>> {
+    return new ShiftModel().close(shift);
+  }
+
   /**
    * The service's answer; when the back end accepted the shift but the row could not be marked,
    * the mark's error (the shift then goes up again, and the back end keeps it once).

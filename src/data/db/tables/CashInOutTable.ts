@@ -23,7 +23,11 @@ export class CashInOutTable extends Table {
   turn TEXT
 )`;
 
-  override readonly indexDDL = ["CREATE INDEX IF NOT EXISTS idx_cash_in_out_sync ON CASH_IN_OUT (sync)"];
+  override readonly indexDDL = [
+    "CREATE INDEX IF NOT EXISTS idx_cash_in_out_sync ON CASH_IN_OUT (sync)",
+    // the movements of a shift, counted at every closing
+    "CREATE INDEX IF NOT EXISTS idx_cash_in_out_turn ON CASH_IN_OUT (turn)",
+  ];
 
   private constructor() {
     super();

@@ -28,6 +28,8 @@ export class TransactionsTable extends Table {
 
   override readonly indexDDL = [
     "CREATE INDEX IF NOT EXISTS idx_postransaction_sync ON POSTRANSACTION (sync)",
+    // the documents of a shift, read at every closing and running total
+    "CREATE INDEX IF NOT EXISTS idx_postransaction_code_turn ON POSTRANSACTION (code_turn)",
   ];
 
   private constructor() {

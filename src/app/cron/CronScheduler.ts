@@ -1,0 +1,62 @@
+import { Cron } from "croner";
+import { type Clock, clock as registeredClock, type TimerHandle } from "../../platform/Clock";
+
+// Runs tasks when the local wall-clock time matches a five-field cron expression. The next time
+// comes from croner, which knows the zone's clock changes (a time the change skips runs at the
+// first minute after it, a time it repeats runs once); the waiting is done on the injected
+// clock, and is re-checked at least once a minute so a clock that was set or a device that slept
+// is noticed. A time missed by more than a minute is not made up: the task waits for its next day.
+
+export interface CronTask {
+  stop(): void;
+}
+
+export interface CronScheduler {
+  schedule(expression: string, task: () => void): CronTask;
+}
+
+const RECHECK_MS = 60_000;
+
+/**
+ * The scheduler on `clock` in the device's own zone; a zone name is for tests that need one
+ * with clock changes.
+ */
+export function clockScheduler(clock: () => Clock = registeredClock, timezone?: string): CronScheduler {
+  return {
+    schedule(expression, task) {
+      const pattern = new Cron(expression, { paused: true, timezone });
+      let timer: TimerHandle | undefined;
+      let stopped = false;
+      const nextAfter = (millis: number): number | null =>
+        pattern.nextRun(new Date(millis))?.getTime() ?? null;
+      let due = nextAfter(clock().now());
+      const wait = (): void => {
+        if (stopped || due === null) return;
+        const left = due - clock().now();
+        timer = clock().setTimeout(check, Math.max(0, Math.min(left, RECHECK_MS)));
+      };
+      const check = (): void => {
+        if (stopped || due === null) return;
+        const now = clock().now();
+        if (now < due) {
+          wait();
+          return;
+        }
+        const late = now - due;
+        due = nextAfter(Math.max(now, due));
+        try {
+          if (late < RECHECK_MS) task();
+        } finally {
+          wait();
+        }
+      };
+      wait();
+      return {
+        stop() {
+          stopped = true;
+          clock().clearTimeout(timer);
+        },
+      };
+    },
+  };
+}

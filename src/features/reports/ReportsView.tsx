@@ -1,0 +1,94 @@
+import Assessment from "@mui/icons-material/Assessment";
+import ButtonBase from "@mui/material/ButtonBase";
+import { AppRoute } from "../../app/AppRoute";
+import { defineTexts } from "../../app/l10n/texts";
+import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
+import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppText, AppTitleText } from "../../kit/text/AppText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { useViewContext, type ViewContext } from "../../kit/ViewContext";
+import { CLOSING_ICON } from "../shifts/ShiftViewAssets";
+
+const HEADER_ICON = "assets/icons/report/icon_header.png";
+registerAssetIcon(HEADER_ICON, Assessment, ThemeColors.instance().secondary);
+
+export const reportsTexts = defineTexts("reportsMenu", {
+  title: ["Reports", "Reportes"],
+  heading: ["Transaction Detail Report", "Detalle de Transacción"],
+  runningTotal: ["Running Total Report", "Cierre Preliminar"],
+  closing: ["Closing", "Cierre"],
+});
+const t = reportsTexts;
+
+interface ReportCard {
+  id: string;
+  label: () => string;
+  icon: string;
+  open: (context: ViewContext) => void;
+}
+
+// The sales, items and transactions cards join the first row with their screens.
+const SHIFT_ROW: readonly ReportCard[] = [
+  {
+    id: "running-total",
+    label: () => t.runningTotal,
+    icon: CLOSING_ICON,
+    open: (context) => AppRoute.goToShiftSummary(context, [], { preClosing: true }),
+  },
+  {
+    id: "closing",
+    label: () => t.closing,
+    icon: CLOSING_ICON,
+    open: (context) => AppRoute.goToShiftHistory(context),
+  },
+];
+
+function Card(p: { card: ReportCard; context: ViewContext }) {
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+  return (
+    <ButtonBase
+      data-testid={`report-card-${p.card.id}`}
+      onClick={() => p.card.open(p.context)}
+      sx={{ "& .MuiTouchRipple-child": { backgroundColor: css(c.secondary) } }}
+      style={{
+        flex: 1,
+        minHeight: size.h(14),
+        flexDirection: "column",
+        gap: 8,
+        padding: 8,
+        borderRadius: 12,
+        background: css(c.primary),
+      }}
+    >
+      <KitAssetImage asset={p.card.icon} height={size.h(5)} color={c.white} />
+      <AppText text={p.card.label()} bold color={c.white} textAlign="center" />
+    </ButtonBase>
+  );
+}
+
+/** The reports menu: every card always enabled; the menu checks nothing itself. */
+export function ReportsView() {
+  const context = useViewContext();
+  return (
+    <AppBaseView
+      header={<AppHeader title={t.title} icon={HEADER_ICON} onBack={() => AppRoute.goToHome(context)} />}
+      emptyFooter
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 16 }}>
+          <AppTitleText text={t.heading} alignment="center" />
+          <div style={{ display: "flex", gap: 12 }}>
+            {SHIFT_ROW.map((card) => (
+              <Card key={card.id} card={card} context={context} />
+            ))}
+            {/* the third place stays empty, so every card has the same width */}
+            <div style={{ flex: 1 }} />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,105 @@
+import { DateTime } from "luxon";
+import { AppResult } from "../../app/AppResult";
+import { BaseController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { defineTexts } from "../../app/l10n/texts";
+import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
+import { RouteNames } from "../../app/navigator/RouteNames";
+import { Preferences } from "../../app/Preferences";
+import type { ViewContext } from "../../kit/ViewContext";
+import { clock } from "../../platform/Clock";
+import { EPermission } from "../login/EPermission";
+import { ModalUserPin } from "../login/ModalUserPin";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { printingNotAvailableYet } from "../printing/PrinterUtil";
+import { ShiftController } from "./ShiftController";
+
+const TAG = "ShiftOpeningView";
+
+export const shiftScreenTexts = defineTexts("shiftScreens", {
+  open: ["Open", "Abrir"],
+  close: ["Close", "Cierre"],
+  cashFund: ["Cash Fund", "Fondo de efectivo"],
+  accept: ["Accept", "Aceptar"],
+  totalAmount: ["Total Amount", "Total Monto"],
+  openedAutomatically: ["Shift has been opened automatically", "El turno se ha abierto automáticamente"],
+  noPermission: ["You do not have permission", "No tienes permiso"],
+});
+
+/** The shift opening ticket of the demo's opening; the layout comes with the printing. */
+export async function printOpenShift(fund: number): Promise<AppResult<void>> {
+  const message = printingNotAvailableYet();
+  Log.w(TAG, `printOpenShift(${fund}) - ${message}`);
+  return AppResult.error({ message });
+}
+
+/** The opening screen: the fund, the automatic and demo openings, and Accept. */
+export class ShiftOpeningViewState extends BaseController {
+  readonly created = DateTime.fromMillis(clock().now());
+  fund = "0.00";
+  /** An opening runs: Accept is ignored meanwhile. */
+  opening = false;
+  private started = false;
+
+  constructor(readonly openingDayCtrl: ShiftController = ShiftController.new()) {
+    super();
+  }
+
+  /**
+   * On creation: the drawer opens; a demo account opens a shift of 0 and goes selling; a terminal
+   * that opens shifts by itself opens one with the fund shown. The opening waits for its write and
+   * finds an open shift as it is, so both together leave one shift and one ticket.
+   */
+  async onCreate(context: ViewContext, report: { success: (message: string) => void }): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    void new GeneralCtrl().openCashDrawer();
+    let demoOpened = false;
+    try {
+      if (Preferences.accountDemoActivate) {
+        const opened = await this.openingDayCtrl.openTurn(0);
+        if (opened.isError || opened.data === undefined) throw new Error(opened.message);
+        if (opened.data.created) void printOpenShift(0);
+        demoOpened = true;
+        void rootNavigatorKey.currentState.push(RouteNames.invoice);
+      }
+    } catch (e) {
+      Log.e(TAG, `_ShiftOpeningViewState() Error: ${String(e)}`);
+    }
+    try {
+      if (GlobalData.terminalDTO.automaticShiftOpen) {
+        // the demo's shift is open and the sale screen shown: a second opening would only leave it
+        if (demoOpened) return;
+        const opened = await this.openingDayCtrl.openShift(context, this.fund);
+        if (opened.isSuccess) report.success(shiftScreenTexts.openedAutomatically);
+      } else {
+        Log.w(TAG, "automaticShiftOpen is false");
+      }
+    } catch (e) {
+      Log.e(TAG, `Error: ${String(e)}`, { st: e });
+    }
+  }
+
+  setFund(text: string): void {
+    this.fund = text;
+    this.update();
+  }
+
+  /** Accept: with the right to open a shift, the shift is opened and the screen left. */
+  async onAccept(context: ViewContext, report: { refused: (message: string) => void }): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    this.update();
+    try {
+      if (await ModalUserPin.validateOrRequest(context, () => this.update(), EPermission.openShift)) {
+        await this.openingDayCtrl.openShift(context, this.fund);
+      } else if (context.mounted) {
+        report.refused(shiftScreenTexts.noPermission);
+      }
+    } finally {
+      this.opening = false;
+      this.update();
+    }
+  }
+}

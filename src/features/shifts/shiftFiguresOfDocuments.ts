@@ -1,0 +1,294 @@
+import { tr } from "../../app/l10n/texts";
+import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
+import { ShiftDetailItemDto } from "../../data/dto/ShiftDetailItemDto";
+import { ShoppingCartAliquotaDTO } from "../../data/dto/ShoppingCartAliquotaDTO";
+import { SummaryDTO } from "../../data/dto/SummaryDTO";
+import type { SqlRow } from "../../platform/sqlite/SqlitePort";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+
+// The one place where a shift's sales and returns are added up: totals, discounts, taxes, tips,
+// change, per-method payments and per-rate taxes, from the stored JSON of each document. Any
+// finite number is accepted where an amount is read; a document that still cannot be read stops
+// the computation and is named, so that nobody closes a shift on partial figures.
+
+export interface DocumentsDetail {
+  detail: ShiftDetailDto;
+  /** The document totals; as far as they were added when a document could not be read. */
+  summary: SummaryDTO;
+  /** The first document that could not be read: the message to show and the cause to log. */
+  error: { message: string; cause: string } | null;
+}
+
+type Json = Record<string, unknown>;
+
+class UnreadableDocument extends Error {}
+
+function documentCannotBeRead(number: string): string {
+  return tr(`Document ${number} cannot be read`, `No se puede leer el documento ${number}`);
+}
+
+function fail(key: string, what: string): never {
+  throw new UnreadableDocument(`"${key}" ${what}`);
+}
+
+function num(json: Json, key: string): number {
+  const value = json[key];
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value === "string" && value.trim() !== "") {
+    const parsed = Number(value);
+    if (Number.isFinite(parsed)) return parsed;
+  }
+  return fail(key, `is not a number: ${JSON.stringify(value)}`);
+}
+
+function numOr(json: Json, key: string, fallback: number): number {
+  const value = json[key];
+  return value === undefined || value === null ? fallback : num(json, key);
+}
+
+function flag(json: Json, key: string): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value === "boolean") return value;
+  return fail(key, `is not true or false: ${JSON.stringify(value)}`);
+}
+
+function object(value: unknown, what: string): Json {
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return fail(what, "is not an object");
+  return value as Json;
+}
+
+function list(json: Json, key: string): Json[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return fail(key, "is not a list");
+  return value.map((item, i) => object(item, `${key}[${i}]`));
+}
+
+function parse(row: SqlRow): Json {
+  if (typeof row.json !== "string") return fail("json", "is missing");
+  return object(JSON.parse(row.json), "json");
+}
+
+/** Half-up at two decimals after fixing three, as the printed totals round. */
+const r2 = (x: number): number => DoubleExtension.roundDecimal(x, { fixPrecision: true });
+const r6 = (x: number): number => DoubleExtension.roundDecimal(x, { qty: 6 });
+
+/** The tax share of a cart line at its rate, after its discounts. */
+function lineTax(line: Json, doc: Json, isSale: boolean, cashDiscounted: boolean): [number, number] {
+  const rate = num(line, "aliquota");
+  const qty = num(line, "qty");
+  const price = num(line, "price");
+  const desc = num(line, "desc");
+  const cash = numOr(line, "cashDiscount", 0);
+  const promoted =
+    numOr(line, "idPromotion", 0) > 0 ||
+    flag(line, "isPromotion") ||
+    flag(line, "isPromotionFather") ||
+    flag(line, "isBothFatherChild");
+  const global = promoted ? 0 : (price * numOr(doc, "globalDiscPct", 0)) / 100;
+  // Stored return lines carry no reward flag, so returns take no reward share.
+  const reward = isSale && flag(doc, "isReward") ? (price * num(doc, "rewardDiscountProrated")) / 100 : 0;
+  let base = price * qty - (desc * qty + global * qty + reward * qty);
+  if (cashDiscounted) base = price * qty - (desc * qty + global * qty + reward * qty + cash);
+  return [rate, (base * rate) / 100];
+}
+
+class Totals {
+  sales = 0;
+  subtotal = 0;
+  refund = 0;
+  descu = 0;
+  global = 0;
+  reward = 0;
+  tax = 0;
+  cashDiscount = 0;
+  tips = 0;
+  change = 0;
+  taxCount = 0;
+  tipCount = 0;
+  discountCount = 0;
+  readonly methods: PaymentMethodDTO[] = [];
+  readonly methodAt = new Map<string, number>();
+  readonly items: ShiftDetailItemDto[] = [];
+  readonly rates: ShoppingCartAliquotaDTO[] = [];
+  readonly rateAt = new Map<number, ShoppingCartAliquotaDTO>();
+  readonly returnedSales = new Map<string, Json>();
+
+  addRate(rate: number, share: number): void {
+    const entry = this.rateAt.get(rate);
+    if (entry !== undefined) {
+      entry.aliquota += share;
+      return;
+    }
+    const created = new ShoppingCartAliquotaDTO(rate, share);
+    this.rateAt.set(rate, created);
+    this.rates.push(created);
+  }
+
+  addPayment(line: PaymentMethodDTO, sign: 1 | -1): void {
+    const at = this.methodAt.get(line.paymentCod);
+    if (at !== undefined) {
+      const entry = this.methods[at];
+      entry.amount += sign * line.amount;
+      entry.amountReceived += sign * line.amountReceived;
+      entry.change += sign * line.change;
+      entry.count += sign;
+      const item = this.items[at];
+      item.count += sign;
+      item.amount += sign * line.amount;
+      return;
+    }
+    if (sign < 0) {
+      line.amount = -line.amount;
+      line.amountReceived = -line.amountReceived;
+      line.change = -line.change;
+    }
+    line.count = 1;
+    const item = new ShiftDetailItemDto();
+    item.name = line.paymentCod;
+    item.count = 1;
+    item.amount = line.amount;
+    item.change = line.change;
+    this.methodAt.set(line.paymentCod, this.methods.length);
+    this.methods.push(line);
+    this.items.push(item);
+  }
+
+  addSale(row: SqlRow, doc: Json): void {
+    this.subtotal += num(doc, "subTOTAL");
+    const descu = num(doc, "descu");
+    this.descu += descu;
+    this.global += numOr(doc, "globalDiscAmount", 0);
+    const reward = num(doc, "rewardDiscountApply");
+    this.reward += reward;
+    const cashDiscounted = flag(doc, "isCashDiscount");
+    const tax = num(doc, "tax");
+    if (cashDiscounted) {
+      this.tax += num(doc, "taxCash");
+      this.cashDiscount += numOr(doc, "cashDiscount", 0);
+    } else this.tax += tax;
+    const tip = num(doc, "tip");
+    this.tips += tip;
+    this.sales += r2(num(doc, "TOTAL"));
+    if (row.returned !== null && row.returned !== undefined) {
+      const key = String(row.returned);
+      if (!this.returnedSales.has(key)) this.returnedSales.set(key, doc);
+    }
+    for (const payment of list(doc, "listPaymentMethodsDTO")) {
+      this.change += num(payment, "change");
+      this.addPayment(PaymentMethodDTO.fromJson(payment), 1);
+    }
+    for (const line of list(doc, "listShoppingCartDTO"))
+      this.addRate(...lineTax(line, doc, true, cashDiscounted));
+    if (descu > 0) this.discountCount++;
+    if (reward > 0) this.discountCount++;
+    if (tax > 0) this.taxCount++;
+    if (tip > 0) this.tipCount++;
+  }
+
+  addReturn(row: SqlRow, doc: Json): void {
+    const descu = num(doc, "descu");
+    const global = num(doc, "globalDiscAmount");
+    const reward = num(doc, "rewardDiscountApply");
+    this.descu -= descu;
+    this.global -= global;
+    this.reward -= reward;
+    const cashDiscounted = flag(doc, "isCashDiscount");
+    const tax = num(doc, "tax");
+    if (cashDiscounted) {
+      this.tax -= num(doc, "taxCash");
+      this.cashDiscount -= num(doc, "cashDiscount");
+    } else this.tax -= tax;
+    num(doc, "TOTAL");
+    this.refund += num(doc, "subTOTAL") - (descu + global + reward) + num(doc, "aliquota");
+    this.tips -= num(doc, "tip");
+    if (reward > 0) this.discountCount--;
+    const sale = this.returnedSales.get(String(row.number));
+    if (sale !== undefined) {
+      if (num(sale, "tax") > 0 && tax === 0) {
+        this.tax -= cashDiscounted ? num(sale, "taxCash") : num(sale, "tax");
+        this.taxCount--;
+      }
+      if (num(sale, "descu") > 0 && descu === 0) {
+        this.descu -= num(sale, "descu");
+        this.global -= numOr(sale, "globalDiscAmount", 0);
+        this.discountCount--;
+      }
+    }
+    for (const payment of list(doc, "listPaymentMethodsDTO"))
+      this.addPayment(PaymentMethodDTO.fromJson(payment), -1);
+    for (const line of list(doc, "listShoppingCartDTO")) {
+      const [rate, share] = lineTax(line, doc, false, cashDiscounted);
+      this.addRate(rate, -share);
+    }
+  }
+
+  summary(): SummaryDTO {
+    const summary = new SummaryDTO();
+    summary.listPaymentMethodsDTO = this.methods;
+    summary.TOTAL = this.sales;
+    summary.TOTALReturn = this.refund;
+    summary.subTOTAL = this.subtotal;
+    summary.descu = this.descu;
+    summary.globalDiscAmount = this.global;
+    summary.rewardDiscountApply = this.reward;
+    summary.cashDiscount = this.cashDiscount;
+    summary.tips = this.tips;
+    summary.change = this.change;
+    summary.listAliquota = this.rates;
+    return summary;
+  }
+
+  detail(sales: number, returns: number): ShiftDetailDto {
+    const change = r6(this.change);
+    const figure = (count: number, amount: number): ShiftDetailItemDto => {
+      const item = new ShiftDetailItemDto();
+      item.count = count;
+      item.amount = amount;
+      item.change = change;
+      return item;
+    };
+    const detail = ShiftDetailDto.initEmpty();
+    detail.sale = figure(sales, r2(this.sales));
+    detail.refund = figure(returns, r2(this.refund));
+    detail.net = figure(sales, r2(this.sales) - r2(this.refund));
+    detail.tax = figure(this.taxCount, r2(this.tax));
+    detail.tip = figure(this.tipCount, r2(this.tips));
+    detail.discount = figure(this.discountCount, r2(this.descu));
+    detail.globalDiscAmount = this.global;
+    detail.rewardDiscountApply = this.reward;
+    detail.cashDiscount = this.cashDiscount;
+    detail.payments = this.items;
+    return detail;
+  }
+}
+
+/** The detail and the document totals of a shift's sales and returns, read in the order given. */
+export function shiftDetailOfDocuments(
+  sales: readonly SqlRow[],
+  returns: readonly SqlRow[],
+): DocumentsDetail {
+  const totals = new Totals();
+  let current: SqlRow | null = null;
+  try {
+    for (const row of sales) {
+      current = row;
+      totals.addSale(row, parse(row));
+    }
+    for (const row of returns) {
+      current = row;
+      totals.addReturn(row, parse(row));
+    }
+  } catch (e) {
+    const number = current === null ? "" : String(current.number);
+    const cause = `document ${number}: ${e instanceof Error ? e.message : String(e)}`;
+    return {
+      detail: ShiftDetailDto.initEmpty(),
+      summary: totals.summary(),
+      error: { message: documentCannotBeRead(number), cause },
+    };
+  }
+  return { detail: totals.detail(sales.length, returns.length), summary: totals.summary(), error: null };
+}
