@@ -15,6 +15,7 @@ import { alertYesNo } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { releaseFocus } from "../account/StartScreenFrame";
 import { InvoiceController } from "../sale/InvoiceController";
 import { resumeSavedInvoice, searchSavedInvoices } from "./SavedInvoiceResume";
 
@@ -31,11 +32,6 @@ export const savedInvoicesTexts = defineTexts("savedInvoices", {
 });
 
 const TAG = "ModalSearchSavedInvoices";
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** One parked sale of the list: code, customer and phone, date, total and its delete icon. */
 function SavedEntry(p: { saved: SavedInvoiceDTO; onTap: () => void; onDelete: () => void }) {
@@ -111,13 +107,9 @@ function SavedInvoicesPanel(p: {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the panel only hides the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the same: nothing to reach by keyboard
     <div
       data-testid="saved-invoices-dialog"
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-      }}
+      onPointerDown={releaseFocus}
       style={{ background: "#fff", borderRadius: 12, padding: 12, width: "min(560px, calc(100vw - 24px))" }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
@@ -138,7 +130,6 @@ function SavedInvoicesPanel(p: {
                     aria-label="search"
                     data-testid="saved-invoices-search-go"
                     onClick={() => {
-                      hideKeyboard();
                       setShown(searchSavedInvoices(full, text));
                     }}
                   >
