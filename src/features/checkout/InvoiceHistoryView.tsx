@@ -23,6 +23,7 @@ function HistoryEntry(p: { sale: InvoiceDTO; onTap: () => void }) {
     <button
       type="button"
       data-testid={`history-${p.sale.number}`}
+      data-number={p.sale.number}
       onClick={p.onTap}
       style={{
         display: "flex",
