@@ -7,6 +7,7 @@ import { ParkedSalesPage } from "./pages-models/ParkedSalesPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { smallTouchTargets } from "./pages-models/touchTargets";
 
 // A cashier (Sam Ortiz, PIN 1111) parks a walk-in customer's sale with a phone, serves the next
 // customer, and takes the parked sale back from Load; then looks up the stored sales in the
@@ -49,6 +50,7 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   await sale.expectItems(1);
   await sale.action("hold");
   await expect(parked.phoneDialog).toContainText("Customer");
+  expect(await smallTouchTargets(page, '[data-testid="customer-phone-dialog"]')).toEqual([]);
   await parked.givePhone("6001-2233");
   await t.expectSnackBar("Invoice has been saved");
   await sale.expectItems(0);
@@ -59,6 +61,7 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   await sale.expectItems(1);
   await t.chooseMenuEntry("Load");
   await expect(parked.entry("0001")).toContainText("0001 - Cash customer - 6001-2233");
+  expect(await smallTouchTargets(page, '[data-testid="saved-invoices-dialog"]')).toEqual([]);
   await parked.resume("0001");
   await expect(t.screen.getByTestId("sale-header")).toContainText("| 0001");
   await sale.expectItems(1);
@@ -77,6 +80,7 @@ test("a sale parked with a phone and resumed from Load, and the history of store
     ["0001", "$ 11.05"],
   ];
   expect(await history.listed(3)).toEqual(stored);
+  expect(await smallTouchTargets(page)).toEqual([]);
   await history.search("0002");
   expect(await history.listed(1)).toEqual([["0002", "$ 22.00"]]);
   await expect(history.entry("0002")).toContainText("Luis Pérez");

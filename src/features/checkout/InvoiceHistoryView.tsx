@@ -9,6 +9,7 @@ import { AppRoute } from "../../app/AppRoute";
 import { defineTexts } from "../../app/l10n/texts";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext } from "../../kit/ViewContext";
 import { releaseFocus } from "../account/StartScreenFrame";
 import { filterHistory, historyAmountText, InvoiceHistoryController } from "./InvoiceHistoryController";
@@ -103,6 +104,7 @@ export function InvoiceHistoryView() {
                   endAdornment: (
                     <InputAdornment position="end">
                       <IconButton
+                        sx={touchTargetSx}
                         aria-label="search"
                         data-testid="history-search-go"
                         onClick={() => setShown(filterHistory(full, text))}
@@ -115,6 +117,7 @@ export function InvoiceHistoryView() {
               }}
             />
             <IconButton
+              sx={touchTargetSx}
               aria-label="clear"
               data-testid="history-clear"
               onClick={() => {

@@ -13,6 +13,7 @@ import { defineTexts } from "../../app/l10n/texts";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { releaseFocus } from "../account/StartScreenFrame";
@@ -64,6 +65,7 @@ function SavedEntry(p: { saved: SavedInvoiceDTO; onTap: () => void; onDelete: ()
         </div>
       </button>
       <IconButton
+        sx={touchTargetSx}
         aria-label="delete"
         data-testid={`saved-invoice-delete-${p.saved.code}`}
         onClick={p.onDelete}
@@ -113,7 +115,12 @@ function SavedInvoicesPanel(p: {
       style={{ background: "#fff", borderRadius: 12, padding: 12, width: "min(560px, calc(100vw - 24px))" }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-        <IconButton aria-label="back" data-testid="saved-invoices-back" onClick={() => p.pop("")}>
+        <IconButton
+          sx={touchTargetSx}
+          aria-label="back"
+          data-testid="saved-invoices-back"
+          onClick={() => p.pop("")}
+        >
           <ArrowBack />
         </IconButton>
         <TextField
@@ -127,6 +134,7 @@ function SavedInvoicesPanel(p: {
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton
+                    sx={touchTargetSx}
                     aria-label="search"
                     data-testid="saved-invoices-search-go"
                     onClick={() => {
@@ -141,6 +149,7 @@ function SavedInvoicesPanel(p: {
           }}
         />
         <IconButton
+          sx={touchTargetSx}
           aria-label="clear"
           data-testid="saved-invoices-clear"
           onClick={() => {
