@@ -96,4 +96,10 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   await history.expectShown();
   expect(await history.listed(3)).toEqual(stored);
   await page.screenshot({ path: testInfo.outputPath("history.png") });
+
+  // a sale found by its number opens on the after-sale screen
+  await history.search("0002");
+  expect(await history.listed(1)).toEqual([["0002", "$ 22.00"]]);
+  await history.entry("0002").click();
+  await t.expectRoute("InvoiceOptions");
 });

@@ -194,7 +194,13 @@ export class ModalSearchSavedInvoices {
     const full = [...GlobalData.listSavedInvoices];
     const value = await openDialog(
       (scope) => <SavedInvoicesPanel controller={controller} full={full} pop={scope.pop} />,
-      { barrierDismissible: true, barrierValue: "", backValue: "", surface: "bare" },
+      {
+        barrierDismissible: true,
+        barrierValue: "",
+        backValue: "",
+        barrierColor: "rgba(0, 0, 0, 0.45)",
+        surface: "bare",
+      },
     );
     return typeof value === "string" ? value : "";
   }
