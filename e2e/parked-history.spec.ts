@@ -54,6 +54,7 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   await parked.givePhone("6001-2233");
   await t.expectSnackBar("Invoice has been saved");
   await sale.expectItems(0);
+  await expect(sale.customer).toHaveText("Cash customer");
 
   // the next customer's nuts; Load puts the parked tea back in their place
   await sale.category("SNK");

@@ -416,7 +416,14 @@ export function InvoiceView() {
         void controller.onTapDiscounts(context);
       },
     ],
-    ["hold", t.sendHold, closing(() => onTapHold(context))],
+    [
+      "hold",
+      t.sendHold,
+      // the new empty sale gets the walk-in customer, as after Clear
+      closing(async () => {
+        if (await onTapHold(context)) await settle();
+      }),
+    ],
     ["load", t.load, closing(() => onTapLoad(context))],
     [
       "clear",
