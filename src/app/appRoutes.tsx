@@ -6,6 +6,7 @@ import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
 import { CashInOutOptionsView } from "../features/cash-in-out/CashInOutOptionsView";
 import { CashInOutView } from "../features/cash-in-out/CashInOutView";
+import { InvoiceHistoryView } from "../features/checkout/InvoiceHistoryView";
 import { InvoicePaymentsView } from "../features/checkout/InvoicePaymentsView";
 import { TipRequestView } from "../features/checkout/TipRequestView";
 import { HomeView } from "../features/home/HomeView";
@@ -68,6 +69,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ],
   [RouteNames.shoppingCart, () => <ShoppingCartView />],
   [RouteNames.tipRequest, () => <TipRequestView />],
+  [RouteNames.invoiceHistory, () => <InvoiceHistoryView />],
   [RouteNames.tip, () => <TipView />],
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],

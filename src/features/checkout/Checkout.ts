@@ -8,8 +8,8 @@ const texts = defineTexts("checkoutEntry", {
 });
 
 /**
- * The sale's way into checkout: the payment step, parking and resuming sales, card payment from
- * the sale screen. Checkout is not part of this build yet; each step says so and changes nothing.
+ * The sale's way into checkout: the payment step and card payment from the sale screen. Payment is
+ * not part of this build yet; each step says so and changes nothing.
  */
 export const Checkout = {
   async nextStepForPayment(
@@ -17,12 +17,6 @@ export const Checkout = {
     _method: PaymentMethodDTO | null,
     _options: { askCustomerName?: boolean; noTip?: boolean } = {},
   ): Promise<void> {
-    AppSnackBar.info(context, texts.notBuilt, { duration: 2000 });
-  },
-  async onTapHold(context: ViewContext | null): Promise<void> {
-    AppSnackBar.info(context, texts.notBuilt, { duration: 2000 });
-  },
-  async onTapLoad(context: ViewContext | null): Promise<void> {
     AppSnackBar.info(context, texts.notBuilt, { duration: 2000 });
   },
   async payWithCardAndUpload(context: ViewContext | null): Promise<void> {

@@ -1,8 +1,15 @@
 import { Log } from "../../app/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
-import type { SqlRow } from "../../platform/sqlite/SqlitePort";
+import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
+import { ConflictAlgorithm, type DatabaseExecutor, type SqlRow } from "../../platform/sqlite/SqlitePort";
 
 const TAG = "Invoice";
+
+function openDb(): DatabaseExecutor {
+  const db = SqliteDB.database;
+  if (db === null) throw new Error("The database is not open");
+  return db;
+}
 
 function stack(e: unknown): string {
   return e instanceof Error && e.stack !== undefined ? `\n${e.stack}` : "";
@@ -10,6 +17,55 @@ function stack(e: unknown): string {
 
 /** The sale documents' table access: counters, price lists, predefined discounts, promotions. */
 export class Invoice {
+  // ---- parked sales (INVOICES_SAVED) ----
+
+  /** Replaces the parked sale of the same code; false when the row could not be written. */
+  async upsertSavedInvoice(saved: SavedInvoiceDTO): Promise<boolean> {
+    try {
+      const db = openDb();
+      const id = await db.transaction(async (txn) => {
+        await txn.delete("INVOICES_SAVED", { where: "code = ?", whereArgs: [saved.code] });
+        return txn.insert(
+          "INVOICES_SAVED",
+          { code: saved.code, fecha: saved.fecha, json: JSON.stringify(saved.toJson()) },
+          { conflictAlgorithm: ConflictAlgorithm.replace },
+        );
+      });
+      return id >= 0;
+    } catch (e) {
+      Log.e(TAG, `upsertSavedInvoice() error: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** Every parked sale, newest first; an empty list when the table cannot be read. */
+  async getSavedInvoices(): Promise<SqlRow[]> {
+    try {
+      return await openDb().query("INVOICES_SAVED", { orderBy: "fecha DESC" });
+    } catch (e) {
+      Log.e("Invoice::getSavedInvoices", String(e));
+      return [];
+    }
+  }
+
+  /** True when a parked sale of that code was deleted. */
+  async deleteSavedInvoice(code: string): Promise<boolean> {
+    try {
+      return (await openDb().delete("INVOICES_SAVED", { where: "code = ?", whereArgs: [code] })) > 0;
+    } catch (e) {
+      Log.e(TAG, `deleteSavedInvoice() error: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async deleteAllSavedInvoice(): Promise<void> {
+    try {
+      await openDb().delete("INVOICES_SAVED");
+    } catch (e) {
+      Log.e("Invoice::updateSavedInvoice", String(e));
+    }
+  }
+
   async getActivePriceLists(): Promise<SqlRow[]> {
     try {
       const db = SqliteDB.database;

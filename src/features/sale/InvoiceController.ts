@@ -1,5 +1,5 @@
 import { ItemRepository } from "../../api/services/ItemRepository";
-import type { AppResult } from "../../app/AppResult";
+import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
@@ -7,6 +7,7 @@ import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { LineKeys } from "../../data/dto/LineKeys";
 import { PriceListOptionDTO } from "../../data/dto/PriceListOptionDTO";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
+import { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import { alertError, closeTopDialog } from "../../kit/dialogs/alerts";
@@ -14,6 +15,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Utility } from "../../utils/Utility";
+import { printingNotAvailableYet } from "../printing/PrinterUtil";
 import { customerIdentity } from "./customerIdentity";
 import { type DiscountResult, ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
 import { ModifierEngine } from "./ModifierEngine";
@@ -82,6 +84,52 @@ export class InvoiceController extends ModifierEngine {
 
   /** Master data changed in the background: the screen shows it when next built. */
   static refreshCategoryAndProductList(): void {}
+
+  // ---- parked sales ----
+
+  /** Refills `GlobalData.listSavedInvoices` from the table, newest first. */
+  async loadListSavedInvoices(): Promise<void> {
+    GlobalData.listSavedInvoices = [];
+    for (const row of await this.invoiceModel.getSavedInvoices()) {
+      try {
+        GlobalData.listSavedInvoices.push(
+          SavedInvoiceDTO.fromJson(JSON.parse(String(row.json)), {
+            code: String(row.code),
+            fecha: String(row.fecha),
+            onLineError: (e) => Log.e("InvoiceCtrl", `getListSavedInvoices - Error: ${String(e)}`),
+          }),
+        );
+      } catch (e) {
+        // A row that cannot be read at all is left in the table, not shown.
+        Log.e("InvoiceCtrl", `getListSavedInvoices - Error: ${String(e)}`);
+      }
+    }
+  }
+
+  async deleteSavedInvoice(code: string): Promise<boolean> {
+    const deleted = await this.invoiceModel.deleteSavedInvoice(code);
+    if (deleted) GlobalData.listSavedInvoices = GlobalData.listSavedInvoices.filter((s) => s.code !== code);
+    return deleted;
+  }
+
+  async deleteAllSavedInvoice(): Promise<void> {
+    await this.invoiceModel.deleteAllSavedInvoice();
+    GlobalData.listSavedInvoices = [];
+  }
+
+  /**
+   * Hands lines to the kitchen stations. Kitchen routing is not part of this build yet: the call
+   * answers so, and the callers (parking, the sale save) never wait for it.
+   */
+  async printToKitchen(
+    _customer: CustomerDto,
+    _lines: readonly ShoppingCartDTO[],
+    _orderNumber: string,
+    _orderTypeId: number,
+    _options: { isRestaurant?: boolean } = {},
+  ): Promise<AppResult<void>> {
+    return AppResult.error({ message: printingNotAvailableYet() });
+  }
 
   // ---- price list of the sale ----
 

@@ -1,6 +1,7 @@
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import PauseCircle from "@mui/icons-material/PauseCircle";
 import PointOfSale from "@mui/icons-material/PointOfSale";
+import Print from "@mui/icons-material/Print";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import Restore from "@mui/icons-material/Restore";
 import Search from "@mui/icons-material/Search";
@@ -29,6 +30,7 @@ import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Checkout } from "../checkout/Checkout";
+import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { GeneralCtrl } from "../printing/GeneralCtrl";
@@ -195,10 +197,10 @@ function SaleHeader(p: { controller: InvoiceController; context: ViewContext }) 
   const parked = GlobalData.savedInvoiceCode;
   const count = SaleSession.itemCount(parked !== "");
   const menu = [
+    new AppMenuItem(<Print />, t.print, () => AppRoute.goToInvoiceHistory(p.context)),
     new AppMenuItem(<PointOfSale />, t.openDrawer, () => void new GeneralCtrl().openCashDrawer()),
   ];
-  if (parked === "")
-    menu.push(new AppMenuItem(<Restore />, t.load, () => void Checkout.onTapLoad(p.context)));
+  if (parked === "") menu.push(new AppMenuItem(<Restore />, t.load, () => void onTapLoad(p.context)));
   return (
     <AppHeader
       onBack={() => AppRoute.goToPage(p.context, RouteNames.home, { clearRoutes: true })}
@@ -414,8 +416,15 @@ export function InvoiceView() {
         void controller.onTapDiscounts(context);
       },
     ],
-    ["hold", t.sendHold, closing(() => Checkout.onTapHold(context))],
-    ["load", t.load, closing(() => Checkout.onTapLoad(context))],
+    [
+      "hold",
+      t.sendHold,
+      // the new empty sale gets the walk-in customer, as after Clear
+      closing(async () => {
+        if (await onTapHold(context)) await settle();
+      }),
+    ],
+    ["load", t.load, closing(() => onTapLoad(context))],
     [
       "clear",
       t.clear,

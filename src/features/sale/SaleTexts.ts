@@ -74,6 +74,7 @@ export const saleScreenTexts = defineTexts("saleScreen", {
   notAvailable: ["This step is not part of this build yet", "Este paso aún no forma parte de esta versión"],
   scan: ["Scan the barcode", "Escanee el código de barras"],
   openDrawer: ["Open cash drawer", "Abrir gaveta"],
+  print: ["Print", "Imprimir"],
 });
 
 export const cartTexts = defineTexts("saleCart", {

@@ -21,6 +21,7 @@ import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { Checkout } from "../checkout/Checkout";
+import { onTapHold } from "../checkout/ParkedSales";
 import { ModalInvoiceEditProduct } from "./dialogs/ModalInvoiceEditProduct";
 import { showItemNoteDialog } from "./dialogs/ProductNoteDialog";
 import { SaleSession } from "./SaleSession";
@@ -217,7 +218,11 @@ export function ShoppingCartView() {
     ),
   ];
   if (!estimate)
-    menu.push(new AppMenuItem(<ShoppingCart />, cartTexts.hold, () => void Checkout.onTapHold(context)));
+    menu.push(
+      new AppMenuItem(<ShoppingCart />, cartTexts.hold, async () => {
+        if (await onTapHold(context)) AppRoute.justPop(context);
+      }),
+    );
   if (!estimate && GlobalData.savedInvoiceCode !== "") {
     menu.push(
       new AppMenuItem(<Delete />, cartTexts.cancel, () => {

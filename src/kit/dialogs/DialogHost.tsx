@@ -17,6 +17,9 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
       aria-label={look.barrierLabel}
       transitionDuration={{ enter: 150, exit: 0 }}
       slotProps={{
+        ...(look.barrierColor !== undefined
+          ? { backdrop: { sx: { backgroundColor: look.barrierColor } } }
+          : {}),
         paper: {
           sx: {
             borderRadius: `${look.radius ?? AppShape.instance().dialogBorderRadius}px`,

@@ -22,6 +22,8 @@ export interface DialogLook {
   /** The value of a close by the system back gesture. */
   backValue?: unknown;
   barrierLabel?: string;
+  /** A CSS colour for the dimmed barrier; the toolkit's when absent. */
+  barrierColor?: string;
   /** The toolkit's dialog card, or a bare surface the content draws itself. */
   surface?: "card" | "bare";
   radius?: number;
