@@ -25,7 +25,7 @@ import { printingNotAvailableYet } from "../printing/PrinterUtil";
 import { ShiftModel } from "./ShiftModel";
 import { ShiftRepositoryImp } from "./ShiftRepositoryImp";
 import { type ShiftFigures, shiftFigures } from "./shiftFigures";
-import { shiftDetailOfDocuments } from "./shiftFiguresOfDocuments";
+import { readShiftDetail } from "./shiftFiguresOfDocuments";
 
 const TAG = "ShiftController";
 const DATE_TEXT = "yyyy-MM-dd HH:mm:ss";
@@ -338,9 +338,7 @@ export class ShiftController extends BaseController {
    * With `unclaimed`, the documents saved without a shift count as this shift's.
    */
   async getDetails(code: string, options: { unclaimed?: boolean } = {}): Promise<AppResult<ShiftDetailDto>> {
-    const sales = await this.model.getListInvoice(code, options);
-    const returns = await this.model.getListReturn(code, options);
-    const computed = shiftDetailOfDocuments(sales, returns);
+    const computed = await readShiftDetail(this.model, code, options);
     this.lastSummaryDTO = computed.summary;
     if (computed.error !== null) {
       Log.e("ShiftController::closeAndGetSummary", computed.error.cause);
