@@ -11,6 +11,8 @@ import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
+import { ShiftDto } from "../../data/dto/ShiftDto";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
@@ -298,6 +300,50 @@ describe("closing a shift", () => {
     await controller.closeShift([], ctx, { byCron: true });
     expect(snackBarArea.state.current?.message).toBe("No open shift found");
     expect(batchCalls()).toHaveLength(1);
+  });
+});
+
+describe("the summary of a closed shift for a reprint", () => {
+  async function closedShift(): Promise<ShiftDto> {
+    const [row] = await db.rawQuery("SELECT * FROM SHIFT WHERE code = ?", [CODE]);
+    return Object.assign(
+      new ShiftDto(CODE, "", "", {
+        dateOpen: DateTime.fromMillis(Number(row.date_open)),
+        dateClose: DateTime.fromMillis(Number(row.date_close)),
+        amountOpen: Number(row.amount_open),
+        amountCashIn: Number(row.amount_cash_in),
+        amountCashOut: Number(row.amount_cash_out),
+        data: ShiftDetailDto.fromJson(JSON.parse(String(row.data))),
+      }),
+      { giftCardTotal: Number(row.gift_card_total), giftCardCount: Number(row.gift_card_count) },
+    );
+  }
+
+  it("carries the stored counts and collections, and gives the figures of the closing", async () => {
+    await givenShift();
+    const controller = ShiftController.new();
+    await controller.closeShift(counted(165, 30), ctx);
+    await controller.fillDataLastSummaryDTO(await closedShift());
+    const summary = controller.lastSummaryDTO!;
+    expect([summary.codeTurn, summary.initialCash, summary.amountCashIn, summary.amountCashOut]).toEqual([
+      CODE,
+      100,
+      20,
+      5,
+    ]);
+    const figures = controller.figuresOf(summary, summary.listPaymentMethodsCashier);
+    expect([figures.totalCollected, figures.totalCounted, figures.totalDifference]).toEqual([195, 195, 0]);
+  });
+
+  it("stops at a missing value with a partial summary, logged", async () => {
+    await givenShift();
+    const controller = ShiftController.new();
+    await controller.closeShift(counted(165, 30), ctx);
+    const shift = await closedShift();
+    shift.amountCashIn = null;
+    await controller.fillDataLastSummaryDTO(shift);
+    expect(controller.lastSummaryDTO?.listPaymentMethodsCashier).toEqual([]);
+    expect(Log.logUser.some((r) => r.tag === "ShiftController::closeShiftReprint")).toBe(true);
   });
 });
 

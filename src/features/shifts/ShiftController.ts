@@ -166,6 +166,9 @@ export class ShiftController extends BaseController {
       Log.i(TAG, `closeShift - cashier amountClose: ${amountClose}`);
       result = await this._closeShift(counted, context, amountClose, { byCron });
       Log.i(TAG, `closeShift - result: ${result}`);
+    } catch (e) {
+      // nobody awaits the daily job's closing: a failure is reported here, not lost
+      result = AppResult.error({ message: e instanceof Error ? e.message : String(e) });
     } finally {
       claim.release();
     }
