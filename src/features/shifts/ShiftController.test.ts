@@ -255,6 +255,7 @@ describe("closing a shift", () => {
     expect(await unclaimed()).toBe(1);
     expect(GlobalData.currentShiftCode).toBe(CODE);
     expect(await controller.preCloseShift(ctx)).toBe(false);
+    expect(controller.preClosingError).toBe("No se puede leer el documento 0042");
   });
 
   it("leaves the row open and the documents unstamped when the store fails inside the closing", async () => {

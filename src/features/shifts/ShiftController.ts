@@ -68,6 +68,8 @@ export class ShiftController extends BaseController {
   totalDifference = 0;
   model = new ShiftModel();
   lastSummaryDTO: SummaryDTO | null = null;
+  /** Why the last running total could not be computed, shown in place of its figures; empty after one that was. */
+  preClosingError = "";
   private claimHeld: ClosingClaim | null = null;
 
   static new(): ShiftController {
@@ -326,6 +328,7 @@ export class ShiftController extends BaseController {
   /** The running total of the open shift into `lastSummaryDTO`; false when it cannot be computed. */
   async preCloseShift(context: ViewContext): Promise<boolean> {
     const result = await this._closeShift([], context, 0, { preClosing: true });
+    this.preClosingError = result.isError ? result.message : "";
     if (result.isError) {
       Log.e(TAG, `closeShift Error: ${result.message}`);
       return false;
