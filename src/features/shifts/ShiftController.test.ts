@@ -369,7 +369,7 @@ describe("opening a shift", () => {
     GlobalData.currentShiftCode = "";
     await db.execute("DROP TABLE SHIFT");
     const opened = await ShiftController.new().openShift(ctx, "100");
-    expect(opened.isError).toBe(true);
+    expect(opened.message).toBe("The shift could not be opened");
     expect(dialogStore.entries).toHaveLength(1);
     expect(rootNavigatorKey.currentState.names).toEqual([RouteNames.shiftOpening]);
     expect(GlobalData.currentShiftCode).toBe("");
