@@ -64,3 +64,44 @@ describe("intSafeParse", () => {
     expect(intSafeParse(value)).toBe(expected);
   });
 });
+
+describe("roundDecimal without the text round trip", () => {
+  // the answer must stay exactly that of writing the amount with toFixed and reading it back
+  const textRoundTrip = (value: number, qty: number, fixPrecision: boolean): number => {
+    if (!fixPrecision) return Number.parseFloat(value.toFixed(qty));
+    const v = Number.parseFloat(value.toFixed(qty + 1));
+    return Number.parseFloat((Math.floor(v * 100 + 0.5) / 100).toFixed(qty));
+  };
+  const edges = [
+    -0,
+    0,
+    1e-9,
+    -1e-9,
+    -0.004,
+    10.005,
+    7.0049,
+    1.005,
+    2.675,
+    -2.675,
+    0.1 + 0.2,
+    1e12,
+    -1e12,
+    123456.78995,
+  ];
+  const amounts = Array.from({ length: 4001 }, (_, i) => (i - 2000) / 1000).flatMap((x) => [
+    x,
+    x / 7,
+    x * 1.07,
+  ]);
+
+  it.each([0, 2, 3, 4, 6])("agrees to the bit with %i decimals", (qty) => {
+    for (const value of [...edges, ...amounts])
+      for (const fixPrecision of [false, true])
+        expect(
+          Object.is(
+            DoubleExtension.roundDecimal(value, { qty, fixPrecision }),
+            textRoundTrip(value, qty, fixPrecision),
+          ),
+        ).toBe(true);
+  });
+});

@@ -11,10 +11,31 @@ const MONEY = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximum
  */
 function roundDecimal(value: number, options: { qty?: number; fixPrecision?: boolean } = {}): number {
   const qty = options.qty ?? 2;
-  if (!options.fixPrecision) return Number.parseFloat(value.toFixed(qty));
-  const v = Number.parseFloat(value.toFixed(qty + 1));
+  if (!options.fixPrecision) return toFixedNumber(value, qty);
+  const v = toFixedNumber(value, qty + 1);
   const halfUp = Math.floor(v * 100 + 0.5) / 100;
-  return Number.parseFloat(halfUp.toFixed(qty));
+  return toFixedNumber(halfUp, qty);
+}
+
+const SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7];
+
+/**
+ * `Number.parseFloat(value.toFixed(qty))`. An amount that already has at most `qty` decimals (the
+ * usual case: stored amounts) is answered without the text round trip, which totals of thousands
+ * of documents would otherwise spend most of their time in: when value × 10^qty lies within a
+ * millionth of an integer n, toFixed writes n / 10^qty and reading it back gives the correctly
+ * rounded quotient, which is what the division gives.
+ */
+function toFixedNumber(value: number, qty: number): number {
+  const scale = SCALES[qty];
+  if (scale !== undefined) {
+    const scaled = value * scale;
+    const n = Math.round(scaled);
+    // toFixed writes a small negative amount as "-0.00", and negative zero itself as "0.00"
+    if (Math.abs(scaled) < 1e9 && Math.abs(scaled - n) < 1e-6)
+      return n === 0 ? (value < 0 ? -0 : 0) : n / scale;
+  }
+  return Number.parseFloat(value.toFixed(qty));
 }
 
 /** "$#,##0.00": 12.5 gives "$12.50", a negative amount "-$12.50". */

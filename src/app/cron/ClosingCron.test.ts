@@ -165,6 +165,16 @@ describe("the daily closing at 22:00", () => {
     expect(reminders).toHaveLength(1);
   });
 
+  it("started after the closing time does not make it up, and closes the next day", async () => {
+    await givenOpenShift(CODE, local("2025-08-07T08:00:00"));
+    vi.setSystemTime(local("2025-08-07T22:30:00").toJSDate());
+    startCron({ hour: 22, minute: 0 });
+    await advanceTo("2025-08-08T21:59:00");
+    expect(executions()).toBe(0);
+    await advanceTo("2025-08-08T22:01:00");
+    expect((await closedRow(CODE))?.date_close).toBe(local("2025-08-08T22:00:00").toMillis());
+  });
+
   it("without an open shift shows no reminder and skips", async () => {
     startCron({ hour: 22, minute: 0 });
     await advanceTo("2025-08-07T22:01:00");

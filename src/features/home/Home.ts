@@ -1,5 +1,7 @@
+import { DateTime } from "luxon";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
+import { clock } from "../../platform/Clock";
 import { ShiftModel } from "../shifts/ShiftModel";
 
 /** The home menu's rules that other screens share. */
@@ -10,10 +12,10 @@ export class Home {
    */
   static async getTurn(): Promise<boolean> {
     try {
-      const today = await new ShiftModel().getOpenShift({ today: true });
-      if (today.isSuccess) return true;
-      const any = await new ShiftModel().getOpenShift();
-      return any.isSuccess && !GlobalData.terminalDTO.forceCloseBatchDaily;
+      const open = await new ShiftModel().getOpenShift();
+      if (open.isError || open.data?.dateOpen == null) return false;
+      const today = DateTime.fromMillis(clock().now()).hasSame(open.data.dateOpen, "day");
+      return today || !GlobalData.terminalDTO.forceCloseBatchDaily;
     } catch (e) {
       Log.e("Home::getTurn", String(e));
       return false;

@@ -11,6 +11,8 @@ import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
+import { ShiftDto } from "../../data/dto/ShiftDto";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
@@ -253,6 +255,7 @@ describe("closing a shift", () => {
     expect(await unclaimed()).toBe(1);
     expect(GlobalData.currentShiftCode).toBe(CODE);
     expect(await controller.preCloseShift(ctx)).toBe(false);
+    expect(controller.preClosingError).toBe("No se puede leer el documento 0042");
   });
 
   it("leaves the row open and the documents unstamped when the store fails inside the closing", async () => {
@@ -301,6 +304,50 @@ describe("closing a shift", () => {
   });
 });
 
+describe("the summary of a closed shift for a reprint", () => {
+  async function closedShift(): Promise<ShiftDto> {
+    const [row] = await db.rawQuery("SELECT * FROM SHIFT WHERE code = ?", [CODE]);
+    return Object.assign(
+      new ShiftDto(CODE, "", "", {
+        dateOpen: DateTime.fromMillis(Number(row.date_open)),
+        dateClose: DateTime.fromMillis(Number(row.date_close)),
+        amountOpen: Number(row.amount_open),
+        amountCashIn: Number(row.amount_cash_in),
+        amountCashOut: Number(row.amount_cash_out),
+        data: ShiftDetailDto.fromJson(JSON.parse(String(row.data))),
+      }),
+      { giftCardTotal: Number(row.gift_card_total), giftCardCount: Number(row.gift_card_count) },
+    );
+  }
+
+  it("carries the stored counts and collections, and gives the figures of the closing", async () => {
+    await givenShift();
+    const controller = ShiftController.new();
+    await controller.closeShift(counted(165, 30), ctx);
+    await controller.fillDataLastSummaryDTO(await closedShift());
+    const summary = controller.lastSummaryDTO!;
+    expect([summary.codeTurn, summary.initialCash, summary.amountCashIn, summary.amountCashOut]).toEqual([
+      CODE,
+      100,
+      20,
+      5,
+    ]);
+    const figures = controller.figuresOf(summary, summary.listPaymentMethodsCashier);
+    expect([figures.totalCollected, figures.totalCounted, figures.totalDifference]).toEqual([195, 195, 0]);
+  });
+
+  it("stops at a missing value with a partial summary, logged", async () => {
+    await givenShift();
+    const controller = ShiftController.new();
+    await controller.closeShift(counted(165, 30), ctx);
+    const shift = await closedShift();
+    shift.amountCashIn = null;
+    await controller.fillDataLastSummaryDTO(shift);
+    expect(controller.lastSummaryDTO?.listPaymentMethodsCashier).toEqual([]);
+    expect(Log.logUser.some((r) => r.tag === "ShiftController::closeShiftReprint")).toBe(true);
+  });
+});
+
 describe("opening a shift", () => {
   const ticketLines = () => Log.logUser.filter((r) => r.message.startsWith("printOpenShift")).length;
 
@@ -322,7 +369,7 @@ describe("opening a shift", () => {
     GlobalData.currentShiftCode = "";
     await db.execute("DROP TABLE SHIFT");
     const opened = await ShiftController.new().openShift(ctx, "100");
-    expect(opened.isError).toBe(true);
+    expect(opened.message).toBe("The shift could not be opened");
     expect(dialogStore.entries).toHaveLength(1);
     expect(rootNavigatorKey.currentState.names).toEqual([RouteNames.shiftOpening]);
     expect(GlobalData.currentShiftCode).toBe("");

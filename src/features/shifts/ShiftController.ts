@@ -25,7 +25,7 @@ import { printingNotAvailableYet } from "../printing/PrinterUtil";
 import { ShiftModel } from "./ShiftModel";
 import { ShiftRepositoryImp } from "./ShiftRepositoryImp";
 import { type ShiftFigures, shiftFigures } from "./shiftFigures";
-import { shiftDetailOfDocuments } from "./shiftFiguresOfDocuments";
+import { readShiftDetail } from "./shiftFiguresOfDocuments";
 
 const TAG = "ShiftController";
 const DATE_TEXT = "yyyy-MM-dd HH:mm:ss";
@@ -68,6 +68,8 @@ export class ShiftController extends BaseController {
   totalDifference = 0;
   model = new ShiftModel();
   lastSummaryDTO: SummaryDTO | null = null;
+  /** Why the last running total could not be computed, shown in place of its figures; empty after one that was. */
+  preClosingError = "";
   private claimHeld: ClosingClaim | null = null;
 
   static new(): ShiftController {
@@ -166,6 +168,9 @@ export class ShiftController extends BaseController {
       Log.i(TAG, `closeShift - cashier amountClose: ${amountClose}`);
       result = await this._closeShift(counted, context, amountClose, { byCron });
       Log.i(TAG, `closeShift - result: ${result}`);
+    } catch (e) {
+      // nobody awaits the daily job's closing: a failure is reported here, not lost
+      result = AppResult.error({ message: e instanceof Error ? e.message : String(e) });
     } finally {
       claim.release();
     }
@@ -323,6 +328,7 @@ export class ShiftController extends BaseController {
   /** The running total of the open shift into `lastSummaryDTO`; false when it cannot be computed. */
   async preCloseShift(context: ViewContext): Promise<boolean> {
     const result = await this._closeShift([], context, 0, { preClosing: true });
+    this.preClosingError = result.isError ? result.message : "";
     if (result.isError) {
       Log.e(TAG, `closeShift Error: ${result.message}`);
       return false;
@@ -338,9 +344,7 @@ export class ShiftController extends BaseController {
    * With `unclaimed`, the documents saved without a shift count as this shift's.
    */
   async getDetails(code: string, options: { unclaimed?: boolean } = {}): Promise<AppResult<ShiftDetailDto>> {
-    const sales = await this.model.getListInvoice(code, options);
-    const returns = await this.model.getListReturn(code, options);
-    const computed = shiftDetailOfDocuments(sales, returns);
+    const computed = await readShiftDetail(this.model, code, options);
     this.lastSummaryDTO = computed.summary;
     if (computed.error !== null) {
       Log.e("ShiftController::closeAndGetSummary", computed.error.cause);

@@ -17,6 +17,7 @@ const NO_OPEN_TURN = "No open turn found";
 const texts = defineTexts("shiftModel", {
   noOpenShift: ["No open shift found", "No hay turno abierto"],
   noOpenShiftToday: ["No open shift found for today", "No hay turno abierto hoy"],
+  notOpened: ["The shift could not be opened", "No se pudo abrir el turno"],
 });
 
 function day(millis: number): string {
@@ -111,8 +112,9 @@ export class ShiftModel {
       Preferences.currentShiftCode = opened.shift.code;
       return AppResult.success({ data: opened });
     } catch (e) {
+      // the cashier reads a sentence; the database's own words go to the log
       Log.e("ShiftModel::insert", String(e));
-      return AppResult.error({ message: String(e) });
+      return AppResult.error({ message: texts.notOpened });
     }
   }
 

@@ -1,4 +1,5 @@
 import { tr } from "../../app/l10n/texts";
+import { JsonValue } from "../../data/dto/json/JsonValue";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDetailItemDto } from "../../data/dto/ShiftDetailItemDto";
@@ -6,6 +7,7 @@ import { ShoppingCartAliquotaDTO } from "../../data/dto/ShoppingCartAliquotaDTO"
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import type { ShiftModel } from "./ShiftModel";
 
 // The one place where a shift's sales and returns are added up: totals, discounts, taxes, tips,
 // change, per-method payments and per-rate taxes, from the stored JSON of each document. Any
@@ -63,7 +65,15 @@ function object(value: unknown, what: string): Json {
 function list(json: Json, key: string): Json[] {
   const value = json[key];
   if (!Array.isArray(value)) return fail(key, "is not a list");
-  return value.map((item, i) => object(item, `${key}[${i}]`));
+  for (let i = 0; i < value.length; i++) object(value[i], `${key}[${i}]`);
+  return value as Json[];
+}
+
+/** A payment amount as the payment-line record reads it: a number or a numeric text, 4 decimals. */
+function paymentAmount(line: Json, key: string): number {
+  const value = JsonValue.numberFromText(line[key]);
+  if (value === undefined) return fail(key, `is not a number: ${JSON.stringify(line[key])}`);
+  return JsonValue.fixed(value, 4);
 }
 
 function parse(row: SqlRow): Json {
@@ -75,24 +85,39 @@ function parse(row: SqlRow): Json {
 const r2 = (x: number): number => DoubleExtension.roundDecimal(x, { fixPrecision: true });
 const r6 = (x: number): number => DoubleExtension.roundDecimal(x, { qty: 6 });
 
+/** What a document's lines share for their bases: its global discount and reward percentages. */
+interface LineShares {
+  globalPct: number;
+  /** The reward share's percentage; 0 for returns, whose stored lines carry no reward flag. */
+  rewardPct: number;
+  cashDiscounted: boolean;
+}
+
+function lineShares(doc: Json, isSale: boolean, cashDiscounted: boolean): LineShares {
+  return {
+    globalPct: numOr(doc, "globalDiscPct", 0),
+    rewardPct: isSale && flag(doc, "isReward") ? num(doc, "rewardDiscountProrated") : 0,
+    cashDiscounted,
+  };
+}
+
 /** The tax share of a cart line at its rate, after its discounts. */
-function lineTax(line: Json, doc: Json, isSale: boolean, cashDiscounted: boolean): [number, number] {
+function lineTax(line: Json, shares: LineShares): number {
   const rate = num(line, "aliquota");
   const qty = num(line, "qty");
   const price = num(line, "price");
   const desc = num(line, "desc");
-  const cash = numOr(line, "cashDiscount", 0);
   const promoted =
     numOr(line, "idPromotion", 0) > 0 ||
     flag(line, "isPromotion") ||
     flag(line, "isPromotionFather") ||
     flag(line, "isBothFatherChild");
-  const global = promoted ? 0 : (price * numOr(doc, "globalDiscPct", 0)) / 100;
-  // Stored return lines carry no reward flag, so returns take no reward share.
-  const reward = isSale && flag(doc, "isReward") ? (price * num(doc, "rewardDiscountProrated")) / 100 : 0;
+  const global = promoted ? 0 : (price * shares.globalPct) / 100;
+  const reward = (price * shares.rewardPct) / 100;
   let base = price * qty - (desc * qty + global * qty + reward * qty);
-  if (cashDiscounted) base = price * qty - (desc * qty + global * qty + reward * qty + cash);
-  return [rate, (base * rate) / 100];
+  if (shares.cashDiscounted)
+    base = price * qty - (desc * qty + global * qty + reward * qty + numOr(line, "cashDiscount", 0));
+  return (base * rate) / 100;
 }
 
 class Totals {
@@ -127,19 +152,23 @@ class Totals {
     this.rates.push(created);
   }
 
-  addPayment(line: PaymentMethodDTO, sign: 1 | -1): void {
-    const at = this.methodAt.get(line.paymentCod);
+  /** A payment line added into the entry of its code; the first line of a code becomes the entry. */
+  addPayment(json: Json, sign: 1 | -1): void {
+    const at = this.methodAt.get(json.paymentCod as string);
     if (at !== undefined) {
+      // only the amounts of a later line are used: read just them, as the record would
+      const amount = paymentAmount(json, "amount");
       const entry = this.methods[at];
-      entry.amount += sign * line.amount;
-      entry.amountReceived += sign * line.amountReceived;
-      entry.change += sign * line.change;
+      entry.amount += sign * amount;
+      entry.amountReceived += sign * paymentAmount(json, "amountReceived");
+      entry.change += sign * paymentAmount(json, "change");
       entry.count += sign;
       const item = this.items[at];
       item.count += sign;
-      item.amount += sign * line.amount;
+      item.amount += sign * amount;
       return;
     }
+    const line = PaymentMethodDTO.fromJson(json);
     if (sign < 0) {
       line.amount = -line.amount;
       line.amountReceived = -line.amountReceived;
@@ -178,10 +207,11 @@ class Totals {
     }
     for (const payment of list(doc, "listPaymentMethodsDTO")) {
       this.change += num(payment, "change");
-      this.addPayment(PaymentMethodDTO.fromJson(payment), 1);
+      this.addPayment(payment, 1);
     }
+    const shares = lineShares(doc, true, cashDiscounted);
     for (const line of list(doc, "listShoppingCartDTO"))
-      this.addRate(...lineTax(line, doc, true, cashDiscounted));
+      this.addRate(num(line, "aliquota"), lineTax(line, shares));
     if (descu > 0) this.discountCount++;
     if (reward > 0) this.discountCount++;
     if (tax > 0) this.taxCount++;
@@ -217,11 +247,10 @@ class Totals {
         this.discountCount--;
       }
     }
-    for (const payment of list(doc, "listPaymentMethodsDTO"))
-      this.addPayment(PaymentMethodDTO.fromJson(payment), -1);
+    for (const payment of list(doc, "listPaymentMethodsDTO")) this.addPayment(payment, -1);
+    const shares = lineShares(doc, false, cashDiscounted);
     for (const line of list(doc, "listShoppingCartDTO")) {
-      const [rate, share] = lineTax(line, doc, false, cashDiscounted);
-      this.addRate(rate, -share);
+      this.addRate(num(line, "aliquota"), -lineTax(line, shares));
     }
   }
 
@@ -291,4 +320,15 @@ export function shiftDetailOfDocuments(
     };
   }
   return { detail: totals.detail(sales.length, returns.length), summary: totals.summary(), error: null };
+}
+
+/** Reads the shift's sales, then its returns, and adds them up. */
+export async function readShiftDetail(
+  model: ShiftModel,
+  code: string,
+  options: { unclaimed?: boolean } = {},
+): Promise<DocumentsDetail> {
+  const sales = await model.getListInvoice(code, options);
+  const returns = await model.getListReturn(code, options);
+  return shiftDetailOfDocuments(sales, returns);
 }
