@@ -99,47 +99,56 @@ export function ShiftSummaryView() {
         />
       }
       body={
-        <div data-testid="shift-summary" style={{ display: "flex", flexDirection: "column", paddingTop: 8 }}>
-          <AppText testId="summary-code" text={`${t.code}: ${s.codeTurn}`} bold />
-          <Row cells={["", t.totalSystem, t.totalCashier, t.diff]} bold />
-          <Row cells={[t.initialCash, amountText(s.initialCash), "-", "-"]} />
-          <Row cells={[t.cashOut, amountText(s.amountCashOut), "-", "-"]} />
-          <Row cells={[t.cashIn, amountText(s.amountCashIn), "-", "-"]} />
-          {lines}
-          <Row
-            testId="summary-total"
-            color={c.danger}
-            bold
-            cells={[
-              t.totalInDrawer,
-              amountText(rows.totalCollected),
-              amountText(rows.totalCounted),
-              amountText(rows.totalDifference),
-            ]}
-          />
-          <AppLineDivisorHorizontal color={c.divider} />
-          <Total label={t.discounts} amount={rows.discounts} />
-          <Total label={t.sales} amount={rows.sales} />
-          <Total label={t.returns} amount={rows.returns} />
-          <Total label={t.netSales} amount={rows.netSales} />
-          <Total label={t.tips} amount={rows.tips} />
-          <Total label={t.collected} amount={rows.collected} color={c.danger} />
-          <AppLineDivisorHorizontal color={c.divider} />
-          <Total label={t.giftCard} amount={rows.giftCard} />
-          <AppLineDivisorHorizontal color={c.divider} />
-          <Total label={t.taxes} amount={rows.taxes} />
-          {rows.taxRows.map((rate) => (
-            <Total key={rate.label} label={rate.label} amount={rate.amount} />
-          ))}
-        </div>
+        state.failure !== "" ? (
+          <AppText testId="summary-failure" text={state.failure} />
+        ) : (
+          <div
+            data-testid="shift-summary"
+            style={{ display: "flex", flexDirection: "column", paddingTop: 8 }}
+          >
+            <AppText testId="summary-code" text={`${t.code}: ${s.codeTurn}`} bold />
+            <Row cells={["", t.totalSystem, t.totalCashier, t.diff]} bold />
+            <Row cells={[t.initialCash, amountText(s.initialCash), "-", "-"]} />
+            <Row cells={[t.cashOut, amountText(s.amountCashOut), "-", "-"]} />
+            <Row cells={[t.cashIn, amountText(s.amountCashIn), "-", "-"]} />
+            {lines}
+            <Row
+              testId="summary-total"
+              color={c.danger}
+              bold
+              cells={[
+                t.totalInDrawer,
+                amountText(rows.totalCollected),
+                amountText(rows.totalCounted),
+                amountText(rows.totalDifference),
+              ]}
+            />
+            <AppLineDivisorHorizontal color={c.divider} />
+            <Total label={t.discounts} amount={rows.discounts} />
+            <Total label={t.sales} amount={rows.sales} />
+            <Total label={t.returns} amount={rows.returns} />
+            <Total label={t.netSales} amount={rows.netSales} />
+            <Total label={t.tips} amount={rows.tips} />
+            <Total label={t.collected} amount={rows.collected} color={c.danger} />
+            <AppLineDivisorHorizontal color={c.divider} />
+            <Total label={t.giftCard} amount={rows.giftCard} />
+            <AppLineDivisorHorizontal color={c.divider} />
+            <Total label={t.taxes} amount={rows.taxes} />
+            {rows.taxRows.map((rate) => (
+              <Total key={rate.label} label={rate.label} amount={rate.amount} />
+            ))}
+          </div>
+        )
       }
       footerContent={
-        <AppElevatedButton
-          testId="summary-print"
-          text={state.reprint ? t.reprint : t.print}
-          icon={Print}
-          onPressed={() => state.print(context)}
-        />
+        state.failure !== "" ? undefined : (
+          <AppElevatedButton
+            testId="summary-print"
+            text={state.reprint ? t.reprint : t.print}
+            icon={Print}
+            onPressed={() => state.print(context)}
+          />
+        )
       }
     />
   );

@@ -49,6 +49,8 @@ export class ShiftSummaryViewState extends BaseController {
   shift: ShiftDto | null = null;
   reprint = false;
   preClosing = false;
+  /** Why the running total could not be computed; shown in place of its figures. */
+  failure = "";
   private started = false;
 
   constructor(readonly ctrl: ShiftController = ShiftController.new()) {
@@ -70,6 +72,7 @@ export class ShiftSummaryViewState extends BaseController {
     this.preClosing = read.preClosing;
     if (read.shift === null) {
       if (this.preClosing && !(await this.ctrl.preCloseShift(context))) {
+        this.failure = this.ctrl.preClosingError;
         this.update();
         return;
       }

@@ -248,6 +248,21 @@ describe("the summary screen", () => {
     expect(state.backAction).toBe("pop");
   });
 
+  it("shows why the running total cannot be computed instead of its figures", async () => {
+    const code = await givenShift(NOW);
+    GlobalData.currentShiftCode = code;
+    await db.insert("POSTRANSACTION", {
+      code_turn: code,
+      type: 1,
+      number: "0042",
+      json: "{not json",
+      sync: 0,
+    });
+    const state = new ShiftSummaryViewState();
+    await state.onCreate(context, { listPaymentMethods: [], preClosing: true });
+    expect(state.failure).toBe("Document 0042 cannot be read");
+  });
+
   it("shows an empty running total when no shift is open", async () => {
     const state = new ShiftSummaryViewState();
     await state.onCreate(context, { listPaymentMethods: [], preClosing: true });
