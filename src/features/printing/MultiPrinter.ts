@@ -1,6 +1,7 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
+import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
@@ -10,6 +11,8 @@ import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
+import { cashInOutBytes, padLine } from "../tickets/cashInOut";
+import { invoiceUEBytes } from "../tickets/invoiceUE";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
 import {
@@ -19,7 +22,9 @@ import {
   type PrinterFont,
   type PrinterTextStyle,
 } from "./EscPosGenerator";
+import { GeneralCtrl } from "./GeneralCtrl";
 import { PrintQueueService } from "./PrintQueueService";
+import type { InvoiceData } from "./receiptData";
 import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
 
 const TAG = "MultiPrinter";
@@ -305,6 +310,46 @@ export class MultiPrinter {
     Log.i(TAG, `ADD Queue - printer ${where}`, { moduleTypeId: MODULE });
     await PrintQueueService.addJob(job);
     return PrinterState.success;
+  }
+
+  // Documents
+
+  /** The receipt of a sale (type 1) or a return (type 2) outside Panama. */
+  printPaymentVoucher(data: InvoiceData, type: number): Promise<PrinterState> {
+    return this.printInvoiceUE(data, type);
+  }
+
+  async printInvoiceUE(data: InvoiceData, type: number): Promise<PrinterState> {
+    const ctrl = new GeneralCtrl();
+    const scratch = EscPosGenerator.create(this.paperSize, this.profileName);
+    const extras = {
+      logo: await ctrl.printImg(scratch),
+      socialMedia: await ctrl.printSocialMedia(scratch, "A"),
+    };
+    const bytes = invoiceUEBytes(this, data, type, extras);
+    const state = await this.printEscPos(bytes, {
+      document: data.header.voucherNumber,
+      typeDocument: String(type),
+    });
+    if (state !== PrinterState.success)
+      Log.e(TAG, `printInvoiceUE - Error: ${state}`, { moduleTypeId: MODULE });
+    return state;
+  }
+
+  /** The voucher of a cash movement: type "9" for cash in, "10" for cash out. */
+  async printCashInOut(dto: CashInOutDto): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    try {
+      bytes.push(...cashInOutBytes(this, g, dto));
+    } catch (e) {
+      Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return this.printEscPos(bytes, { document: dto.code, typeDocument: dto.type === 1 ? "9" : "10" });
+  }
+
+  _padLine(generator: EscPosGenerator, text: string): number[] {
+    return padLine(this, generator, text);
   }
 
   /** The driver test page: the metrics and every font and size, queued on this device. */
