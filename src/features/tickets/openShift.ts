@@ -43,8 +43,9 @@ export function openShiftBytes(
   line(tr("Cash Opening", "Apertura de caja").toUpperCase(), { bold: true, center: true });
   blank();
   line(tr("Cash amount", "Monto de apertura"), { posFontType: "B" });
+  // "$  " sits inside the amount column, so the line fits the paper (31 + 16 or 21 + 11).
   const cash = tr("Cash", "Efectivo").padEnd(Math.floor(21 * f));
-  line(`${cash}$  ${NumberFormatting.formatWithThousands(amount).padStart(Math.floor(11 * f))}`);
+  line(cash + `$  ${NumberFormatting.formatWithThousands(amount)}`.padStart(Math.floor(11 * f)));
   bytes.push(...g.text("-".repeat(ruleWidth), style({ center: true })));
   bytes.push(...ctrl.versionLines(g, font, ruleWidth));
   return bytes;
