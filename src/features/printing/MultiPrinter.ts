@@ -2,17 +2,24 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { PrintJob } from "../../data/dto/PrintJob";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
 import { cashInOutBytes, padLine } from "../tickets/cashInOut";
 import { invoiceUEBytes } from "../tickets/invoiceUE";
+import {
+  kitchenOrderBytes,
+  kitchenOrderRestaurantBytes,
+  type RestaurantTicket,
+} from "../tickets/kitchenOrder";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
 import {
@@ -346,6 +353,38 @@ export class MultiPrinter {
       return PrinterState.formatError;
     }
     return this.printEscPos(bytes, { document: dto.code, typeDocument: dto.type === 1 ? "9" : "10" });
+  }
+
+  /** The retail kitchen ticket of a sale's lines, queued as type "3". */
+  async printKitchenOrder(
+    customer: CustomerDto,
+    unpaid: boolean,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    const laid = kitchenOrderBytes(this, g, { customer, unpaid, lines, orderNumber, orderTypeName });
+    if (laid.error !== null) Log.e(TAG, `printItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
+    return this.printEscPos([...bytes, ...laid.bytes], {
+      document: orderNumber,
+      typeDocument: "3",
+      orderTypeName,
+    });
+  }
+
+  /** The restaurant kitchen ticket of a check's lines, or of their cancellation. */
+  async printKitchenOrderRestaurant(
+    ticket: RestaurantTicket,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    const laid = kitchenOrderRestaurantBytes(this, g, { ...ticket, lines, orderNumber, orderTypeName });
+    if (laid.error !== null)
+      Log.e(TAG, `printRestaurantItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
+    return this.printEscPos([...bytes, ...laid.bytes], { document: orderNumber, typeDocument: "3" });
   }
 
   _padLine(generator: EscPosGenerator, text: string): number[] {

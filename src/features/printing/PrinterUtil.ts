@@ -3,18 +3,21 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
-import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppDateUtils } from "../../utils/AppDateUtils";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../payments/poslink/TransactionResponse";
 import { printCloseX } from "../tickets/closingPrint";
+import type { RestaurantTicket } from "../tickets/kitchenOrder";
 import { GeneralCtrl } from "./GeneralCtrl";
 import { MultiPrinter, type PrinterStatus } from "./MultiPrinter";
 import {
+  byRowOrder,
   getHeaderData,
   getProductsInvoiceData,
   getReceiptData,
@@ -24,6 +27,7 @@ import {
   invoiceDataJson,
   makeTestReceiptData,
   type ProductInvoiceData,
+  productJson,
   type SummaryCloseReceiptData,
   summaryCloseJson,
 } from "./receiptData";
@@ -60,6 +64,20 @@ export function receiptDocumentType(transaction: TransactionDTO): string {
   if (transaction instanceof InvoiceDTO) return "1";
   if (Object.getPrototypeOf(transaction) === TransactionDTO.prototype) return transaction.type;
   return "2";
+}
+
+/** A kitchen ticket's answer: the state text names the station when it failed. */
+function stationResult(device: DevicePrinterDTO, state: PrinterState): AppResult<PrinterState> {
+  return state === PrinterState.success
+    ? AppResult.success({ data: state })
+    : AppResult.error({ data: state, message: `${device.name}: ${state.translate()}` });
+}
+
+async function kitchenOnTerminal(call: () => Promise<TransactionResponse>): Promise<AppResult<PrinterState>> {
+  const reply = await terminalReply(call, "printItems()");
+  if (reply?.code === 0) return AppResult.success({ data: PrinterState.success });
+  if (reply) Log.e(TAG, `printItems() - Error: ${reply.getErrorMessage()}`, { moduleTypeId: MODULE });
+  return AppResult.error({ data: PrinterState.errorDeviceConnection, message: "" });
 }
 
 let testReceiptData: InvoiceData | undefined;
@@ -169,6 +187,80 @@ export class PrinterUtil {
       data: PrinterState.errorDeviceConnection,
       message: reply?.getErrorMessage() ?? "",
     });
+  }
+
+  /** The retail kitchen ticket on a kitchen device; a POS-LINK device prints it on the terminal. */
+  static async printKitchenOrder(
+    device: DevicePrinterDTO,
+    customer: CustomerDto,
+    unpaid: boolean,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<AppResult<PrinterState>> {
+    const ordered = byRowOrder(lines);
+    if (device.type.code === "posLink") {
+      const header = {
+        ...getHeaderData(null),
+        title: device.name,
+        voucherNumber: orderNumber,
+        clientName: customer.name,
+      };
+      return kitchenOnTerminal(() =>
+        PosLinkLib.printKitchenOrder(headerJson(header), getProductsInvoiceData(ordered).map(productJson)),
+      );
+    }
+    return stationResult(
+      device,
+      await new MultiPrinter(device).printKitchenOrder(customer, unpaid, ordered, orderNumber, orderTypeName),
+    );
+  }
+
+  /** The restaurant kitchen ticket on a kitchen device; a POS-LINK device prints it on the terminal. */
+  static async printKitchenOrderRestaurant(
+    device: DevicePrinterDTO,
+    ticket: RestaurantTicket,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<AppResult<PrinterState>> {
+    const ordered = byRowOrder(lines);
+    if (device.type.code === "posLink") {
+      const header = { ...getHeaderData(null), title: device.name, voucherNumber: orderNumber };
+      return kitchenOnTerminal(() =>
+        PosLinkLib.printKitchenOrderRestaurant({
+          checkName: ticket.checkName,
+          checkNumber: ticket.checkNumber,
+          header: headerJson(header),
+          products: getProductsInvoiceData(ordered).map(productJson),
+          tableName: ticket.tableName,
+          zoneName: ticket.zoneName,
+        }),
+      );
+    }
+    return stationResult(
+      device,
+      await new MultiPrinter(device).printKitchenOrderRestaurant(ticket, ordered, orderNumber, orderTypeName),
+    );
+  }
+
+  /** A kitchen ticket of three sample lines; queued even for a printer not saved yet. */
+  static async testKitchenPrinter(device: DevicePrinterDTO): Promise<PrinterState> {
+    const sample = (name: string, code: string, price: number, aliquota: number, tax: number) =>
+      Object.assign(new ShoppingCartDTO(), { name, code, price, aliquota, tax, qty: 1 });
+    const result = await PrinterUtil.printKitchenOrder(
+      device,
+      GlobalData.cashCustomer,
+      true,
+      [
+        sample("Item A", "0001", 10, 7, 0.07),
+        sample("Item B", "0002", 20, 10, 2),
+        sample("Item C", "0003", 30, 15, 4.5),
+      ],
+      "000X",
+      "Test",
+    );
+    return result.data ?? PrinterState.error;
   }
 
   static getStatus(device: DevicePrinterDTO): Promise<PrinterStatus> {

@@ -14,6 +14,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Utility } from "../../utils/Utility";
+import { type PrintToKitchenResult, printToKitchen } from "../printing/KitchenRouting";
 import { customerIdentity } from "./customerIdentity";
 import { type DiscountResult, ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
 import { ModifierEngine } from "./ModifierEngine";
@@ -44,6 +45,11 @@ interface DiscountSnapshot {
  * Lines and modifiers are its bases' (`SaleLinesController`, `ModifierEngine`).
  */
 export class InvoiceController extends ModifierEngine {
+  /** Sends lines to their kitchen stations; callers start it and do not wait. */
+  printToKitchen(...args: Parameters<typeof printToKitchen>): Promise<PrintToKitchenResult> {
+    return printToKitchen(...args);
+  }
+
   // ---- categories and products ----
 
   getCategories(): CategoryDto[] {
