@@ -8,7 +8,7 @@ import { networkPrinter } from "../../test/printerFixtures";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import type { ShiftTransactionRow } from "../printing/receiptData";
 import { _getDiffPaymentList } from "./closing";
-import { gatherClosing, summaryCloseReceiptData } from "./closingPrint";
+import { gatherClosing, printShiftSummary, summaryCloseReceiptData } from "./closingPrint";
 import { givenShop, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));
@@ -182,5 +182,16 @@ describe("the closing printouts", () => {
     const result = await PrinterUtil.printSummaryCloseVoucher(summaryCloseReceiptData(summary(), []), true);
     expect(result.isError).toBe(true);
     expect(queuedJobs()).toEqual([]);
+  });
+});
+
+describe("the shift summary print", () => {
+  it("queues the closing of the shift's rows, and stops on a date it cannot read", async () => {
+    await givenShop();
+    await printShiftSummary(null, summary(), shiftRows(), { preClosing: true });
+    expect(queuedJobs().map((j) => j.typeDocument)).toEqual(["95"]);
+    const unreadable = Object.assign(summary(), { closeDate: "" });
+    await expect(printShiftSummary(null, unreadable, [])).rejects.toThrow();
+    expect(queuedJobs()).toHaveLength(1);
   });
 });
