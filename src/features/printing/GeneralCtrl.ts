@@ -280,7 +280,7 @@ export class GeneralCtrl {
   }
 
   /** Keeps the QR data of the document about to be printed; the receipt draws it from that data. */
-  static async capQR(data: string, _number: string): Promise<void> {
+  async capQR(data: string, _number: string): Promise<void> {
     GlobalData.qrData = data;
     GlobalData.capturedImagePath = "";
   }

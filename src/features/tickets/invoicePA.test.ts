@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { applyLocale } from "../../app/l10n/texts";
@@ -10,6 +11,7 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { networkPrinter } from "../../test/printerFixtures";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import { givenShop, line, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
@@ -142,5 +144,41 @@ describe("the Panama fiscal receipt", () => {
     expect(GlobalData.posPrinter).toBe(receipt);
     const [job] = queuedJobs();
     expect([job.printer.name, job.typeDocument, job.document]).toEqual(["Cocina", "12", "000X"]);
+  });
+});
+
+describe("the printing base's own blocks", () => {
+  it("prints the social-media entries as centred text lines, skipping incomplete ones", async () => {
+    await givenShop();
+    Preferences.companySocialMedia = JSON.stringify([
+      { platform: "instagram", label: "@velmora.market" },
+      { platform: "X", label: "@velmora" },
+      { platform: "mastodon", label: "" },
+      { label: "no platform" },
+    ]);
+    try {
+      const ctrl = new GeneralCtrl();
+      const [g] = ctrl.getGenerator(80);
+      const lines = decodeEscPos(await ctrl.printSocialMedia(g, "A")).map((l) => l.trim());
+      expect(lines.filter((l) => l !== "" && !l.startsWith("<"))).toEqual([
+        "Instagram: @velmora.market",
+        "X: @velmora",
+      ]);
+    } finally {
+      Preferences.companySocialMedia = "";
+    }
+  });
+
+  it("prints the two demo banners after the number line of a demo account", async () => {
+    await givenShop({ country: "PA", demo: true });
+    await PrinterUtil.printInvoiceVoucher(panamaSale());
+    const lines = printedLines().map((l) => l.trim());
+    const number = lines.findIndex((l) => l.includes("FACTURA: 0200300042"));
+    // Double width leaves 24 characters a line, so the printer wraps each banner.
+    const banners = lines.slice(number + 1, number + 5);
+    expect(banners.every((l) => l.startsWith("{bold 2x2}"))).toBe(true);
+    expect(banners.map((l) => l.replace("{bold 2x2}", "").trim()).join(" ")).toBe(
+      "DOCUMENTO DE DEMOSTRACIÓN NO VÁLIDO COMO DOCUMENTO REAL",
+    );
   });
 });
