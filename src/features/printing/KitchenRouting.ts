@@ -95,8 +95,8 @@ function announceFailure(
 
 /**
  * Sends each station its lines. A failing station is logged, announced and named in the result;
- * the stations after it are still served. Kitchen displays and label printers are not part of this
- * build: their groups are logged and named as failed.
+ * the stations after it are still served. Kitchen displays are not part of this build: their
+ * groups are logged and named as failed.
  */
 export async function printToKitchen(
   customer: CustomerDto,
@@ -151,11 +151,10 @@ export async function printToKitchen(
         Log.i(TAG, `printToKitchen() - KP - resultPrint: ${result.data} ${result.message}`, {
           moduleTypeId: MODULE,
         });
-      } else if (
-        device.source === EPrinterDeviceSource.kitchenDisplay ||
-        device.source === EPrinterDeviceSource.labelPrinter
-      ) {
-        throw new Error(`no ${device.source.code} channel in this build`);
+      } else if (device.source === EPrinterDeviceSource.labelPrinter) {
+        result = await PrinterUtil.printLabelItems(device, customer, group, orderNumber, orderType.name);
+      } else if (device.source === EPrinterDeviceSource.kitchenDisplay) {
+        throw new Error("no kitchen display channel in this build");
       } else continue;
     } catch (e) {
       Log.e(TAG, `printToKitchen - '${station}': ${String(e)}`, { moduleTypeId: MODULE });

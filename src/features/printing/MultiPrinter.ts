@@ -20,6 +20,7 @@ import {
   kitchenOrderRestaurantBytes,
   type RestaurantTicket,
 } from "../tickets/kitchenOrder";
+import { labelDocuments } from "../tickets/labels";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
 import {
@@ -385,6 +386,47 @@ export class MultiPrinter {
     if (laid.error !== null)
       Log.e(TAG, `printRestaurantItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
     return this.printEscPos([...bytes, ...laid.bytes], { document: orderNumber, typeDocument: "3" });
+  }
+
+  /**
+   * One label per unit of each product, sent straight to this label printer one after another.
+   * Answers the state of the first label that did not go out; the labels after it are still sent.
+   */
+  async printLabelItems(
+    customer: CustomerDto,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<PrinterState> {
+    const documents = labelDocuments(this, { customer, lines, orderNumber, orderTypeName }, now(), (e) =>
+      Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE }),
+    );
+    let answer = PrinterState.success;
+    for (const label of documents) {
+      Log.i(TAG, `printLabels - content:\n${label.toString()}`, { moduleTypeId: MODULE });
+      let state: PrinterState;
+      try {
+        state = await this._printTspl(label.bytes());
+      } catch (e) {
+        Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
+        state = PrinterState.errorDeviceConnection;
+      }
+      if (state !== PrinterState.success && answer === PrinterState.success) answer = state;
+    }
+    return answer;
+  }
+
+  /** Sends one TSPL program on its own connection. */
+  async _printTspl(bytes: Uint8Array): Promise<PrinterState> {
+    const type = this.device.typePrinter;
+    Log.i(TAG, `printTspl - printer {type: ${type}, name: ${this.device.name}}`, { moduleTypeId: MODULE });
+    const connected = await this.connect();
+    if (connected !== PrinterState.success) return connected;
+    const sent = await this.sendBytes(bytes);
+    if (sent) Log.i(TAG, `✅ Sended - ${type} - ${this.device.name}`, { moduleTypeId: MODULE });
+    else Log.e(TAG, `❌ Send error - PrinterType: ${type}`, { moduleTypeId: MODULE });
+    await this.disconnect();
+    return sent ? PrinterState.success : PrinterState.errorDeviceConnection;
   }
 
   _padLine(generator: EscPosGenerator, text: string): number[] {

@@ -244,6 +244,46 @@ export class PrinterUtil {
     );
   }
 
+  /** Product labels on a label printer, sent straight to it. */
+  static async printLabelItems(
+    device: DevicePrinterDTO,
+    customer: CustomerDto,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<AppResult<PrinterState>> {
+    let state: PrinterState;
+    try {
+      state = await new MultiPrinter(device).printLabelItems(
+        customer,
+        byRowOrder(lines),
+        orderNumber,
+        orderTypeName,
+      );
+    } catch (e) {
+      Log.e(TAG, `printLabelItems() - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      state = PrinterState.errorDeviceConnection;
+    }
+    return stationResult(device, state);
+  }
+
+  /** Labels of a coffee with three modifiers, one of them long enough to wrap. */
+  static async testLabelPrinter(device: DevicePrinterDTO): Promise<PrinterState> {
+    const filler =
+      "A long sample modifier that goes on and on so that the label shows how a long name wraps onto more lines.";
+    const lines = ["Coffee", "Lactose-free mild", "With Splenda", filler.padEnd(125, ".")].map((name) =>
+      Object.assign(new ShoppingCartDTO(), { name, idProModify: "0001", qty: 1 }),
+    );
+    const result = await PrinterUtil.printLabelItems(
+      device,
+      GlobalData.cashCustomer,
+      lines,
+      "0001",
+      "Pick-up",
+    );
+    return result.data ?? PrinterState.error;
+  }
+
   /** A kitchen ticket of three sample lines; queued even for a printer not saved yet. */
   static async testKitchenPrinter(device: DevicePrinterDTO): Promise<PrinterState> {
     const sample = (name: string, code: string, price: number, aliquota: number, tax: number) =>

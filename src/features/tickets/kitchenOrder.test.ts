@@ -145,7 +145,7 @@ describe("kitchen routing", () => {
   });
 
   it("goes on after a failing station and names it in the result", async () => {
-    await givenStations([kitchen({ name: "Bar", source: EPrinterDeviceSource.labelPrinter }), kitchen()]);
+    await givenStations([kitchen({ name: "Bar", source: EPrinterDeviceSource.kitchenDisplay }), kitchen()]);
     GlobalData.notificationsList.length = 0;
     const lines = [
       line({ name: "Lemonade", remotePrinters: [barId] }),
