@@ -16,6 +16,7 @@ import type { TcpLink } from "../../platform/PrinterLinkPorts";
 import { now } from "../../utils/AppDateUtils";
 import { NetworkUtils } from "../../utils/NetworkUtils";
 import { closingUSABytes, closingXBytes } from "../tickets/closing";
+import { estimateBytes } from "../tickets/estimate";
 import { invoicePABytes } from "../tickets/invoicePA";
 import { openShiftBytes } from "../tickets/openShift";
 import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
@@ -229,6 +230,30 @@ export class GeneralCtrl {
       typeDocument: type,
       orderTypeName: typePrint === "test" ? "test" : null,
     });
+  }
+
+  /**
+   * The printed estimate, queued with `type` ("13"). Answers `noDeviceConnected` when the printer
+   * cannot be reached and `formatError` when the layout failed; nothing is queued then.
+   */
+  async printEstimatePA(data: InvoiceData, estimate: TransactionDTO, type = "13"): Promise<PrinterState> {
+    const printer = GeneralCtrl.printer;
+    if (!printer || !(await this.isConnectedToRed())) {
+      Log.i(TAG, "printEstimatePA - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
+      return PrinterState.noDeviceConnected;
+    }
+    const metrics = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(metrics.paper);
+    try {
+      const logo = await this.printImg(g);
+      const socialMedia = await this.printSocialMedia(g, metrics.font);
+      const receiverType = await receiverTypeDescription(estimate.customerDto.clientType);
+      bytes.push(...estimateBytes(this, g, metrics, { data, estimate, receiverType, logo, socialMedia }));
+    } catch (e) {
+      Log.e(TAG, `printEstimatePA - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return new MultiPrinter(printer).printEscPos(bytes, { document: estimate.number, typeDocument: type });
   }
 
   /** The closing summary, or with `preClosing` the running total, outside Panama: types "94" and "95". */

@@ -9,6 +9,7 @@ import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { PrintJob } from "../../data/dto/PrintJob";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
@@ -342,6 +343,11 @@ export class MultiPrinter {
     if (state !== PrinterState.success)
       Log.e(TAG, `printInvoiceUE - Error: ${state}`, { moduleTypeId: MODULE });
     return state;
+  }
+
+  /** The printed estimate on the receipt printer (the printing base lays it out), type "13". */
+  printEstimateVoucher(data: InvoiceData, estimate: TransactionDTO): Promise<PrinterState> {
+    return new GeneralCtrl().printEstimatePA(data, estimate, "13");
   }
 
   /** The voucher of a cash movement: type "9" for cash in, "10" for cash out. */

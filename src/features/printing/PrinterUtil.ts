@@ -139,6 +139,22 @@ export class PrinterUtil {
     });
   }
 
+  /** The printed estimate, with its date as stored; never on the card terminal. */
+  static async printEstimateVoucher(estimate: TransactionDTO): Promise<AppResult<PrinterState>> {
+    const printer = GlobalData.posPrinter;
+    if (!printer || printer.type.code === "posLink") return noPrinter();
+    let state: PrinterState;
+    try {
+      state = await new MultiPrinter(printer).printEstimateVoucher(getReceiptData(estimate, true), estimate);
+    } catch (e) {
+      Log.e(TAG, `printEstimateVoucher() - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      state = PrinterState.formatError;
+    }
+    return state === PrinterState.success
+      ? AppResult.success({ data: state })
+      : AppResult.error({ data: state });
+  }
+
   /** The voucher of a cash movement; the state of the printer, or the error. */
   static async printCashInOut(movement: CashInOutDto): Promise<AppResult<PrinterState>> {
     const printer = GlobalData.posPrinter;

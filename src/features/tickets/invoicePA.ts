@@ -4,7 +4,9 @@ import { DateTime } from "luxon";
 import { GlobalData } from "../../app/GlobalData";
 import { tr } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
@@ -26,16 +28,16 @@ export interface InvoicePAInput {
   qr: readonly number[];
 }
 
-const noAccents = Utility.replaceTildes;
+export const noAccents = Utility.replaceTildes;
 const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
 
 /** "#,##0.00" of the value fixed to 2 decimals. */
-function amount(value: number): string {
+export function amount(value: number): string {
   return Utility.separateMiles(value.toFixed(2));
 }
 
 /** The number a formatted receipt text was made from ("1,234.50" is 1234.5). */
-function numberOf(text: string | null | undefined): number {
+export function numberOf(text: string | null | undefined): number {
   const n = Number((text ?? "").replaceAll(",", ""));
   return Number.isFinite(n) ? n : 0;
 }
@@ -49,6 +51,142 @@ interface TaxRow {
   tax: number;
 }
 
+/**
+ * The frame the Panama receipt and the estimate share: lines in the paper's font, the issuer
+ * heading, the customer block, the product table and the amount lines.
+ */
+export class PanamaTicket {
+  readonly bytes: number[] = [];
+  constructor(
+    readonly ctrl: GeneralCtrl,
+    readonly g: EscPosGenerator,
+    readonly m: { f: number; font: PrinterFont },
+  ) {}
+
+  w(n: number): number {
+    return Math.floor(this.m.f * n);
+  }
+
+  private style(
+    o: { bold?: boolean; center?: boolean; right?: boolean; size?: number } = {},
+  ): PrinterTextStyle {
+    return this.ctrl._printerTextStyle({
+      bold: o.bold,
+      center: o.center,
+      right: o.right,
+      height: o.size,
+      width: o.size,
+      posFontType: this.m.font,
+    });
+  }
+
+  L(text: string, bold = false, size = 1): void {
+    this.bytes.push(...this.g.text(text, this.style({ bold, size })));
+  }
+
+  C(text: string, bold = false, size = 1): void {
+    this.bytes.push(...this.g.text(text, this.style({ bold, center: true, size })));
+  }
+
+  R(text: string, bold = false): void {
+    this.bytes.push(...this.g.text(text, this.style({ bold, right: true })));
+  }
+
+  rule(): void {
+    this.C("-".repeat(this.w(32)));
+  }
+
+  blank(): void {
+    this.bytes.push(...this.g.hr(" ", this.w(32)));
+  }
+
+  amountLine(label: string, value: string, bold = false): void {
+    this.R(label.padStart(this.w(22)) + value.padStart(this.w(10)), bold);
+  }
+
+  issuer(phone: string, secondPhone: string | null): void {
+    const issuer = GlobalData.enterpriseDTO;
+    this.C(noAccents(issuer.name.toUpperCase()), true);
+    this.C(`R.U.C: ${issuer.identificationNumber} DV: ${issuer.dvId}`);
+    this.C(noAccents(issuer.address));
+    this.C(`Tel: ${phone} ${secondPhone !== null && secondPhone !== "" ? `/ ${secondPhone}` : ""}`);
+  }
+
+  demoBanners(): void {
+    if (!Preferences.accountDemoActivate) return;
+    this.C("DOCUMENTO DE DEMOSTRACIÓN", true, 2);
+    this.C("NO VÁLIDO COMO DOCUMENTO REAL", true, 2);
+  }
+
+  /** The point of sale, the customer, the seller and the heads of the product table. */
+  customerBlock(customer: CustomerDto, receiverType: string): void {
+    const w = (n: number) => this.w(n);
+    this.R(
+      `Sucursal: ${GlobalData.locationDTO.paCodSuc}`.padEnd(w(16)) +
+        `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`.padEnd(w(16)),
+    );
+    this.L(`${customer.name.toUpperCase()} `, true);
+    this.L(
+      `R.U.C: ${customer.document} DV: ${customer.dvId === null || customer.dvId === "" ? "0" : customer.dvId}`,
+    );
+    this.L(`Email: ${customer.email}`);
+    this.L(`Receptor: ${receiverType}`);
+    this.L(`Vendedor: ${Preferences.employeeName}`);
+    this.L(noAccents("Código de Producto"));
+    this.rule();
+    if (this.m.f === 1) {
+      const cpl = this.g.profile.columns[58].B;
+      const cell = (cols: number) => Math.floor((cols * cpl) / 12);
+      this.L(
+        "T.%".padEnd(cell(2)) +
+          "Desc".padEnd(cell(2)) +
+          "Prec.".padStart(cell(3)) +
+          "Cant".padStart(cell(2)) +
+          "Total".padStart(cell(3)),
+      );
+    } else {
+      this.L(
+        "T.%".padEnd(w(4)) +
+          "Desc".padStart(w(6)) +
+          "Prec.".padStart(w(8)) +
+          "Cant".padStart(w(5)) +
+          "Total".padStart(w(9)),
+      );
+    }
+    this.rule();
+  }
+
+  /** The three lines of each product, in `idRowOrder`, then the item count. */
+  products(lines: readonly ShoppingCartDTO[], each: (line: ShoppingCartDTO) => void = () => {}): void {
+    const w = (n: number) => this.w(n);
+    let items = 0;
+    for (const line of byRowOrder(lines)) {
+      this.L(noAccents(line.name));
+      this.L(noAccents(line.code));
+      this.L(
+        `${Math.trunc(line.aliquota)}%`.padEnd(w(4)) +
+          line.desc.toFixed(2).padStart(w(6)) +
+          amount(line.price).padStart(w(8)) +
+          String(Math.trunc(line.qty)).padStart(w(5)) +
+          amount((line.price - line.desc) * line.qty).padStart(w(9)),
+      );
+      each(line);
+      items += line.qty;
+    }
+    this.rule();
+    this.L(`T. Items: ${Math.trunc(items)}`);
+  }
+
+  /** Subtotal and the discounts that apply. */
+  discounts(t: TransactionDTO): void {
+    this.amountLine("SUBTOTAL: $", amount(t.subTOTAL));
+    if (t.descu > 0) this.amountLine("DESCUENTO: $", amount(t.descu));
+    if (t.globalDiscAmount > 0)
+      this.amountLine(`${t.globalDiscountName.toUpperCase()}: $`, amount(t.globalDiscAmount));
+    if (t.rewardDiscountApply > 0) this.amountLine("DESCUENTO RECOMP.: $", amount(t.rewardDiscountApply));
+  }
+}
+
 /** The receipt's lines after the generator's set-up bytes. */
 export function invoicePABytes(
   ctrl: GeneralCtrl,
@@ -56,81 +194,24 @@ export function invoicePABytes(
   metrics: { f: number; font: PrinterFont },
   input: InvoicePAInput,
 ): number[] {
-  const { f, font } = metrics;
   const { data, transaction: t, type } = input;
   const invoice = type === "1";
   const issuer = GlobalData.enterpriseDTO;
-  const customer = t.customerDto;
-  const w = (n: number) => Math.floor(f * n);
-  const bytes: number[] = [];
-  const style = (
-    o: { bold?: boolean; center?: boolean; right?: boolean; size?: number } = {},
-  ): PrinterTextStyle =>
-    ctrl._printerTextStyle({
-      bold: o.bold,
-      center: o.center,
-      right: o.right,
-      height: o.size,
-      width: o.size,
-      posFontType: font,
-    });
-  const L = (text: string, bold = false) => bytes.push(...g.text(text, style({ bold })));
-  const C = (text: string, bold = false, size = 1) =>
-    bytes.push(...g.text(text, style({ bold, center: true, size })));
-  const R = (text: string, bold = false) => bytes.push(...g.text(text, style({ bold, right: true })));
-  const rule = () => C("-".repeat(w(32)));
-  const blank = () => bytes.push(...g.hr(" ", w(32)));
-  const amountLine = (label: string, value: string, bold = false) =>
-    R(label.padStart(w(22)) + value.padStart(w(10)), bold);
+  const pa = new PanamaTicket(ctrl, g, metrics);
+  const { bytes } = pa;
+  const w = (n: number) => pa.w(n);
 
   bytes.push(...input.logo);
-  C("DGI", true);
-  C(noAccents("Comprobante Auxiliar de Factura Electrónica"), true);
-  C(noAccents(invoice ? "Factura de Operación Interna" : "Nota de Crédito Referente a una o Varias FE"));
-  C(noAccents(issuer.name.toUpperCase()), true);
-  C(`R.U.C: ${issuer.identificationNumber} DV: ${issuer.dvId}`);
-  C(noAccents(issuer.address));
-  const second = data.header.secondaryPhone;
-  C(`Tel: ${data.header.phone} ${second !== null && second !== "" ? `/ ${second}` : ""}`);
+  pa.C("DGI", true);
+  pa.C(noAccents("Comprobante Auxiliar de Factura Electrónica"), true);
+  pa.C(noAccents(invoice ? "Factura de Operación Interna" : "Nota de Crédito Referente a una o Varias FE"));
+  pa.issuer(data.header.phone, data.header.secondaryPhone);
   const issued = DateTime.fromFormat(t.fecha, STORED_DATE);
   const dateText = issued.isValid ? issued.setLocale("en-US").toFormat("dd/MM/yyyy hh:mm:ss a") : t.fecha;
-  L(`Fecha: ${dateText}`);
-  L(`${invoice ? "FACTURA: " : "NOTA DE CREDITO: "}${t.number}`, true);
-  if (Preferences.accountDemoActivate) {
-    C("DOCUMENTO DE DEMOSTRACIÓN", true, 2);
-    C("NO VÁLIDO COMO DOCUMENTO REAL", true, 2);
-  }
-  R(
-    `Sucursal: ${GlobalData.locationDTO.paCodSuc}`.padEnd(w(16)) +
-      `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`.padEnd(w(16)),
-  );
-  L(`${customer.name.toUpperCase()} `, true);
-  L(`R.U.C: ${customer.document} DV: ${customer.dvId === "" ? "0" : customer.dvId}`);
-  L(`Email: ${customer.email}`);
-  L(`Receptor: ${input.receiverType}`);
-  L(`Vendedor: ${Preferences.employeeName}`);
-  L(noAccents("Código de Producto"));
-  rule();
-  if (f === 1) {
-    const cpl = g.profile.columns[58].B;
-    const cell = (cols: number) => Math.floor((cols * cpl) / 12);
-    L(
-      "T.%".padEnd(cell(2)) +
-        "Desc".padEnd(cell(2)) +
-        "Prec.".padStart(cell(3)) +
-        "Cant".padStart(cell(2)) +
-        "Total".padStart(cell(3)),
-    );
-  } else {
-    L(
-      "T.%".padEnd(w(4)) +
-        "Desc".padStart(w(6)) +
-        "Prec.".padStart(w(8)) +
-        "Cant".padStart(w(5)) +
-        "Total".padStart(w(9)),
-    );
-  }
-  rule();
+  pa.L(`Fecha: ${dateText}`);
+  pa.L(`${invoice ? "FACTURA: " : "NOTA DE CREDITO: "}${t.number}`, true);
+  pa.demoBanners();
+  pa.customerBlock(t.customerDto, input.receiverType);
 
   const exempt: TaxRow = { base: 0, tax: 0 };
   const byRate = new Map<number, TaxRow>([
@@ -138,17 +219,7 @@ export function invoicePABytes(
     [10, { base: 0, tax: 0 }],
     [15, { base: 0, tax: 0 }],
   ]);
-  let items = 0;
-  for (const line of byRowOrder(t.listShoppingCartDTO)) {
-    L(noAccents(line.name));
-    L(noAccents(line.code));
-    L(
-      `${Math.trunc(line.aliquota)}%`.padEnd(w(4)) +
-        line.desc.toFixed(2).padStart(w(6)) +
-        amount(line.price).padStart(w(8)) +
-        String(Math.trunc(line.qty)).padStart(w(5)) +
-        amount((line.price - line.desc) * line.qty).padStart(w(9)),
-    );
+  pa.products(t.listShoppingCartDTO, (line) => {
     const promoted =
       line.idPromotion > 0 || line.isPromotion || line.isPromotionFather || line.isBothFatherChild;
     const globalShare = promoted ? 0 : (line.price * t.globalDiscPct) / 100;
@@ -159,33 +230,26 @@ export function invoicePABytes(
       row.base += base;
       row.tax += (base * line.aliquota) / 100;
     } else exempt.base += base;
-    items += line.qty;
-  }
-  rule();
-  L(`T. Items: ${Math.trunc(items)}`);
+  });
 
   const body = data.body;
   const tip = t instanceof ReturnDTO && t.isApplyTip ? 0 : t.tip;
-  amountLine("SUBTOTAL: $", amount(t.subTOTAL));
-  if (t.descu > 0) amountLine("DESCUENTO: $", amount(t.descu));
-  if (t.globalDiscAmount > 0)
-    amountLine(`${t.globalDiscountName.toUpperCase()}: $`, amount(t.globalDiscAmount));
-  if (t.rewardDiscountApply > 0) amountLine("DESCUENTO RECOMP.: $", amount(t.rewardDiscountApply));
-  amountLine("ITBMS: $", amount(numberOf(body.tax)));
-  amountLine(`${invoice ? "TOTAL FACTURA" : "TOTAL NOTA CREDITO"}: $`, amount(numberOf(body.total)), true);
+  pa.discounts(t);
+  pa.amountLine("ITBMS: $", amount(numberOf(body.tax)));
+  pa.amountLine(`${invoice ? "TOTAL FACTURA" : "TOTAL NOTA CREDITO"}: $`, amount(numberOf(body.total)), true);
   if (tip > 0) {
-    amountLine("PROPINA: $", amount(tip));
-    amountLine("TOTAL A PAGAR: $", amount(numberOf(body.totalPaid)));
+    pa.amountLine("PROPINA: $", amount(tip));
+    pa.amountLine("TOTAL A PAGAR: $", amount(numberOf(body.totalPaid)));
   }
   const paid = data.paymentMethods.reduce((sum, p) => sum + roundHalfUp2(p.amountReceived), 0);
-  amountLine("TOTAL PAGADO: $", amount(paid));
-  amountLine("CAMBIO: $", data.footerCash ? amount(numberOf(data.footerCash.change)) : "0.00");
+  pa.amountLine("TOTAL PAGADO: $", amount(paid));
+  pa.amountLine("CAMBIO: $", data.footerCash ? amount(numberOf(data.footerCash.change)) : "0.00");
 
-  rule();
-  L("Desglose de ITBMS");
-  rule();
+  pa.rule();
+  pa.L("Desglose de ITBMS");
+  pa.rule();
   const breakdown = (first: string, base: string, tax: string) =>
-    R(first.padEnd(w(8)) + base.padStart(w(12)) + tax.padStart(w(12)));
+    pa.R(first.padEnd(w(8)) + base.padStart(w(12)) + tax.padStart(w(12)));
   breakdown("Tasa", "Base", "ITBMS");
   breakdown("Exe.", amount(exempt.base), "0.00");
   for (const [rate, row] of byRate) {
@@ -193,23 +257,23 @@ export function invoicePABytes(
     breakdown(`${rate}%`, amount(row.base), tax);
   }
 
-  rule();
-  L("FORMA DE PAGO ");
-  rule();
+  pa.rule();
+  pa.L("FORMA DE PAGO ");
+  pa.rule();
   for (const p of data.paymentMethods) {
     const net = p.paymentCod === "1" || p.reference === "02" ? p.amountReceived - p.change : p.amountReceived;
-    R(`${p.description}: $ `.padStart(w(22)) + amount(net).padStart(w(10)));
+    pa.R(`${p.description}: $ `.padStart(w(22)) + amount(net).padStart(w(10)));
   }
-  blank();
+  pa.blank();
 
-  rule();
-  C("NOTAS COMENTARIO", true);
-  C(noAccents(issuer.paFe));
-  rule();
+  pa.rule();
+  pa.C("NOTAS COMENTARIO", true);
+  pa.C(noAccents(issuer.paFe));
+  pa.rule();
   const online = Preferences.isFEOnline;
-  if (online) L(noAccents(`Autorización DGI: ${t.authorizationFE} de ${t.DGIReceptionDate}`));
+  if (online) pa.L(noAccents(`Autorización DGI: ${t.authorizationFE} de ${t.DGIReceptionDate}`));
   else {
-    L(noAccents("Tipo de emisión: Autorización de Uso Posterior"));
+    pa.L(noAccents("Tipo de emisión: Autorización de Uso Posterior"));
     const deadline = issued.isValid
       ? issued
           .plus({ seconds: 86_400 })
@@ -218,52 +282,52 @@ export function invoicePABytes(
           .replace(" AM", " a. m.")
           .replace(" PM", " p. m.")
       : dateText;
-    L(
+    pa.L(
       noAccents(
         `CAFE de emisión previa, transmisión para la DIRECCIÓN GENERAL DE INGRESOS hasta ${deadline}`,
       ),
     );
   }
-  L(`${noAccents(`Consulte en ${input.lookupUrl} usando el CUFE: `)}${t.cufe}`);
-  C(noAccents("Puede consultar la validez del documento escaneando el código QR"));
+  pa.L(`${noAccents(`Consulte en ${input.lookupUrl} usando el CUFE: `)}${t.cufe}`);
+  pa.C(noAccents("Puede consultar la validez del documento escaneando el código QR"));
   bytes.push(...input.qr);
 
   if (!invoice) {
-    C(noAccents("Nota de crédito referenciada"), true);
-    C(noAccents("a factura electrónica"), true);
+    pa.C(noAccents("Nota de crédito referenciada"), true);
+    pa.C(noAccents("a factura electrónica"), true);
     const plain = (text: string) => bytes.push(...g.text(text, { fontType: "A" }));
     plain(`CUFE: ${t.cufeReferenceFE}`);
     plain(`Fecha: ${t.fechaInvoice}`);
     plain(noAccents(`Número interno: ${t instanceof ReturnDTO ? t.invoiceNumber : ""}`));
   }
 
-  C(noAccents(issuer.paFePac));
-  blank();
-  blank();
+  pa.C(noAccents(issuer.paFePac));
+  pa.blank();
+  pa.blank();
   if (t.isReward || t.rewardDiscountApply > 0) {
-    blank();
-    L("Programa de puntos de recompensa");
+    pa.blank();
+    pa.L("Programa de puntos de recompensa");
     if (t.rewardDiscountApply > 0)
-      L(`Puntos Canjeados: ${invoice ? "-" : ""}${Math.trunc(t.rewardDiscountApply * 100)}`);
+      pa.L(`Puntos Canjeados: ${invoice ? "-" : ""}${Math.trunc(t.rewardDiscountApply * 100)}`);
     if (t.isReward) {
       let points = t.subTOTAL - t.descu - t.globalDiscAmount - t.rewardDiscountApply;
       if (invoice) points += numberOf(body.tax);
       else if (t instanceof ReturnDTO) points += t.aliquota;
       else if (Object.getPrototypeOf(t) === TransactionDTO.prototype) points += numberOf(body.tax) + t.tip;
-      L(`Puntos Acumulados: ${invoice ? "" : "-"}${Math.trunc(points)}`);
+      pa.L(`Puntos Acumulados: ${invoice ? "" : "-"}${Math.trunc(points)}`);
     }
   }
   if (GlobalData.orderTypes.length > 0 && invoice) {
-    blank();
+    pa.blank();
     const selected = GlobalData.orderTypes.find((o) => o.id === GlobalData.orderTypeSelected);
-    L(`Tipo Orden: ${selected?.name ?? ""}`.toUpperCase(), true);
+    pa.L(`Tipo Orden: ${selected?.name ?? ""}`.toUpperCase(), true);
   }
   if (GlobalData.isEstimateMode)
-    L(`${noAccents(tr("Estimate", "Cotización").toUpperCase())}: ${t.estimateNumber ?? ""}`, true);
-  blank();
+    pa.L(`${noAccents(tr("Estimate", "Cotización").toUpperCase())}: ${t.estimateNumber ?? ""}`, true);
+  pa.blank();
   bytes.push(...input.socialMedia);
-  blank();
-  C(`Ver. ${GlobalData.appVersion} - Velmora POS`, true);
-  blank();
+  pa.blank();
+  pa.C(`Ver. ${GlobalData.appVersion} - Velmora POS`, true);
+  pa.blank();
   return bytes;
 }
