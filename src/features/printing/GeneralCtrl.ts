@@ -15,6 +15,7 @@ import { platformPort } from "../../platform/Platform";
 import type { TcpLink } from "../../platform/PrinterLinkPorts";
 import { now } from "../../utils/AppDateUtils";
 import { NetworkUtils } from "../../utils/NetworkUtils";
+import { type AttendanceRow, attendanceBytes } from "../tickets/attendance";
 import { closingUSABytes, closingXBytes } from "../tickets/closing";
 import { estimateBytes } from "../tickets/estimate";
 import { invoicePABytes } from "../tickets/invoicePA";
@@ -229,6 +230,27 @@ export class GeneralCtrl {
       document: transaction.number,
       typeDocument: type,
       orderTypeName: typePrint === "test" ? "test" : null,
+    });
+  }
+
+  /** An employee's attendance report, queued as type "4"; nothing when the printer is out of reach. */
+  async printAttendance(rows: readonly AttendanceRow[], totalHours: string): Promise<PrinterState> {
+    const printer = GeneralCtrl.printer;
+    if (!printer || !(await this.isConnectedToRed())) {
+      Log.i(TAG, "printAttendance - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
+      return PrinterState.noDeviceConnected;
+    }
+    const metrics = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(metrics.paper);
+    try {
+      bytes.push(...attendanceBytes(this, g, metrics, rows, totalHours));
+    } catch (e) {
+      Log.e(TAG, `printAttendance - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return new MultiPrinter(printer).printEscPos(bytes, {
+      document: tr("Attendance Report", "Informe de asistencia"),
+      typeDocument: "4",
     });
   }
 
