@@ -1,5 +1,4 @@
 // The attendance report of an employee as the time clock shows it: one row per punch interval.
-import { GlobalData } from "../../app/GlobalData";
 import { tr } from "../../app/l10n/texts";
 import type { EscPosGenerator, PaperSize, PrinterFont } from "../printing/EscPosGenerator";
 import type { GeneralCtrl } from "../printing/GeneralCtrl";
