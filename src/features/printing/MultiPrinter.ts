@@ -22,6 +22,7 @@ import {
   type RestaurantTicket,
 } from "../tickets/kitchenOrder";
 import { labelDocuments } from "../tickets/labels";
+import { type PanamaCheck, restaurantCheckBytes, restaurantCheckPABytes } from "../tickets/restaurantCheck";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
 import {
@@ -343,6 +344,20 @@ export class MultiPrinter {
     if (state !== PrinterState.success)
       Log.e(TAG, `printInvoiceUE - Error: ${state}`, { moduleTypeId: MODULE });
     return state;
+  }
+
+  /** The restaurant check of a table outside Panama, queued as type "1". */
+  async printRestaurantOrder(data: InvoiceData, tableCode: string, zoneName: string): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    bytes.push(...restaurantCheckBytes(this, g, data, tableCode, zoneName));
+    return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "1" });
+  }
+
+  /** The Panama pre-account of a table, with its suggested tips, queued as type "5". */
+  async printRestaurantOrderPA(data: InvoiceData, check: PanamaCheck): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    bytes.push(...restaurantCheckPABytes(this, g, data, check, now()));
+    return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "5" });
   }
 
   /** The printed estimate on the receipt printer (the printing base lays it out), type "13". */

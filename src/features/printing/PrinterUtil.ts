@@ -8,6 +8,7 @@ import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import type { TipDTO } from "../../data/dto/TipDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppDateUtils } from "../../utils/AppDateUtils";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
@@ -137,6 +138,34 @@ export class PrinterUtil {
       data: PrinterState.errorDeviceConnection,
       message: reply?.getErrorMessage() ?? "",
     });
+  }
+
+  /**
+   * The check of a table before it is paid, on the receipt printer. A POS-LINK receipt printer
+   * cannot take it and answers `noPrinterConfigured`, as for the estimate.
+   */
+  static async printRestaurantOrder(
+    checkName: string,
+    checkNumber: number,
+    sale: TransactionDTO,
+    table: { code: string },
+    tips: readonly TipDTO[],
+    zone: { name: string },
+  ): Promise<AppResult<PrinterState>> {
+    const printer = GlobalData.posPrinter;
+    if (!printer || printer.type.code === "posLink") return noPrinter();
+    const data = getReceiptData(sale);
+    const driver = new MultiPrinter(printer);
+    const state = GlobalData.isPanamaFlavour
+      ? await driver.printRestaurantOrderPA(data, {
+          checkName,
+          checkNumber,
+          tableCode: table.code,
+          zoneName: zone.name,
+          tips,
+        })
+      : await driver.printRestaurantOrder(data, table.code, zone.name);
+    return state === PrinterState.success ? AppResult.success({ data: state }) : voucherError(state);
   }
 
   /** The printed estimate, with its date as stored; never on the card terminal. */
