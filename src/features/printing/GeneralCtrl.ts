@@ -350,7 +350,7 @@ export class GeneralCtrl {
     const printer = GeneralCtrl.printer;
     if (!printer || !(await this.isConnectedToRed())) {
       Log.i(TAG, "printOpenShift - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
-      return PrinterState.noPrinterConfigured;
+      return PrinterState.noDeviceConnected;
     }
     const metrics = GeneralCtrl.paperMetrics();
     const [g, bytes] = this.getGenerator(metrics.paper);

@@ -75,7 +75,7 @@ describe("the shift opening ticket", () => {
   it("queues nothing for a printer it cannot reach", async () => {
     await givenShop();
     GlobalData.posPrinter = networkPrinter({ type: EPrinterDeviceType.unknown });
-    expect(await new GeneralCtrl().printOpenShift(0)).toBe(PrinterState.noPrinterConfigured);
+    expect(await new GeneralCtrl().printOpenShift(0)).toBe(PrinterState.noDeviceConnected);
     expect(queuedJobs()).toEqual([]);
   });
 
