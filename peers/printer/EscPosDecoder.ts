@@ -3,7 +3,7 @@
 // commands shows up here as wrong text or as an unknown-command mark.
 //
 // Each printed line renders as its text, preceded by "{...} " when its style is not the default
-// (left, regular, 1x1, font A). Commands that print no text render as marks on lines of their own:
+// (left, regular, 1x1, font A), taken from its first character that is not a blank. Commands that print no text render as marks on lines of their own:
 // <init>, <feed N>, <feed dots N>, <cut full|partial>, <drawer pin P on T1 off T2>, <raster WxH>,
 // <image W>, <qr "data">, <barcode>, <status-request N>, <0xNN>. Code-table and font selections
 // show as <codetable N> and <font A|B|C> where they change, before the line they apply to.
@@ -74,8 +74,10 @@ export function decodeEscPos(input: ArrayLike<number>): string[] {
   let lineStyle: Style | null = null;
 
   const at = (i: number): number => bytes[i] ?? 0;
+  // A line shows the style of its first printed character: blanks that pad a centred or right
+  // aligned line print the same in any style.
   const put = (ch: string) => {
-    if (lineStyle === null) lineStyle = { ...style };
+    if (lineStyle === null && ch !== " ") lineStyle = { ...style };
     text += ch;
   };
   const endLine = () => {

@@ -1,7 +1,9 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
+import { GlobalData } from "../../app/GlobalData";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
+import { PrinterState } from "../../data/dto/PrinterState";
 import { CashInOutDb } from "../../features/cash-in-out/CashInOutDb";
 import { CashInOutRepositoryImp } from "../../features/cash-in-out/CashInOutRepositoryImp";
 import { REQUEST_TIMEOUT_MS } from "../ApiService";
@@ -77,10 +79,11 @@ describe("recording a cash movement", () => {
     expect(await counter()).toBe(0);
   });
 
-  it("is not printed while the printer driver is missing", async () => {
+  it("is not printed without a receipt printer", async () => {
+    GlobalData.posPrinter = undefined;
     const printed = await repo.print(movement(1, 25));
     expect(printed.isError).toBe(true);
-    expect(printed.message).toBe("Printing is not available yet");
+    expect(printed.data).toBe(PrinterState.noPrinterConfigured);
   });
 });
 

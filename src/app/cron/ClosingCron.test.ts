@@ -117,6 +117,7 @@ describe("the daily closing at 22:00", () => {
   ])("untouched, reminds at 21:57 and closes at 22:00 with $who", async ({ employee, screens }) => {
     await givenOpenShift(CODE, local("2025-08-07T08:00:00"));
     Preferences.employeeId = employee;
+    const printed = vi.spyOn(ShiftController.prototype, "printSummary").mockResolvedValue();
     startCron({ hour: 22, minute: 0 });
 
     await advanceTo("2025-08-07T21:59:00");
@@ -132,7 +133,8 @@ describe("the daily closing at 22:00", () => {
       total_cashier: 0,
       total_difference: -180,
     });
-    expect(Log.logUser.some((r) => r.message.startsWith("printSummary"))).toBe(true);
+    expect(printed).toHaveBeenCalledTimes(1);
+    printed.mockRestore();
     expect(rootNavigatorKey.currentState.names).toEqual(screens);
     expect(pax.calls.filter((c) => c.method === "closeBatch")).toHaveLength(1);
     expect(GlobalData.currentShiftCode).toBe("");

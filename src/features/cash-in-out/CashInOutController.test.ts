@@ -214,6 +214,6 @@ describe("printing the voucher", () => {
     const ctrl = new CashInOutController();
     const done = ctrl.onPrint(new CashInOutDto({ code: "00001" }));
     await vi.runAllTimersAsync();
-    expect(await done).toBe("Printing is not available yet");
+    expect(await done).toBe("Printer not configured");
   });
 });

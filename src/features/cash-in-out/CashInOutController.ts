@@ -7,6 +7,7 @@ import { defineTexts } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
+import { printerTexts } from "../../data/dto/PrinterTexts";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock, sleep } from "../../platform/Clock";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -160,7 +161,8 @@ export class CashInOutController extends BaseController {
     let failure: string | null = null;
     try {
       const result = await this.print(dto);
-      if (result.isError) failure = result.message;
+      if (result.isError)
+        failure = result.message || (result.data?.translate() ?? printerTexts.errorPrinting);
     } catch (e) {
       Log.e(TAG, `print - Error: ${String(e)}`);
       failure = String(e);

@@ -14,6 +14,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { registerPlatform } from "../../platform/Platform";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { logLines } from "../../test/driveRetries";
+import type { PrintToKitchenResult } from "../printing/KitchenRouting";
 import { InvoiceController } from "../sale/InvoiceController";
 import { answerDialog } from "../sale/testing/saleWorld";
 import { onTapHold, parkedTexts, saveInvoice } from "./ParkedSales";
@@ -27,9 +28,9 @@ class KitchenSpy extends InvoiceController {
     lines: readonly ShoppingCartDTO[],
     order: string,
     type: number,
-  ): Promise<AppResult<void>> {
+  ): Promise<PrintToKitchenResult> {
     this.sent.push({ customer: customer.name, lines: lines.map((l) => l.name), order, type });
-    return AppResult.success();
+    return AppResult.success({ data: [] });
   }
 }
 

@@ -70,6 +70,18 @@ export function printableText(text: string): string {
   return text.replace(/[\u0000-\u001f]/g, "");
 }
 
+/** The line widths the encoder accepts. */
+const ENCODER_COLUMNS = [32, 35, 42, 44, 48] as const;
+
+/**
+ * The encoder's width for a font's line: the widest it accepts within the line. Font B on 80 mm
+ * paper (64 characters) is wider than any, so the encoder wraps and aligns its lines at 48; the
+ * documents keep those lines short.
+ */
+function encoderColumns(columns: number): number {
+  return ENCODER_COLUMNS.filter((c) => c <= columns).at(-1) ?? ENCODER_COLUMNS[0];
+}
+
 function clampSize(value: number): number {
   return Number.isInteger(value) && value >= 1 && value <= 8 ? value : 1;
 }
@@ -142,6 +154,11 @@ export class EscPosGenerator {
     );
   }
 
+  /** A QR code drawn by the printer itself (GS ( k), centred. */
+  qrcode(data: string): number[] {
+    return Array.from(this.encoder(this.font).align("center").qrcode(data, 2, 8, "m").encode());
+  }
+
   /** Forgets the selected font; nothing is sent. */
   reset(): void {
     this.font = "A";
@@ -150,7 +167,7 @@ export class EscPosGenerator {
   private encoder(font: PrinterFont): ReceiptPrinterEncoder {
     return new ReceiptPrinterEncoder({
       language: "esc-pos",
-      columns: this.profile.columns[this.paperSize][font],
+      columns: encoderColumns(this.profile.columns[this.paperSize][font]),
       newline: "\n",
       autoFlush: false,
       feedBeforeCut: 0,

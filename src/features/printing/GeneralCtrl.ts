@@ -2,15 +2,28 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
 import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
+import { Preferences } from "../../app/Preferences";
+import { openDatabase } from "../../data/access/openDatabase";
+import type { ClosingDTO } from "../../data/dto/ClosingDTO";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
+import type { SummaryDTO } from "../../data/dto/SummaryDTO";
+import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { platformPort } from "../../platform/Platform";
 import type { TcpLink } from "../../platform/PrinterLinkPorts";
+import { now } from "../../utils/AppDateUtils";
 import { NetworkUtils } from "../../utils/NetworkUtils";
+import { type AttendanceRow, attendanceBytes } from "../tickets/attendance";
+import { closingUSABytes, closingXBytes } from "../tickets/closing";
+import { estimateBytes } from "../tickets/estimate";
+import { invoicePABytes } from "../tickets/invoicePA";
+import { openShiftBytes } from "../tickets/openShift";
 import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
-import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, multiPrinterLimits } from "./MultiPrinter";
+import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
+import type { InvoiceData } from "./receiptData";
 
 const TAG = "GeneralCtrl";
 const MODULE = 13;
@@ -18,9 +31,37 @@ const MODULE = 13;
 /** ESC p 0 25 250: pulse drawer pin 0, 50 ms on, 500 ms off. */
 export const CASH_DRAWER_PULSE: readonly number[] = [0x1b, 0x70, 0x00, 0x19, 0xfa];
 
+/** The receiver-type description of a Panama customer's code; empty when unknown or unreadable. */
+async function receiverTypeDescription(code: string): Promise<string> {
+  if (code === "") return "";
+  try {
+    const rows = await openDatabase().query("TYPERECEIVER", {
+      columns: ["description"],
+      where: "code = ?",
+      whereArgs: [code],
+      limit: 1,
+    });
+    const description = rows[0]?.description;
+    return typeof description === "string" ? description : "";
+  } catch (e) {
+    Log.w(TAG, `getTypRecei: ${String(e)}`, { moduleTypeId: MODULE });
+    return "";
+  }
+}
+
+/** The tax authority's e-invoice lookup address, a setting of the build. */
+function feLookupUrl(): string {
+  const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {};
+  return typeof env.VITE_FE_LOOKUP_URL === "string" ? env.VITE_FE_LOOKUP_URL : "";
+}
+
 /** The printing base the document layouts share, and the cash drawer. */
 export class GeneralCtrl {
   readonly codePage = "CP850";
+  /** Working amounts of the closing layouts' payment blocks. */
+  cashDifference = 0;
+  cashSystem = 0;
+  cashCounted = 0;
   private static get printer(): DevicePrinterDTO | undefined {
     return GlobalData.posPrinter;
   }
@@ -80,6 +121,241 @@ export class GeneralCtrl {
       .replaceAll("p. m. ", "pm")
       .replaceAll("p. m.", "pm")
       .replaceAll("p.m.", "pm");
+  }
+
+  /**
+   * The company logo, only when the terminal asks for it. This build has no image decoder, so a
+   * logo file is reported in the log and left out; the document prints without it.
+   */
+  async printImg(_generator: EscPosGenerator): Promise<number[]> {
+    if (!GlobalData.terminalDTO.includeCompanyLogo) return [];
+    try {
+      const folder = await platformPort("directories").documents();
+      const bytes = await platformPort("appFiles").read(`${folder.replace(/\/$/, "")}/companyLogo.png`);
+      if (bytes === null || bytes.length === 0) throw new Error("no company logo file");
+      throw new Error("no image decoder in this build");
+    } catch (e) {
+      Log.e(TAG, `printImg: Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return [];
+    }
+  }
+
+  /**
+   * The company's social-media entries, each as the centred text line "Platform: label". The icon
+   * composer is not part of this build, so every entry prints its text form.
+   */
+  async printSocialMedia(generator: EscPosGenerator, font: PrinterFont): Promise<number[]> {
+    const bytes: number[] = [];
+    try {
+      const raw = Preferences.companySocialMedia;
+      if (raw.trim() === "") return bytes;
+      const entries: unknown = JSON.parse(raw);
+      if (!Array.isArray(entries)) return bytes;
+      for (const entry of entries) {
+        if (typeof entry !== "object" || entry === null) continue;
+        const { platform, label } = entry as Record<string, unknown>;
+        if (platform === undefined || platform === null || label === undefined || label === null) continue;
+        const name = String(platform);
+        const text = String(label);
+        if (name === "" || text === "") continue;
+        const line = `${name[0].toUpperCase()}${name.slice(1)}: ${text}`;
+        bytes.push(...generator.text(line, this._printerTextStyle({ center: true, posFontType: font })));
+      }
+    } catch (e) {
+      Log.e(TAG, `printSocialMedia: Error: ${String(e)}`, { moduleTypeId: MODULE });
+    }
+    return bytes;
+  }
+
+  /** The version line that ends every document, between blank rules. */
+  versionLines(generator: EscPosGenerator, font: PrinterFont, ruleWidth: number): number[] {
+    return [
+      ...generator.hr(" ", ruleWidth),
+      ...generator.text(
+        `Ver. ${GlobalData.appVersion} - Velmora POS`,
+        this._printerTextStyle({ bold: true, center: true, posFontType: font }),
+      ),
+      ...generator.hr(" ", ruleWidth),
+    ];
+  }
+
+  /** Paper factor, font and generator paper of the receipt printer: 58 mm is 1 with font B. */
+  static paperMetrics(): { f: number; font: PrinterFont; paper: PaperSize } {
+    return GeneralCtrl.printer?.paperSize === 58
+      ? { f: 1, font: "B", paper: 58 }
+      : { f: 1.5, font: "A", paper: 80 };
+  }
+
+  /**
+   * The Panama fiscal receipt of a sale (type "1") or credit note, queued on the receipt printer.
+   * Answers the queue's state: `noDeviceConnected` when the printer cannot be reached, and
+   * `formatError` when the layout failed; nothing is queued then.
+   */
+  async printInvoicePA(
+    data: InvoiceData,
+    transaction: TransactionDTO,
+    type = "1",
+    options: { typePrint?: string } = {},
+  ): Promise<PrinterState> {
+    const typePrint = options.typePrint ?? "doc";
+    const printer = GeneralCtrl.printer;
+    if (!printer || !(await this.isConnectedToRed())) {
+      Log.i(TAG, "printInvoicePA - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
+      return PrinterState.noDeviceConnected;
+    }
+    const metrics = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(metrics.paper);
+    try {
+      const logo = await this.printImg(g);
+      const socialMedia = await this.printSocialMedia(g, metrics.font);
+      const receiverType = await receiverTypeDescription(transaction.customerDto.clientType);
+      const qr = typePrint === "doc" ? this.qrBytes(g, transaction) : [];
+      bytes.push(
+        ...invoicePABytes(this, g, metrics, {
+          data,
+          transaction,
+          type,
+          receiverType,
+          lookupUrl: feLookupUrl(),
+          logo,
+          socialMedia,
+          qr,
+        }),
+      );
+    } catch (e) {
+      Log.e(TAG, `printInvoicePA - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return new MultiPrinter(printer).printEscPos(bytes, {
+      document: transaction.number,
+      typeDocument: type,
+      orderTypeName: typePrint === "test" ? "test" : null,
+    });
+  }
+
+  /** An employee's attendance report, queued as type "4"; nothing when the printer is out of reach. */
+  async printAttendance(rows: readonly AttendanceRow[], totalHours: string): Promise<PrinterState> {
+    const printer = GeneralCtrl.printer;
+    if (!printer || !(await this.isConnectedToRed())) {
+      Log.i(TAG, "printAttendance - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
+      return PrinterState.noDeviceConnected;
+    }
+    const metrics = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(metrics.paper);
+    try {
+      bytes.push(...attendanceBytes(this, g, metrics, rows, totalHours));
+    } catch (e) {
+      Log.e(TAG, `printAttendance - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return new MultiPrinter(printer).printEscPos(bytes, {
+      document: tr("Attendance Report", "Informe de asistencia"),
+      typeDocument: "4",
+    });
+  }
+
+  /**
+   * The printed estimate, queued with `type` ("13"). Answers `noDeviceConnected` when the printer
+   * cannot be reached and `formatError` when the layout failed; nothing is queued then.
+   */
+  async printEstimatePA(data: InvoiceData, estimate: TransactionDTO, type = "13"): Promise<PrinterState> {
+    const printer = GeneralCtrl.printer;
+    if (!printer || !(await this.isConnectedToRed())) {
+      Log.i(TAG, "printEstimatePA - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
+      return PrinterState.noDeviceConnected;
+    }
+    const metrics = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(metrics.paper);
+    try {
+      const logo = await this.printImg(g);
+      const socialMedia = await this.printSocialMedia(g, metrics.font);
+      const receiverType = await receiverTypeDescription(estimate.customerDto.clientType);
+      bytes.push(...estimateBytes(this, g, metrics, { data, estimate, receiverType, logo, socialMedia }));
+    } catch (e) {
+      Log.e(TAG, `printEstimatePA - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return new MultiPrinter(printer).printEscPos(bytes, { document: estimate.number, typeDocument: type });
+  }
+
+  /** The closing summary, or with `preClosing` the running total, outside Panama: types "94" and "95". */
+  printClosingUSA(closing: ClosingDTO, summary: SummaryDTO, preClosing: boolean): Promise<PrinterState> {
+    return this.queueClosing(
+      "printClosingUSA",
+      closingUSABytes,
+      closing,
+      summary,
+      preClosing,
+      preClosing ? "95" : "94",
+    );
+  }
+
+  /** The Panama X report, or with `preClosing` the preliminary report: types "7" and "8". */
+  printClosingX(closing: ClosingDTO, summary: SummaryDTO, preClosing: boolean): Promise<PrinterState> {
+    return this.queueClosing(
+      "printClosingX",
+      closingXBytes,
+      closing,
+      summary,
+      preClosing,
+      preClosing ? "8" : "7",
+    );
+  }
+
+  private async queueClosing(
+    name: string,
+    layout: typeof closingUSABytes,
+    closing: ClosingDTO,
+    summary: SummaryDTO,
+    preClosing: boolean,
+    typeDocument: string,
+  ): Promise<PrinterState> {
+    const printer = GeneralCtrl.printer;
+    if (!printer || !(await this.isConnectedToRed())) {
+      Log.i(TAG, `${name} - isConnectedToRed printer not configured`, { moduleTypeId: MODULE });
+      return PrinterState.noDeviceConnected;
+    }
+    const metrics = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(metrics.paper);
+    try {
+      bytes.push(...layout(this, g, metrics, closing, summary, preClosing, now()));
+    } catch (e) {
+      Log.e(TAG, `${name} - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return new MultiPrinter(printer).printEscPos(bytes, { document: summary.codeTurn, typeDocument });
+  }
+
+  /** Keeps the QR data of the document about to be printed; the receipt draws it from that data. */
+  async capQR(data: string, _number: string): Promise<void> {
+    GlobalData.qrData = data;
+    GlobalData.capturedImagePath = "";
+  }
+
+  /** The fiscal QR code; a document without QR data prints without it. */
+  private qrBytes(g: EscPosGenerator, transaction: TransactionDTO): number[] {
+    const data = transaction.qrFE !== "" ? transaction.qrFE : GlobalData.qrData;
+    if (data === "") {
+      Log.f(TAG, "PrintQR: Error al imprimir QR FE Error: dataQrFe Vacío", { moduleTypeId: MODULE });
+      return [];
+    }
+    return g.qrcode(data);
+  }
+
+  /**
+   * The ticket of a shift opened with `amount` in the drawer, queued on the receipt printer. Answers
+   * the queue's state; nothing is queued when the printer cannot be reached.
+   */
+  async printOpenShift(amount: number): Promise<PrinterState> {
+    const printer = GeneralCtrl.printer;
+    if (!printer || !(await this.isConnectedToRed())) {
+      Log.i(TAG, "printOpenShift - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
+      return PrinterState.noDeviceConnected;
+    }
+    const metrics = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(metrics.paper);
+    bytes.push(...openShiftBytes(this, g, metrics, amount, now()));
+    return new MultiPrinter(printer).printEscPos(bytes, { document: "", typeDocument: "6" });
   }
 
   /** Whether a document may be laid out for the receipt printer now. */

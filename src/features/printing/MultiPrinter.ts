@@ -1,15 +1,28 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
+import type { CashInOutDto } from "../../data/dto/CashInOutDto";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { PrintJob } from "../../data/dto/PrintJob";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
+import { cashInOutBytes, padLine } from "../tickets/cashInOut";
+import { invoiceUEBytes } from "../tickets/invoiceUE";
+import {
+  kitchenOrderBytes,
+  kitchenOrderRestaurantBytes,
+  type RestaurantTicket,
+} from "../tickets/kitchenOrder";
+import { labelDocuments } from "../tickets/labels";
+import { type PanamaCheck, restaurantCheckBytes, restaurantCheckPABytes } from "../tickets/restaurantCheck";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
 import {
@@ -19,7 +32,9 @@ import {
   type PrinterFont,
   type PrinterTextStyle,
 } from "./EscPosGenerator";
+import { GeneralCtrl } from "./GeneralCtrl";
 import { PrintQueueService } from "./PrintQueueService";
+import type { InvoiceData } from "./receiptData";
 import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
 
 const TAG = "MultiPrinter";
@@ -305,6 +320,138 @@ export class MultiPrinter {
     Log.i(TAG, `ADD Queue - printer ${where}`, { moduleTypeId: MODULE });
     await PrintQueueService.addJob(job);
     return PrinterState.success;
+  }
+
+  // Documents
+
+  /** The receipt of a sale (type 1) or a return (type 2) outside Panama. */
+  printPaymentVoucher(data: InvoiceData, type: number): Promise<PrinterState> {
+    return this.printInvoiceUE(data, type);
+  }
+
+  async printInvoiceUE(data: InvoiceData, type: number): Promise<PrinterState> {
+    const ctrl = new GeneralCtrl();
+    const scratch = EscPosGenerator.create(this.paperSize, this.profileName);
+    const extras = {
+      logo: await ctrl.printImg(scratch),
+      socialMedia: await ctrl.printSocialMedia(scratch, "A"),
+    };
+    const bytes = invoiceUEBytes(this, data, type, extras);
+    const state = await this.printEscPos(bytes, {
+      document: data.header.voucherNumber,
+      typeDocument: String(type),
+    });
+    if (state !== PrinterState.success)
+      Log.e(TAG, `printInvoiceUE - Error: ${state}`, { moduleTypeId: MODULE });
+    return state;
+  }
+
+  /** The restaurant check of a table outside Panama, queued as type "1". */
+  async printRestaurantOrder(data: InvoiceData, tableCode: string, zoneName: string): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    bytes.push(...restaurantCheckBytes(this, g, data, tableCode, zoneName));
+    return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "1" });
+  }
+
+  /** The Panama pre-account of a table, with its suggested tips, queued as type "5". */
+  async printRestaurantOrderPA(data: InvoiceData, check: PanamaCheck): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    bytes.push(...restaurantCheckPABytes(this, g, data, check, now()));
+    return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "5" });
+  }
+
+  /** The printed estimate on the receipt printer (the printing base lays it out), type "13". */
+  printEstimateVoucher(data: InvoiceData, estimate: TransactionDTO): Promise<PrinterState> {
+    return new GeneralCtrl().printEstimatePA(data, estimate, "13");
+  }
+
+  /** The voucher of a cash movement: type "9" for cash in, "10" for cash out. */
+  async printCashInOut(dto: CashInOutDto): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    try {
+      bytes.push(...cashInOutBytes(this, g, dto));
+    } catch (e) {
+      Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return PrinterState.formatError;
+    }
+    return this.printEscPos(bytes, { document: dto.code, typeDocument: dto.type === 1 ? "9" : "10" });
+  }
+
+  /** The retail kitchen ticket of a sale's lines, queued as type "3". */
+  async printKitchenOrder(
+    customer: CustomerDto,
+    unpaid: boolean,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    const laid = kitchenOrderBytes(this, g, { customer, unpaid, lines, orderNumber, orderTypeName });
+    if (laid.error !== null) Log.e(TAG, `printItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
+    return this.printEscPos([...bytes, ...laid.bytes], {
+      document: orderNumber,
+      typeDocument: "3",
+      orderTypeName,
+    });
+  }
+
+  /** The restaurant kitchen ticket of a check's lines, or of their cancellation. */
+  async printKitchenOrderRestaurant(
+    ticket: RestaurantTicket,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<PrinterState> {
+    const [g, bytes] = this.initPrinter();
+    const laid = kitchenOrderRestaurantBytes(this, g, { ...ticket, lines, orderNumber, orderTypeName });
+    if (laid.error !== null)
+      Log.e(TAG, `printRestaurantItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
+    return this.printEscPos([...bytes, ...laid.bytes], { document: orderNumber, typeDocument: "3" });
+  }
+
+  /**
+   * One label per unit of each product, sent straight to this label printer one after another.
+   * Answers the state of the first label that did not go out; the labels after it are still sent.
+   */
+  async printLabelItems(
+    customer: CustomerDto,
+    lines: readonly ShoppingCartDTO[],
+    orderNumber: string,
+    orderTypeName: string,
+  ): Promise<PrinterState> {
+    const documents = labelDocuments(this, { customer, lines, orderNumber, orderTypeName }, now(), (e) =>
+      Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE }),
+    );
+    let answer = PrinterState.success;
+    for (const label of documents) {
+      Log.i(TAG, `printLabels - content:\n${label.toString()}`, { moduleTypeId: MODULE });
+      let state: PrinterState;
+      try {
+        state = await this._printTspl(label.bytes());
+      } catch (e) {
+        Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
+        state = PrinterState.errorDeviceConnection;
+      }
+      if (state !== PrinterState.success && answer === PrinterState.success) answer = state;
+    }
+    return answer;
+  }
+
+  /** Sends one TSPL program on its own connection. */
+  async _printTspl(bytes: Uint8Array): Promise<PrinterState> {
+    const type = this.device.typePrinter;
+    Log.i(TAG, `printTspl - printer {type: ${type}, name: ${this.device.name}}`, { moduleTypeId: MODULE });
+    const connected = await this.connect();
+    if (connected !== PrinterState.success) return connected;
+    const sent = await this.sendBytes(bytes);
+    if (sent) Log.i(TAG, `✅ Sended - ${type} - ${this.device.name}`, { moduleTypeId: MODULE });
+    else Log.e(TAG, `❌ Send error - PrinterType: ${type}`, { moduleTypeId: MODULE });
+    await this.disconnect();
+    return sent ? PrinterState.success : PrinterState.errorDeviceConnection;
+  }
+
+  _padLine(generator: EscPosGenerator, text: string): number[] {
+    return padLine(this, generator, text);
   }
 
   /** The driver test page: the metrics and every font and size, queued on this device. */

@@ -17,15 +17,17 @@ function whole(value: number, what: string): number {
 export class TsplLabel {
   private readonly commands: string[] = [];
 
-  /** SIZE width mm,height mm */
-  size(widthMm: number, heightMm: number): this {
-    this.commands.push(`SIZE ${whole(widthMm, "width")} mm,${whole(heightMm, "height")} mm`);
+  /** SIZE width,height in millimetres, or in inches (TSPL's own unit, written bare). */
+  size(width: number, height: number, unit: "mm" | "in" = "mm"): this {
+    const u = unit === "mm" ? " mm" : "";
+    this.commands.push(`SIZE ${whole(width, "width")}${u},${whole(height, "height")}${u}`);
     return this;
   }
 
-  /** GAP distance mm,offset mm: the gap between labels. */
-  gap(gapMm: number, offsetMm = 0): this {
-    this.commands.push(`GAP ${whole(gapMm, "gap")} mm,${whole(offsetMm, "gap offset")} mm`);
+  /** GAP distance,offset: the gap between labels; 0,0 is continuous media. */
+  gap(gap: number, offset = 0, unit: "mm" | "in" = "mm"): this {
+    const u = unit === "mm" ? " mm" : "";
+    this.commands.push(`GAP ${whole(gap, "gap")}${u},${whole(offset, "gap offset")}${u}`);
     return this;
   }
 

@@ -1,5 +1,5 @@
 import { ItemRepository } from "../../api/services/ItemRepository";
-import { AppResult } from "../../app/AppResult";
+import type { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
@@ -15,7 +15,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Utility } from "../../utils/Utility";
-import { printingNotAvailableYet } from "../printing/PrinterUtil";
+import { type PrintToKitchenResult, printToKitchen } from "../printing/KitchenRouting";
 import { customerIdentity } from "./customerIdentity";
 import { type DiscountResult, ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
 import { ModifierEngine } from "./ModifierEngine";
@@ -46,6 +46,11 @@ interface DiscountSnapshot {
  * Lines and modifiers are its bases' (`SaleLinesController`, `ModifierEngine`).
  */
 export class InvoiceController extends ModifierEngine {
+  /** Sends lines to their kitchen stations; callers start it and do not wait. */
+  printToKitchen(...args: Parameters<typeof printToKitchen>): Promise<PrintToKitchenResult> {
+    return printToKitchen(...args);
+  }
+
   // ---- categories and products ----
 
   getCategories(): CategoryDto[] {
@@ -121,16 +126,6 @@ export class InvoiceController extends ModifierEngine {
    * Hands lines to the kitchen stations. Kitchen routing is not part of this build yet: the call
    * answers so, and the callers (parking, the sale save) never wait for it.
    */
-  async printToKitchen(
-    _customer: CustomerDto,
-    _lines: readonly ShoppingCartDTO[],
-    _orderNumber: string,
-    _orderTypeId: number,
-    _options: { isRestaurant?: boolean } = {},
-  ): Promise<AppResult<void>> {
-    return AppResult.error({ message: printingNotAvailableYet() });
-  }
-
   // ---- price list of the sale ----
 
   async getActivePriceLists(): Promise<PriceListOptionDTO[]> {

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DisplayStandIn, startDisplay } from "../../../peers/display/DisplayServer";
 import { ManualClock, waitUntil } from "../../../peers/testing/ManualClock";
 import { GlobalData } from "../../app/GlobalData";
@@ -11,6 +11,7 @@ import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { PrinterState } from "../../data/dto/PrinterState";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
@@ -22,6 +23,7 @@ import { PosLinkSimulator } from "../../platform/simulator/PosLinkSimulator";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { buildCustomerDisplayWebSocket } from "../payments/display/customerDisplayLink";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { ShiftController } from "./ShiftController";
 import { type DocumentFixture, storeDocument, storeMovement, storeOpenShift } from "./shiftFiguresFixtures";
 
@@ -349,7 +351,14 @@ describe("the summary of a closed shift for a reprint", () => {
 });
 
 describe("opening a shift", () => {
-  const ticketLines = () => Log.logUser.filter((r) => r.message.startsWith("printOpenShift")).length;
+  const tickets = () =>
+    vi.spyOn(GeneralCtrl.prototype, "printOpenShift").mockResolvedValue(PrinterState.success);
+  let ticket: ReturnType<typeof tickets>;
+  beforeEach(() => {
+    ticket = tickets();
+  });
+  afterEach(() => ticket.mockRestore());
+  const ticketLines = () => ticket.mock.calls.length;
 
   it("waits for its write and leaves the opening screen", async () => {
     rootNavigatorKey.currentState.reset(RouteNames.home);

@@ -21,7 +21,8 @@ import { CustomerDisplayRepository, displaySocket } from "../payments/display/Cu
 import { paymentsTexts } from "../payments/paymentsTexts";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../payments/poslink/TransactionResponse";
-import { printingNotAvailableYet } from "../printing/PrinterUtil";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { printShiftSummary } from "../tickets/closingPrint";
 import { ShiftModel } from "./ShiftModel";
 import { ShiftRepositoryImp } from "./ShiftRepositoryImp";
 import { type ShiftFigures, shiftFigures } from "./shiftFigures";
@@ -409,29 +410,31 @@ export class ShiftController extends BaseController {
 
   /** The closing printout, or with `preClosing` the running total. */
   async printSummary(
-    _context: ViewContext,
-    _summary: SummaryDTO,
-    _options: { preClosing?: boolean } = {},
-  ): Promise<AppResult<void>> {
-    return notPrinted("printSummary");
-  }
-
-  /** The X report of the open shift. */
-  async printCloseX(_context: ViewContext): Promise<AppResult<void>> {
-    return notPrinted("printCloseX");
+    context: ViewContext | null,
+    summary: SummaryDTO,
+    options: { preClosing?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const rows = await this.getTransactions(summary.codeTurn);
+      const transactions = rows.map((row) => ({
+        number: row.number === null || row.number === undefined ? null : String(row.number),
+        type: Number(row.type),
+        json: String(row.json ?? ""),
+      }));
+      await printShiftSummary(context, summary, transactions, options);
+    } catch (e) {
+      Log.e(TAG, `printSummary - Error: ${String(e)}`, { st: e });
+    }
   }
 }
 
-/** The shift opening ticket for the fund. */
-async function printOpenShift(_fund: number): Promise<AppResult<void>> {
-  return notPrinted("printOpenShift");
-}
-
-// The layouts are being built with the printing; until then these prints say so.
-function notPrinted(what: string): AppResult<void> {
-  const message = printingNotAvailableYet();
-  Log.w(TAG, `${what} - ${message}`);
-  return AppResult.error({ message });
+/** The shift opening ticket for the fund; the queue reports a printer that fails. */
+export async function printOpenShift(fund: number): Promise<void> {
+  try {
+    await new GeneralCtrl().printOpenShift(fund);
+  } catch (e) {
+    Log.e(TAG, `printOpenShift - Error: ${String(e)}`, { st: e });
+  }
 }
 
 function batchAnswer(reply: TransactionResponse): AppResult<JsonMap> {

@@ -1,5 +1,4 @@
 import { DateTime } from "luxon";
-import { AppResult } from "../../app/AppResult";
 import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
@@ -12,8 +11,7 @@ import { clock } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { printingNotAvailableYet } from "../printing/PrinterUtil";
-import { ShiftController } from "./ShiftController";
+import { printOpenShift, ShiftController } from "./ShiftController";
 
 const TAG = "ShiftOpeningView";
 
@@ -26,13 +24,6 @@ export const shiftScreenTexts = defineTexts("shiftScreens", {
   openedAutomatically: ["Shift has been opened automatically", "El turno se ha abierto automáticamente"],
   noPermission: ["You do not have permission", "No tienes permiso"],
 });
-
-/** The shift opening ticket of the demo's opening; the layout comes with the printing. */
-export async function printOpenShift(fund: number): Promise<AppResult<void>> {
-  const message = printingNotAvailableYet();
-  Log.w(TAG, `printOpenShift(${fund}) - ${message}`);
-  return AppResult.error({ message });
-}
 
 /** The opening screen: the fund, the automatic and demo openings, and Accept. */
 export class ShiftOpeningViewState extends BaseController {

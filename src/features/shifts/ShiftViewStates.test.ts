@@ -1,17 +1,18 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
 import { RouteNames } from "../../app/navigator/RouteNames";
 import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { PrinterState } from "../../data/dto/PrinterState";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { recordSnackBars } from "../login/testing/snacks";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { ShiftClosingViewState } from "./ShiftClosingViewState";
 import { ShiftController } from "./ShiftController";
 import { ShiftHistoryController } from "./ShiftHistoryController";
@@ -53,10 +54,10 @@ async function shiftRows() {
   );
 }
 
-/** Counts the opening tickets asked for, from the log line each one leaves. */
+/** Counts the opening tickets asked for. */
 function watchTickets(): () => number {
-  const warn = vi.spyOn(Log, "w");
-  return () => warn.mock.calls.filter(([, message]) => String(message).includes("printOpenShift")).length;
+  const print = vi.spyOn(GeneralCtrl.prototype, "printOpenShift").mockResolvedValue(PrinterState.success);
+  return () => print.mock.calls.length;
 }
 
 beforeAll(async () => {

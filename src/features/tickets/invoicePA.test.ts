@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { applyLocale } from "../../app/l10n/texts";
+import { Preferences } from "../../app/Preferences";
+import { CustomerDto } from "../../data/dto/CustomerDto";
+import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
+import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { PrinterState } from "../../data/dto/PrinterState";
+import { ReturnDTO } from "../../data/dto/ReturnDTO";
+import { networkPrinter } from "../../test/printerFixtures";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { PrinterUtil } from "../printing/PrinterUtil";
+import { givenShop, line, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
+
+afterEach(() => {
+  applyLocale("en-US");
+  Preferences.isFEOnline = true;
+  GlobalData.qrData = "";
+});
+
+const customer = () =>
+  Object.assign(new CustomerDto(), {
+    name: "Ana Pérez",
+    document: "8-123-456",
+    dvId: "12",
+    email: "ana@example.test",
+  });
+
+/** A Panama sale: a 7 % line with a 10 % global discount and a 10 % line, paid 120.00 in cash. */
+function panamaSale(): InvoiceDTO {
+  return Object.assign(new InvoiceDTO(), {
+    number: "0200300042",
+    fecha: "2024-03-15 14:35:10",
+    customerDto: customer(),
+    globalDiscPct: 10,
+    globalDiscAmount: 2.4,
+    globalDiscountName: "Jubilado",
+    subTOTAL: 24,
+    descu: 2,
+    tax: 1.52,
+    taxCash: 1.52,
+    TOTAL: 21.12,
+    totalCashDiscount: 21.12,
+    cufe: "FE0120000155-2-1234-5600002024031500000420010",
+    qrFE: "https://fe.example.test/qr?chFE=FE0120000155",
+    authorizationFE: "20240315-0001",
+    DGIReceptionDate: "2024-03-15T14:35:20",
+    listShoppingCartDTO: [
+      line({ idRowOrder: 1, name: "Ropa vieja", code: "PL-01", price: 10, desc: 1, qty: 2, aliquota: 7 }),
+      line({ idRowOrder: 2, name: "Limonada de piña", code: "BE-02", price: 4, qty: 1, aliquota: 10 }),
+    ],
+    listPaymentMethodsDTO: [
+      payment({ paymentCod: "1", description: "Efectivo", amountReceived: 120, change: 98.88 }),
+    ],
+  });
+}
+
+function creditNote(): ReturnDTO {
+  return Object.assign(new ReturnDTO(), {
+    number: "0200300007",
+    invoiceNumber: "0200300042",
+    fecha: "2024-03-15 14:35:10",
+    fechaInvoice: "2024-03-15 12:00:00",
+    cufeReferenceFE: "FE0120000155-2-1234-5600002024031500000420010",
+    cufe: "FE0220000155-2-1234-5600002024031500000070010",
+    customerDto: customer(),
+    subTOTAL: 1250,
+    tax: 87.5,
+    taxCash: 87.5,
+    TOTAL: 1337.5,
+    totalCashDiscount: 1337.5,
+    listShoppingCartDTO: [
+      line({ name: "Cena de aniversario", code: "EV-10", price: 1250, qty: 1, aliquota: 7 }),
+    ],
+    listPaymentMethodsDTO: [payment({ paymentCod: "2", description: "Tarjeta", amountReceived: 1337.5 })],
+  });
+}
+
+describe("the Panama fiscal receipt", () => {
+  it.each<[string, number, () => InvoiceDTO | ReturnDTO, boolean]>([
+    ["sale-online-80mm", 80, panamaSale, true],
+    ["sale-online-58mm", 58, panamaSale, true],
+    ["credit-note-offline-80mm", 80, creditNote, false],
+  ])("prints %s", async (name, paperSize, make, online) => {
+    await givenShop({ country: "PA", paperSize });
+    Preferences.isFEOnline = online;
+    const doc = make();
+    expect((await PrinterUtil.printInvoiceVoucher(doc)).data).toBe(PrinterState.success);
+    const [job] = queuedJobs();
+    expect([job.document, job.typeDocument]).toEqual([doc.number, doc instanceof ReturnDTO ? "2" : "1"]);
+    await expect(printedText()).toMatchFileSnapshot(`./goldens/receipt-panama-${name}.txt`);
+  });
+
+  it("breaks the tax down by rate: a 7 % line of 10.00 less 1.00, twice, less 10 % global", async () => {
+    await givenShop({ country: "PA" });
+    await PrinterUtil.printInvoiceVoucher(panamaSale());
+    const lines = printedLines().map((l) => l.replace(/^\{[^}]*\} /, "").trim());
+    const split = (prefix: string) => lines.filter((l) => l.startsWith(prefix)).map((l) => l.split(/\s+/));
+    // The figures line of the product, then the breakdown row.
+    expect(split("7%")).toEqual([
+      ["7%", "1.00", "10.00", "2", "18.00"],
+      ["7%", "16.00", "1.12"],
+    ]);
+    expect(lines.find((l) => l.startsWith("Efectivo:"))?.split(/\s+/)).toEqual(["Efectivo:", "$", "21.12"]);
+    expect(lines.find((l) => l.startsWith("TOTAL PAGADO"))?.endsWith("120.00")).toBe(true);
+    expect(lines.find((l) => l.startsWith("CAMBIO"))?.endsWith("98.88")).toBe(true);
+  });
+
+  it("removes the accents of the texts it says so, and prints the fiscal QR code from its data", async () => {
+    await givenShop({ country: "PA" });
+    await PrinterUtil.printInvoiceVoucher(panamaSale());
+    const lines = printedLines();
+    expect(lines.some((l) => l.includes("Limonada de pina"))).toBe(true);
+    expect(lines.some((l) => l.includes("Comprobante Auxiliar de Factura Electronica"))).toBe(true);
+    expect(lines).toContain('<qr "https://fe.example.test/qr?chFE=FE0120000155">');
+  });
+
+  it("prints a document without QR data complete but without the code, and logs it", async () => {
+    await givenShop({ country: "PA" });
+    Log.clear();
+    await PrinterUtil.printInvoiceVoucher(Object.assign(panamaSale(), { qrFE: "" }));
+    expect(printedLines().some((l) => l.startsWith("<qr"))).toBe(false);
+    expect(Log.logUser.some((r) => r.message.startsWith("PrintQR: Error al imprimir QR FE"))).toBe(true);
+  });
+
+  it("answers the layout's state: a printer it cannot reach queues nothing and is reported", async () => {
+    await givenShop({ country: "PA" });
+    // A printer the transport cannot serve fails the reachability check.
+    GlobalData.posPrinter = networkPrinter({ type: EPrinterDeviceType.unknown });
+    const result = await PrinterUtil.printInvoiceVoucher(panamaSale());
+    expect([result.isError, result.data]).toEqual([true, PrinterState.noDeviceConnected]);
+    expect(queuedJobs()).toEqual([]);
+  });
+
+  it("test-prints on a kitchen printer through the receipt slot, and gives the slot back", async () => {
+    await givenShop({ country: "PA" });
+    const receipt = GlobalData.posPrinter;
+    const kitchen = networkPrinter({ id: 9, name: "Cocina", source: EPrinterDeviceSource.kitchenPrinter });
+    if (receipt) GlobalData.listDevicePrinter = [receipt, kitchen];
+    expect(await PrinterUtil.test(kitchen)).toBe(PrinterState.success);
+    expect(GlobalData.posPrinter).toBe(receipt);
+    const [job] = queuedJobs();
+    expect([job.printer.name, job.typeDocument, job.document]).toEqual(["Cocina", "12", "000X"]);
+  });
+});
+
+describe("the printing base's own blocks", () => {
+  it("prints the social-media entries as centred text lines, skipping incomplete ones", async () => {
+    await givenShop();
+    Preferences.companySocialMedia = JSON.stringify([
+      { platform: "instagram", label: "@velmora.market" },
+      { platform: "X", label: "@velmora" },
+      { platform: "mastodon", label: "" },
+      { label: "no platform" },
+    ]);
+    try {
+      const ctrl = new GeneralCtrl();
+      const [g] = ctrl.getGenerator(80);
+      const lines = decodeEscPos(await ctrl.printSocialMedia(g, "A")).map((l) => l.trim());
+      expect(lines.filter((l) => l !== "" && !l.startsWith("<"))).toEqual([
+        "Instagram: @velmora.market",
+        "X: @velmora",
+      ]);
+    } finally {
+      Preferences.companySocialMedia = "";
+    }
+  });
+
+  it("prints the two demo banners after the number line of a demo account", async () => {
+    await givenShop({ country: "PA", demo: true });
+    await PrinterUtil.printInvoiceVoucher(panamaSale());
+    const lines = printedLines().map((l) => l.trim());
+    const number = lines.findIndex((l) => l.includes("FACTURA: 0200300042"));
+    // Double width leaves 24 characters a line, so the printer wraps each banner.
+    const banners = lines.slice(number + 1, number + 5);
+    expect(banners.every((l) => l.startsWith("{bold 2x2}"))).toBe(true);
+    expect(banners.map((l) => l.replace("{bold 2x2}", "").trim()).join(" ")).toBe(
+      "DOCUMENTO DE DEMOSTRACIÓN NO VÁLIDO COMO DOCUMENTO REAL",
+    );
+  });
+});

@@ -1,0 +1,333 @@
+// The Panama fiscal receipt ("Comprobante Auxiliar de Factura Electrónica"): an invoice (type "1")
+// or a credit note (any other type), in Spanish, built on the generator of the printing base.
+import { DateTime } from "luxon";
+import { GlobalData } from "../../app/GlobalData";
+import { tr } from "../../app/l10n/texts";
+import { Preferences } from "../../app/Preferences";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
+import { ReturnDTO } from "../../data/dto/ReturnDTO";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { TransactionDTO } from "../../data/dto/TransactionDTO";
+import { NumberFormatting } from "../../utils/NumberFormatting";
+import { Utility } from "../../utils/Utility";
+import type { EscPosGenerator, PrinterFont, PrinterTextStyle } from "../printing/EscPosGenerator";
+import type { GeneralCtrl } from "../printing/GeneralCtrl";
+import { byRowOrder, type InvoiceData } from "../printing/receiptData";
+
+export interface InvoicePAInput {
+  data: InvoiceData;
+  transaction: TransactionDTO;
+  type: string;
+  /** The receiver-type description of the customer, empty when unknown. */
+  receiverType: string;
+  /** The tax authority's e-invoice lookup address. */
+  lookupUrl: string;
+  logo: readonly number[];
+  socialMedia: readonly number[];
+  /** The fiscal QR code, or nothing. */
+  qr: readonly number[];
+}
+
+export const noAccents = Utility.replaceTildes;
+const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
+
+/** "#,##0.00" of the value fixed to 2 decimals. */
+export function amount(value: number): string {
+  return Utility.separateMiles(value.toFixed(2));
+}
+
+/** The number a formatted receipt text was made from ("1,234.50" is 1234.5). */
+export function numberOf(text: string | null | undefined): number {
+  const n = Number((text ?? "").replaceAll(",", ""));
+  return Number.isFinite(n) ? n : 0;
+}
+
+function roundHalfUp2(value: number): number {
+  return Number(NumberFormatting.formatWithThousandsRounder(value));
+}
+
+interface TaxRow {
+  base: number;
+  tax: number;
+}
+
+/**
+ * The frame the Panama receipt and the estimate share: lines in the paper's font, the issuer
+ * heading, the customer block, the product table and the amount lines.
+ */
+export class PanamaTicket {
+  readonly bytes: number[] = [];
+  constructor(
+    readonly ctrl: GeneralCtrl,
+    readonly g: EscPosGenerator,
+    readonly m: { f: number; font: PrinterFont },
+  ) {}
+
+  w(n: number): number {
+    return Math.floor(this.m.f * n);
+  }
+
+  private style(
+    o: { bold?: boolean; center?: boolean; right?: boolean; size?: number } = {},
+  ): PrinterTextStyle {
+    return this.ctrl._printerTextStyle({
+      bold: o.bold,
+      center: o.center,
+      right: o.right,
+      height: o.size,
+      width: o.size,
+      posFontType: this.m.font,
+    });
+  }
+
+  L(text: string, bold = false, size = 1): void {
+    this.bytes.push(...this.g.text(text, this.style({ bold, size })));
+  }
+
+  C(text: string, bold = false, size = 1): void {
+    this.bytes.push(...this.g.text(text, this.style({ bold, center: true, size })));
+  }
+
+  R(text: string, bold = false): void {
+    this.bytes.push(...this.g.text(text, this.style({ bold, right: true })));
+  }
+
+  rule(): void {
+    this.C("-".repeat(this.w(32)));
+  }
+
+  blank(): void {
+    this.bytes.push(...this.g.hr(" ", this.w(32)));
+  }
+
+  amountLine(label: string, value: string, bold = false): void {
+    this.R(label.padStart(this.w(22)) + value.padStart(this.w(10)), bold);
+  }
+
+  issuer(phone: string, secondPhone: string | null): void {
+    const issuer = GlobalData.enterpriseDTO;
+    this.C(noAccents(issuer.name.toUpperCase()), true);
+    this.C(`R.U.C: ${issuer.identificationNumber} DV: ${issuer.dvId}`);
+    this.C(noAccents(issuer.address));
+    this.C(`Tel: ${phone} ${secondPhone !== null && secondPhone !== "" ? `/ ${secondPhone}` : ""}`);
+  }
+
+  demoBanners(): void {
+    if (!Preferences.accountDemoActivate) return;
+    this.C("DOCUMENTO DE DEMOSTRACIÓN", true, 2);
+    this.C("NO VÁLIDO COMO DOCUMENTO REAL", true, 2);
+  }
+
+  /** The point of sale, the customer, the seller and the heads of the product table. */
+  customerBlock(customer: CustomerDto, receiverType: string): void {
+    const w = (n: number) => this.w(n);
+    this.R(
+      `Sucursal: ${GlobalData.locationDTO.paCodSuc}`.padEnd(w(16)) +
+        `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`.padEnd(w(16)),
+    );
+    this.L(`${customer.name.toUpperCase()} `, true);
+    this.L(
+      `R.U.C: ${customer.document} DV: ${customer.dvId === null || customer.dvId === "" ? "0" : customer.dvId}`,
+    );
+    this.L(`Email: ${customer.email}`);
+    this.L(`Receptor: ${receiverType}`);
+    this.L(`Vendedor: ${Preferences.employeeName}`);
+    this.L(noAccents("Código de Producto"));
+    this.rule();
+    if (this.m.f === 1) {
+      const cpl = this.g.profile.columns[58].B;
+      const cell = (cols: number) => Math.floor((cols * cpl) / 12);
+      this.L(
+        "T.%".padEnd(cell(2)) +
+          "Desc".padEnd(cell(2)) +
+          "Prec.".padStart(cell(3)) +
+          "Cant".padStart(cell(2)) +
+          "Total".padStart(cell(3)),
+      );
+    } else {
+      this.L(
+        "T.%".padEnd(w(4)) +
+          "Desc".padStart(w(6)) +
+          "Prec.".padStart(w(8)) +
+          "Cant".padStart(w(5)) +
+          "Total".padStart(w(9)),
+      );
+    }
+    this.rule();
+  }
+
+  /** The three lines of each product, in `idRowOrder`, then the item count. */
+  products(lines: readonly ShoppingCartDTO[], each: (line: ShoppingCartDTO) => void = () => {}): void {
+    const w = (n: number) => this.w(n);
+    let items = 0;
+    for (const line of byRowOrder(lines)) {
+      this.L(noAccents(line.name));
+      this.L(noAccents(line.code));
+      this.L(
+        `${Math.trunc(line.aliquota)}%`.padEnd(w(4)) +
+          line.desc.toFixed(2).padStart(w(6)) +
+          amount(line.price).padStart(w(8)) +
+          String(Math.trunc(line.qty)).padStart(w(5)) +
+          amount((line.price - line.desc) * line.qty).padStart(w(9)),
+      );
+      each(line);
+      items += line.qty;
+    }
+    this.rule();
+    this.L(`T. Items: ${Math.trunc(items)}`);
+  }
+
+  /** Subtotal and the discounts that apply. */
+  discounts(t: TransactionDTO): void {
+    this.amountLine("SUBTOTAL: $", amount(t.subTOTAL));
+    if (t.descu > 0) this.amountLine("DESCUENTO: $", amount(t.descu));
+    if (t.globalDiscAmount > 0)
+      this.amountLine(`${t.globalDiscountName.toUpperCase()}: $`, amount(t.globalDiscAmount));
+    if (t.rewardDiscountApply > 0) this.amountLine("DESCUENTO RECOMP.: $", amount(t.rewardDiscountApply));
+  }
+}
+
+/** The receipt's lines after the generator's set-up bytes. */
+export function invoicePABytes(
+  ctrl: GeneralCtrl,
+  g: EscPosGenerator,
+  metrics: { f: number; font: PrinterFont },
+  input: InvoicePAInput,
+): number[] {
+  const { data, transaction: t, type } = input;
+  const invoice = type === "1";
+  const issuer = GlobalData.enterpriseDTO;
+  const pa = new PanamaTicket(ctrl, g, metrics);
+  const { bytes } = pa;
+  const w = (n: number) => pa.w(n);
+
+  bytes.push(...input.logo);
+  pa.C("DGI", true);
+  pa.C(noAccents("Comprobante Auxiliar de Factura Electrónica"), true);
+  pa.C(noAccents(invoice ? "Factura de Operación Interna" : "Nota de Crédito Referente a una o Varias FE"));
+  pa.issuer(data.header.phone, data.header.secondaryPhone);
+  const issued = DateTime.fromFormat(t.fecha, STORED_DATE);
+  const dateText = issued.isValid ? issued.setLocale("en-US").toFormat("dd/MM/yyyy hh:mm:ss a") : t.fecha;
+  pa.L(`Fecha: ${dateText}`);
+  pa.L(`${invoice ? "FACTURA: " : "NOTA DE CREDITO: "}${t.number}`, true);
+  pa.demoBanners();
+  pa.customerBlock(t.customerDto, input.receiverType);
+
+  const exempt: TaxRow = { base: 0, tax: 0 };
+  const byRate = new Map<number, TaxRow>([
+    [7, { base: 0, tax: 0 }],
+    [10, { base: 0, tax: 0 }],
+    [15, { base: 0, tax: 0 }],
+  ]);
+  pa.products(t.listShoppingCartDTO, (line) => {
+    const promoted =
+      line.idPromotion > 0 || line.isPromotion || line.isPromotionFather || line.isBothFatherChild;
+    const globalShare = promoted ? 0 : (line.price * t.globalDiscPct) / 100;
+    const rewardShare = t.isReward ? (line.price * t.rewardDiscountProrated) / 100 : 0;
+    const base = (line.price - line.desc - globalShare - rewardShare) * line.qty;
+    const row = byRate.get(line.aliquota);
+    if (row) {
+      row.base += base;
+      row.tax += (base * line.aliquota) / 100;
+    } else exempt.base += base;
+  });
+
+  const body = data.body;
+  const tip = t instanceof ReturnDTO && t.isApplyTip ? 0 : t.tip;
+  pa.discounts(t);
+  pa.amountLine("ITBMS: $", amount(numberOf(body.tax)));
+  pa.amountLine(`${invoice ? "TOTAL FACTURA" : "TOTAL NOTA CREDITO"}: $`, amount(numberOf(body.total)), true);
+  if (tip > 0) {
+    pa.amountLine("PROPINA: $", amount(tip));
+    pa.amountLine("TOTAL A PAGAR: $", amount(numberOf(body.totalPaid)));
+  }
+  const paid = data.paymentMethods.reduce((sum, p) => sum + roundHalfUp2(p.amountReceived), 0);
+  pa.amountLine("TOTAL PAGADO: $", amount(paid));
+  pa.amountLine("CAMBIO: $", data.footerCash ? amount(numberOf(data.footerCash.change)) : "0.00");
+
+  pa.rule();
+  pa.L("Desglose de ITBMS");
+  pa.rule();
+  const breakdown = (first: string, base: string, tax: string) =>
+    pa.R(first.padEnd(w(8)) + base.padStart(w(12)) + tax.padStart(w(12)));
+  breakdown("Tasa", "Base", "ITBMS");
+  breakdown("Exe.", amount(exempt.base), "0.00");
+  for (const [rate, row] of byRate) {
+    const tax = rate === 7 ? roundHalfUp2(row.tax).toFixed(2) : row.tax.toFixed(2);
+    breakdown(`${rate}%`, amount(row.base), tax);
+  }
+
+  pa.rule();
+  pa.L("FORMA DE PAGO ");
+  pa.rule();
+  for (const p of data.paymentMethods) {
+    const net = p.paymentCod === "1" || p.reference === "02" ? p.amountReceived - p.change : p.amountReceived;
+    pa.R(`${p.description}: $ `.padStart(w(22)) + amount(net).padStart(w(10)));
+  }
+  pa.blank();
+
+  pa.rule();
+  pa.C("NOTAS COMENTARIO", true);
+  pa.C(noAccents(issuer.paFe));
+  pa.rule();
+  const online = Preferences.isFEOnline;
+  if (online) pa.L(noAccents(`Autorización DGI: ${t.authorizationFE} de ${t.DGIReceptionDate}`));
+  else {
+    pa.L(noAccents("Tipo de emisión: Autorización de Uso Posterior"));
+    const deadline = issued.isValid
+      ? issued
+          .plus({ seconds: 86_400 })
+          .setLocale("en-US")
+          .toFormat("yyyy-MM-dd hh:mm:ss a")
+          .replace(" AM", " a. m.")
+          .replace(" PM", " p. m.")
+      : dateText;
+    pa.L(
+      noAccents(
+        `CAFE de emisión previa, transmisión para la DIRECCIÓN GENERAL DE INGRESOS hasta ${deadline}`,
+      ),
+    );
+  }
+  pa.L(`${noAccents(`Consulte en ${input.lookupUrl} usando el CUFE: `)}${t.cufe}`);
+  pa.C(noAccents("Puede consultar la validez del documento escaneando el código QR"));
+  bytes.push(...input.qr);
+
+  if (!invoice) {
+    pa.C(noAccents("Nota de crédito referenciada"), true);
+    pa.C(noAccents("a factura electrónica"), true);
+    const plain = (text: string) => bytes.push(...g.text(text, { fontType: "A" }));
+    plain(`CUFE: ${t.cufeReferenceFE}`);
+    plain(`Fecha: ${t.fechaInvoice}`);
+    plain(noAccents(`Número interno: ${t instanceof ReturnDTO ? t.invoiceNumber : ""}`));
+  }
+
+  pa.C(noAccents(issuer.paFePac));
+  pa.blank();
+  pa.blank();
+  if (t.isReward || t.rewardDiscountApply > 0) {
+    pa.blank();
+    pa.L("Programa de puntos de recompensa");
+    if (t.rewardDiscountApply > 0)
+      pa.L(`Puntos Canjeados: ${invoice ? "-" : ""}${Math.trunc(t.rewardDiscountApply * 100)}`);
+    if (t.isReward) {
+      let points = t.subTOTAL - t.descu - t.globalDiscAmount - t.rewardDiscountApply;
+      if (invoice) points += numberOf(body.tax);
+      else if (t instanceof ReturnDTO) points += t.aliquota;
+      else if (Object.getPrototypeOf(t) === TransactionDTO.prototype) points += numberOf(body.tax) + t.tip;
+      pa.L(`Puntos Acumulados: ${invoice ? "" : "-"}${Math.trunc(points)}`);
+    }
+  }
+  if (GlobalData.orderTypes.length > 0 && invoice) {
+    pa.blank();
+    const selected = GlobalData.orderTypes.find((o) => o.id === GlobalData.orderTypeSelected);
+    pa.L(`Tipo Orden: ${selected?.name ?? ""}`.toUpperCase(), true);
+  }
+  if (GlobalData.isEstimateMode)
+    pa.L(`${noAccents(tr("Estimate", "Cotización").toUpperCase())}: ${t.estimateNumber ?? ""}`, true);
+  pa.blank();
+  bytes.push(...input.socialMedia);
+  pa.blank();
+  pa.C(`Ver. ${GlobalData.appVersion} - Velmora POS`, true);
+  pa.blank();
+  return bytes;
+}
