@@ -9,7 +9,7 @@ import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
-import type { ProductDTO } from "../../data/dto/ProductDTO";
+import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import type { TipDTO } from "../../data/dto/TipDTO";
@@ -51,7 +51,7 @@ export function categoryRow(c: CategoryDto): Row {
 }
 
 /** A PRODUCTS row of a downloaded product (pause times as local ISO text). */
-export function productRow(p: ProductDTO): Row {
+export function productRow(p: StoredProductFields): Row {
   return {
     _id: p.id,
     code: p.code,

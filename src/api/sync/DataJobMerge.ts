@@ -565,9 +565,13 @@ export class DataJobMerge {
     for (const row of await this.db.query(TaxesTable.tableName, { columns: ["percentage", "serverId"] })) {
       if (row.serverId !== null) taxRates.set(String(row.serverId), Number(row.percentage));
     }
-    const localRows = await this.db.query(ProductTable.tableName, {
-      columns: ["_id", "code", "sync_status", "barCod"],
-    });
+    // read as arrays, then one record literal each: far cheaper than a record built per row by
+    // the engine (and, in the browser, copied across from its worker)
+    const localRows: SqlRow[] = [];
+    for (const [_id, code, sync_status, barCod] of await this.db.rawValues(
+      `SELECT _id, code, sync_status, barCod FROM ${ProductTable.tableName}`,
+    ))
+      localRows.push({ _id, code, sync_status, barCod });
     const held = new Map<string, SqlRow>();
     const protectedIds = new Set<string>();
     for (const row of localRows) {
@@ -590,7 +594,7 @@ export class DataJobMerge {
         }
         if (unreadable(entry.id)) unreadableEntries++;
         try {
-          const product = entry.toProduct();
+          const product = entry.storedFields();
           const code = categoryCodes.get(String(entry.categoryId));
           if (code === undefined) {
             this.skip(text, ` **** Category not found for id ${entry.categoryId} (item ${entry.code})`);
@@ -765,7 +769,11 @@ export class DataJobMerge {
     const text = "DOWNLOAD customers - Error: ";
     this.progress.report(`${l10n.customers}...`, list.length);
     this.debug("DOWNLOAD CUSTOMERS: ", list.length);
-    const rows = await this.db.query(CustomerTable.tableName, { columns: ["rowid", "serverId", "phone"] });
+    const rows: SqlRow[] = [];
+    for (const [rowid, serverId, phone] of await this.db.rawValues(
+      `SELECT rowid, serverId, phone FROM ${CustomerTable.tableName}`,
+    ))
+      rows.push({ rowid, serverId, phone });
     const byServerId = new Map<string, SqlRow>();
     const byPhone = new Map<string, SqlRow>();
     for (const row of rows) {

@@ -50,7 +50,7 @@ import type { ModItemDTO } from "../../data/dto/ModItemDTO";
 import type { OrderTypeDTO } from "../../data/dto/OrderTypeDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { PermissionsDTO } from "../../data/dto/PermissionsDTO";
-import type { ProductDTO } from "../../data/dto/ProductDTO";
+import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { RoleDTO } from "../../data/dto/RoleDTO";
 import type { RolesPermissionsDTO } from "../../data/dto/RolesPermissionsDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
@@ -197,7 +197,7 @@ export interface MasterDataWriters {
   upsertModInstructionOptions(batch: DownloadBatch, option: ModInstructionOptionDTO): void;
   insertPermission(batch: DownloadBatch, permission: PermissionsDTO): void;
   insertRolePermission(batch: DownloadBatch, link: RolesPermissionsDTO): void;
-  insertProduct(batch: DownloadBatch, product: ProductDTO): void;
+  insertProduct(batch: DownloadBatch, product: StoredProductFields): void;
   upsertPriceList(batch: DownloadBatch, columns: Record<string, unknown>): void;
   upsertPriceListItem(batch: DownloadBatch, columns: Record<string, unknown>): void;
   insertOrderType(orderType: OrderTypeDTO): Promise<unknown>;
@@ -235,7 +235,7 @@ export function insertCategory(batch: DownloadBatch, category: CategoryDto): voi
 }
 
 /** A product; one without an id takes its code as id. */
-export function insertProduct(batch: DownloadBatch, product: ProductDTO): void {
+export function insertProduct(batch: DownloadBatch, product: StoredProductFields): void {
   const row = productRow(product);
   if (row._id === "" || row._id === null) row._id = product.code;
   batch.insert(ProductTable.tableName, row, productHandlers);
