@@ -13,7 +13,7 @@ import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import type { TipDTO } from "../../data/dto/TipDTO";
-import type { SqlArg } from "../../platform/sqlite/SqlitePort";
+import type { SqlArg, SqlValue } from "../../platform/sqlite/SqlitePort";
 import { localIsoDateTime } from "../requests/localDateTime";
 
 // What the master-data download writes into the catalogue, customer, payment and account tables:
@@ -50,38 +50,74 @@ export function categoryRow(c: CategoryDto): Row {
   };
 }
 
-/** A PRODUCTS row of a downloaded product (pause times as local ISO text). */
-export function productRow(p: StoredProductFields): Row {
-  return {
-    _id: p.id,
-    code: p.code,
-    barCod: p.barCod,
-    cost: p.cost,
-    aliquot: p.aliquota,
-    codeCat: p.codeCat,
-    categoryId: p.categoryId,
-    customPrice: flag(p.customPrice),
-    price: p.price,
-    name: p.name,
-    detail: p.detail,
-    color: colorValue(p.color),
-    status: p.status,
-    serverId: p.serverId,
-    type_item: p.typeItem,
-    remote_printers: p.remotePrinters.join(","),
-    show_in_pos: flag(p.showInPos),
-    segmentPA: p.segmentPA,
-    familyPA: p.familyPA,
-    unitPA: p.unitPA,
-    textColor: p.textColor,
-    space_width: p.spaceWidth,
-    space_height: p.spaceHeight,
-    text_size: p.textSize,
-    paused: flag(p.paused),
-    paused_start_date: p.pausedStartDate === null ? null : localIsoDateTime(p.pausedStartDate.getTime()),
-    paused_end_date: p.pausedEndDate === null ? null : localIsoDateTime(p.pausedEndDate.getTime()),
-    sync_status: p.syncStatus,
-  };
+/** The PRODUCTS columns a download writes, in the order of `productValues`. */
+export const PRODUCT_COLUMNS: readonly string[] = [
+  "_id",
+  "code",
+  "barCod",
+  "cost",
+  "aliquot",
+  "codeCat",
+  "categoryId",
+  "customPrice",
+  "price",
+  "name",
+  "detail",
+  "color",
+  "status",
+  "serverId",
+  "type_item",
+  "remote_printers",
+  "show_in_pos",
+  "segmentPA",
+  "familyPA",
+  "unitPA",
+  "textColor",
+  "space_width",
+  "space_height",
+  "text_size",
+  "paused",
+  "paused_start_date",
+  "paused_end_date",
+  "sync_status",
+];
+
+/**
+ * The PRODUCTS row of a downloaded product as its values in the order of `PRODUCT_COLUMNS`
+ * (pause times as local ISO text): a download writes tens of thousands of them, and an array
+ * built at once costs far less than a record whose values are then looked up by column.
+ */
+export function productValues(p: StoredProductFields): SqlValue[] {
+  return [
+    p.id,
+    p.code,
+    p.barCod,
+    p.cost,
+    p.aliquota,
+    p.codeCat,
+    p.categoryId,
+    flag(p.customPrice),
+    p.price,
+    p.name,
+    p.detail,
+    colorValue(p.color),
+    p.status,
+    p.serverId,
+    p.typeItem,
+    p.remotePrinters.join(","),
+    flag(p.showInPos),
+    p.segmentPA,
+    p.familyPA,
+    p.unitPA,
+    p.textColor,
+    p.spaceWidth,
+    p.spaceHeight,
+    p.textSize,
+    flag(p.paused),
+    p.pausedStartDate === null ? null : localIsoDateTime(p.pausedStartDate.getTime()),
+    p.pausedEndDate === null ? null : localIsoDateTime(p.pausedEndDate.getTime()),
+    p.syncStatus,
+  ];
 }
 
 export function taxRow(t: TaxDTO): Row {

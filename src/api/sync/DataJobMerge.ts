@@ -41,6 +41,7 @@ import {
   type SqlArg,
   SqliteError,
   type SqlRow,
+  type SqlValue,
 } from "../../platform/sqlite/SqlitePort";
 import { CompanyDataResponse } from "../responses/CompanyDataResponse";
 import type { DataUpDateResponse } from "../responses/DataUpDateResponse";
@@ -50,8 +51,9 @@ import {
   categoryRow,
   customerRow,
   PaymentMethodSecrets,
+  PRODUCT_COLUMNS,
   paymentRow,
-  productRow,
+  productValues,
   taxRow,
   tipRow,
 } from "./DataJobMasterStore";
@@ -78,6 +80,8 @@ export class MergeOutcome {
 const statements = new RowStatements();
 /** What an update of a held product leaves as it is: its ids and its code. */
 const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
+/** The position of each column in a product's values. */
+const PRODUCT_AT = new Map(PRODUCT_COLUMNS.map((c, at) => [c, at]));
 /** The indexed columns of a product that a download writes; `code` is its key. */
 const PRODUCT_INDEXED = ["barCod", "sync_status"] as const;
 /** The indexed columns of a customer that a download writes. */
@@ -89,13 +93,13 @@ const CUSTOMER_INDEXED = ["phone", "serverId"] as const;
  * re-downloaded catalogue keeps its barcodes and phones).
  */
 function unchangedIndexed(
-  row: Row,
+  written: (column: string) => SqlArg,
   stored: SqlRow,
   columns: readonly string[],
   keep: readonly string[] = [],
 ): string[] {
   const out = [...keep];
-  for (const column of columns) if (row[column] === stored[column]) out.push(column);
+  for (const column of columns) if (written(column) === stored[column]) out.push(column);
   return out;
 }
 
@@ -119,7 +123,44 @@ class StepWrites {
   ) {}
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
-    this.entries.push({ kind: "insert", table, row, where: "", args: NO_ARGS, omit: NO_ARGS, label, onDone });
+    this.entries.push({
+      kind: "insert",
+      table,
+      row,
+      columns: null,
+      where: "",
+      args: NO_ARGS,
+      omit: NO_ARGS,
+      label,
+      onDone,
+    });
+  }
+
+  /** An insert of a row given as its values in the order of `columns`. */
+  insertValues(table: string, columns: readonly string[], values: SqlValue[], label: string): void {
+    this.entries.push({
+      kind: "insert",
+      table,
+      row: values,
+      columns,
+      where: "",
+      args: NO_ARGS,
+      omit: NO_ARGS,
+      label,
+    });
+  }
+
+  /** An update of a row given as its values in the order of `columns`, but those in `omit`. */
+  updateValues(
+    table: string,
+    columns: readonly string[],
+    values: SqlValue[],
+    where: string,
+    args: SqlArg[],
+    label: string,
+    omit: readonly string[],
+  ): void {
+    this.entries.push({ kind: "update", table, row: values, columns, where, args, omit, label });
   }
 
   /** An update of the row's columns but those in `omit`. */
@@ -132,11 +173,21 @@ class StepWrites {
     onDone?: () => void,
     omit: readonly string[] = NO_ARGS,
   ): void {
-    this.entries.push({ kind: "update", table, row, where, args, omit, label, onDone });
+    this.entries.push({ kind: "update", table, row, columns: null, where, args, omit, label, onDone });
   }
 
   delete(table: string, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.entries.push({ kind: "delete", table, row: null, where, args, omit: NO_ARGS, label, onDone });
+    this.entries.push({
+      kind: "delete",
+      table,
+      row: null,
+      columns: null,
+      where,
+      args,
+      omit: NO_ARGS,
+      label,
+      onDone,
+    });
   }
 
   /** In a streamed step: a batch is held, to be committed before more is added. */
@@ -182,7 +233,9 @@ class StepWrites {
 interface StepWrite {
   kind: "insert" | "update" | "delete";
   table: string;
-  row: Row | null;
+  /** A record, or with `columns` the values in their order. */
+  row: Row | SqlValue[] | null;
+  columns: readonly string[] | null;
   where: string;
   args: readonly SqlArg[];
   omit: readonly string[];
@@ -193,7 +246,12 @@ interface StepWrite {
 const NO_ARGS: readonly never[] = [];
 
 function write(batch: Batch, w: StepWrite): void {
-  if (w.kind === "insert") statements.insert(batch, w.table, w.row as Row, ConflictAlgorithm.replace);
+  if (w.columns !== null) {
+    const values = w.row as SqlValue[];
+    if (w.kind === "insert")
+      statements.insertValues(batch, w.table, w.columns, values, ConflictAlgorithm.replace);
+    else statements.updateValues(batch, w.table, w.columns, values, w.where, w.args, w.omit);
+  } else if (w.kind === "insert") statements.insert(batch, w.table, w.row as Row, ConflictAlgorithm.replace);
   else if (w.kind === "update") statements.update(batch, w.table, w.row as Row, w.where, w.args, w.omit);
   else batch.delete(w.table, { where: w.where, whereArgs: [...w.args] });
 }
@@ -611,20 +669,25 @@ export class DataJobMerge {
             this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
             continue;
           }
-          const row = productRow(product);
+          const values = productValues(product);
           const label = `item ${product.code}`;
           if (local !== undefined) {
-            writes.update(
+            writes.updateValues(
               ProductTable.tableName,
-              row,
+              PRODUCT_COLUMNS,
+              values,
               "code = ?",
               [product.code],
               label,
-              undefined,
-              unchangedIndexed(row, local, PRODUCT_INDEXED, PRODUCT_KEYS),
+              unchangedIndexed(
+                (column) => values[PRODUCT_AT.get(column) as number],
+                local,
+                PRODUCT_INDEXED,
+                PRODUCT_KEYS,
+              ),
             );
           } else {
-            writes.insert(ProductTable.tableName, row, label);
+            writes.insertValues(ProductTable.tableName, PRODUCT_COLUMNS, values, label);
           }
         } catch (e) {
           this.skip(text, `item ${entry.code}: ${errorText(e)}`, e);
@@ -798,7 +861,7 @@ export class DataJobMerge {
         const label = `customer ${serverId} (${customer.phone})`;
         const row = customerRow(customer);
         if (local !== undefined) {
-          const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
+          const omit = unchangedIndexed((column) => row[column], local, CUSTOMER_INDEXED);
           writes.update(
             CustomerTable.tableName,
             row,

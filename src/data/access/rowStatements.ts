@@ -9,6 +9,8 @@ import type { Batch, ConflictAlgorithm, SqlArg, SqlValue, SqlValues } from "../.
 export class RowStatements {
   /** The shapes seen, by table; a download uses a handful of them. */
   private readonly shapes = new Map<string, Shape[]>();
+  /** The statements of rows given as values, by their constant column list. */
+  private readonly valueShapes = new Map<readonly string[], ValueShape[]>();
 
   insert(batch: Batch, table: string, row: SqlValues, conflict?: ConflictAlgorithm): void {
     this.write(batch, "insert", table, conflict ?? "", row, NONE, NONE, (keys) => {
@@ -33,6 +35,71 @@ export class RowStatements {
       const set = columns.map((k) => `${quoteIdentifier(k)} = ?`).join(", ");
       return `UPDATE ${quoteIdentifier(table)} SET ${set} WHERE ${where}`;
     });
+  }
+
+  /**
+   * An insert of a row given as its values in the order of `columns`, a constant list of the
+   * program's: its statement is found by the list itself, and the array is queued as it is.
+   */
+  insertValues(
+    batch: Batch,
+    table: string,
+    columns: readonly string[],
+    values: SqlValue[],
+    conflict?: ConflictAlgorithm,
+  ): void {
+    const shape = this.valueShape("insert", table, conflict ?? "", columns, NONE, (written) => {
+      const rule = conflict ? ` OR ${conflict}` : "";
+      return `INSERT${rule} INTO ${quoteIdentifier(table)} (${written.map(quoteIdentifier).join(", ")}) VALUES (${written.map(() => "?").join(", ")})`;
+    });
+    batch.rawWrite("insert", shape.sql, values);
+  }
+
+  /** `update` of a row given as its values in the order of `columns` (as `insertValues`). */
+  updateValues(
+    batch: Batch,
+    table: string,
+    columns: readonly string[],
+    values: readonly SqlValue[],
+    where: string,
+    whereArgs: readonly SqlArg[],
+    omit: readonly string[] = NONE,
+  ): void {
+    const shape = this.valueShape("update", table, where, columns, omit, (written) => {
+      const set = written.map((k) => `${quoteIdentifier(k)} = ?`).join(", ");
+      return `UPDATE ${quoteIdentifier(table)} SET ${set} WHERE ${where}`;
+    });
+    const out: SqlValue[] = [];
+    for (const at of shape.positions) out.push(values[at]);
+    for (let t = 0; t < whereArgs.length; t++) out.push(toSqlValue(whereArgs[t]));
+    batch.rawWrite("update", shape.sql, out);
+  }
+
+  private valueShape(
+    kind: Shape["kind"],
+    table: string,
+    rule: string,
+    columns: readonly string[],
+    omit: readonly string[],
+    build: (written: string[]) => string,
+  ): ValueShape {
+    let shapes = this.valueShapes.get(columns);
+    if (shapes === undefined) {
+      shapes = [];
+      this.valueShapes.set(columns, shapes);
+    }
+    for (const shape of shapes) {
+      if (shape.kind === kind && shape.table === table && shape.rule === rule && same(shape.omit, omit))
+        return shape;
+    }
+    const positions: number[] = [];
+    columns.forEach((column, at) => {
+      if (!omit.includes(column)) positions.push(at);
+    });
+    const sql = build(positions.map((at) => columns[at]));
+    const shape = { kind, table, rule, omit: [...omit], positions, sql };
+    shapes.push(shape);
+    return shape;
   }
 
   private write(
@@ -87,6 +154,16 @@ interface Shape {
   omit: readonly string[];
   /** Per key: whether the statement writes it (its columns are the written keys, in order). */
   written: readonly boolean[];
+  sql: string;
+}
+
+interface ValueShape {
+  kind: "insert" | "update";
+  table: string;
+  rule: string;
+  omit: readonly string[];
+  /** The positions in the values of the columns the statement writes, in its order. */
+  positions: readonly number[];
   sql: string;
 }
 

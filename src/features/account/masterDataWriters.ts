@@ -2,8 +2,9 @@ import {
   categoryRow,
   customerRow,
   PaymentMethodSecrets,
+  PRODUCT_COLUMNS,
   paymentRow,
-  productRow,
+  productValues,
 } from "../../api/sync/DataJobMasterStore";
 import { Log } from "../../app/Log";
 import {
@@ -60,6 +61,7 @@ import {
   type DatabaseExecutor,
   type SqlArg,
   SqliteError,
+  type SqlValue,
   type SqlValues,
 } from "../../platform/sqlite/SqlitePort";
 
@@ -120,6 +122,18 @@ export class DownloadBatch {
 
   insert(table: string, row: SqlValues, handlers: Handlers, conflict = ConflictAlgorithm.replace): void {
     statements.insert(this.batch, table, row, conflict);
+    this.handlers.push(handlers);
+  }
+
+  /** An insert of a row given as its values in the order of `columns` (a constant list). */
+  insertValues(
+    table: string,
+    columns: readonly string[],
+    values: SqlValue[],
+    handlers: Handlers,
+    conflict = ConflictAlgorithm.replace,
+  ): void {
+    statements.insertValues(this.batch, table, columns, values, conflict);
     this.handlers.push(handlers);
   }
 
@@ -234,11 +248,13 @@ export function insertCategory(batch: DownloadBatch, category: CategoryDto): voi
   batch.insert(CategoryTable.tableName, categoryRow(category), categoryHandlers);
 }
 
+const PRODUCT_ID_AT = PRODUCT_COLUMNS.indexOf("_id");
+
 /** A product; one without an id takes its code as id. */
 export function insertProduct(batch: DownloadBatch, product: StoredProductFields): void {
-  const row = productRow(product);
-  if (row._id === "" || row._id === null) row._id = product.code;
-  batch.insert(ProductTable.tableName, row, productHandlers);
+  const values = productValues(product);
+  if (values[PRODUCT_ID_AT] === "" || values[PRODUCT_ID_AT] === null) values[PRODUCT_ID_AT] = product.code;
+  batch.insertValues(ProductTable.tableName, PRODUCT_COLUMNS, values, productHandlers);
 }
 
 /** A payment method; a card gateway key goes to the encrypted store, not the table. */
