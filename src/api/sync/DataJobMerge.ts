@@ -195,6 +195,21 @@ class StepWrites {
     return this.streaming && this.entries.length >= STEP_BATCH_SIZE;
   }
 
+  /** The batch being committed behind the one being filled. */
+  private inFlight: Promise<void> = Promise.resolve();
+
+  /**
+   * In a streamed step: commits what is held while the step goes on making the next batch (in the
+   * browser the worker writes one batch while the page builds the next); the batch before is
+   * awaited first, so batches still commit one after another and in order.
+   */
+  async flushBehind(): Promise<void> {
+    await this.inFlight;
+    this.inFlight = this.flush();
+    // its failure is met at the next flush or at the commit; until then it is not unhandled
+    this.inFlight.catch(() => undefined);
+  }
+
   /** Commits what is held, in batches; notes the statements that failed. */
   async flush(db: DatabaseExecutor = this.db): Promise<void> {
     const entries = this.entries;
@@ -218,6 +233,7 @@ class StepWrites {
    * that failed. Outside a streamed step it also runs the callbacks of the ones that worked.
    */
   async commit(): Promise<{ label: string; error: SqliteError }[]> {
+    await this.inFlight;
     if (this.streaming || this.entries.length <= STEP_BATCH_SIZE) await this.flush();
     else await this.db.transaction((txn) => this.flush(txn));
     if (!this.streaming) this.finish();
@@ -641,7 +657,7 @@ export class DataJobMerge {
     let unreadableEntries = 0;
     await this.streamed(list.length, text, async (writes) => {
       for (const entry of list) {
-        if (writes.full) await writes.flush();
+        if (writes.full) await writes.flushBehind();
         const local = held.get(entry.code);
         if (local !== undefined && String(local._id) === entry.id) listed.add(local);
         // such an entry matches no row for sure: written, it would take the key of another
@@ -848,7 +864,7 @@ export class DataJobMerge {
     let unreadableEntries = 0;
     await this.streamed(list.length, text, async (writes) => {
       for (const entry of list) {
-        if (writes.full) await writes.flush();
+        if (writes.full) await writes.flushBehind();
         const customer = entry.toDTO();
         if (unreadable(entry.serverId)) unreadableEntries++;
         // a customer sent without an id has none here either (the column is unique)

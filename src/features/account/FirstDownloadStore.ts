@@ -201,7 +201,7 @@ export class FirstDownloadStore {
       for (const entry of list) {
         write(batch, entry);
         progress.step();
-        await batch.flush(false);
+        if (batch.full) await batch.flush(false);
       }
       await batch.flush();
     };

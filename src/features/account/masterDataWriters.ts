@@ -142,9 +142,33 @@ export class DownloadBatch {
     this.handlers.push(handlers);
   }
 
-  /** Commits the queued statements, when the batch is full or `always`. */
+  /** A batch is queued, to be committed before more is added. */
+  get full(): boolean {
+    return this.handlers.length >= STORE_BATCH_SIZE;
+  }
+
+  /**
+   * Commits the queued statements, when the batch is full or `always`. A full batch commits while
+   * the next one is queued (in the browser the worker writes one while the page builds the next),
+   * after the batch before it; `always` waits until everything queued is committed.
+   */
   async flush(always = true): Promise<void> {
-    if (this.handlers.length === 0 || (!always && this.handlers.length < STORE_BATCH_SIZE)) return;
+    await this.inFlight;
+    if (always) {
+      await this.commitQueued();
+      return;
+    }
+    if (!this.full) return;
+    this.inFlight = this.commitQueued();
+    // its failure is met at the next flush; until then it is not unhandled
+    this.inFlight.catch(() => undefined);
+  }
+
+  /** The batch being committed behind the one being queued. */
+  private inFlight: Promise<void> = Promise.resolve();
+
+  private async commitQueued(): Promise<void> {
+    if (this.handlers.length === 0) return;
     const handlers = this.handlers;
     this.handlers = [];
     const batch = this.batch;
