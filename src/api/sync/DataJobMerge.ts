@@ -80,26 +80,46 @@ export class MergeOutcome {
 const statements = new RowStatements();
 /** What an update of a held product leaves as it is: its ids and its code. */
 const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
-/** The position of each column in a product's values. */
-const PRODUCT_AT = new Map(PRODUCT_COLUMNS.map((c, at) => [c, at]));
-/** The indexed columns of a product that a download writes; `code` is its key. */
-const PRODUCT_INDEXED = ["barCod", "sync_status"] as const;
+/** A held product as the lookup reads it, an array per row. */
+type HeldProduct = readonly [id: SqlValue, code: SqlValue, syncStatus: SqlValue, barCod: SqlValue];
+const HELD_PRODUCTS = `SELECT _id, code, sync_status, barCod FROM ${ProductTable.tableName}`;
+const BARCOD_AT = PRODUCT_COLUMNS.indexOf("barCod");
+const SYNC_STATUS_AT = PRODUCT_COLUMNS.indexOf("sync_status");
+/**
+ * What the update of a held product leaves out: its keys, and those of its indexed columns (the
+ * barcode, the sync status) that keep their value, so that SQLite does not rewrite their index
+ * entries. One list per case, not one per row.
+ */
+const PRODUCT_OMITS = {
+  neither: [...PRODUCT_KEYS],
+  barCod: [...PRODUCT_KEYS, "barCod"],
+  syncStatus: [...PRODUCT_KEYS, "sync_status"],
+  both: [...PRODUCT_KEYS, "barCod", "sync_status"],
+};
+
+function productOmit(values: readonly SqlValue[], held: HeldProduct): readonly string[] {
+  const barCod = values[BARCOD_AT] === held[3];
+  const syncStatus = values[SYNC_STATUS_AT] === held[2];
+  if (barCod) return syncStatus ? PRODUCT_OMITS.both : PRODUCT_OMITS.barCod;
+  return syncStatus ? PRODUCT_OMITS.syncStatus : PRODUCT_OMITS.neither;
+}
+
+/** A product made or edited on this terminal and not yet uploaded. */
+function productWaits(held: HeldProduct | undefined): boolean {
+  const status = held?.[2];
+  return status === 0 || status === 2;
+}
 /** The indexed columns of a customer that a download writes. */
 const CUSTOMER_INDEXED = ["phone", "serverId"] as const;
 
 /**
- * `keep`, and those of the indexed `columns` that the update would set to the value they hold:
+ * Those of the indexed `columns` that the update would set to the value they hold:
  * left out of the statement, so that SQLite does not rewrite their index entries (most of a
  * re-downloaded catalogue keeps its barcodes and phones).
  */
-function unchangedIndexed(
-  written: (column: string) => SqlArg,
-  stored: SqlRow,
-  columns: readonly string[],
-  keep: readonly string[] = [],
-): string[] {
-  const out = [...keep];
-  for (const column of columns) if (written(column) === stored[column]) out.push(column);
+function unchangedIndexed(row: Row, stored: SqlRow, columns: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const column of columns) if (row[column] === stored[column]) out.push(column);
   return out;
 }
 
@@ -639,27 +659,23 @@ export class DataJobMerge {
     for (const row of await this.db.query(TaxesTable.tableName, { columns: ["percentage", "serverId"] })) {
       if (row.serverId !== null) taxRates.set(String(row.serverId), Number(row.percentage));
     }
-    // read as arrays, then one record literal each: far cheaper than a record built per row by
-    // the engine (and, in the browser, copied across from its worker)
-    const localRows: SqlRow[] = [];
-    for (const [_id, code, sync_status, barCod] of await this.db.rawValues(
-      `SELECT _id, code, sync_status, barCod FROM ${ProductTable.tableName}`,
-    ))
-      localRows.push({ _id, code, sync_status, barCod });
-    const held = new Map<string, SqlRow>();
+    // read as arrays: far cheaper than a record per row built by the engine (and, in the browser,
+    // copied across from its worker)
+    const localRows = (await this.db.rawValues(HELD_PRODUCTS)) as unknown as HeldProduct[];
+    const held = new Map<string, HeldProduct>();
     const protectedIds = new Set<string>();
     for (const row of localRows) {
-      held.set(String(row.code), row);
-      if (isProtected(row)) protectedIds.add(String(row._id));
+      held.set(String(row[1]), row);
+      if (productWaits(row)) protectedIds.add(String(row[0]));
     }
     // the held rows that an entry of the same code and id lists (codes are unique in PRODUCTS)
-    const listed = new Set<SqlRow>();
+    const listed = new Set<HeldProduct>();
     let unreadableEntries = 0;
     await this.streamed(list.length, text, async (writes) => {
       for (const entry of list) {
         if (writes.full) await writes.flushBehind();
         const local = held.get(entry.code);
-        if (local !== undefined && String(local._id) === entry.id) listed.add(local);
+        if (local !== undefined && String(local[0]) === entry.id) listed.add(local);
         // such an entry matches no row for sure: written, it would take the key of another
         if (unreadable(entry.code) || (unreadable(entry.id) && local === undefined)) {
           unreadableEntries++;
@@ -681,7 +697,7 @@ export class DataJobMerge {
           }
           product.codeCat = code;
           product.aliquota = rate;
-          if (isProtected(local) || (local === undefined && protectedIds.has(product.id))) {
+          if (productWaits(local) || (local === undefined && protectedIds.has(product.id))) {
             this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
             continue;
           }
@@ -695,12 +711,7 @@ export class DataJobMerge {
               "code = ?",
               [product.code],
               label,
-              unchangedIndexed(
-                (column) => values[PRODUCT_AT.get(column) as number],
-                local,
-                PRODUCT_INDEXED,
-                PRODUCT_KEYS,
-              ),
+              productOmit(values, local),
             );
           } else {
             writes.insertValues(ProductTable.tableName, PRODUCT_COLUMNS, values, label);
@@ -713,9 +724,8 @@ export class DataJobMerge {
     if (!this.mayDeleteOmitted(ProductTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const row of localRows) {
-      const id = String(row._id);
-      if (listed.has(row) || isProtected(row)) continue;
-      deletes.delete(ProductTable.tableName, "_id = ?", [id], `item ${String(row.code)}`);
+      if (listed.has(row) || productWaits(row)) continue;
+      deletes.delete(ProductTable.tableName, "_id = ?", [String(row[0])], `item ${String(row[1])}`);
     }
     await this.commit(deletes, "deleteItem() - Error: ");
   }
@@ -877,7 +887,7 @@ export class DataJobMerge {
         const label = `customer ${serverId} (${customer.phone})`;
         const row = customerRow(customer);
         if (local !== undefined) {
-          const omit = unchangedIndexed((column) => row[column], local, CUSTOMER_INDEXED);
+          const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
           writes.update(
             CustomerTable.tableName,
             row,
