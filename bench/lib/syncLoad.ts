@@ -3,13 +3,18 @@
 // every row changed, both on the open velmora.db (`SqliteDB.database`).
 import { DataUpDateResponse } from "../../src/api/responses/DataUpDateResponse";
 import { InitDataResponse } from "../../src/api/responses/InitDataResponse";
-import { customerRow, PRODUCT_COLUMNS, productValues } from "../../src/api/sync/DataJobMasterStore";
+import {
+  CUSTOMER_COLUMNS,
+  customerValues,
+  PRODUCT_COLUMNS,
+  productValues,
+} from "../../src/api/sync/DataJobMasterStore";
 import { DataJobMerge, ProgressCounter } from "../../src/api/sync/DataJobMerge";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { AccountRepositoryImp } from "../../src/features/account/AccountRepositoryImp";
 import { FirstDownloadStore } from "../../src/features/account/FirstDownloadStore";
 import { defaultMasterDataWriters } from "../../src/features/account/masterDataWriters";
-import type { SqlValue, SqlValues } from "../../src/platform/sqlite/SqlitePort";
+import type { SqlValue } from "../../src/platform/sqlite/SqlitePort";
 
 export interface SyncSize {
   products: number;
@@ -181,21 +186,8 @@ export function bareInserts(payload: DataUpDateResponse): BareInsert[] {
     p.aliquota = entry.taxId === "2" ? 7 : 0;
     return productValues(p);
   });
-  const customers = payload.customers.map((entry) => customerRow(entry.toDTO()) as SqlValues);
-  const customerColumns = Object.keys(customers[0]);
-  return [
-    bareOf("PRODUCTS", PRODUCT_COLUMNS, products),
-    bareOf(
-      "CUSTOMER",
-      customerColumns,
-      customers.map((row) =>
-        customerColumns.map((c) => {
-          const v = row[c];
-          return typeof v === "boolean" ? (v ? 1 : 0) : (v ?? null);
-        }),
-      ),
-    ),
-  ];
+  const customers = payload.customers.map((entry) => customerValues(entry.toDTO()));
+  return [bareOf("PRODUCTS", PRODUCT_COLUMNS, products), bareOf("CUSTOMER", CUSTOMER_COLUMNS, customers)];
 }
 
 export function median(values: number[]): number {

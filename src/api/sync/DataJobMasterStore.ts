@@ -124,31 +124,59 @@ export function taxRow(t: TaxDTO): Row {
   return { id: t.id, name: t.name, percentage: t.percentage, status: t.status, serverId: t.serverId };
 }
 
-/** A CUSTOMER row; the address as JSON text, or the plain street of a Panama customer. */
-export function customerRow(c: CustomerDto): Row {
-  return {
-    phone: c.phone,
-    name: c.name,
-    document: c.document,
-    typeDocument: c.typeDocument,
-    email: c.email,
-    address: c.address instanceof AddressLocationDto ? c.address.toString() : c.address,
-    status: c.status,
-    serverId: c.serverId,
-    contributorType: c.contributorType,
-    clientType: c.clientType,
-    identificationType: c.identificationType,
-    dvId: c.dvId,
-    provCodFE: c.provCodFE,
-    districtCodFE: c.districtCodFE,
-    corregCodFE: c.corregCodFE,
-    locationCode: c.locationCode,
-    code: c.code,
-    foreignCountry: c.foreignCountry,
-    customerListId: c.customerListId,
-    forcePriceList: flag(c.forcePriceList),
-    taxExempt: flag(c.taxExempt),
-  };
+/** The CUSTOMER columns a download writes, in the order of `customerValues`. */
+export const CUSTOMER_COLUMNS: readonly string[] = [
+  "phone",
+  "name",
+  "document",
+  "typeDocument",
+  "email",
+  "address",
+  "status",
+  "serverId",
+  "contributorType",
+  "clientType",
+  "identificationType",
+  "dvId",
+  "provCodFE",
+  "districtCodFE",
+  "corregCodFE",
+  "locationCode",
+  "code",
+  "foreignCountry",
+  "customerListId",
+  "forcePriceList",
+  "taxExempt",
+];
+
+/**
+ * A customer's CUSTOMER row as its values in the order of `CUSTOMER_COLUMNS` (as `productValues`);
+ * the address as JSON text, or the plain street of a Panama customer.
+ */
+export function customerValues(c: CustomerDto): SqlValue[] {
+  return [
+    c.phone,
+    c.name,
+    c.document,
+    c.typeDocument,
+    c.email,
+    c.address instanceof AddressLocationDto ? c.address.toString() : c.address,
+    c.status,
+    c.serverId,
+    c.contributorType,
+    c.clientType,
+    c.identificationType,
+    c.dvId,
+    c.provCodFE,
+    c.districtCodFE,
+    c.corregCodFE,
+    c.locationCode,
+    c.code,
+    c.foreignCountry,
+    c.customerListId,
+    flag(c.forcePriceList),
+    flag(c.taxExempt),
+  ];
 }
 
 /** A PAYMENTS row; the integration data must already hold no secret (see `PaymentMethodSecrets`). */

@@ -48,8 +48,9 @@ import type { DataUpDateResponse } from "../responses/DataUpDateResponse";
 import { errorText, textOf } from "../responses/readRules";
 import {
   AccountRecords,
+  CUSTOMER_COLUMNS,
   categoryRow,
-  customerRow,
+  customerValues,
   PaymentMethodSecrets,
   PRODUCT_COLUMNS,
   paymentRow,
@@ -85,23 +86,28 @@ type HeldProduct = readonly [id: SqlValue, code: SqlValue, syncStatus: SqlValue,
 const HELD_PRODUCTS = `SELECT _id, code, sync_status, barCod FROM ${ProductTable.tableName}`;
 const BARCOD_AT = PRODUCT_COLUMNS.indexOf("barCod");
 const SYNC_STATUS_AT = PRODUCT_COLUMNS.indexOf("sync_status");
+
 /**
- * What the update of a held product leaves out: its keys, and those of its indexed columns (the
- * barcode, the sync status) that keep their value, so that SQLite does not rewrite their index
- * entries. One list per case, not one per row.
+ * What the update of a held row leaves out: `keys`, and those of its two indexed columns that
+ * keep their value, so that SQLite does not rewrite their index entries (most of a re-downloaded
+ * catalogue keeps its barcodes and phones). One list per case, not one per row.
  */
-const PRODUCT_OMITS = {
-  neither: [...PRODUCT_KEYS],
-  barCod: [...PRODUCT_KEYS, "barCod"],
-  syncStatus: [...PRODUCT_KEYS, "sync_status"],
-  both: [...PRODUCT_KEYS, "barCod", "sync_status"],
-};
+class OmittedColumns {
+  private readonly lists: readonly string[][];
+
+  constructor(keys: readonly string[], first: string, second: string) {
+    this.lists = [[...keys], [...keys, first], [...keys, second], [...keys, first, second]];
+  }
+
+  of(firstKept: boolean, secondKept: boolean): readonly string[] {
+    return this.lists[(firstKept ? 1 : 0) + (secondKept ? 2 : 0)];
+  }
+}
+
+const PRODUCT_OMITTED = new OmittedColumns(PRODUCT_KEYS, "barCod", "sync_status");
 
 function productOmit(values: readonly SqlValue[], held: HeldProduct): readonly string[] {
-  const barCod = values[BARCOD_AT] === held[3];
-  const syncStatus = values[SYNC_STATUS_AT] === held[2];
-  if (barCod) return syncStatus ? PRODUCT_OMITS.both : PRODUCT_OMITS.barCod;
-  return syncStatus ? PRODUCT_OMITS.syncStatus : PRODUCT_OMITS.neither;
+  return PRODUCT_OMITTED.of(values[BARCOD_AT] === held[3], values[SYNC_STATUS_AT] === held[2]);
 }
 
 /** A product made or edited on this terminal and not yet uploaded. */
@@ -109,19 +115,12 @@ function productWaits(held: HeldProduct | undefined): boolean {
   const status = held?.[2];
   return status === 0 || status === 2;
 }
-/** The indexed columns of a customer that a download writes. */
-const CUSTOMER_INDEXED = ["phone", "serverId"] as const;
-
-/**
- * Those of the indexed `columns` that the update would set to the value they hold:
- * left out of the statement, so that SQLite does not rewrite their index entries (most of a
- * re-downloaded catalogue keeps its barcodes and phones).
- */
-function unchangedIndexed(row: Row, stored: SqlRow, columns: readonly string[]): string[] {
-  const out: string[] = [];
-  for (const column of columns) if (row[column] === stored[column]) out.push(column);
-  return out;
-}
+/** A held customer as the lookup reads it. */
+type HeldCustomer = readonly [rowid: SqlValue, serverId: SqlValue, phone: SqlValue];
+const HELD_CUSTOMERS = `SELECT rowid, serverId, phone FROM ${CustomerTable.tableName}`;
+const PHONE_AT = CUSTOMER_COLUMNS.indexOf("phone");
+const SERVER_ID_AT = CUSTOMER_COLUMNS.indexOf("serverId");
+const CUSTOMER_OMITTED = new OmittedColumns([], "phone", "serverId");
 
 /** Statements per batch of a step: one worker message each in the browser. */
 const STEP_BATCH_SIZE = 1000;
@@ -858,16 +857,12 @@ export class DataJobMerge {
     const text = "DOWNLOAD customers - Error: ";
     this.progress.report(`${l10n.customers}...`, list.length);
     this.debug("DOWNLOAD CUSTOMERS: ", list.length);
-    const rows: SqlRow[] = [];
-    for (const [rowid, serverId, phone] of await this.db.rawValues(
-      `SELECT rowid, serverId, phone FROM ${CustomerTable.tableName}`,
-    ))
-      rows.push({ rowid, serverId, phone });
-    const byServerId = new Map<string, SqlRow>();
-    const byPhone = new Map<string, SqlRow>();
+    const rows = (await this.db.rawValues(HELD_CUSTOMERS)) as unknown as HeldCustomer[];
+    const byServerId = new Map<string, HeldCustomer>();
+    const byPhone = new Map<string, HeldCustomer>();
     for (const row of rows) {
-      const serverId = row.serverId === null ? "" : String(row.serverId);
-      if (serverId === "") byPhone.set(String(row.phone), row);
+      const serverId = row[1] === null ? "" : String(row[1]);
+      if (serverId === "") byPhone.set(String(row[2]), row);
       else byServerId.set(serverId, row);
     }
     const listed = new Set<string>();
@@ -885,26 +880,25 @@ export class DataJobMerge {
         const local = byServerId.get(serverId) ?? byPhone.get(customer.phone);
         if (local !== undefined) byPhone.delete(customer.phone);
         const label = `customer ${serverId} (${customer.phone})`;
-        const row = customerRow(customer);
+        const values = customerValues(customer);
         if (local !== undefined) {
-          const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
-          writes.update(
+          writes.updateValues(
             CustomerTable.tableName,
-            row,
+            CUSTOMER_COLUMNS,
+            values,
             "rowid = ?",
-            [Number(local.rowid)],
+            [Number(local[0])],
             label,
-            undefined,
-            omit,
+            CUSTOMER_OMITTED.of(values[PHONE_AT] === local[2], values[SERVER_ID_AT] === local[1]),
           );
-        } else writes.insert(CustomerTable.tableName, row, label);
+        } else writes.insertValues(CustomerTable.tableName, CUSTOMER_COLUMNS, values, label);
       }
     });
     if (!this.mayDeleteOmitted(CustomerTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const [serverId, row] of byServerId) {
       if (!listed.has(serverId))
-        deletes.delete(CustomerTable.tableName, "rowid = ?", [Number(row.rowid)], `customer ${serverId}`);
+        deletes.delete(CustomerTable.tableName, "rowid = ?", [Number(row[0])], `customer ${serverId}`);
     }
     await this.commit(deletes, "deleteCustomer() - Error: ");
   }

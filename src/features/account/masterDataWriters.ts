@@ -1,6 +1,7 @@
 import {
+  CUSTOMER_COLUMNS,
   categoryRow,
-  customerRow,
+  customerValues,
   PaymentMethodSecrets,
   PRODUCT_COLUMNS,
   paymentRow,
@@ -249,7 +250,7 @@ export interface MasterDataWriters {
 export function insertCustomer(batch: DownloadBatch, customer: CustomerDto, country: string): void {
   if (country !== "PA" && batch.phones.has(customer.phone)) return;
   batch.phones.add(customer.phone);
-  batch.insert(CustomerTable.tableName, customerRow(customer), customerHandlers);
+  batch.insertValues(CustomerTable.tableName, CUSTOMER_COLUMNS, customerValues(customer), customerHandlers);
 }
 
 /** A tax numbered by the tax counter (SEQUENCE 3); a percentage already on file is refused. */
