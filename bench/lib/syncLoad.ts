@@ -3,13 +3,18 @@
 // every row changed, both on the open velmora.db (`SqliteDB.database`).
 import { DataUpDateResponse } from "../../src/api/responses/DataUpDateResponse";
 import { InitDataResponse } from "../../src/api/responses/InitDataResponse";
-import { customerRow, productRow } from "../../src/api/sync/DataJobMasterStore";
+import {
+  CUSTOMER_COLUMNS,
+  customerValues,
+  PRODUCT_COLUMNS,
+  productValues,
+} from "../../src/api/sync/DataJobMasterStore";
 import { DataJobMerge, ProgressCounter } from "../../src/api/sync/DataJobMerge";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { AccountRepositoryImp } from "../../src/features/account/AccountRepositoryImp";
 import { FirstDownloadStore } from "../../src/features/account/FirstDownloadStore";
 import { defaultMasterDataWriters } from "../../src/features/account/masterDataWriters";
-import type { SqlValue, SqlValues } from "../../src/platform/sqlite/SqlitePort";
+import type { SqlValue } from "../../src/platform/sqlite/SqlitePort";
 
 export interface SyncSize {
   products: number;
@@ -168,28 +173,21 @@ export interface BareInsert {
   values: SqlValue[][];
 }
 
-function bareOf(table: string, rows: SqlValues[]): BareInsert {
-  const columns = Object.keys(rows[0]);
+function bareOf(table: string, columns: readonly string[], values: SqlValue[][]): BareInsert {
   const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
-  const values = rows.map((row) =>
-    columns.map((c) => {
-      const v = row[c];
-      return typeof v === "boolean" ? (v ? 1 : 0) : (v ?? null);
-    }),
-  );
   return { table, sql, values };
 }
 
 /** The product and customer rows the downloads write, for the bare loop of the same engine. */
 export function bareInserts(payload: DataUpDateResponse): BareInsert[] {
   const products = payload.items.map((entry) => {
-    const p = entry.toProduct();
+    const p = entry.storedFields();
     p.codeCat = `C${entry.categoryId}`;
     p.aliquota = entry.taxId === "2" ? 7 : 0;
-    return productRow(p);
+    return productValues(p);
   });
-  const customers = payload.customers.map((entry) => customerRow(entry.toDTO()));
-  return [bareOf("PRODUCTS", products as SqlValues[]), bareOf("CUSTOMER", customers as SqlValues[])];
+  const customers = payload.customers.map((entry) => customerValues(entry.toDTO()));
+  return [bareOf("PRODUCTS", PRODUCT_COLUMNS, products), bareOf("CUSTOMER", CUSTOMER_COLUMNS, customers)];
 }
 
 export function median(values: number[]): number {

@@ -1,6 +1,7 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import { ProductDTO } from "../../data/dto/ProductDTO";
+import { JsonValue } from "../../data/dto/json/JsonValue";
+import { ProductDTO, type StoredProductFields } from "../../data/dto/ProductDTO";
 import { type Color, StringUtils } from "../../utils/Color";
 import type { CategoryDataResponse } from "./CategoryDataResponse";
 import { isoDate } from "./ItemAvailabilityResponse";
@@ -69,34 +70,49 @@ export class ItemDataResponse {
 
   /** The product without its category code and tax rate (left at "001" and 0). */
   toProduct(): ProductDTO {
-    const p = new ProductDTO();
-    p.id = this.id;
-    p.serverId = this.id;
-    p.code = this.code;
-    p.name = this.name;
-    p.detail = this.description;
-    p.barCod = this.barcode;
-    p.cost = decimalOf(this.cost, `item ${this.code} cost`);
-    p.color = colorOf(this.color);
-    p.price = decimalOf(this.price, `item ${this.code} price`);
-    p.customPrice = this.custom;
-    p.status = this.activeItem ? 1 : 0;
-    p.typeItem = this.typeItem;
-    p.remotePrinters = [...this.remotePrinters];
-    p.showInPos = this.showInPos;
-    p.textColor = this.textColor;
-    p.spaceWidth = this.spaceWidth;
-    p.spaceHeight = this.spaceHeight;
-    p.textSize = this.textSize;
-    p.paused = this.paused;
-    p.pausedStartDate = this.pausedStartDate === null ? null : isoDate(this.pausedStartDate);
-    p.pausedEndDate = this.pausedEndDate === null ? null : isoDate(this.pausedEndDate);
-    p.categoryId = this.categoryId;
-    p.segmentPA = this.segmentPA;
-    p.familyPA = this.familyPA;
-    p.unitPA = this.unitPA;
-    p.syncStatus = 1;
-    return p;
+    return Object.assign(new ProductDTO(), this.storedFields());
+  }
+
+  /**
+   * What `toProduct` sets, as a plain record: what a download stores of the item, without the
+   * rest of a `ProductDTO` built and dropped per row.
+   */
+  storedFields(): StoredProductFields {
+    return {
+      id: this.id,
+      serverId: this.id,
+      code: this.code,
+      name: this.name,
+      detail: this.description,
+      barCod: this.barcode,
+      cost: this.decimal(this.cost, "cost"),
+      color: colorOf(this.color),
+      price: this.decimal(this.price, "price"),
+      customPrice: this.custom,
+      status: this.activeItem ? 1 : 0,
+      typeItem: this.typeItem,
+      remotePrinters: [...this.remotePrinters],
+      showInPos: this.showInPos,
+      textColor: this.textColor,
+      spaceWidth: this.spaceWidth,
+      spaceHeight: this.spaceHeight,
+      textSize: this.textSize,
+      paused: this.paused,
+      pausedStartDate: this.pausedStartDate === null ? null : isoDate(this.pausedStartDate),
+      pausedEndDate: this.pausedEndDate === null ? null : isoDate(this.pausedEndDate),
+      categoryId: this.categoryId,
+      segmentPA: this.segmentPA,
+      familyPA: this.familyPA,
+      unitPA: this.unitPA,
+      syncStatus: 1,
+      codeCat: "001",
+      aliquota: 0,
+    };
+  }
+
+  /** A decimal text of the item; the failure's text is built only when it fails. */
+  private decimal(text: string, field: string): number {
+    return JsonValue.numberFromText(text) ?? decimalOf(text, `item ${this.code} ${field}`);
   }
 
   private categoryCode(categories: CategoryDataResponse[] | undefined): string {

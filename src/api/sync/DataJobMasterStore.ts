@@ -9,11 +9,11 @@ import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
-import type { ProductDTO } from "../../data/dto/ProductDTO";
+import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import type { TipDTO } from "../../data/dto/TipDTO";
-import type { SqlArg } from "../../platform/sqlite/SqlitePort";
+import type { SqlArg, SqlValue } from "../../platform/sqlite/SqlitePort";
 import { localIsoDateTime } from "../requests/localDateTime";
 
 // What the master-data download writes into the catalogue, customer, payment and account tables:
@@ -50,69 +50,133 @@ export function categoryRow(c: CategoryDto): Row {
   };
 }
 
-/** A PRODUCTS row of a downloaded product (pause times as local ISO text). */
-export function productRow(p: ProductDTO): Row {
-  return {
-    _id: p.id,
-    code: p.code,
-    barCod: p.barCod,
-    cost: p.cost,
-    aliquot: p.aliquota,
-    codeCat: p.codeCat,
-    categoryId: p.categoryId,
-    customPrice: flag(p.customPrice),
-    price: p.price,
-    name: p.name,
-    detail: p.detail,
-    color: colorValue(p.color),
-    status: p.status,
-    serverId: p.serverId,
-    type_item: p.typeItem,
-    remote_printers: p.remotePrinters.join(","),
-    show_in_pos: flag(p.showInPos),
-    segmentPA: p.segmentPA,
-    familyPA: p.familyPA,
-    unitPA: p.unitPA,
-    textColor: p.textColor,
-    space_width: p.spaceWidth,
-    space_height: p.spaceHeight,
-    text_size: p.textSize,
-    paused: flag(p.paused),
-    paused_start_date: p.pausedStartDate === null ? null : localIsoDateTime(p.pausedStartDate.getTime()),
-    paused_end_date: p.pausedEndDate === null ? null : localIsoDateTime(p.pausedEndDate.getTime()),
-    sync_status: p.syncStatus,
-  };
+/** The PRODUCTS columns a download writes, in the order of `productValues`. */
+export const PRODUCT_COLUMNS: readonly string[] = [
+  "_id",
+  "code",
+  "barCod",
+  "cost",
+  "aliquot",
+  "codeCat",
+  "categoryId",
+  "customPrice",
+  "price",
+  "name",
+  "detail",
+  "color",
+  "status",
+  "serverId",
+  "type_item",
+  "remote_printers",
+  "show_in_pos",
+  "segmentPA",
+  "familyPA",
+  "unitPA",
+  "textColor",
+  "space_width",
+  "space_height",
+  "text_size",
+  "paused",
+  "paused_start_date",
+  "paused_end_date",
+  "sync_status",
+];
+
+/**
+ * The PRODUCTS row of a downloaded product as its values in the order of `PRODUCT_COLUMNS`
+ * (pause times as local ISO text): a download writes tens of thousands of them, and an array
+ * built at once costs far less than a record whose values are then looked up by column.
+ */
+export function productValues(p: StoredProductFields): SqlValue[] {
+  return [
+    p.id,
+    p.code,
+    p.barCod,
+    p.cost,
+    p.aliquota,
+    p.codeCat,
+    p.categoryId,
+    flag(p.customPrice),
+    p.price,
+    p.name,
+    p.detail,
+    colorValue(p.color),
+    p.status,
+    p.serverId,
+    p.typeItem,
+    p.remotePrinters.join(","),
+    flag(p.showInPos),
+    p.segmentPA,
+    p.familyPA,
+    p.unitPA,
+    p.textColor,
+    p.spaceWidth,
+    p.spaceHeight,
+    p.textSize,
+    flag(p.paused),
+    p.pausedStartDate === null ? null : localIsoDateTime(p.pausedStartDate.getTime()),
+    p.pausedEndDate === null ? null : localIsoDateTime(p.pausedEndDate.getTime()),
+    p.syncStatus,
+  ];
 }
 
 export function taxRow(t: TaxDTO): Row {
   return { id: t.id, name: t.name, percentage: t.percentage, status: t.status, serverId: t.serverId };
 }
 
-/** A CUSTOMER row; the address as JSON text, or the plain street of a Panama customer. */
-export function customerRow(c: CustomerDto): Row {
-  return {
-    phone: c.phone,
-    name: c.name,
-    document: c.document,
-    typeDocument: c.typeDocument,
-    email: c.email,
-    address: c.address instanceof AddressLocationDto ? c.address.toString() : c.address,
-    status: c.status,
-    serverId: c.serverId,
-    contributorType: c.contributorType,
-    clientType: c.clientType,
-    identificationType: c.identificationType,
-    dvId: c.dvId,
-    provCodFE: c.provCodFE,
-    districtCodFE: c.districtCodFE,
-    corregCodFE: c.corregCodFE,
-    locationCode: c.locationCode,
-    code: c.code,
-    foreignCountry: c.foreignCountry,
-    customerListId: c.customerListId,
-    forcePriceList: flag(c.forcePriceList),
-    taxExempt: flag(c.taxExempt),
-  };
+/** The CUSTOMER columns a download writes, in the order of `customerValues`. */
+export const CUSTOMER_COLUMNS: readonly string[] = [
+  "phone",
+  "name",
+  "document",
+  "typeDocument",
+  "email",
+  "address",
+  "status",
+  "serverId",
+  "contributorType",
+  "clientType",
+  "identificationType",
+  "dvId",
+  "provCodFE",
+  "districtCodFE",
+  "corregCodFE",
+  "locationCode",
+  "code",
+  "foreignCountry",
+  "customerListId",
+  "forcePriceList",
+  "taxExempt",
+];
+
+/**
+ * A customer's CUSTOMER row as its values in the order of `CUSTOMER_COLUMNS` (as `productValues`);
+ * the address as JSON text, or the plain street of a Panama customer.
+ */
+export function customerValues(c: CustomerDto): SqlValue[] {
+  return [
+    c.phone,
+    c.name,
+    c.document,
+    c.typeDocument,
+    c.email,
+    c.address instanceof AddressLocationDto ? c.address.toString() : c.address,
+    c.status,
+    c.serverId,
+    c.contributorType,
+    c.clientType,
+    c.identificationType,
+    c.dvId,
+    c.provCodFE,
+    c.districtCodFE,
+    c.corregCodFE,
+    c.locationCode,
+    c.code,
+    c.foreignCountry,
+    c.customerListId,
+    flag(c.forcePriceList),
+    flag(c.taxExempt),
+  ];
 }
 
 /** A PAYMENTS row; the integration data must already hold no secret (see `PaymentMethodSecrets`). */

@@ -41,17 +41,20 @@ import {
   type SqlArg,
   SqliteError,
   type SqlRow,
+  type SqlValue,
 } from "../../platform/sqlite/SqlitePort";
 import { CompanyDataResponse } from "../responses/CompanyDataResponse";
 import type { DataUpDateResponse } from "../responses/DataUpDateResponse";
 import { errorText, textOf } from "../responses/readRules";
 import {
   AccountRecords,
+  CUSTOMER_COLUMNS,
   categoryRow,
-  customerRow,
+  customerValues,
   PaymentMethodSecrets,
+  PRODUCT_COLUMNS,
   paymentRow,
-  productRow,
+  productValues,
   taxRow,
   tipRow,
 } from "./DataJobMasterStore";
@@ -78,26 +81,46 @@ export class MergeOutcome {
 const statements = new RowStatements();
 /** What an update of a held product leaves as it is: its ids and its code. */
 const PRODUCT_KEYS = ["_id", "serverId", "code"] as const;
-/** The indexed columns of a product that a download writes; `code` is its key. */
-const PRODUCT_INDEXED = ["barCod", "sync_status"] as const;
-/** The indexed columns of a customer that a download writes. */
-const CUSTOMER_INDEXED = ["phone", "serverId"] as const;
+/** A held product as the lookup reads it, an array per row. */
+type HeldProduct = readonly [id: SqlValue, code: SqlValue, syncStatus: SqlValue, barCod: SqlValue];
+const HELD_PRODUCTS = `SELECT _id, code, sync_status, barCod FROM ${ProductTable.tableName}`;
+const BARCOD_AT = PRODUCT_COLUMNS.indexOf("barCod");
+const SYNC_STATUS_AT = PRODUCT_COLUMNS.indexOf("sync_status");
 
 /**
- * `keep`, and those of the indexed `columns` that the update would set to the value they hold:
- * left out of the statement, so that SQLite does not rewrite their index entries (most of a
- * re-downloaded catalogue keeps its barcodes and phones).
+ * What the update of a held row leaves out: `keys`, and those of its two indexed columns that
+ * keep their value, so that SQLite does not rewrite their index entries (most of a re-downloaded
+ * catalogue keeps its barcodes and phones). One list per case, not one per row.
  */
-function unchangedIndexed(
-  row: Row,
-  stored: SqlRow,
-  columns: readonly string[],
-  keep: readonly string[] = [],
-): string[] {
-  const out = [...keep];
-  for (const column of columns) if (row[column] === stored[column]) out.push(column);
-  return out;
+class OmittedColumns {
+  private readonly lists: readonly string[][];
+
+  constructor(keys: readonly string[], first: string, second: string) {
+    this.lists = [[...keys], [...keys, first], [...keys, second], [...keys, first, second]];
+  }
+
+  of(firstKept: boolean, secondKept: boolean): readonly string[] {
+    return this.lists[(firstKept ? 1 : 0) + (secondKept ? 2 : 0)];
+  }
 }
+
+const PRODUCT_OMITTED = new OmittedColumns(PRODUCT_KEYS, "barCod", "sync_status");
+
+function productOmit(values: readonly SqlValue[], held: HeldProduct): readonly string[] {
+  return PRODUCT_OMITTED.of(values[BARCOD_AT] === held[3], values[SYNC_STATUS_AT] === held[2]);
+}
+
+/** A product made or edited on this terminal and not yet uploaded. */
+function productWaits(held: HeldProduct | undefined): boolean {
+  const status = held?.[2];
+  return status === 0 || status === 2;
+}
+/** A held customer as the lookup reads it. */
+type HeldCustomer = readonly [rowid: SqlValue, serverId: SqlValue, phone: SqlValue];
+const HELD_CUSTOMERS = `SELECT rowid, serverId, phone FROM ${CustomerTable.tableName}`;
+const PHONE_AT = CUSTOMER_COLUMNS.indexOf("phone");
+const SERVER_ID_AT = CUSTOMER_COLUMNS.indexOf("serverId");
+const CUSTOMER_OMITTED = new OmittedColumns([], "phone", "serverId");
 
 /** Statements per batch of a step: one worker message each in the browser. */
 const STEP_BATCH_SIZE = 1000;
@@ -119,7 +142,44 @@ class StepWrites {
   ) {}
 
   insert(table: string, row: Row, label: string, onDone?: () => void): void {
-    this.entries.push({ kind: "insert", table, row, where: "", args: NO_ARGS, omit: NO_ARGS, label, onDone });
+    this.entries.push({
+      kind: "insert",
+      table,
+      row,
+      columns: null,
+      where: "",
+      args: NO_ARGS,
+      omit: NO_ARGS,
+      label,
+      onDone,
+    });
+  }
+
+  /** An insert of a row given as its values in the order of `columns`. */
+  insertValues(table: string, columns: readonly string[], values: SqlValue[], label: string): void {
+    this.entries.push({
+      kind: "insert",
+      table,
+      row: values,
+      columns,
+      where: "",
+      args: NO_ARGS,
+      omit: NO_ARGS,
+      label,
+    });
+  }
+
+  /** An update of a row given as its values in the order of `columns`, but those in `omit`. */
+  updateValues(
+    table: string,
+    columns: readonly string[],
+    values: SqlValue[],
+    where: string,
+    args: SqlArg[],
+    label: string,
+    omit: readonly string[],
+  ): void {
+    this.entries.push({ kind: "update", table, row: values, columns, where, args, omit, label });
   }
 
   /** An update of the row's columns but those in `omit`. */
@@ -132,16 +192,41 @@ class StepWrites {
     onDone?: () => void,
     omit: readonly string[] = NO_ARGS,
   ): void {
-    this.entries.push({ kind: "update", table, row, where, args, omit, label, onDone });
+    this.entries.push({ kind: "update", table, row, columns: null, where, args, omit, label, onDone });
   }
 
   delete(table: string, where: string, args: SqlArg[], label: string, onDone?: () => void): void {
-    this.entries.push({ kind: "delete", table, row: null, where, args, omit: NO_ARGS, label, onDone });
+    this.entries.push({
+      kind: "delete",
+      table,
+      row: null,
+      columns: null,
+      where,
+      args,
+      omit: NO_ARGS,
+      label,
+      onDone,
+    });
   }
 
   /** In a streamed step: a batch is held, to be committed before more is added. */
   get full(): boolean {
     return this.streaming && this.entries.length >= STEP_BATCH_SIZE;
+  }
+
+  /** The batch being committed behind the one being filled. */
+  private inFlight: Promise<void> = Promise.resolve();
+
+  /**
+   * In a streamed step: commits what is held while the step goes on making the next batch (in the
+   * browser the worker writes one batch while the page builds the next); the batch before is
+   * awaited first, so batches still commit one after another and in order.
+   */
+  async flushBehind(): Promise<void> {
+    await this.inFlight;
+    this.inFlight = this.flush();
+    // its failure is met at the next flush or at the commit; until then it is not unhandled
+    this.inFlight.catch(() => undefined);
   }
 
   /** Commits what is held, in batches; notes the statements that failed. */
@@ -167,6 +252,7 @@ class StepWrites {
    * that failed. Outside a streamed step it also runs the callbacks of the ones that worked.
    */
   async commit(): Promise<{ label: string; error: SqliteError }[]> {
+    await this.inFlight;
     if (this.streaming || this.entries.length <= STEP_BATCH_SIZE) await this.flush();
     else await this.db.transaction((txn) => this.flush(txn));
     if (!this.streaming) this.finish();
@@ -182,7 +268,9 @@ class StepWrites {
 interface StepWrite {
   kind: "insert" | "update" | "delete";
   table: string;
-  row: Row | null;
+  /** A record, or with `columns` the values in their order. */
+  row: Row | SqlValue[] | null;
+  columns: readonly string[] | null;
   where: string;
   args: readonly SqlArg[];
   omit: readonly string[];
@@ -193,7 +281,12 @@ interface StepWrite {
 const NO_ARGS: readonly never[] = [];
 
 function write(batch: Batch, w: StepWrite): void {
-  if (w.kind === "insert") statements.insert(batch, w.table, w.row as Row, ConflictAlgorithm.replace);
+  if (w.columns !== null) {
+    const values = w.row as SqlValue[];
+    if (w.kind === "insert")
+      statements.insertValues(batch, w.table, w.columns, values, ConflictAlgorithm.replace);
+    else statements.updateValues(batch, w.table, w.columns, values, w.where, w.args, w.omit);
+  } else if (w.kind === "insert") statements.insert(batch, w.table, w.row as Row, ConflictAlgorithm.replace);
   else if (w.kind === "update") statements.update(batch, w.table, w.row as Row, w.where, w.args, w.omit);
   else batch.delete(w.table, { where: w.where, whereArgs: [...w.args] });
 }
@@ -565,23 +658,23 @@ export class DataJobMerge {
     for (const row of await this.db.query(TaxesTable.tableName, { columns: ["percentage", "serverId"] })) {
       if (row.serverId !== null) taxRates.set(String(row.serverId), Number(row.percentage));
     }
-    const localRows = await this.db.query(ProductTable.tableName, {
-      columns: ["_id", "code", "sync_status", "barCod"],
-    });
-    const held = new Map<string, SqlRow>();
+    // read as arrays: far cheaper than a record per row built by the engine (and, in the browser,
+    // copied across from its worker)
+    const localRows = (await this.db.rawValues(HELD_PRODUCTS)) as unknown as HeldProduct[];
+    const held = new Map<string, HeldProduct>();
     const protectedIds = new Set<string>();
     for (const row of localRows) {
-      held.set(String(row.code), row);
-      if (isProtected(row)) protectedIds.add(String(row._id));
+      held.set(String(row[1]), row);
+      if (productWaits(row)) protectedIds.add(String(row[0]));
     }
     // the held rows that an entry of the same code and id lists (codes are unique in PRODUCTS)
-    const listed = new Set<SqlRow>();
+    const listed = new Set<HeldProduct>();
     let unreadableEntries = 0;
     await this.streamed(list.length, text, async (writes) => {
       for (const entry of list) {
-        if (writes.full) await writes.flush();
+        if (writes.full) await writes.flushBehind();
         const local = held.get(entry.code);
-        if (local !== undefined && String(local._id) === entry.id) listed.add(local);
+        if (local !== undefined && String(local[0]) === entry.id) listed.add(local);
         // such an entry matches no row for sure: written, it would take the key of another
         if (unreadable(entry.code) || (unreadable(entry.id) && local === undefined)) {
           unreadableEntries++;
@@ -590,7 +683,7 @@ export class DataJobMerge {
         }
         if (unreadable(entry.id)) unreadableEntries++;
         try {
-          const product = entry.toProduct();
+          const product = entry.storedFields();
           const code = categoryCodes.get(String(entry.categoryId));
           if (code === undefined) {
             this.skip(text, ` **** Category not found for id ${entry.categoryId} (item ${entry.code})`);
@@ -603,24 +696,24 @@ export class DataJobMerge {
           }
           product.codeCat = code;
           product.aliquota = rate;
-          if (isProtected(local) || (local === undefined && protectedIds.has(product.id))) {
+          if (productWaits(local) || (local === undefined && protectedIds.has(product.id))) {
             this.skip(text, `item ${product.code} waits for its upload; kept as it is`);
             continue;
           }
-          const row = productRow(product);
+          const values = productValues(product);
           const label = `item ${product.code}`;
           if (local !== undefined) {
-            writes.update(
+            writes.updateValues(
               ProductTable.tableName,
-              row,
+              PRODUCT_COLUMNS,
+              values,
               "code = ?",
               [product.code],
               label,
-              undefined,
-              unchangedIndexed(row, local, PRODUCT_INDEXED, PRODUCT_KEYS),
+              productOmit(values, local),
             );
           } else {
-            writes.insert(ProductTable.tableName, row, label);
+            writes.insertValues(ProductTable.tableName, PRODUCT_COLUMNS, values, label);
           }
         } catch (e) {
           this.skip(text, `item ${entry.code}: ${errorText(e)}`, e);
@@ -630,9 +723,8 @@ export class DataJobMerge {
     if (!this.mayDeleteOmitted(ProductTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const row of localRows) {
-      const id = String(row._id);
-      if (listed.has(row) || isProtected(row)) continue;
-      deletes.delete(ProductTable.tableName, "_id = ?", [id], `item ${String(row.code)}`);
+      if (listed.has(row) || productWaits(row)) continue;
+      deletes.delete(ProductTable.tableName, "_id = ?", [String(row[0])], `item ${String(row[1])}`);
     }
     await this.commit(deletes, "deleteItem() - Error: ");
   }
@@ -765,19 +857,19 @@ export class DataJobMerge {
     const text = "DOWNLOAD customers - Error: ";
     this.progress.report(`${l10n.customers}...`, list.length);
     this.debug("DOWNLOAD CUSTOMERS: ", list.length);
-    const rows = await this.db.query(CustomerTable.tableName, { columns: ["rowid", "serverId", "phone"] });
-    const byServerId = new Map<string, SqlRow>();
-    const byPhone = new Map<string, SqlRow>();
+    const rows = (await this.db.rawValues(HELD_CUSTOMERS)) as unknown as HeldCustomer[];
+    const byServerId = new Map<string, HeldCustomer>();
+    const byPhone = new Map<string, HeldCustomer>();
     for (const row of rows) {
-      const serverId = row.serverId === null ? "" : String(row.serverId);
-      if (serverId === "") byPhone.set(String(row.phone), row);
+      const serverId = row[1] === null ? "" : String(row[1]);
+      if (serverId === "") byPhone.set(String(row[2]), row);
       else byServerId.set(serverId, row);
     }
     const listed = new Set<string>();
     let unreadableEntries = 0;
     await this.streamed(list.length, text, async (writes) => {
       for (const entry of list) {
-        if (writes.full) await writes.flush();
+        if (writes.full) await writes.flushBehind();
         const customer = entry.toDTO();
         if (unreadable(entry.serverId)) unreadableEntries++;
         // a customer sent without an id has none here either (the column is unique)
@@ -788,26 +880,25 @@ export class DataJobMerge {
         const local = byServerId.get(serverId) ?? byPhone.get(customer.phone);
         if (local !== undefined) byPhone.delete(customer.phone);
         const label = `customer ${serverId} (${customer.phone})`;
-        const row = customerRow(customer);
+        const values = customerValues(customer);
         if (local !== undefined) {
-          const omit = unchangedIndexed(row, local, CUSTOMER_INDEXED);
-          writes.update(
+          writes.updateValues(
             CustomerTable.tableName,
-            row,
+            CUSTOMER_COLUMNS,
+            values,
             "rowid = ?",
-            [Number(local.rowid)],
+            [Number(local[0])],
             label,
-            undefined,
-            omit,
+            CUSTOMER_OMITTED.of(values[PHONE_AT] === local[2], values[SERVER_ID_AT] === local[1]),
           );
-        } else writes.insert(CustomerTable.tableName, row, label);
+        } else writes.insertValues(CustomerTable.tableName, CUSTOMER_COLUMNS, values, label);
       }
     });
     if (!this.mayDeleteOmitted(CustomerTable.tableName, unreadableEntries)) return;
     const deletes = new StepWrites(this.db);
     for (const [serverId, row] of byServerId) {
       if (!listed.has(serverId))
-        deletes.delete(CustomerTable.tableName, "rowid = ?", [Number(row.rowid)], `customer ${serverId}`);
+        deletes.delete(CustomerTable.tableName, "rowid = ?", [Number(row[0])], `customer ${serverId}`);
     }
     await this.commit(deletes, "deleteCustomer() - Error: ");
   }

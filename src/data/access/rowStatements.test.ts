@@ -38,4 +38,28 @@ describe("row statements built once per shape", () => {
       { code: "3", phone: "5550103", name: null, email: null },
     ]);
   });
+
+  it("write rows given as values in the order of a column list, leaving the omitted columns", async () => {
+    const db = await openFreshDatabase();
+    const statements = new RowStatements();
+    const columns = ["code", "phone", "name", "email"];
+    const batch = db.batch();
+    statements.insertValues(batch, "CUSTOMER", columns, ["1", "5550101", "Ana", null]);
+    statements.insertValues(batch, "CUSTOMER", columns, ["2", "5550102", "Bea", "b@x.test"]);
+    statements.updateValues(
+      batch,
+      "CUSTOMER",
+      columns,
+      ["1", "5559999", "Ana María", "a@x.test"],
+      "code = ?",
+      ["1"],
+      ["code", "phone"],
+    );
+    statements.updateValues(batch, "CUSTOMER", columns, ["2", "5550102", "Beatriz", null], "code = ?", ["2"]);
+    await batch.commit();
+    expect(await db.rawQuery("SELECT code, phone, name, email FROM CUSTOMER ORDER BY code")).toEqual([
+      { code: "1", phone: "5550101", name: "Ana María", email: "a@x.test" },
+      { code: "2", phone: "5550102", name: "Beatriz", email: null },
+    ]);
+  });
 });

@@ -2,6 +2,42 @@ import { type Color, HexColor, StringUtils } from "../../utils/Color";
 import { JsonReader } from "./json/JsonReader";
 import { type JsonMap, JsonValue } from "./json/JsonValue";
 
+/**
+ * What a PRODUCTS row is made of: a download of tens of thousands of items builds only these per
+ * item, not a whole `ProductDTO`.
+ */
+export type StoredProductFields = Pick<
+  ProductDTO,
+  | "id"
+  | "serverId"
+  | "code"
+  | "name"
+  | "detail"
+  | "barCod"
+  | "cost"
+  | "color"
+  | "price"
+  | "customPrice"
+  | "status"
+  | "typeItem"
+  | "remotePrinters"
+  | "showInPos"
+  | "textColor"
+  | "spaceWidth"
+  | "spaceHeight"
+  | "textSize"
+  | "paused"
+  | "pausedStartDate"
+  | "pausedEndDate"
+  | "categoryId"
+  | "segmentPA"
+  | "familyPA"
+  | "unitPA"
+  | "syncStatus"
+  | "codeCat"
+  | "aliquota"
+>;
+
 /** A catalogue item as the sale screen sells it. */
 export class ProductDTO {
   /** Unique id of the cart line made from the item. */

@@ -20,7 +20,7 @@ import { UnitMeasuresFeTable } from "../../data/db/tables/UnitMeasuresFeTable";
 import type { FiscalCatalogueEntry } from "../../data/dto/FiscalCatalogueReader";
 import type { fepaDTO } from "../../data/dto/fepaDTO";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
-import type { ProductDTO } from "../../data/dto/ProductDTO";
+import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import { ConflictAlgorithm, type SqlArg } from "../../platform/sqlite/SqlitePort";
 import type { AccountRepositoryImp } from "./AccountRepositoryImp";
 import { accountTexts as texts } from "./AccountTexts";
@@ -145,8 +145,8 @@ class ProductLookups {
    * The product of an entry with its category code and tax rate; a missing category or tax is
    * logged and leaves the defaults, as `ItemDataResponse.toDTO` does with the answer's lists.
    */
-  productOf(item: ItemDataResponse): ProductDTO {
-    const p = item.toProduct();
+  productOf(item: ItemDataResponse): StoredProductFields {
+    const p = item.storedFields();
     try {
       const code = this.codes.get(item.categoryId);
       if (code === undefined) {
@@ -201,7 +201,7 @@ export class FirstDownloadStore {
       for (const entry of list) {
         write(batch, entry);
         progress.step();
-        await batch.flush(false);
+        if (batch.full) await batch.flush(false);
       }
       await batch.flush();
     };

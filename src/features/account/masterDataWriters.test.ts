@@ -92,4 +92,25 @@ describe("the download batch", () => {
     expect(done).toBe(STORE_BATCH_SIZE + 4);
     expect(await db.rawQuery("SELECT COUNT(*) AS n FROM CUSTOMER")).toEqual([{ n: STORE_BATCH_SIZE + 4 }]);
   });
+
+  it("ends at a handler that throws, committing nothing queued behind its batch", async () => {
+    const batch = await DownloadBatch.open(db);
+    const ends = {
+      onError: (e: Error) => {
+        throw e;
+      },
+    };
+    const store = async () => {
+      for (let i = 0; i < 3 * STORE_BATCH_SIZE; i++) {
+        // the first batch's fourth customer breaks the NOT NULL rule
+        const phone = i === 3 ? null : String(5_550_000 + i);
+        batch.insert("CUSTOMER", { code: String(i), phone, name: "C" }, ends);
+        if (batch.full) await batch.flush(false);
+      }
+      await batch.flush();
+    };
+    await expect(store()).rejects.toThrow(/NOT NULL/);
+    expect(batch.commits).toBe(1);
+    expect(await db.rawQuery("SELECT COUNT(*) AS n FROM CUSTOMER")).toEqual([{ n: STORE_BATCH_SIZE - 1 }]);
+  });
 });

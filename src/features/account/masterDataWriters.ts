@@ -1,9 +1,11 @@
 import {
+  CUSTOMER_COLUMNS,
   categoryRow,
-  customerRow,
+  customerValues,
   PaymentMethodSecrets,
+  PRODUCT_COLUMNS,
   paymentRow,
-  productRow,
+  productValues,
 } from "../../api/sync/DataJobMasterStore";
 import { Log } from "../../app/Log";
 import {
@@ -50,7 +52,7 @@ import type { ModItemDTO } from "../../data/dto/ModItemDTO";
 import type { OrderTypeDTO } from "../../data/dto/OrderTypeDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { PermissionsDTO } from "../../data/dto/PermissionsDTO";
-import type { ProductDTO } from "../../data/dto/ProductDTO";
+import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { RoleDTO } from "../../data/dto/RoleDTO";
 import type { RolesPermissionsDTO } from "../../data/dto/RolesPermissionsDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
@@ -60,6 +62,7 @@ import {
   type DatabaseExecutor,
   type SqlArg,
   SqliteError,
+  type SqlValue,
   type SqlValues,
 } from "../../platform/sqlite/SqlitePort";
 
@@ -123,14 +126,50 @@ export class DownloadBatch {
     this.handlers.push(handlers);
   }
 
+  /** An insert of a row given as its values in the order of `columns` (a constant list). */
+  insertValues(
+    table: string,
+    columns: readonly string[],
+    values: SqlValue[],
+    handlers: Handlers,
+    conflict = ConflictAlgorithm.replace,
+  ): void {
+    statements.insertValues(this.batch, table, columns, values, conflict);
+    this.handlers.push(handlers);
+  }
+
   rawUpdate(sql: string, args: SqlArg[], handlers: Handlers): void {
     this.batch.rawUpdate(sql, args);
     this.handlers.push(handlers);
   }
 
-  /** Commits the queued statements, when the batch is full or `always`. */
+  /** A batch is queued, to be committed before more is added. */
+  get full(): boolean {
+    return this.handlers.length >= STORE_BATCH_SIZE;
+  }
+
+  /**
+   * Commits the queued statements, when the batch is full or `always`. A full batch commits while
+   * the next one is queued (in the browser the worker writes one while the page builds the next),
+   * after the batch before it; `always` waits until everything queued is committed.
+   */
   async flush(always = true): Promise<void> {
-    if (this.handlers.length === 0 || (!always && this.handlers.length < STORE_BATCH_SIZE)) return;
+    await this.inFlight;
+    if (always) {
+      await this.commitQueued();
+      return;
+    }
+    if (!this.full) return;
+    this.inFlight = this.commitQueued();
+    // its failure is met at the next flush; until then it is not unhandled
+    this.inFlight.catch(() => undefined);
+  }
+
+  /** The batch being committed behind the one being queued. */
+  private inFlight: Promise<void> = Promise.resolve();
+
+  private async commitQueued(): Promise<void> {
+    if (this.handlers.length === 0) return;
     const handlers = this.handlers;
     this.handlers = [];
     const batch = this.batch;
@@ -197,7 +236,7 @@ export interface MasterDataWriters {
   upsertModInstructionOptions(batch: DownloadBatch, option: ModInstructionOptionDTO): void;
   insertPermission(batch: DownloadBatch, permission: PermissionsDTO): void;
   insertRolePermission(batch: DownloadBatch, link: RolesPermissionsDTO): void;
-  insertProduct(batch: DownloadBatch, product: ProductDTO): void;
+  insertProduct(batch: DownloadBatch, product: StoredProductFields): void;
   upsertPriceList(batch: DownloadBatch, columns: Record<string, unknown>): void;
   upsertPriceListItem(batch: DownloadBatch, columns: Record<string, unknown>): void;
   insertOrderType(orderType: OrderTypeDTO): Promise<unknown>;
@@ -211,7 +250,7 @@ export interface MasterDataWriters {
 export function insertCustomer(batch: DownloadBatch, customer: CustomerDto, country: string): void {
   if (country !== "PA" && batch.phones.has(customer.phone)) return;
   batch.phones.add(customer.phone);
-  batch.insert(CustomerTable.tableName, customerRow(customer), customerHandlers);
+  batch.insertValues(CustomerTable.tableName, CUSTOMER_COLUMNS, customerValues(customer), customerHandlers);
 }
 
 /** A tax numbered by the tax counter (SEQUENCE 3); a percentage already on file is refused. */
@@ -234,11 +273,13 @@ export function insertCategory(batch: DownloadBatch, category: CategoryDto): voi
   batch.insert(CategoryTable.tableName, categoryRow(category), categoryHandlers);
 }
 
+const PRODUCT_ID_AT = PRODUCT_COLUMNS.indexOf("_id");
+
 /** A product; one without an id takes its code as id. */
-export function insertProduct(batch: DownloadBatch, product: ProductDTO): void {
-  const row = productRow(product);
-  if (row._id === "" || row._id === null) row._id = product.code;
-  batch.insert(ProductTable.tableName, row, productHandlers);
+export function insertProduct(batch: DownloadBatch, product: StoredProductFields): void {
+  const values = productValues(product);
+  if (values[PRODUCT_ID_AT] === "" || values[PRODUCT_ID_AT] === null) values[PRODUCT_ID_AT] = product.code;
+  batch.insertValues(ProductTable.tableName, PRODUCT_COLUMNS, values, productHandlers);
 }
 
 /** A payment method; a card gateway key goes to the encrypted store, not the table. */

@@ -12,6 +12,7 @@ import type {
   SqliteEngineFactory,
   SqlRow,
   SqlStatement,
+  SqlValue,
 } from "../sqlite/SqlitePort";
 
 const STATEMENT_CACHE_SIZE = 128;
@@ -50,6 +51,15 @@ class NodeSqliteEngine implements SqliteEngine {
       return { lastInsertRowId: 0, changes: 0 };
     }
     const stmt = this.prepared(statement.sql);
+    if (statement.mode === "values") {
+      // the cached statement is shared: it reads arrays for this call only
+      stmt.raw(true);
+      try {
+        return { values: stmt.all(...statement.args) as SqlValue[][], lastInsertRowId: 0, changes: 0 };
+      } finally {
+        stmt.raw(false);
+      }
+    }
     if (stmt.reader) {
       const rows = stmt.all(...statement.args) as SqlRow[];
       return { rows, lastInsertRowId: 0, changes: 0 };

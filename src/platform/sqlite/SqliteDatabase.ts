@@ -145,6 +145,10 @@ abstract class ExecutorBase implements DatabaseExecutor {
     return (await this.run(buildQuery(table, options))).rows ?? [];
   }
 
+  async rawValues(sql: string, args?: SqlArg[]): Promise<SqlValue[][]> {
+    return (await this.run(rawStatement(sql, args, "values"))).values ?? [];
+  }
+
   async insert(table: string, values: SqlValues, options?: InsertOptions): Promise<number> {
     const statement = insertStatement(table, values, options);
     return answerOf(statement, await this.run(statement)) as number;

@@ -95,6 +95,11 @@ export interface DatabaseExecutor {
   execute(sql: string, args?: SqlArg[]): Promise<void>;
   rawQuery(sql: string, args?: SqlArg[]): Promise<SqlRow[]>;
   query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  /**
+   * The rows of a SELECT as arrays of their values in the order of its columns: no record is
+   * built per row, for a read of a whole large table that is looked up by position.
+   */
+  rawValues(sql: string, args?: SqlArg[]): Promise<SqlValue[][]>;
   insert(table: string, values: SqlValues, options?: InsertOptions): Promise<number>;
   rawInsert(sql: string, args?: SqlArg[]): Promise<number>;
   update(table: string, values: SqlValues, options?: UpdateOptions): Promise<number>;
@@ -166,7 +171,8 @@ export class SqliteError extends Error {
 
 // ---- what an adapter provides -------------------------------------------------------------
 
-export type StatementMode = "execute" | "query" | "insert" | "update";
+/** "values": a query answered as arrays of values (`EngineResult.values`), not records. */
+export type StatementMode = "execute" | "query" | "values" | "insert" | "update";
 
 /** One statement as it crosses to an engine (and, in the browser, to the worker). */
 export interface SqlStatement {
@@ -177,6 +183,7 @@ export interface SqlStatement {
 
 export interface EngineResult {
   rows?: SqlRow[];
+  values?: SqlValue[][];
   lastInsertRowId: number;
   changes: number;
 }

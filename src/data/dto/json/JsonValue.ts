@@ -36,10 +36,29 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 function numberFromText(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   if (typeof value !== "string") return undefined;
+  if (isPlainDecimal(value)) return Number(value);
   const text = value.trim();
   if (!DECIMAL_TEXT.test(text)) return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * Up to 15 digits with at most one point between two of them ("12", "3.50"): what prices and
+ * costs arrive as, told without the pattern and the trim (a catalogue download reads two per
+ * item). Such a text is always finite.
+ */
+function isPlainDecimal(text: string): boolean {
+  const length = text.length;
+  if (length === 0 || length > 15) return false;
+  let point = false;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) continue;
+    if (c !== 46 || point || i === 0 || i === length - 1) return false;
+    point = true;
+  }
+  return true;
 }
 
 /** The value's text form read as a decimal integer: 7 and "7" give 7; 7.5, "7.5" and "x" give undefined. */

@@ -224,6 +224,21 @@ export const sqliteContractCases: readonly ContractCase[] = [
         [{ ti: "integer", tr: "real", tb: "blob" }],
         "stored types",
       );
+      const read = "SELECT t, i, r, b, z FROM V";
+      assertEqual(
+        await db.rawValues(read),
+        [
+          ["ñandú 😀 'x'", 2 ** 40, 0.1, new Uint8Array([0, 1, 255]), null],
+          ["", 1, -1.5, null, 0],
+        ],
+        "rows read back as arrays",
+      );
+      // the same text, whose cached statement answered arrays, read again as records
+      assertEqual(
+        (await db.rawQuery(read))[1],
+        { t: "", i: 1, r: -1.5, b: null, z: 0 },
+        "the same statement read as records",
+      );
       await db.close();
     },
   },

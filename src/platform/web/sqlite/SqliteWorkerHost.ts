@@ -294,6 +294,11 @@ export class SqliteWorkerHost {
     const wasm = this.wasm;
     try {
       wasm.bind(c.db, st, args);
+      if (mode === "values") {
+        const values: SqlValue[][] = [];
+        while (wasm.step(c.db, st)) values.push(wasm.values(st));
+        return { values, lastInsertRowId: 0, changes: 0 };
+      }
       if (st.columns.length > 0) {
         const rows: SqlRow[] = [];
         while (wasm.step(c.db, st)) if (answer) rows.push(wasm.row(st));

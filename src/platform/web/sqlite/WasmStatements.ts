@@ -143,34 +143,40 @@ export class WasmStatements {
 
   /** The current row. Integers come back as numbers, as the Node adapter answers them. */
   row(st: CachedStatement): SqlRow {
-    const x = this.x;
-    const p = st.pointer;
     const row: SqlRow = {};
     const columns = st.columns;
-    for (let i = 0; i < columns.length; i++) {
-      switch (x.sqlite3_column_type(p, i)) {
-        case INTEGER:
-        case FLOAT:
-          row[columns[i]] = x.sqlite3_column_double(p, i);
-          break;
-        case TEXT: {
-          const start = x.sqlite3_column_text(p, i);
-          const length = x.sqlite3_column_bytes(p, i);
-          // Read the heap after the call: the conversion may have grown the memory.
-          row[columns[i]] = this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(start, start + length));
-          break;
-        }
-        case BLOB: {
-          const start = x.sqlite3_column_blob(p, i);
-          const length = x.sqlite3_column_bytes(p, i);
-          row[columns[i]] = this.sqlite3.wasm.heap8u().slice(start, start + length);
-          break;
-        }
-        default:
-          row[columns[i]] = null;
-      }
-    }
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = this.column(st.pointer, i);
     return row;
+  }
+
+  /** The current row's values in the order of its columns. */
+  values(st: CachedStatement): SqlValue[] {
+    // pushed, not preallocated: a holey array crosses postMessage much more slowly
+    const out: SqlValue[] = [];
+    for (let i = 0; i < st.columns.length; i++) out.push(this.column(st.pointer, i));
+    return out;
+  }
+
+  private column(p: number, i: number): SqlValue {
+    const x = this.x;
+    switch (x.sqlite3_column_type(p, i)) {
+      case INTEGER:
+      case FLOAT:
+        return x.sqlite3_column_double(p, i);
+      case TEXT: {
+        const start = x.sqlite3_column_text(p, i);
+        const length = x.sqlite3_column_bytes(p, i);
+        // Read the heap after the call: the conversion may have grown the memory.
+        return this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(start, start + length));
+      }
+      case BLOB: {
+        const start = x.sqlite3_column_blob(p, i);
+        const length = x.sqlite3_column_bytes(p, i);
+        return this.sqlite3.wasm.heap8u().slice(start, start + length);
+      }
+      default:
+        return null;
+    }
   }
 
   /** The scratch buffer, at least `bytes` long (SQLite copies out of it before the next bind). */

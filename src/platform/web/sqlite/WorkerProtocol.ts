@@ -20,7 +20,7 @@ export interface EncodedBatch {
   modes: Uint8Array;
 }
 
-export const STATEMENT_MODES: readonly StatementMode[] = ["execute", "query", "insert", "update"];
+export const STATEMENT_MODES: readonly StatementMode[] = ["execute", "query", "insert", "update", "values"];
 
 export type WorkerRequestBody =
   | { type: "open"; path: string }
