@@ -14,6 +14,8 @@ import {
 /** A sale (document type "1"), being made or stored; its map is the `json` of a POSTRANSACTION sale row. */
 export class InvoiceDTO extends TransactionDTO {
   globalDiscountApplied = false;
+  /** The change due to the customer; the stored document carries it, the sale's own map does not. */
+  change = 0;
 
   /** Always "1"; writing the field does not change it. */
   override get type(): string {
@@ -59,6 +61,7 @@ function copyInvoiceInto(from: InvoiceDTO, to: InvoiceDTO): void {
   to.referenceNumber = from.referenceNumber;
   to.note = from.note;
   to.globalDiscountApplied = from.globalDiscountApplied;
+  to.change = from.change;
   copyReward(from, to);
   copyFiscal(from, to);
 }

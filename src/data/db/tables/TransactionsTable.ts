@@ -28,6 +28,8 @@ export class TransactionsTable extends Table {
 
   override readonly indexDDL = [
     "CREATE INDEX IF NOT EXISTS idx_postransaction_sync ON POSTRANSACTION (sync)",
+    // the sale save looks up the number it is about to store
+    "CREATE INDEX IF NOT EXISTS idx_postransaction_number ON POSTRANSACTION (number)",
   ];
 
   private constructor() {
