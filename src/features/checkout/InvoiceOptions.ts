@@ -194,7 +194,8 @@ export class InvoiceOptions {
           row = saleRow(sale);
         }
         await this.writeRow(txn, sale, row);
-        if ((await this.readAndAdvance(txn)) === null) {
+        // one statement: the sequence row is there when it changed
+        if ((await this.advanceSequence(txn)) !== 1) {
           Log.e("InvoiceOptionsController", "generateNewNumber: null");
           throw new Error("generateNewNumber: null");
         }
@@ -245,7 +246,8 @@ export class InvoiceOptions {
     return padSequence(value);
   }
 
-  private async advanceSequence(db: DatabaseExecutor): Promise<void> {
-    await db.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1");
+  /** The number of rows changed: 1, or 0 when the sequence row is missing. */
+  private advanceSequence(db: DatabaseExecutor): Promise<number> {
+    return db.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1");
   }
 }
