@@ -14,7 +14,7 @@ import {
 /** A sale (document type "1"), being made or stored; its map is the `json` of a POSTRANSACTION sale row. */
 export class InvoiceDTO extends TransactionDTO {
   globalDiscountApplied = false;
-  /** The change due to the customer; the stored document carries it, the sale's own map does not. */
+  /** The change due to the customer; the sale's own map leaves it out (the save adds it). */
   change = 0;
 
   /** Always "1"; writing the field does not change it. */
@@ -36,6 +36,11 @@ export class InvoiceDTO extends TransactionDTO {
     const copy = new InvoiceDTO();
     copyInvoiceInto(this, copy);
     return copy;
+  }
+
+  override clear(): void {
+    super.clear();
+    this.change = 0;
   }
 
   resetGlobalDiscount(): void {

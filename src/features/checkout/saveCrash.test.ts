@@ -6,10 +6,11 @@ import { freshDir } from "../../test/fixtures";
 
 const KILLS = 100;
 const CHILD = join(import.meta.dirname, "testing", "saveCrashChild.ts");
+const ASSET_STUBS = join(import.meta.dirname, "testing", "assetStubs.mjs");
 
 /** Starts the child and resolves once it has stored its first sale. */
 function startChild(dir: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", CHILD, dir], {
+  const child = spawn(process.execPath, ["--import", "tsx", "--import", ASSET_STUBS, CHILD, dir], {
     stdio: ["ignore", "pipe", "pipe"],
   });
   return new Promise((resolve, reject) => {

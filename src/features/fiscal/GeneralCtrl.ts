@@ -1,7 +1,18 @@
 import { DateTime } from "luxon";
 import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { defineTexts } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
+import { alertError } from "../../kit/dialogs/alerts";
+import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
+
+const texts = defineTexts("fiscalDocument", {
+  notBuilt: [
+    "Panama fiscal documents cannot be issued in this build yet",
+    "Los documentos fiscales de Panamá aún no se pueden emitir en esta versión",
+  ],
+});
 
 /** The integer value of a code as decimal text ("0001" gives "1"); empty when it is no number. */
 function codeValue(code: string): string {
@@ -37,5 +48,17 @@ function isFormatted(phone: string): boolean {
   return /^(\d{3}|\d{4})-\d{4}$/.test(phone);
 }
 
-/** The printing and fiscal facade: the number forms shared by the documents. */
-export const GeneralCtrl = { getNumberDoc, formatPhoneNumber, isFormatted };
+/**
+ * Issues the fiscal document of the sale in progress (document type "1" a sale) before the
+ * after-sale screen: true at once outside Panama. The Panama fiscal service is not part of this
+ * build, so a Panama document is refused with a clear message rather than passed unissued.
+ */
+async function processDocument(context: ViewContext | null, documentType: string): Promise<boolean> {
+  if (GlobalData.companyDTO.country !== "PA") return true;
+  Log.e("GeneralCtrl", `processDocument() - type ${documentType}: ${texts.notBuilt}`);
+  void alertError(context, texts.notBuilt);
+  return false;
+}
+
+/** The printing and fiscal facade: the number forms shared by the documents, the fiscal document. */
+export const GeneralCtrl = { getNumberDoc, formatPhoneNumber, isFormatted, processDocument };

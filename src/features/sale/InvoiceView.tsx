@@ -400,7 +400,7 @@ export function InvoiceView() {
     [
       "card",
       `${t.card} ${money(GlobalData.saleDTO.TOTAL)}`,
-      closing(() => Checkout.payWithCardAndUpload(context)),
+      closing(() => controller.payWithCardAndUpload(context)),
     ],
     [
       "discount",

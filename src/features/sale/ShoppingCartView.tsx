@@ -237,17 +237,20 @@ export function ShoppingCartView() {
       ),
     );
 
-  const pay = async (m: PaymentMethodDTO | null, cashDiscount: boolean) => {
-    sale.isCashDiscount = cashDiscount;
+  const pay = async (m: PaymentMethodDTO | null, options: { askCustomerName?: boolean; noTip?: boolean }) => {
+    if (cart.busy) return;
     cart.busy = true;
     cart.update();
-    await Checkout.nextStepForPayment(context, m, {
-      askCustomerName: GlobalData.terminalDTO.askCustomerName,
-      noTip: cashDiscount && !panama ? true : undefined,
-    });
-    cart.busy = false;
-    cart.update();
+    try {
+      await cart.nextStepForPayment(context, () => cart.update(), m, options);
+    } finally {
+      cart.busy = false;
+      cart.update();
+    }
   };
+  const askCustomerName = GlobalData.terminalDTO.askCustomerName;
+  const payCash = () => pay(cash.clone(), { askCustomerName, noTip: !panama ? true : undefined });
+  const payCard = () => pay(card.clone(), { askCustomerName });
   const morePayments = !cart.busy && sale.listShoppingCartDTO.length > 0 && sale.TOTAL !== 0;
 
   return (
@@ -289,9 +292,10 @@ export function ShoppingCartView() {
           <Button
             variant="contained"
             color="secondary"
+            data-testid="cart-more-payments"
             style={{ flex: 2 }}
             disabled={!morePayments}
-            onClick={() => void Checkout.nextStepForPayment(context, null)}
+            onClick={() => void pay(null, {})}
           >
             ⋮
           </Button>
@@ -302,7 +306,7 @@ export function ShoppingCartView() {
           data-testid="cart-cash"
           style={{ flex: 4, flexDirection: "column" }}
           disabled={cart.busy}
-          onClick={() => void pay(cash, true)}
+          onClick={() => void payCash()}
         >
           <span>{cartTexts.cash}</span>
           <span>{money(sale.totalCashDiscount)}</span>
@@ -311,9 +315,10 @@ export function ShoppingCartView() {
           <Button
             variant="contained"
             color="secondary"
+            data-testid="cart-more-payments"
             style={{ flex: 4 }}
             disabled={!morePayments}
-            onClick={() => void Checkout.nextStepForPayment(context, null)}
+            onClick={() => void pay(null, {})}
           >
             {cartTexts.pay}
           </Button>
@@ -324,7 +329,7 @@ export function ShoppingCartView() {
             data-testid="cart-card"
             style={{ flex: 4, flexDirection: "column" }}
             disabled={cart.busy}
-            onClick={() => void pay(card, false)}
+            onClick={() => void payCard()}
           >
             <span>{cartTexts.card}</span>
             <span>{money(sale.TOTAL)}</span>
