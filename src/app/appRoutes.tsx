@@ -4,6 +4,7 @@ import { ActivateAccountView } from "../features/account/ActivateAccountView";
 import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTerminalView";
 import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
+import { InvoiceOptionsView } from "../features/checkout/InvoiceOptionsView";
 import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
 import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
@@ -56,6 +57,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
     ),
   ],
   [RouteNames.shoppingCart, () => <ShoppingCartView />],
+  [RouteNames.invoiceOptions, () => <InvoiceOptionsView />],
   [RouteNames.tip, () => <TipView />],
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],
