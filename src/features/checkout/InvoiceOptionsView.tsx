@@ -197,7 +197,7 @@ export function InvoiceOptionsView() {
           {`$${NumberFormatting.formatWithThousandsRounder(c.amountPaid)} ${t.paymentSuccessful}`}
         </div>
         {panama ? <div style={{ color: "#1565c0" }}>{c.shown.cufe}</div> : null}
-        <div data-testid="invoice-options-change" style={{ fontSize: 20, minHeight: 28 }}>
+        <div data-testid="invoice-options-change" style={{ fontSize: 20, minHeight: 28, whiteSpace: "pre" }}>
           {change > 0 ? `${t.change}   ${DoubleExtension.currencyFormat(change)}` : ""}
         </div>
       </div>
