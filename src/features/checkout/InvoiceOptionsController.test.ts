@@ -194,6 +194,13 @@ describe("a save that fails", () => {
     expect(c.kitchen).toEqual([]);
   });
 
+  it("stores no row that the sequence could not count", async () => {
+    await db.rawDelete("DELETE FROM SEQUENCE WHERE id = 1");
+    const result = await controller().saveInvoice(paidSale("0001", 10, [payment("1", 10)]));
+    expect(result).toMatchObject({ isError: true, message: "generateNewNumber: null" });
+    expect(await sales(db)).toEqual([]);
+  });
+
   it("stores a sale once when it is tried again after a commit whose answer was lost", async () => {
     const sale = paidSale("0001", 10, [payment("1", 10)]);
     const restore = injectFailure({ afterCommit: true });
