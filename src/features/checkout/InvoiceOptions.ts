@@ -174,6 +174,12 @@ export class InvoiceOptions {
   async storeSale(sale: InvoiceDTO, options: { parkedCode?: string } = {}): Promise<AppResult<StoredSale>> {
     try {
       orderSaleLines(sale);
+      sale.docKey = saleDocKey(sale.number);
+      const code = options.parkedCode ?? "";
+      const quick = saleRow(sale);
+      if (await this.storeFree(quick, sale, code)) {
+        return AppResult.success({ data: { row: quick, alreadyStored: false } });
+      }
       const stored = await openDatabase().transaction(async (txn) => {
         sale.docKey = saleDocKey(sale.number);
         let row = saleRow(sale);
@@ -199,7 +205,6 @@ export class InvoiceOptions {
           Log.e("InvoiceOptionsController", "generateNewNumber: null");
           throw new Error("generateNewNumber: null");
         }
-        const code = options.parkedCode ?? "";
         if (code !== "") await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [code]);
         return { row, alreadyStored: false };
       });
@@ -208,6 +213,29 @@ export class InvoiceOptions {
       Log.e(TAG, `storeSale() - Error: ${String(e)}`);
       return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
     }
+  }
+
+  /**
+   * The usual save as one atomic batch (one message to the browser's database worker): the row
+   * goes in only while no sale row holds its document key and the sequence row exists; the
+   * sequence advances and the parked copy goes only when the row went in (`changes()` is the count
+   * of the statement before). False when the row did not go in, and so nothing was written.
+   */
+  private async storeFree(row: SqlValues, sale: InvoiceDTO, parkedCode: string): Promise<boolean> {
+    const columns = Object.keys(row);
+    const batch = openDatabase().batch();
+    batch.rawUpdate(
+      `INSERT INTO POSTRANSACTION (${columns.join(", ")}) SELECT ${columns.map(() => "?").join(", ")} ` +
+        "WHERE NOT EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND json_extract(json, '$.doc_key') = ?) " +
+        "AND EXISTS (SELECT 1 FROM SEQUENCE WHERE id = 1)",
+      [...columns.map((c) => row[c]), sale.number, sale.docKey],
+    );
+    batch.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1 AND changes() = 1");
+    if (parkedCode !== "")
+      batch.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ? AND changes() = 1", [parkedCode]);
+    Log.d(TAG, `InvoiceOptionsController::insert() - number: ${sale.number}`);
+    const [inserted, advanced] = await batch.commit();
+    return inserted === 1 && advanced === 1;
   }
 
   /** Writes the sale's row (ignore-on-conflict); success with the row when the insert answered a row id. */

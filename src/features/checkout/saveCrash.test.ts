@@ -6,7 +6,7 @@ import { freshDir } from "../../test/fixtures";
 
 const KILLS = 100;
 const CHILD = join(import.meta.dirname, "testing", "saveCrashChild.ts");
-const ASSET_STUBS = join(import.meta.dirname, "testing", "assetStubs.mjs");
+const ASSET_STUBS = join(import.meta.dirname, "..", "..", "test", "assetStubs.mjs");
 
 /** Starts the child and resolves once it has stored its first sale. */
 function startChild(dir: string): Promise<ChildProcess> {

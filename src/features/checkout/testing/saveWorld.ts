@@ -10,7 +10,7 @@ import { LocationDTO } from "../../../data/dto/LocationDTO";
 import { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { TerminalDTO } from "../../../data/dto/TerminalDTO";
-import type { DatabaseExecutor, SqlRow } from "../../../platform/sqlite/SqlitePort";
+import type { Batch, DatabaseExecutor, SqlRow } from "../../../platform/sqlite/SqlitePort";
 
 export async function freshStore(country = "US"): Promise<DatabaseExecutor> {
   const db = await openFreshDatabase();
@@ -114,9 +114,35 @@ export function injectFailure(options: {
         };
       },
     });
+  const verb = { insert: "INSERT", rawUpdate: "UPDATE", rawDelete: "DELETE", rawQuery: "SELECT" };
+  // a batch is one transaction: a failing statement in it undoes it whole
+  const failingBatch = (batch: Batch): Batch => {
+    let fails = false;
+    return new Proxy(batch, {
+      get(target, key, receiver) {
+        const value = Reflect.get(target, key, receiver) as unknown;
+        if (typeof value !== "function") return value;
+        return (...args: unknown[]) => {
+          if (key === "commit") {
+            if (fails) return Promise.reject(new Error("disk I/O error"));
+            const committed = (value as (...a: unknown[]) => Promise<unknown>).apply(target, args);
+            if (options.afterCommit !== true) return committed;
+            return committed.then(() => Promise.reject(new Error("the connection was lost")));
+          }
+          const sql = String(args[0]);
+          const statement = key === "insert" ? `INSERT INTO ${sql}` : sql;
+          if (options.method !== undefined && statement.startsWith(verb[options.method])) {
+            if (statement.includes(options.match ?? "")) fails = true;
+          }
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+  };
   SqliteDB.database = new Proxy(real, {
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver) as unknown;
+      if (key === "batch" && typeof value === "function") return () => failingBatch(target.batch());
       if (key !== "transaction" || typeof value !== "function") return value;
       return async (action: (txn: DatabaseExecutor) => Promise<unknown>, opts?: { exclusive?: boolean }) => {
         const result = await target.transaction((txn) => action(failing(txn)), opts);

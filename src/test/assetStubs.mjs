@@ -1,5 +1,5 @@
-// Lets a plain Node child load modules that import style sheets, fonts and images (the bundler
-// handles those in the application): each such import becomes an empty module.
+// Lets a plain Node process (a test's child, a benchmark) load modules that import style sheets,
+// fonts and images (the bundler handles those in the application): each becomes an empty module.
 import { register } from "node:module";
 
 const hooks = `
