@@ -7,11 +7,12 @@ import { WelcomePage } from "./WelcomePage";
 
 /**
  * Enrols a fresh terminal as Counter 1 of Harbor Avenue on the retail demo account (code 100200),
- * in the language given, and waits for the PIN login the first download ends on.
+ * in the language given, and waits for the PIN login the first download ends on. `origin` is the
+ * terminal's address for a page without a base address.
  */
-export async function enrolDemoTerminal(t: Terminal, language: Language): Promise<LoginPage> {
+export async function enrolDemoTerminal(t: Terminal, language: Language, origin = ""): Promise<LoginPage> {
   const texts = journeyTexts(language);
-  await t.page.goto("/");
+  await t.page.goto(`${origin}/`);
   await t.expectRoute("WelcomeView");
   const welcome = new WelcomePage(t, texts);
   if (language === "es") await welcome.chooseLanguage("Es");

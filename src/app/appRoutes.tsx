@@ -7,6 +7,7 @@ import { WelcomeView } from "../features/account/WelcomeView";
 import { CashInOutOptionsView } from "../features/cash-in-out/CashInOutOptionsView";
 import { CashInOutView } from "../features/cash-in-out/CashInOutView";
 import { InvoiceHistoryView } from "../features/checkout/InvoiceHistoryView";
+import { InvoiceOptionsView } from "../features/checkout/InvoiceOptionsView";
 import { InvoicePaymentsView } from "../features/checkout/InvoicePaymentsView";
 import { TipRequestView } from "../features/checkout/TipRequestView";
 import { HomeView } from "../features/home/HomeView";
@@ -70,6 +71,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.shoppingCart, () => <ShoppingCartView />],
   [RouteNames.tipRequest, () => <TipRequestView />],
   [RouteNames.invoiceHistory, () => <InvoiceHistoryView />],
+  [RouteNames.invoiceOptions, () => <InvoiceOptionsView />],
   [RouteNames.tip, () => <TipView />],
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],

@@ -1,7 +1,13 @@
+import { AppResult } from "../../app/AppResult";
 import { Log } from "../../app/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
-import { ConflictAlgorithm, type DatabaseExecutor, type SqlRow } from "../../platform/sqlite/SqlitePort";
+import {
+  ConflictAlgorithm,
+  type DatabaseExecutor,
+  type SqlRow,
+  type SqlValues,
+} from "../../platform/sqlite/SqlitePort";
 
 const TAG = "Invoice";
 
@@ -120,6 +126,74 @@ export class Invoice {
     } catch (e) {
       Log.e(TAG, `getSequence() error: ${String(e)}`);
       return null;
+    }
+  }
+
+  /**
+   * The next sale number (`valor` of sequence row 1) as text. A missing row or a failed read is an
+   * error, never a number: a sale must not take a number nobody read.
+   */
+  async getNextInvoiceNum(): Promise<AppResult<string>> {
+    try {
+      const db = SqliteDB.database;
+      if (db === null) throw new Error("The database is not open");
+      const rows = await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = 1");
+      const value = rows[0]?.valor;
+      if (typeof value !== "number")
+        return AppResult.error({ message: "The sale number sequence is missing" });
+      return AppResult.success({ data: String(value) });
+    } catch (e) {
+      Log.e(TAG, `getNextInvoiceNum() Error: ${String(e)}`);
+      return AppResult.error({ message: String(e) });
+    }
+  }
+
+  /**
+   * Advances sequence row 1 and answers its new value padded to 4: a sale whose number the fiscal
+   * service refused as a duplicate gets a number no sale had. Null when the row is missing or on error.
+   */
+  async generateNewNumberInvoice(): Promise<string | null> {
+    try {
+      const value = await this.advanceAndRead(1);
+      return value === null ? null : String(value).padStart(4, "0");
+    } catch (e) {
+      Log.e("Invoice::generateNewNumber", String(e));
+      return null;
+    }
+  }
+
+  /** Advances sequence row 2 (returns) and answers its new value as text; "0" when the row is missing. */
+  async generateNewNumberReturn(): Promise<string | null> {
+    try {
+      const value = await this.advanceAndRead(2);
+      return value === null ? "0" : String(value);
+    } catch (e) {
+      Log.e("ReturnOptions::generateNewNumber", String(e));
+      return null;
+    }
+  }
+
+  private async advanceAndRead(id: number): Promise<number | null> {
+    const db = SqliteDB.database;
+    if (db === null) throw new Error("The database is not open");
+    return db.transaction(async (txn) => {
+      await txn.rawUpdate("UPDATE SEQUENCE SET valor = valor + 1 WHERE id = ?", [id]);
+      const rows = await txn.rawQuery("SELECT valor FROM SEQUENCE WHERE id = ?", [id]);
+      const value = rows[0]?.valor;
+      return typeof value === "number" ? value : null;
+    });
+  }
+
+  /** Keeps one REWARD row; a failure is only logged. */
+  async insertReward(reward: SqlValues): Promise<void> {
+    try {
+      const db = SqliteDB.database;
+      if (db === null) throw new Error("The database is not open");
+      const batch = db.batch();
+      batch.insert("REWARD", reward, { conflictAlgorithm: ConflictAlgorithm.ignore });
+      await batch.commit({ noResult: true });
+    } catch (e) {
+      Log.e(TAG, `insertReward() error: ${String(e)}`);
     }
   }
 

@@ -15,6 +15,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Utility } from "../../utils/Utility";
+import { paymentStep } from "../checkout/ShoppingCartControllerPayment";
 import { type PrintToKitchenResult, printToKitchen } from "../printing/KitchenRouting";
 import { customerIdentity } from "./customerIdentity";
 import { type DiscountResult, ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
@@ -339,6 +340,11 @@ export class InvoiceController extends ModifierEngine {
   /** The item targets of a promotion, for the promotions download. */
   getTargetsByPromotion(promotionId: number): Promise<Record<string, unknown>[]> {
     return this.invoiceModel.getTargetsByPromotion(promotionId);
+  }
+
+  /** The actions menu's card payment of the whole sale. */
+  payWithCardAndUpload(context: Context): Promise<void> {
+    return paymentStep.payWithCardFromActions(context, () => this.update());
   }
 
   // ---- notes ----

@@ -29,7 +29,6 @@ import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
-import { Checkout } from "../checkout/Checkout";
 import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
@@ -402,7 +401,7 @@ export function InvoiceView() {
     [
       "card",
       `${t.card} ${money(GlobalData.saleDTO.TOTAL)}`,
-      closing(() => Checkout.payWithCardAndUpload(context)),
+      closing(() => controller.payWithCardAndUpload(context)),
     ],
     [
       "discount",

@@ -1,3 +1,4 @@
+import { AppResult } from "../../app/AppResult";
 import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
@@ -194,9 +195,24 @@ export abstract class SaleLinesController extends BaseController {
     return GeneralCtrl.getNumberDoc(this.sale.number);
   }
 
-  /** Puts the next document number on the sale. */
+  /** The next sale number padded to 4 ("0007"); the read's error when it cannot be read. */
+  async getNextInvoiceNumber(): Promise<AppResult<string>> {
+    const next = await this.invoiceModel.getNextInvoiceNum();
+    if (next.isError || next.data === undefined) return AppResult.error({ message: next.message });
+    return AppResult.success({ data: next.data.padStart(4, "0") });
+  }
+
+  /**
+   * Puts the next document number on the sale. When the sale number cannot be read the sale keeps
+   * an empty number, which every way of paying refuses: no two sales share a guessed number.
+   */
   async assignNextInvoiceNumber(): Promise<void> {
-    const next = await this.invoiceModel.getSequence(GlobalData.isEstimateMode ? 6 : 1);
-    this.sale.number = GeneralCtrl.getNumberDoc(String(next ?? 1).padStart(4, "0"));
+    if (GlobalData.isEstimateMode) {
+      const next = await this.invoiceModel.getSequence(6);
+      this.sale.number = GeneralCtrl.getNumberDoc(String(next ?? 1).padStart(4, "0"));
+      return;
+    }
+    const next = await this.getNextInvoiceNumber();
+    this.sale.number = next.isSuccess && next.data !== undefined ? GeneralCtrl.getNumberDoc(next.data) : "";
   }
 }

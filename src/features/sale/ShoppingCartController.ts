@@ -3,11 +3,13 @@ import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { FixedPoint } from "../../utils/FixedPoint";
+import { paymentStep } from "../checkout/ShoppingCartControllerPayment";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { lineDiscountAmount } from "./CartEngine";
@@ -48,6 +50,16 @@ export class ShoppingCartController extends BaseController {
 
   private get sale(): InvoiceDTO {
     return GlobalData.saleDTO;
+  }
+
+  /** The payment step of the cart's pay buttons (see `ShoppingCartControllerPayment`). */
+  nextStepForPayment(
+    context: Context,
+    redraw: () => void,
+    line: PaymentMethodDTO | null,
+    options: { askCustomerName?: boolean; noTip?: boolean } = {},
+  ): Promise<void> {
+    return paymentStep.nextStepForPayment(context, redraw, line, options);
   }
 
   /** The lines the list shows as rows (modifier lines go under their parent). */

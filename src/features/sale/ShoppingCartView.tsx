@@ -20,7 +20,6 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
-import { Checkout } from "../checkout/Checkout";
 import { onTapHold } from "../checkout/ParkedSales";
 import { ModalInvoiceEditProduct } from "./dialogs/ModalInvoiceEditProduct";
 import { showItemNoteDialog } from "./dialogs/ProductNoteDialog";
@@ -242,17 +241,20 @@ export function ShoppingCartView() {
       ),
     );
 
-  const pay = async (m: PaymentMethodDTO | null, cashDiscount: boolean) => {
-    sale.isCashDiscount = cashDiscount;
+  const pay = async (m: PaymentMethodDTO | null, options: { askCustomerName?: boolean; noTip?: boolean }) => {
+    if (cart.busy) return;
     cart.busy = true;
     cart.update();
-    await Checkout.nextStepForPayment(context, m, {
-      askCustomerName: GlobalData.terminalDTO.askCustomerName,
-      noTip: cashDiscount && !panama ? true : undefined,
-    });
-    cart.busy = false;
-    cart.update();
+    try {
+      await cart.nextStepForPayment(context, () => cart.update(), m, options);
+    } finally {
+      cart.busy = false;
+      cart.update();
+    }
   };
+  const askCustomerName = GlobalData.terminalDTO.askCustomerName;
+  const payCash = () => pay(cash.clone(), { askCustomerName, noTip: !panama ? true : undefined });
+  const payCard = () => pay(card.clone(), { askCustomerName });
   const morePayments = !cart.busy && sale.listShoppingCartDTO.length > 0 && sale.TOTAL !== 0;
 
   return (
@@ -297,7 +299,7 @@ export function ShoppingCartView() {
             data-testid="cart-more-payments"
             style={{ flex: 2 }}
             disabled={!morePayments}
-            onClick={() => void Checkout.nextStepForPayment(context, null)}
+            onClick={() => void pay(null, {})}
           >
             ⋮
           </Button>
@@ -308,7 +310,7 @@ export function ShoppingCartView() {
           data-testid="cart-cash"
           style={{ flex: 4, flexDirection: "column" }}
           disabled={cart.busy}
-          onClick={() => void pay(cash, true)}
+          onClick={() => void payCash()}
         >
           <span>{cartTexts.cash}</span>
           <span>{money(sale.totalCashDiscount)}</span>
@@ -320,7 +322,7 @@ export function ShoppingCartView() {
             data-testid="cart-more-payments"
             style={{ flex: 4 }}
             disabled={!morePayments}
-            onClick={() => void Checkout.nextStepForPayment(context, null)}
+            onClick={() => void pay(null, {})}
           >
             {cartTexts.pay}
           </Button>
@@ -331,7 +333,7 @@ export function ShoppingCartView() {
             data-testid="cart-card"
             style={{ flex: 4, flexDirection: "column" }}
             disabled={cart.busy}
-            onClick={() => void pay(card, false)}
+            onClick={() => void payCard()}
           >
             <span>{cartTexts.card}</span>
             <span>{money(sale.TOTAL)}</span>

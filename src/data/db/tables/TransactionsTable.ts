@@ -30,6 +30,8 @@ export class TransactionsTable extends Table {
     "CREATE INDEX IF NOT EXISTS idx_postransaction_sync ON POSTRANSACTION (sync)",
     // the documents of a shift, read at every closing and running total
     "CREATE INDEX IF NOT EXISTS idx_postransaction_code_turn ON POSTRANSACTION (code_turn)",
+    // the sale save looks up the number it is about to store
+    "CREATE INDEX IF NOT EXISTS idx_postransaction_number ON POSTRANSACTION (number)",
   ];
 
   private constructor() {

@@ -1,0 +1,170 @@
+// Crash soak of the sale save: the terminal runs as `npm start` runs it (stand-ins on free loopback
+// ports) and the system Chromium runs it on a kept profile. `--attempts` times the browser opens
+// the terminal, the cashier logs in and sells one product for cash, and the browser (with every
+// process it started) is killed by SIGKILL at a random moment between the cash dialog's quick
+// amount (its Accept) and a little after the save normally confirms, so that kills fall before,
+// during and after the commit. Each sale confirmed on the screen is recorded as it appears.
+//
+// Then a test page reads POSTRANSACTION and SEQUENCE back and the soak prints the attempts, the
+// sales confirmed, the rows stored, the confirmed sales missing (target 0), the numbers stored
+// twice (target 0) and whether the counter is one past the highest number. Exit code 1 on a miss.
+//
+//   npm run soak:save -- [--attempts 100] [--seed 1] [--port 0]
+//
+// Not part of npm test. Every address it uses is on 127.0.0.1.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
+import type { Page } from "@playwright/test";
+import { freePort } from "../bench/lib/freePort";
+import { enrolDemoTerminal } from "../e2e/pages-models/enrolDemoTerminal";
+import { LoginPage } from "../e2e/pages-models/LoginPage";
+import { Terminal } from "../e2e/pages-models/Terminal";
+import { journeyTexts } from "../e2e/pages-models/texts";
+import { cliFlags } from "../peers/common/cli";
+import { KeptProfileBrowser } from "./lib/keptProfileBrowser";
+import { seededRandom } from "./lib/seededRandom";
+import { startTerminal } from "./start";
+
+const flags = cliFlags(process.argv.slice(2));
+const ATTEMPTS = Number(flags.attempts ?? 100);
+const SEED = Number(flags.seed ?? Math.floor(Math.random() * 1_000_000));
+const APP_PORT = Number(flags.port ?? 0);
+/** Kills come up to this share of the usual time to confirm after it, as well as before. */
+const AFTER_CONFIRM_SHARE = 0.5;
+const STEP_LIMIT_MS = 60_000;
+
+const texts = journeyTexts("en");
+const random = seededRandom(SEED);
+
+async function waitFor(what: string, check: () => Promise<boolean>, limitMs = STEP_LIMIT_MS): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!(await check().catch(() => false))) {
+    if (Date.now() > end) throw new Error(`Gave up waiting for ${what}`);
+    await sleep(25);
+  }
+}
+
+/** Opens the terminal, logs in and walks one cash sale to the cash dialog. */
+async function toCashDialog(page: Page, app: string): Promise<void> {
+  const t = new Terminal(page);
+  await page.goto(`${app}/`);
+  const login = new LoginPage(t, texts);
+  await login.expectShown();
+  await login.enterPin("1111");
+  await t.expectRoute("HOME", STEP_LIMIT_MS);
+  await t.screen.getByRole("button", { name: texts.sales }).click();
+  await t.expectRoute("Invoice", STEP_LIMIT_MS);
+  await t.screen.getByTestId("category-BEV").click();
+  await t.screen.getByTestId("product-BEV-TEA").click();
+  await t.screen.getByTestId("sale-pay").click();
+  await t.expectRoute("ShoppingCart", STEP_LIMIT_MS);
+  await t.screen.getByTestId("cart-cash").click();
+  await page.getByTestId("cash-quick-5").waitFor({ timeout: STEP_LIMIT_MS });
+}
+
+/** The number on the after-sale screen once its sale is confirmed (stored); null until then. */
+async function confirmedNumber(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-route="InvoiceOptions"][data-current="true"]');
+    const confirm = screen?.querySelector('[data-testid="invoice-options-confirm"]');
+    if (confirm === null || confirm === undefined || (confirm as HTMLButtonElement).disabled) return null;
+    const title = screen?.querySelector('[data-testid="invoice-options-title"]')?.textContent ?? "";
+    return /#\s*(\S+)/.exec(title)?.[1] ?? null;
+  });
+}
+
+/** Taps the quick amount and watches for the confirmation until `stopAt` (performance ms). */
+async function payAndWatch(page: Page, stopAt: number, confirmed: string[]): Promise<number | null> {
+  const start = performance.now();
+  await page.getByTestId("cash-quick-5").click({ noWaitAfter: true, timeout: STEP_LIMIT_MS });
+  while (performance.now() < stopAt) {
+    const number = await confirmedNumber(page).catch(() => null);
+    if (number !== null) {
+      confirmed.push(number);
+      return performance.now() - start;
+    }
+    await sleep(5);
+  }
+  return null;
+}
+
+async function readStore(page: Page, app: string): Promise<{ numbers: string[]; counter: number }> {
+  await page.goto(`${app}/e2e/pages/sales-store.html`);
+  await waitFor("the store to be read", async () => {
+    const status = (await page.locator("#status").textContent()) ?? "";
+    if (status.startsWith("failed")) throw new Error(status);
+    return status === "read";
+  });
+  return JSON.parse((await page.locator("#result").textContent()) ?? "{}");
+}
+
+async function main(): Promise<void> {
+  console.log(`Sale save crash soak: ${ATTEMPTS} attempts, seed ${SEED}`);
+  const terminal = await startTerminal({
+    appPort: APP_PORT === 0 ? await freePort() : APP_PORT,
+    backendPort: 0,
+    notifyPort: 0,
+    bridgePort: 0,
+  });
+  const app = terminal.addresses.app;
+  const profile = mkdtempSync(join(tmpdir(), "velmora-soak-save-"));
+  const confirmed: string[] = [];
+  let failedRuns = 0;
+  let ok = false;
+  try {
+    // set-up: enrol, open a shift, and one sale stored whole to learn how long a save takes
+    let browser = await KeptProfileBrowser.launch(profile);
+    const login = await enrolDemoTerminal(new Terminal(browser.page), "en", app);
+    await login.enterPin("1111");
+    await browser.page.goto(`${app}/e2e/pages/open-shift.html`);
+    await waitFor("the shift", async () => (await browser.page.locator("#status").textContent()) === "open");
+    await toCashDialog(browser.page, app);
+    const usual = (await payAndWatch(browser.page, performance.now() + STEP_LIMIT_MS, confirmed)) ?? 2_000;
+    console.log(`  a save confirms ${usual.toFixed(0)} ms after the quick amount`);
+    await browser.kill();
+
+    for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+      browser = await KeptProfileBrowser.launch(profile);
+      try {
+        await toCashDialog(browser.page, app);
+        const killAfter = random() * usual * (1 + AFTER_CONFIRM_SHARE);
+        await payAndWatch(browser.page, performance.now() + killAfter, confirmed);
+      } catch (e) {
+        failedRuns++;
+        console.log(`  attempt ${attempt}: ${String(e).split("\n")[0]}`);
+      }
+      await browser.kill();
+      if (attempt % 10 === 0) console.log(`  ${attempt} attempts, ${confirmed.length} sales confirmed`);
+    }
+
+    browser = await KeptProfileBrowser.launch(profile);
+    const store = await readStore(browser.page, app);
+    await browser.kill();
+    const stored = store.numbers;
+    const counts = new Map<string, number>();
+    for (const n of stored) counts.set(n, (counts.get(n) ?? 0) + 1);
+    const twice = [...counts].filter(([, c]) => c > 1).map(([n]) => n);
+    const missing = confirmed.filter((n) => !counts.has(n));
+    const highest = Math.max(0, ...stored.map(Number));
+    const counterOk = store.counter === highest + 1;
+    console.log(`  attempts:                  ${ATTEMPTS} (${failedRuns} did not reach the cash dialog)`);
+    console.log(`  sales confirmed on screen: ${confirmed.length}`);
+    console.log(`  rows stored:               ${stored.length}`);
+    console.log(
+      `  confirmed sales missing:   ${missing.length} (target 0)${missing.length ? ` ${missing}` : ""}`,
+    );
+    console.log(`  numbers stored twice:      ${twice.length} (target 0)${twice.length ? ` ${twice}` : ""}`);
+    console.log(
+      `  counter one past highest:  ${counterOk ? "yes" : "no"} (counter ${store.counter}, highest ${highest})`,
+    );
+    ok = missing.length === 0 && twice.length === 0 && counterOk && failedRuns < ATTEMPTS / 10;
+  } finally {
+    await terminal.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  if (!ok) process.exitCode = 1;
+}
+
+await main();

@@ -1,0 +1,281 @@
+import { AppResult } from "../../app/AppResult";
+import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { Preferences } from "../../app/Preferences";
+import { openDatabase } from "../../data/access/openDatabase";
+import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { JsonMap } from "../../data/dto/json/JsonValue";
+import { clock } from "../../platform/Clock";
+import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
+import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
+import { Utility } from "../../utils/Utility";
+import { GeneralCtrl } from "../fiscal/GeneralCtrl";
+
+const TAG = "InvoiceOptions";
+const SALE_TYPE = 1;
+// Renumbering walks past numbers already stored; a store holds far fewer.
+const MAX_RENUMBER_STEPS = 10_000;
+
+/** The sequence row of sales: its `valor` is the number of the next sale. */
+export const INVOICE_SEQUENCE_ID = 1;
+
+/** The 4-digit form of a sequence value (7 gives "0007"). */
+export function padSequence(value: number | string): string {
+  return String(value).padStart(4, "0");
+}
+
+/** The document key of a sale with this number. */
+export function saleDocKey(number: string): string {
+  return Utility.generateDocKey("1", number);
+}
+
+/**
+ * The stored text of a payment line's amount: four decimals (12.5 gives "12.5000"). An amount
+ * that is no finite number is written as 0, as the records write it.
+ */
+export function paymentAmountText(value: number): string {
+  return (Number.isFinite(value) ? value : 0).toFixed(4);
+}
+
+function round4(value: number): number {
+  return Math.round(value * 10_000) / 10_000;
+}
+
+/**
+ * Sorts the sale's lines by `idRowOrder` and numbers `itemspro` 1, 2, 3 … on the lines
+ * themselves, so the sale keeps the order it is stored in.
+ */
+export function orderSaleLines(sale: InvoiceDTO): void {
+  sale.listShoppingCartDTO.sort((a, b) => a.idRowOrder - b.idRowOrder);
+  sale.listShoppingCartDTO.forEach((line, index) => {
+    line.itemspro = index + 1;
+  });
+}
+
+/**
+ * The stored document of a sale: its own map with the lines and payment lines as stored (each
+ * with the document key), and the terminal, employee, reward, discount, change and fiscal values
+ * of the sale as paid. The lines must be in order already (`orderSaleLines`).
+ */
+export function saleDocument(sale: InvoiceDTO): JsonMap {
+  const docKey = sale.docKey;
+  const json = sale.toJson();
+  json.listShoppingCartDTO = sale.listShoppingCartDTO.map((line) => ({ ...line.toJson(), doc_key: docKey }));
+  json.listPaymentMethodsDTO = sale.listPaymentMethodsDTO.map((payment) => {
+    const map = payment.toJson();
+    return {
+      ...map,
+      doc_key: docKey,
+      tipAmount: map.tip,
+      amount: paymentAmountText(payment.amountReceived - payment.change),
+    };
+  });
+  json.id_location = GlobalData.locationDTO.id;
+  json.id_terminal = GlobalData.terminalDTO.id;
+  json.id_employee = Preferences.employeeId;
+  json.reward_phone_number = "";
+  json.reward_discount = sale.rewardDiscount;
+  json.rewardDiscountApply = sale.rewardDiscountApply;
+  json.isReward = sale.isReward;
+  json.isRedeem = sale.isRedeem;
+  json.globalDiscountName = sale.globalDiscountName;
+  json.globalDiscAmount = sale.globalDiscAmount;
+  json.globalDiscId = sale.globalDiscId;
+  json.globalDiscPct = sale.globalDiscPct;
+  json.change = sale.change;
+  json.taxCash = sale.taxCash;
+  json.cashDiscount = sale.cashDiscount;
+  json.cashDiscountPercentage = sale.cashDiscountPercentage;
+  json.rewardDiscountProrated = Number.isFinite(sale.rewardDiscountProrated)
+    ? round4(sale.rewardDiscountProrated)
+    : 0;
+  if (GlobalData.companyDTO.country === "PA") {
+    json.pa_fe_cufe = sale.cufe;
+    json.qrFE = sale.qrFE;
+    json.authorizationFE = sale.authorizationFE;
+    json.DGIReceptionDate = sale.DGIReceptionDate;
+  }
+  const estimate = GlobalData.currentEstimate;
+  if (GlobalData.isConvertingEstimate && estimate !== undefined) {
+    json.doc_key_relation = estimate.docKey;
+    json.doc_type_relation = 3;
+  }
+  return json;
+}
+
+/** JSON text where a value without a JSON form cannot break the document: NaN and ±∞ become null. */
+export function encodeDocument(document: JsonMap): string {
+  return JSON.stringify(document, (_key, value: unknown) => {
+    if (typeof value === "number" && !Number.isFinite(value)) return null;
+    if (typeof value === "bigint") return value.toString();
+    if (typeof value === "function" || typeof value === "symbol") return null;
+    return value;
+  });
+}
+
+/** The `POSTRANSACTION` row of a sale whose lines are in order. */
+export function saleRow(sale: InvoiceDTO, nowMs: number = clock().now()): SqlValues {
+  return {
+    number: sale.number,
+    type: SALE_TYPE,
+    fecha: sale.fecha,
+    code_turn: GlobalData.currentShiftCode,
+    client: JSON.stringify({ phone: sale.customerDto.phone, name: sale.customerDto.name }),
+    cashier: JSON.stringify({ id: Preferences.employeeId, name: Preferences.employeeName }),
+    json: encodeDocument(saleDocument(sale)),
+    sync: 0,
+    sendByRobot: 1,
+    created_at: Math.floor(nowMs),
+  };
+}
+
+/** What a save wrote: the row, or nothing because this very sale was stored already. */
+export interface StoredSale {
+  row: SqlValues;
+  /** The row was there already (a retry after a commit whose answer was lost). */
+  alreadyStored: boolean;
+}
+
+/** The number of the sale was stored already for another sale and may not be changed. */
+export class SaleNumberTakenError extends Error {
+  constructor(number: string) {
+    super(`The sale number ${number} is stored already for another sale`);
+    this.name = "SaleNumberTakenError";
+  }
+}
+
+async function sameKeyRows(db: DatabaseExecutor, number: string, docKey: string) {
+  return db.rawQuery(
+    "SELECT id, fecha, json FROM POSTRANSACTION WHERE type = 1 AND number = ? AND json_extract(json, '$.doc_key') = ?",
+    [number, docKey],
+  );
+}
+
+async function readSequence(db: DatabaseExecutor): Promise<number | null> {
+  const rows = await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = ?", [INVOICE_SEQUENCE_ID]);
+  const value = rows[0]?.valor;
+  return typeof value === "number" ? value : typeof value === "bigint" ? Number(value) : null;
+}
+
+/**
+ * The after-sale model: the sale's row and the sale-number sequence. A sale is stored in one
+ * transaction (its row, the advance of the sequence, the removal of the parked copy it was resumed
+ * from), so a crash or a failed statement leaves all of it or none of it.
+ */
+export class InvoiceOptions {
+  /**
+   * Stores the sale: orders its lines, writes its row, advances the sequence and removes the
+   * parked sale `parkedCode` (when not empty), all in one transaction. When its document key is
+   * stored already: for this very sale (same date and document) nothing is written and the answer
+   * is a success; for another sale, outside Panama the sale takes the sequence's next free number
+   * (nothing has been printed with it yet), in Panama (the fiscal document carries the number) the
+   * save fails. The sale's number and document key follow a renumbering.
+   */
+  async storeSale(sale: InvoiceDTO, options: { parkedCode?: string } = {}): Promise<AppResult<StoredSale>> {
+    try {
+      orderSaleLines(sale);
+      sale.docKey = saleDocKey(sale.number);
+      const code = options.parkedCode ?? "";
+      const quick = saleRow(sale);
+      if (await this.storeFree(quick, sale, code)) {
+        return AppResult.success({ data: { row: quick, alreadyStored: false } });
+      }
+      const stored = await openDatabase().transaction(async (txn) => {
+        sale.docKey = saleDocKey(sale.number);
+        let row = saleRow(sale);
+        let existing = await sameKeyRows(txn, sale.number, sale.docKey);
+        if (existing.some((r) => r.fecha === row.fecha && r.json === row.json)) {
+          return { row, alreadyStored: true };
+        }
+        if (existing.length > 0) {
+          if (GlobalData.companyDTO.country === "PA") throw new SaleNumberTakenError(sale.number);
+          for (let step = 0; existing.length > 0; step++) {
+            if (step > 0) await this.advanceSequence(txn);
+            const next = await readSequence(txn);
+            if (next === null || step >= MAX_RENUMBER_STEPS) throw new SaleNumberTakenError(sale.number);
+            sale.number = GeneralCtrl.getNumberDoc(padSequence(next));
+            sale.docKey = saleDocKey(sale.number);
+            existing = await sameKeyRows(txn, sale.number, sale.docKey);
+          }
+          row = saleRow(sale);
+        }
+        await this.writeRow(txn, sale, row);
+        // one statement: the sequence row is there when it changed
+        if ((await this.advanceSequence(txn)) !== 1) {
+          Log.e("InvoiceOptionsController", "generateNewNumber: null");
+          throw new Error("generateNewNumber: null");
+        }
+        if (code !== "") await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [code]);
+        return { row, alreadyStored: false };
+      });
+      return AppResult.success({ data: stored });
+    } catch (e) {
+      Log.e(TAG, `storeSale() - Error: ${String(e)}`);
+      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  /**
+   * The usual save as one atomic batch (one message to the browser's database worker): the row
+   * goes in only while no sale row holds its document key and the sequence row exists; the
+   * sequence advances and the parked copy goes only when the row went in (`changes()` is the count
+   * of the statement before). False when the row did not go in, and so nothing was written.
+   */
+  private async storeFree(row: SqlValues, sale: InvoiceDTO, parkedCode: string): Promise<boolean> {
+    const columns = Object.keys(row);
+    const batch = openDatabase().batch();
+    batch.rawUpdate(
+      `INSERT INTO POSTRANSACTION (${columns.join(", ")}) SELECT ${columns.map(() => "?").join(", ")} ` +
+        "WHERE NOT EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND json_extract(json, '$.doc_key') = ?) " +
+        "AND EXISTS (SELECT 1 FROM SEQUENCE WHERE id = 1)",
+      [...columns.map((c) => row[c]), sale.number, sale.docKey],
+    );
+    batch.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1 AND changes() = 1");
+    if (parkedCode !== "")
+      batch.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ? AND changes() = 1", [parkedCode]);
+    Log.d(TAG, `InvoiceOptionsController::insert() - number: ${sale.number}`);
+    const [inserted, advanced] = await batch.commit();
+    return inserted === 1 && advanced === 1;
+  }
+
+  /** Writes the sale's row (ignore-on-conflict); success with the row when the insert answered a row id. */
+  async insertInvoice(sale: InvoiceDTO): Promise<AppResult<SqlValues>> {
+    try {
+      orderSaleLines(sale);
+      const row = saleRow(sale);
+      await this.writeRow(openDatabase(), sale, row);
+      return AppResult.success({ data: row });
+    } catch (e) {
+      Log.e(TAG, `insertInvoice() - Error: ${String(e)}`);
+      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  /** Reads the next sale number and advances the sequence; the number read, padded; null on failure. */
+  async generateNewNumber(): Promise<string | null> {
+    try {
+      return await this.readAndAdvance(openDatabase());
+    } catch (e) {
+      Log.e(TAG, `generateNewNumber() Error: ${String(e)}`);
+      return null;
+    }
+  }
+
+  private async writeRow(db: DatabaseExecutor, sale: InvoiceDTO, row: SqlValues): Promise<void> {
+    Log.d(TAG, `InvoiceOptionsController::insert() - number: ${sale.number}`);
+    const id = await db.insert("POSTRANSACTION", row, { conflictAlgorithm: ConflictAlgorithm.ignore });
+    if (id === 0) throw new Error("Error to insert invoice");
+  }
+
+  private async readAndAdvance(db: DatabaseExecutor): Promise<string | null> {
+    const value = await readSequence(db);
+    if (value === null) return null;
+    await this.advanceSequence(db);
+    return padSequence(value);
+  }
+
+  /** The number of rows changed: 1, or 0 when the sequence row is missing. */
+  private advanceSequence(db: DatabaseExecutor): Promise<number> {
+    return db.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1");
+  }
+}

@@ -1,0 +1,464 @@
+import { DateTime } from "luxon";
+import type { RewardResponse } from "../../api/responses/RewardResponse";
+import { NotificationRepository } from "../../api/services/NotificationRepository";
+import { RewardRepository } from "../../api/services/RewardRepository";
+import { AppResult } from "../../app/AppResult";
+import { AppRoute } from "../../app/AppRoute";
+import { BaseController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { INACTIVITY_MS, Inactivity } from "../../app/Inactivity";
+import { Log } from "../../app/Log";
+import { defineTexts, tr } from "../../app/l10n/texts";
+import { Preferences } from "../../app/Preferences";
+import { EstimateDTO } from "../../data/dto/EstimateDTO";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PrinterState } from "../../data/dto/PrinterState";
+import { alertError, alertSuccess } from "../../kit/dialogs/alerts";
+import { hideLoadingDialog } from "../../kit/loading/loadingDialog";
+import { showDialogSendToEmail } from "../../kit/modals/showDialogSendToEmail";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
+import { clock, type TimerHandle } from "../../platform/Clock";
+import { GeneralCtrl } from "../fiscal/GeneralCtrl";
+import { EPermission } from "../login/EPermission";
+import { validatePermission } from "../login/ModalUserPin";
+import { GeneralCtrl as PrintingCtrl } from "../printing/GeneralCtrl";
+import { Invoice } from "../sale/Invoice";
+import { InvoiceController } from "../sale/InvoiceController";
+import { checkoutPrinting } from "./checkoutPrinting";
+import { InvoiceOptions, saleDocKey } from "./InvoiceOptions";
+
+const TAG = "InvoiceOptionsController";
+
+/** A copy of a sale as paid: an estimate stays an estimate with its status; the change and redeem mark go along. */
+export function copySale(sale: InvoiceDTO): InvoiceDTO {
+  const copy = sale.clone();
+  copy.change = sale.change;
+  if (!(sale instanceof EstimateDTO)) copy.isRedeem = sale.isRedeem;
+  return copy;
+}
+
+type Context = ViewContext | null;
+
+export const afterSaleTexts = defineTexts("afterSale", {
+  saveFailed: ["The sale could not be saved.", "No se pudo guardar la venta."],
+  retry: ["Retry", "Reintentar"],
+  uploading: ["Uploading...", "Sincronizando..."],
+  sendEmail: ["Send Email", "Enviar correo"],
+  print: ["Print", "Imprimir"],
+  sendSms: ["Send Text Message", "Enviar SMS"],
+  paymentSuccessful: ["Payment Successful", "Pago Satisfactorio"],
+  change: ["Change", "Vuelto"],
+  emailSent: ["The email has been sent!", "El correo electrónico ha sido enviado"],
+  emailFailed: ["Could not send the email.", "No se logró enviar el correo"],
+  smsSent: ["The text message has been sent!", "El mensaje de texto ha sido enviado"],
+  smsFailed: ["Could not send the text message.", "No se logró enviar el mensaje de texto"],
+  errorPrinting: ["Error printing", "Error de impresión"],
+  writePhone: ["Write the phone number", "Write the phone number"],
+  whereSent: ["where the receipt will be sent", "where the receipt will be sent"],
+  clear: ["Clear", "Limpiar"],
+  send: ["Send", "Enviar"],
+  sending: ["Sending...", "Enviando..."],
+});
+
+/** What the save and the screen call beyond the database; tests pass short fakes. */
+export interface SaveCollaborators {
+  /** Sends the stored sale's lines to the kitchen; not awaited. */
+  printToKitchen(sale: InvoiceDTO): Promise<unknown>;
+  /** Tells the table server that the current pre-paid check is paid. */
+  markPreOrderCheckAsPaid(): Promise<AppResult<void>>;
+  printInvoiceVoucher?(sale: InvoiceDTO): Promise<AppResult<PrinterState>>;
+  openCashDrawer?(): Promise<void>;
+  /** The restaurant return: the check's items back in the sale, the check paid, the sale screen. */
+  verifyTableOrder?(context: Context): Promise<void>;
+  hasPermission?(context: Context, permission: EPermission): Promise<boolean>;
+  navigation?: AfterSaleNavigation;
+}
+
+/** The four exits of the after-sale screen. */
+export interface AfterSaleNavigation {
+  goToWelcome(context: ViewContext): void;
+  goToLogin(context: ViewContext): void;
+  goToHome(context: ViewContext): void;
+  /** Back one screen (to the history). */
+  back(context: ViewContext): void;
+  /** The sale screen, earlier screens removed. */
+  goToInvoice(context: ViewContext): void;
+}
+
+const appNavigation: AfterSaleNavigation = {
+  goToWelcome: (c) => AppRoute.goToWelcome(c),
+  goToLogin: (c) => AppRoute.goToLogin(c),
+  goToHome: (c) => AppRoute.goToHome(c),
+  back: (c) => AppRoute.justPop(c),
+  goToInvoice: (c) => AppRoute.goToInvoice(c, { clearPreviousRoutes: true }),
+};
+
+/** The route arguments of the after-sale screen. */
+export interface InvoiceOptionsArguments {
+  invoice?: InvoiceDTO;
+  onlyShow?: boolean;
+}
+
+/** The phone keypad of the text-message dialog: "+1 " stays, 13 characters at most. */
+export const smsPhone = {
+  start: "+1 ",
+  key(phone: string, digit: string): string {
+    return phone.length >= 13 ? phone : phone + digit;
+  },
+  backspace(phone: string): string {
+    return phone.length <= 3 ? phone : phone.slice(0, -1);
+  },
+};
+
+const PRINTING_MS = 4_000;
+
+const restaurantNotAvailable = () =>
+  tr("Restaurant mode is not available yet", "El modo restaurante aún no está disponible");
+
+const defaultCollaborators: SaveCollaborators = {
+  printToKitchen: (sale) => checkoutPrinting.printToKitchen(sale),
+  async markPreOrderCheckAsPaid() {
+    return AppResult.error({ message: restaurantNotAvailable() });
+  },
+  printInvoiceVoucher: (sale) => checkoutPrinting.printInvoiceVoucher(sale),
+  openCashDrawer: () => new PrintingCtrl().openCashDrawer(),
+  // restaurant mode is not built: its sale goes back to the sale screen like any other
+  async verifyTableOrder(context) {
+    AppRoute.goToInvoice(context ?? rootViewContext, { clearPreviousRoutes: true });
+  },
+  hasPermission: (context, permission) =>
+    validatePermission(context, () => undefined, permission, { openModal: false }),
+  navigation: appNavigation,
+};
+
+const openings = new WeakMap<object, InvoiceOptionsController>();
+
+/**
+ * The after-sale screen's controller: stores the paid sale, and prints and sends the copy as
+ * stored. One lives with each after-sale screen.
+ */
+export class InvoiceOptionsController extends BaseController {
+  readonly invoiceOptions = new InvoiceOptions();
+  readonly invoice = new Invoice();
+  readonly invoiceController = new InvoiceController();
+  /** The sale as stored (or shown from the history). */
+  invoiceDto: InvoiceDTO = new InvoiceDTO();
+
+  constructor(private readonly collaborators: SaveCollaborators = defaultCollaborators) {
+    super();
+  }
+
+  setInvoiceDto(sale: InvoiceDTO): void {
+    this.invoiceDto = copySale(sale);
+  }
+
+  get getTitle(): string {
+    return `${tr("Invoice", "Factura")} #${this.invoiceDto.number}`;
+  }
+
+  get getInvoiceNumber(): string {
+    return this.invoiceDto.number;
+  }
+
+  get getQrFE(): string {
+    return this.invoiceDto.qrFE;
+  }
+
+  /**
+   * Stores a paid sale; the document key on success. The row, the advance of the sequence and the
+   * removal of the parked sale it was resumed from commit together; only after the commit does the
+   * sale in progress make way for a new one, so a failed save leaves it, the parked sale and the
+   * counter as they were, to be tried again.
+   */
+  async saveInvoice(sale: InvoiceDTO): Promise<AppResult<string>> {
+    const copy = copySale(sale);
+    this.invoiceDto = copy;
+    copy.priceListId = GlobalData.selectedPriceListId;
+    copy.docKey = saleDocKey(copy.number);
+    if (GlobalData.isConvertingEstimate) {
+      copy.estimateNumber = GeneralCtrl.getNumberDoc(GlobalData.currentEstimate?.number ?? "");
+    }
+    // the stored total never holds the tip, which is stored apart
+    if (copy.tip > 0) copy.TOTAL -= copy.tip;
+    const parkedCode = GlobalData.savedInvoiceCode;
+    const stored = await this.invoiceOptions.storeSale(copy, { parkedCode });
+    if (stored.isError) {
+      Log.e(TAG, stored.message);
+      return AppResult.error({ message: stored.message });
+    }
+    if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
+
+    if (GlobalData.isRestaurantOrder) {
+      const paid = await this.markPreOrderCheckAsPaid();
+      if (paid.isError) Log.e(TAG, `markPreOrderCheckAsPaid: ${paid.message}`);
+    }
+    if (parkedCode !== "" && GlobalData.savedInvoiceCode === parkedCode) GlobalData.savedInvoiceCode = "";
+    GlobalData.selectedPriceListId = 0;
+    GlobalData.selectedPriceListName = "";
+    GlobalData.clearSelectedPriceListItems();
+    GlobalData.saleDTO = new InvoiceDTO();
+    if (!GlobalData.isRestaurantOrder) void this.printToKitchen();
+    void this.getNextInvoiceNumber().then((next) => {
+      const empty = new InvoiceDTO();
+      if (next.isSuccess && next.data !== undefined) empty.number = next.data;
+      this.sendOrderToCustomerDisplay(empty);
+    });
+    return AppResult.success({ data: copy.docKey });
+  }
+
+  getNextInvoiceNumber(): Promise<AppResult<string>> {
+    return this.invoiceController.getNextInvoiceNumber();
+  }
+
+  sendOrderToCustomerDisplay(sale: InvoiceDTO): void {
+    this.invoiceController.sendOrderToCustomerDisplay(sale);
+  }
+
+  /** The stored copy's lines to the kitchen; a failure there never reaches the sale. */
+  async printToKitchen(): Promise<void> {
+    try {
+      await this.collaborators.printToKitchen(this.invoiceDto);
+    } catch (e) {
+      Log.e(TAG, `printToKitchen() - Error: ${String(e)}`);
+    }
+  }
+
+  markPreOrderCheckAsPaid(): Promise<AppResult<void>> {
+    return this.collaborators.markPreOrderCheckAsPaid();
+  }
+
+  rewardTransaction(movement: Record<string, unknown>): Promise<AppResult<RewardResponse>> {
+    return new RewardRepository().transactionReward(movement);
+  }
+
+  // ---- the after-sale screen ----
+
+  /** The sale the screen shows. */
+  shown: InvoiceDTO = new InvoiceDTO();
+  onlyShow = false;
+  saving = false;
+  /** The sale is in the database (or shown from the history): the screen may be left. */
+  stored = false;
+  /** The message of the last failed save; null while none failed. */
+  saveError: string | null = null;
+  printing = false;
+  sending = false;
+  phone = smsPhone.start;
+  private opened = false;
+  private inactivity: TimerHandle | undefined;
+  private context: Context = null;
+
+  /**
+   * The controller of one opening of the screen, by its route arguments: a screen drawn twice for
+   * one opening (as React's development mode does) shares it, so the sale is stored once.
+   */
+  static forOpening(
+    args: object,
+    make: () => InvoiceOptionsController = () => new InvoiceOptionsController(),
+  ) {
+    let controller = openings.get(args);
+    if (controller === undefined) {
+      controller = make();
+      openings.set(args, controller);
+    }
+    return controller;
+  }
+
+  /** Opens the screen once: shows a stored sale, or stores the sale just paid. */
+  open(context: Context, args: InvoiceOptionsArguments): void {
+    this.context = context;
+    if (this.opened) return;
+    this.opened = true;
+    if (args.onlyShow === true && args.invoice !== undefined) {
+      this.onlyShow = true;
+      this.shown = copySale(args.invoice);
+      this.setInvoiceDto(args.invoice);
+      this.stored = true;
+      this.update();
+      return;
+    }
+    const shown = copySale(GlobalData.saleDTO);
+    shown.fecha = DateTime.fromMillis(clock().now()).toFormat("yyyy-MM-dd HH:mm:ss");
+    if (shown.isCashDiscount) shown.TOTAL = shown.totalCashDiscount + shown.tip;
+    this.shown = shown;
+    void this.store();
+    try {
+      GlobalData.saleDTO.resetReward();
+    } catch (e) {
+      Log.e("InvoiceOptionsView", `resetReward() - Error: ${String(e)}`);
+    }
+    if (shown.listPaymentMethodsDTO.some((p) => p.paymentCod === "1")) {
+      void this.collaborator("openCashDrawer")?.();
+    }
+    hideLoadingDialog(context);
+    this.update();
+  }
+
+  private collaborator<K extends keyof SaveCollaborators>(key: K): SaveCollaborators[K] {
+    return this.collaborators[key] ?? defaultCollaborators[key];
+  }
+
+  /** Stores the shown sale; on failure the screen offers to try again and keeps the sale in progress. */
+  async store(): Promise<void> {
+    if (this.saving || this.stored) return;
+    this.saving = true;
+    this.saveError = null;
+    this.update();
+    const result = await this.saveInvoice(this.shown);
+    this.saving = false;
+    if (result.isSuccess) {
+      this.shown.docKey = result.data ?? this.shown.docKey;
+      this.shown.number = this.invoiceDto.number;
+      this.stored = true;
+    } else {
+      this.saveError = result.message;
+    }
+    this.update();
+  }
+
+  get confirmEnabled(): boolean {
+    return this.stored && !this.printing;
+  }
+
+  /** What was paid: for a sale reopened from the history its total plus the stored tip. */
+  get amountPaid(): number {
+    const sale = this.shown;
+    if (this.onlyShow) return sale.TOTAL + sale.tip;
+    return sale.isCashDiscount ? sale.totalCashDiscount + sale.tip : sale.TOTAL;
+  }
+
+  /** The change: the sale's, else its first cash line's, else 0. */
+  get changeDue(): number {
+    if (this.shown.change > 0) return this.shown.change;
+    return this.shown.listPaymentMethodsDTO.find((p) => p.paymentCod === "1")?.change ?? 0;
+  }
+
+  /** Every touch and draw restarts the inactivity timer; it leaves the screen as the confirm button does. */
+  touched(context: Context): void {
+    this.context = context;
+    Inactivity.cancelTimer();
+    if (this.inactivity !== undefined) clock().clearTimeout(this.inactivity);
+    this.inactivity = undefined;
+    if (!GlobalData.terminalDTO.goToSalesAfterInactivity) return;
+    this.inactivity = clock().setTimeout(() => {
+      this.inactivity = undefined;
+      void this.inactive();
+    }, INACTIVITY_MS);
+  }
+
+  private async inactive(): Promise<void> {
+    if (!this.stored) {
+      this.touched(this.context);
+      return;
+    }
+    Inactivity.resetDataReward();
+    await this.goToBack(this.context);
+  }
+
+  /** Stops the inactivity timer when the screen goes. */
+  closed(): void {
+    if (this.inactivity !== undefined) clock().clearTimeout(this.inactivity);
+    this.inactivity = undefined;
+  }
+
+  /** Prints the stored copy; the failure's printer state (or its reason) in a snack bar. */
+  async printInvoice(context: Context): Promise<void> {
+    const result = await this.collaborator("printInvoiceVoucher")!(this.invoiceDto);
+    Log.i("InvoiceOptionsCtrl", `printInvoice() - result: ${result.message}`);
+    if (result.isSuccess) return;
+    if (context?.mounted === false) {
+      Log.w("InvoiceOptionsCtrl", `printInvoice() - unmounted - result: ${result.message}`);
+      return;
+    }
+    const message =
+      result.data?.translate() ?? (result.message !== "" ? result.message : afterSaleTexts.errorPrinting);
+    AppSnackBar.error(context, message);
+  }
+
+  /** The print card: once per printing period (from the tap until 4 s after the print answered). */
+  async print(context: Context): Promise<void> {
+    if (this.printing) return;
+    this.printing = true;
+    this.update();
+    try {
+      await this.printInvoice(context);
+    } catch (e) {
+      Log.e("InvoiceOptionsView::_print", String(e));
+    }
+    clock().setTimeout(() => {
+      this.printing = false;
+      this.update();
+    }, PRINTING_MS);
+  }
+
+  async sendEmail(email: string, docKey: string): Promise<boolean> {
+    return (await new NotificationRepository().sendEmail(email, docKey)).isSuccess;
+  }
+
+  /** The e-mail dialog: true when sent, false when not, undefined when closed without sending. */
+  async showEmailDialog(context: Context): Promise<boolean | undefined> {
+    let sent: boolean | undefined;
+    await showDialogSendToEmail(context, this.invoiceDto.docKey, this, (value: boolean) => {
+      sent = value;
+    });
+    return sent;
+  }
+
+  async onEmail(context: Context): Promise<void> {
+    const sent = await this.showEmailDialog(context);
+    if (sent === true) AppSnackBar.success(context, afterSaleTexts.emailSent);
+    else if (sent === false) void alertError(context, afterSaleTexts.emailFailed);
+  }
+
+  sendSMS(phone: string, docKey: string): Promise<AppResult<boolean>> {
+    return new NotificationRepository().sendSms(phone, docKey);
+  }
+
+  /** Sends the phone as typed; answers whether it was sent, after showing the outcome. */
+  async onSendSms(context: Context): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    this.update();
+    let sent = false;
+    try {
+      sent = (await this.sendSMS(this.phone, this.shown.docKey)).isSuccess;
+    } catch (e) {
+      Log.e("InvoiceOptionsView", `sendSMS() - Error: ${String(e)}`);
+    }
+    this.sending = false;
+    this.update();
+    if (sent) await alertSuccess(context, afterSaleTexts.smsSent);
+    else await alertError(context, afterSaleTexts.smsFailed);
+    return sent;
+  }
+
+  /** Leaves the screen (confirm button, back action, inactivity); never before the sale is stored. */
+  async goToBack(context: Context): Promise<void> {
+    if (!this.stored) return;
+    const view = context?.mounted === false || context === null ? rootViewContext : context;
+    const nav = this.collaborator("navigation")!;
+    try {
+      const mayGoHome = await this.collaborator("hasPermission")!(context, EPermission.goHomeOutAfterSale);
+      if (GlobalData.terminalDTO.logoutAfterSale) {
+        if (Preferences.accountDemoActivate) nav.goToWelcome(view);
+        else nav.goToLogin(view);
+        return;
+      }
+      if (mayGoHome) {
+        nav.goToHome(view);
+        return;
+      }
+    } catch (e) {
+      Log.e(TAG, `goBack: ${String(e)}`);
+      return;
+    }
+    await this.goPrevPage(view);
+  }
+
+  async goPrevPage(context: ViewContext): Promise<void> {
+    if (this.onlyShow) this.collaborator("navigation")!.back(context);
+    else if (GlobalData.isRestaurantOrder) await this.collaborator("verifyTableOrder")!(context);
+    else this.collaborator("navigation")!.goToInvoice(context);
+  }
+}

@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DataJob } from "../../api/sync/DataJob";
+import {
+  type DownloadWorld,
+  drive as driveDownload,
+  startDownloadWorld,
+} from "../../api/sync/testing/downloadWorld";
+import { drive, startUploadWorld, syncFlags, type UploadWorld } from "../../api/sync/testing/uploadWorld";
+import { AppResult } from "../../app/AppResult";
+import { GlobalData } from "../../app/GlobalData";
+import { Preferences } from "../../app/Preferences";
+import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { dialogStore } from "../../kit/dialogs/dialogStore";
+import { recordSnackBars } from "../login/testing/snacks";
+import { answerDialog, settle } from "../sale/testing/saleWorld";
+import {
+  type AfterSaleNavigation,
+  InvoiceOptionsController,
+  type SaveCollaborators,
+  smsPhone,
+} from "./InvoiceOptionsController";
+import { freshStore, injectFailure, paidSale, payment, sales, sequence } from "./testing/saveWorld";
+
+const snacks = recordSnackBars();
+const context = { mounted: true };
+
+/** A screen controller whose drawer, printer, table server and exits record their calls. */
+function screen(options: { mayGoHome?: boolean; print?: AppResult<never> } = {}) {
+  const calls: string[] = [];
+  const nav: AfterSaleNavigation = {
+    goToWelcome: () => calls.push("welcome"),
+    goToLogin: () => calls.push("login"),
+    goToHome: () => calls.push("home"),
+    back: () => calls.push("back"),
+    goToInvoice: () => calls.push("sale screen"),
+  };
+  const fakes: SaveCollaborators = {
+    printToKitchen: async () => undefined,
+    markPreOrderCheckAsPaid: async () => AppResult.success(),
+    openCashDrawer: async () => {
+      calls.push("drawer");
+    },
+    printInvoiceVoucher: async () => options.print ?? AppResult.success(),
+    verifyTableOrder: async () => {
+      calls.push("restaurant");
+    },
+    hasPermission: async () => options.mayGoHome ?? false,
+    navigation: nav,
+  };
+  return { c: new InvoiceOptionsController(fakes), calls };
+}
+
+function pay(sale: InvoiceDTO): InvoiceDTO {
+  GlobalData.saleDTO = sale;
+  return sale;
+}
+
+describe("after a payment", () => {
+  beforeEach(async () => {
+    await freshStore();
+    GlobalData.terminalDTO.logoutAfterSale = false;
+    GlobalData.terminalDTO.goToSalesAfterInactivity = false;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    dialogStore.closeAll();
+  });
+
+  it("stores the sale once when the screen is drawn twice for one opening", async () => {
+    pay(paidSale("0001", 10, [payment("1", 20, 10)]));
+    const args = { invoice: GlobalData.saleDTO, onlyShow: false };
+    const { c } = screen();
+    const first = InvoiceOptionsController.forOpening(args, () => c);
+    const second = InvoiceOptionsController.forOpening(args);
+    first.open(context, args);
+    second.open(context, args);
+    await settle();
+    expect(second).toBe(first);
+    expect((await sales(await freshDb())).length).toBe(1);
+  });
+
+  it.each([
+    ["a cash sale", [payment("1", 20, 10)], ["drawer"], 10],
+    ["a split sale with a cash line", [payment("2", 5), payment("1", 10, 5)], ["drawer"], 5],
+    ["a card-only sale", [payment("2", 10)], [], 0],
+  ])("opens the drawer for %s and shows its change", async (_what, lines, drawer, change) => {
+    pay(paidSale("0001", 10, lines));
+    const { c, calls } = screen();
+    c.open(context, { invoice: GlobalData.saleDTO });
+    expect(calls).toEqual(drawer);
+    expect(c.changeDue).toBe(change);
+    await settle();
+    expect(c.stored).toBe(true);
+  });
+
+  it("confirms the sale only after the commit, and offers to try again when the save failed", async () => {
+    const db = await freshDb();
+    const sale = pay(paidSale("0001", 10, [payment("1", 10)]));
+    const { c, calls } = screen();
+    const restore = injectFailure({ method: "insert", match: "POSTRANSACTION" });
+    c.open(context, { invoice: sale });
+    expect(c.confirmEnabled).toBe(false);
+    await settle();
+    restore();
+    expect(c.saveError).toContain("disk I/O error");
+    await c.goToBack(context);
+    expect(calls).toEqual(["drawer"]);
+    expect(GlobalData.saleDTO).toBe(sale);
+
+    await c.store();
+    expect([c.stored, c.saveError, c.confirmEnabled]).toEqual([true, null, true]);
+    expect((await sales(db)).length).toBe(1);
+    expect(await sequence(db)).toBe(2);
+    await c.goToBack(context);
+    expect(calls).toEqual(["drawer", "sale screen"]);
+  });
+
+  it("shows what was paid: the cash price with the tip", async () => {
+    const sale = pay(paidSale("0001", 31, [payment("1", 32)]));
+    sale.totalCashDiscount = 30;
+    sale.tip = 2;
+    sale.TOTAL = 33;
+    sale.isCashDiscount = true;
+    const { c } = screen();
+    c.open(context, { invoice: sale });
+    await settle();
+    expect(c.amountPaid).toBe(32);
+    expect(c.getTitle).toBe("Invoice #0001");
+  });
+
+  it.each([
+    [{ logout: true, demo: true }, "welcome"],
+    [{ logout: true }, "login"],
+    [{ mayGoHome: true }, "home"],
+    [{ restaurant: true }, "restaurant"],
+    [{}, "sale screen"],
+  ] as const)("leaves %j for the %s", async (given, exit) => {
+    GlobalData.terminalDTO.logoutAfterSale = "logout" in given;
+    Preferences.setAccountDemoActivate("demo" in given);
+    GlobalData.isRestaurantOrder = "restaurant" in given;
+    pay(paidSale("0001", 10, [payment("2", 10)]));
+    const { c, calls } = screen({ mayGoHome: "mayGoHome" in given });
+    c.open(context, { invoice: GlobalData.saleDTO });
+    await settle();
+    await c.goToBack(context);
+    expect(calls).toEqual([exit]);
+    Preferences.setAccountDemoActivate(false);
+    GlobalData.isRestaurantOrder = false;
+  });
+
+  it("signs the employee out after 30 seconds without a touch", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    GlobalData.terminalDTO.goToSalesAfterInactivity = true;
+    GlobalData.terminalDTO.logoutAfterSale = true;
+    pay(paidSale("0001", 10, [payment("2", 10)]));
+    const { c, calls } = screen();
+    c.open(context, { invoice: GlobalData.saleDTO });
+    c.touched(context);
+    await vi.advanceTimersByTimeAsync(29_000);
+    c.touched(context);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls).toEqual(["login"]);
+  });
+
+  it("prints once within the printing period and shows why a print failed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    pay(paidSale("0001", 10, [payment("2", 10)]));
+    let prints = 0;
+    const { c } = screen({ print: AppResult.error({ message: "Printing is not available yet" }) });
+    const real = c.printInvoice.bind(c);
+    c.printInvoice = async (ctx) => {
+      prints++;
+      await real(ctx);
+    };
+    await c.print(context);
+    await c.print(context);
+    expect(prints).toBe(1);
+    expect(snacks).toEqual(["error: Printing is not available yet"]);
+    await vi.advanceTimersByTimeAsync(4_000);
+    await c.print(context);
+    expect(prints).toBe(2);
+  });
+});
+
+async function freshDb() {
+  const db = (await import("../../data/db/SqliteDB")).SqliteDB.database;
+  if (db === null) throw new Error("no database");
+  return db;
+}
+
+describe("a sale reopened from the history", () => {
+  beforeEach(async () => {
+    await freshStore();
+    GlobalData.terminalDTO.logoutAfterSale = false;
+  });
+
+  it("stores nothing, opens no drawer, shows the total with its tip and goes back to the history", async () => {
+    const db = await freshDb();
+    const stored = paidSale("0004", 20, [payment("1", 25, 3)]);
+    stored.tip = 2;
+    const { c, calls } = screen();
+    c.open(context, { invoice: stored, onlyShow: true });
+    expect([c.confirmEnabled, c.amountPaid, c.changeDue]).toEqual([true, 22, 3]);
+    await c.goToBack(context);
+    expect(calls).toEqual(["back"]);
+    expect(await sales(db)).toEqual([]);
+  });
+});
+
+describe("the text-message keypad", () => {
+  it("keeps the prefix and at most 13 characters", () => {
+    const typed = [..."5035550142999"].reduce(smsPhone.key, smsPhone.start);
+    expect(typed).toBe("+1 5035550142");
+    expect(smsPhone.backspace(smsPhone.start)).toBe("+1 ");
+  });
+});
+
+async function dialogOpened(): Promise<void> {
+  while (dialogStore.entries.length === 0) await new Promise((r) => setImmediate(r));
+}
+
+describe("sending the receipt", () => {
+  let world: DownloadWorld;
+
+  afterEach(async () => {
+    dialogStore.closeAll();
+    await world.close();
+  });
+
+  it.each([
+    ["a success", null, true],
+    ["success false", { status: 200, body: { success: false, message: "No" } }, false],
+    ["a 500", { status: 500, body: { down: true } }, false],
+  ] as const)("by text message and e-mail reports %s", async (_what, fault, sent) => {
+    world = await startDownloadWorld();
+    if (fault !== null) {
+      world.backend.fault("POST", "/api/v2/sendinvoicesms", { kind: "status", ...fault });
+      world.backend.fault("POST", "/api/v2/sendinvoice", { kind: "status", ...fault });
+    }
+    const { c } = screen();
+    c.open(context, { invoice: paidSale("0004", 20, [payment("2", 20)]), onlyShow: true });
+    c.shown.docKey = "0110211120004";
+    c.phone = "+1 5035550142";
+    const sending = c.onSendSms(context);
+    // the outcome's alert opens once the request has answered (after its retries)
+    await driveDownload(world, dialogOpened());
+    await answerDialog(true);
+    expect(await sending).toBe(sent);
+    expect(await driveDownload(world, c.sendEmail("jo@mail.example", "0110211120004"))).toBe(sent);
+    if (sent) {
+      expect(world.state.outbox.emails.at(-1)).toMatchObject({ doc_key: "0110211120004", lang: "en" });
+    }
+  });
+});
+
+describe("the upload of a stored sale", () => {
+  let world: UploadWorld;
+
+  afterEach(async () => {
+    await world.close();
+  });
+
+  it("posts it once and marks it uploaded by its row id", async () => {
+    world = await startUploadWorld();
+    GlobalData.companyDTO.country = "US";
+    const { c } = screen();
+    pay(paidSale("0001", 10, [payment("1", 10)]));
+    c.open(context, { invoice: GlobalData.saleDTO });
+    await settle();
+    expect(c.stored).toBe(true);
+    const job = new DataJob();
+    await drive(world, job._onTimerUploadSales());
+    await drive(world, job._onTimerUploadSales());
+    expect(world.ledger.sales.get(`1234|${c.shown.docKey}`)?.posts).toBe(1);
+    expect(await syncFlags(world.db)).toEqual({ "0001": 1 });
+  });
+});

@@ -1,0 +1,235 @@
+import BackspaceIcon from "@mui/icons-material/Backspace";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import CloseIcon from "@mui/icons-material/Close";
+import Email from "@mui/icons-material/Email";
+import Print from "@mui/icons-material/Print";
+import Send from "@mui/icons-material/Send";
+import Sms from "@mui/icons-material/Sms";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useController } from "../../app/BaseController";
+import { GlobalData } from "../../app/GlobalData";
+import { useRouteArguments } from "../../app/navigator/RouteScope";
+import { openDialog } from "../../kit/dialogs/dialogStore";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { useViewContext, type ViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { NumberFormatting } from "../../utils/NumberFormatting";
+import {
+  type InvoiceOptionsArguments,
+  InvoiceOptionsController,
+  smsPhone,
+  afterSaleTexts as t,
+} from "./InvoiceOptionsController";
+
+function ActionCard(p: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{
+        flex: 1,
+        minHeight: 96,
+        border: "none",
+        borderRadius: 12,
+        background: "#021829",
+        color: "#fff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        fontWeight: 700,
+      }}
+    >
+      {p.icon}
+      <span>{p.label}</span>
+    </button>
+  );
+}
+
+function SmsDialog(p: { controller: InvoiceOptionsController; context: ViewContext; close: () => void }) {
+  const c = useController(p.controller);
+  const [, redraw] = useState(0);
+  const set = (phone: string) => {
+    if (c.sending) return;
+    c.phone = phone;
+    redraw((n) => n + 1);
+  };
+  const keys = ["1", "2", "3", "4", "5", "6", "7", "8", "9"];
+  return (
+    <div data-testid="sms-dialog" style={{ padding: 16, display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <IconButton
+          data-testid="sms-close"
+          disabled={c.sending}
+          onClick={p.close}
+          style={{ color: "#e53935" }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </div>
+      <div style={{ textAlign: "center" }}>
+        <div>{t.writePhone}</div>
+        <div>{t.whereSent}</div>
+      </div>
+      <div
+        data-testid="sms-phone"
+        style={{ border: "1px solid #90a4ae", borderRadius: 8, padding: 10, fontSize: 22, minHeight: 30 }}
+      >
+        {c.phone === "" ? <span style={{ color: "#90a4ae" }}>+1 123 456 7890</span> : c.phone}
+      </div>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6 }}>
+        {keys.map((k) => (
+          <Button
+            key={k}
+            variant="contained"
+            data-testid={`sms-key-${k}`}
+            onClick={() => set(smsPhone.key(c.phone, k))}
+          >
+            {k}
+          </Button>
+        ))}
+        <Button variant="contained" data-testid="sms-clear" onClick={() => set(smsPhone.start)}>
+          {t.clear}
+        </Button>
+        <Button variant="contained" data-testid="sms-key-0" onClick={() => set(smsPhone.key(c.phone, "0"))}>
+          0
+        </Button>
+        <Button
+          variant="contained"
+          aria-label="backspace"
+          data-testid="sms-back"
+          onClick={() => set(smsPhone.backspace(c.phone))}
+        >
+          <BackspaceIcon />
+        </Button>
+      </div>
+      <Button
+        variant="contained"
+        color="success"
+        data-testid="sms-send"
+        disabled={c.sending}
+        startIcon={<Send />}
+        onClick={async () => {
+          await c.onSendSms(p.context);
+          p.close();
+        }}
+      >
+        {c.sending ? t.sending : t.send}
+      </Button>
+    </div>
+  );
+}
+
+function openSmsDialog(controller: InvoiceOptionsController, context: ViewContext): void {
+  controller.phone = smsPhone.start;
+  void openDialog(
+    (scope) => <SmsDialog controller={controller} context={context} close={() => scope.pop(undefined)} />,
+    { barrierDismissible: true },
+  );
+}
+
+/** The screen after a payment (it stores the sale) or of a sale reopened from the history. */
+export function InvoiceOptionsView() {
+  const context = useViewContext();
+  const args = useRouteArguments<InvoiceOptionsArguments>();
+  const c = useController(useMemo(() => InvoiceOptionsController.forOpening(args), [args]));
+  useEffect(() => {
+    c.open(context, args);
+    c.touched(context);
+    return () => c.closed();
+  }, [c, context, args]);
+  const panama = GlobalData.companyDTO.country === "PA";
+  const change = c.changeDue;
+  return (
+    <div
+      data-testid="invoice-options"
+      onPointerDown={() => c.touched(context)}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+    >
+      <AppHeader onBack={() => void c.goToBack(context)} />
+      <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16, alignItems: "center" }}>
+        <h2 data-testid="invoice-options-title" style={{ margin: 0 }}>
+          {c.getTitle}
+        </h2>
+        <div style={{ display: "flex", gap: 10, width: "100%" }}>
+          {panama ? (
+            <span style={{ flex: 1 }} />
+          ) : (
+            <ActionCard
+              testId="invoice-options-email"
+              icon={<Email />}
+              label={t.sendEmail}
+              onTap={() => void c.onEmail(context)}
+            />
+          )}
+          <ActionCard
+            testId="invoice-options-print"
+            icon={c.printing ? <CircularProgress size={24} color="inherit" /> : <Print />}
+            label={t.print}
+            onTap={() => void c.print(context)}
+          />
+          {panama ? (
+            <span style={{ flex: 1 }} />
+          ) : (
+            <ActionCard
+              testId="invoice-options-sms"
+              icon={<Sms />}
+              label={t.sendSms}
+              onTap={() => openSmsDialog(c, context)}
+            />
+          )}
+        </div>
+        <IconButton
+          data-testid="invoice-options-confirm"
+          disabled={!c.confirmEnabled}
+          onClick={() => void c.goToBack(context)}
+          style={{ color: "#2e7d32" }}
+        >
+          {c.confirmEnabled ? <CheckCircle style={{ fontSize: 120 }} /> : <CircularProgress size={96} />}
+        </IconButton>
+        <div data-testid="invoice-options-amount" style={{ color: "#2e7d32", fontSize: 22, fontWeight: 700 }}>
+          {`$${NumberFormatting.formatWithThousandsRounder(c.amountPaid)} ${t.paymentSuccessful}`}
+        </div>
+        {panama ? <div style={{ color: "#1565c0" }}>{c.shown.cufe}</div> : null}
+        <div data-testid="invoice-options-change" style={{ fontSize: 20, minHeight: 28, whiteSpace: "pre" }}>
+          {change > 0 ? `${t.change}   ${DoubleExtension.currencyFormat(change)}` : ""}
+        </div>
+      </div>
+      {c.saving ? (
+        <div
+          data-testid="invoice-options-saving"
+          style={{
+            position: "fixed",
+            inset: 0,
+            background: "rgba(0,0,0,0.55)",
+            color: "#fff",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 12,
+            zIndex: 1300,
+          }}
+        >
+          <CircularProgress color="inherit" />
+          <span>{t.uploading}</span>
+        </div>
+      ) : null}
+      <Dialog open={c.saveError !== null} onClose={() => undefined} data-testid="invoice-options-save-failed">
+        <div style={{ padding: 20, display: "flex", flexDirection: "column", gap: 12, maxWidth: 360 }}>
+          <strong>{t.saveFailed}</strong>
+          <span data-testid="invoice-options-save-error">{c.saveError}</span>
+          <Button variant="contained" data-testid="invoice-options-retry" onClick={() => void c.store()}>
+            {t.retry}
+          </Button>
+        </div>
+      </Dialog>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import type { AppResult } from "../../app/AppResult";
+import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PrinterState } from "../../data/dto/PrinterState";
+import type { PrintToKitchenResult } from "../printing/KitchenRouting";
+import { PrinterUtil } from "../printing/PrinterUtil";
+import { InvoiceController } from "../sale/InvoiceController";
+
+/** Checkout's two ways to paper: the receipt of a stored sale and the kitchen tickets of its lines. */
+export const checkoutPrinting = {
+  /** The receipt of the stored copy (its `TOTAL` without the tip). */
+  printInvoiceVoucher(sale: InvoiceDTO): Promise<AppResult<PrinterState>> {
+    return PrinterUtil.printInvoiceVoucher(sale);
+  },
+  /** The stored copy's lines to their kitchen stations, not as a restaurant order. */
+  printToKitchen(sale: InvoiceDTO): Promise<PrintToKitchenResult> {
+    return new InvoiceController().printToKitchen(
+      sale.customerDto,
+      sale.listShoppingCartDTO,
+      sale.number,
+      sale.idOrderType,
+    );
+  },
+};
