@@ -83,6 +83,11 @@ function report(name: string, run: PrintBenchRun): boolean {
   console.log(`  through the queue (store, status, connect, send, update): ${run.queueMs.toFixed(1)} ms`);
   console.log(`    of which storing the jobs: ${run.storeMs.toFixed(1)} ms`);
   console.log(`  bare connect-and-write of the same bytes: ${run.bareMs.toFixed(1)} ms`);
+  // The queue stores each job, marks it printing and stores its outcome, each write awaited.
+  const writesMs = 3 * RECEIPTS * run.commitMs;
+  console.log(
+    `  one awaited state write: ${run.commitMs.toFixed(2)} ms; three per job: ${writesMs.toFixed(1)} ms (${(writesMs / run.bareMs).toFixed(2)}x the bare run)`,
+  );
   console.log(`  ratio ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x) ${ok ? "ok" : "MISSED"}`);
   return ok;
 }

@@ -15,6 +15,8 @@ export interface PrintBenchRun {
   storeMs: number;
   bareMs: number;
   bytes: number;
+  /** One awaited write of a job's state on the same database (the queue makes three per job). */
+  commitMs: number;
 }
 
 function receipt(driver: MultiPrinter, n: number): number[] {
@@ -66,5 +68,15 @@ export async function runPrintBench(
   for (const bytes of wire) await bareSend(bytes);
   const bareMs = performance.now() - bareStart;
   await waitForJobs(2 * RECEIPTS);
-  return { queueMs, storeMs, bareMs, bytes: wire.reduce((sum, b) => sum + b.length, 0) };
+
+  // What the database alone costs: the queue's own update of each printed job, with a new retry
+  // time (a row written with its own values again would commit nothing).
+  const jobs = GlobalData.listPrintQueue.slice(-RECEIPTS);
+  const commitStart = performance.now();
+  for (const job of jobs) {
+    job.retriedAt = new Date(job.retriedAt.getTime() + 1);
+    await PrintQueueService.model.update(job);
+  }
+  const commitMs = (performance.now() - commitStart) / jobs.length;
+  return { queueMs, storeMs, bareMs, bytes: wire.reduce((sum, b) => sum + b.length, 0), commitMs };
 }

@@ -114,6 +114,28 @@ describe("the driver against the printer stand-in", () => {
     });
   });
 
+  it("answers offline and closes the status socket when the request cannot be written", async () => {
+    let closed = 0;
+    const failing: TcpPort = {
+      async open() {
+        return {
+          write: async () => {
+            throw new Error("EPIPE");
+          },
+          readFirst: () => new Promise(() => undefined),
+          close: async () => {
+            closed += 1;
+          },
+        } as TcpLink;
+      },
+    };
+    registerPlatform({ printerTcp: failing });
+    expect(await new MultiPrinter(device({ port: 9100 })).getStatus()).toEqual({
+      state: PrinterState.offline,
+    });
+    expect(closed).toBe(1);
+  });
+
   it("connects a printer at the emulator's host address without asking its status", async () => {
     const opened: string[] = [];
     const recorder: TcpPort = {

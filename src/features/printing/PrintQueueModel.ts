@@ -3,11 +3,13 @@ import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
 import { openDatabase } from "../../data/access/openDatabase";
 import { PrintQueueTable } from "../../data/db/tables/PrintQueueTable";
-import type { PrintJob } from "../../data/dto/PrintJob";
+import { localIsoText, type PrintJob } from "../../data/dto/PrintJob";
 import { ConflictAlgorithm, type SqlValues } from "../../platform/sqlite/SqlitePort";
 
 const TAG = "PrintQueueModel";
 const TABLE = PrintQueueTable.tableName;
+/** One statement text for every update, so the engine prepares it once. */
+const UPDATE_SQL = `UPDATE ${TABLE} SET reprinted = ?, retries = ?, max_retries = ?, status = ?, connection_state = ?, retried_at = ? WHERE id = ?`;
 
 /** Row access of PRINT_QUEUE; every operation answers a failure value instead of throwing. */
 export class PrintQueueModel {
@@ -32,16 +34,17 @@ export class PrintQueueModel {
   async update(job: PrintJob): Promise<boolean> {
     if (job.id === null) return false;
     try {
-      const row = job.toMap();
-      const values = {
-        reprinted: row.reprinted,
-        retries: row.retries,
-        max_retries: row.max_retries,
-        status: row.status,
-        connection_state: row.connection_state,
-        retried_at: row.retried_at,
-      } as SqlValues;
-      return (await openDatabase().update(TABLE, values, { where: "id = ?", whereArgs: [job.id] })) > 0;
+      // Read straight from the job: its row map would copy the document's bytes on every attempt.
+      const args = [
+        job.reprinted,
+        job.retries,
+        job.maxRetries,
+        job.status,
+        job.connectionState,
+        localIsoText(job.retriedAt),
+        job.id,
+      ];
+      return (await openDatabase().rawUpdate(UPDATE_SQL, args)) > 0;
     } catch (e) {
       Log.e(TAG, `update() - Error: ${String(e)}`);
       return false;

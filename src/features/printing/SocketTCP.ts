@@ -27,28 +27,43 @@ export class SocketTCP {
     let socket: TcpLink;
     try {
       socket = await GlobalData.printerManager.openSocket(this.address, this.port, socketTcpLimits.connectMs);
-      await socket.write(Uint8Array.from(bytes));
     } catch (error) {
       Log.w(TAG, `❌ Connection failed: ${String(error)}`, { moduleTypeId: MODULE });
       throw error;
     }
+    // The reply can only follow the request, so listening starts with the write: through the
+    // device bridge the two go out together instead of one round trip after the other.
+    const reply = socket.readFirst(socketTcpLimits.replyMs);
     try {
-      const read = await socket.readFirst(socketTcpLimits.replyMs);
-      switch (read.outcome) {
-        case "data":
-          return read.bytes;
-        case "error":
-          Log.w(TAG, `❌ Error connecting to Socket: ${read.message}`, { moduleTypeId: MODULE });
-          return new Uint8Array();
-        case "timeout":
-          Log.w(TAG, "⏰ Timeout alcanzado, cerrando conexión.", { moduleTypeId: MODULE });
-          return new Uint8Array();
-        case "end":
-          return new Promise<Uint8Array>(() => undefined);
-      }
-    } finally {
-      await socket.close();
+      await socket.write(Uint8Array.from(bytes));
+    } catch (error) {
+      Log.w(TAG, `❌ Connection failed: ${String(error)}`, { moduleTypeId: MODULE });
+      SocketTCP.close(socket);
+      throw error;
     }
+    const read = await reply;
+    SocketTCP.close(socket);
+    switch (read.outcome) {
+      case "data":
+        return read.bytes;
+      case "error":
+        Log.w(TAG, `❌ Error connecting to Socket: ${read.message}`, { moduleTypeId: MODULE });
+        return new Uint8Array();
+      case "timeout":
+        Log.w(TAG, "⏰ Timeout alcanzado, cerrando conexión.", { moduleTypeId: MODULE });
+        return new Uint8Array();
+      case "end":
+        return new Promise<Uint8Array>(() => undefined);
+    }
+  }
+
+  /**
+   * Closes at once without holding the caller for the close's acknowledgment: the next connection
+   * to the printer is asked for after this close, so a printer that takes one connection at a time
+   * still sees this one closed first.
+   */
+  private static close(socket: TcpLink): void {
+    void socket.close().catch((e: unknown) => Log.w(TAG, `close: ${String(e)}`, { moduleTypeId: MODULE }));
   }
 }
 
