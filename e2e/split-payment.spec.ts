@@ -14,7 +14,6 @@ test("a split payment: card for part, cash above the rest, the cash returned and
 }, testInfo) => {
   // The cart's payments button still answers "not available": the journey runs once the payment
   // step opens this screen from it.
-  test.fixme(true, "the cart's payments button does not open the split payment screen yet");
   test.setTimeout(180_000);
   const texts = journeyTexts("en");
   const t = new Terminal(page);
