@@ -78,7 +78,9 @@ async function confirmedNumber(page: Page): Promise<string | null> {
 /** Taps the quick amount and watches for the confirmation until `stopAt` (performance ms). */
 async function payAndWatch(page: Page, stopAt: number, confirmed: string[]): Promise<number | null> {
   const start = performance.now();
-  await page.getByTestId("cash-quick-5").click({ noWaitAfter: true, timeout: STEP_LIMIT_MS });
+  // not awaited: the kill may come while the tap is still on its way, before the save has begun
+  const tapped = page.getByTestId("cash-quick-5").click({ noWaitAfter: true, timeout: STEP_LIMIT_MS });
+  tapped.catch(() => undefined);
   while (performance.now() < stopAt) {
     const number = await confirmedNumber(page).catch(() => null);
     if (number !== null) {
