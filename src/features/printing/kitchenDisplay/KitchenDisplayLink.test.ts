@@ -8,6 +8,7 @@ import { ApiConstants } from "../../../api/ApiConstants";
 import { GlobalData } from "../../../app/GlobalData";
 import { Preferences } from "../../../app/Preferences";
 import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { SqliteDB } from "../../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { CustomerDto } from "../../../data/dto/CustomerDto";
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
@@ -21,6 +22,7 @@ import { printToKitchen } from "../KitchenRouting";
 import { KitchenDisplayCtrl } from "./KitchenDisplayCtrl";
 import { KITCHEN_ORDER_MAX_WAIT_MS } from "./KitchenDisplayOutbox";
 import { kitchenDisplayAddress } from "./KitchenDisplaySocket";
+import { unsavedAddresses } from "./KitchenDisplayView";
 import { SendRequest } from "./SendRequest";
 
 // The kitchen display link against the kitchen display stand-in over loopback, on a manual
@@ -269,5 +271,45 @@ describe("the link list", () => {
     ).toBe(true);
     await waitUntil(() => grill.orders.length === 1, 2000, "the order");
     expect(bar.orders).toHaveLength(0);
+  });
+});
+
+describe("the device screens' controller", () => {
+  it("offers the stations no device bears, blanks ignored, and refuses a display name exactly as written", async () => {
+    await openFreshDatabase();
+    GlobalData.listRemotePrinter = ["Grill", "Bar ", "Pastry", " Fry"].map(
+      (n, i) => new ItemRemotePrintDTO(i + 1, n),
+    );
+    GlobalData.listDevicePrinter = [
+      display("Grill", grill, 1),
+      Object.assign(DevicePrinterDTO.empty(), { source: EPrinterDeviceSource.labelPrinter, name: "Bar" }),
+    ];
+    expect(
+      ctrl()
+        .getAvailablePrinterNames()
+        .map((r) => r.name),
+    ).toEqual(["Pastry", " Fry"]);
+    expect(await ctrl().insertDevice(grill.host, "Grill ")).toBe(0);
+    expect(
+      ctrl()
+        .getPrinters()
+        .map((d) => d.name),
+    ).toEqual(["Grill "]);
+  });
+
+  it("answers 2 and reloads nothing when the display cannot be stored", async () => {
+    await openFreshDatabase();
+    GlobalData.listDevicePrinter = [];
+    await SqliteDB.database?.execute("DROP TABLE PRINTERS");
+    expect(await ctrl().insertDevice("127.0.0.1", "Grill")).toBe(2);
+    expect(GlobalData.listDevicePrinter).toEqual([]);
+  });
+
+  it("lists only the found addresses that no saved display bears", () => {
+    const saved = [Object.assign(DevicePrinterDTO.empty(), { address: "192.0.2.3" })];
+    expect(unsavedAddresses(["192.0.2.2", "192.0.2.3", "192.0.2.9"], saved)).toEqual([
+      "192.0.2.2",
+      "192.0.2.9",
+    ]);
   });
 });
