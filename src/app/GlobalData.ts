@@ -517,6 +517,10 @@ export class GlobalData {
     const kitchenDisplays = GlobalData.kitchenDisplayWebSocketList;
     GlobalData.kitchenDisplayWebSocketList = [];
     for (const link of kitchenDisplays) GlobalData.runDetached(() => link.close());
+    // orders still waiting for a display belong to the account that is going
+    GlobalData.runDetached(async () =>
+      (await import("../features/printing/kitchenDisplay/kitchenDisplayLink")).dropWaitingKitchenOrders(),
+    );
   }
 
   /**

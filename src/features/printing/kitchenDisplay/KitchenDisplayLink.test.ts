@@ -261,6 +261,20 @@ describe("the link list", () => {
     expect(ctrl().outbox.count(removed)).toBe(0);
   });
 
+  it("drops the waiting orders when the account is reset", async () => {
+    await bar.switchOff();
+    await waitUntil(
+      () => GlobalData.kitchenDisplayWebSocketList[1].state === SocketState.closed,
+      2000,
+      "the drop",
+    );
+    const device = GlobalData.listDevicePrinter[1];
+    await printToKitchen(customer(), [line({ remotePrinters: [2] })], "0001", 1);
+    GlobalData.resetList();
+    await waitUntil(() => ctrl().outbox.count(device) === 0, 2000, "the orders to go");
+    expect(GlobalData.kitchenDisplayWebSocketList).toEqual([]);
+  });
+
   it("answers false for a device with no link, and only the first of two alike displays gets orders", async () => {
     const stranger = display("Pastry", bar, 9);
     expect(await ctrl().print("Rosa", [], false, "1", GlobalData.orderTypes[0], stranger)).toBe(false);

@@ -37,3 +37,8 @@ export async function buildKitchenDisplayWebSocketList(): Promise<void> {
     `GlobalData::buildKitchenDisplayWebSocketList - sockets.length: ${GlobalData.kitchenDisplayWebSocketList.length}`,
   );
 }
+
+/** Drops, with a logged error each, every order waiting for a kitchen display. */
+export function dropWaitingKitchenOrders(): void {
+  KitchenDisplayCtrl.shared().outbox.keepOnly([]);
+}
