@@ -111,7 +111,7 @@ export class KitchenDisplayCtrl {
       [1, "Soup"],
       [2, "Steak"],
       [5, "Te"],
-      [5, "COCA COLA"],
+      [5, "LEMONADE"],
     ].map(([quantity, description]) => ({ quantity, description }));
     await this.repository.send(socket, "Foo bar", content, "123456789", "TEST", orderType);
     void socket.close();

@@ -289,6 +289,25 @@ describe("the link list", () => {
 });
 
 describe("the device screens' controller", () => {
+  it("sends the test order on a link of its own, and nothing without an order type", async () => {
+    grill.frames.length = 0;
+    expect(await ctrl().printTest(grill.host, grill.port)).toBe(true);
+    await waitUntil(() => grill.orders.length === 1, 2000, "the test order");
+    const [test] = grill.orders;
+    expect([test.id, test.content.customerName, test.content.orderNumber, test.content.orderNote]).toEqual([
+      "test",
+      "Foo bar",
+      "123456789",
+      "TEST",
+    ]);
+    expect(test.text).toContain(
+      '"orderContent":[{"quantity":1,"description":"Soup"},{"quantity":2,"description":"Steak"},{"quantity":5,"description":"Te"},{"quantity":5,"description":"LEMONADE"}]',
+    );
+    GlobalData.orderTypes = [];
+    expect(await ctrl().printTest(grill.host, grill.port)).toBe(true);
+    expect(grill.orders).toHaveLength(1);
+  });
+
   it("offers the stations no device bears, blanks ignored, and refuses a display name exactly as written", async () => {
     await openFreshDatabase();
     GlobalData.listRemotePrinter = ["Grill", "Bar ", "Pastry", " Fry"].map(
