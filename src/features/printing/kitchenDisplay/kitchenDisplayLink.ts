@@ -31,6 +31,8 @@ export async function buildKitchenDisplayWebSocketList(): Promise<void> {
     };
     await socket.connect();
     GlobalData.kitchenDisplayWebSocketList.push(socket);
+    // an order may have come while the link opened and was not yet listed
+    ctrl.outbox.flush(socket);
   }
   Log.debug(
     "GlobalData",
