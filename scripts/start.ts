@@ -5,7 +5,8 @@
 // Ctrl-C stops everything. The browser tests start the terminal the same way (playwright.config.ts).
 //
 //   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700,
-//                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label)
+//                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label),
+//                                     kitchen display 127.0.0.80:8080 (found by the screen's scan)
 //   VELMORA_PORT=5203 npm start       the page on another port (as --port 5203 does)
 //   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
 // The page's port is bound strictly: when it is taken, the start fails with one line instead of
@@ -20,12 +21,15 @@ import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import type { AccountSeed } from "../peers/backend/seed";
 import { cliFlags } from "../peers/common/cli";
 import { startDisplay } from "../peers/display/DisplayServer";
+import { startKitchenDisplay } from "../peers/kitchendisplay/KitchenDisplayServer";
 import { startMagensa } from "../peers/magensa/MagensaServer";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
 import { startPayarc } from "../peers/payarc/PayarcServer";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 
 const HOST = "127.0.0.1";
+/** A loopback address of its own, so that the kitchen display's 8080 meets nothing else there. */
+const KITCHEN_DISPLAY_HOST = "127.0.0.80";
 
 export interface StartOptions {
   /** Port of the terminal's page (Vite). */
@@ -41,6 +45,11 @@ export interface StartOptions {
   magensaPort?: number;
   /** Port of the customer display stand-in (with its card reader); 0 picks a free one. */
   displayPort?: number;
+  /**
+   * Port of the kitchen display stand-in, on a loopback address of its own; 0 picks a free one.
+   * Displays are found by a scan of port 8080, so only 8080 makes it show on the screen's scan.
+   */
+  kitchenDisplayPort?: number;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
   /** The accounts of the back-end stand-in; its default seeds when absent. */
@@ -61,6 +70,8 @@ export interface StandInAddresses {
   magensa: string;
   /** Host and port, as the Customer Display screen takes it. */
   customerDisplay: string;
+  /** Host and port of the kitchen display stand-in. */
+  kitchenDisplay: string;
 }
 
 export interface RunningTerminal {
@@ -174,6 +185,11 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     closers.push(() => magensa.close());
     const display = (await startDisplay({ port: options.displayPort ?? 8794, host: HOST })).answerCards();
     closers.push(() => display.close());
+    const kitchenDisplay = await startKitchenDisplay({
+      host: KITCHEN_DISPLAY_HOST,
+      port: options.kitchenDisplayPort ?? 0,
+    });
+    closers.push(() => kitchenDisplay.close());
 
     const terminalEnv: Record<string, string> = {
       VITE_API_URL_PRO: backend.url,
@@ -204,6 +220,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       payarc: payarc.url,
       magensa: magensa.url,
       customerDisplay: display.address,
+      kitchenDisplay: kitchenDisplay.address,
     };
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
@@ -255,6 +272,7 @@ async function run(): Promise<void> {
     payarcPort: port(flags["payarc-port"] ?? standInPorts, 8792),
     magensaPort: port(flags["magensa-port"] ?? standInPorts, 8793),
     displayPort: port(flags["display-port"] ?? standInPorts, 8794),
+    kitchenDisplayPort: port(flags["kitchen-display-port"] ?? standInPorts, 8080),
     log: (line) => console.log(line),
   });
   const a = terminal.addresses;
@@ -267,6 +285,7 @@ async function run(): Promise<void> {
   console.log(`PayArc stand-in         ${a.payarc}`);
   console.log(`Magensa stand-in        ${a.magensa}`);
   console.log(`Customer display        ${a.customerDisplay}`);
+  console.log(`Kitchen display         ${a.kitchenDisplay}`);
   console.log("");
   console.log(`  The terminal is running: open ${a.app}/ in Chromium (phone or tablet size, portrait).`);
   console.log("  Ctrl-C stops everything.");

@@ -4,6 +4,7 @@ import { CustomerDto } from "../data/dto/CustomerDto";
 import { DevicePrinterDTO } from "../data/dto/DevicePrinterDTO";
 import type { PrinterTransportType } from "../data/dto/EPrinterDeviceType";
 import { ItemRemotePrintDTO } from "../data/dto/ItemRemotePrintDTO";
+import type { KitchenDisplaySocket } from "../features/printing/kitchenDisplay/KitchenDisplaySocket";
 import { MemoryKeyValue } from "../platform/node/MemoryKeyValue";
 import { PrinterManager } from "../platform/PrinterManager";
 import { GlobalData } from "./GlobalData";
@@ -75,7 +76,13 @@ describe("GlobalData.resetList", () => {
     manager.disconnect = async (type) => disconnected.push(type) > 0;
     GlobalData.printerManager = manager;
     GlobalData.customerDisplaySocket = { close: async () => closed.push("customer") };
-    GlobalData.kitchenDisplayWebSocketList = [{ close: async () => closed.push("kitchen") }];
+    GlobalData.kitchenDisplayWebSocketList = [
+      {
+        close: async () => {
+          closed.push("kitchen");
+        },
+      } as KitchenDisplaySocket,
+    ];
     GlobalData.posPrinter = DevicePrinterDTO.empty();
     const customers = GlobalData.listCustomers;
     customers.push(customer("1", "Cash"));

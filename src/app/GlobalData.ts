@@ -35,6 +35,7 @@ import type { TaxDTO } from "../data/dto/TaxDTO";
 import type { TerminalDTO } from "../data/dto/TerminalDTO";
 import type { TransactionDTO } from "../data/dto/TransactionDTO";
 import type { TypeDocumentDTO } from "../data/dto/TypeDocumentDTO";
+import type { KitchenDisplaySocket } from "../features/printing/kitchenDisplay/KitchenDisplaySocket";
 import {
   _isPriceListItemActive,
   _toDouble,
@@ -324,7 +325,17 @@ export class GlobalData {
     const link = await import("../features/payments/display/customerDisplayLink");
     await link.buildCustomerDisplayWebSocket(address);
   }
-  static kitchenDisplayWebSocketList: DisplayConnection[] = [];
+  /** One link per configured kitchen display, in the order of `listDevicePrinter`. */
+  static kitchenDisplayWebSocketList: KitchenDisplaySocket[] = [];
+
+  /**
+   * Closes the kitchen display links and opens one per kitchen display of `listDevicePrinter`.
+   * Loaded on demand: the links live with the printing.
+   */
+  static async buildKitchenDisplayWebSocketList(): Promise<void> {
+    const link = await import("../features/printing/kitchenDisplay/kitchenDisplayLink");
+    await link.buildKitchenDisplayWebSocketList();
+  }
   static screenshotController: ViewCaptureController | undefined = undefined;
   static capturedImagePath = "";
   static qrData = "";
@@ -506,6 +517,10 @@ export class GlobalData {
     const kitchenDisplays = GlobalData.kitchenDisplayWebSocketList;
     GlobalData.kitchenDisplayWebSocketList = [];
     for (const link of kitchenDisplays) GlobalData.runDetached(() => link.close());
+    // orders still waiting for a display belong to the account that is going
+    GlobalData.runDetached(async () =>
+      (await import("../features/printing/kitchenDisplay/kitchenDisplayLink")).dropWaitingKitchenOrders(),
+    );
   }
 
   /**

@@ -19,6 +19,7 @@ import { PaymentMView } from "../features/payments/admin/PaymentMView";
 import { CustomerDisplayView } from "../features/payments/display/CustomerDisplayView";
 import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
 import { TipView } from "../features/payments/tips/TipView";
+import { KitchenDisplayView } from "../features/printing/kitchenDisplay/KitchenDisplayView";
 import { ReportsView } from "../features/reports/ReportsView";
 import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
 import { InvoiceView } from "../features/sale/InvoiceView";
@@ -56,6 +57,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.synchronization, () => <SynchronizationView />],
   [RouteNames.generalInfo, () => <GeneralInfoView />],
   [RouteNames.eventLogs, () => <EventLogsView />],
+  [RouteNames.kitchenDisplay, () => <KitchenDisplayView />],
   [RouteNames.serverConfig, () => <ServerConfigView />],
   [RouteNames.synchronizeData, () => <SynchronizeDataView />],
   [RouteNames.updateVersion, () => <UpdateVersionView />],

@@ -52,7 +52,6 @@ import {
   rolePermissionFromRow,
 } from "./rowReaders";
 import { Splash } from "./Splash";
-import { SplashHooks } from "./SplashHooks";
 
 const TAG = "SplashController";
 const CTRL_TAG = "SplashCtrl";
@@ -530,7 +529,7 @@ export class SplashController extends BaseController {
       "getDevicePrinter",
     );
     this.getPosPrinter();
-    await SplashHooks.buildKitchenDisplayLinks();
+    await GlobalData.buildKitchenDisplayWebSocketList();
   }
 
   /** The last enabled point-of-sale printer becomes the receipt printer; none keeps the previous. */

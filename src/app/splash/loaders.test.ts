@@ -17,7 +17,6 @@ import { Preferences } from "../Preferences";
 import { SocketService } from "../sockets/SocketService";
 import { NO_IMAGE } from "./rowReaders";
 import { SplashController } from "./SplashController";
-import { SplashHooks } from "./SplashHooks";
 
 // The start-up loaders on a real database: fixture rows, bad rows among them, and an empty file.
 
@@ -331,7 +330,7 @@ describe("account, terminal and devices", () => {
 
   it("takes the last enabled point-of-sale printer as the receipt printer", async () => {
     const reconnect = vi.spyOn(PrinterUtil, "disconnectAndConnect").mockResolvedValue(true);
-    const kitchen = vi.spyOn(SplashHooks, "buildKitchenDisplayLinks");
+    const kitchen = vi.spyOn(GlobalData, "buildKitchenDisplayWebSocketList").mockResolvedValue();
     await insertAll("PRINTERS", [
       { source: "pos", type: "network", name: "Front", address: "10.0.0.5", port: 9100, state: 1 },
       { source: "kd", type: "network", name: "Kitchen screen", address: "10.0.0.9", port: 8080, state: 1 },

@@ -12,6 +12,10 @@ import { OrderTypeDTO } from "../../data/dto/OrderTypeDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { clock } from "../../platform/Clock";
+import { fillText } from "../payments/paymentsTexts";
+import { KitchenDisplayCtrl } from "./kitchenDisplay/KitchenDisplayCtrl";
+import { kitchenDisplayTexts } from "./kitchenDisplay/kitchenDisplayTexts";
+import { kitchenDisplayEntry } from "./kitchenDisplay/SendRequest";
 import { PrinterUtil } from "./PrinterUtil";
 
 const TAG = "InvoiceCtrl";
@@ -95,8 +99,8 @@ function announceFailure(
 
 /**
  * Sends each station its lines. A failing station is logged, announced and named in the result;
- * the stations after it are still served. Kitchen displays are not part of this build: their
- * groups are logged and named as failed.
+ * the stations after it are still served. An order for a kitchen display whose link is down
+ * waits for the link and is named as failed, with the notice saying it is waiting.
  */
 export async function printToKitchen(
   customer: CustomerDto,
@@ -154,7 +158,26 @@ export async function printToKitchen(
       } else if (device.source === EPrinterDeviceSource.labelPrinter) {
         result = await PrinterUtil.printLabelItems(device, customer, group, orderNumber, orderType.name);
       } else if (device.source === EPrinterDeviceSource.kitchenDisplay) {
-        throw new Error("no kitchen display channel in this build");
+        const delivery = await KitchenDisplayCtrl.shared().deliver(
+          customer.name,
+          group.map(kitchenDisplayEntry),
+          options.cancelOrder,
+          orderNumber,
+          orderType,
+          device,
+        );
+        if (delivery === "sent") continue;
+        const failure = {
+          station,
+          message:
+            delivery === "waiting"
+              ? fillText(kitchenDisplayTexts.orderWaiting, { name: device.name, order: orderNumber })
+              : `no link to the kitchen display '${device.name}'`,
+        };
+        Log.e(TAG, `printToKitchen - KDS '${station}': ${failure.message}`, { moduleTypeId: MODULE });
+        failures.push(failure);
+        announceFailure(failure, orderNumber, undefined);
+        continue;
       } else continue;
     } catch (e) {
       Log.e(TAG, `printToKitchen - '${station}': ${String(e)}`, { moduleTypeId: MODULE });
