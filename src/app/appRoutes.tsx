@@ -18,6 +18,7 @@ import { PaymentMView } from "../features/payments/admin/PaymentMView";
 import { CustomerDisplayView } from "../features/payments/display/CustomerDisplayView";
 import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
 import { TipView } from "../features/payments/tips/TipView";
+import { PrintQueueList } from "../features/printing/queue/PrintQueueList";
 import { ReportsView } from "../features/reports/ReportsView";
 import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
 import { InvoiceView } from "../features/sale/InvoiceView";
@@ -84,6 +85,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.shiftClosing, () => <ShiftClosingView />],
   [RouteNames.shiftSummary, () => <ShiftSummaryView />],
   [RouteNames.reports, () => <ReportsView />],
+  [RouteNames.printQueueList, () => <PrintQueueList />],
 ]);
 
 /** The route the application opens on. */
