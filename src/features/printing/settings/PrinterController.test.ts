@@ -8,6 +8,8 @@ import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import { networkPrinter } from "../../../test/printerFixtures";
+import { MultiPrinter } from "../MultiPrinter";
+import { PrintQueueService } from "../PrintQueueService";
 import { PrinterController } from "./PrinterController";
 
 let printer: PrinterStandIn;
@@ -31,6 +33,8 @@ beforeEach(async () => {
   await SqliteDB.database!.execute("DELETE FROM PRINTERS");
   GlobalData.listDevicePrinter = [];
   GlobalData.posPrinter = undefined;
+  await SqliteDB.database!.execute("DELETE FROM PRINT_QUEUE");
+  GlobalData.listPrintQueue.length = 0;
   applyLocale("en-US");
 });
 
@@ -119,5 +123,31 @@ describe("the receipt printer", () => {
     await ctrl.add(kitchen("Grill"));
     const slot = ctrl.getPosPrinter();
     expect([slot?.name, typeof slot?.id]).toEqual(["Front", "number"]);
+  });
+});
+
+describe("deleting the receipt printer", () => {
+  const queued = async () =>
+    (await SqliteDB.database!.rawQuery("SELECT document FROM PRINT_QUEUE ORDER BY id")).map(
+      (r) => r.document,
+    );
+
+  it.each([
+    ["deletes its waiting jobs", false, ["other"]],
+    ["keeps its waiting jobs", true, ["mine", "other"]],
+  ])("%s, and its row although it was saved in this run without an id", async (_, keep, left) => {
+    const front = networkPrinter({ name: "Front", port: printer.port });
+    expect((await ctrl.connect(front, false)).isSuccess).toBe(true);
+    expect(ctrl.getPosPrinter()?.id).toBeNull();
+    await new MultiPrinter(front).printEscPos([0x41], { document: "mine", typeDocument: "1" });
+    await new MultiPrinter(networkPrinter({ name: "Other" })).printEscPos([0x42], {
+      document: "other",
+      typeDocument: "1",
+    });
+    expect(ctrl.pendingJobsOfPosPrinter().map((j) => j.document)).toEqual(["mine"]);
+
+    await ctrl.deletePosPrinter(keep);
+    expect([await rows(), GlobalData.posPrinter, await queued()]).toEqual([[], undefined, left]);
+    expect(PrintQueueService.getAllJobs().map((j) => j.document)).toEqual(left);
   });
 });

@@ -6,8 +6,10 @@ import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { PrinterState } from "../../../data/dto/PrinterState";
+import type { PrintJob } from "../../../data/dto/PrintJob";
 import type { PrinterStatus } from "../MultiPrinter";
 import { PrinterUtil } from "../PrinterUtil";
+import { PrintQueueService } from "../PrintQueueService";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 
 /**
@@ -49,6 +51,33 @@ export class PrinterController {
   updatePosPrinter(device: DevicePrinterDTO): Promise<boolean> {
     GlobalData.posPrinter = device;
     return this.model.upsert(device);
+  }
+
+  /** The waiting jobs (pending or cut off mid-send) of the receipt printer, by its name. */
+  pendingJobsOfPosPrinter(): PrintJob[] {
+    const name = GlobalData.posPrinter?.name;
+    return name === undefined
+      ? []
+      : PrintQueueService.getPendingJobs().filter((j) => j.printer.name === name);
+  }
+
+  /**
+   * Removes the receipt printer: its waiting jobs unless kept, its row (by id, or by source and
+   * type when it was saved in this run and carries none), and the slot.
+   */
+  async deletePosPrinter(keepJobs: boolean): Promise<void> {
+    const printer = GlobalData.posPrinter;
+    if (printer === undefined) return;
+    if (!keepJobs)
+      for (const job of this.pendingJobsOfPosPrinter()) PrintQueueService.deleteJobByUnique(job.idUnique);
+    if (printer.id === null) await this.model.deleteBySourceAndType(printer.source.code, printer.type.code);
+    else await this.model.delete(printer.id);
+    await this.reload();
+    const type = GlobalData.posPrinter?.type ?? printer.type;
+    GlobalData.listDevicePrinter = GlobalData.listDevicePrinter.filter(
+      (d) => !(d.source === EPrinterDeviceSource.pos && d.type === type),
+    );
+    GlobalData.posPrinter = undefined;
   }
 
   getPosPrinter(): DevicePrinterDTO | undefined {
