@@ -145,7 +145,9 @@ function StationPrinterView({ kind }: { kind: StationKind }) {
     if (isKitchen) kitchenListRefresh = false;
     refresh();
     return () => {
+      // The discovery of this visit is dropped with its flag, so that a new one may start.
       run.current++;
+      scanningRef.current = false;
     };
   }, []);
 
