@@ -20,6 +20,13 @@ import { CustomerDisplayView } from "../features/payments/display/CustomerDispla
 import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
 import { TipView } from "../features/payments/tips/TipView";
 import { KitchenDisplayView } from "../features/printing/kitchenDisplay/KitchenDisplayView";
+import { PrintQueueList } from "../features/printing/queue/PrintQueueList";
+import {
+  AddKitchenPrinterView,
+  AddLabelPrinterView,
+} from "../features/printing/settings/AddStationPrinterView";
+import { PosPrinterView } from "../features/printing/settings/PosPrinterView";
+import { KitchenPrinterView, LabelPrinterView } from "../features/printing/settings/StationPrinterView";
 import { ReportsView } from "../features/reports/ReportsView";
 import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
 import { InvoiceView } from "../features/sale/InvoiceView";
@@ -58,6 +65,11 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.generalInfo, () => <GeneralInfoView />],
   [RouteNames.eventLogs, () => <EventLogsView />],
   [RouteNames.kitchenDisplay, () => <KitchenDisplayView />],
+  [RouteNames.posPrinter, () => <PosPrinterView />],
+  [RouteNames.kitchenPrinter, () => <KitchenPrinterView />],
+  [RouteNames.addKitchenPrinter, () => <AddKitchenPrinterView />],
+  [RouteNames.labelPrinter, () => <LabelPrinterView />],
+  [RouteNames.addLabelPrinter, () => <AddLabelPrinterView />],
   [RouteNames.serverConfig, () => <ServerConfigView />],
   [RouteNames.synchronizeData, () => <SynchronizeDataView />],
   [RouteNames.updateVersion, () => <UpdateVersionView />],
@@ -88,6 +100,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.shiftClosing, () => <ShiftClosingView />],
   [RouteNames.shiftSummary, () => <ShiftSummaryView />],
   [RouteNames.reports, () => <ReportsView />],
+  [RouteNames.printQueueList, () => <PrintQueueList />],
 ]);
 
 /** The route the application opens on. */

@@ -45,6 +45,17 @@ export class PrinterModel {
     }
   }
 
+  /** The rows of one source and connection type; true only when a row was deleted. */
+  async deleteBySourceAndType(source: string, type: string): Promise<boolean> {
+    try {
+      const where = { where: "source = ? AND type = ?", whereArgs: [source, type] };
+      return (await openDatabase().delete(TABLE, where)) > 0;
+    } catch (e) {
+      Log.e(TAG, `delete() - Error: ${String(e)}`);
+      return false;
+    }
+  }
+
   /** True only when a row was deleted. */
   async delete(id: number): Promise<boolean> {
     try {

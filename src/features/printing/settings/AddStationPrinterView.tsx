@@ -1,0 +1,160 @@
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { useMemo, useState } from "react";
+import { AppRoute } from "../../../app/AppRoute";
+import { Log } from "../../../app/Log";
+import { useRouteArguments } from "../../../app/navigator/RouteScope";
+import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import type { JsonMap } from "../../../data/dto/json/JsonValue";
+import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
+import { css } from "../../../kit/theme/argb";
+import { fontStack } from "../../../kit/theme/TextStyle";
+import { ThemeColors } from "../../../kit/theme/ThemeColors";
+import { useViewContext } from "../../../kit/ViewContext";
+import { PosPrinterHeader } from "./PosPrinterView";
+import { PrinterController } from "./PrinterController";
+import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
+import { deviceTypeIcon, PaperSelect } from "./printerEntries";
+
+/** Stores a discovered device as a kitchen or label printer under a kitchen station's name. */
+function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string; kitchen: boolean }) {
+  const context = useViewContext();
+  const args = useRouteArguments<{ device: JsonMap }>();
+  const ctrl = useMemo(() => new PrinterController(), []);
+  const names = useMemo(() => ctrl.getRemotePrintersNameAvailable(), [ctrl]);
+  const device = useMemo(() => {
+    const d = DevicePrinterDTO.fromJson(args.device);
+    d.source = p.source;
+    return d;
+  }, [args, p.source]);
+  const [name, setName] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [, redraw] = useState(0);
+
+  const add = async () => {
+    if (name === null) {
+      AppSnackBar.error(context, texts.invalidValues);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    setSaving(true);
+    device.name = name;
+    const result = await ctrl.add(device);
+    setSaving(false);
+    if (result.isError) {
+      AppSnackBar.error(context, result.message);
+      return;
+    }
+    AppSnackBar.success(context, texts.deviceSaved);
+    AppRoute.goBack(context);
+  };
+
+  const printTest = () => {
+    if (name === null) {
+      Log.e("AddKitchenPrinterView", "printTest - no name chosen");
+      return;
+    }
+    device.name = name;
+    void ctrl.printTest(device);
+  };
+
+  const c = ThemeColors.instance();
+  return (
+    <div
+      data-testid="add-station-printer"
+      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: css(c.background) }}
+    >
+      <PosPrinterHeader title={p.title} onBack={() => AppRoute.justPop(context)} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: 16,
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+          fontFamily: fontStack,
+        }}
+      >
+        {deviceTypeIcon(device.type)}
+        <div>
+          {device.type === EPrinterDeviceType.network
+            ? `IP: ${device.address ?? ""} : ${device.port ?? ""}`
+            : device.name}
+        </div>
+        {device.vendorId && <div>{`Vendor: ${device.vendorId}`}</div>}
+        {device.productId && <div>{`ID: ${device.productId}`}</div>}
+        <TextField select label={texts.name} value={name ?? ""} onChange={(e) => setName(e.target.value)}>
+          {names.map((n) => (
+            <MenuItem key={n.id} value={n.name}>
+              {n.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        <PaperSelect
+          value={device.paperSize ?? 58}
+          onChange={(size) => {
+            device.paperSize = size;
+            redraw((n) => n + 1);
+          }}
+        />
+        {p.kitchen && (
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={device.isMatrix}
+                onChange={() => {
+                  device.isMatrix = !device.isMatrix;
+                  redraw((n) => n + 1);
+                }}
+              />
+            }
+            label="Is Matrix Printer?"
+          />
+        )}
+      </div>
+      <footer style={{ display: "flex", flexDirection: "column", gap: 8, padding: 12 }}>
+        <div style={{ display: "flex", gap: 8 }}>
+          <Button
+            variant="outlined"
+            disabled={saving}
+            onClick={() => AppRoute.justPop(context)}
+            sx={{ flex: 1 }}
+          >
+            {texts.cancel}
+          </Button>
+          <Button variant="contained" disabled={saving} onClick={() => void add()} sx={{ flex: 1 }}>
+            {saving ? <CircularProgress size={18} /> : texts.add}
+          </Button>
+        </div>
+        {p.kitchen && (
+          <Button variant="text" onClick={printTest}>
+            {texts.printTestReceipt}
+          </Button>
+        )}
+      </footer>
+    </div>
+  );
+}
+
+export function AddKitchenPrinterView() {
+  return (
+    <AddStationPrinterView source={EPrinterDeviceSource.kitchenPrinter} title={texts.kitchenTitle} kitchen />
+  );
+}
+
+export function AddLabelPrinterView() {
+  return (
+    <AddStationPrinterView
+      source={EPrinterDeviceSource.labelPrinter}
+      title={`${texts.add} ${texts.labelTitle}`}
+      kitchen={false}
+    />
+  );
+}
