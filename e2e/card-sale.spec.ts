@@ -1,0 +1,82 @@
+import { expect, test } from "@playwright/test";
+import { CardPaymentPage, demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
+import { CartPage } from "./pages-models/CartPage";
+import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
+import { HomePage } from "./pages-models/HomePage";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
+import { SalePage } from "./pages-models/SalePage";
+import { Terminal } from "./pages-models/Terminal";
+import { journeyTexts } from "./pages-models/texts";
+import { standInAddresses } from "./support/standIns";
+
+// Card sales on the retail demo account with its card method on the simulated PAX terminal and the
+// tip asked: one iced tea, 2.25 at 8.25 % tax, 2.44, with a 1.00 tip typed in, 3.44 charged.
+
+let backendUrl = "";
+
+test.beforeEach(async ({ baseURL }) => {
+  backendUrl = (await standInAddresses(baseURL ?? "")).backend;
+  await demoCardPath(backendUrl, 1, true);
+});
+
+// the other journeys meet the demo account as it was seeded
+test.afterEach(async () => {
+  await demoCardPath(backendUrl, 0, false);
+});
+
+test("a tipped PAX card sale approved, then a declined and a partly approved one left unpaid", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const home = new HomePage(t, texts);
+  const login = await enrolDemoTerminal(t, "en");
+  await login.enterPin("1111");
+  await home.expectShown("Sam Ortiz");
+  // the shift screen is not built yet: a test page opens the shift
+  await page.goto("/e2e/pages/open-shift.html");
+  await expect(page.locator("#status")).toHaveText("open", { timeout: 30_000 });
+  await page.goto("/");
+  await login.expectShown();
+  await login.enterPin("1111");
+  await home.expectShown("Sam Ortiz");
+  await t.screen.getByRole("button", { name: texts.sales }).click();
+
+  const sale = new SalePage(t);
+  const cart = new CartPage(t);
+  const card = new CardPaymentPage(t);
+  const teaInCart = async () => {
+    await sale.expectShown();
+    await sale.category("BEV");
+    await sale.tapProduct("BEV-TEA");
+    await sale.openCart();
+    await expect(cart.summary("total")).toHaveText("$2.44");
+  };
+
+  await paxAnswers(page, "approved");
+  await teaInCart();
+  await card.payWithTip("1");
+  const after = new InvoiceOptionsPage(t);
+  await after.expectStored();
+  await expect(after.amount).toHaveText("$3.44 Payment Successful");
+  await expect(t.screen.getByTestId("invoice-options-card-number")).toHaveText("************1111");
+  await page.screenshot({ path: testInfo.outputPath("card-approved.png") });
+  await after.confirm();
+
+  await teaInCart();
+  for (const [outcome, shown] of [
+    ["declined", ["DECLINE", "DO NOT HONOR"]],
+    ["partial", ["The card was approved for only", "the approval was reversed. Take another payment."]],
+  ] as const) {
+    await paxAnswers(page, outcome);
+    await card.payWithTip("1");
+    await expect(card.alert).toBeVisible({ timeout: 30_000 });
+    for (const text of shown) await expect(card.alert, outcome).toContainText(text);
+    await page.screenshot({ path: testInfo.outputPath(`card-${outcome}.png`) });
+    await card.closeAlert();
+    // the sale stays unpaid, in the cart, for the next attempt
+    await t.expectRoute("ShoppingCart");
+    await expect(cart.row("Iced tea")).toBeVisible();
+  }
+});
