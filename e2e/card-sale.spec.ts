@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { CardPaymentPage, demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
@@ -9,14 +9,13 @@ import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { standInAddresses } from "./support/standIns";
 
-// Card sales on the retail demo account with its card method on the simulated PAX terminal and the
-// tip asked: one iced tea, 2.25 at 8.25 % tax, 2.44, with a 1.00 tip typed in, 3.44 charged.
+// Card sales on the retail demo account, its card method switched on the back-end stand-in before
+// enrolment: one iced tea, 2.25 at 8.25 % tax, 2.44.
 
 let backendUrl = "";
 
 test.beforeEach(async ({ baseURL }) => {
   backendUrl = (await standInAddresses(baseURL ?? "")).backend;
-  await demoCardPath(backendUrl, 1, true);
 });
 
 // the other journeys meet the demo account as it was seeded
@@ -24,10 +23,8 @@ test.afterEach(async () => {
   await demoCardPath(backendUrl, 0, false);
 });
 
-test("a tipped PAX card sale approved, then a declined and a partly approved one left unpaid", async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(240_000);
+/** Enrols the demo terminal, opens the shift and shows the sale screen, as Sam Ortiz. */
+async function openSales(page: Page): Promise<Terminal> {
   const texts = journeyTexts("en");
   const t = new Terminal(page);
   const home = new HomePage(t, texts);
@@ -42,20 +39,30 @@ test("a tipped PAX card sale approved, then a declined and a partly approved one
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
   await t.screen.getByRole("button", { name: texts.sales }).click();
+  return t;
+}
 
+async function teaInCart(t: Terminal): Promise<void> {
   const sale = new SalePage(t);
+  await sale.expectShown();
+  await sale.category("BEV");
+  await sale.tapProduct("BEV-TEA");
+  await sale.openCart();
+  await expect(new CartPage(t).summary("total")).toHaveText("$2.44");
+}
+
+test("a tipped PAX card sale approved, then a declined and a partly approved one left unpaid", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  // the PAX terminal, with the tip asked: a 1.00 tip typed in, 3.44 charged
+  await demoCardPath(backendUrl, 1, true);
+  const t = await openSales(page);
   const cart = new CartPage(t);
   const card = new CardPaymentPage(t);
-  const teaInCart = async () => {
-    await sale.expectShown();
-    await sale.category("BEV");
-    await sale.tapProduct("BEV-TEA");
-    await sale.openCart();
-    await expect(cart.summary("total")).toHaveText("$2.44");
-  };
 
   await paxAnswers(page, "approved");
-  await teaInCart();
+  await teaInCart(t);
   await card.payWithTip("1");
   const after = new InvoiceOptionsPage(t);
   await after.expectStored();
@@ -64,7 +71,7 @@ test("a tipped PAX card sale approved, then a declined and a partly approved one
   await page.screenshot({ path: testInfo.outputPath("card-approved.png") });
   await after.confirm();
 
-  await teaInCart();
+  await teaInCart(t);
   for (const [outcome, shown] of [
     ["declined", ["DECLINE", "DO NOT HONOR"]],
     ["partial", ["The card was approved for only", "the approval was reversed. Take another payment."]],
@@ -80,3 +87,21 @@ test("a tipped PAX card sale approved, then a declined and a partly approved one
     await expect(cart.row("Iced tea")).toBeVisible();
   }
 });
+
+for (const [integration, path, masked] of [
+  [2, "PayArc", "************4242"],
+  [4, "MagTek reader with Magensa", "************5454"],
+] as const) {
+  test(`a card sale through the ${path} stand-in`, async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    await demoCardPath(backendUrl, integration, false);
+    const t = await openSales(page);
+    await teaInCart(t);
+    await t.screen.getByTestId("cart-card").click();
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    await expect(after.amount).toHaveText("$2.44 Payment Successful");
+    await expect(t.screen.getByTestId("invoice-options-card-number")).toHaveText(masked);
+    await page.screenshot({ path: testInfo.outputPath(`card-path-${integration}.png`) });
+  });
+}
