@@ -1,10 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
+import { startDisplay } from "../peers/display/DisplayServer";
 import { CardPaymentPage, demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";
+import { CustomerDisplayPage } from "./pages-models/CustomerDisplayPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { SalePage } from "./pages-models/SalePage";
+import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { standInAddresses } from "./support/standIns";
@@ -23,12 +26,19 @@ test.afterEach(async () => {
   await demoCardPath(backendUrl, 0, false);
 });
 
-/** Enrols the demo terminal, opens the shift and shows the sale screen, as Sam Ortiz. */
-async function openSales(page: Page): Promise<Terminal> {
+/** Enrols the demo terminal (with what the manager sets up first), opens the shift and shows the sale screen, as Sam Ortiz. */
+async function openSales(page: Page, setUp?: (t: Terminal) => Promise<void>): Promise<Terminal> {
   const texts = journeyTexts("en");
   const t = new Terminal(page);
   const home = new HomePage(t, texts);
   const login = await enrolDemoTerminal(t, "en");
+  if (setUp !== undefined) {
+    await login.enterPin("1234");
+    await home.expectShown("Morgan Lee");
+    await setUp(t);
+    await page.goto("/");
+    await login.expectShown();
+  }
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
   // the shift screen is not built yet: a test page opens the shift
@@ -105,3 +115,32 @@ for (const [integration, path, masked] of [
     await page.screenshot({ path: testInfo.outputPath(`card-path-${integration}.png`) });
   });
 }
+
+test("a card sale approved on the customer display's reader", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const display = (await startDisplay()).answerCards();
+  try {
+    await demoCardPath(backendUrl, 3, false);
+    const t = await openSales(page, async (manager) => {
+      await new HomePage(manager, journeyTexts("en")).openMenuEntry(journeyTexts("en").setup);
+      await new SettingsPage(manager, journeyTexts("en")).expectShown();
+      const settings = new CustomerDisplayPage(manager);
+      await settings.open();
+      await settings.enable(display.address);
+      await settings.save();
+      await manager.expectSnackBar("Configuration saved");
+    });
+    await teaInCart(t);
+    await t.screen.getByTestId("cart-card").click();
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    await expect(after.amount).toHaveText("$2.44 Payment Successful");
+    await expect(t.screen.getByTestId("invoice-options-card-number")).toHaveText(/^\*{12}\d{4}$/);
+    expect(
+      display.orders.some((f) => (f.json as { type?: string } | undefined)?.type === "processCardPayment"),
+    ).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath("card-path-3.png") });
+  } finally {
+    await display.close();
+  }
+});
