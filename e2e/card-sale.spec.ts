@@ -119,6 +119,7 @@ for (const [integration, path, masked] of [
 test("a card sale approved on the customer display's reader", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   const display = (await startDisplay()).answerCards();
+  const frames = () => display.orders.map((f) => (f.json as { type?: string } | undefined)?.type);
   try {
     await demoCardPath(backendUrl, 3, false);
     const t = await openSales(page, async (manager) => {
@@ -129,16 +130,28 @@ test("a card sale approved on the customer display's reader", async ({ page }, t
       await settings.enable(display.address);
       await settings.save();
       await manager.expectSnackBar("Configuration saved");
+      await expect.poll(() => frames()).toContain("activation");
     });
+    const before = display.orders.length;
     await teaInCart(t);
+    // the cart change reached the display as an order holding the tea
+    await expect
+      .poll(() =>
+        display.orders
+          .slice(before)
+          .some(
+            (f) =>
+              (f.json as { type?: string } | undefined)?.type === "order" &&
+              JSON.stringify(f.json).includes("Iced tea"),
+          ),
+      )
+      .toBe(true);
     await t.screen.getByTestId("cart-card").click();
     const after = new InvoiceOptionsPage(t);
     await after.expectStored();
     await expect(after.amount).toHaveText("$2.44 Payment Successful");
     await expect(t.screen.getByTestId("invoice-options-card-number")).toHaveText(/^\*{12}\d{4}$/);
-    expect(
-      display.orders.some((f) => (f.json as { type?: string } | undefined)?.type === "processCardPayment"),
-    ).toBe(true);
+    expect(frames()).toContain("processCardPayment");
     await page.screenshot({ path: testInfo.outputPath("card-path-3.png") });
   } finally {
     await display.close();
