@@ -18,7 +18,7 @@ import { createServer, loadEnv, type Plugin, type ViteDevServer } from "vite";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
-import type { AccountSeed } from "../peers/backend/seed";
+import { type AccountSeed, seedAccounts, withMagensaAt } from "../peers/backend/seed";
 import { cliFlags } from "../peers/common/cli";
 import { startDisplay } from "../peers/display/DisplayServer";
 import { startKitchenDisplay } from "../peers/kitchendisplay/KitchenDisplayServer";
@@ -125,13 +125,35 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     for (const stop of closers.reverse()) await stop().catch(() => undefined);
   };
   try {
+    // The gateways' secrets are made for this run; the terminal gets them in its encrypted store,
+    // never in its build.
+    const payarcLogin = {
+      email: env.PAYARC_EMAIL || "shop@example.test",
+      mid: env.PAYARC_MID || "MID-0001",
+      clientSecret: secret(env, "PAYARC_CLIENT_SECRET", 18),
+      secretKey: secret(env, "PAYARC_SECRET_KEY", 18),
+    };
+    const payarc = await startPayarc(payarcLogin, {
+      port: options.payarcPort ?? 8792,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => payarc.close());
+    // The demo account's reader method names this key and port.
+    const magensa = await startMagensa(env.MAGENSA_API_KEY || "demo-gateway-key-100200", {
+      port: options.magensaPort ?? 8793,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => magensa.close());
     const backend: Backend = await startBackend({
       port: options.backendPort,
       host: HOST,
       serviceUser: apiUser,
       servicePassword: apiPassword,
       corsOrigins: origins,
-      seeds: options.seeds,
+      // the reader method's gateway follows the Magensa stand-in to its port
+      seeds: withMagensaAt(options.seeds ?? seedAccounts(), magensa.url),
     });
     closers.push(() => backend.close());
     const notification: NotificationStandIn = await startNotificationServer({
@@ -162,27 +184,6 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       printers.push(printer);
     }
     const [receiptPrinter, kitchenPrinter, labelPrinter] = printers;
-    // The gateways' secrets are made for this run; the terminal gets them in its encrypted store,
-    // never in its build.
-    const payarcLogin = {
-      email: env.PAYARC_EMAIL || "shop@example.test",
-      mid: env.PAYARC_MID || "MID-0001",
-      clientSecret: secret(env, "PAYARC_CLIENT_SECRET", 18),
-      secretKey: secret(env, "PAYARC_SECRET_KEY", 18),
-    };
-    const payarc = await startPayarc(payarcLogin, {
-      port: options.payarcPort ?? 8792,
-      host: HOST,
-      corsOrigins: origins,
-    });
-    closers.push(() => payarc.close());
-    // The demo account's reader method names this key and port.
-    const magensa = await startMagensa(env.MAGENSA_API_KEY || "demo-gateway-key-100200", {
-      port: options.magensaPort ?? 8793,
-      host: HOST,
-      corsOrigins: origins,
-    });
-    closers.push(() => magensa.close());
     const display = (await startDisplay({ port: options.displayPort ?? 8794, host: HOST })).answerCards();
     closers.push(() => display.close());
     const kitchenDisplay = await startKitchenDisplay({

@@ -8,6 +8,7 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
+import { installDemoCardRoutes } from "./routes/demoCardRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
 import type { AccountSeed } from "./seed";
@@ -108,6 +109,7 @@ export class Backend {
     this.installDefaultRoutes();
     installUploadRoutes(this);
     installMasterDataRoutes(this);
+    installDemoCardRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */

@@ -10,6 +10,11 @@ import type { AccountSeed, Json } from "./seedTypes";
 
 const ACCOUNT = "100200";
 
+export const DEMO_RETAIL_ACCOUNT = ACCOUNT;
+/** The card method (the cart's Card way), and the reader method whose gateway it can borrow. */
+export const DEMO_CARD_METHOD = "2";
+export const DEMO_READER_METHOD = "4";
+
 const terminal = (id: number, name: string, location: number, active = true): Json => ({
   _id: String(id),
   code: `T${id}`,

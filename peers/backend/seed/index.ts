@@ -11,3 +11,14 @@ export type { AccountSeed } from "./seedTypes";
 export function seedAccounts(): AccountSeed[] {
   return [structuredClone(demoRetail), structuredClone(panamaRestaurant)];
 }
+
+/**
+ * The seeds with every gateway address of their card methods pointing at the Magensa stand-in of
+ * this run, which may listen on a free port rather than the usual one.
+ */
+export function withMagensaAt(seeds: AccountSeed[], url: string): AccountSeed[] {
+  for (const seed of seeds)
+    for (const method of seed.lists.payment_type)
+      if (method.gateway_url !== undefined) method.gateway_url = url;
+  return seeds;
+}

@@ -196,6 +196,17 @@ export function InvoiceOptionsView() {
         <div data-testid="invoice-options-amount" style={{ color: "#2e7d32", fontSize: 22, fontWeight: 700 }}>
           {`$${NumberFormatting.formatWithThousandsRounder(c.amountPaid)} ${t.paymentSuccessful}`}
         </div>
+        {/* the card each payment was charged on, masked as the card path stored it */}
+        {c.shown.listPaymentMethodsDTO.map((line) =>
+          line.cardDTO === null || line.cardDTO.number === "" ? null : (
+            <div
+              key={`${line.paymentCod}-${line.cardDTO.referenceNumber}-${line.cardDTO.number}`}
+              data-testid="invoice-options-card-number"
+            >
+              {line.cardDTO.number}
+            </div>
+          ),
+        )}
         {panama ? <div style={{ color: "#1565c0" }}>{c.shown.cufe}</div> : null}
         <div data-testid="invoice-options-change" style={{ fontSize: 20, minHeight: 28, whiteSpace: "pre" }}>
           {change > 0 ? `${t.change}   ${DoubleExtension.currencyFormat(change)}` : ""}
