@@ -4,6 +4,7 @@ import { enrolDemoTerminal } from "./enrolDemoTerminal";
 import { HomePage } from "./HomePage";
 import { ModifierPage } from "./ModifierPage";
 import { SalePage } from "./SalePage";
+import { ShiftOpeningPage } from "./ShiftOpeningPage";
 import { Terminal } from "./Terminal";
 import { journeyTexts, type Language } from "./texts";
 
@@ -52,12 +53,10 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
 
-  // the shift screen is not built yet: a test page opens the shift
-  await page.goto("/e2e/pages/open-shift.html");
-  await expect(page.locator("#status")).toHaveText("open", { timeout: 30_000 });
-  await page.goto("/");
-  await login.expectShown();
-  await login.enterPin("1111");
+  await t.screen.getByRole("button", { name: texts.openClose, exact: true }).click();
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
   await home.expectShown("Sam Ortiz");
   await t.screen.getByRole("button", { name: texts.sales }).click();
 
