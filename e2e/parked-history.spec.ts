@@ -15,8 +15,7 @@ import { smallTouchTargets } from "./pages-models/touchTargets";
 // A cashier (Sam Ortiz, PIN 1111) sells an iced tea (2.25 at 8.25 % tax, 2.44) for cash with a $5
 // note and two iced teas by card (4.87), parks a walk-in customer's tea with a phone, serves the next
 // customer, and takes the parked tea back from Load and pays it in cash; then looks the three
-// stored sales up in the history from the sale screen's Print and reopens one read-only. A test
-// page opens the shift.
+// stored sales up in the history from the sale screen's Print and reopens one read-only.
 
 test("sales paid, one parked with a phone, resumed from Load and paid, and the history of them", async ({
   page,
@@ -63,10 +62,9 @@ test("sales paid, one parked with a phone, resumed from Load and paid, and the h
   const login = await enrolDemoTerminal(t, "en");
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
-  await page.goto("/e2e/pages/open-shift.html");
-  await expect(page.locator("#status")).toHaveText("open", { timeout: 30_000 });
-  await page.goto("/");
-  await toSaleScreen(login);
+  await home.openShift("Sam Ortiz");
+  await t.screen.getByRole("button", { name: texts.sales }).click();
+  await sale.expectShown();
 
   const numbers: string[] = [];
   await sale.category("BEV");

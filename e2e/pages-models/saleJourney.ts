@@ -4,7 +4,6 @@ import { enrolDemoTerminal } from "./enrolDemoTerminal";
 import { HomePage } from "./HomePage";
 import { ModifierPage } from "./ModifierPage";
 import { SalePage } from "./SalePage";
-import { ShiftOpeningPage } from "./ShiftOpeningPage";
 import { Terminal } from "./Terminal";
 import { journeyTexts, type Language } from "./texts";
 
@@ -53,11 +52,7 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
 
-  await t.screen.getByRole("button", { name: texts.openClose, exact: true }).click();
-  const opening = new ShiftOpeningPage(t);
-  await opening.expectShown();
-  await opening.open("100.00");
-  await home.expectShown("Sam Ortiz");
+  await home.openShift("Sam Ortiz");
   await t.screen.getByRole("button", { name: texts.sales }).click();
 
   const sale = new SalePage(t);
