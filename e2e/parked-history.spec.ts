@@ -1,7 +1,10 @@
 import { expect, test } from "@playwright/test";
+import { CartPage } from "./pages-models/CartPage";
+import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import type { LoginPage } from "./pages-models/LoginPage";
 import { ParkedSalesPage } from "./pages-models/ParkedSalesPage";
 import { SalePage } from "./pages-models/SalePage";
@@ -9,13 +12,12 @@ import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
 
-// A cashier (Sam Ortiz, PIN 1111) parks a walk-in customer's sale with a phone, serves the next
-// customer, and takes the parked sale back from Load; then looks up the stored sales in the
-// history from the sale screen's Print. The shift screen and the sale save are not on the screens
-// yet: test pages open the shift and store three of today's sales (0001 to 0003, the second with
-// a tip of 2.00 on 20.00).
+// A cashier (Sam Ortiz, PIN 1111) sells an iced tea (2.25 at 8.25 % tax, 2.44) for cash with a $5
+// note and two iced teas by card (4.87), parks a walk-in customer's tea with a phone, serves the next
+// customer, and takes the parked tea back from Load and pays it in cash; then looks the three
+// stored sales up in the history from the sale screen's Print and reopens one read-only.
 
-test("a sale parked with a phone and resumed from Load, and the history of stored sales", async ({
+test("sales paid, one parked with a phone, resumed from Load and paid, and the history of them", async ({
   page,
 }, testInfo) => {
   test.setTimeout(240_000);
@@ -25,6 +27,29 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   const sale = new SalePage(t);
   const parked = new ParkedSalesPage(t);
   const history = new InvoiceHistoryPage(t);
+  const cart = new CartPage(t);
+  const after = new InvoiceOptionsPage(t);
+  const cash = new CashPaymentPage(t);
+
+  /** Confirms the stored sale on the after-sale screen; answers its number. */
+  const confirmSale = async (amount: string): Promise<string> => {
+    await after.expectStored();
+    await expect(after.amount).toHaveText(`${amount} Payment Successful`);
+    await expect(after.title).toHaveText(/^Invoice #\d{4}$/);
+    const number = ((await after.title.textContent()) ?? "").replace("Invoice #", "");
+    await after.confirm();
+    await sale.expectShown();
+    await sale.expectItems(0);
+    return number;
+  };
+  const payCash = async (): Promise<string> => {
+    await sale.openCart();
+    await t.screen.getByTestId("cart-cash").click();
+    expect(await cash.due()).toBe(2.44);
+    await cash.quick(5);
+    await expect(after.change).toHaveText("Change   $2.56");
+    return confirmSale("$2.44");
+  };
 
   const toSaleScreen = async (login: LoginPage) => {
     await login.expectShown();
@@ -37,12 +62,21 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   const login = await enrolDemoTerminal(t, "en");
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
-  await page.goto("/e2e/pages/open-shift.html");
-  await expect(page.locator("#status")).toHaveText("open", { timeout: 30_000 });
-  await page.goto("/e2e/pages/stored-sales.html");
-  await expect(page.locator("#status")).toHaveText("stored", { timeout: 30_000 });
-  await page.goto("/");
-  await toSaleScreen(login);
+  await home.openShift("Sam Ortiz");
+  await t.screen.getByRole("button", { name: texts.sales }).click();
+  await sale.expectShown();
+
+  const numbers: string[] = [];
+  await sale.category("BEV");
+  await sale.tapProduct("BEV-TEA");
+  numbers.push(await payCash());
+  await sale.category("BEV");
+  await sale.tapProduct("BEV-TEA");
+  await sale.tapProduct("BEV-TEA");
+  await sale.openCart();
+  await expect(cart.summary("total")).toHaveText("$4.87");
+  await t.screen.getByTestId("cart-card").click();
+  numbers.push(await confirmSale("$4.87"));
 
   // the walk-in customer's tea is parked under the first kitchen order code
   await sale.category("BEV");
@@ -71,22 +105,29 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   await expect(t.screen.getByText("Mixed nuts")).toHaveCount(0);
   await t.screen.getByRole("button", { name: "back" }).click();
   await sale.expectShown();
+  numbers.push(await payCash());
+  // each sale took the next number, the resumed one too
+  expect(numbers.map(Number)).toEqual([0, 1, 2].map((i) => Number(numbers[0]) + i));
 
   // the history, newest first, with what each customer paid
   await t.chooseMenuEntry("Print");
   await history.expectShown();
   const stored = [
-    ["0003", "$ 4.33"],
-    ["0002", "$ 22.00"],
-    ["0001", "$ 11.05"],
+    [numbers[2], "$ 2.44"],
+    [numbers[1], "$ 4.87"],
+    [numbers[0], "$ 2.44"],
   ];
   expect(await history.listed(3)).toEqual(stored);
   expect(await smallTouchTargets(page)).toEqual([]);
-  await history.search("0002");
-  expect(await history.listed(1)).toEqual([["0002", "$ 22.00"]]);
-  await expect(history.entry("0002")).toContainText("Luis Pérez");
-  await history.search("luis");
-  expect(await history.listed(0)).toEqual([]);
+  // by number, and by the customer's name as it is written
+  for (const [text, found] of [
+    [numbers[1], [stored[1]]],
+    ["Cash customer", stored],
+    ["cash customer", []],
+  ] as const) {
+    await history.search(text);
+    expect(await history.listed(found.length), text).toEqual(found);
+  }
   await history.clear();
   expect(await history.listed(3)).toEqual(stored);
 
@@ -98,9 +139,16 @@ test("a sale parked with a phone and resumed from Load, and the history of store
   expect(await history.listed(3)).toEqual(stored);
   await page.screenshot({ path: testInfo.outputPath("history.png") });
 
-  // a sale found by its number opens on the after-sale screen
-  await history.search("0002");
-  expect(await history.listed(1)).toEqual([["0002", "$ 22.00"]]);
-  await history.entry("0002").click();
-  await t.expectRoute("InvoiceOptions");
+  // a sale found by its number opens on the after-sale screen only to be shown: nothing is stored again
+  await history.search(numbers[1]);
+  expect(await history.listed(1)).toEqual([stored[1]]);
+  await history.entry(numbers[1]).click();
+  await after.expectStored();
+  await expect(after.title).toHaveText(`Invoice #${numbers[1]}`);
+  await expect(after.amount).toHaveText("$4.87 Payment Successful");
+  await expect(after.change).toHaveText("");
+  await after.confirm();
+  await history.expectShown();
+  await history.clear();
+  expect(await history.listed(3)).toEqual(stored);
 });

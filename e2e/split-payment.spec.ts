@@ -12,8 +12,6 @@ import { journeyTexts } from "./pages-models/texts";
 test("a split payment: card for part, cash above the rest, the cash returned and paid again", async ({
   page,
 }, testInfo) => {
-  // The cart's payments button still answers "not available": the journey runs once the payment
-  // step opens this screen from it.
   test.setTimeout(180_000);
   const texts = journeyTexts("en");
   const t = new Terminal(page);
@@ -21,13 +19,7 @@ test("a split payment: card for part, cash above the rest, the cash returned and
   const login = await enrolDemoTerminal(t, "en");
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
-  // the shift screen is not built yet: a test page opens the shift
-  await page.goto("/e2e/pages/open-shift.html");
-  await expect(page.locator("#status")).toHaveText("open", { timeout: 30_000 });
-  await page.goto("/");
-  await login.expectShown();
-  await login.enterPin("1111");
-  await home.expectShown("Sam Ortiz");
+  await home.openShift("Sam Ortiz");
   await t.screen.getByRole("button", { name: texts.sales }).click();
 
   const sale = new SalePage(t);

@@ -1,4 +1,5 @@
 import { expect } from "@playwright/test";
+import { ShiftOpeningPage } from "./ShiftOpeningPage";
 import type { Terminal } from "./Terminal";
 import type { JourneyTexts } from "./texts";
 
@@ -12,6 +13,15 @@ export class HomePage {
   async expectShown(employeeName: string): Promise<void> {
     await this.t.expectRoute("HOME");
     await expect(this.t.screen.getByRole("region", { name: this.texts.employee })).toHaveText(employeeName);
+  }
+
+  /** Opens a shift with this fund from the Open/Close tile and waits for the home menu again. */
+  async openShift(employeeName: string, fund = "100.00"): Promise<void> {
+    await this.t.screen.getByRole("button", { name: this.texts.openClose, exact: true }).click();
+    const opening = new ShiftOpeningPage(this.t);
+    await opening.expectShown();
+    await opening.open(fund);
+    await this.expectShown(employeeName);
   }
 
   get tiles() {

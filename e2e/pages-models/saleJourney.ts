@@ -52,13 +52,7 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");
 
-  // the shift screen is not built yet: a test page opens the shift
-  await page.goto("/e2e/pages/open-shift.html");
-  await expect(page.locator("#status")).toHaveText("open", { timeout: 30_000 });
-  await page.goto("/");
-  await login.expectShown();
-  await login.enterPin("1111");
-  await home.expectShown("Sam Ortiz");
+  await home.openShift("Sam Ortiz");
   await t.screen.getByRole("button", { name: texts.sales }).click();
 
   const sale = new SalePage(t);
