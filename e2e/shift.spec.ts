@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
+import { demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";
 import { CashInOutPage } from "./pages-models/CashInOutPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
@@ -14,6 +15,7 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { ShiftSummaryPage } from "./pages-models/ShiftSummaryPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { standInAddresses } from "./support/standIns";
 
 // A shift on the retail demo account, by the manager (Morgan Lee, PIN 1234): a fund of 100.00,
 // an iced tea (2.25 at 8.25 % tax, 2.44) paid in cash with a $5 note (change 2.56) and one paid by
@@ -43,6 +45,17 @@ test.afterAll(async () => {
   await printer.close();
 });
 
+let backendUrl = "";
+
+test.beforeEach(async ({ baseURL }) => {
+  backendUrl = (await standInAddresses(baseURL ?? "")).backend;
+});
+
+// the other journeys meet the demo account as it was seeded
+test.afterEach(async () => {
+  await demoCardPath(backendUrl, 0, false);
+});
+
 test("a shift opened with its fund, with sales, cash in and out, summed up, closed, printed and found again", async ({
   page,
 }, testInfo) => {
@@ -64,6 +77,8 @@ test("a shift opened with its fund, with sales, cash in and out, summed up, clos
       )
       .toBe(true);
 
+  // the demo card method charged on the PAX terminal, whose batch the closing closes
+  await demoCardPath(backendUrl, 1, false);
   const login = await enrolDemoTerminal(t, "en");
   await page.goto(`/e2e/pages/receipt-printer.html?address=${printer.address}`);
   await expect(page.locator("#status")).toHaveText("configured", { timeout: 30_000 });
@@ -102,6 +117,7 @@ test("a shift opened with its fund, with sales, cash in and out, summed up, clos
   await sale.category("BEV");
   await sale.tapProduct("BEV-TEA");
   await sale.openCart();
+  await paxAnswers(page, "approved");
   await t.screen.getByTestId("cart-card").click();
   await after.expectStored();
   await expect(after.amount).toHaveText("$2.44 Payment Successful");
@@ -149,10 +165,6 @@ test("a shift opened with its fund, with sales, cash in and out, summed up, clos
   await closing.count("2", "2.44");
   await closing.expectTotal("$119.88");
   await closing.accept();
-  // the demo card method has no card terminal: its batch cannot be closed, and the closing goes on
-  const alert = page.getByTestId("alert-message");
-  await expect(alert).toHaveText("No card implementation found", { timeout: 40_000 });
-  await page.getByRole("dialog").filter({ has: alert }).getByRole("button", { name: "back" }).click();
   await summary.expectShown("Closing Summary");
   const code = ((await t.screen.getByTestId("summary-code").textContent()) ?? "").replace("Code: ", "");
   expect(code).toMatch(/^\d{14}$/);
@@ -162,7 +174,8 @@ test("a shift opened with its fund, with sales, cash in and out, summed up, clos
   await summary.print("Print");
   await printed("CLOSING SUMMARY");
   await printed(/^Total Invoices: +2$/);
-  expect(await posLinkCalls(page)).not.toContain("closeBatch");
+  // one batch close on the PAX terminal
+  expect((await posLinkCalls(page)).filter((m) => m === "closeBatch")).toEqual(["closeBatch"]);
   await summary.back();
   await home.expectShown("Morgan Lee");
 
