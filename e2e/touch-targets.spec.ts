@@ -97,7 +97,7 @@ test("every control of the screens that exist is a touch target on a phone", asy
     [texts.synchronizeData, "SynchronizeDataView", async () => undefined],
     [texts.support, "SupportView", async () => undefined],
     [texts.updateVersion, "UpdateVersionView", () => expect(t.screen.getByRole("status")).not.toBeEmpty()],
-    [texts.printQueue, "PrintQueueList", () => expect(t.screen.getByRole("alert")).toBeVisible()],
+    [texts.printQueue, "PrintQueueList", () => expect(t.screen.getByTestId("print-queue")).toBeVisible()],
     [texts.tax, "TaxView", () => expect(t.screen.getByRole("alert")).toBeVisible()],
   ];
   for (const [entry, route, ready] of screens) {
