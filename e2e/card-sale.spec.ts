@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { startDisplay } from "../peers/display/DisplayServer";
-import { CardPaymentPage, demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
+import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
+import { CardPaymentPage, demoCardPath, displayCardWait, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";
 import { CustomerDisplayPage } from "./pages-models/CustomerDisplayPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
@@ -116,22 +116,30 @@ for (const [integration, path, masked] of [
   });
 }
 
+/** The type of each frame the display got, keep-alives left out. */
+const frameTypes = (display: DisplayStandIn) =>
+  display.orders.map((f) => (f.json as { type?: string } | undefined)?.type);
+
+/** Opens the sales with the customer display switched on by the manager, on the display path. */
+async function openDisplaySales(page: Page, display: DisplayStandIn): Promise<Terminal> {
+  await demoCardPath(backendUrl, 3, false);
+  return openSales(page, async (manager) => {
+    await new HomePage(manager, journeyTexts("en")).openMenuEntry(journeyTexts("en").setup);
+    await new SettingsPage(manager, journeyTexts("en")).expectShown();
+    const settings = new CustomerDisplayPage(manager);
+    await settings.open();
+    await settings.enable(display.address);
+    await settings.save();
+    await manager.expectSnackBar("Configuration saved");
+    await expect.poll(() => frameTypes(display)).toContain("activation");
+  });
+}
+
 test("a card sale approved on the customer display's reader", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   const display = (await startDisplay()).answerCards();
-  const frames = () => display.orders.map((f) => (f.json as { type?: string } | undefined)?.type);
   try {
-    await demoCardPath(backendUrl, 3, false);
-    const t = await openSales(page, async (manager) => {
-      await new HomePage(manager, journeyTexts("en")).openMenuEntry(journeyTexts("en").setup);
-      await new SettingsPage(manager, journeyTexts("en")).expectShown();
-      const settings = new CustomerDisplayPage(manager);
-      await settings.open();
-      await settings.enable(display.address);
-      await settings.save();
-      await manager.expectSnackBar("Configuration saved");
-      await expect.poll(() => frames()).toContain("activation");
-    });
+    const t = await openDisplaySales(page, display);
     const before = display.orders.length;
     await teaInCart(t);
     // the cart change reached the display as an order holding the tea
@@ -151,8 +159,49 @@ test("a card sale approved on the customer display's reader", async ({ page }, t
     await after.expectStored();
     await expect(after.amount).toHaveText("$2.44 Payment Successful");
     await expect(t.screen.getByTestId("invoice-options-card-number")).toHaveText(/^\*{12}\d{4}$/);
-    expect(frames()).toContain("processCardPayment");
+    expect(frameTypes(display)).toContain("processCardPayment");
     await page.screenshot({ path: testInfo.outputPath("card-path-3.png") });
+  } finally {
+    await display.close();
+  }
+});
+
+test("an unanswered display payment ends at its time limit, and its late reply does not complete the next", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  // the reader holds every reply until the test lets it go
+  const display = (await startDisplay()).answerCards();
+  display.cardMode = "late";
+  const payments = () => frameTypes(display).filter((type) => type === "processCardPayment").length;
+  try {
+    const t = await openDisplaySales(page, display);
+    const card = new CardPaymentPage(t);
+    await teaInCart(t);
+
+    await displayCardWait(page, 2_000);
+    await t.screen.getByTestId("cart-card").click();
+    await expect(card.alert).toContainText("No response from server", { timeout: 30_000 });
+    await page.screenshot({ path: testInfo.outputPath("card-display-timeout.png") });
+    await card.closeAlert();
+    await t.expectRoute("ShoppingCart");
+    expect(display.heldCount).toBe(1);
+
+    // the next payment waits for its own reply; the first one's approval arrives meanwhile
+    await displayCardWait(page, 120_000);
+    await t.screen.getByTestId("cart-card").click();
+    await expect.poll(payments).toBe(2);
+    display.releaseHeld(1);
+    await t.expectSnackBar("A card reply arrived after its operation ended");
+    await expect(t.screen.getByTestId("invoice-options-card-number")).toHaveCount(0);
+    await t.expectRoute("ShoppingCart");
+
+    // its own approval completes it
+    display.releaseHeld();
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    await expect(after.amount).toHaveText("$2.44 Payment Successful");
+    await page.screenshot({ path: testInfo.outputPath("card-display-late-reply.png") });
   } finally {
     await display.close();
   }

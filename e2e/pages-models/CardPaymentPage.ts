@@ -44,6 +44,19 @@ export async function paxAnswers(page: Page, outcome: PosLinkCardOutcome): Promi
   );
 }
 
+/** Sets how long the running page waits for the customer display's card reply. */
+export async function displayCardWait(page: Page, milliseconds: number): Promise<void> {
+  await page.evaluate(
+    async ({ module, ms }) => {
+      const { DisplayWaitLimits } = (await import(
+        /* @vite-ignore */ module
+      )) as typeof import("../../src/features/payments/display/displayServices");
+      DisplayWaitLimits.card = ms;
+    },
+    { module: "/src/features/payments/display/displayServices.ts", ms: milliseconds },
+  );
+}
+
 /** Sets the path of the demo card method on the back-end stand-in, and whether a tip is asked. */
 export async function demoCardPath(backendUrl: string, integration: number, askTip: boolean): Promise<void> {
   const answer = await fetch(new URL(DEMO_CARD_PATH, backendUrl), {

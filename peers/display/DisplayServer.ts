@@ -120,11 +120,14 @@ export class DisplayStandIn {
     return this.script((frame) => this.cardReply(frame));
   }
 
-  /** Sends the replies held back in "late" mode, on every open link. */
-  releaseHeld(): void {
-    const held = this.held;
-    this.held = [];
-    for (const text of held) this.broadcast(text);
+  /** Replies held back in "late" mode, not sent yet. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Sends the oldest `count` replies held back in "late" mode (all by default), on every open link. */
+  releaseHeld(count = this.held.length): void {
+    for (const text of this.held.splice(0, count)) this.broadcast(text);
   }
 
   /** Sends a display request ("print", "email", "sms", "cancel") to the terminal. */

@@ -1,11 +1,15 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Backend, startBackend } from "../../../../peers/backend/BackendServer";
 import { type DisplayStandIn, startDisplay } from "../../../../peers/display/DisplayServer";
 import { type MagensaStandIn, startMagensa } from "../../../../peers/magensa/MagensaServer";
 import { type PayarcStandIn, startPayarc } from "../../../../peers/payarc/PayarcServer";
 import { ManualClock } from "../../../../peers/testing/ManualClock";
+import { ApiService } from "../../../api/ApiService";
+import { installLogUpload } from "../../../api/services/LogRepository";
 import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
+import { AppConfig } from "../../../app/AppConfig";
 import { GlobalData } from "../../../app/GlobalData";
 import { Log } from "../../../app/Log";
 import { Preferences } from "../../../app/Preferences";
@@ -545,11 +549,11 @@ describe("CardHandler refund and void", () => {
 const PAN = "4111111111111111";
 const TRACK2 = `;${PAN}=25121010000012345678?`;
 const ARQC = `9F2608A1B2C3D4E5F6A7B8${"9F1012".repeat(20)}`;
-const fixtureResponse = (ext = "") => ({
+const fixtureResponse = (ext = "", approved = "20.00") => ({
   ResultCode: "000000",
   ResultTxt: "OK",
   AuthCode: "A1",
-  ApprovedAmount: "20.00",
+  ApprovedAmount: approved,
   BogusAccountNum: PAN,
   MaskedPAN: PAN,
   CardType: "VISA",
@@ -562,40 +566,65 @@ const fixtureResponse = (ext = "") => ({
   ExtData: `<BatchNum>1</BatchNum><APPLAB>VISA</APPLAB><AID>A0000000031010</AID>${ext}`,
 });
 
-/** Makes the peer of `path` answer an approval that carries the full number, track data and the ARQC. */
-function fixtureReply(path: number): void {
-  if (path === 1)
-    pax.nextReplyText = JSON.stringify({ code: 0, message: `APPROVAL ${PAN}`, data: fixtureResponse() });
+/**
+ * Makes the peer of `path` answer an approval that carries the full number, track data and the
+ * ARQC; with `partial`, an approval of 10.00 whose reversal then fails, which is logged as an error.
+ */
+function fixtureReply(path: number, partial: boolean): void {
+  const approved = partial ? "10.00" : "20.00";
+  if (path === 1) {
+    pax.nextReplyText = JSON.stringify({
+      code: 0,
+      message: `APPROVAL ${PAN}`,
+      data: fixtureResponse("", approved),
+    });
+    if (partial) pax.cardOutcome = "declined";
+  }
   if (path === 2) {
-    const pax = JSON.stringify(fixtureResponse("<PayarcChargeId>ch_fixture</PayarcChargeId>"));
+    const pax = JSON.stringify(fixtureResponse("<PayarcChargeId>ch_fixture</PayarcChargeId>", approved));
     payarc.failNext("/Transactions", {
       status: 200,
       body: JSON.stringify({ ErrorCode: 0, ErrorMessage: "Success", PaxResponse: pax }),
     });
+    if (partial) payarc.failNext("/Transactions", { status: 500, body: "gateway down" });
   }
-  if (path === 3)
+  if (path === 3) {
     display.nextCardReply = JSON.stringify({
       cardTransaction: true,
-      data: { code: 0, message: "ok", data: fixtureResponse() },
+      data: { code: 0, message: "ok", data: fixtureResponse("", approved) },
     });
+    if (partial) display.cardMode = "declined";
+  }
   if (path === 4) {
     reader.arqc = ARQC;
     const output = {
       isTransactionApproved: true,
-      authorizedAmount: 20,
+      authorizedAmount: partial ? 10 : 20,
       processorNormalizedResponse: { processorMaskedCard: PAN, BIN: "411111" },
     };
     magensa.failNext("/api/Transaction/EMV", {
       status: 200,
       body: JSON.stringify({ traceID: "T", magTranID: "M", transactionOutput: output }),
     });
+    if (partial) magensa.failNext("/api/ReferenceTransaction/VOID", { status: 500, body: "gateway down" });
   }
 }
 
 describe("card data and secrets", () => {
-  it.each([1, 2, 3, 4])(
-    "path %i keeps the card number, track data and ARQC out of every log",
-    async (path) => {
+  let backend: Backend;
+
+  beforeAll(async () => {
+    backend = await startBackend({ serviceUser: "svc@velmora.test", servicePassword: "pw" });
+  });
+
+  afterAll(async () => {
+    installLogUpload();
+    await backend.close();
+  });
+
+  it.each([1, 2, 3, 4].flatMap((path) => [false, true].map((partial) => ({ path, partial }))))(
+    "path $path (partial $partial) keeps the card number, track data and ARQC out of every log and upload",
+    async ({ path, partial }) => {
       Log.clear();
       const lines: string[] = [];
       const spies = (["log", "info", "warn", "error", "debug"] as const).map((level) =>
@@ -605,13 +634,35 @@ describe("card data and secrets", () => {
       );
       const consoleWas = Log.consoleEnabled;
       Log.consoleEnabled = true;
+      // error records go up to the back-end stand-in, as on a production terminal
+      backend.logs.length = 0;
+      AppConfig.configure({ apiUrlPro: backend.url, apiUser: "svc@velmora.test", apiPassword: "pw" });
+      ApiService.clearToken();
+      Object.assign(GlobalData, { env: "pro", lastLogPostFailure: undefined });
+      const uploads: Promise<unknown>[] = [];
+      installLogUpload();
+      const upload = Log.uploader;
+      Log.uploader = (...args) => {
+        const started = upload?.(...args) ?? Promise.resolve();
+        uploads.push(started);
+        return started;
+      };
       try {
-        fixtureReply(path);
+        fixtureReply(path, partial);
         const line = await cardLine(path);
         const result = await drive(new CardHandler().payWithCard(line));
-        expect(result.isSuccess).toBe(true);
-        expect(line.cardDTO?.number).toBe("************1111");
-        const logged = `${JSON.stringify(Log.logUser)}\n${lines.join("\n")}`;
+        await Promise.all(uploads);
+        if (partial) {
+          expect(result.message).toBe(
+            fillText(paymentsTexts.partialNotReversed, { approved: "$10.00", asked: "$20.00" }),
+          );
+          // the failed reversal really reached the back-end, so the check below proves something
+          expect(JSON.stringify(backend.logs)).toContain("partial approval not reversed");
+        } else {
+          expect(result.isSuccess).toBe(true);
+          expect(line.cardDTO?.number).toBe("************1111");
+        }
+        const logged = `${JSON.stringify(Log.logUser)}\n${lines.join("\n")}\n${JSON.stringify(backend.logs)}`;
         for (const secret of [
           PAN,
           "25121010000012345678",
@@ -625,6 +676,7 @@ describe("card data and secrets", () => {
         const stored = JSON.stringify(line.toJson());
         for (const secret of [PAN, CREDENTIALS.secretKey, MAGENSA_KEY]) expect(stored).not.toContain(secret);
       } finally {
+        GlobalData.env = "local";
         Log.consoleEnabled = consoleWas;
         for (const spy of spies) spy.mockRestore();
       }
