@@ -16,6 +16,7 @@ import { NodeAppFiles } from "./NodeAppFiles";
 import { NodeAppHost } from "./NodeAppHost";
 import { nodeBcrypt } from "./NodeBcrypt";
 import { NodeConnectivity } from "./NodeConnectivity";
+import { NodeInflate } from "./NodeInflate";
 import { nodeJsonParser } from "./NodeJsonParser";
 import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
@@ -46,6 +47,7 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     jsonParser: nodeJsonParser,
     appHost: new NodeAppHost(),
     appFiles: new NodeAppFiles(),
+    inflate: new NodeInflate(),
     appExit: new NodeAppExit(),
     bcrypt: nodeBcrypt,
     shareSheet: new MemoryShareSheet(),

@@ -12,6 +12,7 @@ import { WebAppFiles } from "./WebAppFiles";
 import { WebAppHost } from "./WebAppHost";
 import { createWebBcrypt } from "./WebBcrypt";
 import { WebConnectivity } from "./WebConnectivity";
+import { WebInflate } from "./WebInflate";
 import { webJsonParser } from "./WebJsonParser";
 import { WebNotificationSound } from "./WebNotificationSound";
 import { WebSecureStore } from "./WebSecureStore";
@@ -50,6 +51,7 @@ export async function registerWebPlatform(): Promise<void> {
     notificationSound: new WebNotificationSound(),
     appHost: new WebAppHost(),
     appFiles: new WebAppFiles(),
+    inflate: new WebInflate(),
     appExit: new WebAppExit(),
     jsonParser: webJsonParser,
     bcrypt: createWebBcrypt(),
