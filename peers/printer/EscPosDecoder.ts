@@ -3,10 +3,12 @@
 // commands shows up here as wrong text or as an unknown-command mark.
 //
 // Each printed line renders as its text, preceded by "{...} " when its style is not the default
-// (left, regular, 1x1, font A), taken from its first character that is not a blank. Commands that print no text render as marks on lines of their own:
-// <init>, <feed N>, <feed dots N>, <cut full|partial>, <drawer pin P on T1 off T2>, <raster WxH>,
-// <image W>, <qr "data">, <barcode>, <status-request N>, <0xNN>. Code-table and font selections
-// show as <codetable N> and <font A|B|C> where they change, before the line they apply to.
+// (left, regular, 1x1, font A), taken from its first character that is not a blank. Commands that
+// print no text render as marks on lines of their own: <init>, <feed N>, <feed dots N>,
+// <cut full|partial>, <drawer pin P on T1 off T2>, <raster WxH> (with " center" or " right" before
+// the ">" when so justified), <image W>, <qr "data">, <barcode>, <status-request N>, <0xNN>.
+// Code-table and font selections show as <codetable N> and <font A|B|C> where they change, before
+// the line they apply to.
 
 /** High halves (0x80-0xFF) of the code tables this stand-in knows, by ESC t number. */
 const HIGH_HALVES: Record<number, string> = {
@@ -226,7 +228,8 @@ export function decodeEscPos(input: ArrayLike<number>): string[] {
         // GS v 0 m xL xH yL yH d1...dk: raster image, xL + xH * 256 bytes per row
         const widthBytes = at(start + 4) + at(start + 5) * 256;
         const heightDots = at(start + 6) + at(start + 7) * 256;
-        mark(`raster ${widthBytes * 8}x${heightDots}`);
+        // A printer places the image by the justification, as it does a line of text.
+        mark(`raster ${widthBytes * 8}x${heightDots}${style.align === "left" ? "" : ` ${style.align}`}`);
         return start + 8 + widthBytes * heightDots;
       }
       case 0x28: {

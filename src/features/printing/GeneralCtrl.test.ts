@@ -1,11 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../peers/printer/PrinterServer";
 import { GlobalData } from "../../app/GlobalData";
+import { Log } from "../../app/Log";
+import { Preferences } from "../../app/Preferences";
 import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType, PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
+import { platformPort } from "../../platform/Platform";
+import { companyLogoPath } from "../account/companyLogo";
+import { EscPosGenerator, type PaperSize } from "./EscPosGenerator";
 import { GeneralCtrl } from "./GeneralCtrl";
+import { encodePng, rgbaPng } from "./image/testing/pngFile";
 import { PrinterUtil } from "./PrinterUtil";
 
 let printer: PrinterStandIn;
@@ -131,5 +138,82 @@ describe("the printer operations of the dispatch", () => {
     const before = printer.connections.length;
     expect(await PrinterUtil.disconnectAndConnect(receiptPrinter())).toBe(true);
     expect(printer.connections.length).toBe(before);
+  });
+});
+
+describe("the company logo", () => {
+  // 30 x 20: the left half opaque black, the right half transparent.
+  const logo = rgbaPng(
+    30,
+    20,
+    Array.from({ length: 30 * 20 }, (_, p) => (p % 30 < 15 ? [0, 0, 0, 255] : [0, 0, 0, 0])).flat(),
+  );
+  const saveLogo = async (bytes: Uint8Array) =>
+    platformPort("appFiles").write(await companyLogoPath(), bytes);
+  const printImg = (paper: PaperSize = 80) =>
+    new GeneralCtrl().printImg(EscPosGenerator.create(paper, "XP-N160I"));
+  const logged = () => Log.logUser.map((r) => r.message).filter((m) => m.startsWith("printImg: Error: "));
+
+  beforeAll(() => Preferences.init());
+  beforeEach(async () => {
+    Log.clear();
+    GlobalData.terminalDTO.includeCompanyLogo = true;
+    Preferences.setLogoSquared(false);
+    await platformPort("appFiles").delete(await companyLogoPath());
+  });
+  afterEach(() => {
+    GlobalData.terminalDTO.includeCompanyLogo = false;
+  });
+
+  it("prints nothing unless the terminal asks for the logo, even with a logo file", async () => {
+    await saveLogo(logo);
+    GlobalData.terminalDTO.includeCompanyLogo = false;
+    expect(await printImg()).toEqual([]);
+    expect(logged()).toEqual([]);
+  });
+
+  it.each([
+    ["no logo file", null, /no company logo file/],
+    ["an empty logo file", new Uint8Array(0), /no company logo file/],
+    [
+      "a file that is no PNG",
+      Uint8Array.from(Buffer.from("<svg></svg>")),
+      /PngError: the file is not a PNG image/,
+    ],
+    [
+      "an interlaced logo",
+      encodePng({ width: 1, height: 1, colourType: 0, bitDepth: 8, samples: [0], interlace: 1 }),
+      /PngError: interlaced PNG images are not supported/,
+    ],
+  ])("prints nothing for %s, and logs why", async (_, file, reason) => {
+    if (file) await saveLogo(file);
+    expect(await printImg()).toEqual([]);
+    expect(logged()).toEqual([expect.stringMatching(reason)]);
+  });
+
+  it.each([
+    ["258 dots high", false, 80, ["<raster 456x255 center>", "<raster 456x9 center>"]],
+    ["square when the account says so", true, 80, ["<raster 456x255 center>", "<raster 456x201 center>"]],
+    ["scaled to the narrower line of 58 mm paper", false, 58, ["<raster 384x224 center>"]],
+  ] as const)("prints the logo centred, 450 dots wide and %s", async (_, squared, paper, marks) => {
+    await saveLogo(logo);
+    Preferences.setLogoSquared(squared);
+    const bytes = await printImg(paper);
+    expect(decodeEscPos(bytes).filter((l) => l !== "")).toEqual(marks);
+    expect(logged()).toEqual([]);
+  });
+
+  it("prints the black half black and the transparent half white, in the middle of the line", async () => {
+    await saveLogo(logo);
+    const bytes = await printImg();
+    // The first raster command: GS v 0 m xL xH yL yH, then rows of 57 bytes, high bit leftmost.
+    const at = bytes.findIndex((b, i) => b === 0x1d && bytes[i + 1] === 0x76 && bytes[i + 2] === 0x30);
+    expect(bytes.slice(at + 4, at + 8)).toEqual([57, 0, 255, 0]);
+    const row = bytes.slice(at + 8 + 100 * 57, at + 8 + 101 * 57);
+    const dots = row.flatMap((byte) => Array.from({ length: 8 }, (_, bit) => (byte >> (7 - bit)) & 1));
+    // 3 white dots of margin, the logo's black half (225 dots, less the seam), then white.
+    expect(dots.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(dots.slice(3, 3 + 220).every((d) => d === 1)).toBe(true);
+    expect(dots.slice(3 + 230).every((d) => d === 0)).toBe(true);
   });
 });

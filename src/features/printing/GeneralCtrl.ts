@@ -15,12 +15,15 @@ import { platformPort } from "../../platform/Platform";
 import type { TcpLink } from "../../platform/PrinterLinkPorts";
 import { now } from "../../utils/AppDateUtils";
 import { NetworkUtils } from "../../utils/NetworkUtils";
+import { companyLogoPath } from "../account/companyLogo";
 import { type AttendanceRow, attendanceBytes } from "../tickets/attendance";
 import { closingUSABytes, closingXBytes } from "../tickets/closing";
 import { estimateBytes } from "../tickets/estimate";
 import { invoicePABytes } from "../tickets/invoicePA";
 import { openShiftBytes } from "../tickets/openShift";
 import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
+import { logoRaster } from "./image/logoRaster";
+import { decodePng } from "./image/PngDecoder";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
 import type { InvoiceData } from "./receiptData";
@@ -124,16 +127,17 @@ export class GeneralCtrl {
   }
 
   /**
-   * The company logo, only when the terminal asks for it. This build has no image decoder, so a
-   * logo file is reported in the log and left out; the document prints without it.
+   * The company logo from the documents folder as a centred grey-scale raster image, only when the
+   * terminal asks for it. A missing, empty or unreadable file is logged and the document prints
+   * without a logo.
    */
-  async printImg(_generator: EscPosGenerator): Promise<number[]> {
+  async printImg(generator: EscPosGenerator): Promise<number[]> {
     if (!GlobalData.terminalDTO.includeCompanyLogo) return [];
     try {
-      const folder = await platformPort("directories").documents();
-      const bytes = await platformPort("appFiles").read(`${folder.replace(/\/$/, "")}/companyLogo.png`);
+      const bytes = await platformPort("appFiles").read(await companyLogoPath());
       if (bytes === null || bytes.length === 0) throw new Error("no company logo file");
-      throw new Error("no image decoder in this build");
+      const image = await decodePng(bytes);
+      return generator.imageRaster(logoRaster(image, Preferences.logoSquared, generator.paperSize), "center");
     } catch (e) {
       Log.e(TAG, `printImg: Error: ${String(e)}`, { moduleTypeId: MODULE });
       return [];
