@@ -22,8 +22,7 @@ import { estimateBytes } from "../tickets/estimate";
 import { invoicePABytes } from "../tickets/invoicePA";
 import { openShiftBytes } from "../tickets/openShift";
 import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
-import { logoRaster } from "./image/logoRaster";
-import { decodePng } from "./image/PngDecoder";
+import { logoImageBytes } from "./image/logoRaster";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
 import type { InvoiceData } from "./receiptData";
@@ -136,8 +135,7 @@ export class GeneralCtrl {
     try {
       const bytes = await platformPort("appFiles").read(await companyLogoPath());
       if (bytes === null || bytes.length === 0) throw new Error("no company logo file");
-      const image = await decodePng(bytes);
-      return generator.imageRaster(logoRaster(image, Preferences.logoSquared, generator.paperSize), "center");
+      return await logoImageBytes(generator, bytes, Preferences.logoSquared);
     } catch (e) {
       Log.e(TAG, `printImg: Error: ${String(e)}`, { moduleTypeId: MODULE });
       return [];

@@ -1,7 +1,8 @@
 // The company logo as the printer takes it: on white, in grey, at the printed size. Plain
 // arithmetic only (no canvas), so Node and the browser give the same bytes for the same file.
-import type { PaperSize, RasterSource } from "../EscPosGenerator";
-import type { RgbaImage } from "./PngDecoder";
+import type { InflatePort } from "../../../platform/InflatePort";
+import type { EscPosGenerator, PaperSize, RasterSource } from "../EscPosGenerator";
+import { decodePng, type RgbaImage } from "./PngDecoder";
 
 /** One grey byte per pixel, rows top to bottom. */
 export interface GreyImage {
@@ -138,4 +139,15 @@ export function logoRaster(image: RgbaImage, squared: boolean, paper: PaperSize)
   }
   // A plain object: the encoder takes pixel data by its shape.
   return { width, height: size.height, data };
+}
+
+/** A logo file as the generator's centred raster image; rejects when the file cannot be read. */
+export async function logoImageBytes(
+  generator: EscPosGenerator,
+  file: Uint8Array,
+  squared: boolean,
+  inflate?: InflatePort,
+): Promise<number[]> {
+  const image = await decodePng(file, inflate);
+  return generator.imageRaster(logoRaster(image, squared, generator.paperSize), "center");
 }
