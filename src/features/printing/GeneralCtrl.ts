@@ -23,6 +23,7 @@ import { openShiftBytes } from "../tickets/openShift";
 import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
+import { fiscalQrRaster } from "./qrRaster";
 import type { InvoiceData } from "./receiptData";
 
 const TAG = "GeneralCtrl";
@@ -326,20 +327,24 @@ export class GeneralCtrl {
     return new MultiPrinter(printer).printEscPos(bytes, { document: summary.codeTurn, typeDocument });
   }
 
-  /** Keeps the QR data of the document about to be printed; the receipt draws it from that data. */
+  /** Keeps the QR data of the document about to be printed; the receipt draws the code from it. */
   async capQR(data: string, _number: string): Promise<void> {
     GlobalData.qrData = data;
-    GlobalData.capturedImagePath = "";
   }
 
-  /** The fiscal QR code; a document without QR data prints without it. */
+  /**
+   * The fiscal QR code as a centred raster picture. A document without QR data, or whose data
+   * cannot be drawn, prints without it.
+   */
   private qrBytes(g: EscPosGenerator, transaction: TransactionDTO): number[] {
-    const data = transaction.qrFE !== "" ? transaction.qrFE : GlobalData.qrData;
-    if (data === "") {
-      Log.f(TAG, "PrintQR: Error al imprimir QR FE Error: dataQrFe Vacío", { moduleTypeId: MODULE });
+    try {
+      const data = transaction.qrFE !== "" ? transaction.qrFE : GlobalData.qrData;
+      if (data === "") throw new Error("dataQrFe Vacío");
+      return g.imageRaster(fiscalQrRaster(data), "center");
+    } catch (e) {
+      Log.f(TAG, `PrintQR: Error al imprimir QR FE ${String(e)}`, { moduleTypeId: MODULE });
       return [];
     }
-    return g.qrcode(data);
   }
 
   /**
