@@ -20,7 +20,13 @@ import { closingUSABytes, closingXBytes } from "../tickets/closing";
 import { estimateBytes } from "../tickets/estimate";
 import { invoicePABytes } from "../tickets/invoicePA";
 import { openShiftBytes } from "../tickets/openShift";
-import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
+import {
+  DEFAULT_TEXT_STYLE,
+  EscPosGenerator,
+  type PaperSize,
+  type PrinterFont,
+  type PrinterTextStyle,
+} from "./EscPosGenerator";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
 import { fiscalQrRaster } from "./qrRaster";
@@ -95,10 +101,8 @@ export class GeneralCtrl {
     } = {},
   ): PrinterTextStyle {
     return {
+      ...DEFAULT_TEXT_STYLE,
       bold: options.bold === true,
-      reverse: false,
-      underline: false,
-      turn90: false,
       align: options.center ? "center" : options.right ? "right" : "left",
       height: options.height ?? 1,
       width: options.width ?? 1,
@@ -205,18 +209,14 @@ export class GeneralCtrl {
     return this.queueDocument(
       "printInvoicePA",
       async (g, metrics) => {
-        const logo = await this.printImg(g);
-        const socialMedia = await this.printSocialMedia(g, metrics.font);
-        const receiverType = await receiverTypeDescription(transaction.customerDto.clientType);
+        const frame = await this.panamaFrame(g, metrics.font, transaction);
         const qr = typePrint === "doc" ? this.qrBytes(g, transaction) : [];
         return invoicePABytes(this, g, metrics, {
+          ...frame,
           data,
           transaction,
           type,
-          receiverType,
           lookupUrl: feLookupUrl(),
-          logo,
-          socialMedia,
           qr,
         });
       },
@@ -226,6 +226,15 @@ export class GeneralCtrl {
         orderTypeName: typePrint === "test" ? "test" : null,
       },
     );
+  }
+
+  /** What the Panama receipt and the estimate print around their lines. */
+  private async panamaFrame(g: EscPosGenerator, font: PrinterFont, document: TransactionDTO) {
+    return {
+      logo: await this.printImg(g),
+      socialMedia: await this.printSocialMedia(g, font),
+      receiverType: await receiverTypeDescription(document.customerDto.clientType),
+    };
   }
 
   /** An employee's attendance report, queued as type "4". */
@@ -245,10 +254,8 @@ export class GeneralCtrl {
     return this.queueDocument(
       "printEstimatePA",
       async (g, metrics) => {
-        const logo = await this.printImg(g);
-        const socialMedia = await this.printSocialMedia(g, metrics.font);
-        const receiverType = await receiverTypeDescription(estimate.customerDto.clientType);
-        return estimateBytes(this, g, metrics, { data, estimate, receiverType, logo, socialMedia });
+        const frame = await this.panamaFrame(g, metrics.font, estimate);
+        return estimateBytes(this, g, metrics, { ...frame, data, estimate });
       },
       { document: estimate.number, typeDocument: type },
     );
