@@ -337,7 +337,6 @@ export class GlobalData {
     await link.buildKitchenDisplayWebSocketList();
   }
   static screenshotController: ViewCaptureController | undefined = undefined;
-  static capturedImagePath = "";
   static qrData = "";
 
   // Progress, notifications and navigation

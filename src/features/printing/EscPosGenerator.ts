@@ -154,11 +154,6 @@ export class EscPosGenerator {
     );
   }
 
-  /** A QR code drawn by the printer itself (GS ( k), centred. */
-  qrcode(data: string): number[] {
-    return Array.from(this.encoder(this.font).align("center").qrcode(data, 2, 8, "m").encode());
-  }
-
   /** Forgets the selected font; nothing is sent. */
   reset(): void {
     this.font = "A";

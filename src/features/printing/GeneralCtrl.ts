@@ -21,10 +21,17 @@ import { closingUSABytes, closingXBytes } from "../tickets/closing";
 import { estimateBytes } from "../tickets/estimate";
 import { invoicePABytes } from "../tickets/invoicePA";
 import { openShiftBytes } from "../tickets/openShift";
-import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
+import {
+  DEFAULT_TEXT_STYLE,
+  EscPosGenerator,
+  type PaperSize,
+  type PrinterFont,
+  type PrinterTextStyle,
+} from "./EscPosGenerator";
 import { logoImageBytes } from "./image/logoRaster";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
+import { fiscalQrRaster } from "./qrRaster";
 import type { InvoiceData } from "./receiptData";
 
 const TAG = "GeneralCtrl";
@@ -55,6 +62,13 @@ async function receiverTypeDescription(code: string): Promise<string> {
 function feLookupUrl(): string {
   const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {};
   return typeof env.VITE_FE_LOOKUP_URL === "string" ? env.VITE_FE_LOOKUP_URL : "";
+}
+
+/** Paper factor (1 on 58 mm paper, else 1.5), font and generator paper of the receipt printer. */
+export interface PaperMetrics {
+  f: number;
+  font: PrinterFont;
+  paper: PaperSize;
 }
 
 /** The printing base the document layouts share, and the cash drawer. */
@@ -89,10 +103,8 @@ export class GeneralCtrl {
     } = {},
   ): PrinterTextStyle {
     return {
+      ...DEFAULT_TEXT_STYLE,
       bold: options.bold === true,
-      reverse: false,
-      underline: false,
-      turn90: false,
       align: options.center ? "center" : options.right ? "right" : "left",
       height: options.height ?? 1,
       width: options.width ?? 1,
@@ -182,17 +194,13 @@ export class GeneralCtrl {
   }
 
   /** Paper factor, font and generator paper of the receipt printer: 58 mm is 1 with font B. */
-  static paperMetrics(): { f: number; font: PrinterFont; paper: PaperSize } {
+  static paperMetrics(): PaperMetrics {
     return GeneralCtrl.printer?.paperSize === 58
       ? { f: 1, font: "B", paper: 58 }
       : { f: 1.5, font: "A", paper: 80 };
   }
 
-  /**
-   * The Panama fiscal receipt of a sale (type "1") or credit note, queued on the receipt printer.
-   * Answers the queue's state: `noDeviceConnected` when the printer cannot be reached, and
-   * `formatError` when the layout failed; nothing is queued then.
-   */
+  /** The Panama fiscal receipt of a sale (type "1") or credit note, queued on the receipt printer. */
   async printInvoicePA(
     data: InvoiceData,
     transaction: TransactionDTO,
@@ -200,117 +208,88 @@ export class GeneralCtrl {
     options: { typePrint?: string } = {},
   ): Promise<PrinterState> {
     const typePrint = options.typePrint ?? "doc";
-    const printer = GeneralCtrl.printer;
-    if (!printer || !(await this.isConnectedToRed())) {
-      Log.i(TAG, "printInvoicePA - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
-      return PrinterState.noDeviceConnected;
-    }
-    const metrics = GeneralCtrl.paperMetrics();
-    const [g, bytes] = this.getGenerator(metrics.paper);
-    try {
-      const logo = await this.printImg(g);
-      const socialMedia = await this.printSocialMedia(g, metrics.font);
-      const receiverType = await receiverTypeDescription(transaction.customerDto.clientType);
-      const qr = typePrint === "doc" ? this.qrBytes(g, transaction) : [];
-      bytes.push(
-        ...invoicePABytes(this, g, metrics, {
+    return this.queueDocument(
+      "printInvoicePA",
+      async (g, metrics) => {
+        const frame = await this.panamaFrame(g, metrics.font, transaction);
+        const qr = typePrint === "doc" ? this.qrBytes(g, transaction) : [];
+        return invoicePABytes(this, g, metrics, {
+          ...frame,
           data,
           transaction,
           type,
-          receiverType,
           lookupUrl: feLookupUrl(),
-          logo,
-          socialMedia,
           qr,
-        }),
-      );
-    } catch (e) {
-      Log.e(TAG, `printInvoicePA - Error: ${String(e)}`, { moduleTypeId: MODULE });
-      return PrinterState.formatError;
-    }
-    return new MultiPrinter(printer).printEscPos(bytes, {
-      document: transaction.number,
-      typeDocument: type,
-      orderTypeName: typePrint === "test" ? "test" : null,
-    });
+        });
+      },
+      {
+        document: transaction.number,
+        typeDocument: type,
+        orderTypeName: typePrint === "test" ? "test" : null,
+      },
+    );
   }
 
-  /** An employee's attendance report, queued as type "4"; nothing when the printer is out of reach. */
-  async printAttendance(rows: readonly AttendanceRow[], totalHours: string): Promise<PrinterState> {
-    const printer = GeneralCtrl.printer;
-    if (!printer || !(await this.isConnectedToRed())) {
-      Log.i(TAG, "printAttendance - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
-      return PrinterState.noDeviceConnected;
-    }
-    const metrics = GeneralCtrl.paperMetrics();
-    const [g, bytes] = this.getGenerator(metrics.paper);
-    try {
-      bytes.push(...attendanceBytes(this, g, metrics, rows, totalHours));
-    } catch (e) {
-      Log.e(TAG, `printAttendance - Error: ${String(e)}`, { moduleTypeId: MODULE });
-      return PrinterState.formatError;
-    }
-    return new MultiPrinter(printer).printEscPos(bytes, {
-      document: tr("Attendance Report", "Informe de asistencia"),
-      typeDocument: "4",
-    });
+  /** What the Panama receipt and the estimate print around their lines. */
+  private async panamaFrame(g: EscPosGenerator, font: PrinterFont, document: TransactionDTO) {
+    return {
+      logo: await this.printImg(g),
+      socialMedia: await this.printSocialMedia(g, font),
+      receiverType: await receiverTypeDescription(document.customerDto.clientType),
+    };
   }
 
-  /**
-   * The printed estimate, queued with `type` ("13"). Answers `noDeviceConnected` when the printer
-   * cannot be reached and `formatError` when the layout failed; nothing is queued then.
-   */
-  async printEstimatePA(data: InvoiceData, estimate: TransactionDTO, type = "13"): Promise<PrinterState> {
-    const printer = GeneralCtrl.printer;
-    if (!printer || !(await this.isConnectedToRed())) {
-      Log.i(TAG, "printEstimatePA - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
-      return PrinterState.noDeviceConnected;
-    }
-    const metrics = GeneralCtrl.paperMetrics();
-    const [g, bytes] = this.getGenerator(metrics.paper);
-    try {
-      const logo = await this.printImg(g);
-      const socialMedia = await this.printSocialMedia(g, metrics.font);
-      const receiverType = await receiverTypeDescription(estimate.customerDto.clientType);
-      bytes.push(...estimateBytes(this, g, metrics, { data, estimate, receiverType, logo, socialMedia }));
-    } catch (e) {
-      Log.e(TAG, `printEstimatePA - Error: ${String(e)}`, { moduleTypeId: MODULE });
-      return PrinterState.formatError;
-    }
-    return new MultiPrinter(printer).printEscPos(bytes, { document: estimate.number, typeDocument: type });
+  /** An employee's attendance report, queued as type "4". */
+  printAttendance(rows: readonly AttendanceRow[], totalHours: string): Promise<PrinterState> {
+    return this.queueDocument(
+      "printAttendance",
+      (g, metrics) => attendanceBytes(this, g, metrics, rows, totalHours),
+      {
+        document: tr("Attendance Report", "Informe de asistencia"),
+        typeDocument: "4",
+      },
+    );
+  }
+
+  /** The printed estimate, queued with `type` ("13"). */
+  printEstimatePA(data: InvoiceData, estimate: TransactionDTO, type = "13"): Promise<PrinterState> {
+    return this.queueDocument(
+      "printEstimatePA",
+      async (g, metrics) => {
+        const frame = await this.panamaFrame(g, metrics.font, estimate);
+        return estimateBytes(this, g, metrics, { ...frame, data, estimate });
+      },
+      { document: estimate.number, typeDocument: type },
+    );
   }
 
   /** The closing summary, or with `preClosing` the running total, outside Panama: types "94" and "95". */
   printClosingUSA(closing: ClosingDTO, summary: SummaryDTO, preClosing: boolean): Promise<PrinterState> {
-    return this.queueClosing(
+    return this.queueDocument(
       "printClosingUSA",
-      closingUSABytes,
-      closing,
-      summary,
-      preClosing,
-      preClosing ? "95" : "94",
+      (g, metrics) => closingUSABytes(this, g, metrics, closing, summary, preClosing, now()),
+      { document: summary.codeTurn, typeDocument: preClosing ? "95" : "94" },
     );
   }
 
   /** The Panama X report, or with `preClosing` the preliminary report: types "7" and "8". */
   printClosingX(closing: ClosingDTO, summary: SummaryDTO, preClosing: boolean): Promise<PrinterState> {
-    return this.queueClosing(
+    return this.queueDocument(
       "printClosingX",
-      closingXBytes,
-      closing,
-      summary,
-      preClosing,
-      preClosing ? "8" : "7",
+      (g, metrics) => closingXBytes(this, g, metrics, closing, summary, preClosing, now()),
+      { document: summary.codeTurn, typeDocument: preClosing ? "8" : "7" },
     );
   }
 
-  private async queueClosing(
+  /**
+   * Lays a document out for the receipt printer and queues it; every document entry point answers
+   * this state. `noDeviceConnected` when the printer cannot be reached and `formatError` when the
+   * layout failed: nothing is queued then. `name` is the entry point the log names.
+   */
+  private async queueDocument(
     name: string,
-    layout: typeof closingUSABytes,
-    closing: ClosingDTO,
-    summary: SummaryDTO,
-    preClosing: boolean,
-    typeDocument: string,
+    layout: (g: EscPosGenerator, metrics: PaperMetrics) => number[] | Promise<number[]>,
+    job: { document: string; typeDocument: string; orderTypeName?: string | null },
   ): Promise<PrinterState> {
     const printer = GeneralCtrl.printer;
     if (!printer || !(await this.isConnectedToRed())) {
@@ -320,44 +299,44 @@ export class GeneralCtrl {
     const metrics = GeneralCtrl.paperMetrics();
     const [g, bytes] = this.getGenerator(metrics.paper);
     try {
-      bytes.push(...layout(this, g, metrics, closing, summary, preClosing, now()));
+      bytes.push(...(await layout(g, metrics)));
     } catch (e) {
       Log.e(TAG, `${name} - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
     }
-    return new MultiPrinter(printer).printEscPos(bytes, { document: summary.codeTurn, typeDocument });
+    return new MultiPrinter(printer).printEscPos(bytes, job);
   }
 
-  /** Keeps the QR data of the document about to be printed; the receipt draws it from that data. */
+  /** Keeps the QR data of the document about to be printed; the receipt draws the code from it. */
   async capQR(data: string, _number: string): Promise<void> {
     GlobalData.qrData = data;
-    GlobalData.capturedImagePath = "";
-  }
-
-  /** The fiscal QR code; a document without QR data prints without it. */
-  private qrBytes(g: EscPosGenerator, transaction: TransactionDTO): number[] {
-    const data = transaction.qrFE !== "" ? transaction.qrFE : GlobalData.qrData;
-    if (data === "") {
-      Log.f(TAG, "PrintQR: Error al imprimir QR FE Error: dataQrFe Vacío", { moduleTypeId: MODULE });
-      return [];
-    }
-    return g.qrcode(data);
   }
 
   /**
-   * The ticket of a shift opened with `amount` in the drawer, queued on the receipt printer. Answers
-   * the queue's state; nothing is queued when the printer cannot be reached.
+   * The fiscal QR code as a centred raster picture. A document without QR data, or whose data
+   * cannot be drawn, prints without it.
    */
-  async printOpenShift(amount: number): Promise<PrinterState> {
-    const printer = GeneralCtrl.printer;
-    if (!printer || !(await this.isConnectedToRed())) {
-      Log.i(TAG, "printOpenShift - isConnectedToRed printer not configured", { moduleTypeId: MODULE });
-      return PrinterState.noDeviceConnected;
+  private qrBytes(g: EscPosGenerator, transaction: TransactionDTO): number[] {
+    try {
+      const data = transaction.qrFE !== "" ? transaction.qrFE : GlobalData.qrData;
+      if (data === "") throw new Error("dataQrFe Vacío");
+      return g.imageRaster(fiscalQrRaster(data), "center");
+    } catch (e) {
+      Log.f(TAG, `PrintQR: Error al imprimir QR FE ${String(e)}`, { moduleTypeId: MODULE });
+      return [];
     }
-    const metrics = GeneralCtrl.paperMetrics();
-    const [g, bytes] = this.getGenerator(metrics.paper);
-    bytes.push(...openShiftBytes(this, g, metrics, amount, now()));
-    return new MultiPrinter(printer).printEscPos(bytes, { document: "", typeDocument: "6" });
+  }
+
+  /** The ticket of a shift opened with `amount` in the drawer, queued as type "6". */
+  printOpenShift(amount: number): Promise<PrinterState> {
+    return this.queueDocument(
+      "printOpenShift",
+      (g, metrics) => openShiftBytes(this, g, metrics, amount, now()),
+      {
+        document: "",
+        typeDocument: "6",
+      },
+    );
   }
 
   /** Whether a document may be laid out for the receipt printer now. */

@@ -7,6 +7,7 @@ import { AppDateUtils } from "../../utils/AppDateUtils";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import type { EscPosGenerator } from "../printing/EscPosGenerator";
 import type { MultiPrinter } from "../printing/MultiPrinter";
+import { driverLines } from "./ticketLines";
 
 /** The text right-padded with "_" to the line, as one plain line. */
 export function padLine(p: MultiPrinter, g: EscPosGenerator, text: string): number[] {
@@ -18,9 +19,7 @@ export function cashInOutBytes(p: MultiPrinter, g: EscPosGenerator, dto: CashInO
   const company = GlobalData.companyDTO;
   const panama = company.country === "PA";
   const bytes: number[] = [];
-  const text = (t: string, options: Parameters<MultiPrinter["_text"]>[2] = {}) =>
-    bytes.push(...p._text(g, t, options));
-  const blank = () => bytes.push(...p._jumpLine(g));
+  const { text, blank, rule, pair } = driverLines(p, g, bytes);
   text(company.name, { center: true });
   blank();
   text(company.street, { center: true });
@@ -34,15 +33,12 @@ export function cashInOutBytes(p: MultiPrinter, g: EscPosGenerator, dto: CashInO
   text(`${title}  #${dto.code}`, { center: true, linesAfter: 1 });
   text(tr("Amount", "Monto"));
   const wide = p.isPaper80;
-  bytes.push(
-    ...p._rowTwoColumns(
-      g,
-      `${tr("Cash", "Efectivo").toUpperCase()}:`,
-      `$ ${NumberFormatting.formatWithThousands(dto.amount)}`,
-      wide ? { leftWidth: 6, rightWidth: 6 } : { leftWidth: 8, rightWidth: 4 },
-    ),
+  pair(
+    `${tr("Cash", "Efectivo").toUpperCase()}:`,
+    `$ ${NumberFormatting.formatWithThousands(dto.amount)}`,
+    wide ? { leftWidth: 6, rightWidth: 6 } : { leftWidth: 8, rightWidth: 4 },
   );
-  bytes.push(...p._jumpLine(g, { ch: "-" }));
+  rule("-");
   // A movement without a reason prints the label alone.
   text(`${tr("Reason", "Razón")}: ${dto.reason ?? ""}`);
   for (let i = 0; i < 4; i++) blank();

@@ -11,20 +11,16 @@ import type { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { AppDateUtils } from "../../utils/AppDateUtils";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import type { EscPosGenerator, PrinterFont, PrinterTextStyle } from "../printing/EscPosGenerator";
+import type { EscPosGenerator, PrinterFont } from "../printing/EscPosGenerator";
 import type { GeneralCtrl } from "../printing/GeneralCtrl";
 import { shiftFigures } from "../shifts/shiftFigures";
 import { readBack } from "./closingPrint";
 import { paymentsByCode } from "./invoiceUE";
+import { TicketLines, type TicketMetrics } from "./ticketLines";
 
 const TAG = "GeneralCtrl";
 const MODULE = 13;
 const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
-
-export interface ClosingMetrics {
-  f: number;
-  font: PrinterFont;
-}
 
 /** Amount text of the closing lines: half-up to two decimals, thousands separated. */
 function amountText(value: number): string {
@@ -48,63 +44,56 @@ function reportDate(ctrl: GeneralCtrl, text: string, pattern: string): string {
   );
 }
 
-class Ticket {
-  readonly bytes: number[] = [];
-  constructor(
-    readonly ctrl: GeneralCtrl,
-    readonly g: EscPosGenerator,
-    readonly m: ClosingMetrics,
-    /** Whether centred lines are also centred by hand for Bluetooth printers. */
-    readonly byHand: boolean,
-  ) {}
-
-  w(n: number): number {
-    return Math.floor(this.m.f * n);
-  }
-
-  style(
-    o: { bold?: boolean; center?: boolean; right?: boolean; size?: number; font?: PrinterFont } = {},
-  ): PrinterTextStyle {
-    return this.ctrl._printerTextStyle({
-      bold: o.bold,
-      center: o.center,
-      right: o.right,
-      height: o.size,
-      width: o.size,
-      posFontType: o.font ?? this.m.font,
-    });
-  }
-
-  L(text: string, font?: PrinterFont): void {
-    this.bytes.push(...this.g.text(text, this.style({ font })));
-  }
-
-  R(text: string): void {
-    this.bytes.push(...this.g.text(text, this.style({ right: true })));
-  }
-
-  C(text: string, bold = false, size = 1): void {
-    const style = this.style({ bold, center: true, size });
-    this.bytes.push(
-      ...(this.byHand ? this.ctrl._printerText(this.g, text, style) : this.g.text(text, style)),
-    );
-  }
-
-  rule(): void {
-    this.bytes.push(...this.g.text("-".repeat(this.w(32)), this.style({ center: true })));
-  }
-
-  blank(): void {
-    this.bytes.push(...this.g.hr(" ", this.w(32)));
-  }
-
+class Ticket extends TicketLines {
   /** `label` already ends in ": $" when `whole`; else ": $" is added. */
   amount(label: string, value: string, whole = false): void {
     this.R((whole ? label : `${label}: $`).padStart(this.w(21)) + value.padStart(this.w(11)));
   }
+
+  /** The head of the tax detail, with its column heads. */
+  taxHead(): void {
+    this.rule();
+    this.bytes.push(
+      ...this.g.text(tr("Detail taxes", "Desglose de impuestos").toUpperCase(), this.style({ font: "B" })),
+    );
+    this.rule();
+    this.C(
+      tr("Rate", "Tasa").padEnd(this.w(6)) +
+        "Base".padStart(this.w(9)) +
+        tr("Tax", "ITBMS").padStart(this.w(8)) +
+        "TOTAL".padStart(this.w(9)),
+    );
+  }
+
+  /** The sales figures of the shift, each amount written by `text`. */
+  details(
+    text: (value: number) => string,
+    figures: { discounts: number; sales: number; returns: number; net: number; tips: number },
+  ): void {
+    this.amount(tr("Discounts", "Descuentos"), text(figures.discounts));
+    this.amount(tr("Sales + Taxes", "Ventas + ITBMS"), text(figures.sales));
+    this.amount(tr("Returns + Taxes", "Dev. + ITBMS"), text(figures.returns));
+    this.amount(tr("Net Sales (S - R)", "Ventas Netas(V - D)"), text(figures.net));
+    this.amount(tr("Tips", "Propinas"), text(figures.tips));
+    this.amount(tr("Collected", "Recolectado"), text(figures.net + figures.tips));
+  }
 }
 
 // Payment blocks
+
+/** A right-aligned payment line: "description: $" and the amount, in the closing's columns. */
+function paymentLine(
+  ctrl: GeneralCtrl,
+  g: EscPosGenerator,
+  description: string,
+  value: number,
+  font: PrinterFont,
+  f: number,
+): number[] {
+  const text =
+    `${description}: $`.padStart(Math.floor(f * 21)) + fixedText(value).padStart(Math.floor(f * 11));
+  return g.text(text, ctrl._printerTextStyle({ right: true, posFontType: font }));
+}
 
 /** One payment line; kind 0 what the system recorded, 1 what the cashier counted, 2 the difference. */
 export function printLinePaymentMethods(
@@ -122,9 +111,27 @@ export function printLinePaymentMethods(
     ctrl.cashSystem = amount;
   } else if (cash && kind === 1) ctrl.cashCounted = amount;
   if (amount === 0) amount = 0;
-  const text =
-    `${m.description}: $`.padStart(Math.floor(f * 21)) + fixedText(amount).padStart(Math.floor(f * 11));
-  return g.text(text, ctrl._printerTextStyle({ right: true, posFontType: font }));
+  return paymentLine(ctrl, g, m.description, amount, font, f);
+}
+
+/** The lines of `kind` in payment-code order; a failing line ends the block with the lines so far. */
+function paymentLines(
+  ctrl: GeneralCtrl,
+  g: EscPosGenerator,
+  lines: readonly PaymentMethodDTO[],
+  kind: 0 | 1,
+  font: PrinterFont,
+  f: number,
+  onError: (e: unknown) => void,
+): number[] {
+  const bytes: number[] = [];
+  try {
+    for (const m of paymentsByCode(lines))
+      if (kind === 0 || m.amount > 0) bytes.push(...printLinePaymentMethods(ctrl, g, m, kind, font, f));
+  } catch (e) {
+    onError(e);
+  }
+  return bytes;
 }
 
 export function printPaymentMethods(
@@ -134,14 +141,7 @@ export function printPaymentMethods(
   font: PrinterFont,
   f: number,
 ): number[] {
-  const bytes: number[] = [];
-  try {
-    for (const m of paymentsByCode(s.listPaymentMethodsDTO))
-      bytes.push(...printLinePaymentMethods(ctrl, g, m, 0, font, f));
-  } catch {
-    // The lines made so far stay.
-  }
-  return bytes;
+  return paymentLines(ctrl, g, s.listPaymentMethodsDTO, 0, font, f, () => {});
 }
 
 export function printPaymentMethodsCashier(
@@ -151,14 +151,9 @@ export function printPaymentMethodsCashier(
   font: PrinterFont,
   f: number,
 ): number[] {
-  const bytes: number[] = [];
-  try {
-    for (const m of paymentsByCode(s.listPaymentMethodsCashier))
-      if (m.amount > 0) bytes.push(...printLinePaymentMethods(ctrl, g, m, 1, font, f));
-  } catch (e) {
-    Log.e(TAG, `printPaymentMethodsCashier - Error: ${String(e)}`, { st: e, moduleTypeId: MODULE });
-  }
-  return bytes;
+  return paymentLines(ctrl, g, s.listPaymentMethodsCashier, 1, font, f, (e) =>
+    Log.e(TAG, `printPaymentMethodsCashier - Error: ${String(e)}`, { st: e, moduleTypeId: MODULE }),
+  );
 }
 
 export function printPaymentMethodsDifference(
@@ -181,11 +176,7 @@ export function printPaymentMethodsDifference(
     });
     for (const row of figures.rows) {
       if (row.paymentCod === "1") ctrl.cashDifference = row.difference;
-      if (row.difference === 0) continue;
-      const text =
-        `${row.description}: $`.padStart(Math.floor(f * 21)) +
-        fixedText(row.difference).padStart(Math.floor(f * 11));
-      bytes.push(...g.text(text, ctrl._printerTextStyle({ right: true, posFontType: font })));
+      if (row.difference !== 0) bytes.push(...paymentLine(ctrl, g, row.description, row.difference, font, f));
     }
   } catch (e) {
     Log.e(TAG, `printPaymentMethodsDifference - Error: ${String(e)}`, { st: e, moduleTypeId: MODULE });
@@ -205,17 +196,11 @@ function paymentSections(
   const { ctrl, g, m } = t;
   t.bytes.push(...printPaymentMethods(ctrl, g, s, m.font, m.f));
   if (preClosing) return;
-  t.rule();
-  t.L(heads.cashier);
-  t.rule();
+  t.head(heads.cashier);
   t.bytes.push(...printPaymentMethodsCashier(ctrl, g, s, m.font, m.f));
-  t.rule();
-  t.L(heads.difference);
-  t.rule();
+  t.head(heads.difference);
   t.bytes.push(...printPaymentMethodsDifference(ctrl, g, s, m.font, m.f));
-  t.rule();
-  t.L(heads.count);
-  t.rule();
+  t.head(heads.count);
   const amount = whole ? fixedText : amountText;
   t.amount(countLabels[0], amount(s.totalCollected), whole);
   t.amount(countLabels[1], amount(s.totalCounted), whole);
@@ -228,7 +213,7 @@ function paymentSections(
 export function closingUSABytes(
   ctrl: GeneralCtrl,
   g: EscPosGenerator,
-  m: ClosingMetrics,
+  m: TicketMetrics,
   closing: ClosingDTO,
   s: SummaryDTO,
   preClosing: boolean,
@@ -244,9 +229,9 @@ export function closingUSABytes(
   t.C(company.phone);
   const pattern = "MM-dd-yyyy hh:mm:ss a";
   t.L(`${tr("Date", "Fecha")}: ${ctrl.formatDate(now.setLocale("en-US").toFormat(pattern))}`);
-  t.R(
-    `${tr("Location", "Sucursal")}: ${GlobalData.locationDTO.paCodSuc}`.padEnd(t.w(16)) +
-      `Terminal: ${GlobalData.terminalDTO.paCodEst}`.padEnd(t.w(16)),
+  t.pointOfSale(
+    `${tr("Location", "Sucursal")}: ${GlobalData.locationDTO.paCodSuc}`,
+    `Terminal: ${GlobalData.terminalDTO.paCodEst}`,
   );
   t.L(`${tr("Cashier", "Cajero")}: ${Preferences.employeeName}`);
   const title = preClosing
@@ -265,19 +250,15 @@ export function closingUSABytes(
   t.rule();
   const S = readBack(closing.salesTotal);
   const R = readBack(s.TOTALReturn);
-  t.amount(
-    tr("Discounts", "Descuentos"),
-    amountText(s.descu + s.globalDiscAmount + s.cashDiscount + s.rewardDiscountApply),
-  );
-  t.amount(tr("Sales + Taxes", "Ventas + ITBMS"), amountText(S));
-  t.amount(tr("Returns + Taxes", "Dev. + ITBMS"), amountText(R));
-  t.amount(tr("Net Sales (S - R)", "Ventas Netas(V - D)"), amountText(S - R));
-  t.amount(tr("Tips", "Propinas"), amountText(s.tips));
-  t.amount(tr("Collected", "Recolectado"), amountText(S - R + s.tips));
+  t.details(amountText, {
+    discounts: s.descu + s.globalDiscAmount + s.cashDiscount + s.rewardDiscountApply,
+    sales: S,
+    returns: R,
+    net: S - R,
+    tips: s.tips,
+  });
   const methods = tr("Payment Methods", "Métodos de pago").toUpperCase();
-  t.rule();
-  t.L(`${methods}(${tr("System", "Sistema")})`);
-  t.rule();
+  t.head(`${methods}(${tr("System", "Sistema")})`);
   t.amount(tr("Initial Cash", "Efectivo inicial"), amountText(s.initialCash));
   t.amount(tr("Cash out", "Efectivo salida"), amountText(s.amountCashOut));
   t.amount(tr("Cash in", "Efectivo entrada"), amountText(s.amountCashIn));
@@ -298,20 +279,10 @@ export function closingUSABytes(
     ],
     false,
   );
-  t.rule();
-  t.L(tr("Gift card", "Tarjeta de regalo").toUpperCase());
-  t.rule();
+  t.head(tr("Gift card", "Tarjeta de regalo").toUpperCase());
   t.amount(tr("Quantity sold", "Cantidad vendida"), amountText(s.giftCardCount));
   t.amount(tr("Total Amount", "Total Monto"), amountText(s.giftCardTotal));
-  t.rule();
-  t.L(tr("Detail taxes", "Desglose de impuestos").toUpperCase(), "B");
-  t.rule();
-  t.C(
-    tr("Rate", "Tasa").padEnd(t.w(6)) +
-      "Base".padStart(t.w(9)) +
-      tr("Tax", "ITBMS").padStart(t.w(8)) +
-      "TOTAL".padStart(t.w(9)),
-  );
+  t.taxHead();
   try {
     for (const rate of closing.rates.keys()) t.C(taxRow(t, closing, rate));
   } catch (e) {
@@ -323,9 +294,7 @@ export function closingUSABytes(
     amountText(readBack(closing.salesTax) - readBack(closing.returnsTax)),
   );
   t.rule();
-  t.blank();
-  t.C(`Ver. ${GlobalData.appVersion} - Velmora POS`, true);
-  t.blank();
+  t.version();
   return t.bytes;
 }
 
@@ -348,7 +317,7 @@ function taxRow(t: Ticket, closing: ClosingDTO, rate: number): string {
 export function closingXBytes(
   ctrl: GeneralCtrl,
   g: EscPosGenerator,
-  m: ClosingMetrics,
+  m: TicketMetrics,
   closing: ClosingDTO,
   s: SummaryDTO,
   preClosing: boolean,
@@ -363,9 +332,9 @@ export function closingXBytes(
   }
   const pattern = "dd/MM/yyyy hh:mm:ss a";
   t.L(`Fecha: ${ctrl.formatDate(now.setLocale("en-US").toFormat(pattern))}`);
-  t.R(
-    `Sucursal: ${GlobalData.locationDTO.paCodSuc}`.padEnd(t.w(16)) +
-      `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`.padEnd(t.w(16)),
+  t.pointOfSale(
+    `Sucursal: ${GlobalData.locationDTO.paCodSuc}`,
+    `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`,
   );
   t.L(`Vendedor: ${Preferences.employeeName}`);
   if (preClosing) {
@@ -383,15 +352,14 @@ export function closingXBytes(
   t.rule();
   const S = readBack(closing.salesTotal);
   const R = readBack(s.TOTALReturn);
-  t.amount(tr("Discounts", "Descuentos"), fixedText(s.descu + s.globalDiscAmount + s.rewardDiscountApply));
-  t.amount(tr("Sales + Taxes", "Ventas + ITBMS"), fixedText(s.TOTAL));
-  t.amount(tr("Returns + Taxes", "Dev. + ITBMS"), fixedText(s.TOTALReturn));
-  t.amount(tr("Net Sales (S - R)", "Ventas Netas(V - D)"), fixedText(S - R));
-  t.amount(tr("Tips", "Propinas"), fixedText(s.tips));
-  t.amount(tr("Collected", "Recolectado"), fixedText(S - R + s.tips));
-  t.rule();
-  t.L("FORMA DE PAGO(Sistema)");
-  t.rule();
+  t.details(fixedText, {
+    discounts: s.descu + s.globalDiscAmount + s.rewardDiscountApply,
+    sales: s.TOTAL,
+    returns: s.TOTALReturn,
+    net: S - R,
+    tips: s.tips,
+  });
+  t.head("FORMA DE PAGO(Sistema)");
   t.amount("Efectivo Inicial: $", fixedText(s.initialCash), true);
   t.amount("Efectivo Salida: $", fixedText(s.amountCashOut), true);
   t.amount("Efectivo Entrada: $", fixedText(s.amountCashIn), true);
@@ -404,20 +372,10 @@ export function closingXBytes(
     ["Total Sistema: $", "Total Cajero: $", "Diferencia Cajero: $"],
     true,
   );
-  t.rule();
-  t.L("GIFT CARD");
-  t.rule();
+  t.head("GIFT CARD");
   t.amount("Cantidad: $", fixedText(s.giftCardCount), true);
   t.amount("Total Monto: $", fixedText(s.giftCardTotal), true);
-  t.rule();
-  t.L(tr("Detail taxes", "Desglose de impuestos").toUpperCase(), "B");
-  t.rule();
-  t.C(
-    tr("Rate", "Tasa").padEnd(t.w(6)) +
-      "Base".padStart(t.w(9)) +
-      tr("Tax", "ITBMS").padStart(t.w(8)) +
-      "TOTAL".padStart(t.w(9)),
-  );
+  t.taxHead();
   let totalTax = 0;
   try {
     for (const rate of [...closing.rates.keys()].sort((a, b) => a - b)) {
@@ -430,8 +388,6 @@ export function closingXBytes(
   t.rule();
   t.amount("Total Impuestos: $", amountText(totalTax), true);
   t.rule();
-  t.blank();
-  t.C(`Ver. ${GlobalData.appVersion} - Velmora POS`, true);
-  t.blank();
+  t.version();
   return t.bytes;
 }

@@ -1,12 +1,12 @@
 // The printed estimate (quote): the frame of the Panama receipt without payments, tax breakdown,
 // fiscal block or QR code, for companies of every country.
-import { GlobalData } from "../../app/GlobalData";
 import { tr } from "../../app/l10n/texts";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import type { EscPosGenerator, PrinterFont } from "../printing/EscPosGenerator";
+import type { EscPosGenerator } from "../printing/EscPosGenerator";
 import type { GeneralCtrl } from "../printing/GeneralCtrl";
 import type { InvoiceData } from "../printing/receiptData";
 import { amount, noAccents, numberOf, PanamaTicket } from "./invoicePA";
+import type { TicketMetrics } from "./ticketLines";
 
 export interface EstimateInput {
   data: InvoiceData;
@@ -20,7 +20,7 @@ export interface EstimateInput {
 export function estimateBytes(
   ctrl: GeneralCtrl,
   g: EscPosGenerator,
-  metrics: { f: number; font: PrinterFont },
+  metrics: TicketMetrics,
   input: EstimateInput,
 ): number[] {
   const { data, estimate: e } = input;
@@ -45,8 +45,6 @@ export function estimateBytes(
   pa.C(noAccents(e.note));
   pa.rule();
   pa.bytes.push(...input.socialMedia);
-  pa.blank();
-  pa.C(`Ver. ${GlobalData.appVersion} - Velmora POS`, true);
-  pa.blank();
+  pa.version();
   return pa.bytes;
 }

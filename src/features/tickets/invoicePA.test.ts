@@ -109,21 +109,28 @@ describe("the Panama fiscal receipt", () => {
     expect(lines.find((l) => l.startsWith("CAMBIO"))?.endsWith("98.88")).toBe(true);
   });
 
-  it("removes the accents of the texts it says so, and prints the fiscal QR code from its data", async () => {
+  it("removes the accents of the texts it says so, and prints the fiscal QR code as a picture", async () => {
     await givenShop({ country: "PA" });
     await PrinterUtil.printInvoiceVoucher(panamaSale());
     const lines = printedLines();
     expect(lines.some((l) => l.includes("Limonada de pina"))).toBe(true);
     expect(lines.some((l) => l.includes("Comprobante Auxiliar de Factura Electronica"))).toBe(true);
-    expect(lines).toContain('<qr "https://fe.example.test/qr?chFE=FE0120000155">');
+    // 430 x 350 rounded up to whole bytes, in the encoder's chunks of at most 255 rows.
+    expect(lines.filter((l) => l.startsWith("<raster"))).toEqual(["<raster 432x255 center>", "<raster 432x97 center>"]);
   });
 
-  it("prints a document without QR data complete but without the code, and logs it", async () => {
+  it.each([
+    ["no QR data", "", "Error: dataQrFe Vacío"],
+    ["QR data too long for a code", "x".repeat(3000), "Error"],
+  ])("prints a document with %s complete but without the code, and logs it", async (_, qrFE, error) => {
     await givenShop({ country: "PA" });
     Log.clear();
-    await PrinterUtil.printInvoiceVoucher(Object.assign(panamaSale(), { qrFE: "" }));
-    expect(printedLines().some((l) => l.startsWith("<qr"))).toBe(false);
-    expect(Log.logUser.some((r) => r.message.startsWith("PrintQR: Error al imprimir QR FE"))).toBe(true);
+    await PrinterUtil.printInvoiceVoucher(Object.assign(panamaSale(), { qrFE }));
+    const lines = printedLines();
+    expect(lines.some((l) => l.startsWith("<raster"))).toBe(false);
+    expect(lines.some((l) => l.includes("PAC autorizado"))).toBe(true);
+    const logged = `PrintQR: Error al imprimir QR FE ${error}`;
+    expect(Log.logUser.some((r) => r.message.startsWith(logged))).toBe(true);
   });
 
   it("answers the layout's state: a printer it cannot reach queues nothing and is reported", async () => {

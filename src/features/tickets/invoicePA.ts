@@ -10,9 +10,10 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import type { EscPosGenerator, PrinterFont, PrinterTextStyle } from "../printing/EscPosGenerator";
+import type { EscPosGenerator } from "../printing/EscPosGenerator";
 import type { GeneralCtrl } from "../printing/GeneralCtrl";
 import { byRowOrder, type InvoiceData } from "../printing/receiptData";
+import { TicketLines, type TicketMetrics } from "./ticketLines";
 
 export interface InvoicePAInput {
   data: InvoiceData;
@@ -55,51 +56,7 @@ interface TaxRow {
  * The frame the Panama receipt and the estimate share: lines in the paper's font, the issuer
  * heading, the customer block, the product table and the amount lines.
  */
-export class PanamaTicket {
-  readonly bytes: number[] = [];
-  constructor(
-    readonly ctrl: GeneralCtrl,
-    readonly g: EscPosGenerator,
-    readonly m: { f: number; font: PrinterFont },
-  ) {}
-
-  w(n: number): number {
-    return Math.floor(this.m.f * n);
-  }
-
-  private style(
-    o: { bold?: boolean; center?: boolean; right?: boolean; size?: number } = {},
-  ): PrinterTextStyle {
-    return this.ctrl._printerTextStyle({
-      bold: o.bold,
-      center: o.center,
-      right: o.right,
-      height: o.size,
-      width: o.size,
-      posFontType: this.m.font,
-    });
-  }
-
-  L(text: string, bold = false, size = 1): void {
-    this.bytes.push(...this.g.text(text, this.style({ bold, size })));
-  }
-
-  C(text: string, bold = false, size = 1): void {
-    this.bytes.push(...this.g.text(text, this.style({ bold, center: true, size })));
-  }
-
-  R(text: string, bold = false): void {
-    this.bytes.push(...this.g.text(text, this.style({ bold, right: true })));
-  }
-
-  rule(): void {
-    this.C("-".repeat(this.w(32)));
-  }
-
-  blank(): void {
-    this.bytes.push(...this.g.hr(" ", this.w(32)));
-  }
-
+export class PanamaTicket extends TicketLines {
   amountLine(label: string, value: string, bold = false): void {
     this.R(label.padStart(this.w(22)) + value.padStart(this.w(10)), bold);
   }
@@ -121,9 +78,9 @@ export class PanamaTicket {
   /** The point of sale, the customer, the seller and the heads of the product table. */
   customerBlock(customer: CustomerDto, receiverType: string): void {
     const w = (n: number) => this.w(n);
-    this.R(
-      `Sucursal: ${GlobalData.locationDTO.paCodSuc}`.padEnd(w(16)) +
-        `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`.padEnd(w(16)),
+    this.pointOfSale(
+      `Sucursal: ${GlobalData.locationDTO.paCodSuc}`,
+      `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`,
     );
     this.L(`${customer.name.toUpperCase()} `, true);
     this.L(
@@ -191,7 +148,7 @@ export class PanamaTicket {
 export function invoicePABytes(
   ctrl: GeneralCtrl,
   g: EscPosGenerator,
-  metrics: { f: number; font: PrinterFont },
+  metrics: TicketMetrics,
   input: InvoicePAInput,
 ): number[] {
   const { data, transaction: t, type } = input;
@@ -245,9 +202,7 @@ export function invoicePABytes(
   pa.amountLine("TOTAL PAGADO: $", amount(paid));
   pa.amountLine("CAMBIO: $", data.footerCash ? amount(numberOf(data.footerCash.change)) : "0.00");
 
-  pa.rule();
-  pa.L("Desglose de ITBMS");
-  pa.rule();
+  pa.head("Desglose de ITBMS");
   const breakdown = (first: string, base: string, tax: string) =>
     pa.R(first.padEnd(w(8)) + base.padStart(w(12)) + tax.padStart(w(12)));
   breakdown("Tasa", "Base", "ITBMS");
@@ -257,9 +212,7 @@ export function invoicePABytes(
     breakdown(`${rate}%`, amount(row.base), tax);
   }
 
-  pa.rule();
-  pa.L("FORMA DE PAGO ");
-  pa.rule();
+  pa.head("FORMA DE PAGO ");
   for (const p of data.paymentMethods) {
     const net = p.paymentCod === "1" || p.reference === "02" ? p.amountReceived - p.change : p.amountReceived;
     pa.R(`${p.description}: $ `.padStart(w(22)) + amount(net).padStart(w(10)));
@@ -326,8 +279,6 @@ export function invoicePABytes(
     pa.L(`${noAccents(tr("Estimate", "Cotización").toUpperCase())}: ${t.estimateNumber ?? ""}`, true);
   pa.blank();
   bytes.push(...input.socialMedia);
-  pa.blank();
-  pa.C(`Ver. ${GlobalData.appVersion} - Velmora POS`, true);
-  pa.blank();
+  pa.version();
   return bytes;
 }

@@ -6,6 +6,7 @@ import { Utility } from "../../utils/Utility";
 import type { EscPosGenerator, PrinterTextStyle } from "../printing/EscPosGenerator";
 import type { MultiPrinter } from "../printing/MultiPrinter";
 import type { InvoiceData, ProductInvoiceData } from "../printing/receiptData";
+import { driverLines } from "./ticketLines";
 
 /** The blocks the receipt takes from the printing base: the logo and the social-media lines. */
 export interface ReceiptExtras {
@@ -27,6 +28,30 @@ export function paymentsByCode(lines: readonly PaymentMethodDTO[]): PaymentMetho
   return [...lines].sort((a, b) => (a.paymentCod < b.paymentCod ? -1 : a.paymentCod > b.paymentCod ? 1 : 0));
 }
 
+export interface ProductColumns {
+  qty: number;
+  item: number;
+  price: number;
+  total: number;
+}
+
+/** The product table's columns: 1, 5, 3 and 3 of the 12-column grid on 80 mm, fixed on 58 mm. */
+export function productColumns(p: MultiPrinter): ProductColumns {
+  return p.isPaper80
+    ? { qty: p._columnWidth(1), item: p._columnWidth(5), price: p._columnWidth(3), total: p._columnWidth(3) }
+    : { qty: 4, item: 10, price: 9, total: 9 };
+}
+
+/** The head of the product table: item, then quantity, price and total on the right. */
+export function productHead(c: ProductColumns): string {
+  return (
+    tr("Item", "Producto").padEnd(c.item) +
+    tr("Qty", "Cant").padStart(c.qty) +
+    tr("Price", "Precio").padStart(c.price) +
+    "Total".padStart(c.total)
+  );
+}
+
 /** The bytes of the receipt; `type` 2 is a return, anything else a sale. */
 export function invoiceUEBytes(
   p: MultiPrinter,
@@ -37,10 +62,7 @@ export function invoiceUEBytes(
   const [g, bytes] = p.initPrinter();
   const wide = p.isPaper80;
   const { header: h, body: b } = data;
-  const text = (t: string, options: Parameters<MultiPrinter["_text"]>[2] = {}) =>
-    bytes.push(...p._text(g, t, options));
-  const blank = () => bytes.push(...p._jumpLine(g));
-  const rule = (ch: string) => bytes.push(...p._jumpLine(g, { ch }));
+  const { text, blank, rule } = driverLines(p, g, bytes);
   const amount = (row: AmountRow) => bytes.push(...amountRow(p, g, wide, row));
 
   bytes.push(...extras.logo);
@@ -59,15 +81,8 @@ export function invoiceUEBytes(
   blank();
   rule("_");
 
-  const widths = wide
-    ? { item: p._columnWidth(5), qty: p._columnWidth(1), price: p._columnWidth(3), total: p._columnWidth(3) }
-    : { item: 10, qty: 4, price: 9, total: 9 };
-  text(
-    tr("Item", "Producto").padEnd(widths.item) +
-      tr("Qty", "Cant").padStart(widths.qty) +
-      tr("Price", "Precio").padStart(widths.price) +
-      "Total".padStart(widths.total),
-  );
+  const widths = productColumns(p);
+  text(productHead(widths));
   rule("-");
   let itemCount = 0;
   for (const product of b.products) {

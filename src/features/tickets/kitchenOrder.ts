@@ -8,6 +8,7 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { EscPosGenerator } from "../printing/EscPosGenerator";
 import type { MultiPrinter } from "../printing/MultiPrinter";
 import { byRowOrder } from "../printing/receiptData";
+import { driverLines } from "./ticketLines";
 
 export interface RestaurantTicket {
   cancelled: boolean;
@@ -16,8 +17,6 @@ export interface RestaurantTicket {
   tableName: string;
   zoneName: string;
 }
-
-type TextOptions = Parameters<MultiPrinter["_text"]>[2];
 
 /** The item blocks of the lines; answers the quantity they sum to. */
 function itemBlocks(
@@ -28,7 +27,8 @@ function itemBlocks(
 ): number {
   const size = p.isPaper80 ? 2 : 1;
   const width = p._lineLengthByFont({ type: "A", size });
-  const text = (t: string) => bytes.push(...p._text(g, t, { size }));
+  const out = driverLines(p, g, bytes);
+  const text = (t: string) => out.text(t, { size });
   let quantity = 0;
   for (const line of byRowOrder(lines)) {
     quantity += line.qty;
@@ -58,9 +58,39 @@ function itemBlocks(
 }
 
 /**
- * The ticket's lines after the set-up bytes. An error ends the layout where it happened; the lines
- * laid out so far stay, and the error is answered beside them.
+ * Lays a ticket out with `build`. An error ends the layout where it happened; the lines laid out
+ * so far stay, and the error is answered beside them.
  */
+function laidOut(
+  p: MultiPrinter,
+  g: EscPosGenerator,
+  build: (lines: ReturnType<typeof driverLines>, bytes: number[]) => void,
+): { bytes: number[]; error: unknown } {
+  const bytes: number[] = [];
+  try {
+    build(driverLines(p, g, bytes), bytes);
+    return { bytes, error: null };
+  } catch (error) {
+    return { bytes, error };
+  }
+}
+
+/** The cashier, then the item blocks between rules; answers the quantity they sum to. */
+function cashierAndItems(
+  p: MultiPrinter,
+  g: EscPosGenerator,
+  lines: readonly ShoppingCartDTO[],
+  bytes: number[],
+): number {
+  const { text, rule } = driverLines(p, g, bytes);
+  text(`${tr("Cashier", "Cajero")}: ${Preferences.employeeName}`);
+  rule("-");
+  const quantity = itemBlocks(p, g, lines, bytes);
+  rule("-");
+  return quantity;
+}
+
+/** The retail ticket's lines after the set-up bytes. */
 export function kitchenOrderBytes(
   p: MultiPrinter,
   g: EscPosGenerator,
@@ -72,56 +102,41 @@ export function kitchenOrderBytes(
     orderTypeName: string;
   },
 ): { bytes: number[]; error: unknown } {
-  const bytes: number[] = [];
-  const text = (t: string, o: TextOptions = {}) => bytes.push(...p._text(g, t, o));
-  try {
+  return laidOut(p, g, ({ text, rule }, bytes) => {
     text(`${order.orderTypeName}: #${order.orderNumber}`, { title: true, center: true, linesAfter: 1 });
     if (order.unpaid) text(tr("Unpaid", "No Pagado"), { title: true, center: true });
-    bytes.push(...p._jumpLine(g, { ch: "=" }));
+    rule("=");
     const phone = order.customer.phone;
     text(order.customer.name.toUpperCase() + (phone !== "" ? ` - ${phone}` : ""), { title: true });
-    text(`${tr("Cashier", "Cajero")}: ${Preferences.employeeName}`);
-    bytes.push(...p._jumpLine(g, { ch: "-" }));
-    const quantity = itemBlocks(p, g, order.lines, bytes);
-    bytes.push(...p._jumpLine(g, { ch: "-" }));
+    const quantity = cashierAndItems(p, g, order.lines, bytes);
     text(`${tr("Items", "Productos")} (${quantity})`);
     bytes.push(...g.feed(2));
     bytes.push(...p._versionApp(g, { includeDate: true }));
-    return { bytes, error: null };
-  } catch (error) {
-    return { bytes, error };
-  }
+  });
 }
 
+/** The restaurant ticket's lines after the set-up bytes, in the same way. */
 export function kitchenOrderRestaurantBytes(
   p: MultiPrinter,
   g: EscPosGenerator,
   order: RestaurantTicket & { lines: readonly ShoppingCartDTO[]; orderNumber: string; orderTypeName: string },
 ): { bytes: number[]; error: unknown } {
-  const bytes: number[] = [];
-  const text = (t: string, o: TextOptions = {}) => bytes.push(...p._text(g, t, o));
-  try {
+  return laidOut(p, g, ({ text, rule }, bytes) => {
     text(`${order.orderTypeName}: #${order.orderNumber}`, { title: true, center: true, linesAfter: 1 });
     if (order.cancelled) {
       bytes.push(...g.feed(1));
       text(tr("Cancelled", "Cancelado"), { title: true, bold: true, center: true });
       bytes.push(...g.feed(1));
     }
-    bytes.push(...p._jumpLine(g, { ch: "=" }));
+    rule("=");
     text(GlobalData.saleDTO.customerDto.name.toUpperCase(), { title: true });
     text(`${tr("Zones", "Zona")}: ${order.zoneName} - ${tr("Table", "Mesa")}: ${order.tableName}`, {
       bold: true,
       height: 2,
     });
     text(`${tr("Check", "Cuenta")}: #${order.checkNumber} - ${order.checkName}`, { height: 2 });
-    text(`${tr("Cashier", "Cajero")}: ${Preferences.employeeName}`);
-    bytes.push(...p._jumpLine(g, { ch: "-" }));
-    const quantity = itemBlocks(p, g, order.lines, bytes);
-    bytes.push(...p._jumpLine(g, { ch: "-" }));
+    const quantity = cashierAndItems(p, g, order.lines, bytes);
     text(`${tr("Total items", "Total Productos")}: ${quantity}`);
     bytes.push(...p._versionApp(g, { includeDate: true }));
-    return { bytes, error: null };
-  } catch (error) {
-    return { bytes, error };
-  }
+  });
 }

@@ -8,40 +8,17 @@ import type { EscPosGenerator } from "../printing/EscPosGenerator";
 import type { MultiPrinter } from "../printing/MultiPrinter";
 import type { InvoiceData } from "../printing/receiptData";
 import { numberOf } from "./invoicePA";
-
-type TextOptions = Parameters<MultiPrinter["_text"]>[2];
-
-interface Columns {
-  qty: number;
-  item: number;
-  price: number;
-  total: number;
-}
-
-function columns(p: MultiPrinter): Columns {
-  return p.isPaper80
-    ? { qty: p._columnWidth(1), item: p._columnWidth(5), price: p._columnWidth(3), total: p._columnWidth(3) }
-    : { qty: 4, item: 10, price: 9, total: 9 };
-}
-
-function lines(p: MultiPrinter, g: EscPosGenerator, bytes: number[]) {
-  return {
-    text: (t: string, o: TextOptions = {}) => bytes.push(...p._text(g, t, o)),
-    rule: (ch: string) => bytes.push(...p._jumpLine(g, { ch })),
-    blank: () => bytes.push(...p._jumpLine(g)),
-    pair: (left: string, right: string, o: Parameters<MultiPrinter["_rowTwoColumns"]>[3] = {}) =>
-      bytes.push(...p._rowTwoColumns(g, left, right, o)),
-  };
-}
+import { type ProductColumns, productColumns, productHead } from "./invoiceUE";
+import { driverLines } from "./ticketLines";
 
 /** The product rows; answers the count of units. */
 function productRows(
   p: MultiPrinter,
   data: InvoiceData,
   text: (t: string) => void,
-  row: (c: Columns, quantity: string, item: string, price: string, total: string) => string,
+  row: (c: ProductColumns, quantity: string, item: string, price: string, total: string) => string,
 ): number {
-  const c = columns(p);
+  const c = productColumns(p);
   let count = 0;
   for (const product of data.body.products) {
     if (!p.isPaper80) text(product.name);
@@ -73,7 +50,7 @@ export function restaurantCheckBytes(
   zoneName: string,
 ): number[] {
   const bytes: number[] = [];
-  const { text, rule, blank, pair } = lines(p, g, bytes);
+  const { text, rule, blank, pair } = driverLines(p, g, bytes);
   const h = data.header;
   const b = data.body;
   text(h.title, { title: true, center: true, linesAfter: 1 });
@@ -91,7 +68,7 @@ export function restaurantCheckBytes(
   text(`Date: ${h.date}`);
   blank();
   rule("_");
-  const c = columns(p);
+  const c = productColumns(p);
   text("Qty".padEnd(c.qty) + "Item".padEnd(c.item) + "Price".padStart(c.price) + "Total".padStart(c.total));
   rule("-");
   const count = productRows(
@@ -141,7 +118,7 @@ export function restaurantCheckPABytes(
   now: DateTime,
 ): number[] {
   const bytes: number[] = [];
-  const { text, rule, blank, pair } = lines(p, g, bytes);
+  const { text, rule, blank, pair } = driverLines(p, g, bytes);
   const h = data.header;
   const b = data.body;
   const wide = p.isPaper80;
@@ -165,13 +142,8 @@ export function restaurantCheckPABytes(
   text(`${tr("Customer", "Cliente")}: ${h.clientName}`);
   text(`${tr("Cashier", "Cajero")}: ${h.cashierName}`);
   rule("_");
-  const c = columns(p);
-  text(
-    tr("Item", "Producto").padEnd(c.item) +
-      tr("Qty", "Cant").padStart(c.qty) +
-      tr("Price", "Precio").padStart(c.price) +
-      "Total".padStart(c.total),
-  );
+  const c = productColumns(p);
+  text(productHead(c));
   rule("-");
   const count = productRows(
     p,
