@@ -31,6 +31,16 @@ export class PosPrinterPage {
     await this.saved.getByRole("button", { name: "Test" }).click();
   }
 
+  /** The "Open cash drawer" check box, shown while a receipt printer is saved. */
+  get opensCashDrawer() {
+    return this.t.screen.getByRole("checkbox", { name: "Open cash drawer" });
+  }
+
+  /** The footer's "Edit/Save": stores the selected printer with the flags as set on the screen. */
+  async save(): Promise<void> {
+    await this.t.screen.getByRole("button", { name: /^Edit\/\s*Save$/ }).click();
+  }
+
   async back(): Promise<void> {
     await this.t.screen.getByRole("button", { name: "Back" }).click();
   }
