@@ -320,7 +320,7 @@ export class GeneralCtrl {
     try {
       const data = transaction.qrFE !== "" ? transaction.qrFE : GlobalData.qrData;
       if (data === "") throw new Error("dataQrFe Vacío");
-      return g.imageRaster(fiscalQrRaster(data), "center");
+      return g.imageRaster(fiscalQrRaster(data, g.paperSize), "center");
     } catch (e) {
       Log.f(TAG, `PrintQR: Error al imprimir QR FE ${String(e)}`, { moduleTypeId: MODULE });
       return [];

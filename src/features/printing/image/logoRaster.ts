@@ -2,21 +2,12 @@
 // arithmetic only (no canvas), so Node and the browser give the same bytes for the same file.
 import type { InflatePort } from "../../../platform/InflatePort";
 import type { EscPosGenerator, PaperSize, RasterSource } from "../EscPosGenerator";
+import { drawImage, type GreyImage, PRINTABLE_DOTS, toRasterSource, whiteCanvas } from "./greyImage";
 import { decodePng, type RgbaImage } from "./PngDecoder";
-
-/** One grey byte per pixel, rows top to bottom. */
-export interface GreyImage {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array;
-}
 
 /** The logo's printed width; its height is 258, or 450 for a square logo. */
 export const LOGO_WIDTH = 450;
 const LOGO_HEIGHT = 258;
-/** Dots a raster line may have on each paper (203 dpi heads: 48 mm and 72 mm printable). */
-const PRINTABLE_DOTS: Readonly<Record<PaperSize, number>> = { 58: 384, 80: 576 };
-
 /** Each pixel laid on white by its alpha, then its luma (ITU-R BT.601). */
 export function greyOnWhite(image: RgbaImage): GreyImage {
   const { width, height, data } = image;
@@ -130,15 +121,9 @@ export function logoRaster(image: RgbaImage, squared: boolean, paper: PaperSize)
   const grey = resizeGrey(greyOnWhite(image), size.width, size.height);
   const width = Math.ceil(size.width / 8) * 8;
   const left = Math.floor((width - size.width) / 2);
-  const data = new Uint8ClampedArray(width * size.height * 4).fill(255);
-  for (let y = 0; y < size.height; y++) {
-    for (let x = 0; x < size.width; x++) {
-      const o = (y * width + x + left) * 4;
-      data[o] = data[o + 1] = data[o + 2] = grey.data[y * size.width + x];
-    }
-  }
-  // A plain object: the encoder takes pixel data by its shape.
-  return { width, height: size.height, data };
+  const canvas = whiteCanvas(width, size.height);
+  drawImage(canvas, grey, left, 0);
+  return toRasterSource(canvas);
 }
 
 /** A logo file as the generator's centred raster image; rejects when the file cannot be read. */
