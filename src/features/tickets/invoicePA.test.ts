@@ -116,7 +116,10 @@ describe("the Panama fiscal receipt", () => {
     expect(lines.some((l) => l.includes("Limonada de pina"))).toBe(true);
     expect(lines.some((l) => l.includes("Comprobante Auxiliar de Factura Electronica"))).toBe(true);
     // 430 x 350 rounded up to whole bytes, in the encoder's chunks of at most 255 rows.
-    expect(lines.filter((l) => l.startsWith("<raster"))).toEqual(["<raster 432x255 center>", "<raster 432x97 center>"]);
+    expect(lines.filter((l) => l.startsWith("<raster"))).toEqual([
+      "<raster 432x255 center>",
+      "<raster 432x97 center>",
+    ]);
   });
 
   it.each([
