@@ -18,7 +18,6 @@ import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { alertYesNo, alertYesNoQueue } from "../../../kit/dialogs/alerts";
-import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import { css } from "../../../kit/theme/argb";
 import { fontStack } from "../../../kit/theme/TextStyle";
@@ -30,7 +29,6 @@ import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
 import { PrinterController } from "./PrinterController";
 import { discoverPrinters } from "./PrinterDiscovery";
 import { printerDeletedText, queueJobsText, printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-import { PrinterTestPage } from "./PrinterTestPage";
 import {
   deviceTypeIcon,
   foundDevice,
@@ -402,7 +400,7 @@ export function PosPrinterView() {
         <Button variant="outlined" onClick={scan}>
           {texts.refresh}
         </Button>
-        <Button variant="outlined" onClick={() => void openDialog(() => <PrinterTestPage />)}>
+        <Button variant="outlined" onClick={() => AppRoute.goToPrinterTestPage(context)}>
           {texts.testingPrinter}
         </Button>
         {posPrinter !== undefined && (

@@ -6,152 +6,30 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
-import { useEffect, useRef, useState } from "react";
-import { GlobalData } from "../../../app/GlobalData";
-import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
-import { EPrinterDeviceType, PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
-import { hasPlatformPort, platformPort } from "../../../platform/Platform";
-import { EscPosGenerator } from "../EscPosGenerator";
-import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
-import { discoverPrinters } from "./PrinterDiscovery";
-import { foundDevice, isSameDevice, leavesConnection } from "./printerEntries";
-import { testPageTicket } from "./testPageTicket";
-
-const CHOICES: { label: string; type: EPrinterDeviceType }[] = [
-  { label: "Bluetooth", type: EPrinterDeviceType.bluetooth },
-  { label: "USB", type: EPrinterDeviceType.usb },
-  { label: "Wifi", type: EPrinterDeviceType.network },
-];
-const SEND_DELAY_MS = 1_000;
+import { useEffect, useMemo } from "react";
+import { AppRoute } from "../../../app/AppRoute";
+import { useController } from "../../../app/BaseController";
+import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { touchTargetSx } from "../../../kit/theme/touchTarget";
+import { useViewContext } from "../../../kit/ViewContext";
+import { PrinterTestPageController, TEST_PAGE_TYPES } from "./PrinterTestPageController";
 
 /**
  * A technician's page: finds the printers of one transport and prints a sample ticket on the one
- * picked, straight through the transport, outside the queue and the configured printers. English
- * only; it stores nothing.
+ * picked, straight through the transport. English only; it stores nothing.
  */
 export function PrinterTestPage(p: { onClose?: () => void }) {
-  const [type, setType] = useState(EPrinterDeviceType.bluetooth);
-  const [ble, setBle] = useState(false);
-  const [reconnect, setReconnect] = useState(false);
-  const [connected, setConnected] = useState(false);
-  const [devices, setDevices] = useState<DevicePrinterDTO[]>([]);
-  const [selected, setSelected] = useState<DevicePrinterDTO | null>(null);
-  const pending = useRef<{ type: PrinterTransportType; bytes: Uint8Array } | null>(null);
-  const run = useRef(0);
-  const manager = GlobalData.printerManager;
-
-  const scan = (t: EPrinterDeviceType) => {
-    setDevices([]);
-    const mine = ++run.current;
-    void discoverPrinters(
-      t.transformToThermalPrinterType(),
-      (found) =>
-        setDevices((list) => [
-          ...list,
-          foundDevice(found, EPrinterDeviceSource.unknown, t, { paperSize: 80 }),
-        ]),
-      () => mine !== run.current,
-    ).catch((e: unknown) => console.debug(`discovery: ${String(e)}`));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one discovery and one set of listeners per visit
+  const ctrl = useController(useMemo(() => new PrinterTestPageController(), []));
   useEffect(() => {
-    scan(type);
-    const stops: (() => void)[] = [];
-    const listen = (key: "bluetoothPrinter" | "usbPrinter", transport: PrinterTransportType) => {
-      if (!hasPlatformPort(key)) return;
-      stops.push(
-        platformPort(key).onState((isConnected) => {
-          if (transport === PrinterTransportType.bluetooth) setConnected(isConnected);
-          const waiting = pending.current;
-          if (isConnected && waiting && waiting.type === transport) {
-            pending.current = null;
-            setTimeout(() => void manager.send(transport, waiting.bytes), SEND_DELAY_MS);
-          }
-        }),
-      );
-    };
-    listen("bluetoothPrinter", PrinterTransportType.bluetooth);
-    listen("usbPrinter", PrinterTransportType.usb);
-    return () => {
-      run.current++;
-      for (const stop of stops) stop();
-    };
-  }, []);
-
-  const reset = (t: EPrinterDeviceType) => {
-    setSelected(null);
-    setConnected(false);
-    scan(t);
-  };
-
-  const connectTo = async (device: DevicePrinterDTO): Promise<boolean> => {
-    const t = device.typePrinter;
-    if (t === PrinterTransportType.tcp) {
-      return manager.connect({
-        type: t,
-        address: device.address ?? "",
-        port: DEFAULT_PRINTER_PORT,
-        timeoutMs: 5_000,
-      });
-    }
-    if (t === PrinterTransportType.bluetooth) {
-      return manager.connect({
-        type: t,
-        address: device.address ?? "",
-        name: device.name,
-        isBle: false,
-        autoConnect: false,
-      });
-    }
-    return manager.connect({
-      type: t,
-      name: device.name,
-      vendorId: device.vendorId,
-      productId: device.productId,
-    });
-  };
-
-  const select = async (device: DevicePrinterDTO) => {
-    if (selected && leavesConnection(selected, device)) await manager.disconnect(selected.typePrinter);
-    setSelected(device);
-  };
-
-  const printTicket = async () => {
-    if (selected === null) return;
-    const t = selected.typePrinter;
-    const g = EscPosGenerator.create(58, "XP-N160I");
-    const ticket = testPageTicket(GlobalData.terminalDTO.name, selected, selected.type.translate());
-    const bytes = Uint8Array.from(
-      t === PrinterTransportType.bluetooth ? [...ticket, ...g.cut()] : [...ticket, ...g.feed(2), ...g.cut()],
-    );
-    if (t === PrinterTransportType.bluetooth) {
-      await connectTo(selected);
-      pending.current = { type: t, bytes };
-    } else {
-      pending.current = null;
-      if (!(await connectTo(selected)) && t === PrinterTransportType.tcp) {
-        console.debug(" --- please review your connection ---");
-      }
-    }
-    if (t !== PrinterTransportType.bluetooth || manager.isBluetoothConnected) {
-      pending.current = null;
-      await manager.send(t, bytes);
-    }
-  };
+    ctrl.open();
+    return () => ctrl.close();
+  }, [ctrl]);
+  const { type } = ctrl;
 
   return (
     <div
       data-testid="printer-test-page"
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: "#fff",
-        display: "flex",
-        flexDirection: "column",
-        zIndex: 1,
-      }}
+      style={{ height: "100%", background: "#fff", display: "flex", flexDirection: "column" }}
     >
       <div style={{ height: 0, background: "#021829" }} />
       <div style={{ overflowY: "auto", flex: 1 }}>
@@ -166,31 +44,24 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
           }}
         >
           {p.onClose && (
-            <Button variant="text" onClick={p.onClose} sx={{ alignSelf: "flex-start" }}>
+            <Button variant="text" onClick={p.onClose} sx={{ alignSelf: "flex-start", ...touchTargetSx }}>
               Close
             </Button>
           )}
           <div style={{ display: "flex", gap: 8 }}>
             <Button
               variant="contained"
-              disabled={selected === null || connected}
-              onClick={async () => {
-                if (selected === null) return;
-                setConnected(false);
-                const t = selected.typePrinter;
-                await connectTo(selected);
-                if (t !== PrinterTransportType.bluetooth) setConnected(true);
-              }}
+              disabled={!ctrl.canConnect}
+              onClick={() => void ctrl.connect()}
+              sx={{ flex: 1, ...touchTargetSx }}
             >
               Connect.
             </Button>
             <Button
               variant="outlined"
-              disabled={selected === null || !connected}
-              onClick={async () => {
-                if (selected) await manager.disconnect(selected.typePrinter);
-                setConnected(false);
-              }}
+              disabled={!ctrl.canDisconnect}
+              onClick={() => void ctrl.disconnect()}
+              sx={{ flex: 1, ...touchTargetSx }}
             >
               Disconnect.
             </Button>
@@ -199,16 +70,11 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
             select
             label="Type Printer Device"
             value={type.code}
-            onChange={(e) => {
-              const t = EPrinterDeviceType.fromCode(e.target.value);
-              setType(t);
-              setBle(false);
-              reset(t);
-            }}
-            slotProps={{ input: { startAdornment: <Print /> } }}
+            onChange={(e) => ctrl.chooseType(EPrinterDeviceType.fromCode(e.target.value))}
+            slotProps={{ input: { startAdornment: <Print sx={{ mr: 1 }} /> } }}
           >
-            {CHOICES.map((c) => (
-              <MenuItem key={c.type.code} value={c.type.code}>
+            {TEST_PAGE_TYPES.map((c) => (
+              <MenuItem key={c.type.code} value={c.type.code} sx={touchTargetSx}>
                 {c.label}
               </MenuItem>
             ))}
@@ -216,51 +82,50 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
           {type === EPrinterDeviceType.bluetooth && (
             <>
               <FormControlLabel
-                control={
-                  <Switch
-                    checked={ble}
-                    onChange={(e) => {
-                      setBle(e.target.checked);
-                      reset(type);
-                    }}
-                  />
-                }
+                sx={touchTargetSx}
+                control={<Switch checked={ctrl.ble} onChange={(e) => ctrl.setBle(e.target.checked)} />}
                 label="This device supports ble (low energy)"
               />
               <FormControlLabel
-                control={<Switch checked={reconnect} onChange={(e) => setReconnect(e.target.checked)} />}
+                sx={touchTargetSx}
+                control={
+                  <Switch checked={ctrl.reconnect} onChange={(e) => ctrl.setReconnect(e.target.checked)} />
+                }
                 label="Reconnect"
               />
             </>
           )}
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {devices.map((d, i) => (
+            {ctrl.devices.map((d, i) => (
               <li
                 // biome-ignore lint/suspicious/noArrayIndexKey: found printers may repeat
                 key={i}
                 data-testid="test-page-printer"
-                style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 0" }}
+                style={{ display: "flex", alignItems: "center", gap: 8, borderBottom: "1px solid #eee" }}
               >
                 <ButtonBase
-                  onClick={() => void select(d)}
+                  onClick={() => void ctrl.select(d)}
                   sx={{
                     flex: 1,
                     display: "flex",
-                    gap: 8,
+                    gap: 1,
                     alignItems: "center",
-                    cursor: "pointer",
                     justifyContent: "flex-start",
                     textAlign: "left",
-                    width: "100%",
+                    minHeight: 56,
                   }}
                 >
-                  {isSameDevice(d, selected) && <Check htmlColor="#2e7d32" />}
+                  {ctrl.isSelected(d) && <Check htmlColor="#2e7d32" />}
                   <div>
                     <div>{d.name}</div>
                     {type !== EPrinterDeviceType.usb && <div style={{ fontSize: 12 }}>{d.address}</div>}
                   </div>
                 </ButtonBase>
-                <Button size="small" disabled={selected?.name !== d.name} onClick={() => void printTicket()}>
+                <Button
+                  disabled={!ctrl.canPrint(d)}
+                  onClick={() => void ctrl.printTestTicket()}
+                  sx={touchTargetSx}
+                >
                   Print test ticket
                 </Button>
               </li>
@@ -270,4 +135,10 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
       </div>
     </div>
   );
+}
+
+/** The page as pushed over the receipt printer screen, which it goes back to. */
+export function PrinterTestRoute() {
+  const context = useViewContext();
+  return <PrinterTestPage onClose={() => AppRoute.justPop(context)} />;
 }
