@@ -8,7 +8,7 @@ import { registerPlatform } from "../../../platform/Platform";
 import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import { PrinterLinkSimulator } from "../../../platform/simulator/PrinterLinkSimulator";
 import { PENDING_SEND_DELAY_MS, PrinterTestPageController } from "./PrinterTestPageController";
-import { foundDevice } from "./printerEntries";
+import { foundDevice } from "./printerDevices";
 
 const CLASSIC: FoundPrinter = { name: "BT-58", address: "00:11:22:33:44:55" };
 const LOW_ENERGY: FoundPrinter = { name: "BLE-58", address: "00:11:22:33:44:66" };

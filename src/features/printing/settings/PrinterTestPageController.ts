@@ -8,7 +8,7 @@ import type { PrinterConnectInput } from "../../../platform/PrinterManager";
 import { EscPosGenerator } from "../EscPosGenerator";
 import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
 import { discoverPrinters } from "./PrinterDiscovery";
-import { foundDevice, isSameDevice, leavesConnection } from "./printerEntries";
+import { foundDevice, isSameDevice, leavesConnection } from "./printerDevices";
 import { testPageTicket } from "./testPageTicket";
 
 /** How long a printer that has just connected is given before the waiting ticket goes to it. */
