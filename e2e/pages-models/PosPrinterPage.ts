@@ -31,6 +31,10 @@ export class PosPrinterPage {
     await this.saved.getByRole("button", { name: "Test" }).click();
   }
 
+  async openTestPage(): Promise<void> {
+    await this.t.screen.getByRole("button", { name: "Testing printer" }).click();
+  }
+
   async back(): Promise<void> {
     await this.t.screen.getByRole("button", { name: "Back" }).click();
   }

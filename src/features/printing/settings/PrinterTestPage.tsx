@@ -1,10 +1,10 @@
-import Check from "@mui/icons-material/Check";
 import Print from "@mui/icons-material/Print";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo } from "react";
 import { AppRoute } from "../../../app/AppRoute";
@@ -13,6 +13,14 @@ import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
 import { PrinterTestPageController, TEST_PAGE_TYPES } from "./PrinterTestPageController";
+import { SelectedMark } from "./printerEntries";
+
+// A page of its own look: the terminal's button styles tell an enabled Connect. from a disabled one
+// too faintly for a technician.
+const testPageTheme = createTheme({
+  palette: { primary: { main: "#021829" } },
+  typography: { fontFamily: "inherit", button: { textTransform: "none" } },
+});
 
 /**
  * A technician's page: finds the printers of one transport and prints a sample ticket on the one
@@ -27,113 +35,116 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
   const { type } = ctrl;
 
   return (
-    <div
-      data-testid="printer-test-page"
-      style={{ height: "100%", background: "#fff", display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ height: 0, background: "#021829" }} />
-      <div style={{ overflowY: "auto", flex: 1 }}>
-        <div
-          style={{
-            maxWidth: 400,
-            margin: "0 auto",
-            padding: 16,
-            display: "flex",
-            flexDirection: "column",
-            gap: 12,
-          }}
-        >
-          {p.onClose && (
-            <Button variant="text" onClick={p.onClose} sx={{ alignSelf: "flex-start", ...touchTargetSx }}>
-              Close
-            </Button>
-          )}
-          <div style={{ display: "flex", gap: 8 }}>
-            <Button
-              variant="contained"
-              disabled={!ctrl.canConnect}
-              onClick={() => void ctrl.connect()}
-              sx={{ flex: 1, ...touchTargetSx }}
-            >
-              Connect.
-            </Button>
-            <Button
-              variant="outlined"
-              disabled={!ctrl.canDisconnect}
-              onClick={() => void ctrl.disconnect()}
-              sx={{ flex: 1, ...touchTargetSx }}
-            >
-              Disconnect.
-            </Button>
-          </div>
-          <TextField
-            select
-            label="Type Printer Device"
-            value={type.code}
-            onChange={(e) => ctrl.chooseType(EPrinterDeviceType.fromCode(e.target.value))}
-            slotProps={{ input: { startAdornment: <Print sx={{ mr: 1 }} /> } }}
+    <ThemeProvider theme={testPageTheme}>
+      <div
+        data-testid="printer-test-page"
+        style={{ height: "100%", background: "#fff", display: "flex", flexDirection: "column" }}
+      >
+        <div style={{ height: 0, background: "#021829" }} />
+        <div style={{ overflowY: "auto", flex: 1 }}>
+          <div
+            style={{
+              maxWidth: 400,
+              margin: "0 auto",
+              padding: 16,
+              display: "flex",
+              flexDirection: "column",
+              gap: 12,
+            }}
           >
-            {TEST_PAGE_TYPES.map((c) => (
-              <MenuItem key={c.type.code} value={c.type.code} sx={touchTargetSx}>
-                {c.label}
-              </MenuItem>
-            ))}
-          </TextField>
-          {type === EPrinterDeviceType.bluetooth && (
-            <>
-              <FormControlLabel
-                sx={touchTargetSx}
-                control={<Switch checked={ctrl.ble} onChange={(e) => ctrl.setBle(e.target.checked)} />}
-                label="This device supports ble (low energy)"
-              />
-              <FormControlLabel
-                sx={touchTargetSx}
-                control={
-                  <Switch checked={ctrl.reconnect} onChange={(e) => ctrl.setReconnect(e.target.checked)} />
-                }
-                label="Reconnect"
-              />
-            </>
-          )}
-          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {ctrl.devices.map((d, i) => (
-              <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: found printers may repeat
-                key={i}
-                data-testid="test-page-printer"
-                style={{ display: "flex", alignItems: "center", gap: 8, borderBottom: "1px solid #eee" }}
+            {p.onClose && (
+              <Button variant="text" onClick={p.onClose} sx={{ alignSelf: "flex-start", ...touchTargetSx }}>
+                Close
+              </Button>
+            )}
+            <div style={{ display: "flex", gap: 8 }}>
+              <Button
+                variant="contained"
+                disabled={!ctrl.canConnect}
+                onClick={() => void ctrl.connect()}
+                sx={{ flex: 1, ...touchTargetSx }}
               >
-                <ButtonBase
-                  onClick={() => void ctrl.select(d)}
-                  sx={{
-                    flex: 1,
-                    display: "flex",
-                    gap: 1,
-                    alignItems: "center",
-                    justifyContent: "flex-start",
-                    textAlign: "left",
-                    minHeight: 56,
-                  }}
-                >
-                  {ctrl.isSelected(d) && <Check htmlColor="#2e7d32" />}
-                  <div>
-                    <div>{d.name}</div>
-                    {type !== EPrinterDeviceType.usb && <div style={{ fontSize: 12 }}>{d.address}</div>}
-                  </div>
-                </ButtonBase>
-                <Button
-                  disabled={!ctrl.canPrint(d)}
-                  onClick={() => void ctrl.printTestTicket()}
+                Connect.
+              </Button>
+              <Button
+                variant="outlined"
+                disabled={!ctrl.canDisconnect}
+                onClick={() => void ctrl.disconnect()}
+                sx={{ flex: 1, ...touchTargetSx }}
+              >
+                Disconnect.
+              </Button>
+            </div>
+            <TextField
+              select
+              label="Type Printer Device"
+              value={type.code}
+              onChange={(e) => ctrl.chooseType(EPrinterDeviceType.fromCode(e.target.value))}
+              slotProps={{ input: { startAdornment: <Print sx={{ mr: 1 }} /> } }}
+            >
+              {TEST_PAGE_TYPES.map((c) => (
+                <MenuItem key={c.type.code} value={c.type.code} sx={touchTargetSx}>
+                  {c.label}
+                </MenuItem>
+              ))}
+            </TextField>
+            {type === EPrinterDeviceType.bluetooth && (
+              <>
+                <FormControlLabel
                   sx={touchTargetSx}
+                  control={<Switch checked={ctrl.ble} onChange={(e) => ctrl.setBle(e.target.checked)} />}
+                  label="This device supports ble (low energy)"
+                />
+                <FormControlLabel
+                  sx={touchTargetSx}
+                  control={
+                    <Switch checked={ctrl.reconnect} onChange={(e) => ctrl.setReconnect(e.target.checked)} />
+                  }
+                  label="Reconnect"
+                />
+              </>
+            )}
+            <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+              {ctrl.devices.map((d, i) => (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: found printers may repeat
+                  key={i}
+                  data-testid="test-page-printer"
+                  style={{ display: "flex", alignItems: "center", gap: 8, borderBottom: "1px solid #eee" }}
                 >
-                  Print test ticket
-                </Button>
-              </li>
-            ))}
-          </ul>
+                  <ButtonBase
+                    onClick={() => void ctrl.select(d)}
+                    sx={{
+                      flex: 1,
+                      display: "flex",
+                      gap: 1,
+                      alignItems: "center",
+                      justifyContent: "flex-start",
+                      textAlign: "left",
+                      minHeight: 56,
+                      font: "inherit",
+                    }}
+                  >
+                    <SelectedMark selected={ctrl.isSelected(d)} />
+                    <div>
+                      <div>{d.name}</div>
+                      {type !== EPrinterDeviceType.usb && <div style={{ fontSize: 12 }}>{d.address}</div>}
+                    </div>
+                  </ButtonBase>
+                  <Button
+                    disabled={!ctrl.canPrint(d)}
+                    onClick={() => void ctrl.printTestTicket()}
+                    sx={touchTargetSx}
+                  >
+                    Print test ticket
+                  </Button>
+                </li>
+              ))}
+            </ul>
+          </div>
         </div>
       </div>
-    </div>
+    </ThemeProvider>
   );
 }
 

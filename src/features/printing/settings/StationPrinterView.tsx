@@ -1,4 +1,3 @@
-import Check from "@mui/icons-material/Check";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -17,6 +16,7 @@ import {
   DeviceLines,
   deviceTypeIcon,
   PrinterScreen,
+  SelectedMark,
   TypeSelect,
 } from "./printerEntries";
 import {
@@ -28,7 +28,6 @@ import {
 } from "./StationPrinterController";
 
 const SAVED_LOOK = { paperSuffix: "mm,", portSeparator: ":" };
-const GREEN = "#2e7d32";
 
 function StationPrinterView(p: { kind: StationKind; testId: string; title: string; foundHeading: string }) {
   const ctrl = useController(useMemo(() => new StationPrinterController(p.kind), [p.kind]));
@@ -114,7 +113,7 @@ function StationPrinterView(p: { kind: StationKind; testId: string; title: strin
                 data-testid="found-printer"
               >
                 <DeviceEntry onSelect={() => void ctrl.select(device)} end={mark(device)}>
-                  {ctrl.isSelected(device) && <Check htmlColor={GREEN} />}
+                  <SelectedMark selected={ctrl.isSelected(device)} />
                   <DeviceLines
                     name={device.name}
                     bold={false}

@@ -1,5 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Bluetooth from "@mui/icons-material/Bluetooth";
+import Check from "@mui/icons-material/Check";
 import Lan from "@mui/icons-material/Lan";
 import Print from "@mui/icons-material/Print";
 import Usb from "@mui/icons-material/Usb";
@@ -134,6 +135,11 @@ export function PrinterScreen(p: { testId: string; title: string; children: Reac
   );
 }
 
+/** The green check of the entry picked; the others keep its room, so that the names line up. */
+export function SelectedMark(p: { selected: boolean }) {
+  return <Check htmlColor="#2e7d32" style={{ visibility: p.selected ? "visible" : "hidden" }} />;
+}
+
 /** A tappable printer entry: what it is on the left, its mark on the right. */
 export function DeviceEntry(p: { onSelect: () => void; children: ReactNode; end?: ReactNode }) {
   return (
@@ -148,6 +154,8 @@ export function DeviceEntry(p: { onSelect: () => void; children: ReactNode; end?
         width: "100%",
         minHeight: 56,
         px: 0.5,
+        font: "inherit",
+        color: "inherit",
       }}
     >
       {p.children}
