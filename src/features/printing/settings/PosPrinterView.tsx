@@ -86,7 +86,7 @@ export function PosPrinterView() {
     const run = ++scanRun.current;
     const type = defaultType.current;
     if (type === null) {
-      Log.e(TAG, "Scan error: no printer type to discover", { moduleTypeId: MODULE });
+      Log.f(TAG, "Scan error: no printer type to discover", { moduleTypeId: MODULE });
       return;
     }
     discoverPrinters(

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
+import { applyLocale } from "../../../app/l10n/texts";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { NetworkToolsPort } from "../../../platform/NetworkToolsPort";
@@ -137,8 +138,9 @@ describe("the test page on a network printer", () => {
     await printer.close();
   });
 
-  it("prints the ticket over TCP, and only leaves a console line when the printer is unreachable", async () => {
+  it("prints the ticket over TCP in English, and only leaves a console line when the printer is unreachable", async () => {
     vi.useRealTimers();
+    applyLocale("es-US");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const page = new PrinterTestPageController({
       terminalName: () => "Counter 1",
@@ -166,5 +168,6 @@ describe("the test page on a network printer", () => {
     expect(debug).toHaveBeenCalledWith(" --- please review your connection ---");
     page.close();
     debug.mockRestore();
+    applyLocale("en-US");
   });
 });
