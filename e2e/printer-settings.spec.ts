@@ -3,15 +3,19 @@ import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { PosPrinterPage } from "./pages-models/PosPrinterPage";
+import { PrinterTestPage } from "./pages-models/PrinterTestPage";
 import { PrintQueuePage } from "./pages-models/PrintQueuePage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { smallTouchTargets } from "./pages-models/touchTargets";
 
 // A manager sets up the receipt printer on its screen: the network discovery finds the printer
 // stand-in through the device bridge (confined to loopback, on the terminal's loopback network),
 // Add tests the connection and saves it, and its test print goes through the queue to the
-// stand-in, which decodes it. The queue screen then lists the printed job.
+// stand-in, which decodes it. The queue screen then lists the printed job. The technician's test
+// page prints its sample ticket straight on the same printer, outside the queue, and the label
+// printer screen discovers anew when another type is chosen from its menu.
 
 // Port 9100 as a network printer listens, on a loopback address of its own so that it meets no
 // other printer stand-in of this machine.
@@ -50,6 +54,24 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
   const [job] = await printer.waitForJobs(1, 60_000);
   expect(job.lines()).toEqual(expect.arrayContaining(["Font A", "Font B"]));
   await page.screenshot({ path: testInfo.outputPath("receipt-printer.png") });
+  expect(await smallTouchTargets(page)).toEqual([]);
+
+  await setup.openTestPage();
+  const testPage = new PrinterTestPage(t);
+  await testPage.expectShown();
+  await testPage.chooseType("Wifi");
+  await testPage.connectTo(ADDRESS);
+  await testPage.print(ADDRESS);
+  // The page keeps its connection until Disconnect., which ends the job on the printer.
+  await testPage.disconnect();
+  const [, sample] = await printer.waitForJobs(2, 30_000);
+  expect(sample.lines()).toEqual(
+    expect.arrayContaining(["Terminal: Counter 1", `Printer: ${ADDRESS} (Network)`, "<cut full>"]),
+  );
+  await page.screenshot({ path: testInfo.outputPath("printer-test-page.png") });
+  expect(await smallTouchTargets(page)).toEqual([]);
+  await testPage.close();
+  await t.expectRoute("PosPrinterView");
 
   await setup.back();
   await new SettingsPage(t, texts).back();
@@ -60,4 +82,21 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
   await expect(queue.jobs).toHaveCount(1);
   await expect(queue.jobs.first()).toContainText("Printed");
   await page.screenshot({ path: testInfo.outputPath("print-queue.png") });
+
+  await t.screen.getByRole("button", { name: "Back" }).click();
+  await home.expectShown("Morgan Lee");
+  await home.openMenuEntry(texts.setup);
+  await t.screen.getByRole("button", { name: /^Label Printer\b/ }).click();
+  await t.expectRoute("LabelPrinterView");
+  const found = t.screen.getByTestId("found-printer");
+  await expect(found.filter({ hasText: ADDRESS })).toBeVisible({ timeout: 30_000 });
+  await found.filter({ hasText: ADDRESS }).getByRole("button").first().click();
+  await page.screenshot({ path: testInfo.outputPath("label-printer.png") });
+  expect(await smallTouchTargets(page)).toEqual([]);
+  // Choosing a type drops the pick; the menu's closing starts the discovery of that type.
+  await t.screen.getByRole("combobox", { name: "Type of printer" }).click();
+  await page.getByRole("option", { name: "bluetooth", exact: true }).click();
+  await expect(found.filter({ hasText: "Simulated Bluetooth printer" })).toBeVisible({ timeout: 30_000 });
+  await expect(found.filter({ hasText: ADDRESS })).toHaveCount(0);
+  await expect(found.getByRole("button", { name: "Add", exact: true })).toHaveCount(0);
 });

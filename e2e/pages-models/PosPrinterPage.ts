@@ -41,6 +41,10 @@ export class PosPrinterPage {
     await this.t.screen.getByRole("button", { name: /^Edit\/\s*Save$/ }).click();
   }
 
+  async openTestPage(): Promise<void> {
+    await this.t.screen.getByRole("button", { name: "Testing printer" }).click();
+  }
+
   async back(): Promise<void> {
     await this.t.screen.getByRole("button", { name: "Back" }).click();
   }

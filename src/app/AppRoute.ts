@@ -183,6 +183,10 @@ export class AppRoute {
     AppRoute.goToPage(context, RouteNames.posPrinter);
   }
 
+  static goToPrinterTestPage(context: ViewContext): void {
+    AppRoute.goToPage(context, RouteNames.printerTestPage);
+  }
+
   static goToKitchenPrinter(context: ViewContext): void {
     AppRoute.goToPage(context, RouteNames.kitchenPrinter);
   }

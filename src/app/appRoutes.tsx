@@ -26,6 +26,7 @@ import {
   AddLabelPrinterView,
 } from "../features/printing/settings/AddStationPrinterView";
 import { PosPrinterView } from "../features/printing/settings/PosPrinterView";
+import { PrinterTestRoute } from "../features/printing/settings/PrinterTestPage";
 import { KitchenPrinterView, LabelPrinterView } from "../features/printing/settings/StationPrinterView";
 import { ReportsView } from "../features/reports/ReportsView";
 import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
@@ -66,6 +67,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.eventLogs, () => <EventLogsView />],
   [RouteNames.kitchenDisplay, () => <KitchenDisplayView />],
   [RouteNames.posPrinter, () => <PosPrinterView />],
+  [RouteNames.printerTestPage, () => <PrinterTestRoute />],
   [RouteNames.kitchenPrinter, () => <KitchenPrinterView />],
   [RouteNames.addKitchenPrinter, () => <AddKitchenPrinterView />],
   [RouteNames.labelPrinter, () => <LabelPrinterView />],

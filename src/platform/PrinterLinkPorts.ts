@@ -40,6 +40,14 @@ export interface PrinterLinkInput {
   address?: string;
   vendorId?: string | null;
   productId?: string | null;
+  /** Bluetooth: the link connects again by itself whenever the printer comes back into reach. */
+  autoReconnect?: boolean;
+}
+
+/** How a discovery searches. */
+export interface DiscoveryOptions {
+  /** Bluetooth: look for low-energy devices instead of classic ones. */
+  lowEnergy?: boolean;
 }
 
 /** One Bluetooth (classic) or USB printer link, holding at most one connection. */
@@ -51,7 +59,7 @@ export interface PrinterLinkPort {
   /** Calls `listener` on every change of `connected`; returns the unsubscribe. */
   onState(listener: (connected: boolean) => void): () => void;
   /** Printers in reach, as they are found. */
-  discover(onFound: (printer: FoundPrinter) => void): Promise<void>;
+  discover(onFound: (printer: FoundPrinter) => void, options?: DiscoveryOptions): Promise<void>;
 }
 
 declare module "./Platform" {

@@ -3,12 +3,19 @@
 // device bridge in the browser); Bluetooth and USB over their printer links, when a build has them.
 import { PrinterTransportType } from "../data/dto/EPrinterDeviceType";
 import { hasPlatformPort, platformPort } from "./Platform";
-import type { FoundPrinter, PrinterLinkPort, TcpLink } from "./PrinterLinkPorts";
+import type { DiscoveryOptions, FoundPrinter, PrinterLinkPort, TcpLink } from "./PrinterLinkPorts";
 
 /** What `connect` is given, per transport type. */
 export type PrinterConnectInput =
   | { type: PrinterTransportType.tcp; address: string; port: number; timeoutMs: number }
-  | { type: PrinterTransportType.bluetooth; address: string; name: string; isBle: false; autoConnect: false }
+  | {
+      type: PrinterTransportType.bluetooth;
+      address: string;
+      name: string;
+      isBle: false;
+      /** Connect again by itself when the printer comes back into reach. */
+      autoConnect: boolean;
+    }
   | {
       type: PrinterTransportType.usb;
       name: string;
@@ -24,7 +31,11 @@ export interface PrinterConnectionManager {
   disconnect(type: PrinterTransportType): Promise<boolean>;
   readonly isBluetoothConnected: boolean;
   /** Printers of the type in reach, as they are found (Bluetooth and USB; TCP is found by the scan). */
-  discover(type: PrinterTransportType, onFound: (printer: FoundPrinter) => void): Promise<void>;
+  discover(
+    type: PrinterTransportType,
+    onFound: (printer: FoundPrinter) => void,
+    options?: DiscoveryOptions,
+  ): Promise<void>;
   /**
    * A TCP socket of its own, beside the shared connection: the status exchange, and the drawer
    * pulse, which must not take over a connection that is carrying a queued document.
@@ -53,7 +64,7 @@ export class PrinterManager implements PrinterConnectionManager {
     if (!link) return false;
     try {
       return input.type === PrinterTransportType.bluetooth
-        ? await link.connect({ name: input.name, address: input.address })
+        ? await link.connect({ name: input.name, address: input.address, autoReconnect: input.autoConnect })
         : await link.connect({ name: input.name, vendorId: input.vendorId, productId: input.productId });
     } catch {
       return false;
@@ -86,8 +97,12 @@ export class PrinterManager implements PrinterConnectionManager {
     return link ? link.disconnect().catch(() => false) : true;
   }
 
-  async discover(type: PrinterTransportType, onFound: (printer: FoundPrinter) => void): Promise<void> {
-    await this.link(type)?.discover(onFound);
+  async discover(
+    type: PrinterTransportType,
+    onFound: (printer: FoundPrinter) => void,
+    options: DiscoveryOptions = {},
+  ): Promise<void> {
+    await this.link(type)?.discover(onFound, options);
   }
 
   openSocket(address: string, port: number, timeoutMs: number): Promise<TcpLink> {

@@ -19,6 +19,8 @@ export const RouteNames = {
   eventLogs: "EventLogsView",
   posPrinter: "PosPrinterView",
   kitchenPrinter: "KitchenPrinterView",
+  /** The technician's printer test page, opened from the receipt printer screen. */
+  printerTestPage: "PrinterTestPage",
   addKitchenPrinter: "AddKitchenPrinterView",
   kitchenDisplay: "KitchenDisplayView",
   labelPrinter: "LabelPrinterView",

@@ -34,6 +34,7 @@ export async function registerWebPlatform(): Promise<void> {
     registerPlatform({
       bluetoothPrinter: new PrinterLinkSimulator({
         printers: [{ name: "Simulated Bluetooth printer", address: "00:11:22:33:44:55" }],
+        lowEnergyPrinters: [{ name: "Simulated BLE printer", address: "00:11:22:33:44:66" }],
       }),
       usbPrinter: new PrinterLinkSimulator({
         printers: [{ name: "Simulated USB printer", address: "usb-1", vendorId: "1155", productId: "22336" }],

@@ -13,14 +13,11 @@ import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
-import { css } from "../../../kit/theme/argb";
-import { fontStack } from "../../../kit/theme/TextStyle";
-import { ThemeColors } from "../../../kit/theme/ThemeColors";
+import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
-import { PosPrinterHeader } from "./PosPrinterView";
 import { PrinterController } from "./PrinterController";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-import { deviceTypeIcon, PaperSelect } from "./printerEntries";
+import { deviceTypeIcon, PaperSelect, PrinterScreen } from "./printerEntries";
 
 /** Stores a discovered device as a kitchen or label printer under a kitchen station's name. */
 function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string; kitchen: boolean }) {
@@ -64,13 +61,8 @@ function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string;
     void ctrl.printTest(device);
   };
 
-  const c = ThemeColors.instance();
   return (
-    <div
-      data-testid="add-station-printer"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: css(c.background) }}
-    >
-      <PosPrinterHeader title={p.title} onBack={() => AppRoute.justPop(context)} />
+    <PrinterScreen testId="add-station-printer" title={p.title}>
       <div
         style={{
           flex: 1,
@@ -79,7 +71,6 @@ function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string;
           display: "flex",
           flexDirection: "column",
           gap: 12,
-          fontFamily: fontStack,
         }}
       >
         {deviceTypeIcon(device.type)}
@@ -92,7 +83,7 @@ function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string;
         {device.productId && <div>{`ID: ${device.productId}`}</div>}
         <TextField select label={texts.name} value={name ?? ""} onChange={(e) => setName(e.target.value)}>
           {names.map((n) => (
-            <MenuItem key={n.id} value={n.name}>
+            <MenuItem key={n.id} value={n.name} sx={touchTargetSx}>
               {n.name}
             </MenuItem>
           ))}
@@ -116,6 +107,7 @@ function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string;
               />
             }
             label="Is Matrix Printer?"
+            sx={touchTargetSx}
           />
         )}
       </div>
@@ -125,21 +117,26 @@ function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string;
             variant="outlined"
             disabled={saving}
             onClick={() => AppRoute.justPop(context)}
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, ...touchTargetSx }}
           >
             {texts.cancel}
           </Button>
-          <Button variant="contained" disabled={saving} onClick={() => void add()} sx={{ flex: 1 }}>
+          <Button
+            variant="contained"
+            disabled={saving}
+            onClick={() => void add()}
+            sx={{ flex: 1, ...touchTargetSx }}
+          >
             {saving ? <CircularProgress size={18} /> : texts.add}
           </Button>
         </div>
         {p.kitchen && (
-          <Button variant="text" onClick={printTest}>
+          <Button variant="text" onClick={printTest} sx={touchTargetSx}>
             {texts.printTestReceipt}
           </Button>
         )}
       </footer>
-    </div>
+    </PrinterScreen>
   );
 }
 

@@ -1,12 +1,10 @@
 import Add from "@mui/icons-material/Add";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Check from "@mui/icons-material/Check";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Delete from "@mui/icons-material/Delete";
 import Payments from "@mui/icons-material/Payments";
 import Print from "@mui/icons-material/Print";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
@@ -18,11 +16,7 @@ import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { alertYesNo, alertYesNoQueue } from "../../../kit/dialogs/alerts";
-import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
-import { css } from "../../../kit/theme/argb";
-import { fontStack } from "../../../kit/theme/TextStyle";
-import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
 import { GeneralCtrl } from "../GeneralCtrl";
@@ -30,19 +24,20 @@ import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
 import { PrinterController } from "./PrinterController";
 import { discoverPrinters } from "./PrinterDiscovery";
 import { printerDeletedText, queueJobsText, printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-import { PrinterTestPage } from "./PrinterTestPage";
+import { foundDevice, isSameDevice, leavesConnection, savedDeviceLine } from "./printerDevices";
 import {
+  DeviceActions,
+  DeviceEntry,
+  DeviceLines,
   deviceTypeIcon,
-  foundDevice,
-  isSameDevice,
-  leavesConnection,
   PaperSelect,
-  savedDeviceLine,
+  PrinterScreen,
   showDeviceStatus,
   TypeSelect,
 } from "./printerEntries";
 
 const TAG = "PosPrinterView";
+const SAVED_LOOK = { paperSuffix: "mm", portSeparator: ": " };
 const MODULE = 6;
 const TYPES = [
   EPrinterDeviceType.network,
@@ -62,29 +57,6 @@ function posLinkDevice(paperSize: number): DevicePrinterDTO {
       port: 0,
       paperSize,
     },
-  );
-}
-
-export function PosPrinterHeader(p: { title: string; onBack: () => void }) {
-  const c = ThemeColors.instance();
-  return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        backgroundColor: css(c.primary),
-        color: "#fff",
-        padding: "0 4px",
-        flexShrink: 0,
-        fontFamily: fontStack,
-      }}
-    >
-      <IconButton aria-label={texts.back} onClick={p.onBack} sx={{ color: "#fff", ...touchTargetSx }}>
-        <ArrowBack />
-      </IconButton>
-      <h1 style={{ fontSize: 18, margin: 0 }}>{p.title}</h1>
-    </header>
   );
 }
 
@@ -114,7 +86,7 @@ export function PosPrinterView() {
     const run = ++scanRun.current;
     const type = defaultType.current;
     if (type === null) {
-      Log.e(TAG, "Scan error: no printer type to discover", { moduleTypeId: MODULE });
+      Log.f(TAG, "Scan error: no printer type to discover", { moduleTypeId: MODULE });
       return;
     }
     discoverPrinters(
@@ -254,17 +226,12 @@ export function PosPrinterView() {
     void new GeneralCtrl().openCashDrawer({ isAbilityOpen: false });
   };
 
-  const c = ThemeColors.instance();
   const savedSelected = posPrinter !== undefined && working?.name === posPrinter.name;
-  const buttons = { display: "flex", gap: 8, marginTop: 6, flexWrap: "wrap" } as const;
+  const GREEN = "#2e7d32";
 
   return (
-    <div
-      data-testid="pos-printer"
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: css(c.background) }}
-    >
-      <PosPrinterHeader title={texts.setupTitle} onBack={() => AppRoute.justPop(context)} />
-      <div style={{ flex: 1, overflowY: "auto", padding: 12, fontFamily: fontStack }}>
+    <PrinterScreen testId="pos-printer" title={texts.setupTitle}>
+      <div style={{ flex: 1, overflowY: "auto", padding: 12 }}>
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap", marginBottom: 12 }}>
           <TypeSelect types={TYPES} value={typeSelected} onChange={changeType} />
           <PaperSelect
@@ -284,99 +251,70 @@ export function PosPrinterView() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: two discoveries may report one printer twice
                 key={`${device.address}-${i}`}
                 data-testid="found-printer"
-                style={{ padding: "8px 0", borderBottom: "1px solid #eee" }}
+                style={{ borderBottom: "1px solid #eee" }}
               >
-                <ButtonBase
-                  onClick={() => void select(device)}
-                  sx={{
-                    display: "flex",
-                    gap: 8,
-                    alignItems: "center",
-                    cursor: "pointer",
-                    justifyContent: "flex-start",
-                    textAlign: "left",
-                    width: "100%",
-                  }}
+                <DeviceEntry
+                  onSelect={() => void select(device)}
+                  end={mine ? <Check htmlColor={GREEN} /> : null}
                 >
-                  <Print htmlColor={mine ? "#2e7d32" : "#9e9e9e"} />
-                  <div style={{ flex: 1 }}>
-                    <div style={{ fontWeight: 700 }}>{device.name}</div>
-                    <div>{typeSelected === EPrinterDeviceType.usb ? "" : (device.address ?? "")}</div>
-                  </div>
-                  {mine && <Check htmlColor="#2e7d32" />}
-                </ButtonBase>
-                <div style={buttons}>
-                  <Button size="small" variant="outlined" onClick={() => test(device)}>
-                    {texts.test}
-                  </Button>
-                  {mine && working && (
-                    <Button
-                      size="small"
-                      variant="outlined"
-                      onClick={() => void showDeviceStatus(context, ctrl, working)}
-                    >
-                      {texts.status}
-                    </Button>
-                  )}
+                  <Print htmlColor={mine ? GREEN : "#9e9e9e"} />
+                  <DeviceLines
+                    name={device.name}
+                    lines={[typeSelected === EPrinterDeviceType.usb ? "" : device.address]}
+                  />
+                </DeviceEntry>
+                <DeviceActions
+                  onTest={() => test(device)}
+                  onStatus={mine && working ? () => void showDeviceStatus(context, ctrl, working) : undefined}
+                >
                   <Button
-                    size="small"
                     variant="contained"
                     aria-label={texts.add}
                     onClick={() => void add(device)}
+                    sx={touchTargetSx}
                   >
                     {mine ? <Add /> : texts.add}
                   </Button>
-                </div>
+                </DeviceActions>
               </li>
             );
           })}
         </ul>
-        <h2 style={{ fontSize: 16 }}>{`${texts.printersAdded} (${posPrinter ? 1 : 0})`}</h2>
+        <h2 style={{ fontSize: 16, margin: "16px 0 4px" }}>
+          {`${texts.printersAdded} (${posPrinter ? 1 : 0})`}
+        </h2>
         {posPrinter === undefined ? (
           <div>{texts.noRecords}</div>
         ) : (
-          <div data-testid="saved-printer" style={{ padding: "8px 0" }}>
-            <ButtonBase
-              onClick={() => void select(posPrinter)}
-              sx={{
-                display: "flex",
-                gap: 8,
-                alignItems: "center",
-                cursor: "pointer",
-                justifyContent: "flex-start",
-                textAlign: "left",
-                width: "100%",
-              }}
+          <div data-testid="saved-printer">
+            <DeviceEntry
+              onSelect={() => void select(posPrinter)}
+              end={savedSelected ? <Check htmlColor={GREEN} /> : <ChevronRight htmlColor="#9e9e9e" />}
             >
               {deviceTypeIcon(posPrinter.type)}
-              <div style={{ flex: 1 }}>
-                <div style={{ fontWeight: 700 }}>{posPrinter.name}</div>
-                <div>{savedDeviceLine(posPrinter, "mm")}</div>
-              </div>
-              {savedSelected ? <Check htmlColor="#2e7d32" /> : <ChevronRight />}
-            </ButtonBase>
+              <DeviceLines name={posPrinter.name} lines={[savedDeviceLine(posPrinter, SAVED_LOOK)]} />
+            </DeviceEntry>
             {savedSelected && (
-              <div style={buttons}>
-                <Button size="small" variant="outlined" onClick={() => test(posPrinter)}>
-                  {texts.test}
-                </Button>
-                <Button
-                  size="small"
-                  variant="outlined"
-                  onClick={() => void showDeviceStatus(context, ctrl, posPrinter)}
+              <DeviceActions
+                onTest={() => test(posPrinter)}
+                onStatus={() => void showDeviceStatus(context, ctrl, posPrinter)}
+              >
+                <IconButton
+                  aria-label={texts.delete}
+                  color="error"
+                  onClick={() => void remove()}
+                  sx={touchTargetSx}
                 >
-                  {texts.status}
-                </Button>
-                <IconButton aria-label={texts.delete} color="error" onClick={() => void remove()}>
                   <Delete />
                 </IconButton>
-              </div>
+              </DeviceActions>
             )}
           </div>
         )}
         {posPrinter !== undefined && (
-          <div style={{ marginTop: 12 }}>
+          <div style={{ marginTop: 12, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
             <FormControlLabel
+              sx={touchTargetSx}
               control={
                 <Checkbox
                   checked={working?.isMatrix ?? false}
@@ -389,20 +327,25 @@ export function PosPrinterView() {
               label="Is Matrix Printer?"
             />
             <FormControlLabel
+              sx={touchTargetSx}
               control={<Checkbox checked={openDrawer} onChange={() => setOpenDrawer((v) => !v)} />}
               label={texts.openCashDrawer}
             />
-            <Button variant="outlined" startIcon={<Payments />} onClick={openDrawerNow}>
+            <Button variant="outlined" startIcon={<Payments />} onClick={openDrawerNow} sx={touchTargetSx}>
               {texts.openCashDrawer}
             </Button>
           </div>
         )}
       </div>
-      <footer style={{ display: "flex", gap: 8, padding: 12, flexWrap: "wrap" }}>
-        <Button variant="outlined" onClick={scan}>
+      <footer style={{ display: "flex", gap: 8, padding: 12, flexWrap: "wrap", borderTop: "1px solid #ddd" }}>
+        <Button variant="outlined" onClick={scan} sx={{ flex: 1, ...touchTargetSx }}>
           {texts.refresh}
         </Button>
-        <Button variant="outlined" onClick={() => void openDialog(() => <PrinterTestPage />)}>
+        <Button
+          variant="outlined"
+          onClick={() => AppRoute.goToPrinterTestPage(context)}
+          sx={{ flex: 1, ...touchTargetSx }}
+        >
           {texts.testingPrinter}
         </Button>
         {posPrinter !== undefined && (
@@ -410,6 +353,7 @@ export function PosPrinterView() {
             variant="contained"
             color="success"
             onClick={() => void save(workingRef.current, openDrawer)}
+            sx={{ flex: 1, lineHeight: 1.2, ...touchTargetSx }}
           >
             {`${texts.edit}/`}
             <br />
@@ -417,6 +361,6 @@ export function PosPrinterView() {
           </Button>
         )}
       </footer>
-    </div>
+    </PrinterScreen>
   );
 }

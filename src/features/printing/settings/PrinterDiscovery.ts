@@ -1,6 +1,6 @@
 import { GlobalData } from "../../../app/GlobalData";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
-import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";
+import type { DiscoveryOptions, FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import { HostScanner, NetworkUtils } from "../../../utils/NetworkUtils";
 import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
 
@@ -13,11 +13,16 @@ export async function discoverPrinters(
   type: PrinterTransportType,
   onFound: (printer: FoundPrinter) => void,
   isCancelled: () => boolean = () => false,
+  options: DiscoveryOptions = {},
 ): Promise<void> {
   if (type !== PrinterTransportType.tcp) {
-    await GlobalData.printerManager.discover(type, (p) => {
-      if (!isCancelled()) onFound(p);
-    });
+    await GlobalData.printerManager.discover(
+      type,
+      (p) => {
+        if (!isCancelled()) onFound(p);
+      },
+      options,
+    );
     return;
   }
   const ip = await NetworkUtils.getNetworkIp();

@@ -1,361 +1,190 @@
-import Check from "@mui/icons-material/Check";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { useController } from "../../../app/BaseController";
 import type { RouteAware } from "../../../app/navigator/RouteObserver";
-import { useRouteAware } from "../../../app/navigator/RouteScope";
+import { useRoute, useRouteAware } from "../../../app/navigator/RouteScope";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
-import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
-import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
-import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
-import { css } from "../../../kit/theme/argb";
-import { fontStack } from "../../../kit/theme/TextStyle";
-import { ThemeColors } from "../../../kit/theme/ThemeColors";
-import { useViewContext, type ViewContext } from "../../../kit/ViewContext";
-import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
-import { PosPrinterHeader } from "./PosPrinterView";
-import { PrinterController } from "./PrinterController";
-import { discoverPrinters } from "./PrinterDiscovery";
-import { printerDeletedText, printerSettingsTexts as texts } from "./PrinterSettingsTexts";
+import { dialogStore } from "../../../kit/dialogs/dialogStore";
+import { touchTargetSx } from "../../../kit/theme/touchTarget";
+import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
+import { savedDeviceLine } from "./printerDevices";
 import {
+  DeviceActions,
+  DeviceEntry,
+  DeviceLines,
   deviceTypeIcon,
-  foundDevice,
-  isSameDevice,
-  leavesConnection,
-  savedDeviceLine,
-  showDeviceStatus,
+  PrinterScreen,
+  SelectedMark,
   TypeSelect,
 } from "./printerEntries";
+import {
+  KITCHEN_STATION,
+  LABEL_STATION,
+  STATION_TYPES,
+  type StationKind,
+  StationPrinterController,
+} from "./StationPrinterController";
 
-const TYPES = [EPrinterDeviceType.network, EPrinterDeviceType.bluetooth, EPrinterDeviceType.usb];
+const SAVED_LOOK = { paperSuffix: "mm,", portSeparator: ":" };
 
-/** What sets the kitchen printers' screen apart from the label printers'. */
-interface StationKind {
-  testId: string;
-  title: () => string;
-  source: EPrinterDeviceSource;
-  foundHeading: () => string;
-  logTag: string;
-  saved: (ctrl: PrinterController) => DevicePrinterDTO[];
-  /** Whether a found device is one of the saved ones already. */
-  isSaved: (found: DevicePrinterDTO, saved: readonly DevicePrinterDTO[]) => boolean;
-  test: (ctrl: PrinterController, device: DevicePrinterDTO) => Promise<unknown>;
-  openAdd: (context: ViewContext, device: DevicePrinterDTO) => void;
-}
+function StationPrinterView(p: { kind: StationKind; testId: string; title: string; foundHeading: string }) {
+  const ctrl = useController(useMemo(() => new StationPrinterController(p.kind), [p.kind]));
+  const route = useRoute();
+  const tag = p.kind.logTag;
 
-/** Set by the kitchen screen's Add: the screen reloads when the form above it closes. */
-let kitchenListRefresh = false;
-
-const KITCHEN: StationKind = {
-  testId: "kitchen-printer",
-  title: () => texts.kitchenTitle,
-  source: EPrinterDeviceSource.kitchenPrinter,
-  foundHeading: () => texts.devicesFound,
-  logTag: "KPV",
-  saved: (ctrl) => ctrl.getKitchenPrinterList(),
-  isSaved: (found, saved) => saved.some((s) => s.address === found.address),
-  test: (ctrl, device) => ctrl.printTestKitchen(device),
-  openAdd: (context, device) => {
-    kitchenListRefresh = true;
-    AppRoute.goToAddKitchenPrinter(context, device);
-  },
-};
-
-const LABEL: StationKind = {
-  testId: "label-printer",
-  title: () => texts.labelTitle,
-  source: EPrinterDeviceSource.labelPrinter,
-  foundHeading: () => texts.printersFound,
-  logTag: "LabelPrinterView",
-  saved: (ctrl) => ctrl.getLabelPrinterList(),
-  isSaved: (found, saved) =>
-    saved.some(
-      (s) =>
-        (s.address !== null && s.address === found.address) ||
-        (s.vendorId !== null && s.vendorId === found.vendorId),
-    ),
-  test: (ctrl, device) => ctrl.printTestLabel(device),
-  openAdd: (context, device) => AppRoute.goToAddLabelPrinter(context, device),
-};
-
-function StationPrinterView({ kind }: { kind: StationKind }) {
-  const context = useViewContext();
-  const ctrl = useMemo(() => new PrinterController(), []);
-  const [typeSelected, setTypeSelected] = useState(EPrinterDeviceType.network);
-  const typeRef = useRef(typeSelected);
-  typeRef.current = typeSelected;
-  const [found, setFound] = useState<DevicePrinterDTO[]>([]);
-  const [saved, setSaved] = useState<DevicePrinterDTO[]>([]);
-  const [selected, setSelected] = useState<DevicePrinterDTO | null>(null);
-  const selectedRef = useRef(selected);
-  selectedRef.current = selected;
-  const [scanning, setScanning] = useState(false);
-  const scanningRef = useRef(false);
-  const [deleting, setDeleting] = useState(false);
-  const run = useRef(0);
-  const isKitchen = kind === KITCHEN;
-
-  const scan = (type: EPrinterDeviceType = typeRef.current) => {
-    if (isKitchen && scanningRef.current) return;
-    setFound([]);
-    scanningRef.current = true;
-    setScanning(true);
-    const mine = ++run.current;
-    discoverPrinters(
-      type.transformToThermalPrinterType(),
-      (result) => {
-        const device = foundDevice(result, kind.source, typeRef.current, {
-          paperSize: 58,
-          port: typeRef.current === EPrinterDeviceType.network ? DEFAULT_PRINTER_PORT : null,
-        });
-        if (!isKitchen) Log.i("LPV", `deviceFound: ${device.toString()}`);
-        setFound((list) => [...list, device]);
-      },
-      () => mine !== run.current,
-    ).then(
-      () => {
-        if (mine !== run.current) return;
-        scanningRef.current = false;
-        setScanning(false);
-      },
-      (e: unknown) => {
-        scanningRef.current = false;
-        setScanning(false);
-        Log.e(kind.logTag, `Error: ${String(e)}`, { moduleTypeId: isKitchen ? undefined : 6 });
-        void alertError(context, String(e));
-      },
-    );
-  };
-
-  const refresh = () => {
-    const list = kind.saved(ctrl);
-    setSaved([...list]);
-    if (isKitchen) setSelected(list[0] ?? null);
-    scan();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first refresh runs once, on opening
   useEffect(() => {
-    if (isKitchen) kitchenListRefresh = false;
-    refresh();
+    ctrl.open();
+    // What covers the screen in this build is a dialog too; its closing uncovers the screen.
+    let open = dialogStore.entries.length;
+    const stop = dialogStore.subscribe(() => {
+      const now = dialogStore.entries.length;
+      if (now < open && route.isCurrent) ctrl.uncovered();
+      open = now;
+    });
     return () => {
-      // The discovery of this visit is dropped with its flag, so that a new one may start.
-      run.current++;
-      scanningRef.current = false;
+      stop();
+      ctrl.close();
     };
-  }, []);
+  }, [ctrl, route]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: refresh reads its state through refs
   const aware = useMemo<RouteAware>(
     () => ({
+      didPush: () => console.debug(`${tag} shown`),
+      didPushNext: () => console.debug(`${tag} covered`),
       didPopNext: () => {
-        if (isKitchen && !kitchenListRefresh) return;
-        kitchenListRefresh = false;
-        refresh();
+        console.debug(`${tag} uncovered`);
+        ctrl.uncovered();
       },
     }),
-    [isKitchen],
+    [ctrl, tag],
   );
   useRouteAware(aware);
 
-  // Once a kitchen discovery ends with nothing selected, the first listed device is.
-  const listed = found.filter((d) => !kind.isSaved(d, saved));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: settles only when a discovery ends
-  useEffect(() => {
-    if (isKitchen && !scanning && selectedRef.current === null && listed.length > 0) setSelected(listed[0]);
-  }, [scanning]);
-
-  const select = async (device: DevicePrinterDTO) => {
-    const current = selectedRef.current;
-    if (current && leavesConnection(current, device)) {
-      await GlobalData.printerManager.disconnect(current.typePrinter).catch(() => false);
-    }
-    setSelected(device);
-  };
-
-  const test = (device: DevicePrinterDTO) => {
-    const copy = device.clone();
-    copy.paperSize = 58;
-    void kind.test(ctrl, copy);
-  };
-
-  const remove = async (device: DevicePrinterDTO) => {
-    if (!(await alertYesNo(context, texts.deleteQuestion, { closeOnYes: true }))) return;
-    setDeleting(true);
-    if (device.id !== null) await ctrl.delete(device.id);
-    AppSnackBar.success(context, printerDeletedText());
-    setSelected(null);
-    setDeleting(false);
-    setSaved((list) => list.filter((d) => d.name !== device.name));
-    scanningRef.current = false;
-    scan();
-  };
-
-  const c = ThemeColors.instance();
-  const buttons = { display: "flex", gap: 8, marginTop: 6, flexWrap: "wrap" } as const;
-  const entry = (device: DevicePrinterDTO, children: React.ReactNode, end: React.ReactNode) => (
-    <ButtonBase
-      onClick={() => void select(device)}
-      sx={{
-        display: "flex",
-        gap: 1,
-        alignItems: "center",
-        justifyContent: "flex-start",
-        textAlign: "left",
-        width: "100%",
-      }}
-    >
-      {children}
-      <span style={{ flex: 1 }} />
-      {end}
-    </ButtonBase>
-  );
+  const mark = (device: DevicePrinterDTO) =>
+    ctrl.isSelected(device) ? null : <ChevronRight htmlColor="#9e9e9e" />;
+  // Only the entry picked shows its actions: Test, Status and the entry's own.
+  const actions = (device: DevicePrinterDTO, last: ReactNode) =>
+    ctrl.isSelected(device) && (
+      <DeviceActions
+        onTest={() => void ctrl.test(device)}
+        testDisabled={!ctrl.canTest(device)}
+        onStatus={() => void ctrl.status(device)}
+      >
+        {last}
+      </DeviceActions>
+    );
   const section = { flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: "0 12px" } as const;
+  const heading = { fontSize: 16, margin: "12px 0 4px" } as const;
 
   return (
-    <div
-      data-testid={kind.testId}
-      style={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: css(c.background) }}
-    >
-      <PosPrinterHeader title={kind.title()} onBack={() => AppRoute.justPop(context)} />
+    <PrinterScreen testId={p.testId} title={p.title}>
       <div style={{ display: "flex", gap: 8, padding: 12, alignItems: "center" }}>
         <TypeSelect
-          types={TYPES}
-          value={typeSelected}
-          disabled={scanning}
-          onChange={(type) => {
-            setTypeSelected(type);
-            typeRef.current = type;
-            if (isKitchen) scan(type);
-            else setSelected(null);
-          }}
+          types={STATION_TYPES}
+          value={ctrl.typeSelected}
+          disabled={ctrl.scanning}
+          onChange={(type) => ctrl.changeType(type)}
+          onMenuClose={() => ctrl.uncovered()}
         />
-        <Button variant="contained" disabled={scanning} onClick={() => scan()}>
-          {scanning ? texts.discovering : texts.discover}
+        <Button
+          variant="contained"
+          disabled={ctrl.scanning}
+          onClick={() => ctrl.scan()}
+          sx={{ flex: 1, ...touchTargetSx }}
+        >
+          {ctrl.scanning ? texts.discovering : texts.discover}
         </Button>
       </div>
-      <section style={{ ...section, fontFamily: fontStack }} aria-label="found printers">
-        {scanning ? (
-          <CircularProgress />
+      <section style={section} aria-label={p.foundHeading}>
+        {ctrl.scanning ? (
+          <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+            <CircularProgress />
+          </div>
         ) : (
           <>
-            <h2 style={{ fontSize: 16 }}>{`${kind.foundHeading()} (${listed.length})`}</h2>
-            {listed.length === 0 && <div>{texts.noRecords}</div>}
-            {listed.map((device) => {
-              const mine = isSameDevice(device, selected);
-              return (
-                <div key={`${device.address}|${device.vendorId}|${device.name}`} data-testid="found-printer">
-                  {entry(
-                    device,
-                    <>
-                      {mine && <Check htmlColor="#2e7d32" />}
-                      <div>
-                        <div>{device.name}</div>
-                        {device.vendorId && (
-                          <div style={{ fontSize: 12 }}>{`Vendor: ${device.vendorId}`}</div>
-                        )}
-                        {device.productId && (
-                          <div style={{ fontSize: 12 }}>{`Product: ${device.productId}`}</div>
-                        )}
-                      </div>
-                    </>,
-                    mine ? null : <ChevronRight />,
-                  )}
-                  {mine && (
-                    <div style={buttons}>
-                      <Button
-                        size="small"
-                        variant="outlined"
-                        disabled={!isKitchen ? false : selected?.name !== device.name}
-                        onClick={() => test(device)}
-                      >
-                        {texts.test}
-                      </Button>
-                      <Button
-                        size="small"
-                        variant="outlined"
-                        onClick={() => void showDeviceStatus(context, ctrl, device)}
-                      >
-                        {texts.status}
-                      </Button>
-                      <Button
-                        size="small"
-                        variant="contained"
-                        disabled={isKitchen && selected === null}
-                        onClick={() => {
-                          device.paperSize = 58;
-                          kind.openAdd(context, device);
-                        }}
-                      >
-                        {texts.add}
-                      </Button>
-                    </div>
-                  )}
-                </div>
-              );
-            })}
+            <h2 style={heading}>{`${p.foundHeading} (${ctrl.listed.length})`}</h2>
+            {ctrl.listed.length === 0 && <div>{texts.noRecords}</div>}
+            {ctrl.listed.map((device, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: two finds may report one printer twice
+                key={i}
+                data-testid="found-printer"
+              >
+                <DeviceEntry onSelect={() => void ctrl.select(device)} end={mark(device)}>
+                  <SelectedMark selected={ctrl.isSelected(device)} />
+                  <DeviceLines
+                    name={device.name}
+                    bold={false}
+                    lines={[
+                      device.vendorId && `Vendor: ${device.vendorId}`,
+                      device.productId && `Product: ${device.productId}`,
+                    ]}
+                  />
+                </DeviceEntry>
+                {actions(
+                  device,
+                  <Button
+                    variant="contained"
+                    disabled={!ctrl.canAdd()}
+                    onClick={() => ctrl.add(device)}
+                    sx={touchTargetSx}
+                  >
+                    {texts.add}
+                  </Button>,
+                )}
+              </div>
+            ))}
           </>
         )}
       </section>
-      <hr style={{ width: "100%", margin: 0 }} />
-      <section style={{ ...section, fontFamily: fontStack }} aria-label={texts.printersAdded}>
-        <h2 style={{ fontSize: 16 }}>{`${texts.printersAdded} (${saved.length})`}</h2>
-        {saved.length === 0 && <div>{texts.noRecords}</div>}
-        {saved.map((device) => {
-          const mine = isSameDevice(device, selected);
-          return (
-            <div key={device.id ?? device.name} data-testid="saved-printer">
-              {entry(
-                device,
-                <>
-                  {deviceTypeIcon(device.type)}
-                  <div>
-                    <div style={{ fontWeight: 700 }}>{device.name}</div>
-                    <div style={{ fontSize: 12 }}>{savedDeviceLine(device, "mm,")}</div>
-                  </div>
-                </>,
-                mine ? null : <ChevronRight />,
-              )}
-              {mine && (
-                <div style={buttons}>
-                  <Button
-                    size="small"
-                    variant="outlined"
-                    disabled={isKitchen && selected?.name !== device.name}
-                    onClick={() => test(device)}
-                  >
-                    {texts.test}
-                  </Button>
-                  <Button
-                    size="small"
-                    variant="outlined"
-                    onClick={() => void showDeviceStatus(context, ctrl, device)}
-                  >
-                    {texts.status}
-                  </Button>
-                  <Button size="small" variant="contained" color="error" onClick={() => void remove(device)}>
-                    {deleting ? <CircularProgress size={16} /> : texts.delete}
-                  </Button>
-                </div>
-              )}
-            </div>
-          );
-        })}
+      <hr style={{ width: "100%", margin: 0, border: 0, borderTop: "1px solid #ddd" }} />
+      <section style={section} aria-label={texts.printersAdded}>
+        <h2 style={heading}>{`${texts.printersAdded} (${ctrl.saved.length})`}</h2>
+        {ctrl.saved.length === 0 && <div>{texts.noRecords}</div>}
+        {ctrl.saved.map((device) => (
+          <div key={device.id ?? device.name} data-testid="saved-printer">
+            <DeviceEntry onSelect={() => void ctrl.select(device)} end={mark(device)}>
+              {deviceTypeIcon(device.type)}
+              <DeviceLines name={device.name} lines={[savedDeviceLine(device, SAVED_LOOK)]} />
+            </DeviceEntry>
+            {actions(
+              device,
+              <Button
+                variant="contained"
+                color="error"
+                onClick={() => void ctrl.remove(device)}
+                sx={touchTargetSx}
+              >
+                {ctrl.isDeleting ? <CircularProgress size={18} color="inherit" /> : texts.delete}
+              </Button>,
+            )}
+          </div>
+        ))}
       </section>
-    </div>
+    </PrinterScreen>
   );
 }
 
 export function KitchenPrinterView() {
-  return <StationPrinterView kind={KITCHEN} />;
+  return (
+    <StationPrinterView
+      kind={KITCHEN_STATION}
+      testId="kitchen-printer"
+      title={texts.kitchenTitle}
+      foundHeading={texts.devicesFound}
+    />
+  );
 }
 
 export function LabelPrinterView() {
-  return <StationPrinterView kind={LABEL} />;
+  return (
+    <StationPrinterView
+      kind={LABEL_STATION}
+      testId="label-printer"
+      title={texts.labelTitle}
+      foundHeading={texts.printersFound}
+    />
+  );
 }

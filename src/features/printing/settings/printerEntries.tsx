@@ -1,60 +1,29 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
 import Bluetooth from "@mui/icons-material/Bluetooth";
+import Check from "@mui/icons-material/Check";
 import Lan from "@mui/icons-material/Lan";
 import Print from "@mui/icons-material/Print";
 import Usb from "@mui/icons-material/Usb";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
-import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
-import type { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import { AppRoute } from "../../../app/AppRoute";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { alertError } from "../../../kit/dialogs/alerts";
 import { hideLoadingDialog, showLoadingDialog } from "../../../kit/loading/loadingDialog";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
-import type { ViewContext } from "../../../kit/ViewContext";
-import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";
+import { css } from "../../../kit/theme/argb";
+import { fontStack } from "../../../kit/theme/TextStyle";
+import { ThemeColors } from "../../../kit/theme/ThemeColors";
+import { touchTargetSx } from "../../../kit/theme/touchTarget";
+import { useViewContext, type ViewContext } from "../../../kit/ViewContext";
 import type { PrinterController } from "./PrinterController";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-
-export const PAPER_SIZES = [58, 80] as const;
-
-/** A discovered printer as a device of `source` and `type`, not stored yet. */
-export function foundDevice(
-  found: FoundPrinter,
-  source: EPrinterDeviceSource,
-  type: EPrinterDeviceType,
-  fields: Partial<DevicePrinterDTO> = {},
-): DevicePrinterDTO {
-  return Object.assign(DevicePrinterDTO.empty(), {
-    source,
-    type,
-    name: found.name,
-    address: found.address,
-    vendorId: found.vendorId ?? null,
-    productId: found.productId ?? null,
-    ...fields,
-  });
-}
-
-/** Whether `device` is `selected`: by vendor id where both match, else by address. */
-export function isSameDevice(
-  device: DevicePrinterDTO,
-  selected: DevicePrinterDTO | null | undefined,
-): boolean {
-  if (!selected) return false;
-  if (device.vendorId !== null && device.vendorId === selected.vendorId) return true;
-  return device.address === selected.address;
-}
-
-/** Whether selecting `next` after `current` closes the current transport connection first. */
-export function leavesConnection(
-  current: DevicePrinterDTO | null | undefined,
-  next: DevicePrinterDTO,
-): boolean {
-  if (!current) return false;
-  if (current.address !== next.address) return true;
-  return next.type === EPrinterDeviceType.usb && current.vendorId !== next.vendorId;
-}
+import { PAPER_SIZES, statusText } from "./printerDevices";
 
 export function deviceTypeIcon(type: EPrinterDeviceType): ReactNode {
   if (type === EPrinterDeviceType.network) return <Lan />;
@@ -63,21 +32,13 @@ export function deviceTypeIcon(type: EPrinterDeviceType): ReactNode {
   return <Print />;
 }
 
-/** "80mm, 127.0.0.1: 9100" for a network printer; the vendor id in brackets for the others. */
-export function savedDeviceLine(device: DevicePrinterDTO, separator: string): string {
-  const paper = `${device.paperSize ?? ""}${separator}`;
-  if (device.type === EPrinterDeviceType.network) {
-    const port = device.port !== null && device.port >= 1 ? `: ${device.port}` : "";
-    return `${paper} ${device.address ?? ""}${port}`;
-  }
-  return device.vendorId ? `${paper} (${device.vendorId})` : paper;
-}
-
 export function TypeSelect(p: {
   types: readonly EPrinterDeviceType[];
   value: EPrinterDeviceType;
   disabled?: boolean;
   onChange: (type: EPrinterDeviceType) => void;
+  /** The list of choices closed, chosen from or not. */
+  onMenuClose?: () => void;
 }) {
   return (
     <TextField
@@ -87,10 +48,11 @@ export function TypeSelect(p: {
       value={p.value.code}
       disabled={p.disabled}
       onChange={(e) => p.onChange(EPrinterDeviceType.fromCode(e.target.value))}
+      slotProps={{ select: { onClose: p.onMenuClose } }}
       sx={{ minWidth: 160 }}
     >
       {p.types.map((t) => (
-        <MenuItem key={t.code} value={t.code}>
+        <MenuItem key={t.code} value={t.code} sx={touchTargetSx}>
           {t.code}
         </MenuItem>
       ))}
@@ -109,7 +71,7 @@ export function PaperSelect(p: { value: number; onChange: (size: number) => void
       sx={{ minWidth: 160 }}
     >
       {PAPER_SIZES.map((s) => (
-        <MenuItem key={s} value={s}>{`${s} mm`}</MenuItem>
+        <MenuItem key={s} value={s} sx={touchTargetSx}>{`${s} mm`}</MenuItem>
       ))}
     </TextField>
   );
@@ -128,7 +90,122 @@ export async function showDeviceStatus(
   } finally {
     hideLoadingDialog(context);
   }
-  const text = `${status.state.translate()} - ${status.data ?? ""}`;
+  const text = statusText(status);
   if (status.state.value === 0) AppSnackBar.success(context, text);
   else await alertError(context, text);
+}
+
+/** A printer settings screen: the bar with Back and the title, then the screen's own body. */
+export function PrinterScreen(p: { testId: string; title: string; children: ReactNode }) {
+  const context = useViewContext();
+  const c = ThemeColors.instance();
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: css(c.background),
+        fontFamily: fontStack,
+      }}
+    >
+      <header
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          backgroundColor: css(c.primary),
+          color: "#fff",
+          padding: "0 4px",
+          flexShrink: 0,
+        }}
+      >
+        <IconButton
+          aria-label={texts.back}
+          onClick={() => AppRoute.justPop(context)}
+          sx={{ color: "#fff", ...touchTargetSx }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <h1 style={{ fontSize: 18, margin: 0 }}>{p.title}</h1>
+      </header>
+      {p.children}
+    </div>
+  );
+}
+
+/** The green check of the entry picked; the others keep its room, so that the names line up. */
+export function SelectedMark(p: { selected: boolean }) {
+  return <Check htmlColor="#2e7d32" style={{ visibility: p.selected ? "visible" : "hidden" }} />;
+}
+
+/** A tappable printer entry: what it is on the left, its mark on the right. */
+export function DeviceEntry(p: { onSelect: () => void; children: ReactNode; end?: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={p.onSelect}
+      sx={{
+        display: "flex",
+        gap: 1,
+        alignItems: "center",
+        justifyContent: "flex-start",
+        textAlign: "left",
+        width: "100%",
+        minHeight: 56,
+        px: 0.5,
+        font: "inherit",
+        color: "inherit",
+      }}
+    >
+      {p.children}
+      <span style={{ flex: 1 }} />
+      {p.end}
+    </ButtonBase>
+  );
+}
+
+/** Name in bold over smaller lines, as the entries show a printer. */
+export function DeviceLines(p: {
+  name: string;
+  bold?: boolean;
+  lines: (string | null | undefined | false)[];
+}) {
+  return (
+    <div style={{ minWidth: 0, overflowWrap: "anywhere" }}>
+      <div style={{ fontWeight: p.bold === false ? 400 : 700 }}>{p.name}</div>
+      {p.lines.map((line, i) =>
+        line ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one entry never move
+          <div key={i} style={{ fontSize: 13, color: "#555" }}>
+            {line}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/** The action row under the selected entry: Test, Status, and the entry's own last action. */
+export function DeviceActions(p: {
+  onTest?: () => void;
+  testDisabled?: boolean;
+  onStatus?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div style={{ display: "flex", gap: 8, margin: "4px 0 8px", flexWrap: "wrap" }}>
+      {p.onTest && (
+        <Button variant="outlined" disabled={p.testDisabled} onClick={p.onTest} sx={touchTargetSx}>
+          {texts.test}
+        </Button>
+      )}
+      {p.onStatus && (
+        <Button variant="outlined" onClick={p.onStatus} sx={touchTargetSx}>
+          {texts.status}
+        </Button>
+      )}
+      {p.children}
+    </div>
+  );
 }
