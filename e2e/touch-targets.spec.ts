@@ -317,6 +317,21 @@ test.describe("the checkout, shift and printing screens", () => {
       await after.confirm();
       await home.expectShown("Morgan Lee");
 
+      // the actions sheet's card way asks the customer's name first on a terminal set up so
+      await tea();
+      await page.evaluate(async () => {
+        const globals = await import("/src/app/GlobalData.ts" as string);
+        globals.GlobalData.terminalDTO.askCustomerName = true;
+      });
+      await sale.action("card");
+      const nameDialog = page.getByTestId("customer-name-dialog");
+      await expect(nameDialog).toBeVisible();
+      await check("customer name dialog");
+      await nameDialog.getByTestId("customer-name-confirm").click();
+      await after.expectStored();
+      await after.confirm();
+      await home.expectShown("Morgan Lee");
+
       // split: the screen, its keypad, the question before a line goes back
       await tea(2);
       await sale.openCart();
@@ -366,7 +381,7 @@ test.describe("the checkout, shift and printing screens", () => {
       // the history and a sale reopened from it
       await t.chooseMenuEntry(words.print);
       await history.expectShown();
-      await expect(history.entries).toHaveCount(3);
+      await expect(history.entries).toHaveCount(4);
       await check("invoice history");
       await history.entries.first().click();
       await after.expectStored();
