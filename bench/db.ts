@@ -2,8 +2,6 @@
 // and through a bare prepared-statement loop in one transaction on the same engine, for the Node
 // adapter (better-sqlite3) and the browser adapter (sqlite-wasm in its worker, via Playwright).
 //   npm run bench:db            (not part of npm test)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { ProductTable } from "../src/data/db/tables/ProductTable";
@@ -11,6 +9,7 @@ import { registerNodePlatform } from "../src/platform/node/registerNodePlatform"
 import { platformPort } from "../src/platform/Platform";
 import { ConflictAlgorithm } from "../src/platform/sqlite/SqlitePort";
 import { withBenchPage } from "./lib/benchPage";
+import { benchNodeThenBrowser } from "./lib/nodeThenBrowser";
 import { type BenchRun, measure, PRODUCT_ROWS, READ_SQL } from "./lib/productRows";
 
 const RUNS = 7;
@@ -101,15 +100,7 @@ async function main(): Promise<void> {
   console.log(
     `Writing and reading ${PRODUCT_ROWS} PRODUCTS rows ("${READ_SQL}"), median of ${RUNS} runs after one warm-up:`,
   );
-  const dir = mkdtempSync(join(tmpdir(), "velmora-bench-"));
-  let ok: boolean;
-  try {
-    ok = report("node", await benchNode(dir));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-  ok = report("browser", await benchBrowser()) && ok;
-  if (!ok) process.exitCode = 1;
+  await benchNodeThenBrowser({ dirPrefix: "velmora-bench-", node: benchNode, browser: benchBrowser, report });
 }
 
 await main();

@@ -3,13 +3,12 @@
 // that inserts the same prepared row and advances the counter, on the same engine; for the Node
 // adapter (better-sqlite3) and the browser adapter (sqlite-wasm in its worker, via Playwright).
 //   npm run bench:save            (not part of npm test)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { platformPort } from "../src/platform/Platform";
 import { withBenchPage } from "./lib/benchPage";
+import { benchNodeThenBrowser } from "./lib/nodeThenBrowser";
 import {
   BARE_COUNTER_SQL,
   BARE_INSERT_SQL,
@@ -67,15 +66,12 @@ async function benchBrowser(): Promise<SaveRun> {
 
 async function main(): Promise<void> {
   console.log(`Storing ${SALES} sales of ${LINES} lines, one transaction each (target: within ${TARGET}x):`);
-  const dir = mkdtempSync(join(tmpdir(), "velmora-save-bench-"));
-  let ok: boolean;
-  try {
-    ok = report("node", await benchNode(dir));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-  ok = report("browser", await benchBrowser()) && ok;
-  if (!ok) process.exitCode = 1;
+  await benchNodeThenBrowser({
+    dirPrefix: "velmora-save-bench-",
+    node: benchNode,
+    browser: benchBrowser,
+    report,
+  });
 }
 
 await main();

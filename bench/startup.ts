@@ -4,8 +4,6 @@
 // same rows on the same engine, in Node (better-sqlite3) and in Chromium (sqlite-wasm on OPFS, a
 // kept profile).
 //   npm run bench:startup            (not part of npm test)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { Log } from "../src/app/Log";
@@ -13,6 +11,7 @@ import { SqliteDB } from "../src/data/db/SqliteDB";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import type { SqlStatement } from "../src/platform/sqlite/SqlitePort";
 import { withBenchPage } from "./lib/benchPage";
+import { benchNodeThenBrowser } from "./lib/nodeThenBrowser";
 import { COUNTS, fillDatabase } from "./startup/fill";
 import { measureStartup, type StartupRun } from "./startup/measure";
 
@@ -73,15 +72,12 @@ async function main(): Promise<void> {
       `${COUNTS.customers} customers, ${COUNTS.employees} employees, ${COUNTS.priceListItems} price-list items ` +
       `and ${COUNTS.modifierItems} modifier items, median of ${RUNS} runs after one warm-up:`,
   );
-  const dir = mkdtempSync(join(tmpdir(), "velmora-startup-bench-"));
-  let ok: boolean;
-  try {
-    ok = report("node", await benchNode(dir));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-  ok = report("browser", await benchBrowser()) && ok;
-  if (!ok) process.exitCode = 1;
+  await benchNodeThenBrowser({
+    dirPrefix: "velmora-startup-bench-",
+    node: benchNode,
+    browser: benchBrowser,
+    report,
+  });
 }
 
 await main();

@@ -8,6 +8,7 @@ import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { ReportsPage } from "./pages-models/ReportsPage";
+import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
 import { ShiftClosingPage } from "./pages-models/ShiftClosingPage";
 import { ShiftHistoryPage } from "./pages-models/ShiftHistoryPage";
@@ -80,10 +81,7 @@ test("a shift opened with its fund, with sales, cash in and out, summed up, clos
   // the demo card method charged on the PAX terminal, whose batch the closing closes
   await demoCardPath(backendUrl, 1, false);
   const login = await enrolDemoTerminal(t, "en");
-  await page.goto(`/e2e/pages/receipt-printer.html?address=${printer.address}`);
-  await expect(page.locator("#status")).toHaveText("configured", { timeout: 30_000 });
-  await page.goto("/");
-  await login.expectShown();
+  await setUpReceiptPrinter(t, login, printer.address);
   await login.enterPin("1234");
   await home.expectShown("Morgan Lee");
 

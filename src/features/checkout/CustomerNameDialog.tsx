@@ -1,13 +1,12 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import { useEffect, useRef, useState } from "react";
 import { defineTexts } from "../../app/l10n/texts";
-import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppText } from "../../kit/text/AppText";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import type { ViewContext } from "../../kit/ViewContext";
+import { CustomerFieldForm } from "./CustomerFieldForm";
 
 export const customerNameTexts = defineTexts("customerNameDialog", {
   title: ["Customer Name", "Nombre del Cliente"],
@@ -18,56 +17,34 @@ export const customerNameTexts = defineTexts("customerNameDialog", {
 
 function NameForm(p: { name: string; pop: (value?: unknown) => void }) {
   const t = customerNameTexts;
-  const [text, setText] = useState(p.name);
-  const input = useRef<HTMLInputElement | null>(null);
-  useEffect(() => {
-    input.current?.focus();
-    input.current?.select();
-  }, []);
   return (
-    <div data-testid="customer-name-dialog" style={{ minWidth: 280 }}>
-      <div style={{ background: "#021829", padding: "12px 16px" }}>
-        <AppText text={t.title} bold light />
-      </div>
-      <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
-        <TextField
-          variant="outlined"
-          label={t.name}
-          required
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          inputRef={input}
-          slotProps={{
-            htmlInput: {
-              autoComplete: "name",
-              autoCapitalize: "words",
-              "data-testid": "customer-name-field",
-            },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="clear"
-                    data-testid="customer-name-clear"
-                    onClick={() => setText("")}
-                  >
-                    <CancelIcon sx={{ color: "#d32f2f" }} />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <div style={{ display: "flex", gap: 12, justifyContent: "flex-end" }}>
-          <AppOutlinedButton
-            testId="customer-name-cancel"
-            text={t.cancel}
-            onPressed={() => p.pop(undefined)}
-          />
-          <AppElevatedButton testId="customer-name-confirm" text={t.confirm} onPressed={() => p.pop(text)} />
+    <CustomerFieldForm
+      testIdPrefix="customer-name"
+      header={
+        <div style={{ background: "#021829", padding: "12px 16px" }}>
+          <AppText text={t.title} bold light />
         </div>
-      </div>
-    </div>
+      }
+      initial={p.name}
+      label={t.name}
+      htmlInput={{ autoComplete: "name", autoCapitalize: "words" }}
+      adornment={(setText) => ({
+        endAdornment: (
+          <InputAdornment position="end">
+            <IconButton
+              sx={touchTargetSx}
+              aria-label="clear"
+              data-testid="customer-name-clear"
+              onClick={() => setText("")}
+            >
+              <CancelIcon sx={{ color: "#d32f2f" }} />
+            </IconButton>
+          </InputAdornment>
+        ),
+      })}
+      texts={t}
+      pop={p.pop}
+    />
   );
 }
 

@@ -1,18 +1,13 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Clear from "@mui/icons-material/Clear";
-import Search from "@mui/icons-material/Search";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { useEffect, useState } from "react";
 import { AppRoute } from "../../app/AppRoute";
 import { defineTexts } from "../../app/l10n/texts";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
-import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext } from "../../kit/ViewContext";
 import { releaseFocus } from "../account/StartScreenFrame";
 import { filterHistory, historyAmountText, InvoiceHistoryController } from "./InvoiceHistoryController";
+import { InvoiceSearchField } from "./InvoiceSearchField";
 
 export const invoiceHistoryTexts = defineTexts("invoiceHistory", {
   title: ["Invoices", "Facturas"],
@@ -93,40 +88,16 @@ export function InvoiceHistoryView() {
           onPointerDown={releaseFocus}
         >
           <div style={{ display: "flex", alignItems: "center", gap: 4, padding: 8 }}>
-            <TextField
-              fullWidth
-              size="small"
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              slotProps={{
-                htmlInput: { "data-testid": "history-search" },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        sx={touchTargetSx}
-                        aria-label="search"
-                        data-testid="history-search-go"
-                        onClick={() => setShown(filterHistory(full, text))}
-                      >
-                        <Search />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <IconButton
-              sx={touchTargetSx}
-              aria-label="clear"
-              data-testid="history-clear"
-              onClick={() => {
+            <InvoiceSearchField
+              testIdPrefix="history"
+              text={text}
+              onText={setText}
+              onSearch={() => setShown(filterHistory(full, text))}
+              onClear={() => {
                 setText("");
                 setShown(full);
               }}
-            >
-              <Clear />
-            </IconButton>
+            />
           </div>
           <div style={{ flex: 1, overflowY: "auto" }} data-testid="history-list">
             {shown.map((sale) => (

@@ -1,11 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import Clear from "@mui/icons-material/Clear";
 import Delete from "@mui/icons-material/Delete";
-import Search from "@mui/icons-material/Search";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
@@ -18,6 +14,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { releaseFocus } from "../account/StartScreenFrame";
 import { InvoiceController } from "../sale/InvoiceController";
+import { InvoiceSearchField } from "./InvoiceSearchField";
 import { resumeSavedInvoice, searchSavedInvoices } from "./SavedInvoiceResume";
 
 export const savedInvoicesTexts = defineTexts("savedInvoices", {
@@ -123,42 +120,16 @@ function SavedInvoicesPanel(p: {
         >
           <ArrowBack />
         </IconButton>
-        <TextField
-          fullWidth
-          size="small"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{
-            htmlInput: { "data-testid": "saved-invoices-search" },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    sx={touchTargetSx}
-                    aria-label="search"
-                    data-testid="saved-invoices-search-go"
-                    onClick={() => {
-                      setShown(searchSavedInvoices(full, text));
-                    }}
-                  >
-                    <Search />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <IconButton
-          sx={touchTargetSx}
-          aria-label="clear"
-          data-testid="saved-invoices-clear"
-          onClick={() => {
+        <InvoiceSearchField
+          testIdPrefix="saved-invoices"
+          text={text}
+          onText={setText}
+          onSearch={() => setShown(searchSavedInvoices(full, text))}
+          onClear={() => {
             setText("");
             setShown(full);
           }}
-        >
-          <Clear />
-        </IconButton>
+        />
       </div>
       <div style={{ maxHeight: "60vh", overflowY: "auto", marginTop: 8 }} data-testid="saved-invoices-list">
         {shown.map((saved) => (

@@ -8,6 +8,7 @@ import { muiPalette } from "./muiPalette";
 import { Styles } from "./Styles";
 import { fontStack, textStyleCss } from "./TextStyle";
 import { ThemeColors } from "./ThemeColors";
+import { touchTargetSx } from "./touchTarget";
 
 /** The house look: the palette, the screen metrics, the text, shape and button styles. */
 export class AppTheme {
@@ -72,6 +73,9 @@ export class AppTheme {
             },
           },
         },
+        // an icon-only button is drawn 40 px square by the toolkit: its box grows to a touch
+        // target, the glyph keeps its size
+        MuiIconButton: { styleOverrides: { root: touchTargetSx } },
         MuiFab: {
           styleOverrides: {
             root: {

@@ -16,6 +16,7 @@ import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
 import { AppText } from "../../../kit/text/AppText";
 import { useAppSize } from "../../../kit/theme/AppSizeScope";
+import { MIN_TOUCH_TARGET } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
 import { clock } from "../../../platform/Clock";
 import { AddKitchenDisplayView } from "./AddKitchenDisplayView";
@@ -42,7 +43,7 @@ function Row(p: {
         display: "flex",
         alignItems: "center",
         gap: 12,
-        padding: "10px 16px",
+        padding: "4px 16px",
         borderBottom: "1px solid #e0e0e0",
       }}
     >
@@ -53,6 +54,7 @@ function Row(p: {
         style={{
           flex: 1,
           minWidth: 0,
+          minHeight: MIN_TOUCH_TARGET,
           background: "none",
           border: 0,
           padding: 0,
