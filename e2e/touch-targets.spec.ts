@@ -233,9 +233,6 @@ test.describe("the checkout, shift and printing screens", () => {
       const words = WORDS[language];
       const t = new Terminal(page);
       const found: string[] = [];
-      // The entries of the printer set-up screens are still below a touch target: they are listed
-      // with the run instead of failing it.
-      const printerSetup: string[] = [];
       let shot = 0;
       const check = async (where: string, into = found) => {
         await settled(page);
@@ -460,9 +457,9 @@ test.describe("the checkout, shift and printing screens", () => {
       await t.expectRoute("PosPrinterView");
       const foundPrinter = t.screen.getByTestId("found-printer").filter({ hasText: PRINTER_HOST });
       await expect(foundPrinter).toBeVisible({ timeout: 30_000 });
-      await check("receipt printer", printerSetup);
+      await check("receipt printer");
       await t.screen.getByTestId("saved-printer").getByRole("button").first().click();
-      await check("receipt printer, the saved one chosen", printerSetup);
+      await check("receipt printer, the saved one chosen");
       await back();
       await settings.expectShown();
       for (const [entry, route] of [
@@ -473,9 +470,9 @@ test.describe("the checkout, shift and printing screens", () => {
         await t.expectRoute(route);
         const device = t.screen.getByTestId("found-printer").filter({ hasText: PRINTER_HOST });
         await expect(device).toBeVisible({ timeout: 30_000 });
-        await check(route, printerSetup);
+        await check(route);
         await device.getByRole("button").first().click();
-        await check(`${route}, a printer chosen`, printerSetup);
+        await check(`${route}, a printer chosen`);
         await back();
         await settings.expectShown();
       }
@@ -489,8 +486,6 @@ test.describe("the checkout, shift and printing screens", () => {
       await expect(page.getByTestId("kds-save")).toBeVisible();
       await check("kitchen display add");
 
-      if (printerSetup.length > 0)
-        testInfo.annotations.push({ type: "below a touch target", description: printerSetup.join("\n") });
       expect(found).toEqual([]);
     });
   }
