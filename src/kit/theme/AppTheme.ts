@@ -51,7 +51,12 @@ export class AppTheme {
       shape: { borderRadius: radius },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: css(c.background), fontFamily: fontStack } },
+          styleOverrides: {
+            body: { backgroundColor: css(c.background), fontFamily: fontStack },
+            // Bare buttons and fields (tiles, list entries) would otherwise take the browser's
+            // own font instead of the house one.
+            "button, input, select, textarea": { fontFamily: "inherit" },
+          },
         },
         MuiInputBase: {
           defaultProps: { size: "small" },
