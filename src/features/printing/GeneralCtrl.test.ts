@@ -8,7 +8,8 @@ import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType, PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
-import { platformPort } from "../../platform/Platform";
+import type { IconLabelComposerPort, RgbaPixels } from "../../platform/IconLabelComposerPort";
+import { platformPort, registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { companyLogoPath } from "../account/companyLogo";
 import { EscPosGenerator, type PaperSize } from "./EscPosGenerator";
 import { GeneralCtrl } from "./GeneralCtrl";
@@ -215,5 +216,121 @@ describe("the company logo", () => {
     expect(dots.slice(0, 3)).toEqual([0, 0, 0]);
     expect(dots.slice(3, 3 + 220).every((d) => d === 1)).toBe(true);
     expect(dots.slice(3 + 230).every((d) => d === 0)).toBe(true);
+  });
+});
+
+describe("the social-media footer", () => {
+  /** Draws nothing real: opaque black of the composed size, with 10 px per label character. */
+  class FakeComposer implements IconLabelComposerPort {
+    readonly icons: RgbaPixels[] = [];
+    async compose(icon: RgbaPixels, label: string): Promise<RgbaPixels | null> {
+      this.icons.push(icon);
+      if (label === "canvas lost") throw new Error(label);
+      if (label === "undrawable") return null;
+      const width = icon.width + 8 + label.length * 10;
+      const height = Math.max(30, icon.height) + 4;
+      const data = new Uint8ClampedArray(width * height * 4);
+      for (let i = 3; i < data.length; i += 4) data[i] = 255;
+      return { width, height, data };
+    }
+  }
+  let composer: FakeComposer;
+  const footer = async (entries: readonly Record<string, unknown>[], paper: PaperSize = 80) => {
+    Preferences.companySocialMedia = JSON.stringify(entries);
+    try {
+      return await new GeneralCtrl().printSocialMedia(EscPosGenerator.create(paper, "XP-N160I"), "A");
+    } finally {
+      Preferences.companySocialMedia = "";
+    }
+  };
+  const lines = (bytes: number[]) =>
+    decodeEscPos(bytes)
+      .map((l) => l.trim())
+      .filter((l) => l !== "" && !l.startsWith("<codetable"));
+
+  beforeAll(() => Preferences.init());
+  beforeEach(() => {
+    Log.clear();
+    composer = new FakeComposer();
+    registerPlatform({ iconLabelComposer: composer });
+  });
+  afterAll(() => unregisterPlatform("iconLabelComposer"));
+
+  it.each([
+    [
+      "the icon beside the label",
+      [{ platform: "instagram", label: "@velmoracorner" }],
+      80,
+      ["<raster 184x40 center>"],
+    ],
+    [
+      "the x icon for an upper-case X",
+      [{ platform: "X", label: "@velmora" }],
+      80,
+      ["<raster 120x40 center>"],
+    ],
+    [
+      "the text line for a platform without icon",
+      [{ platform: "mastodon", label: "@shop" }],
+      80,
+      ["Mastodon: @shop"],
+    ],
+    [
+      "the text line when nothing could be drawn",
+      [{ platform: "Facebook", label: "undrawable" }],
+      80,
+      ["Facebook: undrawable"],
+    ],
+    [
+      "nothing for an entry without label or platform",
+      [{ platform: "youtube", label: "" }, { label: "@shop" }, { platform: "website", label: null }],
+      80,
+      [],
+    ],
+    [
+      "a long label scaled to the 80 mm line",
+      [{ platform: "website", label: "w".repeat(60) }],
+      80,
+      ["<raster 576x32 center>"],
+    ],
+    [
+      "a long label scaled to the 58 mm line",
+      [{ platform: "website", label: "w".repeat(60) }],
+      58,
+      ["<raster 384x24 center>"],
+    ],
+  ] as const)("prints %s", async (_, entries, paper, expected) => {
+    expect(lines(await footer(entries, paper))).toEqual(expected);
+    expect(Log.logUser).toEqual([]);
+  });
+
+  it("composes every platform's bundled icon, the same one for X and twitter", async () => {
+    const keys = ["facebook", "instagram", "twitter", "X", "tiktok", "linkedin", "youtube", "website"];
+    const bytes = await footer(keys.map((platform) => ({ platform, label: "@shop" })));
+    expect(lines(bytes)).toEqual(keys.map(() => "<raster 96x40 center>"));
+    expect(composer.icons.map((i) => `${i.width}x${i.height}`)).toEqual(keys.map(() => "32x32"));
+    const [twitter, x, instagram] = [composer.icons[2], composer.icons[3], composer.icons[1]];
+    expect(x.data).toEqual(twitter.data);
+    expect(x.data).not.toEqual(instagram.data);
+  });
+
+  it("centres the picture in its whole bytes, black where the composer drew", async () => {
+    const bytes = await footer([{ platform: "instagram", label: "@velmoracorner" }]);
+    // GS v 0 m xL xH yL yH, then rows of 23 bytes, high bit leftmost: 180 dots padded to 184.
+    const at = bytes.findIndex((b, i) => b === 0x1d && bytes[i + 1] === 0x76 && bytes[i + 2] === 0x30);
+    expect(bytes.slice(at + 4, at + 8)).toEqual([23, 0, 40, 0]);
+    const row = bytes.slice(at + 8 + 10 * 23, at + 8 + 11 * 23);
+    const dots = row.flatMap((byte) => Array.from({ length: 8 }, (_, bit) => (byte >> (7 - bit)) & 1));
+    expect(dots.join("")).toBe(`00${"1".repeat(180)}00`);
+  });
+
+  it("logs a failed picture and answers the entries printed before it", async () => {
+    const bytes = await footer([
+      { platform: "mastodon", label: "@shop" },
+      { platform: "youtube", label: "canvas lost" },
+      { platform: "website", label: "velmora.example" },
+    ]);
+    expect(lines(bytes)).toEqual(["Mastodon: @shop"]);
+    expect(Log.logUser.map((r) => r.message)).toEqual(["printSocialMedia: Error: Error: canvas lost"]);
   });
 });

@@ -11,7 +11,7 @@ import { PrinterState } from "../../data/dto/PrinterState";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
-import { platformPort } from "../../platform/Platform";
+import { hasPlatformPort, platformPort } from "../../platform/Platform";
 import type { TcpLink } from "../../platform/PrinterLinkPorts";
 import { now } from "../../utils/AppDateUtils";
 import { NetworkUtils } from "../../utils/NetworkUtils";
@@ -28,11 +28,14 @@ import {
   type PrinterFont,
   type PrinterTextStyle,
 } from "./EscPosGenerator";
+import { iconLabelRaster } from "./image/iconLabelRaster";
 import { logoImageBytes } from "./image/logoRaster";
+import { decodePng, type RgbaImage } from "./image/PngDecoder";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
 import { fiscalQrRaster } from "./qrRaster";
 import type { InvoiceData } from "./receiptData";
+import { socialMediaIcon } from "./socialMediaIcons";
 
 const TAG = "GeneralCtrl";
 const MODULE = 13;
@@ -155,8 +158,10 @@ export class GeneralCtrl {
   }
 
   /**
-   * The company's social-media entries, each as the centred text line "Platform: label". The icon
-   * composer is not part of this build, so every entry prints its text form.
+   * The company's social-media entries, each as its platform's icon beside the label in one
+   * centred picture. An entry whose platform has no icon, or that cannot be drawn here (Node has no
+   * composer), prints the centred text line "Platform: label"; one without a platform or label
+   * prints nothing. An error ends the footer with what was built so far.
    */
   async printSocialMedia(generator: EscPosGenerator, font: PrinterFont): Promise<number[]> {
     const bytes: number[] = [];
@@ -172,13 +177,35 @@ export class GeneralCtrl {
         const name = String(platform);
         const text = String(label);
         if (name === "" || text === "") continue;
+        const picture = await this.socialMediaPicture(generator, name.toLowerCase(), text);
         const line = `${name[0].toUpperCase()}${name.slice(1)}: ${text}`;
-        bytes.push(...generator.text(line, this._printerTextStyle({ center: true, posFontType: font })));
+        bytes.push(
+          ...(picture ?? generator.text(line, this._printerTextStyle({ center: true, posFontType: font }))),
+        );
       }
     } catch (e) {
       Log.e(TAG, `printSocialMedia: Error: ${String(e)}`, { moduleTypeId: MODULE });
     }
     return bytes;
+  }
+
+  /** The platform's icon and the label as a centred raster image; null when there is none to print. */
+  private async socialMediaPicture(
+    generator: EscPosGenerator,
+    key: string,
+    label: string,
+  ): Promise<number[] | null> {
+    const file = socialMediaIcon(key);
+    if (file === null || !hasPlatformPort("iconLabelComposer")) return null;
+    let icon: RgbaImage;
+    try {
+      icon = await decodePng(file);
+    } catch {
+      return null;
+    }
+    const composed = await platformPort("iconLabelComposer").compose(icon, label);
+    if (!composed || composed.width < 1 || composed.height < 1) return null;
+    return generator.imageRaster(iconLabelRaster(composed, generator.paperSize), "center");
   }
 
   /** The version line that ends every document, between blank rules. */

@@ -5,6 +5,7 @@ import { PrinterLinkSimulator } from "../simulator/PrinterLinkSimulator";
 import { BridgeClient } from "./BridgeClient";
 import { BridgeNetworkTools } from "./BridgeNetworkTools";
 import { BridgeTcpPort } from "./BridgeTcpPort";
+import { CanvasIconLabelComposer } from "./CanvasIconLabelComposer";
 import { IndexedDbKeyValue } from "./IndexedDbKeyValue";
 import { webSqlitePorts } from "./sqlite/webSqlitePorts";
 import { WebAppExit } from "./WebAppExit";
@@ -50,6 +51,7 @@ export async function registerWebPlatform(): Promise<void> {
     networkTools: new BridgeNetworkTools(bridge),
     printerTcp: new BridgeTcpPort(bridge),
     notificationSound: new WebNotificationSound(),
+    iconLabelComposer: new CanvasIconLabelComposer(),
     appHost: new WebAppHost(),
     appFiles: new WebAppFiles(),
     inflate: new WebInflate(),

@@ -31,6 +31,18 @@ export function drawImage(canvas: GreyImage, source: GreyImage, x: number, y: nu
   }
 }
 
+/**
+ * The image with white columns on both sides up to whole bytes: the printer's raster rows are
+ * whole bytes, and padding on one side only would push a centred picture off centre.
+ */
+export function padToWholeBytes(image: GreyImage): GreyImage {
+  const width = Math.ceil(image.width / 8) * 8;
+  if (width === image.width) return image;
+  const canvas = whiteCanvas(width, image.height);
+  drawImage(canvas, image, Math.floor((width - image.width) / 2), 0);
+  return canvas;
+}
+
 /** Grey pixels in the four-byte form the encoder reads (a plain object: it takes them by shape). */
 export function toRasterSource(image: GreyImage): RasterSource {
   const data = new Uint8ClampedArray(image.width * image.height * 4);

@@ -2,7 +2,7 @@
 // arithmetic only (no canvas), so Node and the browser give the same bytes for the same file.
 import type { InflatePort } from "../../../platform/InflatePort";
 import type { EscPosGenerator, PaperSize, RasterSource } from "../EscPosGenerator";
-import { drawImage, type GreyImage, PRINTABLE_DOTS, toRasterSource, whiteCanvas } from "./greyImage";
+import { type GreyImage, PRINTABLE_DOTS, padToWholeBytes, toRasterSource } from "./greyImage";
 import { decodePng, type RgbaImage } from "./PngDecoder";
 
 /** The logo's printed width; its height is 258, or 450 for a square logo. */
@@ -118,12 +118,7 @@ export function logoSize(squared: boolean, paper: PaperSize): { width: number; h
  */
 export function logoRaster(image: RgbaImage, squared: boolean, paper: PaperSize): RasterSource {
   const size = logoSize(squared, paper);
-  const grey = resizeGrey(greyOnWhite(image), size.width, size.height);
-  const width = Math.ceil(size.width / 8) * 8;
-  const left = Math.floor((width - size.width) / 2);
-  const canvas = whiteCanvas(width, size.height);
-  drawImage(canvas, grey, left, 0);
-  return toRasterSource(canvas);
+  return toRasterSource(padToWholeBytes(resizeGrey(greyOnWhite(image), size.width, size.height)));
 }
 
 /** A logo file as the generator's centred raster image; rejects when the file cannot be read. */
