@@ -163,6 +163,9 @@ test("sales print their receipts and kitchen tickets, and a ticket the kitchen m
     );
     expect(lines.some((l) => l.includes(number))).toBe(true);
     expect(lines.some((l) => /total/i.test(l) && l.includes("3.19"))).toBe(true);
+    // the demo account's Instagram entry prints as its icon-and-label picture, not as text
+    expect(lines.filter((l) => /^<raster \d+x40 center>$/.test(l))).toHaveLength(1);
+    expect(lines.some((l) => l.includes("@velmoracorner"))).toBe(false);
     expect(ticket.lines().some((l) => l.includes("Croissant"))).toBe(true);
     await page.screenshot({ path: testInfo.outputPath("after-sale.png") });
     await after.confirm();
