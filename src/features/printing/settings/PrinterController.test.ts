@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
 import { GlobalData } from "../../../app/GlobalData";
 import { applyLocale } from "../../../app/l10n/texts";
 import { SqliteDB } from "../../../data/db/SqliteDB";
@@ -8,10 +8,12 @@ import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import { networkPrinter } from "../../../test/printerFixtures";
+import { printerSettingsSetUp } from "../../../test/printerSettingsSetUp";
 import { MultiPrinter } from "../MultiPrinter";
 import { PrintQueueService } from "../PrintQueueService";
 import { PrinterController } from "./PrinterController";
 
+const standIn = printerSettingsSetUp();
 let printer: PrinterStandIn;
 const ctrl = new PrinterController();
 const rows = async () =>
@@ -21,21 +23,8 @@ const rows = async () =>
 const kitchen = (name: string, fields: Partial<DevicePrinterDTO> = {}) =>
   networkPrinter({ source: EPrinterDeviceSource.kitchenPrinter, name, ...fields });
 
-beforeAll(async () => {
-  await SqliteDB.new().init();
-  printer = await PrinterStandIn.start();
-});
-afterAll(async () => {
-  GlobalData.posPrinter = undefined;
-  await printer.close();
-});
-beforeEach(async () => {
-  await SqliteDB.database!.execute("DELETE FROM PRINTERS");
-  GlobalData.listDevicePrinter = [];
-  GlobalData.posPrinter = undefined;
-  await SqliteDB.database!.execute("DELETE FROM PRINT_QUEUE");
-  GlobalData.listPrintQueue.length = 0;
-  applyLocale("en-US");
+beforeAll(() => {
+  printer = standIn();
 });
 
 describe("adding and deleting configured devices", () => {

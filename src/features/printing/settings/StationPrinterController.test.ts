@@ -5,11 +5,11 @@ import { applyLocale } from "../../../app/l10n/texts";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
-import { EPrinterDeviceType, type PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { dialogStore } from "../../../kit/dialogs/dialogStore";
 import { snackBarArea } from "../../../kit/snackbar/AppSnackBar";
-import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import { networkPrinter } from "../../../test/printerFixtures";
+import { scriptedDiscovery } from "../../../test/scriptedDiscovery";
 import { PrinterController } from "./PrinterController";
 import {
   KITCHEN_STATION,
@@ -17,25 +17,6 @@ import {
   type StationKind,
   StationPrinterController,
 } from "./StationPrinterController";
-
-/** A discovery the test drives: each run reports what it is told and ends when told. */
-function scriptedDiscovery() {
-  const runs: {
-    type: PrinterTransportType;
-    report: (p: FoundPrinter) => void;
-    end: () => void;
-    fail: (e: Error) => void;
-  }[] = [];
-  const discover = (
-    type: PrinterTransportType,
-    onFound: (p: FoundPrinter) => void,
-    cancelled?: () => boolean,
-  ) =>
-    new Promise<void>((end, fail) =>
-      runs.push({ type, report: (p) => cancelled?.() || onFound(p), end: () => end(), fail }),
-    );
-  return { runs, discover, last: () => runs[runs.length - 1] };
-}
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const GRILL = networkPrinter({

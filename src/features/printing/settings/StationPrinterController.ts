@@ -6,14 +6,14 @@ import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
-import { hideLoadingDialog, showLoadingDialog } from "../../../kit/loading/loadingDialog";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
 import { PrinterController } from "./PrinterController";
 import { discoverPrinters } from "./PrinterDiscovery";
 import { printerDeletedText, printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-import { foundDevice, isSameDevice, leavesConnection, statusText } from "./printerDevices";
+import { foundDevice, isSameDevice, leavesConnection } from "./printerDevices";
+import { showDeviceStatus } from "./showDeviceStatus";
 
 export const STATION_TYPES = [
   EPrinterDeviceType.network,
@@ -218,19 +218,11 @@ export class StationPrinterController extends BaseController {
 
   async status(device: DevicePrinterDTO): Promise<void> {
     this.isGettingStatus = true;
-    showLoadingDialog(this.context);
-    let result: Awaited<ReturnType<PrinterController["getStatus"]>>;
     try {
-      result = await this.printers.getStatus(device);
-    } finally {
-      hideLoadingDialog(this.context);
       // The label screen lets the result's own alert refresh it when it closes.
-      if (!this.kind.isKitchen) this.isGettingStatus = false;
-    }
-    try {
-      const text = statusText(result);
-      if (result.state.value === 0) AppSnackBar.success(this.context, text);
-      else await alertError(this.context, text);
+      await showDeviceStatus(this.context, this.printers, device, () => {
+        if (!this.kind.isKitchen) this.isGettingStatus = false;
+      });
     } finally {
       this.isGettingStatus = false;
     }

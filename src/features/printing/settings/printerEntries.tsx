@@ -11,19 +11,14 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import { AppRoute } from "../../../app/AppRoute";
-import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
-import { alertError } from "../../../kit/dialogs/alerts";
-import { hideLoadingDialog, showLoadingDialog } from "../../../kit/loading/loadingDialog";
-import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import { css } from "../../../kit/theme/argb";
 import { fontStack } from "../../../kit/theme/TextStyle";
 import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
-import { useViewContext, type ViewContext } from "../../../kit/ViewContext";
-import type { PrinterController } from "./PrinterController";
+import { useViewContext } from "../../../kit/ViewContext";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-import { PAPER_SIZES, statusText } from "./printerDevices";
+import { PAPER_SIZES } from "./printerDevices";
 
 export function deviceTypeIcon(type: EPrinterDeviceType): ReactNode {
   if (type === EPrinterDeviceType.network) return <Lan />;
@@ -75,24 +70,6 @@ export function PaperSelect(p: { value: number; onChange: (size: number) => void
       ))}
     </TextField>
   );
-}
-
-/** The status of a device: a success bar, or an error alert with the state and its data. */
-export async function showDeviceStatus(
-  context: ViewContext,
-  ctrl: PrinterController,
-  device: DevicePrinterDTO,
-): Promise<void> {
-  showLoadingDialog(context);
-  let status: Awaited<ReturnType<PrinterController["getStatus"]>>;
-  try {
-    status = await ctrl.getStatus(device);
-  } finally {
-    hideLoadingDialog(context);
-  }
-  const text = statusText(status);
-  if (status.state.value === 0) AppSnackBar.success(context, text);
-  else await alertError(context, text);
 }
 
 /** A printer settings screen: the bar with Back and the title, then the screen's own body. */
