@@ -20,7 +20,8 @@ import { type AttendanceRow, attendanceBytes } from "../tickets/attendance";
 import { closingUSABytes, closingXBytes } from "../tickets/closing";
 import { estimateBytes } from "../tickets/estimate";
 import { invoicePABytes } from "../tickets/invoicePA";
-import { openShiftBytes } from "../tickets/openShift";
+import { currentEnv, currentShop, encodeLines, type TicketLine } from "../tickets/lines";
+import { openShiftLines } from "../tickets/openShift";
 import {
   DEFAULT_TEXT_STYLE,
   EscPosGenerator,
@@ -358,12 +359,17 @@ export class GeneralCtrl {
   printOpenShift(amount: number): Promise<PrinterState> {
     return this.queueDocument(
       "printOpenShift",
-      (g, metrics) => openShiftBytes(this, g, metrics, amount, now()),
+      (g, metrics) => this.encode(g, openShiftLines(amount, currentShop(), metrics, currentEnv())),
       {
         document: "",
         typeDocument: "6",
       },
     );
+  }
+
+  /** The bytes of a layout's lines on this base's generator. */
+  encode(generator: EscPosGenerator, lines: readonly TicketLine[]): number[] {
+    return encodeLines(lines, { generator, base: this });
   }
 
   /** Whether a document may be laid out for the receipt printer now. */

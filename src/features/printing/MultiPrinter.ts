@@ -14,7 +14,7 @@ import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
-import { cashInOutBytes, padLine } from "../tickets/cashInOut";
+import { cashInOutLines } from "../tickets/cashInOut";
 import { invoiceUEBytes } from "../tickets/invoiceUE";
 import {
   kitchenOrderBytes,
@@ -22,6 +22,7 @@ import {
   type RestaurantTicket,
 } from "../tickets/kitchenOrder";
 import { labelDocuments } from "../tickets/labels";
+import { currentEnv, currentShop, driverMetrics, encodeLines } from "../tickets/lines";
 import { type PanamaCheck, restaurantCheckBytes, restaurantCheckPABytes } from "../tickets/restaurantCheck";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
@@ -369,7 +370,12 @@ export class MultiPrinter {
   async printCashInOut(dto: CashInOutDto): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
     try {
-      bytes.push(...cashInOutBytes(this, g, dto));
+      bytes.push(
+        ...encodeLines(cashInOutLines(dto, currentShop(), driverMetrics(this), currentEnv()), {
+          generator: g,
+          driver: this,
+        }),
+      );
     } catch (e) {
       Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
@@ -451,7 +457,7 @@ export class MultiPrinter {
   }
 
   _padLine(generator: EscPosGenerator, text: string): number[] {
-    return padLine(this, generator, text);
+    return this._text(generator, text.padEnd(this._defaultCharsPerLine, "_"));
   }
 
   /** The driver test page: the metrics and every font and size, queued on this device. */
