@@ -13,22 +13,15 @@ import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { hasPlatformPort, platformPort } from "../../platform/Platform";
 import type { TcpLink } from "../../platform/PrinterLinkPorts";
-import { now } from "../../utils/AppDateUtils";
 import { NetworkUtils } from "../../utils/NetworkUtils";
 import { companyLogoPath } from "../account/companyLogo";
-import { type AttendanceRow, attendanceBytes } from "../tickets/attendance";
-import { closingUSABytes, closingXBytes } from "../tickets/closing";
-import { estimateBytes } from "../tickets/estimate";
-import { invoicePABytes } from "../tickets/invoicePA";
-import { currentEnv, currentShop, encodeLines, type TicketLine } from "../tickets/lines";
+import { type AttendanceRow, attendanceLines } from "../tickets/attendance";
+import { closingUSALines, closingXLines, shortDayHalf } from "../tickets/closing";
+import { estimateLines } from "../tickets/estimate";
+import { invoicePALines } from "../tickets/invoicePA";
+import { baseStyle, currentEnv, currentShop, encodeLines, type TicketLine } from "../tickets/lines";
 import { openShiftLines } from "../tickets/openShift";
-import {
-  DEFAULT_TEXT_STYLE,
-  EscPosGenerator,
-  type PaperSize,
-  type PrinterFont,
-  type PrinterTextStyle,
-} from "./EscPosGenerator";
+import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
 import { iconLabelRaster } from "./image/iconLabelRaster";
 import { logoImageBytes } from "./image/logoRaster";
 import { decodePng, type RgbaImage } from "./image/PngDecoder";
@@ -75,13 +68,14 @@ export interface PaperMetrics {
   paper: PaperSize;
 }
 
+/** The paper's measures and the characters of a line in its font, as the layouts take them. */
+export interface DocumentMetrics extends PaperMetrics {
+  charsPerLine: number;
+}
+
 /** The printing base the document layouts share, and the cash drawer. */
 export class GeneralCtrl {
   readonly codePage = "CP850";
-  /** Working amounts of the closing layouts' payment blocks. */
-  cashDifference = 0;
-  cashSystem = 0;
-  cashCounted = 0;
   private static get printer(): DevicePrinterDTO | undefined {
     return GlobalData.posPrinter;
   }
@@ -106,19 +100,7 @@ export class GeneralCtrl {
       posFontType?: PrinterFont;
     } = {},
   ): PrinterTextStyle {
-    return {
-      ...DEFAULT_TEXT_STYLE,
-      bold: options.bold === true,
-      align: options.center ? "center" : options.right ? "right" : "left",
-      height: options.height ?? 1,
-      width: options.width ?? 1,
-      fontType: options.posFontType ?? "B",
-      codeTable: "CP850",
-    };
-  }
-
-  _printerText(generator: EscPosGenerator, text: string, style: PrinterTextStyle): number[] {
-    return generator.text(style.align === "center" ? this._centerText(text) : text, style);
+    return baseStyle(options);
   }
 
   /** Bluetooth printers get their centring by hand: 32 characters on 58 mm paper, else 48. */
@@ -132,13 +114,7 @@ export class GeneralCtrl {
   }
 
   formatDate(text: string): string {
-    return text
-      .replaceAll("a. m. ", "am")
-      .replaceAll("a. m.", "am")
-      .replaceAll("a.m.", "am")
-      .replaceAll("p. m. ", "pm")
-      .replaceAll("p. m.", "pm")
-      .replaceAll("p.m.", "pm");
+    return shortDayHalf(text);
   }
 
   /**
@@ -209,18 +185,6 @@ export class GeneralCtrl {
     return generator.imageRaster(iconLabelRaster(composed, generator.paperSize), "center");
   }
 
-  /** The version line that ends every document, between blank rules. */
-  versionLines(generator: EscPosGenerator, font: PrinterFont, ruleWidth: number): number[] {
-    return [
-      ...generator.hr(" ", ruleWidth),
-      ...generator.text(
-        `Ver. ${GlobalData.appVersion} - Velmora POS`,
-        this._printerTextStyle({ bold: true, center: true, posFontType: font }),
-      ),
-      ...generator.hr(" ", ruleWidth),
-    ];
-  }
-
   /** Paper factor, font and generator paper of the receipt printer: 58 mm is 1 with font B. */
   static paperMetrics(): PaperMetrics {
     return GeneralCtrl.printer?.paperSize === 58
@@ -241,14 +205,19 @@ export class GeneralCtrl {
       async (g, metrics) => {
         const frame = await this.panamaFrame(g, metrics.font, transaction);
         const qr = typePrint === "doc" ? this.qrBytes(g, transaction) : [];
-        return invoicePABytes(this, g, metrics, {
+        const orderType = GlobalData.orderTypes.find((o) => o.id === GlobalData.orderTypeSelected);
+        const input = {
           ...frame,
           data,
           transaction,
           type,
           lookupUrl: feLookupUrl(),
           qr,
-        });
+          online: Preferences.isFEOnline,
+          orderTypeName: GlobalData.orderTypes.length > 0 ? (orderType?.name ?? "") : null,
+          estimateMode: GlobalData.isEstimateMode,
+        };
+        return invoicePALines(input, currentShop(), metrics, currentEnv());
       },
       {
         document: transaction.number,
@@ -264,6 +233,7 @@ export class GeneralCtrl {
       logo: await this.printImg(g),
       socialMedia: await this.printSocialMedia(g, font),
       receiverType: await receiverTypeDescription(document.customerDto.clientType),
+      demo: Preferences.accountDemoActivate,
     };
   }
 
@@ -271,7 +241,7 @@ export class GeneralCtrl {
   printAttendance(rows: readonly AttendanceRow[], totalHours: string): Promise<PrinterState> {
     return this.queueDocument(
       "printAttendance",
-      (g, metrics) => attendanceBytes(this, g, metrics, rows, totalHours),
+      (_, metrics) => attendanceLines({ rows, totalHours }, currentShop(), metrics, currentEnv()),
       {
         document: tr("Attendance Report", "Informe de asistencia"),
         typeDocument: "4",
@@ -285,7 +255,7 @@ export class GeneralCtrl {
       "printEstimatePA",
       async (g, metrics) => {
         const frame = await this.panamaFrame(g, metrics.font, estimate);
-        return estimateBytes(this, g, metrics, { ...frame, data, estimate });
+        return estimateLines({ ...frame, data, estimate }, currentShop(), metrics, currentEnv());
       },
       { document: estimate.number, typeDocument: type },
     );
@@ -295,7 +265,7 @@ export class GeneralCtrl {
   printClosingUSA(closing: ClosingDTO, summary: SummaryDTO, preClosing: boolean): Promise<PrinterState> {
     return this.queueDocument(
       "printClosingUSA",
-      (g, metrics) => closingUSABytes(this, g, metrics, closing, summary, preClosing, now()),
+      (_, metrics) => closingUSALines({ closing, summary, preClosing }, currentShop(), metrics, currentEnv()),
       { document: summary.codeTurn, typeDocument: preClosing ? "95" : "94" },
     );
   }
@@ -304,19 +274,26 @@ export class GeneralCtrl {
   printClosingX(closing: ClosingDTO, summary: SummaryDTO, preClosing: boolean): Promise<PrinterState> {
     return this.queueDocument(
       "printClosingX",
-      (g, metrics) => closingXBytes(this, g, metrics, closing, summary, preClosing, now()),
+      (_, metrics) =>
+        closingXLines(
+          { closing, summary, preClosing, demo: Preferences.accountDemoActivate },
+          currentShop(),
+          metrics,
+          currentEnv(),
+        ),
       { document: summary.codeTurn, typeDocument: preClosing ? "8" : "7" },
     );
   }
 
   /**
-   * Lays a document out for the receipt printer and queues it; every document entry point answers
-   * this state. `noDeviceConnected` when the printer cannot be reached and `formatError` when the
-   * layout failed: nothing is queued then. `name` is the entry point the log names.
+   * Lays a document out for the receipt printer, encodes its lines and queues it; every document
+   * entry point answers this state. `noDeviceConnected` when the printer cannot be reached and
+   * `formatError` when the layout failed: nothing is queued then. `name` is the entry point the
+   * log names. The layout gets the generator only to raster its pictures.
    */
   private async queueDocument(
     name: string,
-    layout: (g: EscPosGenerator, metrics: PaperMetrics) => number[] | Promise<number[]>,
+    layout: (g: EscPosGenerator, metrics: DocumentMetrics) => TicketLine[] | Promise<TicketLine[]>,
     job: { document: string; typeDocument: string; orderTypeName?: string | null },
   ): Promise<PrinterState> {
     const printer = GeneralCtrl.printer;
@@ -324,10 +301,11 @@ export class GeneralCtrl {
       Log.i(TAG, `${name} - isConnectedToRed printer not configured`, { moduleTypeId: MODULE });
       return PrinterState.noDeviceConnected;
     }
-    const metrics = GeneralCtrl.paperMetrics();
-    const [g, bytes] = this.getGenerator(metrics.paper);
+    const paper = GeneralCtrl.paperMetrics();
+    const [g, bytes] = this.getGenerator(paper.paper);
+    const metrics = { ...paper, charsPerLine: g.profile.columns[paper.paper][paper.font] };
     try {
-      bytes.push(...(await layout(g, metrics)));
+      bytes.push(...this.encode(g, await layout(g, metrics)));
     } catch (e) {
       Log.e(TAG, `${name} - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
@@ -359,7 +337,7 @@ export class GeneralCtrl {
   printOpenShift(amount: number): Promise<PrinterState> {
     return this.queueDocument(
       "printOpenShift",
-      (g, metrics) => this.encode(g, openShiftLines(amount, currentShop(), metrics, currentEnv())),
+      (_, metrics) => openShiftLines(amount, currentShop(), metrics, currentEnv()),
       {
         document: "",
         typeDocument: "6",

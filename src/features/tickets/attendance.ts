@@ -1,9 +1,20 @@
 // The attendance report of an employee as the time clock shows it: one row per punch interval.
-import { tr } from "../../app/l10n/texts";
-import type { EscPosGenerator, PaperSize, PrinterFont } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
+import {
+  BaseLines,
+  type LayoutEnv,
+  say,
+  type TicketLine,
+  type TicketMetrics,
+  type TicketShop,
+} from "./lines";
 
 export type AttendanceRow = Record<string, unknown>;
+
+/** What the report prints: the time clock's rows and the total of hours. */
+export interface AttendanceInput {
+  rows: readonly AttendanceRow[];
+  totalHours: string;
+}
 
 const WIDTHS = [2, 3, 2, 2, 3] as const;
 
@@ -15,35 +26,25 @@ function cell(row: AttendanceRow, key: string): string {
   return value;
 }
 
-/** The report's lines after the generator's set-up bytes. */
-export function attendanceBytes(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  m: { f: number; font: PrinterFont; paper: PaperSize },
-  rows: readonly AttendanceRow[],
-  totalHours: string,
-): number[] {
-  const bytes: number[] = [];
-  const columns = g.profile.columns[m.paper][m.font];
-  const width = (cols: number) => Math.floor((cols * columns) / 12);
-  const style = (bold: boolean) => ctrl._printerTextStyle({ bold, posFontType: m.font });
+/** The report's lines after the generator's set-up bytes; `charsPerLine` is the paper's font's line. */
+export function attendanceLines(
+  input: AttendanceInput,
+  shop: TicketShop,
+  m: TicketMetrics & { charsPerLine: number },
+  env: LayoutEnv,
+): TicketLine[] {
+  const tr = say(env.lang);
+  const b = new BaseLines(m);
+  const width = (cols: number) => Math.floor((cols * m.charsPerLine) / 12);
   // The generator's row: every cell padded to its columns, the last one right-aligned.
-  const row = (cells: string[], cols: readonly number[], bold: boolean) =>
-    bytes.push(
-      ...g.text(
-        cells
-          .map((c, i) => (i === cells.length - 1 ? c.padStart(width(cols[i])) : c.padEnd(width(cols[i]))))
-          .join(""),
-        style(bold),
-      ),
-    );
+  const row = (cells: string[], cols: readonly number[], bold: boolean) => {
+    const text = cells
+      .map((c, i) => (i === cells.length - 1 ? c.padStart(width(cols[i])) : c.padEnd(width(cols[i]))))
+      .join("");
+    b.L(text, bold);
+  };
   const rule = (ch: string) =>
-    bytes.push(
-      ...g.text(
-        ch.repeat(Math.floor(32 * m.f)),
-        ctrl._printerTextStyle({ center: true, posFontType: m.font }),
-      ),
-    );
+    b.lines.push({ kind: "styled", text: ch.repeat(b.w(32)), style: b.style({ center: true }) });
   row(
     [
       tr("Date", "Fecha"),
@@ -56,13 +57,13 @@ export function attendanceBytes(
     true,
   );
   rule("-");
-  for (const r of rows) {
+  for (const r of input.rows) {
     const hours = r.hours === undefined || r.hours === null ? "" : String(r.hours);
     row([cell(r, "date"), cell(r, "position"), cell(r, "in"), cell(r, "out"), hours], WIDTHS, false);
   }
   rule("-");
-  row([tr("Summary", "Resumen"), `TH: ${totalHours}`], [6, 6], true);
+  row([tr("Summary", "Resumen"), `TH: ${input.totalHours}`], [6, 6], true);
   rule("=");
-  bytes.push(...ctrl.versionLines(g, m.font, Math.floor(32 * m.f)));
-  return bytes;
+  b.version(shop.appVersion);
+  return b.lines;
 }

@@ -1,13 +1,19 @@
+import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
+import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
 import { GlobalData } from "../../app/GlobalData";
 import { applyLocale } from "../../app/l10n/texts";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { networkPrinter } from "../../test/printerFixtures";
+import { EscPosGenerator } from "../printing/EscPosGenerator";
+import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import type { ShiftTransactionRow } from "../printing/receiptData";
+import { closingUSALines, closingXLines } from "./closing";
 import { gatherClosing, printShiftSummary, summaryCloseReceiptData } from "./closingPrint";
+import { currentShop, type LayoutEnv } from "./lines";
 import { givenShop, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));
@@ -184,6 +190,33 @@ describe("the closing printouts", () => {
     const result = await PrinterUtil.printSummaryCloseVoucher(summaryCloseReceiptData(summary(), []), true);
     expect(result.isError).toBe(true);
     expect(queuedJobs()).toEqual([]);
+  });
+});
+
+describe("the closing layouts", () => {
+  const printed = (lines: ReturnType<typeof closingUSALines>) =>
+    decodeEscPos(new GeneralCtrl().encode(EscPosGenerator.create(80, "XP-N160I"), lines)).map((l) =>
+      l.replace(/^\{[^}]*\} /, "").trim(),
+    );
+
+  it("print the shop, language, moment and demo flag they are given, whatever the terminal holds", async () => {
+    // The terminal is an English one outside Panama, with Sam at the till and no demo account.
+    await givenShop();
+    const shop = { ...currentShop(), employeeName: "Lee Chan" };
+    const env: LayoutEnv = {
+      lang: "es",
+      country: "PA",
+      now: DateTime.fromObject({ year: 2025, month: 1, day: 2, hour: 15, minute: 4, second: 5 }),
+    };
+    const input = { closing: gatherClosing(shiftRows()), summary: summary(), preClosing: false };
+    const x = printed(closingXLines({ ...input, demo: true }, shop, { f: 1.5, font: "A" }, env));
+    expect(x).toContain("Fecha: 02/01/2025 03:04:05 PM");
+    expect(x).toContain("Vendedor: Lee Chan");
+    expect(x.filter((l) => l.startsWith("DOCUMENTO DE"))).toHaveLength(1);
+    const general = printed(closingUSALines(input, shop, { f: 1.5, font: "A" }, env));
+    expect(general).toContain("Fecha: 01-02-2025 03:04:05 PM");
+    expect(general).toContain("Cajero: Lee Chan");
+    expect(general).toContain("RESUMEN DE CIERRE");
   });
 });
 

@@ -1,26 +1,50 @@
 // The closing summary and running total (general layout), the Panama X report and preliminary
 // report, and the three payment blocks both print.
-import type { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
+import { DateTime } from "luxon";
 import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import type { ClosingDTO } from "../../data/dto/ClosingDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
-import { AppDateUtils } from "../../utils/AppDateUtils";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import type { EscPosGenerator, PrinterFont } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
 import { shiftFigures } from "../shifts/shiftFigures";
-import { readBack } from "./closingPrint";
 import { paymentsByCode } from "./invoiceUE";
-import { TicketLines, type TicketMetrics } from "./ticketLines";
+import {
+  BaseLines,
+  baseStyle,
+  type LayoutEnv,
+  say,
+  type TicketLine,
+  type TicketMetrics,
+  type TicketShop,
+} from "./lines";
 
 const TAG = "GeneralCtrl";
 const MODULE = 13;
 const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
+
+/** What a closing prints: the gathered record, a copy of the shift's summary, and whether it is a running total. */
+export interface ClosingInput {
+  closing: ClosingDTO;
+  summary: SummaryDTO;
+  preClosing: boolean;
+}
+
+/** A value rounded half-up to two decimals, as the printed figures read it back. */
+export function readBack(value: number): number {
+  return Number(NumberFormatting.formatWithThousandsRounder(value));
+}
+
+/** The day-half markers of a formatted time written short: "10:05 a. m." is "10:05 am". */
+export function shortDayHalf(text: string): string {
+  return text
+    .replaceAll("a. m. ", "am")
+    .replaceAll("a. m.", "am")
+    .replaceAll("a.m.", "am")
+    .replaceAll("p. m. ", "pm")
+    .replaceAll("p. m.", "pm")
+    .replaceAll("p.m.", "pm");
+}
 
 /** Amount text of the closing lines: half-up to two decimals, thousands separated. */
 function amountText(value: number): string {
@@ -38,13 +62,22 @@ function rateText(rate: number): string {
 }
 
 /** A stored 24-hour date-time in the report's form, with English day-half markers. */
-function reportDate(ctrl: GeneralCtrl, text: string, pattern: string): string {
-  return ctrl.formatDate(
-    AppDateUtils.stringToDateTime(text, { format: STORED_DATE }).setLocale("en-US").toFormat(pattern),
-  );
+function reportDate(text: string, pattern: string): string {
+  const date = DateTime.fromFormat(text, STORED_DATE, { locale: "en-US" });
+  if (!date.isValid)
+    throw new Error(`Trying to read ${STORED_DATE} from ${text}: ${date.invalidExplanation ?? "no match"}`);
+  return shortDayHalf(date.toFormat(pattern));
 }
 
-class Ticket extends TicketLines {
+class Ticket extends BaseLines {
+  constructor(
+    m: TicketMetrics,
+    byHand: boolean,
+    readonly t: (english: string, spanish: string) => string,
+  ) {
+    super(m, byHand);
+  }
+
   /** `label` already ends in ": $" when `whole`; else ": $" is added. */
   amount(label: string, value: string, whole = false): void {
     this.R((whole ? label : `${label}: $`).padStart(this.w(21)) + value.padStart(this.w(11)));
@@ -52,10 +85,13 @@ class Ticket extends TicketLines {
 
   /** The head of the tax detail, with its column heads. */
   taxHead(): void {
+    const tr = this.t;
     this.rule();
-    this.bytes.push(
-      ...this.g.text(tr("Detail taxes", "Desglose de impuestos").toUpperCase(), this.style({ font: "B" })),
-    );
+    this.lines.push({
+      kind: "styled",
+      text: tr("Detail taxes", "Desglose de impuestos").toUpperCase(),
+      style: this.style({ font: "B" }),
+    });
     this.rule();
     this.C(
       tr("Rate", "Tasa").padEnd(this.w(6)) +
@@ -70,6 +106,7 @@ class Ticket extends TicketLines {
     text: (value: number) => string,
     figures: { discounts: number; sales: number; returns: number; net: number; tips: number },
   ): void {
+    const tr = this.t;
     this.amount(tr("Discounts", "Descuentos"), text(figures.discounts));
     this.amount(tr("Sales + Taxes", "Ventas + ITBMS"), text(figures.sales));
     this.amount(tr("Returns + Taxes", "Dev. + ITBMS"), text(figures.returns));
@@ -82,88 +119,53 @@ class Ticket extends TicketLines {
 // Payment blocks
 
 /** A right-aligned payment line: "description: $" and the amount, in the closing's columns. */
-function paymentLine(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  description: string,
-  value: number,
-  font: PrinterFont,
-  f: number,
-): number[] {
+function paymentLine(m: TicketMetrics, description: string, value: number): TicketLine {
+  const f = m.f;
   const text =
     `${description}: $`.padStart(Math.floor(f * 21)) + fixedText(value).padStart(Math.floor(f * 11));
-  return g.text(text, ctrl._printerTextStyle({ right: true, posFontType: font }));
+  return { kind: "styled", text, style: baseStyle({ right: true, posFontType: m.font }) };
 }
 
-/** One payment line; kind 0 what the system recorded, 1 what the cashier counted, 2 the difference. */
-export function printLinePaymentMethods(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  m: PaymentMethodDTO,
-  kind: 0 | 1,
-  font: PrinterFont,
-  f: number,
-): number[] {
-  const cash = m.paymentCod === "1";
-  let amount = m.amount;
-  if (cash && kind === 0) {
-    amount = m.amountReceived - m.change;
-    ctrl.cashSystem = amount;
-  } else if (cash && kind === 1) ctrl.cashCounted = amount;
+/** One payment line; kind 0 what the system recorded (cash: received less change), 1 what the cashier counted. */
+export function printLinePaymentMethods(method: PaymentMethodDTO, kind: 0 | 1, m: TicketMetrics): TicketLine {
+  let amount =
+    method.paymentCod === "1" && kind === 0 ? method.amountReceived - method.change : method.amount;
   if (amount === 0) amount = 0;
-  return paymentLine(ctrl, g, m.description, amount, font, f);
+  return paymentLine(m, method.description, amount);
 }
 
 /** The lines of `kind` in payment-code order; a failing line ends the block with the lines so far. */
 function paymentLines(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  lines: readonly PaymentMethodDTO[],
+  list: readonly PaymentMethodDTO[],
   kind: 0 | 1,
-  font: PrinterFont,
-  f: number,
+  m: TicketMetrics,
   onError: (e: unknown) => void,
-): number[] {
-  const bytes: number[] = [];
+): TicketLine[] {
+  const lines: TicketLine[] = [];
   try {
-    for (const m of paymentsByCode(lines))
-      if (kind === 0 || m.amount > 0) bytes.push(...printLinePaymentMethods(ctrl, g, m, kind, font, f));
+    for (const method of paymentsByCode(list))
+      if (kind === 0 || method.amount > 0) lines.push(printLinePaymentMethods(method, kind, m));
   } catch (e) {
     onError(e);
   }
-  return bytes;
+  return lines;
 }
 
-export function printPaymentMethods(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  s: SummaryDTO,
-  font: PrinterFont,
-  f: number,
-): number[] {
-  return paymentLines(ctrl, g, s.listPaymentMethodsDTO, 0, font, f, () => {});
+/** What the system recorded, a line per method. */
+export function printPaymentMethods(s: SummaryDTO, m: TicketMetrics): TicketLine[] {
+  return paymentLines(s.listPaymentMethodsDTO, 0, m, () => {});
 }
 
-export function printPaymentMethodsCashier(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  s: SummaryDTO,
-  font: PrinterFont,
-  f: number,
-): number[] {
-  return paymentLines(ctrl, g, s.listPaymentMethodsCashier, 1, font, f, (e) =>
+/** What the cashier counted, a line per method counted above 0. */
+export function printPaymentMethodsCashier(s: SummaryDTO, m: TicketMetrics): TicketLine[] {
+  return paymentLines(s.listPaymentMethodsCashier, 1, m, (e) =>
     Log.e(TAG, `printPaymentMethodsCashier - Error: ${String(e)}`, { st: e, moduleTypeId: MODULE }),
   );
 }
 
-export function printPaymentMethodsDifference(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  s: SummaryDTO,
-  font: PrinterFont,
-  f: number,
-): number[] {
-  const bytes: number[] = [];
+/** Counted less recorded, a line per method whose difference is not 0. */
+export function printPaymentMethodsDifference(s: SummaryDTO, m: TicketMetrics): TicketLine[] {
+  const lines: TicketLine[] = [];
   try {
     // The same figures as the summary screen and the stored shift: a method nobody counted
     // counts as 0, and the cash row holds the fund and the cash movements.
@@ -174,14 +176,12 @@ export function printPaymentMethodsDifference(
       cashIn: s.amountCashIn,
       cashOut: s.amountCashOut,
     });
-    for (const row of figures.rows) {
-      if (row.paymentCod === "1") ctrl.cashDifference = row.difference;
-      if (row.difference !== 0) bytes.push(...paymentLine(ctrl, g, row.description, row.difference, font, f));
-    }
+    for (const row of figures.rows)
+      if (row.difference !== 0) lines.push(paymentLine(m, row.description, row.difference));
   } catch (e) {
     Log.e(TAG, `printPaymentMethodsDifference - Error: ${String(e)}`, { st: e, moduleTypeId: MODULE });
   }
-  return bytes;
+  return lines;
 }
 
 /** The system block, then (not on a running total) the cashier, difference and cash count blocks. */
@@ -193,13 +193,12 @@ function paymentSections(
   countLabels: [string, string, string],
   whole: boolean,
 ): void {
-  const { ctrl, g, m } = t;
-  t.bytes.push(...printPaymentMethods(ctrl, g, s, m.font, m.f));
+  t.lines.push(...printPaymentMethods(s, t.m));
   if (preClosing) return;
   t.head(heads.cashier);
-  t.bytes.push(...printPaymentMethodsCashier(ctrl, g, s, m.font, m.f));
+  t.lines.push(...printPaymentMethodsCashier(s, t.m));
   t.head(heads.difference);
-  t.bytes.push(...printPaymentMethodsDifference(ctrl, g, s, m.font, m.f));
+  t.lines.push(...printPaymentMethodsDifference(s, t.m));
   t.head(heads.count);
   const amount = whole ? fixedText : amountText;
   t.amount(countLabels[0], amount(s.totalCollected), whole);
@@ -210,37 +209,34 @@ function paymentSections(
 // The general layout
 
 /** The closing summary (or, with `preClosing`, the running total) after the set-up bytes. */
-export function closingUSABytes(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
+export function closingUSALines(
+  input: ClosingInput,
+  shop: TicketShop,
   m: TicketMetrics,
-  closing: ClosingDTO,
-  s: SummaryDTO,
-  preClosing: boolean,
-  now: DateTime,
-): number[] {
-  const t = new Ticket(ctrl, g, m, true);
-  const company = GlobalData.companyDTO;
-  ctrl.cashSystem = 0;
-  ctrl.cashCounted = 0;
+  env: LayoutEnv,
+): TicketLine[] {
+  const { closing, summary: s, preClosing } = input;
+  const tr = say(env.lang);
+  const t = new Ticket(m, true, tr);
+  const { company } = shop;
   t.C(company.name.toUpperCase(), true);
   t.C(company.street);
   t.C(`${company.city}, ${company.state}, ${company.zipcode}`);
   t.C(company.phone);
   const pattern = "MM-dd-yyyy hh:mm:ss a";
-  t.L(`${tr("Date", "Fecha")}: ${ctrl.formatDate(now.setLocale("en-US").toFormat(pattern))}`);
+  t.L(`${tr("Date", "Fecha")}: ${shortDayHalf(env.now.setLocale("en-US").toFormat(pattern))}`);
   t.pointOfSale(
-    `${tr("Location", "Sucursal")}: ${GlobalData.locationDTO.paCodSuc}`,
-    `Terminal: ${GlobalData.terminalDTO.paCodEst}`,
+    `${tr("Location", "Sucursal")}: ${shop.location.paCodSuc}`,
+    `Terminal: ${shop.terminal.paCodEst}`,
   );
-  t.L(`${tr("Cashier", "Cajero")}: ${Preferences.employeeName}`);
+  t.L(`${tr("Cashier", "Cajero")}: ${shop.employeeName}`);
   const title = preClosing
     ? tr("Running Total Report", "Cierre Preliminar")
     : tr("Closing Summary", "Resumen de Cierre");
   t.C(title.toUpperCase(), true);
   t.C(s.codeTurn, true);
-  t.L(`${tr("Start", "Inicio")}: `.padEnd(8) + reportDate(ctrl, s.openDate, pattern).padStart(24));
-  t.L(`${tr("End", "Fin")}: `.padEnd(8) + reportDate(ctrl, s.closeDate, pattern).padStart(24));
+  t.L(`${tr("Start", "Inicio")}: `.padEnd(8) + reportDate(s.openDate, pattern).padStart(24));
+  t.L(`${tr("End", "Fin")}: `.padEnd(8) + reportDate(s.closeDate, pattern).padStart(24));
   t.L(`${tr("Total Invoices", "Total Facturas")}: `.padEnd(22) + closing.invoiceCount);
   t.L(`${tr("Total Returns", "Total Devoluciones")}: `.padEnd(22) + closing.returnCount);
   t.L(`${tr("No. Invoice Start", "Num. Fact Inicio")}: `.padEnd(22) + closing.firstNumber);
@@ -262,7 +258,6 @@ export function closingUSABytes(
   t.amount(tr("Initial Cash", "Efectivo inicial"), amountText(s.initialCash));
   t.amount(tr("Cash out", "Efectivo salida"), amountText(s.amountCashOut));
   t.amount(tr("Cash in", "Efectivo entrada"), amountText(s.amountCashIn));
-  ctrl.cashDifference = 0;
   paymentSections(
     t,
     s,
@@ -294,8 +289,8 @@ export function closingUSABytes(
     amountText(readBack(closing.salesTax) - readBack(closing.returnsTax)),
   );
   t.rule();
-  t.version();
-  return t.bytes;
+  t.version(shop.appVersion);
+  return t.lines;
 }
 
 function taxRow(t: Ticket, closing: ClosingDTO, rate: number): string {
@@ -313,36 +308,29 @@ function taxRow(t: Ticket, closing: ClosingDTO, rate: number): string {
 
 // The Panama layout
 
-/** The X report (or, with `preClosing`, the preliminary report) after the set-up bytes. */
-export function closingXBytes(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
+/** The X report (or, with `preClosing`, the preliminary report) after the set-up bytes; a demo account's carries the demo banners. */
+export function closingXLines(
+  input: ClosingInput & { demo: boolean },
+  shop: TicketShop,
   m: TicketMetrics,
-  closing: ClosingDTO,
-  s: SummaryDTO,
-  preClosing: boolean,
-  now: DateTime,
-): number[] {
-  const t = new Ticket(ctrl, g, m, false);
-  ctrl.cashSystem = 0;
-  ctrl.cashCounted = 0;
-  if (Preferences.accountDemoActivate) {
+  env: LayoutEnv,
+): TicketLine[] {
+  const { closing, summary: s, preClosing } = input;
+  const t = new Ticket(m, false, say(env.lang));
+  if (input.demo) {
     t.C("DOCUMENTO DE DEMOSTRACIÓN", true, 2);
     t.C("NO VÁLIDO COMO DOCUMENTO REAL", true, 2);
   }
   const pattern = "dd/MM/yyyy hh:mm:ss a";
-  t.L(`Fecha: ${ctrl.formatDate(now.setLocale("en-US").toFormat(pattern))}`);
-  t.pointOfSale(
-    `Sucursal: ${GlobalData.locationDTO.paCodSuc}`,
-    `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`,
-  );
-  t.L(`Vendedor: ${Preferences.employeeName}`);
+  t.L(`Fecha: ${shortDayHalf(env.now.setLocale("en-US").toFormat(pattern))}`);
+  t.pointOfSale(`Sucursal: ${shop.location.paCodSuc}`, `Pto. Fact: ${shop.terminal.paCodEst}`);
+  t.L(`Vendedor: ${shop.employeeName}`);
   if (preClosing) {
     t.C("REPORTE PRELIMNAR", true);
     t.C(s.codeTurn, true);
   } else t.C(`REPORTE X: ${s.codeTurn}`, true);
-  t.L(`Inicio: ${reportDate(ctrl, s.openDate, pattern).padStart(24)}`);
-  t.L("Fin: ".padEnd(8) + reportDate(ctrl, s.closeDate, pattern).padStart(24));
+  t.L(`Inicio: ${reportDate(s.openDate, pattern).padStart(24)}`);
+  t.L("Fin: ".padEnd(8) + reportDate(s.closeDate, pattern).padStart(24));
   t.L(`${"Num. Fact Inicio: ".padEnd(22)}${closing.firstNumber}`);
   t.L(`${"Num. Fact Final: ".padEnd(22)}${closing.lastNumber}`);
   t.L(`${"Total Facturas: ".padEnd(22)}${closing.invoiceCount}`);
@@ -363,7 +351,6 @@ export function closingXBytes(
   t.amount("Efectivo Inicial: $", fixedText(s.initialCash), true);
   t.amount("Efectivo Salida: $", fixedText(s.amountCashOut), true);
   t.amount("Efectivo Entrada: $", fixedText(s.amountCashIn), true);
-  ctrl.cashDifference = 0;
   paymentSections(
     t,
     s,
@@ -388,6 +375,6 @@ export function closingXBytes(
   t.rule();
   t.amount("Total Impuestos: $", amountText(totalTax), true);
   t.rule();
-  t.version();
-  return t.bytes;
+  t.version(shop.appVersion);
+  return t.lines;
 }

@@ -7,7 +7,6 @@ import { PrinterState } from "../../data/dto/PrinterState";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
-import { NumberFormatting } from "../../utils/NumberFormatting";
 import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import {
@@ -16,11 +15,7 @@ import {
   summaryCloseHeader,
   summaryCloseJson,
 } from "../printing/receiptData";
-
-/** A value rounded half-up to two decimals, as the printed figures read it back. */
-export function readBack(value: number): number {
-  return Number(NumberFormatting.formatWithThousandsRounder(value));
-}
+import { readBack } from "./closing";
 
 type Doc = Record<string, unknown>;
 

@@ -1,12 +1,9 @@
 // The printed estimate (quote): the frame of the Panama receipt without payments, tax breakdown,
 // fiscal block or QR code, for companies of every country.
-import { tr } from "../../app/l10n/texts";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import type { EscPosGenerator } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
 import type { InvoiceData } from "../printing/receiptData";
-import { amount, noAccents, numberOf, PanamaTicket } from "./invoicePA";
-import type { TicketMetrics } from "./ticketLines";
+import { amount, noAccents, numberOf, type PanamaMetrics, PanamaTicket } from "./invoicePA";
+import { type LayoutEnv, say, type TicketLine, type TicketShop } from "./lines";
 
 export interface EstimateInput {
   data: InvoiceData;
@@ -14,22 +11,25 @@ export interface EstimateInput {
   receiverType: string;
   logo: readonly number[];
   socialMedia: readonly number[];
+  /** A demo account prints the two demo banners. */
+  demo: boolean;
 }
 
 /** The estimate's lines after the generator's set-up bytes. */
-export function estimateBytes(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  metrics: TicketMetrics,
+export function estimateLines(
   input: EstimateInput,
-): number[] {
+  shop: TicketShop,
+  metrics: PanamaMetrics,
+  env: LayoutEnv,
+): TicketLine[] {
   const { data, estimate: e } = input;
-  const pa = new PanamaTicket(ctrl, g, metrics);
-  pa.bytes.push(...input.logo);
+  const t = say(env.lang);
+  const pa = new PanamaTicket(metrics, shop);
+  pa.picture(input.logo);
   pa.issuer(data.header.phone, data.header.secondaryPhone);
   pa.L(`Fecha: ${data.header.date}`);
-  pa.L(`${noAccents(tr("Estimate", "Cotización").toUpperCase())}: ${e.number}`, true, 2);
-  pa.demoBanners();
+  pa.L(`${noAccents(t("Estimate", "Cotización").toUpperCase())}: ${e.number}`, true, 2);
+  pa.demoBanners(input.demo);
   pa.customerBlock(e.customerDto, input.receiverType);
   pa.products(e.listShoppingCartDTO);
   pa.discounts(e);
@@ -44,7 +44,7 @@ export function estimateBytes(
   pa.C("NOTAS COMENTARIO", true);
   pa.C(noAccents(e.note));
   pa.rule();
-  pa.bytes.push(...input.socialMedia);
-  pa.version();
-  return pa.bytes;
+  pa.picture(input.socialMedia);
+  pa.version(shop.appVersion);
+  return pa.lines;
 }

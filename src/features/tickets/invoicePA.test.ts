@@ -1,3 +1,4 @@
+import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
 import { GlobalData } from "../../app/GlobalData";
@@ -11,8 +12,11 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { networkPrinter } from "../../test/printerFixtures";
+import { EscPosGenerator } from "../printing/EscPosGenerator";
 import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { PrinterUtil } from "../printing/PrinterUtil";
+import { invoicePALines } from "./invoicePA";
+import { currentShop } from "./lines";
 import { givenShop, line, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => {
@@ -143,6 +147,42 @@ describe("the Panama fiscal receipt", () => {
     const result = await PrinterUtil.printInvoiceVoucher(panamaSale());
     expect([result.isError, result.data]).toEqual([true, PrinterState.noDeviceConnected]);
     expect(queuedJobs()).toEqual([]);
+  });
+
+  it("lays the receipt out from what it is given, not from the terminal's state", async () => {
+    // The terminal has Sam at the till, prints online and sells outside estimate mode.
+    await givenShop({ country: "PA" });
+    const sale = Object.assign(panamaSale(), { estimateNumber: "E-0009" });
+    const input = {
+      data: PrinterUtil.getReceiptData(sale),
+      transaction: sale,
+      type: "1",
+      receiverType: "Consumidor final",
+      lookupUrl: "https://fe.example.test",
+      logo: [],
+      socialMedia: [],
+      qr: [],
+      online: false,
+      demo: false,
+      orderTypeName: "Para llevar",
+      estimateMode: true,
+    };
+    const shop = { ...currentShop(), employeeName: "Lee Chan" };
+    const env = { lang: "en" as const, country: "PA", now: DateTime.fromMillis(0) };
+    const lines = invoicePALines(input, shop, { f: 1.5, font: "A", charsPerLine: 48 }, env);
+    const printed = decodeEscPos(new GeneralCtrl().encode(EscPosGenerator.create(80, "XP-N160I"), lines)).map(
+      (l) => l.replace(/^\{[^}]*\} /, "").trim(),
+    );
+    expect(printed).toEqual(
+      expect.arrayContaining([
+        "Vendedor: Lee Chan",
+        "Receptor: Consumidor final",
+        "Tipo de emision: Autorizacion de Uso Posterior",
+        "TIPO ORDEN: PARA LLEVAR",
+        "ESTIMATE: E-0009",
+      ]),
+    );
+    expect(printed.some((l) => l.startsWith("Autorizacion DGI"))).toBe(false);
   });
 
   it("test-prints on a kitchen printer through the receipt slot, and gives the slot back", async () => {

@@ -1,19 +1,22 @@
 // The Panama fiscal receipt ("Comprobante Auxiliar de Factura Electrónica"): an invoice (type "1")
 // or a credit note (any other type), in Spanish, built on the generator of the printing base.
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { tr } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import type { EscPosGenerator } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
+import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
 import { byRowOrder, type InvoiceData } from "../printing/receiptData";
-import { TicketLines, type TicketMetrics } from "./ticketLines";
+import {
+  BaseLines,
+  type LayoutEnv,
+  say,
+  type TicketLine,
+  type TicketMetrics,
+  type TicketShop,
+} from "./lines";
 
 export interface InvoicePAInput {
   data: InvoiceData;
@@ -27,6 +30,19 @@ export interface InvoicePAInput {
   socialMedia: readonly number[];
   /** The fiscal QR code, or nothing. */
   qr: readonly number[];
+  /** Whether the document was authorised online; otherwise it waits for a later transmission. */
+  online: boolean;
+  /** A demo account prints the two demo banners. */
+  demo: boolean;
+  /** The name of the selected order type when the terminal has order types, else null. */
+  orderTypeName: string | null;
+  /** A sale made in estimate mode prints the estimate's number. */
+  estimateMode: boolean;
+}
+
+/** The printing base's measures, and the characters of a line in the paper's font. */
+export interface PanamaMetrics extends TicketMetrics {
+  charsPerLine: number;
 }
 
 export const noAccents = Utility.replaceTildes;
@@ -56,21 +72,28 @@ interface TaxRow {
  * The frame the Panama receipt and the estimate share: lines in the paper's font, the issuer
  * heading, the customer block, the product table and the amount lines.
  */
-export class PanamaTicket extends TicketLines {
+export class PanamaTicket extends BaseLines {
+  constructor(
+    readonly pm: PanamaMetrics,
+    readonly shop: TicketShop,
+  ) {
+    super(pm);
+  }
+
   amountLine(label: string, value: string, bold = false): void {
     this.R(label.padStart(this.w(22)) + value.padStart(this.w(10)), bold);
   }
 
   issuer(phone: string, secondPhone: string | null): void {
-    const issuer = GlobalData.enterpriseDTO;
+    const issuer = this.shop.enterprise;
     this.C(noAccents(issuer.name.toUpperCase()), true);
     this.C(`R.U.C: ${issuer.identificationNumber} DV: ${issuer.dvId}`);
     this.C(noAccents(issuer.address));
     this.C(`Tel: ${phone} ${secondPhone !== null && secondPhone !== "" ? `/ ${secondPhone}` : ""}`);
   }
 
-  demoBanners(): void {
-    if (!Preferences.accountDemoActivate) return;
+  demoBanners(demo: boolean): void {
+    if (!demo) return;
     this.C("DOCUMENTO DE DEMOSTRACIÓN", true, 2);
     this.C("NO VÁLIDO COMO DOCUMENTO REAL", true, 2);
   }
@@ -78,21 +101,19 @@ export class PanamaTicket extends TicketLines {
   /** The point of sale, the customer, the seller and the heads of the product table. */
   customerBlock(customer: CustomerDto, receiverType: string): void {
     const w = (n: number) => this.w(n);
-    this.pointOfSale(
-      `Sucursal: ${GlobalData.locationDTO.paCodSuc}`,
-      `Pto. Fact: ${GlobalData.terminalDTO.paCodEst}`,
-    );
+    this.pointOfSale(`Sucursal: ${this.shop.location.paCodSuc}`, `Pto. Fact: ${this.shop.terminal.paCodEst}`);
     this.L(`${customer.name.toUpperCase()} `, true);
     this.L(
       `R.U.C: ${customer.document} DV: ${customer.dvId === null || customer.dvId === "" ? "0" : customer.dvId}`,
     );
     this.L(`Email: ${customer.email}`);
     this.L(`Receptor: ${receiverType}`);
-    this.L(`Vendedor: ${Preferences.employeeName}`);
+    this.L(`Vendedor: ${this.shop.employeeName}`);
     this.L(noAccents("Código de Producto"));
     this.rule();
     if (this.m.f === 1) {
-      const cpl = this.g.profile.columns[58].B;
+      // 58 mm paper prints in font B, so the line is that font's.
+      const cpl = this.pm.charsPerLine;
       const cell = (cols: number) => Math.floor((cols * cpl) / 12);
       this.L(
         "T.%".padEnd(cell(2)) +
@@ -145,20 +166,19 @@ export class PanamaTicket extends TicketLines {
 }
 
 /** The receipt's lines after the generator's set-up bytes. */
-export function invoicePABytes(
-  ctrl: GeneralCtrl,
-  g: EscPosGenerator,
-  metrics: TicketMetrics,
+export function invoicePALines(
   input: InvoicePAInput,
-): number[] {
+  shop: TicketShop,
+  metrics: PanamaMetrics,
+  env: LayoutEnv,
+): TicketLine[] {
   const { data, transaction: t, type } = input;
   const invoice = type === "1";
-  const issuer = GlobalData.enterpriseDTO;
-  const pa = new PanamaTicket(ctrl, g, metrics);
-  const { bytes } = pa;
+  const issuer = shop.enterprise;
+  const pa = new PanamaTicket(metrics, shop);
   const w = (n: number) => pa.w(n);
 
-  bytes.push(...input.logo);
+  pa.picture(input.logo);
   pa.C("DGI", true);
   pa.C(noAccents("Comprobante Auxiliar de Factura Electrónica"), true);
   pa.C(noAccents(invoice ? "Factura de Operación Interna" : "Nota de Crédito Referente a una o Varias FE"));
@@ -167,7 +187,7 @@ export function invoicePABytes(
   const dateText = issued.isValid ? issued.setLocale("en-US").toFormat("dd/MM/yyyy hh:mm:ss a") : t.fecha;
   pa.L(`Fecha: ${dateText}`);
   pa.L(`${invoice ? "FACTURA: " : "NOTA DE CREDITO: "}${t.number}`, true);
-  pa.demoBanners();
+  pa.demoBanners(input.demo);
   pa.customerBlock(t.customerDto, input.receiverType);
 
   const exempt: TaxRow = { base: 0, tax: 0 };
@@ -223,8 +243,7 @@ export function invoicePABytes(
   pa.C("NOTAS COMENTARIO", true);
   pa.C(noAccents(issuer.paFe));
   pa.rule();
-  const online = Preferences.isFEOnline;
-  if (online) pa.L(noAccents(`Autorización DGI: ${t.authorizationFE} de ${t.DGIReceptionDate}`));
+  if (input.online) pa.L(noAccents(`Autorización DGI: ${t.authorizationFE} de ${t.DGIReceptionDate}`));
   else {
     pa.L(noAccents("Tipo de emisión: Autorización de Uso Posterior"));
     const deadline = issued.isValid
@@ -243,12 +262,13 @@ export function invoicePABytes(
   }
   pa.L(`${noAccents(`Consulte en ${input.lookupUrl} usando el CUFE: `)}${t.cufe}`);
   pa.C(noAccents("Puede consultar la validez del documento escaneando el código QR"));
-  bytes.push(...input.qr);
+  pa.picture(input.qr);
 
   if (!invoice) {
     pa.C(noAccents("Nota de crédito referenciada"), true);
     pa.C(noAccents("a factura electrónica"), true);
-    const plain = (text: string) => bytes.push(...g.text(text, { fontType: "A" }));
+    const plain = (text: string) =>
+      pa.lines.push({ kind: "styled", text, style: { ...DEFAULT_TEXT_STYLE, fontType: "A" } });
     plain(`CUFE: ${t.cufeReferenceFE}`);
     plain(`Fecha: ${t.fechaInvoice}`);
     plain(noAccents(`Número interno: ${t instanceof ReturnDTO ? t.invoiceNumber : ""}`));
@@ -270,15 +290,17 @@ export function invoicePABytes(
       pa.L(`Puntos Acumulados: ${invoice ? "" : "-"}${Math.trunc(points)}`);
     }
   }
-  if (GlobalData.orderTypes.length > 0 && invoice) {
+  if (input.orderTypeName !== null && invoice) {
     pa.blank();
-    const selected = GlobalData.orderTypes.find((o) => o.id === GlobalData.orderTypeSelected);
-    pa.L(`Tipo Orden: ${selected?.name ?? ""}`.toUpperCase(), true);
+    pa.L(`Tipo Orden: ${input.orderTypeName}`.toUpperCase(), true);
   }
-  if (GlobalData.isEstimateMode)
-    pa.L(`${noAccents(tr("Estimate", "Cotización").toUpperCase())}: ${t.estimateNumber ?? ""}`, true);
+  if (input.estimateMode)
+    pa.L(
+      `${noAccents(say(env.lang)("Estimate", "Cotización").toUpperCase())}: ${t.estimateNumber ?? ""}`,
+      true,
+    );
   pa.blank();
-  bytes.push(...input.socialMedia);
-  pa.version();
-  return bytes;
+  pa.picture(input.socialMedia);
+  pa.version(shop.appVersion);
+  return pa.lines;
 }
