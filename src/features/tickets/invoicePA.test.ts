@@ -149,6 +149,21 @@ describe("the Panama fiscal receipt", () => {
     expect(queuedJobs()).toEqual([]);
   });
 
+  it.each([
+    ["a line whose price is no number", { price: Number.NaN }, "Error: Invalid double: NaN"],
+    ["a line without a name", { name: null as unknown as string }, "TypeError"],
+  ])("answers formatError for %s, queues nothing and logs why", async (_, fields, error) => {
+    await givenShop({ country: "PA" });
+    Log.clear();
+    const sale = panamaSale();
+    Object.assign(sale.listShoppingCartDTO[1], fields);
+    const result = await PrinterUtil.printInvoiceVoucher(sale);
+    expect([result.isError, result.data]).toEqual([true, PrinterState.formatError]);
+    expect(queuedJobs()).toEqual([]);
+    const logged = `printInvoicePA - Error: ${error}`;
+    expect(Log.logUser.some((r) => r.message.startsWith(logged))).toBe(true);
+  });
+
   it("lays the receipt out from what it is given, not from the terminal's state", async () => {
     // The terminal has Sam at the till, prints online and sells outside estimate mode.
     await givenShop({ country: "PA" });
@@ -194,6 +209,17 @@ describe("the Panama fiscal receipt", () => {
     expect(GlobalData.posPrinter).toBe(receipt);
     const [job] = queuedJobs();
     expect([job.printer.name, job.typeDocument, job.document]).toEqual(["Cocina", "12", "000X"]);
+  });
+
+  it("answers noDeviceConnected for a test print on a printer it cannot reach, and gives the slot back", async () => {
+    await givenShop({ country: "PA" });
+    const receipt = GlobalData.posPrinter;
+    const unreachable = networkPrinter({ id: 9, name: "Cocina", type: EPrinterDeviceType.unknown });
+    expect(await PrinterUtil.printTestPaymentVoucherMultiPrinter(unreachable)).toBe(
+      PrinterState.noDeviceConnected,
+    );
+    expect(GlobalData.posPrinter).toBe(receipt);
+    expect(queuedJobs()).toEqual([]);
   });
 });
 
