@@ -22,7 +22,8 @@ import { paymentsTexts } from "../payments/paymentsTexts";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../payments/poslink/TransactionResponse";
 import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { printShiftSummary } from "../tickets/closingPrint";
+import type { SummaryCloseReceiptData } from "../printing/receiptData";
+import { printShiftSummary, printCloseX as queueCloseX } from "../tickets/closingPrint";
 import { ShiftModel } from "./ShiftModel";
 import { ShiftRepositoryImp } from "./ShiftRepositoryImp";
 import { type ShiftFigures, shiftFigures } from "./shiftFigures";
@@ -425,6 +426,16 @@ export class ShiftController extends BaseController {
     } catch (e) {
       Log.e(TAG, `printSummary - Error: ${String(e)}`, { st: e });
     }
+  }
+
+  /**
+   * Gathers the closing of the shift's rows and queues its layout, or with `preClosing` the
+   * running total's. True only when the ticket was queued. The print dispatch calls the same
+   * function itself: importing this controller there would close an import cycle through the
+   * printing base.
+   */
+  printCloseX(data: SummaryCloseReceiptData, preClosing: boolean): Promise<boolean> {
+    return queueCloseX(data, preClosing);
   }
 }
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
 import { GlobalData } from "../../app/GlobalData";
 import { applyLocale } from "../../app/l10n/texts";
+import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
@@ -11,6 +12,7 @@ import { EscPosGenerator } from "../printing/EscPosGenerator";
 import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import type { ShiftTransactionRow } from "../printing/receiptData";
+import { ShiftController } from "../shifts/ShiftController";
 import { closingUSALines, closingXLines } from "./closing";
 import { gatherClosing, printShiftSummary, summaryCloseReceiptData } from "./closingPrint";
 import { currentShop, type LayoutEnv } from "./lines";
@@ -217,6 +219,20 @@ describe("the closing layouts", () => {
     expect(general).toContain("Fecha: 01-02-2025 03:04:05 PM");
     expect(general).toContain("Cajero: Lee Chan");
     expect(general).toContain("RESUMEN DE CIERRE");
+  });
+});
+
+describe("the shift controller's closing ticket", () => {
+  it.each<[string, () => ShiftTransactionRow[], Partial<DevicePrinterDTO> | null, boolean]>([
+    ["queued", shiftRows, null, true],
+    ["rows it cannot read", () => [{ number: "1", type: 1, json: "{" }], null, false],
+    ["a printer it cannot reach", shiftRows, { type: EPrinterDeviceType.unknown }, false],
+  ])("answers whether the ticket was queued: %s", async (_, rows, printer, queued) => {
+    await givenShop();
+    if (printer) GlobalData.posPrinter = networkPrinter(printer);
+    const data = summaryCloseReceiptData(summary(), rows());
+    expect(await ShiftController.new().printCloseX(data, false)).toBe(queued);
+    expect(queuedJobs().map((j) => j.typeDocument)).toEqual(queued ? ["94"] : []);
   });
 });
 
