@@ -23,7 +23,10 @@ const TAG = "GeneralCtrl";
 const MODULE = 13;
 const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
 
-/** What a closing prints: the gathered record, a copy of the shift's summary, and whether it is a running total. */
+/**
+ * What a closing prints: the gathered record, a copy of the shift's summary, and whether it is a
+ * running total.
+ */
 export interface ClosingInput {
   closing: ClosingDTO;
   summary: SummaryDTO;
@@ -126,7 +129,10 @@ function paymentLine(m: TicketMetrics, description: string, value: number): Tick
   return { kind: "styled", text, style: baseStyle({ right: true, posFontType: m.font }) };
 }
 
-/** One payment line; kind 0 what the system recorded (cash: received less change), 1 what the cashier counted. */
+/**
+ * One payment line: kind 0 what the system recorded (cash: received less change), 1 what the
+ * cashier counted.
+ */
 export function printLinePaymentMethods(method: PaymentMethodDTO, kind: 0 | 1, m: TicketMetrics): TicketLine {
   let amount =
     method.paymentCod === "1" && kind === 0 ? method.amountReceived - method.change : method.amount;
@@ -308,7 +314,10 @@ function taxRow(t: Ticket, closing: ClosingDTO, rate: number): string {
 
 // The Panama layout
 
-/** The X report (or, with `preClosing`, the preliminary report) after the set-up bytes; a demo account's carries the demo banners. */
+/**
+ * The X report (or, with `preClosing`, the preliminary report) after the set-up bytes; a demo
+ * account's carries the demo banners.
+ */
 export function closingXLines(
   input: ClosingInput & { demo: boolean },
   shop: TicketShop,

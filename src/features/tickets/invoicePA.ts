@@ -1,5 +1,5 @@
 // The Panama fiscal receipt ("Comprobante Auxiliar de Factura Electrónica"): an invoice (type "1")
-// or a credit note (any other type), in Spanish, built on the generator of the printing base.
+// or a credit note (any other type), in Spanish, in the printing base's lines.
 import { DateTime } from "luxon";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
