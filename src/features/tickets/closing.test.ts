@@ -186,6 +186,21 @@ describe("the closing printouts", () => {
     expect(rateRows()).toEqual(["Exe.%", "7.0%", "15.0%"]);
   });
 
+  it("centres the general closing's centred lines by hand on a Bluetooth printer, and not the X report's", async () => {
+    const bluetooth = { paperSize: 58, printer: { type: EPrinterDeviceType.bluetooth } };
+    // Centring by hand pads the text to 32 characters, so the blanks after it reach the paper.
+    const tail = (text: string) =>
+      printedLines()
+        .find((l) => l.includes(text))
+        ?.split(text)[1];
+    await givenShop(bluetooth);
+    await PrinterUtil.printSummaryCloseVoucher(summaryCloseReceiptData(summary(), shiftRows()), false);
+    expect([tail("555-0100"), tail("Ver. 1.4.0 - Velmora POS")]).toEqual([" ".repeat(12), " ".repeat(4)]);
+    await givenShop({ ...bluetooth, country: "PA" });
+    await PrinterUtil.printSummaryCloseVoucher(summaryCloseReceiptData(summary(), shiftRows()), false);
+    expect([tail("REPORTE X: 20261226080000"), tail("Ver. 1.4.0 - Velmora POS")]).toEqual(["", ""]);
+  });
+
   it("answers false and queues nothing when the receipt printer cannot be reached", async () => {
     await givenShop();
     GlobalData.posPrinter = networkPrinter({ type: EPrinterDeviceType.unknown });
