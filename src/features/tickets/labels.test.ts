@@ -178,7 +178,7 @@ describe("the label printer test", () => {
     expect(printed.map((l) => l.match(/@80,290 font "2" rot 0 1x1: (.*)/)?.[1])).toEqual([
       "Coffee",
       "Lactose-free mild",
-      "With Splenda",
+      "With sweetener",
       // Wrapped at the 48 characters of a modifier line.
       "A long sample modifier that goes on and on so",
     ]);
