@@ -15,15 +15,22 @@ import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
 import { cashInOutLines } from "../tickets/cashInOut";
-import { invoiceUEBytes } from "../tickets/invoiceUE";
+import { invoiceUELines } from "../tickets/invoiceUE";
 import {
   kitchenOrderBytes,
   kitchenOrderRestaurantBytes,
   type RestaurantTicket,
 } from "../tickets/kitchenOrder";
 import { labelDocuments } from "../tickets/labels";
-import { currentEnv, currentShop, driverMetrics, encodeLines } from "../tickets/lines";
-import { type PanamaCheck, restaurantCheckBytes, restaurantCheckPABytes } from "../tickets/restaurantCheck";
+import {
+  currentEnv,
+  currentShop,
+  driverMetrics,
+  encodeLines,
+  splitByLengthWithWordComplete,
+  type TicketLine,
+} from "../tickets/lines";
+import { type PanamaCheck, restaurantCheckLines, restaurantCheckPALines } from "../tickets/restaurantCheck";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
 import {
@@ -37,6 +44,8 @@ import { GeneralCtrl } from "./GeneralCtrl";
 import { PrintQueueService } from "./PrintQueueService";
 import type { InvoiceData } from "./receiptData";
 import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
+
+export { splitByLengthWithWordComplete };
 
 const TAG = "MultiPrinter";
 const MODULE = 13;
@@ -337,7 +346,10 @@ export class MultiPrinter {
       logo: await ctrl.printImg(scratch),
       socialMedia: await ctrl.printSocialMedia(scratch, "A"),
     };
-    const bytes = invoiceUEBytes(this, data, type, extras);
+    const [g, bytes] = this.initPrinter();
+    bytes.push(
+      ...this.encode(g, invoiceUELines(data, type, extras, currentShop(), driverMetrics(this), currentEnv())),
+    );
     const state = await this.printEscPos(bytes, {
       document: data.header.voucherNumber,
       typeDocument: String(type),
@@ -350,14 +362,30 @@ export class MultiPrinter {
   /** The restaurant check of a table outside Panama, queued as type "1". */
   async printRestaurantOrder(data: InvoiceData, tableCode: string, zoneName: string): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    bytes.push(...restaurantCheckBytes(this, g, data, tableCode, zoneName));
+    const lines = restaurantCheckLines(
+      data,
+      { tableCode, zoneName },
+      currentShop(),
+      driverMetrics(this),
+      currentEnv(),
+    );
+    bytes.push(...this.encode(g, lines));
     return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "1" });
   }
 
   /** The Panama pre-account of a table, with its suggested tips, queued as type "5". */
   async printRestaurantOrderPA(data: InvoiceData, check: PanamaCheck): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    bytes.push(...restaurantCheckPABytes(this, g, data, check, now()));
+    const subtotal = GlobalData.saleDTO.subTOTAL;
+    const lines = restaurantCheckPALines(
+      data,
+      check,
+      subtotal,
+      currentShop(),
+      driverMetrics(this),
+      currentEnv(),
+    );
+    bytes.push(...this.encode(g, lines));
     return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "5" });
   }
 
@@ -370,12 +398,7 @@ export class MultiPrinter {
   async printCashInOut(dto: CashInOutDto): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
     try {
-      bytes.push(
-        ...encodeLines(cashInOutLines(dto, currentShop(), driverMetrics(this), currentEnv()), {
-          generator: g,
-          driver: this,
-        }),
-      );
+      bytes.push(...this.encode(g, cashInOutLines(dto, currentShop(), driverMetrics(this), currentEnv())));
     } catch (e) {
       Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
@@ -441,6 +464,11 @@ export class MultiPrinter {
       if (state !== PrinterState.success && answer === PrinterState.success) answer = state;
     }
     return answer;
+  }
+
+  /** The bytes of a layout's lines on this driver. */
+  encode(generator: EscPosGenerator, lines: readonly TicketLine[]): number[] {
+    return encodeLines(lines, { generator, driver: this });
   }
 
   /** Sends one TSPL program on its own connection. */
@@ -630,20 +658,4 @@ let lastUniqueId = 0;
 function nextUniqueId(now: number): number {
   lastUniqueId = Math.max(Math.floor(now), lastUniqueId + 1);
   return lastUniqueId;
-}
-
-/** Breaks a text at blanks into lines of at most `max` characters; a longer word stays whole. */
-export function splitByLengthWithWordComplete(text: string, max: number): string[] {
-  const lines: string[] = [];
-  let current = "";
-  for (const word of text.split(" ")) {
-    if (current.length + word.length <= max || current === "") current += `${word} `;
-    else {
-      lines.push(current.trim());
-      current = `${word} `;
-    }
-  }
-  const last = current.trim();
-  if (last !== "") lines.push(last);
-  return lines;
 }

@@ -88,6 +88,27 @@ export function columns(m: DriverMetrics, n: number): number {
   return Math.floor(n * m.oneColumnWidth);
 }
 
+/** Characters of a line in font A at double width: half the full line. */
+export function doubleWidthChars(m: DriverMetrics): number {
+  return Math.floor(m.charsPerLine / 2);
+}
+
+/** Breaks a text at blanks into lines of at most `max` characters; a longer word stays whole. */
+export function splitByLengthWithWordComplete(text: string, max: number): string[] {
+  const lines: string[] = [];
+  let current = "";
+  for (const word of text.split(" ")) {
+    if (current.length + word.length <= max || current === "") current += `${word} `;
+    else {
+      lines.push(current.trim());
+      current = `${word} `;
+    }
+  }
+  const last = current.trim();
+  if (last !== "") lines.push(last);
+  return lines;
+}
+
 /** The printing base's measures: paper factor (1 on 58 mm, else 1.5) and font. */
 export interface TicketMetrics {
   f: number;
