@@ -17,11 +17,11 @@ import { Utility } from "../../utils/Utility";
 import { cashInOutLines } from "../tickets/cashInOut";
 import { invoiceUELines } from "../tickets/invoiceUE";
 import {
-  kitchenOrderBytes,
-  kitchenOrderRestaurantBytes,
+  kitchenOrderLines,
+  kitchenOrderRestaurantLines,
   type RestaurantTicket,
 } from "../tickets/kitchenOrder";
-import { labelDocuments } from "../tickets/labels";
+import { labelPrograms } from "../tickets/labels";
 import {
   currentEnv,
   currentShop,
@@ -44,6 +44,7 @@ import { GeneralCtrl } from "./GeneralCtrl";
 import { PrintQueueService } from "./PrintQueueService";
 import type { InvoiceData } from "./receiptData";
 import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
+import { TsplLabel } from "./TsplLabel";
 
 export { splitByLengthWithWordComplete };
 
@@ -415,9 +416,10 @@ export class MultiPrinter {
     orderTypeName: string,
   ): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    const laid = kitchenOrderBytes(this, g, { customer, unpaid, lines, orderNumber, orderTypeName });
+    const order = { customer, unpaid, lines, orderNumber, orderTypeName };
+    const laid = kitchenOrderLines(order, currentShop(), driverMetrics(this), currentEnv());
     if (laid.error !== null) Log.e(TAG, `printItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
-    return this.printEscPos([...bytes, ...laid.bytes], {
+    return this.printEscPos([...bytes, ...this.encode(g, laid.lines)], {
       document: orderNumber,
       typeDocument: "3",
       orderTypeName,
@@ -432,10 +434,15 @@ export class MultiPrinter {
     orderTypeName: string,
   ): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    const laid = kitchenOrderRestaurantBytes(this, g, { ...ticket, lines, orderNumber, orderTypeName });
+    const customerName = GlobalData.saleDTO.customerDto.name;
+    const order = { ...ticket, customerName, lines, orderNumber, orderTypeName };
+    const laid = kitchenOrderRestaurantLines(order, currentShop(), driverMetrics(this), currentEnv());
     if (laid.error !== null)
       Log.e(TAG, `printRestaurantItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
-    return this.printEscPos([...bytes, ...laid.bytes], { document: orderNumber, typeDocument: "3" });
+    return this.printEscPos([...bytes, ...this.encode(g, laid.lines)], {
+      document: orderNumber,
+      typeDocument: "3",
+    });
   }
 
   /**
@@ -448,14 +455,16 @@ export class MultiPrinter {
     orderNumber: string,
     orderTypeName: string,
   ): Promise<PrinterState> {
-    const documents = labelDocuments(this, { customer, lines, orderNumber, orderTypeName }, now(), (e) =>
+    const order = { customer, lines, orderNumber, orderTypeName };
+    const programs = labelPrograms(order, driverMetrics(this), currentEnv(), (e) =>
       Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE }),
     );
     let answer = PrinterState.success;
-    for (const label of documents) {
-      Log.i(TAG, `printLabels - content:\n${label.toString()}`, { moduleTypeId: MODULE });
+    for (const program of programs) {
       let state: PrinterState;
       try {
+        const label = TsplLabel.of(program);
+        Log.i(TAG, `printLabels - content:\n${label.toString()}`, { moduleTypeId: MODULE });
         state = await this._printTspl(label.bytes());
       } catch (e) {
         Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
