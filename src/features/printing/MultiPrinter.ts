@@ -1,6 +1,5 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
@@ -12,7 +11,6 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
-import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
 import { cashInOutLines } from "../tickets/cashInOut";
 import { invoiceUELines } from "../tickets/invoiceUE";
@@ -25,6 +23,7 @@ import { labelPrograms } from "../tickets/labels";
 import {
   currentEnv,
   currentShop,
+  driverLines,
   driverMetrics,
   encodeLines,
   splitByLengthWithWordComplete,
@@ -494,7 +493,9 @@ export class MultiPrinter {
   }
 
   _padLine(generator: EscPosGenerator, text: string): number[] {
-    return this._text(generator, text.padEnd(this._defaultCharsPerLine, "_"));
+    const lines: TicketLine[] = [];
+    driverLines(lines).padLine(driverMetrics(this), text);
+    return this.encode(generator, lines);
   }
 
   /** The driver test page: the metrics and every font and size, queued on this device. */
@@ -650,14 +651,9 @@ export class MultiPrinter {
   }
 
   _versionApp(generator: EscPosGenerator, options: { includeDate?: boolean } = {}): number[] {
-    const bytes = [...this._jumpLine(generator), ...this._jumpLine(generator)];
-    if (options.includeDate) {
-      const label = tr("Date: ", "Fecha: ");
-      bytes.push(...this._text(generator, label + AppDateUtils.toCountryFormat(now()), { center: true }));
-    }
-    bytes.push(...this._text(generator, `Ver. ${GlobalData.appVersion} - Velmora POS`, { center: true }));
-    bytes.push(...generator.feed(1));
-    return bytes;
+    const lines: TicketLine[] = [];
+    driverLines(lines).version(currentShop(), currentEnv(), options.includeDate);
+    return this.encode(generator, lines);
   }
 }
 

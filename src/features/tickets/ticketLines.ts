@@ -1,22 +1,8 @@
-// The lines the layouts are written in. The printing base's layouts use the paper's font at size
-// 1 unless said, widths scaled by the paper factor, rules and blank lines of 32 characters scaled
-// the same way; the driver's layouts use the printer's own text, rule and two-column lines.
+// The lines the printing base's layouts are written in: the paper's font at size 1 unless said,
+// widths scaled by the paper factor, rules and blank lines of 32 characters scaled the same way.
 import { GlobalData } from "../../app/GlobalData";
 import type { EscPosGenerator, PrinterFont, PrinterTextStyle } from "../printing/EscPosGenerator";
 import type { GeneralCtrl } from "../printing/GeneralCtrl";
-import type { MultiPrinter, RowTwoColumnsOptions, TextOptions } from "../printing/MultiPrinter";
-
-/** The driver's line printers, appending to `bytes`. */
-export function driverLines(p: MultiPrinter, g: EscPosGenerator, bytes: number[]) {
-  return {
-    text: (t: string, o: TextOptions = {}) => bytes.push(...p._text(g, t, o)),
-    /** A full line of `ch`; blanks when none is given. */
-    rule: (ch?: string) => bytes.push(...p._jumpLine(g, { ch })),
-    blank: () => bytes.push(...p._jumpLine(g)),
-    pair: (left: string, right: string, o: RowTwoColumnsOptions = {}) =>
-      bytes.push(...p._rowTwoColumns(g, left, right, o)),
-  };
-}
 
 export interface TicketMetrics {
   /** Paper factor: 1 on 58 mm paper, 1.5 otherwise. */
