@@ -1,3 +1,4 @@
+import { DateTime } from "luxon";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PrinterStandIn } from "../../../peers/printer/PrinterServer";
 import { GlobalData } from "../../app/GlobalData";
@@ -14,6 +15,7 @@ import type { TcpPort } from "../../platform/PrinterLinkPorts";
 import { networkPrinter } from "../../test/printerFixtures";
 import { printToKitchen } from "../printing/KitchenRouting";
 import { PrinterUtil } from "../printing/PrinterUtil";
+import { labelPrograms } from "./labels";
 import { givenShop, line } from "./testing/ticketWorld";
 
 let printer: PrinterStandIn;
@@ -122,6 +124,25 @@ describe("product labels", () => {
     );
     expect(both.data).toBe(PrinterState.success);
     expect(await labels(2)).toHaveLength(2);
+  });
+});
+
+describe("the label layout", () => {
+  it("lays labels out in the language, country and moment it is given, not the terminal's", () => {
+    // The terminal stays in English in the United States.
+    const env = { lang: "es" as const, country: "PA", now: DateTime.local(2026, 3, 4, 9, 8, 7) };
+    const metrics = { paper80: true, charsPerLine: 48, oneColumnWidth: 4 };
+    const order = {
+      customer: customer(),
+      lines: [line({ name: "Té", qty: 1 })],
+      orderNumber: "9",
+      orderTypeName: "To go",
+    };
+    const [program] = labelPrograms(order, metrics, env, (e) => {
+      throw e;
+    });
+    const texts = program.flatMap((c) => (c.command === "TEXT" ? [c.content] : []));
+    expect(texts).toEqual(expect.arrayContaining(["Producto 1 of 1", "04/03/2026 09:08:07", "¡Gracias!"]));
   });
 });
 
