@@ -91,12 +91,36 @@ const LINE_LENGTHS: Record<"narrow" | "wide", Record<PrinterFont, [number, numbe
   wide: { A: [48, 24, 12], B: [64, 32, 16] },
 };
 
+/** How a document is queued for a device. */
+export interface EnqueueOptions {
+  document?: string | null;
+  typeDocument?: string | null;
+  orderTypeName?: string | null;
+}
+
+/**
+ * A printer the terminal drives itself: its connection and status, the generator its documents
+ * are encoded on, and the queue they enter. `MultiPrinter` is the one implementation.
+ */
+export interface IPrinter {
+  readonly device: DevicePrinterDTO;
+  connect(): Promise<PrinterState>;
+  getStatus(): Promise<PrinterStatus>;
+  sendBytes(bytes: readonly number[] | Uint8Array): Promise<boolean>;
+  disconnect(): Promise<boolean>;
+  forceDisconnect(): Promise<boolean>;
+  disconnectAndConnect(): Promise<PrinterState>;
+  testConnection(): Promise<PrinterState>;
+  initPrinter(): [EscPosGenerator, number[]];
+  printEscPos(bytes: readonly number[], options?: EnqueueOptions): Promise<PrinterState>;
+}
+
 /**
  * The ESC/POS driver of one configured Bluetooth, USB or network printer, with the text toolkit
  * the documents are written with. Made afresh for each use; the connections live in the shared
  * printer transport.
  */
-export class MultiPrinter {
+export class MultiPrinter implements IPrinter {
   readonly profileName = "XP-N160I";
   readonly codePage: CodeTable = "CP850";
   readonly _fontType: PrinterFont = "A";
@@ -288,10 +312,7 @@ export class MultiPrinter {
    * for a test print while nothing is configured. A document nobody takes answers
    * `noPrinterConfigured`: it is not printed, and the caller must not report it as printed.
    */
-  async printEscPos(
-    bytes: readonly number[],
-    options: { document?: string | null; typeDocument?: string | null; orderTypeName?: string | null } = {},
-  ): Promise<PrinterState> {
+  async printEscPos(bytes: readonly number[], options: EnqueueOptions = {}): Promise<PrinterState> {
     const d = this.device;
     const type = d.typePrinter;
     const where = `{type: ${type}, name: ${d.name}, ip&port: ${d.address}:${d.port}}`;
@@ -639,6 +660,30 @@ export class MultiPrinter {
     return this._text(generator, leftPart + right.padStart(rightWidth), { styles: options.style });
   }
 
+  /**
+   * One row of the 12-column grid with two cells; the widths are grid columns and add up to 12.
+   * Each cell's text is aligned in it by its style, and the right cell ends at the paper's edge,
+   * as on the grid. The generator prints a line in one style: the row takes the left cell's
+   * emphasis (bold, size, font).
+   */
+  _print2Column(
+    generator: EscPosGenerator,
+    left: string,
+    leftStyle: PrinterTextStyle,
+    leftWidth: number,
+    right: string,
+    rightStyle: PrinterTextStyle,
+    rightWidth: number,
+  ): number[] {
+    if (leftWidth + rightWidth !== 12)
+      throw new RangeError(`The grid's two cells take 12 columns, not ${leftWidth} + ${rightWidth}`);
+    const leftChars = this._columnWidth(leftWidth);
+    const line =
+      alignInCell(left, leftChars, leftStyle.align) +
+      alignInCell(right, this._defaultCharsPerLine - leftChars, rightStyle.align);
+    return this._text(generator, line, { styles: { ...leftStyle, align: "left" } });
+  }
+
   _textPadColumn(
     text: string,
     n: number,
@@ -655,6 +700,13 @@ export class MultiPrinter {
     driverLines(lines).version(currentShop(), currentEnv(), options.includeDate);
     return this.encode(generator, lines);
   }
+}
+
+/** The text in a cell of `width` characters; a longer text is not cut. */
+function alignInCell(text: string, width: number, align: PrinterTextStyle["align"]): string {
+  if (align === "right") return text.padStart(width);
+  if (align === "center") return text.padStart(Math.floor((width + text.length) / 2)).padEnd(width);
+  return text.padEnd(width);
 }
 
 let lastUniqueId = 0;

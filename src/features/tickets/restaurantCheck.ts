@@ -130,7 +130,7 @@ export function restaurantCheckPALines(
 ): TicketLine[] {
   const t = say(env.lang);
   const lines: TicketLine[] = [];
-  const { text, rule, blank, pair, version } = driverLines(lines);
+  const { text, rule, blank, pair, grid, version } = driverLines(lines);
   const h = data.header;
   const b = data.body;
   const wide = m.paper80;
@@ -188,8 +188,16 @@ export function restaurantCheckPALines(
     amountRow(`${Math.trunc(tip.amount)}%:    $`, ((base * tip.amount) / 100).toFixed(2), false);
   blank();
   if (data.footerCash) {
-    pair(`${t("Cash", "Efectivo")}:`, data.footerCash.cash, split);
-    pair(`${t("Change", "Vuelto")}:`, data.footerCash.change, split);
+    // Grid rows: the label plain, the amount without "$" right-aligned at the paper's edge.
+    const [labelWidth, amountWidth] = wide ? [6, 6] : [8, 4];
+    const right = { ...DEFAULT_TEXT_STYLE, align: "right" as const };
+    const cashRow = (label: string, amount: string) =>
+      grid(
+        { text: label, width: labelWidth },
+        { text: amount.replaceAll("$", ""), width: amountWidth, style: right },
+      );
+    cashRow(`${t("Cash", "Efectivo")}:`, data.footerCash.cash);
+    cashRow(`${t("Change", "Vuelto")}:`, data.footerCash.change);
   }
   cardPairs(data, pair);
   version(shop, env);
