@@ -20,7 +20,7 @@ import type { TcpLink, TcpPort } from "../../platform/PrinterLinkPorts";
 import { BridgeClient } from "../../platform/web/BridgeClient";
 import { BridgeTcpPort } from "../../platform/web/BridgeTcpPort";
 import { networkPrinter as device } from "../../test/printerFixtures";
-import { EscPosGenerator } from "./EscPosGenerator";
+import { DEFAULT_TEXT_STYLE, EscPosGenerator } from "./EscPosGenerator";
 import { MultiPrinter, multiPrinterLimits, splitByLengthWithWordComplete } from "./MultiPrinter";
 import { socketTcpLimits } from "./SocketTCP";
 
@@ -188,6 +188,21 @@ describe("the driver's metrics and text toolkit", () => {
     expect(textLines(wide._rowTwoColumns(generator, "Tea", "2.50"))).toEqual([
       `${"Tea".padEnd(24)}${"2.50".padStart(24)}`,
     ]);
+  });
+
+  it.each<[string, Partial<DevicePrinterDTO>, [number, number], string]>([
+    // 8 grid columns are 21 of 32 characters; the right cell takes the rest, to the paper's edge.
+    ["58 mm", { paperSize: 58 }, [8, 4], `${"Cash:".padEnd(21)}${"110.00".padStart(11)}`],
+    ["80 mm", {}, [6, 6], `${"Cash:".padEnd(24)}${"110.00".padStart(24)}`],
+  ])("lays a two-cell grid row out on %s", (_, fields, [left, right], expected) => {
+    const driver = new MultiPrinter(device(fields));
+    const generator = EscPosGenerator.create(driver.paperSize, "XP-N160I");
+    const plain = { ...DEFAULT_TEXT_STYLE };
+    const flush = { ...DEFAULT_TEXT_STYLE, align: "right" as const };
+    const row = (l: number, r: number) =>
+      driver._print2Column(generator, "Cash:", plain, l, "110.00", flush, r);
+    expect(textLines(row(left, right))).toEqual([expected]);
+    expect(() => row(left, right + 1)).toThrow(/12 columns/);
   });
 
   it("prefixes matrix lines with the raw mode commands in order", () => {

@@ -1,6 +1,5 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
@@ -12,18 +11,25 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
-import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
 import { cashInOutLines } from "../tickets/cashInOut";
-import { invoiceUEBytes } from "../tickets/invoiceUE";
+import { invoiceUELines } from "../tickets/invoiceUE";
 import {
-  kitchenOrderBytes,
-  kitchenOrderRestaurantBytes,
+  kitchenOrderLines,
+  kitchenOrderRestaurantLines,
   type RestaurantTicket,
 } from "../tickets/kitchenOrder";
-import { labelDocuments } from "../tickets/labels";
-import { currentEnv, currentShop, driverMetrics, encodeLines } from "../tickets/lines";
-import { type PanamaCheck, restaurantCheckBytes, restaurantCheckPABytes } from "../tickets/restaurantCheck";
+import { labelPrograms } from "../tickets/labels";
+import {
+  currentEnv,
+  currentShop,
+  driverLines,
+  driverMetrics,
+  encodeLines,
+  splitByLengthWithWordComplete,
+  type TicketLine,
+} from "../tickets/lines";
+import { type PanamaCheck, restaurantCheckLines, restaurantCheckPALines } from "../tickets/restaurantCheck";
 import { BluetoothPrinter } from "./BluetoothPrinter";
 import { EscPosCommands } from "./EscPosCommands";
 import {
@@ -37,6 +43,9 @@ import { GeneralCtrl } from "./GeneralCtrl";
 import { PrintQueueService } from "./PrintQueueService";
 import type { InvoiceData } from "./receiptData";
 import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
+import { TsplLabel } from "./TsplLabel";
+
+export { splitByLengthWithWordComplete };
 
 const TAG = "MultiPrinter";
 const MODULE = 13;
@@ -82,12 +91,36 @@ const LINE_LENGTHS: Record<"narrow" | "wide", Record<PrinterFont, [number, numbe
   wide: { A: [48, 24, 12], B: [64, 32, 16] },
 };
 
+/** How a document is queued for a device. */
+export interface EnqueueOptions {
+  document?: string | null;
+  typeDocument?: string | null;
+  orderTypeName?: string | null;
+}
+
+/**
+ * A printer the terminal drives itself: its connection and status, the generator its documents
+ * are encoded on, and the queue they enter. `MultiPrinter` is the one implementation.
+ */
+export interface IPrinter {
+  readonly device: DevicePrinterDTO;
+  connect(): Promise<PrinterState>;
+  getStatus(): Promise<PrinterStatus>;
+  sendBytes(bytes: readonly number[] | Uint8Array): Promise<boolean>;
+  disconnect(): Promise<boolean>;
+  forceDisconnect(): Promise<boolean>;
+  disconnectAndConnect(): Promise<PrinterState>;
+  testConnection(): Promise<PrinterState>;
+  initPrinter(): [EscPosGenerator, number[]];
+  printEscPos(bytes: readonly number[], options?: EnqueueOptions): Promise<PrinterState>;
+}
+
 /**
  * The ESC/POS driver of one configured Bluetooth, USB or network printer, with the text toolkit
  * the documents are written with. Made afresh for each use; the connections live in the shared
  * printer transport.
  */
-export class MultiPrinter {
+export class MultiPrinter implements IPrinter {
   readonly profileName = "XP-N160I";
   readonly codePage: CodeTable = "CP850";
   readonly _fontType: PrinterFont = "A";
@@ -279,10 +312,7 @@ export class MultiPrinter {
    * for a test print while nothing is configured. A document nobody takes answers
    * `noPrinterConfigured`: it is not printed, and the caller must not report it as printed.
    */
-  async printEscPos(
-    bytes: readonly number[],
-    options: { document?: string | null; typeDocument?: string | null; orderTypeName?: string | null } = {},
-  ): Promise<PrinterState> {
+  async printEscPos(bytes: readonly number[], options: EnqueueOptions = {}): Promise<PrinterState> {
     const d = this.device;
     const type = d.typePrinter;
     const where = `{type: ${type}, name: ${d.name}, ip&port: ${d.address}:${d.port}}`;
@@ -337,7 +367,10 @@ export class MultiPrinter {
       logo: await ctrl.printImg(scratch),
       socialMedia: await ctrl.printSocialMedia(scratch, "A"),
     };
-    const bytes = invoiceUEBytes(this, data, type, extras);
+    const [g, bytes] = this.initPrinter();
+    bytes.push(
+      ...this.encode(g, invoiceUELines(data, type, extras, currentShop(), driverMetrics(this), currentEnv())),
+    );
     const state = await this.printEscPos(bytes, {
       document: data.header.voucherNumber,
       typeDocument: String(type),
@@ -350,14 +383,30 @@ export class MultiPrinter {
   /** The restaurant check of a table outside Panama, queued as type "1". */
   async printRestaurantOrder(data: InvoiceData, tableCode: string, zoneName: string): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    bytes.push(...restaurantCheckBytes(this, g, data, tableCode, zoneName));
+    const lines = restaurantCheckLines(
+      data,
+      { tableCode, zoneName },
+      currentShop(),
+      driverMetrics(this),
+      currentEnv(),
+    );
+    bytes.push(...this.encode(g, lines));
     return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "1" });
   }
 
   /** The Panama pre-account of a table, with its suggested tips, queued as type "5". */
   async printRestaurantOrderPA(data: InvoiceData, check: PanamaCheck): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    bytes.push(...restaurantCheckPABytes(this, g, data, check, now()));
+    const subtotal = GlobalData.saleDTO.subTOTAL;
+    const lines = restaurantCheckPALines(
+      data,
+      check,
+      subtotal,
+      currentShop(),
+      driverMetrics(this),
+      currentEnv(),
+    );
+    bytes.push(...this.encode(g, lines));
     return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "5" });
   }
 
@@ -370,12 +419,7 @@ export class MultiPrinter {
   async printCashInOut(dto: CashInOutDto): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
     try {
-      bytes.push(
-        ...encodeLines(cashInOutLines(dto, currentShop(), driverMetrics(this), currentEnv()), {
-          generator: g,
-          driver: this,
-        }),
-      );
+      bytes.push(...this.encode(g, cashInOutLines(dto, currentShop(), driverMetrics(this), currentEnv())));
     } catch (e) {
       Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
@@ -392,9 +436,10 @@ export class MultiPrinter {
     orderTypeName: string,
   ): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    const laid = kitchenOrderBytes(this, g, { customer, unpaid, lines, orderNumber, orderTypeName });
+    const order = { customer, unpaid, lines, orderNumber, orderTypeName };
+    const laid = kitchenOrderLines(order, currentShop(), driverMetrics(this), currentEnv());
     if (laid.error !== null) Log.e(TAG, `printItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
-    return this.printEscPos([...bytes, ...laid.bytes], {
+    return this.printEscPos([...bytes, ...this.encode(g, laid.lines)], {
       document: orderNumber,
       typeDocument: "3",
       orderTypeName,
@@ -409,10 +454,15 @@ export class MultiPrinter {
     orderTypeName: string,
   ): Promise<PrinterState> {
     const [g, bytes] = this.initPrinter();
-    const laid = kitchenOrderRestaurantBytes(this, g, { ...ticket, lines, orderNumber, orderTypeName });
+    const customerName = GlobalData.saleDTO.customerDto.name;
+    const order = { ...ticket, customerName, lines, orderNumber, orderTypeName };
+    const laid = kitchenOrderRestaurantLines(order, currentShop(), driverMetrics(this), currentEnv());
     if (laid.error !== null)
       Log.e(TAG, `printRestaurantItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
-    return this.printEscPos([...bytes, ...laid.bytes], { document: orderNumber, typeDocument: "3" });
+    return this.printEscPos([...bytes, ...this.encode(g, laid.lines)], {
+      document: orderNumber,
+      typeDocument: "3",
+    });
   }
 
   /**
@@ -425,14 +475,16 @@ export class MultiPrinter {
     orderNumber: string,
     orderTypeName: string,
   ): Promise<PrinterState> {
-    const documents = labelDocuments(this, { customer, lines, orderNumber, orderTypeName }, now(), (e) =>
+    const order = { customer, lines, orderNumber, orderTypeName };
+    const programs = labelPrograms(order, driverMetrics(this), currentEnv(), (e) =>
       Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE }),
     );
     let answer = PrinterState.success;
-    for (const label of documents) {
-      Log.i(TAG, `printLabels - content:\n${label.toString()}`, { moduleTypeId: MODULE });
+    for (const program of programs) {
       let state: PrinterState;
       try {
+        const label = TsplLabel.of(program);
+        Log.i(TAG, `printLabels - content:\n${label.toString()}`, { moduleTypeId: MODULE });
         state = await this._printTspl(label.bytes());
       } catch (e) {
         Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
@@ -441,6 +493,11 @@ export class MultiPrinter {
       if (state !== PrinterState.success && answer === PrinterState.success) answer = state;
     }
     return answer;
+  }
+
+  /** The bytes of a layout's lines on this driver. */
+  encode(generator: EscPosGenerator, lines: readonly TicketLine[]): number[] {
+    return encodeLines(lines, { generator, driver: this });
   }
 
   /** Sends one TSPL program on its own connection. */
@@ -457,7 +514,9 @@ export class MultiPrinter {
   }
 
   _padLine(generator: EscPosGenerator, text: string): number[] {
-    return this._text(generator, text.padEnd(this._defaultCharsPerLine, "_"));
+    const lines: TicketLine[] = [];
+    driverLines(lines).padLine(driverMetrics(this), text);
+    return this.encode(generator, lines);
   }
 
   /** The driver test page: the metrics and every font and size, queued on this device. */
@@ -601,6 +660,30 @@ export class MultiPrinter {
     return this._text(generator, leftPart + right.padStart(rightWidth), { styles: options.style });
   }
 
+  /**
+   * One row of the 12-column grid with two cells; the widths are grid columns and add up to 12.
+   * Each cell's text is aligned in it by its style, and the right cell ends at the paper's edge,
+   * as on the grid. The generator prints a line in one style: the row takes the left cell's
+   * emphasis (bold, size, font).
+   */
+  _print2Column(
+    generator: EscPosGenerator,
+    left: string,
+    leftStyle: PrinterTextStyle,
+    leftWidth: number,
+    right: string,
+    rightStyle: PrinterTextStyle,
+    rightWidth: number,
+  ): number[] {
+    if (leftWidth + rightWidth !== 12)
+      throw new RangeError(`The grid's two cells take 12 columns, not ${leftWidth} + ${rightWidth}`);
+    const leftChars = this._columnWidth(leftWidth);
+    const line =
+      alignInCell(left, leftChars, leftStyle.align) +
+      alignInCell(right, this._defaultCharsPerLine - leftChars, rightStyle.align);
+    return this._text(generator, line, { styles: { ...leftStyle, align: "left" } });
+  }
+
   _textPadColumn(
     text: string,
     n: number,
@@ -613,15 +696,17 @@ export class MultiPrinter {
   }
 
   _versionApp(generator: EscPosGenerator, options: { includeDate?: boolean } = {}): number[] {
-    const bytes = [...this._jumpLine(generator), ...this._jumpLine(generator)];
-    if (options.includeDate) {
-      const label = tr("Date: ", "Fecha: ");
-      bytes.push(...this._text(generator, label + AppDateUtils.toCountryFormat(now()), { center: true }));
-    }
-    bytes.push(...this._text(generator, `Ver. ${GlobalData.appVersion} - Velmora POS`, { center: true }));
-    bytes.push(...generator.feed(1));
-    return bytes;
+    const lines: TicketLine[] = [];
+    driverLines(lines).version(currentShop(), currentEnv(), options.includeDate);
+    return this.encode(generator, lines);
   }
+}
+
+/** The text in a cell of `width` characters; a longer text is not cut. */
+function alignInCell(text: string, width: number, align: PrinterTextStyle["align"]): string {
+  if (align === "right") return text.padStart(width);
+  if (align === "center") return text.padStart(Math.floor((width + text.length) / 2)).padEnd(width);
+  return text.padEnd(width);
 }
 
 let lastUniqueId = 0;
@@ -630,20 +715,4 @@ let lastUniqueId = 0;
 function nextUniqueId(now: number): number {
   lastUniqueId = Math.max(Math.floor(now), lastUniqueId + 1);
   return lastUniqueId;
-}
-
-/** Breaks a text at blanks into lines of at most `max` characters; a longer word stays whole. */
-export function splitByLengthWithWordComplete(text: string, max: number): string[] {
-  const lines: string[] = [];
-  let current = "";
-  for (const word of text.split(" ")) {
-    if (current.length + word.length <= max || current === "") current += `${word} `;
-    else {
-      lines.push(current.trim());
-      current = `${word} `;
-    }
-  }
-  const last = current.trim();
-  if (last !== "") lines.push(last);
-  return lines;
 }

@@ -316,7 +316,7 @@ export class PrinterUtil {
   static async testLabelPrinter(device: DevicePrinterDTO): Promise<PrinterState> {
     const filler =
       "A long sample modifier that goes on and on so that the label shows how a long name wraps onto more lines.";
-    const lines = ["Coffee", "Lactose-free mild", "With Splenda", filler.padEnd(125, ".")].map((name) =>
+    const lines = ["Coffee", "Lactose-free mild", "With sweetener", filler.padEnd(125, ".")].map((name) =>
       Object.assign(new ShoppingCartDTO(), { name, idProModify: "0001", qty: 1 }),
     );
     const result = await PrinterUtil.printLabelItems(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeTspl } from "../../../peers/printer/TsplDecoder";
-import { TsplLabel, tsplQuoted } from "./TsplLabel";
+import { type LabelProgram, TsplLabel, tsplQuoted } from "./TsplLabel";
 
 describe("TSPL labels", () => {
   it("writes a label program the label printer lays out as positioned text", () => {
@@ -25,6 +25,18 @@ describe("TSPL labels", () => {
     ]);
     // Code page 850: é is 0x82, ñ is 0xA4.
     expect(Array.from(label.bytes())).toEqual(expect.arrayContaining([0x82, 0xa4]));
+    // The same program given as data.
+    const program: LabelProgram = [
+      { command: "SIZE", width: 50, height: 30 },
+      { command: "GAP", gap: 2 },
+      { command: "DIRECTION", direction: 1 },
+      { command: "CLS" },
+      { command: "TEXT", x: 10, y: 20, content: "Café con leche", xMultiplier: 2, yMultiplier: 2 },
+      { command: "BAR", x: 10, y: 60, width: 380, height: 2 },
+      { command: "TEXT", x: 10, y: 70, content: 'Jarra 12" ñ', font: "2" },
+      { command: "PRINT" },
+    ];
+    expect(TsplLabel.of(program).bytes()).toEqual(label.bytes());
   });
 
   it("keeps data texts from carrying commands of their own", () => {
@@ -33,5 +45,8 @@ describe("TSPL labels", () => {
     const lines = decodeTspl(new TsplLabel().cls().text(0, 0, hostile).print().bytes());
     expect(lines).toEqual(["<cls>", '@0,0 font "3" rot 0 1x1: Tea"PRINT 99CLS', "<print 1>"]);
     expect(() => new TsplLabel().text(Number.NaN, 0, "x")).toThrow(/must be a number/);
+    expect(() => TsplLabel.of([{ command: "BAR", x: 0, y: Number.NaN, width: 1, height: 1 }])).toThrow(
+      /must be a number/,
+    );
   });
 });

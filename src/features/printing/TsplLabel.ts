@@ -14,8 +14,54 @@ function whole(value: number, what: string): number {
   return Math.round(value);
 }
 
+/** One command of a label program, as data: layouts write these, `TsplLabel` writes them out. */
+export type TsplCommand =
+  | { command: "SIZE"; width: number; height: number; unit?: "mm" | "in" }
+  | { command: "GAP"; gap: number; offset?: number; unit?: "mm" | "in" }
+  | { command: "DIRECTION"; direction: 0 | 1 }
+  | { command: "CLS" }
+  | ({ command: "TEXT"; x: number; y: number; content: string } & TsplTextOptions)
+  | { command: "BAR"; x: number; y: number; width: number; height: number }
+  | { command: "PRINT"; sets?: number; copies?: number };
+
+export interface TsplTextOptions {
+  font?: string;
+  rotation?: 0 | 90 | 180 | 270;
+  xMultiplier?: number;
+  yMultiplier?: number;
+}
+
+/** A label program: its commands in order, from SIZE to PRINT. */
+export type LabelProgram = readonly TsplCommand[];
+
 export class TsplLabel {
   private readonly commands: string[] = [];
+
+  /** The label of a program; a command with a position or size that is not a number throws. */
+  static of(program: LabelProgram): TsplLabel {
+    const label = new TsplLabel();
+    for (const c of program) label.add(c);
+    return label;
+  }
+
+  add(c: TsplCommand): this {
+    switch (c.command) {
+      case "SIZE":
+        return this.size(c.width, c.height, c.unit);
+      case "GAP":
+        return this.gap(c.gap, c.offset, c.unit);
+      case "DIRECTION":
+        return this.direction(c.direction);
+      case "CLS":
+        return this.cls();
+      case "TEXT":
+        return this.text(c.x, c.y, c.content, c);
+      case "BAR":
+        return this.bar(c.x, c.y, c.width, c.height);
+      case "PRINT":
+        return this.print(c.sets, c.copies);
+    }
+  }
 
   /** SIZE width,height in millimetres, or in inches (TSPL's own unit, written bare). */
   size(width: number, height: number, unit: "mm" | "in" = "mm"): this {
@@ -43,17 +89,7 @@ export class TsplLabel {
   }
 
   /** TEXT x,y,"font",rotation,x-multiplier,y-multiplier,"content" */
-  text(
-    x: number,
-    y: number,
-    content: string,
-    options: {
-      font?: string;
-      rotation?: 0 | 90 | 180 | 270;
-      xMultiplier?: number;
-      yMultiplier?: number;
-    } = {},
-  ): this {
+  text(x: number, y: number, content: string, options: TsplTextOptions = {}): this {
     const font = tsplQuoted(options.font ?? "3");
     const xm = whole(options.xMultiplier ?? 1, "x multiplier");
     const ym = whole(options.yMultiplier ?? 1, "y multiplier");

@@ -8,7 +8,15 @@ import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import { getReceiptData, storedFormOf } from "../printing/receiptData";
-import { givenShop, line, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
+import {
+  givenShop,
+  line,
+  payment,
+  printedLines,
+  printedText,
+  queuedJobs,
+  type Shop,
+} from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));
 
@@ -43,23 +51,23 @@ const coffeeAndCake = () => [
   line({ idRowOrder: 1, name: "Oat milk", price: 0.5, qty: 1, idProModify: "0001", aliquota: 7 }),
 ];
 
-const cases: [string, { paperSize?: number; spanish?: boolean }, () => InvoiceDTO | ReturnDTO][] = [
-  [
-    "cash-with-change-80mm",
-    {},
-    () =>
-      sale({
-        listShoppingCartDTO: coffeeAndCake(),
-        subTOTAL: 13.25,
-        tax: 0.93,
-        taxCash: 0.93,
-        TOTAL: 14.18,
-        totalCashDiscount: 14.18,
-        listPaymentMethodsDTO: [
-          payment({ paymentCod: "1", description: "Cash", amountReceived: 20, change: 5.82 }),
-        ],
-      }),
-  ],
+const cashWithChange = () =>
+  sale({
+    listShoppingCartDTO: coffeeAndCake(),
+    subTOTAL: 13.25,
+    tax: 0.93,
+    taxCash: 0.93,
+    TOTAL: 14.18,
+    totalCashDiscount: 14.18,
+    listPaymentMethodsDTO: [
+      payment({ paymentCod: "1", description: "Cash", amountReceived: 20, change: 5.82 }),
+    ],
+  });
+
+const cases: [string, Shop, () => InvoiceDTO | ReturnDTO][] = [
+  ["cash-with-change-80mm", {}, cashWithChange],
+  // A matrix printer lays 80 mm paper out in the 32 columns of its own font.
+  ["cash-with-change-matrix-80mm", { printer: { isMatrix: true } }, cashWithChange],
   [
     "card-with-tip-80mm",
     {},
@@ -132,6 +140,13 @@ const cases: [string, { paperSize?: number; spanish?: boolean }, () => InvoiceDT
   ],
 ];
 
+/** A fresh document of the named case. */
+function made(name: string): InvoiceDTO | ReturnDTO {
+  const found = cases.find(([n]) => n === name);
+  if (!found) throw new Error(`no case ${name}`);
+  return found[2]();
+}
+
 describe("the general sale receipt", () => {
   it.each(cases)("prints %s", async (name, shop, make) => {
     await givenShop(shop);
@@ -145,7 +160,7 @@ describe("the general sale receipt", () => {
 
   it("prints a tipped card sale with its real total and what was paid", async () => {
     await givenShop();
-    await PrinterUtil.printInvoiceVoucher(cases[1][2]());
+    await PrinterUtil.printInvoiceVoucher(made("card-with-tip-80mm"));
     const lines = printedLines();
     expect(lines.find((l) => l.includes("Total:"))).toMatch(/Total:\s+\$\s+20\.00$/);
     expect(lines.find((l) => l.includes("Total Paid:"))).toMatch(/Total Paid:\s+\$\s+22\.00$/);
@@ -153,7 +168,7 @@ describe("the general sale receipt", () => {
 
   it("sorts a copy of the payment lines and leaves the sale's own order", async () => {
     await givenShop();
-    const doc = cases[2][2]();
+    const doc = made("split-over-1000-80mm");
     await PrinterUtil.printInvoiceVoucher(doc);
     expect(doc.listPaymentMethodsDTO.map((p) => p.paymentCod)).toEqual(["2", "3", "10", "1"]);
     const lines = printedLines();
@@ -166,7 +181,7 @@ describe("the general sale receipt", () => {
 describe("the receipt data", () => {
   it("reads the stored form: the tip is outside TOTAL, and a sale in progress is brought to it", async () => {
     await givenShop();
-    const stored = cases[1][2]();
+    const stored = made("card-with-tip-80mm");
     const body = getReceiptData(stored).body;
     expect([body.total, body.tip, body.totalPaid, body.totalToPaid]).toEqual([
       "20.00",

@@ -1,12 +1,19 @@
 // The sale and return receipt of every country but Panama, laid out on the receipt printer's driver.
-import { tr } from "../../app/l10n/texts";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import type { EscPosGenerator, PrinterTextStyle } from "../printing/EscPosGenerator";
-import type { MultiPrinter } from "../printing/MultiPrinter";
+import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
+import type { RowTwoColumnsOptions } from "../printing/MultiPrinter";
 import type { InvoiceData, ProductInvoiceData } from "../printing/receiptData";
-import { driverLines } from "./ticketLines";
+import {
+  columns,
+  type DriverMetrics,
+  driverLines,
+  type LayoutEnv,
+  say,
+  type TicketLine,
+  type TicketShop,
+} from "./lines";
 
 /** The blocks the receipt takes from the printing base: the logo and the social-media lines. */
 export interface ReceiptExtras {
@@ -36,53 +43,57 @@ export interface ProductColumns {
 }
 
 /** The product table's columns: 1, 5, 3 and 3 of the 12-column grid on 80 mm, fixed on 58 mm. */
-export function productColumns(p: MultiPrinter): ProductColumns {
-  return p.isPaper80
-    ? { qty: p._columnWidth(1), item: p._columnWidth(5), price: p._columnWidth(3), total: p._columnWidth(3) }
+export function productColumns(m: DriverMetrics): ProductColumns {
+  return m.paper80
+    ? { qty: columns(m, 1), item: columns(m, 5), price: columns(m, 3), total: columns(m, 3) }
     : { qty: 4, item: 10, price: 9, total: 9 };
 }
 
 /** The head of the product table: item, then quantity, price and total on the right. */
-export function productHead(c: ProductColumns): string {
+export function productHead(c: ProductColumns, env: LayoutEnv): string {
+  const t = say(env.lang);
   return (
-    tr("Item", "Producto").padEnd(c.item) +
-    tr("Qty", "Cant").padStart(c.qty) +
-    tr("Price", "Precio").padStart(c.price) +
+    t("Item", "Producto").padEnd(c.item) +
+    t("Qty", "Cant").padStart(c.qty) +
+    t("Price", "Precio").padStart(c.price) +
     "Total".padStart(c.total)
   );
 }
 
-/** The bytes of the receipt; `type` 2 is a return, anything else a sale. */
-export function invoiceUEBytes(
-  p: MultiPrinter,
+/** The receipt's lines after the printer's set-up bytes; `type` 2 is a return, anything else a sale. */
+export function invoiceUELines(
   data: InvoiceData,
   type: number,
   extras: ReceiptExtras,
-): number[] {
-  const [g, bytes] = p.initPrinter();
-  const wide = p.isPaper80;
+  shop: TicketShop,
+  m: DriverMetrics,
+  env: LayoutEnv,
+): TicketLine[] {
+  const t = say(env.lang);
+  const wide = m.paper80;
   const { header: h, body: b } = data;
-  const { text, blank, rule } = driverLines(p, g, bytes);
-  const amount = (row: AmountRow) => bytes.push(...amountRow(p, g, wide, row));
+  const lines: TicketLine[] = [];
+  const { text, blank, rule, pair, picture, version } = driverLines(lines);
+  const amount = (row: AmountRow) => pair(...amountRow(wide, row));
 
-  bytes.push(...extras.logo);
+  picture(extras.logo);
   text(h.title, { center: true, title: true });
   blank();
   text(h.address1, { center: true });
   text(h.address2, { center: true });
   text(`Tel: ${h.phone}`, { center: true });
-  const kind = type === 2 ? tr("Return", "Devolución") : tr("Invoice", "Factura");
+  const kind = type === 2 ? t("Return", "Devolución") : t("Invoice", "Factura");
   text(`${kind} #${h.voucherNumber}`, { center: true });
   blank();
   text(`Terminal: ${h.station}`);
-  text(`${tr("Customer", "Cliente")}: ${h.clientName}`);
-  text(`${tr("Cashier", "Cajero")}: ${h.cashierName}`);
-  text(`${tr("Date", "Fecha")}: ${h.date}`);
+  text(`${t("Customer", "Cliente")}: ${h.clientName}`);
+  text(`${t("Cashier", "Cajero")}: ${h.cashierName}`);
+  text(`${t("Date", "Fecha")}: ${h.date}`);
   blank();
   rule("_");
 
-  const widths = productColumns(p);
-  text(productHead(widths));
+  const widths = productColumns(m);
+  text(productHead(widths, env));
   rule("-");
   let itemCount = 0;
   for (const product of b.products) {
@@ -101,12 +112,12 @@ export function invoiceUEBytes(
     itemCount += Number.parseInt(product.quantity, 10) || 0;
   }
   rule("_");
-  text(`Total ${tr("Item Count", "Cantidad de artículos")}: ${itemCount}`);
+  text(`Total ${t("Item Count", "Cantidad de artículos")}: ${itemCount}`);
   blank();
 
   amount({ label: "Subtotal:", value: b.subtotal, labelRight: true });
   if (b.discountItem !== "" && b.discountItem !== "0.00")
-    amount({ label: `${tr("Discount", "Descuento")}:`, value: b.discountItem, labelRight: true });
+    amount({ label: `${t("Discount", "Descuento")}:`, value: b.discountItem, labelRight: true });
   if (b.globalDiscount !== "" && b.globalDiscount !== "0.00")
     amount({
       label: `${Utility.capitalizeFirstLetter(b.globalDiscountName ?? "")}:`,
@@ -115,29 +126,29 @@ export function invoiceUEBytes(
     });
   if (b.rewardDiscountApply > 0)
     amount({
-      label: `${tr("Reward discount", "Descuento por puntos")}: `,
+      label: `${t("Reward discount", "Descuento por puntos")}: `,
       value: String(b.rewardDiscountApply),
       labelRight: true,
       columns: wide ? [6, 6] : [8, 4],
     });
   if (b.isCashDiscount && (b.cashDiscount ?? 0) > 0)
     amount({
-      label: `${tr("Cash discount", "Descuento Efectivo")}:`,
+      label: `${t("Cash discount", "Descuento Efectivo")}:`,
       value: (b.cashDiscount ?? 0).toFixed(2),
       labelRight: true,
       bold: true,
     });
-  amount({ label: `${tr("Tax", "Impuesto")}:`, value: b.tax, labelRight: true });
+  amount({ label: `${t("Tax", "Impuesto")}:`, value: b.tax, labelRight: true });
   rule("_");
   amount({ label: "Total:", value: b.total, labelRight: true, bold: true });
   rule("=");
-  amount({ label: `${tr("Tip", "Propina")}:`, value: b.tip, labelRight: true });
+  amount({ label: `${t("Tip", "Propina")}:`, value: b.tip, labelRight: true });
   rule("_");
-  amount({ label: `Total ${tr("Paid", "Pagado")}:`, value: b.totalPaid, labelRight: true, bold: true });
+  amount({ label: `Total ${t("Paid", "Pagado")}:`, value: b.totalPaid, labelRight: true, bold: true });
   rule("_");
   if (data.footerCash) {
-    amount({ label: `${tr("Cash", "Efectivo")}:`, value: data.footerCash.cash, labelRight: true });
-    amount({ label: `${tr("Change", "Vuelto")}:`, value: data.footerCash.change, labelRight: true });
+    amount({ label: `${t("Cash", "Efectivo")}:`, value: data.footerCash.cash, labelRight: true });
+    amount({ label: `${t("Change", "Vuelto")}:`, value: data.footerCash.change, labelRight: true });
   }
   blank();
 
@@ -171,16 +182,15 @@ export function invoiceUEBytes(
     ];
     const [first, ...rest] = rows;
     amount({ label: `     ${first[0]}`, value: first[1] });
-    for (const [label, value] of rest)
-      bytes.push(...p._rowTwoColumns(g, `     ${label}`, value, twoColumns(wide)));
+    for (const [label, value] of rest) pair(`     ${label}`, value, twoColumns(wide));
   }
   blank();
   blank();
-  text(tr("Thank you!", "¡Gracias!"), { center: true, bold: true });
-  bytes.push(...g.hr(" ", p._defaultCharsPerLine));
-  bytes.push(...extras.socialMedia);
-  bytes.push(...p._versionApp(g, { includeDate: true }));
-  return bytes;
+  text(t("Thank you!", "¡Gracias!"), { center: true, bold: true });
+  lines.push({ kind: "hr", ch: " ", width: m.charsPerLine });
+  picture(extras.socialMedia);
+  version(shop, env, true);
+  return lines;
 }
 
 function itemText(product: ProductInvoiceData): string {
@@ -193,13 +203,16 @@ function twoColumns(wide: boolean, columns?: [number, number]): { leftWidth: num
   return { leftWidth, rightWidth };
 }
 
-/** A label and "$" + the amount padded to 12 (80 mm) or 10 characters. */
-function amountRow(p: MultiPrinter, g: EscPosGenerator, wide: boolean, row: AmountRow): number[] {
+/** A label and "$" + the amount padded to 12 (80 mm) or 10 characters, as a two-column row. */
+function amountRow(wide: boolean, row: AmountRow): [string, string, RowTwoColumnsOptions] {
   const value = `$${row.value.padStart(wide ? 12 : 10)}`;
-  const style: PrinterTextStyle | undefined = row.bold ? p._style({ bold: true }) : undefined;
-  return p._rowTwoColumns(g, row.label, value, {
-    ...twoColumns(wide, row.columns),
-    leftAlignRight: row.labelRight === true,
-    style,
-  });
+  return [
+    row.label,
+    value,
+    {
+      ...twoColumns(wide, row.columns),
+      leftAlignRight: row.labelRight === true,
+      style: row.bold ? { ...DEFAULT_TEXT_STYLE, bold: true } : undefined,
+    },
+  ];
 }

@@ -58,10 +58,13 @@ describe("the kitchen order tickets", () => {
     await expect(printedText()).toMatchFileSnapshot(`./goldens/kitchen-${name}.txt`);
   });
 
-  it("prints the restaurant ticket with the cancelled banner", async () => {
-    await givenShop({});
+  it.each<[string, { paperSize?: number; spanish?: boolean }]>([
+    ["80mm", {}],
+    ["spanish-58mm", { paperSize: 58, spanish: true }],
+  ])("prints the restaurant ticket with the cancelled banner, %s", async (name, shop) => {
+    await givenShop(shop);
     GlobalData.saleDTO.customerDto = customer();
-    const device = kitchen();
+    const device = kitchen({ paperSize: shop.paperSize ?? 80 });
     GlobalData.listDevicePrinter = [device];
     const ticket = {
       cancelled: true,
@@ -71,7 +74,7 @@ describe("the kitchen order tickets", () => {
       zoneName: "Patio",
     };
     await PrinterUtil.printKitchenOrderRestaurant(device, ticket, order().slice(0, 2), "17", "Dine in");
-    await expect(printedText()).toMatchFileSnapshot("./goldens/kitchen-restaurant-cancelled-80mm.txt");
+    await expect(printedText()).toMatchFileSnapshot(`./goldens/kitchen-restaurant-cancelled-${name}.txt`);
   });
 
   it("lays out quantities, modifiers, wrapped names, notes and blank names", async () => {

@@ -1,12 +1,16 @@
 // Product labels for a label printer, in TSPL: one label per unit of each product, listing the
 // product with its modifiers and notes, the order number and the customer.
-import type { DateTime } from "luxon";
-import { tr } from "../../app/l10n/texts";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
-import { AppDateUtils } from "../../utils/AppDateUtils";
-import type { MultiPrinter } from "../printing/MultiPrinter";
-import { TsplLabel } from "../printing/TsplLabel";
+import type { LabelProgram, TsplCommand } from "../printing/TsplLabel";
+import {
+  countryDate,
+  type DriverMetrics,
+  doubleWidthChars,
+  type LayoutEnv,
+  say,
+  splitByLengthWithWordComplete,
+} from "./lines";
 
 interface Field {
   x: number;
@@ -24,12 +28,13 @@ interface LabelGroup {
 
 /** The groups of the lines: a product of type 2 collects the modifier lines after it. */
 export function labelGroups(
-  p: MultiPrinter,
+  m: DriverMetrics,
   lines: readonly ShoppingCartDTO[],
   onError: (e: unknown) => void,
 ): LabelGroup[] {
-  const mainWidth = p._lineLengthByFont({ type: "A", size: 2 }) - 2;
-  const subWidth = p._lineLengthByFont({ type: "A", size: 1 });
+  // Product names wrap at the printer's double-width line less the mark, the rest at a full line.
+  const mainWidth = doubleWidthChars(m) - 2;
+  const subWidth = m.charsPerLine;
   const total = lines.reduce((sum, l) => sum + l.qty, 0);
   const groups: LabelGroup[] = [];
   let i = 0;
@@ -46,7 +51,7 @@ export function labelGroups(
         const [mark, x, font, step] = main ? ["* ", 50, "4", 50] : ["", 80, "2", 25];
         // A blank name prints as "-", so the label still shows the line.
         const name = line.name.trim() === "" ? "-" : line.name.trim();
-        p.splitByLengthWithWordComplete(name, main ? mainWidth : subWidth).forEach((piece, n) => {
+        splitByLengthWithWordComplete(name, main ? mainWidth : subWidth).forEach((piece, n) => {
           fields.push({ x, y, font, text: (n === 0 ? mark : " ".repeat(mark.length)) + piece.trim() });
           y += step;
         });
@@ -54,7 +59,7 @@ export function labelGroups(
         if (note !== "")
           for (const part of note.split("\n")) {
             y += 25;
-            for (const piece of p.splitByLengthWithWordComplete(part.trimStart(), subWidth)) {
+            for (const piece of splitByLengthWithWordComplete(part.trimStart(), subWidth)) {
               fields.push({ x: 80, y, font: "2", text: piece.trimStart() });
               y += 25;
             }
@@ -73,46 +78,56 @@ export function labelGroups(
   return groups;
 }
 
-/** The label programs of the order, one per unit, counted across the whole order. */
-export function labelDocuments(
-  p: MultiPrinter,
-  order: {
-    customer: CustomerDto;
-    lines: readonly ShoppingCartDTO[];
-    orderNumber: string;
-    orderTypeName: string;
-  },
-  now: DateTime,
+export interface LabelOrder {
+  customer: CustomerDto;
+  lines: readonly ShoppingCartDTO[];
+  orderNumber: string;
+  orderTypeName: string;
+}
+
+function text(x: number, y: number, content: string, font: string, yMultiplier?: number): TsplCommand {
+  return { command: "TEXT", x, y, content, font, yMultiplier };
+}
+
+/**
+ * The label programs of the order, one per unit, counted across the whole order. A group whose
+ * layout fails is reported to `onError` and left out; the others are still printed.
+ */
+export function labelPrograms(
+  order: LabelOrder,
+  m: DriverMetrics,
+  env: LayoutEnv,
   onError: (e: unknown) => void,
-): TsplLabel[] {
+): LabelProgram[] {
+  const t = say(env.lang);
   const products = order.lines.filter((l) => !l.isModifier).reduce((sum, l) => sum + l.qty, 0);
   const n = Math.floor((19 - order.orderTypeName.length) / 2);
   const pad = n > 0 ? " ".repeat(n) : "";
   const title = pad + order.orderTypeName.trim().toUpperCase() + pad;
-  const documents: TsplLabel[] = [];
+  const date = countryDate(env.country, env.now);
+  const programs: LabelProgram[] = [];
   let counter = 0;
-  for (const group of labelGroups(p, order.lines, onError)) {
+  for (const group of labelGroups(m, order.lines, onError)) {
     const height = Math.ceil((group.endY + 100) / 200);
     for (let unit = 0; unit < group.units; unit++) {
       counter += 1;
-      const label = new TsplLabel()
-        .size(4, height, "in")
-        .gap(0, 0, "in")
-        .direction(1)
-        .cls()
-        .text(0, 30, title, { font: "5" })
-        .text(50, 110, `ORDER: ${order.orderNumber}`, { font: "3" })
-        .text(400, 110, `${tr("Item", "Producto")} ${counter} of ${products}`, { font: "2" })
-        .text(50, 150, "FOR:", { font: "2" })
-        .text(50, 180, order.customer.name.toUpperCase(), { font: "4", yMultiplier: 2 })
-        .bar(20, 240, 560, 1);
-      for (const f of group.fields) label.text(f.x, f.y, f.text, { font: f.font });
-      label
-        .text(50, group.endY + 50, AppDateUtils.toCountryFormat(now), { font: "2" })
-        .text(50, group.endY + 80, tr("Thank you!", "¡Gracias!"), { font: "3" })
-        .print(1);
-      documents.push(label);
+      programs.push([
+        { command: "SIZE", width: 4, height, unit: "in" },
+        { command: "GAP", gap: 0, offset: 0, unit: "in" },
+        { command: "DIRECTION", direction: 1 },
+        { command: "CLS" },
+        text(0, 30, title, "5"),
+        text(50, 110, `ORDER: ${order.orderNumber}`, "3"),
+        text(400, 110, `${t("Item", "Producto")} ${counter} of ${products}`, "2"),
+        text(50, 150, "FOR:", "2"),
+        text(50, 180, order.customer.name.toUpperCase(), "4", 2),
+        { command: "BAR", x: 20, y: 240, width: 560, height: 1 },
+        ...group.fields.map((f) => text(f.x, f.y, f.text, f.font)),
+        text(50, group.endY + 50, date, "2"),
+        text(50, group.endY + 80, t("Thank you!", "¡Gracias!"), "3"),
+        { command: "PRINT", sets: 1 },
+      ]);
     }
   }
-  return documents;
+  return programs;
 }

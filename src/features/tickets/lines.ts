@@ -88,10 +88,38 @@ export function columns(m: DriverMetrics, n: number): number {
   return Math.floor(n * m.oneColumnWidth);
 }
 
+/** Characters of a line in font A at double width: half the full line. */
+export function doubleWidthChars(m: DriverMetrics): number {
+  return Math.floor(m.charsPerLine / 2);
+}
+
+/** Breaks a text at blanks into lines of at most `max` characters; a longer word stays whole. */
+export function splitByLengthWithWordComplete(text: string, max: number): string[] {
+  const lines: string[] = [];
+  let current = "";
+  for (const word of text.split(" ")) {
+    if (current.length + word.length <= max || current === "") current += `${word} `;
+    else {
+      lines.push(current.trim());
+      current = `${word} `;
+    }
+  }
+  const last = current.trim();
+  if (last !== "") lines.push(last);
+  return lines;
+}
+
 /** The printing base's measures: paper factor (1 on 58 mm, else 1.5) and font. */
 export interface TicketMetrics {
   f: number;
   font: PrinterFont;
+}
+
+/** A cell of a grid row: its text, aligned by its style (plain and left when none), in `width` grid columns. */
+export interface GridCell {
+  text: string;
+  width: number;
+  style?: PrinterTextStyle;
 }
 
 /** One printed line or block of a document. */
@@ -102,6 +130,8 @@ export type TicketLine =
   | { kind: "pair"; left: string; right: string; options?: RowTwoColumnsOptions }
   /** A full driver line of `ch`; blanks when absent. */
   | { kind: "rule"; ch?: string }
+  /** A row of the driver's 12-column grid with two cells. */
+  | { kind: "grid"; left: GridCell; right: GridCell }
   /** A line in a style of its own; `byHand` centres it by hand on a Bluetooth receipt printer. */
   | { kind: "styled"; text: string; style: PrinterTextStyle; byHand?: boolean; linesAfter?: number }
   /** `width` characters of `ch`. */
@@ -159,6 +189,21 @@ export function encodeLines(lines: readonly TicketLine[], target: LineTarget): n
       case "rule":
         bytes.push(...needDriver(target)._jumpLine(g, { ch: line.ch }));
         break;
+      case "grid": {
+        const { left, right } = line;
+        bytes.push(
+          ...needDriver(target)._print2Column(
+            g,
+            left.text,
+            left.style ?? DEFAULT_TEXT_STYLE,
+            left.width,
+            right.text,
+            right.style ?? DEFAULT_TEXT_STYLE,
+            right.width,
+          ),
+        );
+        break;
+      }
       case "styled": {
         const centred = line.byHand && line.style.align === "center" && target.base;
         const text = centred ? (target.base as GeneralCtrl)._centerText(line.text) : line.text;
@@ -188,6 +233,8 @@ export function driverLines(lines: TicketLine[]) {
     blank: () => lines.push({ kind: "rule" }),
     pair: (left: string, right: string, options: RowTwoColumnsOptions = {}) =>
       lines.push({ kind: "pair", left, right, options }),
+    /** A row of the 12-column grid with two cells. */
+    grid: (left: GridCell, right: GridCell) => lines.push({ kind: "grid", left, right }),
     feed: (n: number) => lines.push({ kind: "feed", lines: n }),
     picture: (bytes: readonly number[]) => {
       if (bytes.length > 0) lines.push({ kind: "picture", bytes });

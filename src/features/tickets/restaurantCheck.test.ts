@@ -44,7 +44,9 @@ describe("the restaurant check", () => {
   it.each<[string, { country?: string; paperSize?: number; spanish?: boolean }, string]>([
     ["general-80mm", {}, "1"],
     ["general-58mm", { paperSize: 58 }, "1"],
+    ["general-spanish-80mm", { spanish: true }, "1"],
     ["panama-spanish-80mm", { country: "PA", spanish: true }, "5"],
+    ["panama-58mm", { country: "PA", paperSize: 58 }, "5"],
   ])("prints %s", async (name, shop, type) => {
     await givenShop(shop);
     expect((await print(check())).data).toBe(PrinterState.success);
@@ -73,6 +75,14 @@ describe("the restaurant check", () => {
     await givenShop();
     await print(check());
     expect(printedLines().map((l) => l.replace(/\s+/g, " ").trim())).toContain("Total Item Count 5");
+  });
+
+  it("answers noPrinterConfigured without a receipt printer", async () => {
+    await givenShop();
+    GlobalData.posPrinter = undefined;
+    const result = await print(check());
+    expect([result.isError, result.data]).toEqual([true, PrinterState.noPrinterConfigured]);
+    expect(queuedJobs()).toEqual([]);
   });
 
   it("is refused on a POS-LINK receipt printer", async () => {

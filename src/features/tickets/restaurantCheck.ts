@@ -1,28 +1,32 @@
 // The restaurant check (pre-bill) printed for a table before it is paid: "CHECK" elsewhere,
 // "DOCUMENTO NO FISCAL" with suggested tips in Panama.
-import type { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { tr } from "../../app/l10n/texts";
 import type { TipDTO } from "../../data/dto/TipDTO";
-import type { EscPosGenerator } from "../printing/EscPosGenerator";
-import type { MultiPrinter } from "../printing/MultiPrinter";
+import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
 import type { InvoiceData } from "../printing/receiptData";
 import { numberOf } from "./invoicePA";
 import { type ProductColumns, productColumns, productHead } from "./invoiceUE";
-import { driverLines } from "./ticketLines";
+import {
+  type DriverMetrics,
+  doubleWidthChars,
+  driverLines,
+  type LayoutEnv,
+  say,
+  type TicketLine,
+  type TicketShop,
+} from "./lines";
 
 /** The product rows; answers the count of units. */
 function productRows(
-  p: MultiPrinter,
+  m: DriverMetrics,
   data: InvoiceData,
   text: (t: string) => void,
   row: (c: ProductColumns, quantity: string, item: string, price: string, total: string) => string,
 ): number {
-  const c = productColumns(p);
+  const c = productColumns(m);
   let count = 0;
   for (const product of data.body.products) {
-    if (!p.isPaper80) text(product.name);
-    const item = (p.isPaper80 ? product.name : " ").padEnd(c.item).substring(0, c.item);
+    if (!m.paper80) text(product.name);
+    const item = (m.paper80 ? product.name : " ").padEnd(c.item).substring(0, c.item);
     text(row(c, product.quantity, item, product.price, product.total));
     count += Number.parseInt(product.quantity, 10) || 0;
   }
@@ -42,15 +46,17 @@ function cardPairs(data: InvoiceData, pair: (l: string, r: string) => void): voi
 }
 
 /** The general check after the printer's set-up bytes. */
-export function restaurantCheckBytes(
-  p: MultiPrinter,
-  g: EscPosGenerator,
+export function restaurantCheckLines(
   data: InvoiceData,
-  tableCode: string,
-  zoneName: string,
-): number[] {
-  const bytes: number[] = [];
-  const { text, rule, blank, pair } = driverLines(p, g, bytes);
+  table: { tableCode: string; zoneName: string },
+  shop: TicketShop,
+  m: DriverMetrics,
+  env: LayoutEnv,
+): TicketLine[] {
+  const t = say(env.lang);
+  const { tableCode, zoneName } = table;
+  const lines: TicketLine[] = [];
+  const { text, rule, blank, pair, version } = driverLines(lines);
   const h = data.header;
   const b = data.body;
   text(h.title, { title: true, center: true, linesAfter: 1 });
@@ -61,25 +67,26 @@ export function restaurantCheckBytes(
   blank();
   text("CHECK", { center: true });
   blank();
-  text(`${tr("Zones", "Zona")}: ${zoneName} - ${tr("Table", "Mesa")}: ${tableCode}`, { bold: !p.isPaper80 });
+  text(`${t("Zones", "Zona")}: ${zoneName} - ${t("Table", "Mesa")}: ${tableCode}`, { bold: !m.paper80 });
   text(`Terminal: ${h.station}`);
   text(`Customer: ${h.clientName}`);
   text(`Cashier: ${h.cashierName}`);
   text(`Date: ${h.date}`);
   blank();
   rule("_");
-  const c = productColumns(p);
+  const c = productColumns(m);
   text("Qty".padEnd(c.qty) + "Item".padEnd(c.item) + "Price".padStart(c.price) + "Total".padStart(c.total));
   rule("-");
   const count = productRows(
-    p,
+    m,
     data,
     text,
     (w, q, item, price, total) => q.padEnd(w.qty) + item + price.padStart(w.price) + total.padStart(w.total),
   );
   rule("-");
-  const wide = p._lineLengthByFont({ type: "A", size: 2 });
-  text("Total".padEnd(6) + b.total.padStart(wide - 6), { styles: p._titleTextStyle() });
+  // The total in the title's style: double height, as wide as a double-width line.
+  const wide = doubleWidthChars(m);
+  text("Total".padEnd(6) + b.total.padStart(wide - 6), { styles: { ...DEFAULT_TEXT_STYLE, height: 2 } });
   rule("=");
   blank();
   pair("Total Item Count", String(count));
@@ -97,8 +104,8 @@ export function restaurantCheckBytes(
   cardPairs(data, pair);
   blank();
   blank();
-  bytes.push(...p._versionApp(g, { includeDate: true }));
-  return bytes;
+  version(shop, env, true);
+  return lines;
 }
 
 export interface PanamaCheck {
@@ -109,58 +116,63 @@ export interface PanamaCheck {
   tips: readonly TipDTO[];
 }
 
-/** The Panama pre-account after the printer's set-up bytes. */
-export function restaurantCheckPABytes(
-  p: MultiPrinter,
-  g: EscPosGenerator,
+/**
+ * The Panama pre-account after the printer's set-up bytes. The suggested tips are shares of
+ * `saleSubtotal`, the subtotal of the sale at the till, less the check's discounts.
+ */
+export function restaurantCheckPALines(
   data: InvoiceData,
   check: PanamaCheck,
-  now: DateTime,
-): number[] {
-  const bytes: number[] = [];
-  const { text, rule, blank, pair } = driverLines(p, g, bytes);
+  saleSubtotal: number,
+  shop: TicketShop,
+  m: DriverMetrics,
+  env: LayoutEnv,
+): TicketLine[] {
+  const t = say(env.lang);
+  const lines: TicketLine[] = [];
+  const { text, rule, blank, pair, grid, version } = driverLines(lines);
   const h = data.header;
   const b = data.body;
-  const wide = p.isPaper80;
+  const wide = m.paper80;
   text(h.title, { size: 2, fontA: true, center: true, linesAfter: 1 });
   text(h.address1, { center: true });
   text(h.address2, { center: true });
   text(h.phone, { center: true });
-  text(`${tr("Date", "Fecha")}: ${now.setLocale("en-US").toFormat("dd-MM-yyyy hh:mm:ss a")}`, {
+  text(`${t("Date", "Fecha")}: ${env.now.setLocale("en-US").toFormat("dd-MM-yyyy hh:mm:ss a")}`, {
     linesAfter: 1,
   });
   text(
-    `${tr("Order", "Orden")} #${h.voucherNumber}`,
+    `${t("Order", "Orden")} #${h.voucherNumber}`,
     wide ? { title: true, linesAfter: 1 } : { bold: true, linesAfter: 1 },
   );
   text("DOCUMENTO NO FISCAL", { center: true, bold: !wide, linesAfter: 1 });
-  text(`${tr("Location", "Sucursal")}: ${GlobalData.locationDTO.name}`);
-  text(`${tr("Zones", "Zona")}: ${check.zoneName} - ${tr("Table", "Mesa")}: ${check.tableCode}`, {
+  text(`${t("Location", "Sucursal")}: ${shop.location.name}`);
+  text(`${t("Zones", "Zona")}: ${check.zoneName} - ${t("Table", "Mesa")}: ${check.tableCode}`, {
     bold: true,
   });
-  text(`${tr("Check", "Cuenta")}: #${check.checkNumber} - ${check.checkName}`);
-  text(`${tr("Customer", "Cliente")}: ${h.clientName}`);
-  text(`${tr("Cashier", "Cajero")}: ${h.cashierName}`);
+  text(`${t("Check", "Cuenta")}: #${check.checkNumber} - ${check.checkName}`);
+  text(`${t("Customer", "Cliente")}: ${h.clientName}`);
+  text(`${t("Cashier", "Cajero")}: ${h.cashierName}`);
   rule("_");
-  const c = productColumns(p);
-  text(productHead(c));
+  const c = productColumns(m);
+  text(productHead(c, env));
   rule("-");
   const count = productRows(
-    p,
+    m,
     data,
     text,
     (w, q, item, price, total) =>
       item + q.padStart(w.qty) + price.padStart(w.price) + total.padStart(w.total),
   );
   rule("_");
-  text(`${tr("Total items", "Total Productos")}: ${count}`);
+  text(`${t("Total items", "Total Productos")}: ${count}`);
   rule("-");
   const split = wide ? { leftWidth: 6, rightWidth: 6 } : { leftWidth: 8, rightWidth: 4 };
   const amountRow = (label: string, value: string, bold: boolean) =>
     pair(label, value.replaceAll("$", ""), {
       ...split,
       leftAlignRight: true,
-      style: p._style({ bold, right: true }),
+      style: { ...DEFAULT_TEXT_STYLE, bold, align: "right" },
     });
   amountRow("TOTAL PRECUENTA    $", b.total, true);
   rule("=");
@@ -171,15 +183,23 @@ export function restaurantCheckPABytes(
   amountRow("PROPINA:    $", b.tip, true);
   blank();
   text("PROPINAS SUGERIDA", { bold: true, center: true });
-  const base = GlobalData.saleDTO.subTOTAL - (discounts + b.rewardDiscountApply);
+  const base = saleSubtotal - (discounts + b.rewardDiscountApply);
   for (const tip of check.tips)
     amountRow(`${Math.trunc(tip.amount)}%:    $`, ((base * tip.amount) / 100).toFixed(2), false);
   blank();
   if (data.footerCash) {
-    pair(`${tr("Cash", "Efectivo")}:`, data.footerCash.cash, split);
-    pair(`${tr("Change", "Vuelto")}:`, data.footerCash.change, split);
+    // Grid rows: the label plain, the amount without "$" right-aligned at the paper's edge.
+    const [labelWidth, amountWidth] = wide ? [6, 6] : [8, 4];
+    const right = { ...DEFAULT_TEXT_STYLE, align: "right" as const };
+    const cashRow = (label: string, amount: string) =>
+      grid(
+        { text: label, width: labelWidth },
+        { text: amount.replaceAll("$", ""), width: amountWidth, style: right },
+      );
+    cashRow(`${t("Cash", "Efectivo")}:`, data.footerCash.cash);
+    cashRow(`${t("Change", "Vuelto")}:`, data.footerCash.change);
   }
   cardPairs(data, pair);
-  bytes.push(...p._versionApp(g));
-  return bytes;
+  version(shop, env);
+  return lines;
 }
