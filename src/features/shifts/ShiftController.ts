@@ -4,7 +4,7 @@ import { AppRoute } from "../../app/AppRoute";
 import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
+import { defineTexts, tr } from "../../app/l10n/texts";
 import { RouteNames } from "../../app/navigator/RouteNames";
 import { Preferences } from "../../app/Preferences";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
@@ -285,6 +285,7 @@ export class ShiftController extends BaseController {
       cashIn: summary.amountCashIn,
       cashOut: summary.amountCashOut,
       runningTotal: options.runningTotal,
+      cashLabel: tr("Cash", "Efectivo"),
     });
   }
 

@@ -91,6 +91,16 @@ describe("what a shift collected, counted and missed", () => {
       expect(Object.is(value, -0)).toBe(false);
     }
   });
+
+  it("names a cash row only the drawer makes in the reader's language, or as the cashier counted it", () => {
+    const cashRow = (counted: ReturnType<typeof method>[]) =>
+      shiftFigures({ collected: [], counted, fund: 100, cashIn: 0, cashOut: 0, cashLabel: "Efectivo" })
+        .rows[0].description;
+    expect(cashRow([])).toBe("Efectivo");
+    const countedCash = method("1", 100);
+    countedCash.description = "Caja";
+    expect(cashRow([countedCash])).toBe("Caja");
+  });
 });
 
 describe("the figures of a shift's documents", () => {

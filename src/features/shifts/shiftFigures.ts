@@ -20,6 +20,8 @@ export interface ShiftFiguresInput {
   cashOut: number;
   /** True for a running total: nothing was counted, the row differences are 0. */
   runningTotal?: boolean;
+  /** The name of a cash row that only the fund or the movements make, in the reader's language. */
+  cashLabel?: string;
 }
 
 export interface ShiftFigureRow {
@@ -69,6 +71,7 @@ export function shiftFigures(input: ShiftFiguresInput): ShiftFigures {
     const cash = new PaymentMethodDTO();
     const countedCash = counted.find((c) => c.paymentCod === CASH);
     if (countedCash !== undefined) cash.description = countedCash.description;
+    else if (input.cashLabel !== undefined) cash.description = input.cashLabel;
     methods.unshift(cash);
   }
   const rows: ShiftFigureRow[] = methods.map((line) => {

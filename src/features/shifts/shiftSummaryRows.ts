@@ -1,3 +1,4 @@
+import { tr } from "../../app/l10n/texts";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
@@ -61,6 +62,7 @@ export function shiftSummaryRows(
     cashIn: summary.amountCashIn,
     cashOut: summary.amountCashOut,
     runningTotal: options.preClosing === true,
+    cashLabel: tr("Cash", "Efectivo"),
   });
   const payments = figures.rows.map((row) => ({
     paymentCod: row.paymentCod,

@@ -170,7 +170,11 @@ export function printPaymentMethodsCashier(s: SummaryDTO, m: TicketMetrics): Tic
 }
 
 /** Counted less recorded, a line per method whose difference is not 0. */
-export function printPaymentMethodsDifference(s: SummaryDTO, m: TicketMetrics): TicketLine[] {
+export function printPaymentMethodsDifference(
+  s: SummaryDTO,
+  m: TicketMetrics,
+  cashLabel: string,
+): TicketLine[] {
   const lines: TicketLine[] = [];
   try {
     // The same figures as the summary screen and the stored shift: a method nobody counted
@@ -181,6 +185,7 @@ export function printPaymentMethodsDifference(s: SummaryDTO, m: TicketMetrics): 
       fund: s.initialCash,
       cashIn: s.amountCashIn,
       cashOut: s.amountCashOut,
+      cashLabel,
     });
     for (const row of figures.rows)
       if (row.difference !== 0) lines.push(paymentLine(m, row.description, row.difference));
@@ -204,7 +209,7 @@ function paymentSections(
   t.head(heads.cashier);
   t.lines.push(...printPaymentMethodsCashier(s, t.m));
   t.head(heads.difference);
-  t.lines.push(...printPaymentMethodsDifference(s, t.m));
+  t.lines.push(...printPaymentMethodsDifference(s, t.m, t.t("Cash", "Efectivo")));
   t.head(heads.count);
   const amount = whole ? fixedText : amountText;
   t.amount(countLabels[0], amount(s.totalCollected), whole);
