@@ -41,7 +41,8 @@ export class Terminal {
         ),
       )
       .toBe(0);
-    await this.page.getByRole("menuitem", { name: entry }).click();
+    // exact: "Print" must not also find "Print Queue"
+    await this.page.getByRole("menuitem", { name: entry, exact: true }).click();
   }
 
   /** A stored preference as the terminal wrote it (JSON text), or null when absent. */

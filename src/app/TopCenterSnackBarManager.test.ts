@@ -121,7 +121,7 @@ describe("what a card says", () => {
   });
 
   it("tells the unknown state from the generic error, and both from a paper problem", () => {
-    const text = (state: number) => cardTexts({ typeDocument: "1", state, date: null }).state;
+    const text = (state: number) => cardTexts({ typeDocument: "1", state, date: null, detail: null }).state;
     expect(text(12)).toBe(text(-2));
     expect(text(-1)).toBe(text(-2));
     expect(text(10)).not.toBe(text(-1));

@@ -11,7 +11,8 @@ import { currentReduxDto } from "./store/AppStore";
 import type { ReduxDto } from "./store/ReduxDto";
 
 // The stack of print-failure cards at the top centre of the screen, above every page. Each card
-// names the document that failed, the printer's state and when it happened, and leaves by itself
+// names the document that failed, the printer's state and when it happened (with a line of its
+// own when the notice brings one for the cashier), and leaves by itself
 // after five seconds. This module keeps the stack; TopCenterSnackBarHost draws it.
 
 /** What a card shows. */
@@ -22,6 +23,8 @@ export interface SnackBarContent {
   state: number;
   /** When the failure happened, as the print queue sent it. */
   date: string | null;
+  /** A line for the cashier, such as an order waiting for its kitchen display; null when none. */
+  detail: string | null;
 }
 
 export interface SnackBarCard {
@@ -47,7 +50,7 @@ function isObject(value: unknown): value is NotificationPayload {
 export function contentOfNotification(message: string): SnackBarContent {
   const decoded: unknown = JSON.parse(message);
   if (!isObject(decoded)) throw new Error("The print notification is not a JSON object");
-  const { typeDocument, state, date } = decoded;
+  const { typeDocument, state, date, detail } = decoded;
   if (state !== undefined && state !== null && !(typeof state === "number" && Number.isInteger(state))) {
     throw new Error(`The print notification's state must be an integer, not ${JSON.stringify(state)}`);
   }
@@ -55,6 +58,8 @@ export function contentOfNotification(message: string): SnackBarContent {
     typeDocument: typeDocument === undefined || typeDocument === null ? "" : String(typeDocument),
     state: typeof state === "number" ? state : 0,
     date: typeof date === "string" ? date : null,
+    // only this field reaches the card: `message` may hold a technical error
+    detail: typeof detail === "string" && detail.trim() !== "" ? detail : null,
   };
 }
 

@@ -67,6 +67,11 @@ function Card({ card, compact }: { card: SnackBarCard; compact: boolean }) {
         <div style={{ marginTop: 4 }}>
           <AppText text={state} color={c.danger} />
         </div>
+        {card.content.detail !== null ? (
+          <div style={{ marginTop: 4 }} data-testid="print-failure-detail">
+            <AppText text={card.content.detail} small />
+          </div>
+        ) : null}
         <div style={{ marginTop: 4 }}>
           <AppText text={`${topSnackBarTexts.date}: ${day}`} small />
           {time !== null ? (

@@ -123,9 +123,12 @@ describe("storing a sale", () => {
   it("stores a card sale's total without its tip, and the tip apart", async () => {
     const sale = paidSale("0001", 22, [payment("2", 22, 0, 2)]);
     sale.tip = 2;
-    await controller().saveInvoice(sale);
+    const c = controller();
+    await c.saveInvoice(sale);
     const doc = stored((await sales(db))[0]);
     expect([doc.TOTAL, doc.tip]).toEqual([20, 2]);
+    // the receipt reads the same stored form; the sale handed in keeps its tipped total
+    expect([c.invoiceDto.TOTAL, c.invoiceDto.tip, sale.TOTAL]).toEqual([20, 2, 22]);
     expect(doc.listPaymentMethodsDTO[0]).toMatchObject({ amount: "22.0000", tip: 2, tipAmount: 2 });
   });
 

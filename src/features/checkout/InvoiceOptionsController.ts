@@ -23,6 +23,7 @@ import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { GeneralCtrl as PrintingCtrl } from "../printing/GeneralCtrl";
+import { storedFormOf } from "../printing/receiptData";
 import { Invoice } from "../sale/Invoice";
 import { InvoiceController } from "../sale/InvoiceController";
 import { checkoutPrinting } from "./checkoutPrinting";
@@ -30,9 +31,12 @@ import { InvoiceOptions, saleDocKey } from "./InvoiceOptions";
 
 const TAG = "InvoiceOptionsController";
 
-/** A copy of a sale as paid: an estimate stays an estimate with its status; the change and redeem mark go along. */
-export function copySale(sale: InvoiceDTO): InvoiceDTO {
-  const copy = sale.clone();
+/**
+ * A copy of a sale as paid: an estimate stays an estimate with its status; the change and redeem
+ * mark, which `clone` leaves out, go along. `copy` is a clone of `sale` already made, when the
+ * caller needs a converted one.
+ */
+export function copySale(sale: InvoiceDTO, copy: InvoiceDTO = sale.clone()): InvoiceDTO {
   copy.change = sale.change;
   if (!(sale instanceof EstimateDTO)) copy.isRedeem = sale.isRedeem;
   return copy;
@@ -172,15 +176,14 @@ export class InvoiceOptionsController extends BaseController {
    * counter as they were, to be tried again.
    */
   async saveInvoice(sale: InvoiceDTO): Promise<AppResult<string>> {
-    const copy = copySale(sale);
+    // stored and printed in the stored form: the tip apart, not in the total
+    const copy = copySale(sale, storedFormOf(sale));
     this.invoiceDto = copy;
     copy.priceListId = GlobalData.selectedPriceListId;
     copy.docKey = saleDocKey(copy.number);
     if (GlobalData.isConvertingEstimate) {
       copy.estimateNumber = GeneralCtrl.getNumberDoc(GlobalData.currentEstimate?.number ?? "");
     }
-    // the stored total never holds the tip, which is stored apart
-    if (copy.tip > 0) copy.TOTAL -= copy.tip;
     const parkedCode = GlobalData.savedInvoiceCode;
     const stored = await this.invoiceOptions.storeSale(copy, { parkedCode });
     if (stored.isError) {

@@ -71,11 +71,16 @@ export function groupByStation(lines: readonly ShoppingCartDTO[]): Map<string, S
   return groups;
 }
 
-/** The failure notice of a station whose ticket did not go out. */
+/**
+ * The failure notice of a station whose ticket did not go out. `detail` is a line for the
+ * cashier's card, given only where it says something the cashier can act on (an order that waits
+ * for its display); the technical `message` stays out of the card.
+ */
 function announceFailure(
   failure: StationFailure,
   orderNumber: string,
   state: PrinterState | undefined,
+  detail?: string,
 ): void {
   const payload = {
     id: null,
@@ -88,6 +93,7 @@ function announceFailure(
     typeDocument: "3",
     station: failure.station,
     message: failure.message,
+    ...(detail === undefined ? {} : { detail }),
   };
   GlobalData.notificationsList.push(payload);
   updateReduxDto((dto) => {
@@ -134,6 +140,11 @@ export async function printToKitchen(
         moduleTypeId: MODULE,
       });
     Log.i(TAG, `printToKitchen - '${station}' -> product.size: ${group.length}`, { moduleTypeId: MODULE });
+    Log.i(
+      TAG,
+      `printToKitchen - isKitchenPrinter? ${device.source === EPrinterDeviceSource.kitchenPrinter} - isKitchenDisplay? ${device.source === EPrinterDeviceSource.kitchenDisplay} - isLabelPrinter? ${device.source === EPrinterDeviceSource.labelPrinter}`,
+      { moduleTypeId: MODULE },
+    );
     let result: AppResult<PrinterState> | null = null;
     try {
       if (device.source === EPrinterDeviceSource.kitchenPrinter) {
@@ -176,7 +187,12 @@ export async function printToKitchen(
         };
         Log.e(TAG, `printToKitchen - KDS '${station}': ${failure.message}`, { moduleTypeId: MODULE });
         failures.push(failure);
-        announceFailure(failure, orderNumber, undefined);
+        announceFailure(
+          failure,
+          orderNumber,
+          undefined,
+          delivery === "waiting" ? failure.message : undefined,
+        );
         continue;
       } else continue;
     } catch (e) {

@@ -1,9 +1,6 @@
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import PauseCircle from "@mui/icons-material/PauseCircle";
-import PointOfSale from "@mui/icons-material/PointOfSale";
-import Print from "@mui/icons-material/Print";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import Restore from "@mui/icons-material/Restore";
 import Search from "@mui/icons-material/Search";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
@@ -22,7 +19,6 @@ import { useRouteAware } from "../../app/navigator/RouteScope";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { AppHeader } from "../../kit/layouts/AppHeader";
-import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
@@ -32,7 +28,6 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
 import {
   ChangePriceListDialog,
   InitialBadge,
@@ -45,6 +40,7 @@ import { hasAvailabilityRule } from "./ProductAvailability";
 import { SaleSession } from "./SaleSession";
 import { saleTexts, saleScreenTexts as t } from "./SaleTexts";
 import { ShoppingCartController } from "./ShoppingCartController";
+import { saleHeaderMenu } from "./saleHeaderMenu";
 import { addedText, packRows, TILE_HEIGHT_SHARE, textSizePercent } from "./saleScreenLayout";
 import { useSaleVersion } from "./saleViewParts";
 
@@ -195,15 +191,10 @@ function SaleHeader(p: { controller: InvoiceController; context: ViewContext }) 
   useSaleVersion();
   const parked = GlobalData.savedInvoiceCode;
   const count = SaleSession.itemCount(parked !== "");
-  const menu = [
-    new AppMenuItem(<Print />, t.print, () => AppRoute.goToInvoiceHistory(p.context)),
-    new AppMenuItem(<PointOfSale />, t.openDrawer, () => void new GeneralCtrl().openCashDrawer()),
-  ];
-  if (parked === "") menu.push(new AppMenuItem(<Restore />, t.load, () => void onTapLoad(p.context)));
   return (
     <AppHeader
       onBack={() => AppRoute.goToPage(p.context, RouteNames.home, { clearRoutes: true })}
-      menu={menu}
+      menu={saleHeaderMenu(p.context, parked)}
       child={
         <div style={{ textAlign: "center", color: "#fff" }} data-testid="sale-header">
           <div>

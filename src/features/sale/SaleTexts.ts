@@ -75,6 +75,7 @@ export const saleScreenTexts = defineTexts("saleScreen", {
   scan: ["Scan the barcode", "Escanee el código de barras"],
   openDrawer: ["Open cash drawer", "Abrir gaveta"],
   print: ["Print", "Imprimir"],
+  printQueue: ["Print Queue", "Cola de impresión"],
 });
 
 export const cartTexts = defineTexts("saleCart", {

@@ -172,7 +172,11 @@ describe("an order for a display that is down", () => {
     expect(result.data?.map((f) => f.station)).toEqual(["Bar"]);
     expect(result.data?.[0].message).toContain("Bar");
     expect(result.data?.[0].message).toContain("waiting");
-    expect(GlobalData.notificationsList.at(-1)).toMatchObject({ station: "Bar", document: "0043" });
+    expect(GlobalData.notificationsList.at(-1)).toMatchObject({
+      station: "Bar",
+      document: "0043",
+      detail: result.data?.[0].message,
+    });
   });
 
   it("is delivered once, in order, when the link opens again", async () => {

@@ -27,6 +27,7 @@ import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
 import { formatDate } from "../../../utils/DatePattern";
+import { ItemErrorBoundary, RowErrorBoundary } from "./PrintQueueErrorBoundaries";
 import {
   canReprint,
   type FilterType,
@@ -98,7 +99,7 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
   const cell = { flex: 2, minWidth: 0 } as const;
   if (p.compact) {
     return (
-      <li data-testid="print-job" style={{ padding: "8px 10px", borderBottom: "1px solid #eee" }}>
+      <div style={{ padding: "8px 10px" }}>
         <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
           {typeIcon(job)}
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -115,14 +116,11 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
           <span>{job.reprinted}</span>
           {action}
         </div>
-      </li>
+      </div>
     );
   }
   return (
-    <li
-      data-testid="print-job"
-      style={{ display: "flex", gap: 8, padding: "8px 10px", borderBottom: "1px solid #eee" }}
-    >
+    <div style={{ display: "flex", gap: 8, padding: "8px 10px" }}>
       <div style={{ flex: 4, minWidth: 0, display: "flex", gap: 8 }}>
         <Print fontSize="small" />
         <div>
@@ -145,7 +143,7 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
       </div>
       <div style={{ ...cell, textAlign: "center" }}>{job.reprinted}</div>
       <div style={cell}>{action}</div>
-    </li>
+    </div>
   );
 }
 
@@ -195,6 +193,7 @@ export function PrintQueueList() {
     </IconButton>
   );
   const shown = ctrl.shownJobs;
+  const loads = ctrl.loads;
   const now = formatDate(new Date(), "hh:mm a");
 
   return (
@@ -216,16 +215,20 @@ export function PrintQueueList() {
         }}
       >
         {headerButton(texts.back, <ArrowBack />, () => AppRoute.justPop(context))}
-        <h1 style={{ fontSize: 18, margin: 0 }}>{texts.title}</h1>
-        {!compact && <FilterButtons ctrl={ctrl} compact={false} />}
-        <span style={{ flex: 1 }} />
-        <span>{now}</span>
-        {compact && headerButton(texts.filter, <FilterList />, () => setSheetOpen(true))}
-        {headerButton(texts.deleteAll, <DeleteSweep />, () => void deleteAll())}
+        <ItemErrorBoundary resetKey={loads}>
+          <h1 style={{ fontSize: 18, margin: 0 }}>{texts.title}</h1>
+          {!compact && <FilterButtons ctrl={ctrl} compact={false} />}
+          <span style={{ flex: 1 }} />
+          <span>{now}</span>
+          {compact && headerButton(texts.filter, <FilterList />, () => setSheetOpen(true))}
+          {headerButton(texts.deleteAll, <DeleteSweep />, () => void deleteAll())}
+        </ItemErrorBoundary>
       </header>
       <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 16, justifyContent: "center" }}>
-          <FilterButtons ctrl={ctrl} compact />
+          <ItemErrorBoundary resetKey={loads}>
+            <FilterButtons ctrl={ctrl} compact />
+          </ItemErrorBoundary>
           <Button
             variant="contained"
             color="error"
@@ -243,7 +246,7 @@ export function PrintQueueList() {
           <CircularProgress />
         </div>
       ) : (
-        <>
+        <ItemErrorBoundary resetKey={loads}>
           <div
             style={{
               display: "flex",
@@ -276,17 +279,16 @@ export function PrintQueueList() {
                 fontFamily: fontStack,
               }}
             >
-              {shown.map((job) => (
-                <JobRow
-                  key={job.idUnique}
-                  job={job}
-                  compact={compact}
-                  onReprint={(j) => void ctrl.reprint(j)}
-                />
+              {shown.map((job, index) => (
+                <li key={job.idUnique} data-testid="print-job" style={{ borderBottom: "1px solid #eee" }}>
+                  <RowErrorBoundary index={index} resetKey={loads}>
+                    <JobRow job={job} compact={compact} onReprint={(j) => void ctrl.reprint(j)} />
+                  </RowErrorBoundary>
+                </li>
               ))}
             </ul>
           )}
-        </>
+        </ItemErrorBoundary>
       )}
     </div>
   );

@@ -47,6 +47,8 @@ export class PrintQueueListController extends BaseController {
   loading = false;
   filter: FilterType = "all";
   interacting = false;
+  /** Grows at every load; a part of the screen that failed to draw tries again then. */
+  loads = 0;
   private refreshTimer: TimerHandle | undefined;
   private resumeTimer: TimerHandle | undefined;
 
@@ -72,6 +74,7 @@ export class PrintQueueListController extends BaseController {
       this.update();
     }
     this.jobs = PrintQueueService.getAllJobs().reverse();
+    this.loads++;
     this.loading = false;
     this.update();
   }

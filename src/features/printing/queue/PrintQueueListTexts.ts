@@ -25,4 +25,6 @@ export const printQueueTexts = defineTexts("printQueue", {
   ],
   cancel: ["Cancel", "Cancelar"],
   back: ["Back", "Atrás"],
+  rowError: ["Error building row", "Error building row"],
+  renderError: ["Error rendering item", "Error rendering item"],
 });

@@ -1,3 +1,4 @@
+import { renderToString } from "react-dom/server";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
 import type { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
@@ -17,7 +18,7 @@ import { networkPrinter } from "../../../test/printerFixtures";
 import { printerSettingsSetUp } from "../../../test/printerSettingsSetUp";
 import { scriptedDiscovery } from "../../../test/scriptedDiscovery";
 import { MultiPrinter } from "../MultiPrinter";
-import { PrintQueueService } from "../PrintQueueService";
+import { JobStatus, PrintQueueService } from "../PrintQueueService";
 import { PosPrinterController } from "./PosPrinterController";
 import { PrinterController } from "./PrinterController";
 
@@ -321,17 +322,26 @@ describe("deleting the receipt printer", () => {
     await vi.waitFor(() => expect(dialogStore.entries).toHaveLength(1));
     dialogStore.entries[0].scope.pop(value);
   };
+  const question = () => renderToString(dialogStore.entries[0].render(dialogStore.entries[0].scope));
+
   it.each([
     // jobs waiting, the answer, whether the printer goes, the jobs left
     { jobs: false, answer: true, removed: true, left: ["other"] },
     { jobs: false, answer: false, removed: false, left: ["other"] },
     { jobs: true, answer: 1, removed: true, left: ["other"] },
-    { jobs: true, answer: 2, removed: true, left: ["mine", "other"] },
-    { jobs: true, answer: undefined, removed: false, left: ["mine", "other"] },
+    { jobs: true, answer: 2, removed: true, left: ["mine", "cut off", "other"] },
+    { jobs: true, answer: undefined, removed: false, left: ["mine", "cut off", "other"] },
   ])("with jobs waiting: $jobs, answered $answer", async (c) => {
     // Saved in this run: the slot carries no row id, and the row goes all the same.
     await connected();
-    if (c.jobs) await new MultiPrinter(front()).printEscPos([0x41], { document: "mine", typeDocument: "1" });
+    if (c.jobs) {
+      await new MultiPrinter(front()).printEscPos([0x41], { document: "mine", typeDocument: "1" });
+      // one cut off mid-send by a restart: it waits under Error and belongs to this printer too
+      await new MultiPrinter(front()).printEscPos([0x43], { document: "cut off", typeDocument: "1" });
+      const cutOff = PrintQueueService.getAllJobs().find((j) => j.document === "cut off")!;
+      cutOff.status = JobStatus.printing;
+      await PrintQueueService.updateJobIndex(cutOff);
+    }
     await new MultiPrinter(networkPrinter({ name: "Other" })).printEscPos([0x42], {
       document: "other",
       typeDocument: "1",
@@ -339,6 +349,12 @@ describe("deleting the receipt printer", () => {
     const ctrl = screen();
     const runs = discovery.runs.length;
     const removing = ctrl.remove();
+    await vi.waitFor(() => expect(dialogStore.entries).toHaveLength(1));
+    expect(question()).toContain(
+      c.jobs
+        ? "There are 2 print jobs in the queue associated with this printer."
+        : "Are you sure you want to delete this record?",
+    );
     await answer(c.answer);
     await removing;
     expect(PrintQueueService.getAllJobs().map((j) => j.document)).toEqual(c.left);

@@ -9,7 +9,8 @@ import type { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
 import type { PrinterStatus } from "../MultiPrinter";
 import { PrinterUtil } from "../PrinterUtil";
-import { PrintQueueService } from "../PrintQueueService";
+import { JobStatus, PrintQueueService } from "../PrintQueueService";
+import { isInterrupted } from "../queue/PrintQueueListController";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 
 /**
@@ -53,12 +54,16 @@ export class PrinterController {
     return this.model.upsert(device);
   }
 
-  /** The waiting jobs (pending or cut off mid-send) of the receipt printer, by its name. */
+  /**
+   * The waiting jobs of the receipt printer, by its name: those pending and those cut off
+   * mid-send, which wait under Error for a Reprint and would otherwise outlive their printer.
+   */
   pendingJobsOfPosPrinter(): PrintJob[] {
     const name = GlobalData.posPrinter?.name;
-    return name === undefined
-      ? []
-      : PrintQueueService.getPendingJobs().filter((j) => j.printer.name === name);
+    if (name === undefined) return [];
+    return PrintQueueService.getAllJobs().filter(
+      (j) => j.printer.name === name && (j.status === JobStatus.pending || isInterrupted(j)),
+    );
   }
 
   /**
