@@ -40,6 +40,16 @@ function voucherError(state: PrinterState): AppResult<PrinterState> {
   return AppResult.error({ data: state, message: "Error printing voucher" });
 }
 
+/** The receipt data of a document, or null when a record cannot be read (the failure is logged). */
+function readableReceiptData(transaction: TransactionDTO, where: string): InvoiceData | null {
+  try {
+    return getReceiptData(transaction);
+  } catch (e) {
+    Log.e(TAG, `${where} - Error: ${String(e)}`, { moduleTypeId: MODULE });
+    return null;
+  }
+}
+
 function noPrinter(): AppResult<PrinterState> {
   return AppResult.error({ data: PrinterState.noPrinterConfigured });
 }
@@ -114,7 +124,8 @@ export class PrinterUtil {
   static async printInvoiceVoucher(transaction: TransactionDTO): Promise<AppResult<PrinterState>> {
     const printer = GlobalData.posPrinter;
     if (!printer) return noPrinter();
-    const data = getReceiptData(transaction);
+    const data = readableReceiptData(transaction, "printInvoiceVoucher()");
+    if (data === null) return voucherError(PrinterState.formatError);
     if (printer.type.code === "posLink") return PrinterUtil.printInvoiceVoucherPosLink(data);
     const type = receiptDocumentType(transaction);
     let state: PrinterState;
@@ -154,7 +165,8 @@ export class PrinterUtil {
   ): Promise<AppResult<PrinterState>> {
     const printer = GlobalData.posPrinter;
     if (!printer || printer.type.code === "posLink") return noPrinter();
-    const data = getReceiptData(sale);
+    const data = readableReceiptData(sale, "printRestaurantOrder()");
+    if (data === null) return voucherError(PrinterState.formatError);
     const driver = new MultiPrinter(printer);
     const state = GlobalData.isPanamaFlavour
       ? await driver.printRestaurantOrderPA(data, {

@@ -164,6 +164,15 @@ describe("the Panama fiscal receipt", () => {
     expect(Log.logUser.some((r) => r.message.startsWith(logged))).toBe(true);
   });
 
+  it("answers formatError for a customer without a name instead of throwing", async () => {
+    await givenShop({ country: "PA" });
+    const sale = panamaSale();
+    sale.customerDto.name = null as unknown as string;
+    const result = await PrinterUtil.printInvoiceVoucher(sale);
+    expect([result.isError, result.data]).toEqual([true, PrinterState.formatError]);
+    expect(queuedJobs()).toEqual([]);
+  });
+
   it("lays the receipt out from what it is given, not from the terminal's state", async () => {
     // The terminal has Sam at the till, prints online and sells outside estimate mode.
     await givenShop({ country: "PA" });
