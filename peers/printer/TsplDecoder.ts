@@ -1,11 +1,10 @@
 // Reads a TSPL label program back into positioned text, as a label printer would lay it out.
-// Commands end with CR LF (a bare LF is taken too). Output lines:
+// The program is UTF-8 text; commands end with a line feed (CR LF is taken too), and empty lines
+// are skipped. Output lines:
 //   <size 50 mm,30 mm> <gap 2 mm,0 mm> <direction 1> <cls> <print 1,1>
 //   @x,y font "3" rot 0 x1x1: text        one TEXT field, its content unescaped
 //   <bar x,y wxh>
 //   <unknown COMMAND ...>
-import { decodeByte } from "./EscPosDecoder";
-
 /** Splits `a,"b,c",d` at commas outside quotes; quoted fields keep their quotes. */
 function splitFields(text: string): string[] {
   const fields: string[] = [];
@@ -35,9 +34,9 @@ function unquote(field: string): string {
   return inner.replaceAll('\\["]', '"');
 }
 
-/** Decodes a label program; text bytes are read in code page 850 (the labels' table). */
+/** Decodes a label program; bytes that are not UTF-8 show as the replacement character. */
 export function decodeTspl(input: ArrayLike<number>): string[] {
-  const text = Array.from(input, (b) => decodeByte(b, 2)).join("");
+  const text = new TextDecoder("utf-8").decode(Uint8Array.from(input));
   const out: string[] = [];
   for (const raw of text.split("\n")) {
     const line = raw.replace(/\r$/, "");

@@ -23,8 +23,11 @@ describe("TSPL labels", () => {
       '@10,70 font "2" rot 0 1x1: Jarra 12" ñ',
       "<print 1>",
     ]);
-    // Code page 850: é is 0x82, ñ is 0xA4.
-    expect(Array.from(label.bytes())).toEqual(expect.arrayContaining([0x82, 0xa4]));
+    // UTF-8 text, each command ended by a line feed alone.
+    const bytes = Array.from(label.bytes());
+    expect(bytes).toEqual(expect.arrayContaining([0xc3, 0xa9, 0xc3, 0xb1]));
+    expect(bytes).not.toContain(0x0d);
+    expect(new TextDecoder().decode(label.bytes()).endsWith("PRINT 1\n")).toBe(true);
     // The same program given as data.
     const program: LabelProgram = [
       { command: "SIZE", width: 50, height: 30 },

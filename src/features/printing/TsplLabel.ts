@@ -1,6 +1,5 @@
-// TSPL, the command language of the label printers: a label program is lines of text, each ended
-// by CR LF, in code page 850. Only what the product labels use is here.
-import CodepageEncoder from "@point-of-sale/codepage-encoder";
+// TSPL, the command language of the label printers: a label program is lines of text in UTF-8,
+// each ended by a line feed. Only what the product labels use is here.
 import { printableText } from "./EscPosGenerator";
 
 /** A data text inside a quoted field: no control characters, and a `"` written as \["]. */
@@ -22,7 +21,9 @@ export type TsplCommand =
   | { command: "CLS" }
   | ({ command: "TEXT"; x: number; y: number; content: string } & TsplTextOptions)
   | { command: "BAR"; x: number; y: number; width: number; height: number }
-  | { command: "PRINT"; sets?: number; copies?: number };
+  | { command: "PRINT"; sets?: number; copies?: number }
+  /** An empty line, which the label programs put after their fields and after PRINT. */
+  | { command: "EMPTY" };
 
 export interface TsplTextOptions {
   font?: string;
@@ -60,6 +61,9 @@ export class TsplLabel {
         return this.bar(c.x, c.y, c.width, c.height);
       case "PRINT":
         return this.print(c.sets, c.copies);
+      case "EMPTY":
+        this.commands.push("");
+        return this;
     }
   }
 
@@ -116,10 +120,7 @@ export class TsplLabel {
 
   /** The program as the printer takes it. */
   bytes(): Uint8Array {
-    // The code-page encoder knows no control characters: the line ends are added as bytes.
-    const out: number[] = [];
-    for (const command of this.commands) out.push(...CodepageEncoder.encode(command, "cp850"), 0x0d, 0x0a);
-    return Uint8Array.from(out);
+    return new TextEncoder().encode(this.commands.map((command) => `${command}\n`).join(""));
   }
 
   toString(): string {

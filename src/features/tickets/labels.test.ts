@@ -15,6 +15,7 @@ import type { TcpPort } from "../../platform/PrinterLinkPorts";
 import { networkPrinter } from "../../test/printerFixtures";
 import { printToKitchen } from "../printing/KitchenRouting";
 import { PrinterUtil } from "../printing/PrinterUtil";
+import { TsplLabel } from "../printing/TsplLabel";
 import { labelPrograms } from "./labels";
 import { givenShop, line } from "./testing/ticketWorld";
 
@@ -143,6 +144,10 @@ describe("the label layout", () => {
     });
     const texts = program.flatMap((c) => (c.command === "TEXT" ? [c.content] : []));
     expect(texts).toEqual(expect.arrayContaining(["Producto 1 of 1", "04/03/2026 09:08:07", "¡Gracias!"]));
+    // An empty line after the product's fields and after PRINT, each line ended by a line feed.
+    const written = TsplLabel.of(program).toString().split("\n");
+    expect(written.slice(-2)).toEqual(["PRINT 1", ""]);
+    expect(written[written.findIndex((l) => l.includes("Té")) + 1]).toBe("");
   });
 });
 

@@ -123,9 +123,11 @@ export function labelPrograms(
         text(50, 180, order.customer.name.toUpperCase(), "4", 2),
         { command: "BAR", x: 20, y: 240, width: 560, height: 1 },
         ...group.fields.map((f) => text(f.x, f.y, f.text, f.font)),
+        { command: "EMPTY" },
         text(50, group.endY + 50, date, "2"),
         text(50, group.endY + 80, t("Thank you!", "¡Gracias!"), "3"),
         { command: "PRINT", sets: 1 },
+        { command: "EMPTY" },
       ]);
     }
   }
