@@ -19,7 +19,14 @@ import { type AttendanceRow, attendanceLines } from "../tickets/attendance";
 import { closingUSALines, closingXLines, shortDayHalf } from "../tickets/closing";
 import { estimateLines } from "../tickets/estimate";
 import { invoicePALines } from "../tickets/invoicePA";
-import { baseStyle, currentEnv, currentShop, encodeLines, type TicketLine } from "../tickets/lines";
+import {
+  type BaseStyleOptions,
+  baseStyle,
+  currentEnv,
+  currentShop,
+  encodeLines,
+  type TicketLine,
+} from "../tickets/lines";
 import { openShiftLines } from "../tickets/openShift";
 import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
 import { iconLabelRaster } from "./image/iconLabelRaster";
@@ -90,16 +97,7 @@ export class GeneralCtrl {
     return [generator, preamble];
   }
 
-  _printerTextStyle(
-    options: {
-      bold?: boolean;
-      center?: boolean;
-      right?: boolean;
-      height?: number;
-      width?: number;
-      posFontType?: PrinterFont;
-    } = {},
-  ): PrinterTextStyle {
+  _printerTextStyle(options: BaseStyleOptions = {}): PrinterTextStyle {
     return baseStyle(options);
   }
 

@@ -140,17 +140,17 @@ export type TicketLine =
   /** A picture (logo, QR code, social-media entry) already rastered for this paper. */
   | { kind: "picture"; bytes: readonly number[] };
 
+export interface BaseStyleOptions {
+  bold?: boolean;
+  center?: boolean;
+  right?: boolean;
+  height?: number;
+  width?: number;
+  posFontType?: PrinterFont;
+}
+
 /** The printing base's text style: font B, size 1 and left aligned unless said. */
-export function baseStyle(
-  options: {
-    bold?: boolean;
-    center?: boolean;
-    right?: boolean;
-    height?: number;
-    width?: number;
-    posFontType?: PrinterFont;
-  } = {},
-): PrinterTextStyle {
+export function baseStyle(options: BaseStyleOptions = {}): PrinterTextStyle {
   return {
     ...DEFAULT_TEXT_STYLE,
     bold: options.bold === true,
