@@ -14,6 +14,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
+import { smallTouchTargets } from "./pages-models/touchTargets";
 
 // The manager (Morgan Lee, PIN 1234) sets up the receipt printer, flagged to open the cash
 // drawer, and the "Kitchen" station's printer on their screens (the station names synchronised
@@ -179,6 +180,7 @@ test("sales print their receipts and kitchen tickets, and a ticket the kitchen m
     const notice = new PrintFailureNotice(t);
     await expect(notice.card).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: testInfo.outputPath("print-failure-notice.png") });
+    expect(await smallTouchTargets(page, '[data-testid="print-failure-card"]')).toEqual([]);
     await notice.openPrintQueue();
     await queue.expectShown();
     await queue.filter("Error");

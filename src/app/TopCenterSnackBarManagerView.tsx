@@ -20,8 +20,8 @@ import {
 import { topSnackBarTexts } from "./TopCenterSnackBarManagerTexts";
 
 const STACK_MAX_HEIGHT = 500;
-/** The card's buttons are smaller than the screens' own: the card must not hide the page. */
-const cardButton = { textTransform: "none", minHeight: 0, height: 36, fontSize: 14, py: 0.5 } as const;
+/** The card's buttons keep a full touch target, with a smaller text so the card hides little. */
+const cardButton = { textTransform: "none", minHeight: 48, height: 48, fontSize: 14, py: 0.5 } as const;
 const BAR_HEIGHT = 5;
 
 function useManager(): void {
