@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 
 test("a row that cannot be drawn is replaced and logged, and the rest of the screen stays", async ({
   page,
-}) => {
+}, testInfo) => {
   const debug: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "debug") debug.push(message.text());
@@ -28,4 +28,5 @@ test("a row that cannot be drawn is replaced and logged, and the rest of the scr
   await expect(page.getByTestId("other-part").getByTestId("print-queue-item-error")).toHaveText(
     "Error rendering item",
   );
+  await page.screenshot({ path: testInfo.outputPath("print-queue-row-error.png") });
 });

@@ -62,6 +62,19 @@ async function receiverTypeDescription(code: string): Promise<string> {
   }
 }
 
+/** Each platform's icon, decoded once: the files are bundled and never change. */
+const decodedIcons = new Map<string, Promise<RgbaImage | null>>();
+
+function decodedIcon(key: string): Promise<RgbaImage | null> {
+  let icon = decodedIcons.get(key);
+  if (icon === undefined) {
+    const file = socialMediaIcon(key);
+    icon = file === null ? Promise.resolve(null) : decodePng(file).catch(() => null);
+    decodedIcons.set(key, icon);
+  }
+  return icon;
+}
+
 /** The tax authority's e-invoice lookup address, a setting of the build. */
 function feLookupUrl(): string {
   const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {};
@@ -170,14 +183,9 @@ export class GeneralCtrl {
     key: string,
     label: string,
   ): Promise<number[] | null> {
-    const file = socialMediaIcon(key);
-    if (file === null || !hasPlatformPort("iconLabelComposer")) return null;
-    let icon: RgbaImage;
-    try {
-      icon = await decodePng(file);
-    } catch {
-      return null;
-    }
+    if (!hasPlatformPort("iconLabelComposer")) return null;
+    const icon = await decodedIcon(key);
+    if (icon === null) return null;
     const composed = await platformPort("iconLabelComposer").compose(icon, label);
     if (!composed || composed.width < 1 || composed.height < 1) return null;
     return generator.imageRaster(iconLabelRaster(composed, generator.paperSize), "center");

@@ -367,11 +367,8 @@ export class MultiPrinter implements IPrinter {
       logo: await ctrl.printImg(scratch),
       socialMedia: await ctrl.printSocialMedia(scratch, "A"),
     };
-    const [g, bytes] = this.initPrinter();
-    bytes.push(
-      ...this.encode(g, invoiceUELines(data, type, extras, currentShop(), driverMetrics(this), currentEnv())),
-    );
-    const state = await this.printEscPos(bytes, {
+    const lines = invoiceUELines(data, type, extras, currentShop(), driverMetrics(this), currentEnv());
+    const state = await this.printEscPos(this._document(lines), {
       document: data.header.voucherNumber,
       typeDocument: String(type),
     });
@@ -382,7 +379,6 @@ export class MultiPrinter implements IPrinter {
 
   /** The restaurant check of a table outside Panama, queued as type "1". */
   async printRestaurantOrder(data: InvoiceData, tableCode: string, zoneName: string): Promise<PrinterState> {
-    const [g, bytes] = this.initPrinter();
     const lines = restaurantCheckLines(
       data,
       { tableCode, zoneName },
@@ -390,13 +386,14 @@ export class MultiPrinter implements IPrinter {
       driverMetrics(this),
       currentEnv(),
     );
-    bytes.push(...this.encode(g, lines));
-    return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "1" });
+    return this.printEscPos(this._document(lines), {
+      document: data.header.voucherNumber,
+      typeDocument: "1",
+    });
   }
 
   /** The Panama pre-account of a table, with its suggested tips, queued as type "5". */
   async printRestaurantOrderPA(data: InvoiceData, check: PanamaCheck): Promise<PrinterState> {
-    const [g, bytes] = this.initPrinter();
     const subtotal = GlobalData.saleDTO.subTOTAL;
     const lines = restaurantCheckPALines(
       data,
@@ -406,8 +403,10 @@ export class MultiPrinter implements IPrinter {
       driverMetrics(this),
       currentEnv(),
     );
-    bytes.push(...this.encode(g, lines));
-    return this.printEscPos(bytes, { document: data.header.voucherNumber, typeDocument: "5" });
+    return this.printEscPos(this._document(lines), {
+      document: data.header.voucherNumber,
+      typeDocument: "5",
+    });
   }
 
   /** The printed estimate on the receipt printer (the printing base lays it out), type "13". */
@@ -417,9 +416,9 @@ export class MultiPrinter implements IPrinter {
 
   /** The voucher of a cash movement: type "9" for cash in, "10" for cash out. */
   async printCashInOut(dto: CashInOutDto): Promise<PrinterState> {
-    const [g, bytes] = this.initPrinter();
+    let bytes: number[];
     try {
-      bytes.push(...this.encode(g, cashInOutLines(dto, currentShop(), driverMetrics(this), currentEnv())));
+      bytes = this._document(cashInOutLines(dto, currentShop(), driverMetrics(this), currentEnv()));
     } catch (e) {
       Log.e(TAG, `printItems - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
@@ -435,11 +434,10 @@ export class MultiPrinter implements IPrinter {
     orderNumber: string,
     orderTypeName: string,
   ): Promise<PrinterState> {
-    const [g, bytes] = this.initPrinter();
     const order = { customer, unpaid, lines, orderNumber, orderTypeName };
     const laid = kitchenOrderLines(order, currentShop(), driverMetrics(this), currentEnv());
     if (laid.error !== null) Log.e(TAG, `printItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
-    return this.printEscPos([...bytes, ...this.encode(g, laid.lines)], {
+    return this.printEscPos(this._document(laid.lines), {
       document: orderNumber,
       typeDocument: "3",
       orderTypeName,
@@ -453,16 +451,12 @@ export class MultiPrinter implements IPrinter {
     orderNumber: string,
     orderTypeName: string,
   ): Promise<PrinterState> {
-    const [g, bytes] = this.initPrinter();
     const customerName = GlobalData.saleDTO.customerDto.name;
     const order = { ...ticket, customerName, lines, orderNumber, orderTypeName };
     const laid = kitchenOrderRestaurantLines(order, currentShop(), driverMetrics(this), currentEnv());
     if (laid.error !== null)
       Log.e(TAG, `printRestaurantItems - Error: ${String(laid.error)}`, { moduleTypeId: 9 });
-    return this.printEscPos([...bytes, ...this.encode(g, laid.lines)], {
-      document: orderNumber,
-      typeDocument: "3",
-    });
+    return this.printEscPos(this._document(laid.lines), { document: orderNumber, typeDocument: "3" });
   }
 
   /**
@@ -498,6 +492,13 @@ export class MultiPrinter implements IPrinter {
   /** The bytes of a layout's lines on this driver. */
   encode(generator: EscPosGenerator, lines: readonly TicketLine[]): number[] {
     return encodeLines(lines, { generator, driver: this });
+  }
+
+  /** A whole document: the printer's set-up bytes, then the layout's lines. */
+  _document(lines: readonly TicketLine[]): number[] {
+    const [g, bytes] = this.initPrinter();
+    bytes.push(...this.encode(g, lines));
+    return bytes;
   }
 
   /** Sends one TSPL program on its own connection. */

@@ -205,8 +205,8 @@ export function encodeLines(lines: readonly TicketLine[], target: LineTarget): n
         break;
       }
       case "styled": {
-        const centred = line.byHand && line.style.align === "center" && target.base;
-        const text = centred ? (target.base as GeneralCtrl)._centerText(line.text) : line.text;
+        const base = line.byHand && line.style.align === "center" ? target.base : undefined;
+        const text = base ? base._centerText(line.text) : line.text;
         bytes.push(...g.text(text, line.style, line.linesAfter ?? 0));
         break;
       }

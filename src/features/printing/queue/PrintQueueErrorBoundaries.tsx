@@ -44,10 +44,12 @@ export function ErrorRow(p: { text: string; testId: string }) {
   );
 }
 
-interface RowProps {
-  index: number;
+interface BoundaryProps {
   /** A new value gives a failed part another try: the screen passes its reload count. */
   resetKey: unknown;
+  /** What stands in for the part once it has failed. */
+  fallback: (error: unknown) => ReactNode;
+  onError: (error: unknown) => void;
   children: ReactNode;
 }
 
@@ -57,48 +59,50 @@ interface Caught {
   resetKey: unknown;
 }
 
-/** One job row: a row that throws while drawing stands as a light red row with the error. */
-export class RowErrorBoundary extends Component<RowProps, Caught> {
+/** A part of the screen that, when it throws while drawing, stands as its fallback until the next reload. */
+class FailureBoundary extends Component<BoundaryProps, Caught> {
   override state: Caught = { failed: false, error: null, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(error: unknown): Partial<Caught> {
     return { failed: true, error };
   }
 
-  static getDerivedStateFromProps(props: RowProps, state: Caught): Partial<Caught> | null {
+  static getDerivedStateFromProps(props: BoundaryProps, state: Caught): Partial<Caught> | null {
     if (props.resetKey === state.resetKey) return null;
     return { failed: false, error: null, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    Log.d(TAG, rowFailureLog(this.props.index, error));
+    this.props.onError(error);
   }
 
   override render(): ReactNode {
-    if (this.state.failed)
-      return <ErrorRow testId="print-job-error" text={rowFailureText(this.state.error)} />;
-    return this.props.children;
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
   }
 }
 
+/** One job row: a row that throws while drawing stands as a light red row with the error. */
+export function RowErrorBoundary(p: { index: number; resetKey: unknown; children: ReactNode }) {
+  return (
+    <FailureBoundary
+      resetKey={p.resetKey}
+      onError={(error) => Log.d(TAG, rowFailureLog(p.index, error))}
+      fallback={(error) => <ErrorRow testId="print-job-error" text={rowFailureText(error)} />}
+    >
+      {p.children}
+    </FailureBoundary>
+  );
+}
+
 /** Any other part of the screen: one that throws while drawing stands as "Error rendering item". */
-export class ItemErrorBoundary extends Component<Omit<RowProps, "index">, Caught> {
-  override state: Caught = { failed: false, error: null, resetKey: this.props.resetKey };
-
-  static getDerivedStateFromError(error: unknown): Partial<Caught> {
-    return { failed: true, error };
-  }
-
-  static getDerivedStateFromProps(props: Omit<RowProps, "index">, state: Caught): Partial<Caught> | null {
-    return RowErrorBoundary.getDerivedStateFromProps({ ...props, index: 0 }, state);
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    Log.d(TAG, `${texts.renderError}: ${String(error)}`);
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) return <ErrorRow testId="print-queue-item-error" text={texts.renderError} />;
-    return this.props.children;
-  }
+export function ItemErrorBoundary(p: { resetKey: unknown; children: ReactNode }) {
+  return (
+    <FailureBoundary
+      resetKey={p.resetKey}
+      onError={(error) => Log.d(TAG, `${texts.renderError}: ${String(error)}`)}
+      fallback={() => <ErrorRow testId="print-queue-item-error" text={texts.renderError} />}
+    >
+      {p.children}
+    </FailureBoundary>
+  );
 }
