@@ -35,7 +35,7 @@ export function decodeByte(byte: number, table: number): string {
   return half ? half[byte - 0x80] : `\\x${byte.toString(16).padStart(2, "0")}`;
 }
 
-interface Style {
+export interface PrintStyle {
   align: "left" | "center" | "right";
   bold: boolean;
   underline: boolean;
@@ -44,9 +44,17 @@ interface Style {
   font: "A" | "B" | "C";
 }
 
-const DEFAULT_STYLE: Style = { align: "left", bold: false, underline: false, width: 1, height: 1, font: "A" };
+export const DEFAULT_PRINT_STYLE: Readonly<PrintStyle> = {
+  align: "left",
+  bold: false,
+  underline: false,
+  width: 1,
+  height: 1,
+  font: "A",
+};
 
-function styleText(s: Style): string {
+/** "{center bold 2x2 fontB} ": the style of a line that is not the default; empty when it is. */
+export function styleText(s: PrintStyle): string {
   const parts: string[] = [];
   if (s.align !== "left") parts.push(s.align);
   if (s.bold) parts.push("bold");
@@ -56,8 +64,8 @@ function styleText(s: Style): string {
   return parts.length > 0 ? `{${parts.join(" ")}} ` : "";
 }
 
-const FONTS: Record<number, Style["font"]> = { 0: "A", 48: "A", 1: "B", 49: "B", 2: "C", 50: "C" };
-const ALIGNS: Record<number, Style["align"]> = {
+const FONTS: Record<number, PrintStyle["font"]> = { 0: "A", 48: "A", 1: "B", 49: "B", 2: "C", 50: "C" };
+const ALIGNS: Record<number, PrintStyle["align"]> = {
   0: "left",
   48: "left",
   1: "center",
@@ -66,46 +74,37 @@ const ALIGNS: Record<number, Style["align"]> = {
   50: "right",
 };
 
-/** Decodes a whole stream into rendered lines. */
-export function decodeEscPos(input: ArrayLike<number>): string[] {
-  const bytes = Array.from(input);
-  const out: string[] = [];
-  let style: Style = { ...DEFAULT_STYLE };
-  let table = 0;
-  let text = "";
-  let lineStyle: Style | null = null;
+/** What a printer does with a stream, event by event; the style is the one in force. */
+export interface EscPosSink {
+  /** A printable character. */
+  char(ch: string, style: Readonly<PrintStyle>): void;
+  /** LF: print the line buffer and feed. */
+  newline(style: Readonly<PrintStyle>): void;
+  /** A command that prints no text (a picture, a cut, a feed): see the marks above. */
+  mark(mark: string, style: Readonly<PrintStyle>): void;
+  /** A code-table or font selection that changed; it prints nothing. */
+  selection(selection: string): void;
+}
 
+/** Walks a whole stream, keeping the printer's modes, and tells `sink` what it prints. */
+export function readEscPos(input: ArrayLike<number>, sink: EscPosSink): void {
+  const bytes = Array.from(input);
+  let style: PrintStyle = { ...DEFAULT_PRINT_STYLE };
+  let table = 0;
   const at = (i: number): number => bytes[i] ?? 0;
-  // A line shows the style of its first printed character: blanks that pad a centred or right
-  // aligned line print the same in any style.
-  const put = (ch: string) => {
-    if (lineStyle === null && ch !== " ") lineStyle = { ...style };
-    text += ch;
-  };
-  const endLine = () => {
-    // An empty line shows no style: nothing on it is printed.
-    out.push(text === "" ? "" : styleText(lineStyle ?? style) + text);
-    text = "";
-    lineStyle = null;
-  };
-  // A mark flushes the text printed so far, as the printer prints its buffer before acting.
-  const mark = (m: string) => {
-    if (text !== "") endLine();
-    out.push(`<${m}>`);
-  };
-  // A selection prints nothing: it is shown when it changes, before the line it applies to.
-  const selection = (m: string) => out.push(`<${m}>`);
+  const mark = (m: string) => sink.mark(m, style);
+  const selection = (m: string) => sink.selection(m);
 
   let i = 0;
   while (i < bytes.length) {
     const b = bytes[i];
     if (b === 0x0a) {
-      endLine();
+      sink.newline(style);
       i += 1;
     } else if (b === 0x0d) {
       i += 1;
     } else if (b === 0x09) {
-      put("\t");
+      sink.char("\t", style);
       i += 1;
     } else if (b === 0x1b) {
       i = escCommand(i);
@@ -126,19 +125,17 @@ export function decodeEscPos(input: ArrayLike<number>): string[] {
       mark(`0x${b.toString(16).padStart(2, "0")}`);
       i += 1;
     } else {
-      put(decodeByte(b, table));
+      sink.char(decodeByte(b, table), style);
       i += 1;
     }
   }
-  if (text !== "") endLine();
-  return out;
 
   function escCommand(start: number): number {
     const c = at(start + 1);
     const n = at(start + 2);
     switch (c) {
       case 0x40: // ESC @
-        style = { ...DEFAULT_STYLE };
+        style = { ...DEFAULT_PRINT_STYLE };
         table = 0;
         mark("init");
         return start + 2;
@@ -266,4 +263,35 @@ export function decodeEscPos(input: ArrayLike<number>): string[] {
         return start + 2;
     }
   }
+}
+
+/** Decodes a whole stream into rendered lines, as the bytes say them (not placed on paper). */
+export function decodeEscPos(input: ArrayLike<number>): string[] {
+  const out: string[] = [];
+  let text = "";
+  let lineStyle: PrintStyle | null = null;
+  const endLine = (style: Readonly<PrintStyle>) => {
+    // An empty line shows no style: nothing on it is printed.
+    out.push(text === "" ? "" : styleText(lineStyle ?? style) + text);
+    text = "";
+    lineStyle = null;
+  };
+  readEscPos(input, {
+    // A line shows the style of its first printed character: blanks that pad a centred or right
+    // aligned line print the same in any style.
+    char: (ch, style) => {
+      if (lineStyle === null && ch !== " ") lineStyle = { ...style };
+      text += ch;
+    },
+    newline: endLine,
+    // A mark flushes the text printed so far, as the printer prints its buffer before acting.
+    mark: (m, style) => {
+      if (text !== "") endLine(style);
+      out.push(`<${m}>`);
+    },
+    // A selection prints nothing: it is shown when it changes, before the line it applies to.
+    selection: (m) => out.push(`<${m}>`),
+  });
+  if (text !== "") out.push(styleText(lineStyle ?? DEFAULT_PRINT_STYLE) + text);
+  return out;
 }

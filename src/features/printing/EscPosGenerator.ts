@@ -2,6 +2,12 @@
 // Text, styles, images and the cut come from @point-of-sale/receipt-printer-encoder; the profile
 // "XP-N160I" (Xprinter's 80 mm model, whose code-table numbers put CP850 at ESC t 2) is written
 // here, as the encoder's own list has no profile of that name.
+//
+// The encoder lays each line out itself (wrapping, and the blanks that centre or right-align it),
+// so it must count the line in the characters of the font the line prints in. It takes the line of
+// font A as its column count and works out font B's from the font table of a printer model of its
+// own list: the generator names, per paper, a model whose fonts have the same widths as this
+// profile, and checks after each font change that the encoder counts the paper's line.
 import ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
 
 export type PaperSize = 58 | 80;
@@ -15,6 +21,8 @@ export interface CapabilityProfile {
   readonly codeTables: Readonly<Record<CodeTable, number>>;
   /** Characters per line of each font at size 1, by paper width. */
   readonly columns: Readonly<Record<PaperSize, Readonly<Record<PrinterFont, number>>>>;
+  /** The encoder's printer model with the same font widths, by paper width. */
+  readonly encoderModel: Readonly<Record<PaperSize, "pos-5890" | "pos-8360">>;
 }
 
 const PROFILES: Readonly<Record<string, CapabilityProfile>> = {
@@ -22,6 +30,7 @@ const PROFILES: Readonly<Record<string, CapabilityProfile>> = {
     name: "XP-N160I",
     codeTables: { CP850: 2, CP1252: 16 },
     columns: { 80: { A: 48, B: 64 }, 58: { A: 32, B: 42 } },
+    encoderModel: { 80: "pos-8360", 58: "pos-5890" },
   },
 };
 
@@ -70,18 +79,6 @@ export function printableText(text: string): string {
   return text.replace(/[\u0000-\u001f]/g, "");
 }
 
-/** The line widths the encoder accepts. */
-const ENCODER_COLUMNS = [32, 35, 42, 44, 48] as const;
-
-/**
- * The encoder's width for a font's line: the widest it accepts within the line. Font B on 80 mm
- * paper (64 characters) is wider than any, so the encoder wraps and aligns its lines at 48; the
- * documents keep those lines short.
- */
-function encoderColumns(columns: number): number {
-  return ENCODER_COLUMNS.filter((c) => c <= columns).at(-1) ?? ENCODER_COLUMNS[0];
-}
-
 function clampSize(value: number): number {
   return Number.isInteger(value) && value >= 1 && value <= 8 ? value : 1;
 }
@@ -112,21 +109,86 @@ export class EscPosGenerator {
     return [0x1b, 0x4d, font === "A" ? 0 : 1];
   }
 
-  /** One line of text in the style, followed by `linesAfter` blank lines. */
+  /**
+   * One line of text in the style, followed by `linesAfter` blank lines. A right-aligned text keeps
+   * its trailing blanks (the encoder would drop one and push the line a column right), and an
+   * empty line is still fed in its size, as the printer feeds a double-size line taller.
+   */
   text(text: string, style: Partial<PrinterTextStyle> = {}, linesAfter = 0): number[] {
     const s = { ...DEFAULT_TEXT_STYLE, ...style };
-    const font = s.fontType ?? this.font;
-    const encoder = this.encoder(font)
+    const width = clampSize(s.width);
+    const height = clampSize(s.height);
+    const printable = printableText(text);
+    if (printable === "") return [...this.emptyLine(s.fontType, width, height), ...this.feed(linesAfter)];
+    const encoder = this.encoder(s.fontType ?? this.font, s.fontType !== null)
       .codepage(ENCODER_CODEPAGES[s.codeTable])
       .align(s.align)
       .bold(s.bold)
       .underline(s.underline)
       .invert(s.reverse)
-      .size(clampSize(s.width), clampSize(s.height));
-    if (s.fontType) encoder.font(s.fontType);
-    encoder.text(printableText(text)).bold(false).underline(false).invert(false).size(1, 1).newline();
+      .size(width, height);
+    encoder.text(printable);
+    // Raw bytes after the text end it as it stands: nothing is trimmed for the alignment.
+    if (s.align === "right" && printable.endsWith(" ")) encoder.raw([]);
+    encoder.bold(false).underline(false).invert(false).size(1, 1).newline();
     for (let i = 0; i < linesAfter; i++) encoder.newline();
-    return Array.from(encoder.encode());
+    const bytes = Array.from(encoder.encode());
+    // A line in a font of its own leaves the printer in the global font for the lines after it.
+    if (s.fontType !== null && s.fontType !== this.font) bytes.push(...this.selectFont(this.font));
+    return bytes;
+  }
+
+  /** An empty line fed at a size: GS ! with the size, LF, and back to size 1 (and the font). */
+  private emptyLine(font: PrinterFont | null, width: number, height: number): number[] {
+    const own = font !== null && font !== this.font;
+    const before = own ? this.selectFont(font) : [];
+    const after = own ? this.selectFont(this.font) : [];
+    if (width === 1 && height === 1) return [...before, 0x0a, ...after];
+    return [...before, 0x1d, 0x21, ((width - 1) << 4) | (height - 1), 0x0a, 0x1d, 0x21, 0x00, ...after];
+  }
+
+  /** ESC M for a line's own font; the global font is left as it was selected. */
+  private selectFont(font: PrinterFont): number[] {
+    return [0x1b, 0x4d, font === "A" ? 0 : 1];
+  }
+
+  /**
+   * One row of a 12-column grid: each cell takes `width` grid columns, from the whole part of the
+   * columns before it times one column's width to the whole part of its own end, so the last cell
+   * ends at the paper's edge. A cell's text is aligned in its own columns; a longer text goes on in
+   * the same columns on the rows after (broken at its last blank that fits, else cut), so no cell
+   * pushes the others along. Prints one line per row, in `style` (its alignment is not used).
+   */
+  row(cells: readonly GridRowCell[], style: Partial<PrinterTextStyle> = {}): number[] {
+    const s = { ...DEFAULT_TEXT_STYLE, ...style, align: "left" as const };
+    const line = this.lineLength(s.fontType ?? this.font, clampSize(s.width));
+    const total = cells.reduce((sum, c) => sum + c.width, 0);
+    if (total > 12) throw new RangeError(`A grid row takes 12 columns, not ${total}`);
+    let start = 0;
+    const bounds = cells.map((c) => {
+      const from = Math.floor((start * line) / 12);
+      start += c.width;
+      return { from, to: Math.floor((start * line) / 12) };
+    });
+    const pieces = cells.map((c, i) => breakIntoCell(printableText(c.text), bounds[i].to - bounds[i].from));
+    const rows = Math.max(1, ...pieces.map((p) => p.length));
+    const bytes: number[] = [];
+    for (let r = 0; r < rows; r++) {
+      let text = "";
+      cells.forEach((c, i) => {
+        const piece = pieces[i][r] ?? "";
+        const cellWidth = bounds[i].to - bounds[i].from;
+        text = text.padEnd(bounds[i].from);
+        text += c.align === "right" ? piece.padStart(cellWidth) : piece;
+      });
+      bytes.push(...this.text(text.trimEnd(), s));
+    }
+    return bytes;
+  }
+
+  /** Characters of a line of `font` at `width` times its width on this paper. */
+  lineLength(font: PrinterFont, width = 1): number {
+    return Math.floor(this.profile.columns[this.paperSize][font] / width);
   }
 
   /** A line of `length` copies of `ch`. */
@@ -140,17 +202,14 @@ export class EscPosGenerator {
 
   /** Full cut (GS V 0). */
   cut(): number[] {
-    return Array.from(this.encoder(this.font).cut("full").encode());
+    return Array.from(this.encoder("A").cut("full").encode());
   }
 
   /** A raster image (GS v 0), black where the source is darker than mid-grey. */
   imageRaster(source: RasterSource, align: "left" | "center" | "right" = "center"): number[] {
     // The encoder pads the width to whole bytes itself.
     return Array.from(
-      this.encoder(this.font)
-        .align(align)
-        .image(source, source.width, source.height, "threshold", 128)
-        .encode(),
+      this.encoder("A").align(align).image(source, source.width, source.height, "threshold", 128).encode(),
     );
   }
 
@@ -159,10 +218,15 @@ export class EscPosGenerator {
     this.font = "A";
   }
 
-  private encoder(font: PrinterFont): ReceiptPrinterEncoder {
-    return new ReceiptPrinterEncoder({
+  /**
+   * An encoder that counts its lines in `font` on this paper; `selectFont` sends the font's ESC M
+   * (a line in a font of its own), else the printer keeps the global font.
+   */
+  private encoder(font: PrinterFont, selectFont = false): ReceiptPrinterEncoder {
+    const encoder = new ReceiptPrinterEncoder({
       language: "esc-pos",
-      columns: encoderColumns(this.profile.columns[this.paperSize][font]),
+      printerModel: this.profile.encoderModel[this.paperSize],
+      columns: this.profile.columns[this.paperSize].A,
       newline: "\n",
       autoFlush: false,
       feedBeforeCut: 0,
@@ -174,5 +238,33 @@ export class EscPosGenerator {
         ]),
       ),
     });
+    // The encoder counts font B's line only after its own ESC M, which repeats a global selection.
+    if (font !== "A" || selectFont) encoder.font(font);
+    const expected = this.profile.columns[this.paperSize][font];
+    if (encoder.columns !== expected)
+      throw new Error(`The encoder counts ${encoder.columns} characters for font ${font}, not ${expected}`);
+    return encoder;
   }
+}
+
+/** A cell of a grid row: its text, its grid columns, and its alignment in them. */
+export interface GridRowCell {
+  text: string;
+  width: number;
+  align?: "left" | "right";
+}
+
+/** A text in pieces of at most `width` characters, broken at the last blank that fits, else cut. */
+function breakIntoCell(text: string, width: number): string[] {
+  if (width < 1) return text === "" ? [] : [text];
+  const pieces: string[] = [];
+  let rest = text;
+  while (rest.length > width) {
+    const blank = rest.lastIndexOf(" ", width);
+    const cut = blank > 0 ? blank : width;
+    pieces.push(rest.slice(0, cut).trimEnd());
+    rest = rest.slice(cut).trimStart();
+  }
+  if (rest !== "") pieces.push(rest);
+  return pieces;
 }

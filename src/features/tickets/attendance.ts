@@ -26,23 +26,21 @@ function cell(row: AttendanceRow, key: string): string {
   return value;
 }
 
-/** The report's lines after the generator's set-up bytes; `charsPerLine` is the paper's font's line. */
+/** The report's lines after the generator's set-up bytes. */
 export function attendanceLines(
   input: AttendanceInput,
   shop: TicketShop,
-  m: TicketMetrics & { charsPerLine: number },
+  m: TicketMetrics,
   env: LayoutEnv,
 ): TicketLine[] {
   const tr = say(env.lang);
   const b = new BaseLines(m);
-  const width = (cols: number) => Math.floor((cols * m.charsPerLine) / 12);
-  // The generator's row: every cell padded to its columns, the last one right-aligned.
-  const row = (cells: string[], cols: readonly number[], bold: boolean) => {
-    const text = cells
-      .map((c, i) => (i === cells.length - 1 ? c.padStart(width(cols[i])) : c.padEnd(width(cols[i]))))
-      .join("");
-    b.L(text, bold);
-  };
+  // The generator's row: every cell in its own columns, the last one right-aligned.
+  const row = (cells: string[], cols: readonly number[], bold: boolean) =>
+    b.row(
+      cells.map((text, i) => ({ text, width: cols[i], align: i === cells.length - 1 ? "right" : "left" })),
+      bold,
+    );
   const rule = (ch: string) =>
     b.lines.push({ kind: "styled", text: ch.repeat(b.w(32)), style: b.style({ center: true }) });
   row(

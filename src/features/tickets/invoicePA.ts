@@ -112,16 +112,13 @@ export class PanamaTicket extends BaseLines {
     this.L(noAccents("Código de Producto"));
     this.rule();
     if (this.m.f === 1) {
-      // 58 mm paper prints in font B, so the line is that font's.
-      const cpl = this.pm.charsPerLine;
-      const cell = (cols: number) => Math.floor((cols * cpl) / 12);
-      this.L(
-        "T.%".padEnd(cell(2)) +
-          "Desc".padEnd(cell(2)) +
-          "Prec.".padStart(cell(3)) +
-          "Cant".padStart(cell(2)) +
-          "Total".padStart(cell(3)),
-      );
+      this.row([
+        { text: "T.%", width: 2 },
+        { text: "Desc", width: 2 },
+        { text: "Prec.", width: 3, align: "right" },
+        { text: "Cant", width: 2, align: "right" },
+        { text: "Total", width: 3, align: "right" },
+      ]);
     } else {
       this.L(
         "T.%".padEnd(w(4)) +

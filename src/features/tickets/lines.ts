@@ -13,7 +13,12 @@ import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { now } from "../../utils/AppDateUtils";
 import { type DateInput, formatDate } from "../../utils/DatePattern";
-import type { EscPosGenerator, PrinterFont, PrinterTextStyle } from "../printing/EscPosGenerator";
+import type {
+  EscPosGenerator,
+  GridRowCell,
+  PrinterFont,
+  PrinterTextStyle,
+} from "../printing/EscPosGenerator";
 import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
 import type { GeneralCtrl } from "../printing/GeneralCtrl";
 import type { MultiPrinter, RowTwoColumnsOptions, TextOptions } from "../printing/MultiPrinter";
@@ -132,6 +137,8 @@ export type TicketLine =
   | { kind: "rule"; ch?: string }
   /** A row of the driver's 12-column grid with two cells. */
   | { kind: "grid"; left: GridCell; right: GridCell }
+  /** A row of the generator's 12-column grid: every cell in its own columns, in one style. */
+  | { kind: "row"; cells: readonly GridRowCell[]; style: PrinterTextStyle }
   /** A line in a style of its own; `byHand` centres it by hand on a Bluetooth receipt printer. */
   | { kind: "styled"; text: string; style: PrinterTextStyle; byHand?: boolean; linesAfter?: number }
   /** `width` characters of `ch`. */
@@ -210,6 +217,9 @@ export function encodeLines(lines: readonly TicketLine[], target: LineTarget): n
         bytes.push(...g.text(text, line.style, line.linesAfter ?? 0));
         break;
       }
+      case "row":
+        bytes.push(...g.row(line.cells, line.style));
+        break;
       case "hr":
         bytes.push(...g.hr(line.ch, line.width));
         break;
@@ -300,6 +310,11 @@ export class BaseLines {
 
   C(text: string, bold = false, size = 1): void {
     this.styled(text, this.style({ bold, center: true, size }));
+  }
+
+  /** A row of the generator's grid in the paper's font; widths are grid columns. */
+  row(cells: readonly GridRowCell[], bold = false): void {
+    this.lines.push({ kind: "row", cells, style: this.style({ bold }) });
   }
 
   R(text: string, bold = false): void {

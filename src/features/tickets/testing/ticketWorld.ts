@@ -1,6 +1,6 @@
 // A small shop for the ticket tests: company, location, terminal, cashier, receipt printer and a
-// fixed clock, with the queued documents read back through the printer stand-in's decoder.
-import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
+// fixed clock, with the queued documents read back as the printer stand-in puts them on paper.
+import { paperLines } from "../../../../peers/printer/PaperRenderer";
 import { GlobalData } from "../../../app/GlobalData";
 import { applyLocale } from "../../../app/l10n/texts";
 import { Preferences } from "../../../app/Preferences";
@@ -83,11 +83,11 @@ export function queuedJobs(): PrintJob[] {
   return [...GlobalData.listPrintQueue];
 }
 
-/** The one queued document as printed lines. */
+/** The one queued document as the lines its printer's paper shows. */
 export function printedLines(): string[] {
   const jobs = queuedJobs();
   if (jobs.length !== 1) throw new Error(`${jobs.length} documents were queued, not one`);
-  return decodeEscPos(jobs[0].bytes);
+  return paperLines(jobs[0].bytes, jobs[0].printer.paperSize === 80 ? 80 : 58);
 }
 
 /** The printed text as a golden file reads: one decoded line per line. */
