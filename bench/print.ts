@@ -1,7 +1,8 @@
-// Print benchmark: 200 queued receipts of 40 lines each go to the printer stand-in with no pause
-// between jobs. It times the path through the queue (store, status query, connect, send, update)
-// against a bare connect-and-write of the same bytes to the same stand-in, in Node and in
-// Chromium through the device bridge.
+// Print benchmark against a printer stand-in that prints at a thermal head's speed (250 mm of
+// paper a second, 3.75 mm a line): 20 receipts of 40 lines queued at once (about 12 s of paper)
+// through the queue against the same bytes written bare, until the last line is printed; and the
+// time from a stored sale to the first byte of its receipt at the printer against one durable write
+// plus one connect-and-status exchange made bare. In Node and in Chromium through the device bridge.
 //   npm run bench:print            (not part of npm test)
 import { mkdtempSync, rmSync } from "node:fs";
 import { connect } from "node:net";
@@ -9,14 +10,18 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, startBridge } from "../bridge/BridgeServer";
-import { PrinterStandIn } from "../peers/printer/PrinterServer";
+import { PrinterStandIn, THERMAL_PACE } from "../peers/printer/PrinterServer";
 import { Log } from "../src/app/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";
-import { LINES, type PrintBenchRun, RECEIPTS, runPrintBench } from "./lib/printBench";
+import { LINES, type PrintBenchRun, type PrinterProbe, RECEIPTS, runPrintBench } from "./lib/printBench";
 
-const TARGET_RATIO = 3;
+/** The queue's batch may take this much longer than the bare bytes: its work hides behind the paper. */
+const TARGET_BATCH_RATIO = 1.05;
+/** A receipt's first byte may take this much longer than one durable write and one status exchange. */
+const TARGET_FIRST_BYTE_RATIO = 1.5;
+const WAIT_MS = 120_000;
 
 function bareSend(port: number, bytes: Uint8Array): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -27,19 +32,26 @@ function bareSend(port: number, bytes: Uint8Array): Promise<void> {
   });
 }
 
+function probe(printer: PrinterStandIn): PrinterProbe {
+  return {
+    printed: async (count) => {
+      const jobs = await printer.waitForJobs(count, WAIT_MS);
+      return Math.max(...jobs.map((j) => j.printedAt ?? 0));
+    },
+    firstByte: async (count) => {
+      const started = await printer.waitForDocumentsStarted(count, WAIT_MS);
+      return started[count - 1].firstDocumentByteAt ?? 0;
+    },
+  };
+}
+
 async function benchNode(): Promise<PrintBenchRun> {
   const dir = mkdtempSync(join(tmpdir(), "velmora-bench-print-"));
   registerNodePlatform({ documentsDir: dir });
   await SqliteDB.new().init();
-  const printer = await PrinterStandIn.start();
+  const printer = await PrinterStandIn.start({ pace: THERMAL_PACE });
   try {
-    return await runPrintBench(
-      printer.port,
-      (bytes) => bareSend(printer.port, bytes),
-      async (count) => {
-        await printer.waitForJobs(count, 60_000);
-      },
-    );
+    return await runPrintBench(printer.port, (bytes) => bareSend(printer.port, bytes), probe(printer));
   } finally {
     await printer.close();
     rmSync(dir, { recursive: true, force: true });
@@ -47,7 +59,8 @@ async function benchNode(): Promise<PrintBenchRun> {
 }
 
 async function benchBrowser(): Promise<PrintBenchRun> {
-  const printer = await PrinterStandIn.start();
+  const printer = await PrinterStandIn.start({ pace: THERMAL_PACE });
+  const printerProbe = probe(printer);
   let bridge: Awaited<ReturnType<typeof startBridge>> | undefined;
   try {
     return await withBenchPage(
@@ -63,10 +76,10 @@ async function benchBrowser(): Promise<PrintBenchRun> {
           });
           return `/e2e/pages/print-bench.html?bridge=${encodeURIComponent(bridge.url)}`;
         },
-        prepare: (page) =>
-          page.exposeFunction("waitForPrinterJobs", async (count: number) => {
-            await printer.waitForJobs(count, 60_000);
-          }),
+        prepare: async (page) => {
+          await page.exposeFunction("printerPrinted", printerProbe.printed);
+          await page.exposeFunction("printerFirstByte", printerProbe.firstByte);
+        },
       },
       (page) => page.evaluate((p) => window.printBench!.run(p), printer.port),
     );
@@ -76,20 +89,23 @@ async function benchBrowser(): Promise<PrintBenchRun> {
   }
 }
 
+function verdict(ratio: number, target: number): string {
+  return `${ratio.toFixed(3)}x (target <= ${target}x) ${ratio <= target ? "ok" : "MISSED"}`;
+}
+
 function report(name: string, run: PrintBenchRun): boolean {
-  const ratio = run.queueMs / run.bareMs;
-  const ok = ratio <= TARGET_RATIO;
-  console.log(`${name}: ${RECEIPTS} receipts of ${LINES} lines (${run.bytes} bytes in all)`);
-  console.log(`  through the queue (store, status, connect, send, update): ${run.queueMs.toFixed(1)} ms`);
-  console.log(`    of which storing the jobs: ${run.storeMs.toFixed(1)} ms`);
-  console.log(`  bare connect-and-write of the same bytes: ${run.bareMs.toFixed(1)} ms`);
-  // The queue stores each job, marks it printing and stores its outcome, each write awaited.
-  const writesMs = 3 * RECEIPTS * run.commitMs;
+  const batch = run.queueMs / run.bareMs;
+  const first = run.firstByteMs / run.bareFirstByteMs;
+  console.log(`${name}: ${RECEIPTS} receipts of ${LINES} lines (${run.bytes} bytes) at 250 mm/s of paper`);
+  console.log(`  through the queue, until the last line is printed: ${run.queueMs.toFixed(1)} ms`);
+  console.log(`  the same bytes written bare, until the last line:  ${run.bareMs.toFixed(1)} ms`);
+  console.log(`  batch ratio ${verdict(batch, TARGET_BATCH_RATIO)}`);
+  console.log(`  stored sale to its receipt's first byte (median): ${run.firstByteMs.toFixed(2)} ms`);
   console.log(
-    `  one awaited state write: ${run.commitMs.toFixed(2)} ms; three per job: ${writesMs.toFixed(1)} ms (${(writesMs / run.bareMs).toFixed(2)}x the bare run)`,
+    `  one durable write + one connect-and-status exchange, bare (median): ${run.bareFirstByteMs.toFixed(2)} ms`,
   );
-  console.log(`  ratio ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x) ${ok ? "ok" : "MISSED"}`);
-  return ok;
+  console.log(`  first-byte ratio ${verdict(first, TARGET_FIRST_BYTE_RATIO)}`);
+  return batch <= TARGET_BATCH_RATIO && first <= TARGET_FIRST_BYTE_RATIO;
 }
 
 async function main(): Promise<void> {

@@ -1,4 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { CartPage } from "./pages-models/CartPage";
@@ -32,14 +35,24 @@ const KITCHEN = "127.0.0.242";
 const DRAWER_PULSE = "<drawer pin 0 on 25 off 250>";
 let receipt: PrinterStandIn;
 let kitchen: PrinterStandIn;
+// The receipt printer writes its paper to a log file and shows it on its page, as under `npm start`.
+const logDir = mkdtempSync(join(tmpdir(), "velmora-printing-"));
+const receiptLog = join(logDir, "receipt-printer.log");
 
 test.beforeAll(async () => {
-  receipt = await PrinterStandIn.start({ host: RECEIPT, port: 9100, mode: "escpos" });
+  receipt = await PrinterStandIn.start({
+    host: RECEIPT,
+    port: 9100,
+    mode: "escpos",
+    logFile: receiptLog,
+    pagePort: 0,
+  });
   kitchen = await PrinterStandIn.start({ host: KITCHEN, port: 9100, mode: "escpos" });
 });
 test.afterAll(async () => {
   await receipt.close();
   await kitchen.close();
+  rmSync(logDir, { recursive: true, force: true });
 });
 
 // The drawer pulse goes to the receipt printer on a connection of its own, beside the documents.
@@ -168,6 +181,13 @@ test("sales print their receipts and kitchen tickets, and a ticket the kitchen m
     expect(lines.filter((l) => /^<raster \d+x40 center>$/.test(l))).toHaveLength(1);
     expect(lines.some((l) => l.includes("@velmoracorner"))).toBe(false);
     expect(ticket.lines().some((l) => l.includes("Croissant"))).toBe(true);
+    // what a newcomer reads of the receipt: the paper in the log file and on the printer's page
+    await receipt.flushLog();
+    const totalOnPaper = /Total:\s+\$\s+3\.19$/m;
+    expect(readFileSync(receiptLog, "utf8")).toMatch(totalOnPaper);
+    const shown = await (await fetch(receipt.pageUrl)).text();
+    expect(shown).toMatch(totalOnPaper);
+    expect(shown).toContain(number);
     await page.screenshot({ path: testInfo.outputPath("after-sale.png") });
     await after.confirm();
     await home.expectShown("Morgan Lee");

@@ -6,14 +6,16 @@
 //
 //   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700,
 //                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label),
+//                                     the printers' pages 9110, 9111, 9112 (what each printed last),
 //                                     kitchen display 127.0.0.80:8080 (found by the screen's scan)
 //   VELMORA_PORT=5203 npm start       the page on another port (as --port 5203 does)
 //   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
 // The page's port is bound strictly: when it is taken, the start fails with one line instead of
 // serving on another port that the caller does not know about.
 import { randomBytes } from "node:crypto";
+import { join } from "node:path";
 import process from "node:process";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { createServer, loadEnv, type Plugin, type ViteDevServer } from "vite";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
@@ -28,6 +30,8 @@ import { startPayarc } from "../peers/payarc/PayarcServer";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 
 const HOST = "127.0.0.1";
+/** Where the printer stand-ins of `npm start` write what they print: the project's run folder. */
+const RUN_PRINTERS_DIR = join(fileURLToPath(new URL("..", import.meta.url)), ".data", "printers");
 /** A loopback address of its own, so that the kitchen display's 8080 meets nothing else there. */
 const KITCHEN_DISPLAY_HOST = "127.0.0.80";
 
@@ -40,6 +44,10 @@ export interface StartOptions {
   bridgePort: number;
   /** Ports of the receipt, kitchen and label printer stand-ins; free ones when absent. */
   printerPorts?: { receipt: number; kitchen: number; label: number };
+  /** Ports of the printer stand-ins' pages of the last documents; free ones when absent. */
+  printerPagePorts?: { receipt: number; kitchen: number; label: number };
+  /** The folder the printer stand-ins write what they print to; no log files when absent. */
+  printerLogDir?: string;
   /** Ports of the card-gateway stand-ins (PayArc, Magensa); 0 picks free ones. */
   payarcPort?: number;
   magensaPort?: number;
@@ -66,6 +74,9 @@ export interface StandInAddresses {
   receiptPrinter: string;
   kitchenPrinter: string;
   labelPrinter: string;
+  /** Each printer stand-in's page of what it printed last, and its log file ("" without one). */
+  printerPages: { receipt: string; kitchen: string; label: string };
+  printerLogs: { receipt: string; kitchen: string; label: string };
   payarc: string;
   magensa: string;
   /** Host and port, as the Customer Display screen takes it. */
@@ -173,13 +184,21 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     });
     closers.push(() => bridge.close());
     const printerPorts = options.printerPorts ?? { receipt: 0, kitchen: 0, label: 0 };
+    const pagePorts = options.printerPagePorts ?? { receipt: 0, kitchen: 0, label: 0 };
+    const logDir = options.printerLogDir;
     const printers: PrinterStandIn[] = [];
-    for (const [port, mode] of [
-      [printerPorts.receipt, "escpos"],
-      [printerPorts.kitchen, "escpos"],
-      [printerPorts.label, "tspl"],
+    for (const [name, mode] of [
+      ["receipt", "escpos"],
+      ["kitchen", "escpos"],
+      ["label", "tspl"],
     ] as const) {
-      const printer = await PrinterStandIn.start({ host: HOST, port, mode });
+      const printer = await PrinterStandIn.start({
+        host: HOST,
+        port: printerPorts[name],
+        mode,
+        pagePort: pagePorts[name],
+        logFile: logDir === undefined ? undefined : join(logDir, `${name}-printer.log`),
+      });
       closers.push(() => printer.close());
       printers.push(printer);
     }
@@ -218,6 +237,16 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       receiptPrinter: receiptPrinter.address,
       kitchenPrinter: kitchenPrinter.address,
       labelPrinter: labelPrinter.address,
+      printerPages: {
+        receipt: receiptPrinter.pageUrl,
+        kitchen: kitchenPrinter.pageUrl,
+        label: labelPrinter.pageUrl,
+      },
+      printerLogs: {
+        receipt: receiptPrinter.logFile ?? "",
+        kitchen: kitchenPrinter.logFile ?? "",
+        label: labelPrinter.logFile ?? "",
+      },
       payarc: payarc.url,
       magensa: magensa.url,
       customerDisplay: display.address,
@@ -270,6 +299,12 @@ async function run(): Promise<void> {
       kitchen: port(flags["kitchen-printer-port"] ?? standInPorts, 9101),
       label: port(flags["label-printer-port"] ?? standInPorts, 9102),
     },
+    printerPagePorts: {
+      receipt: port(flags["receipt-printer-page-port"] ?? standInPorts, 9110),
+      kitchen: port(flags["kitchen-printer-page-port"] ?? standInPorts, 9111),
+      label: port(flags["label-printer-page-port"] ?? standInPorts, 9112),
+    },
+    printerLogDir: RUN_PRINTERS_DIR,
     payarcPort: port(flags["payarc-port"] ?? standInPorts, 8792),
     magensaPort: port(flags["magensa-port"] ?? standInPorts, 8793),
     displayPort: port(flags["display-port"] ?? standInPorts, 8794),
@@ -280,9 +315,10 @@ async function run(): Promise<void> {
   console.log(`Back-end stand-in       ${a.backend}`);
   console.log(`Notification stand-in   ${a.notification}`);
   console.log(`Device bridge           ${a.bridge}`);
-  console.log(`Receipt printer         ${a.receiptPrinter}`);
-  console.log(`Kitchen printer         ${a.kitchenPrinter}`);
-  console.log(`Label printer (TSPL)    ${a.labelPrinter}`);
+  console.log(`Receipt printer         ${a.receiptPrinter}   prints to ${a.printerPages.receipt}`);
+  console.log(`Kitchen printer         ${a.kitchenPrinter}   prints to ${a.printerPages.kitchen}`);
+  console.log(`Label printer (TSPL)    ${a.labelPrinter}   prints to ${a.printerPages.label}`);
+  console.log(`  and to the files       ${RUN_PRINTERS_DIR}/{receipt,kitchen,label}-printer.log`);
   console.log(`PayArc stand-in         ${a.payarc}`);
   console.log(`Magensa stand-in        ${a.magensa}`);
   console.log(`Customer display        ${a.customerDisplay}`);

@@ -22,7 +22,10 @@ const api = {
         await link.write(bytes);
         await link.close();
       },
-      (count) => window.waitForPrinterJobs!(count),
+      {
+        printed: (count) => window.printerPrinted!(count),
+        firstByte: (count) => window.printerFirstByte!(count),
+      },
     );
   },
 };
@@ -30,8 +33,10 @@ const api = {
 declare global {
   interface Window {
     printBench?: typeof api;
-    /** Given by the benchmark: resolves once the printer stand-in holds `count` documents. */
-    waitForPrinterJobs?: (count: number) => Promise<void>;
+    /** Given by the benchmark: when the printer stand-in had printed `count` documents (epoch ms). */
+    printerPrinted?: (count: number) => Promise<number>;
+    /** Given by the benchmark: when the `count`-th document's first byte came (epoch ms). */
+    printerFirstByte?: (count: number) => Promise<number>;
   }
 }
 

@@ -1,7 +1,16 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { decodeEscPos } from "./EscPosDecoder";
-import { type PrinterBehaviour, type PrinterCondition, PrinterStandIn } from "./PrinterServer";
+import {
+  type PrinterBehaviour,
+  type PrinterCondition,
+  PrinterStandIn,
+  printMs,
+  THERMAL_PACE,
+} from "./PrinterServer";
 import { decodeTspl } from "./TsplDecoder";
 
 const ESC = 0x1b;
@@ -96,6 +105,51 @@ describe("the printer stand-in over loopback", () => {
     await exchange(printer.port, [...ascii("second"), 0x0a]);
     const jobs = await printer.waitForJobs(2);
     expect(jobs.map((j) => j.lines())).toEqual([["<status-request 4>", "first"], ["second"]]);
+  });
+});
+
+describe("what the printer stand-in shows of its paper", () => {
+  const centred = [ESC, 0x61, 1, ...ascii("Gracias"), 0x0a];
+
+  it("writes each document as paper lines to its log file and lists the last ones on its page", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "velmora-printer-log-"));
+    try {
+      const logFile = join(dir, "run", "receipt.log");
+      printer = await PrinterStandIn.start({ paper: 58, logFile, pagePort: 0 });
+      await exchange(printer.port, [0x10, 0x04, 0x04], 2000, true);
+      await exchange(printer.port, centred);
+      await printer.waitForJobs(1);
+      await printer.flushLog();
+      const log = readFileSync(logFile, "utf8");
+      expect(log).toMatch(/^=== job 2, \d\d:\d\d:\d\d, 11 bytes, 58 mm paper ===\n {12}Gracias\n\n$/);
+      const page = await fetch(printer.pageUrl);
+      expect(page.headers.get("content-type")).toContain("text/plain");
+      const text = await page.text();
+      expect(text).toContain("1 documents");
+      expect(text).toContain(`${" ".repeat(12)}Gracias`);
+      expect((await fetch(`${printer.pageUrl}other`)).status).toBe(404);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("counts a thermal head's time by the lines and pictures it feeds", () => {
+    const raster = [GS, 0x76, 0x30, 0, 1, 0, 40, 0, ...new Array(40).fill(0xff)];
+    // 15 ms a line of font A, twice that at double height, and 40 dots at 8 a millimetre.
+    expect(printMs([0x0a, 0x0a], THERMAL_PACE)).toBeCloseTo(30);
+    expect(printMs([GS, 0x21, 0x11, 0x0a, GS, 0x21, 0, 0x0a], THERMAL_PACE)).toBeCloseTo(45);
+    expect(printMs(raster, THERMAL_PACE)).toBeCloseTo(20);
+  });
+
+  it("paced, answers a status request at once and prints the documents in the order they came", async () => {
+    printer = await PrinterStandIn.start({ pace: { mmPerSecond: 1e6, lineMm: 3.75 } });
+    const { reply } = await exchange(printer.port, [0x10, 0x04, 0x04], 2000, true);
+    expect(reply).toEqual([0x12]);
+    await exchange(printer.port, [...ascii("one"), 0x0a, ...ascii("two"), 0x0a]);
+    await exchange(printer.port, [...ascii("three"), 0x0a]);
+    const jobs = await printer.waitForJobs(2);
+    expect(jobs.map((j) => j.paperLines())).toEqual([["one", "two"], ["three"]]);
+    expect(jobs.every((j) => j.printedAt !== null && j.firstDocumentByteAt !== null)).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../peers/printer/PrinterServer";
 import { ManualClock } from "../../../peers/testing/ManualClock";
@@ -153,6 +153,18 @@ describe("the worker", () => {
     await drive(PrintQueueService.runPass());
     expect(printed.map((p) => p.doc)).toEqual(["1", "2", "3", "2"]);
     expect([second.retries, second.reprinted, second.status]).toEqual([1, 1, "Printed"]);
+  });
+
+  it("takes a job queued while the worker runs at once, not at its next tick", async () => {
+    PrintQueueService.initQueuePrint();
+    PrintQueueService.usePrintFunction(succeed);
+    try {
+      await enqueue(device(), "receipt");
+      // The clock stands still: no tick comes, the job is taken because it was added.
+      await vi.waitFor(() => expect(printed.map((p) => p.doc)).toEqual(["receipt"]));
+    } finally {
+      PrintQueueService.stopWorker();
+    }
   });
 
   it("tries a job until it is two hours old, and lists it as long", async () => {

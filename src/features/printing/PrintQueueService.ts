@@ -78,13 +78,16 @@ export class PrintQueueService {
     return PrintQueueService.lock;
   }
 
-  static addJob(job: PrintJob): Promise<void> {
-    return PrintQueueService.onLock(async () => {
+  static async addJob(job: PrintJob): Promise<void> {
+    await PrintQueueService.onLock(async () => {
       const result = await PrintQueueService.model.insert(job);
       if (result.isSuccess && typeof result.data === "number") job.id = result.data;
       // Printed from memory even when its row could not be written.
       GlobalData.listPrintQueue.push(job);
     });
+    // A running worker takes a new job now rather than at its next tick: the cashier is waiting
+    // for the receipt. A pass already under way leaves it to the tick after it, as before.
+    if (PrintQueueService.timer !== undefined) void PrintQueueService.tick();
   }
 
   /** Installs the print function and (re)starts the worker; every successful PIN login calls it. */
