@@ -101,6 +101,7 @@ function report(name: string, run: PrintBenchRun): boolean {
   console.log(`  the same bytes written bare, until the last line:  ${run.bareMs.toFixed(1)} ms`);
   console.log(`  batch ratio ${verdict(batch, TARGET_BATCH_RATIO)}`);
   console.log(`  stored sale to its receipt's first byte (median): ${run.firstByteMs.toFixed(2)} ms`);
+  console.log(`    of which laying out its ${LINES} lines: ${run.layoutMs.toFixed(2)} ms`);
   console.log(
     `  one durable write + one connect-and-status exchange, bare (median): ${run.bareFirstByteMs.toFixed(2)} ms`,
   );

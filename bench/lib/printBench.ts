@@ -34,6 +34,8 @@ export interface PrintBenchRun {
   firstByteMs: number;
   /** Median of one awaited durable write plus one connect-and-status exchange. */
   bareFirstByteMs: number;
+  /** Median of laying the receipt out, part of `firstByteMs`. */
+  layoutMs: number;
 }
 
 /** What the benchmark asks of the printer stand-in it runs beside. */
@@ -114,10 +116,13 @@ export async function runPrintBench(
   // A sale's receipt through the running worker, one at a time on an idle printer.
   PrintQueueService.initQueuePrint();
   const firstBytes: number[] = [];
+  const layouts: number[] = [];
   try {
     for (let i = 0; i < FIRST_BYTE_TRIES; i++) {
       const stored = epochNow();
-      await driver.printEscPos(receipt(driver, RECEIPTS + i), { document: `s${i}`, typeDocument: "1" });
+      const bytes = receipt(driver, RECEIPTS + i);
+      layouts.push(epochNow() - stored);
+      await driver.printEscPos(bytes, { document: `s${i}`, typeDocument: "1" });
       documentsSoFar += 1;
       firstBytes.push((await printer.firstByte(documentsSoFar)) - stored);
       await printer.printed(documentsSoFar);
@@ -131,5 +136,6 @@ export async function runPrintBench(
     bytes: wire.reduce((sum, b) => sum + b.length, 0),
     firstByteMs: median(firstBytes),
     bareFirstByteMs: median(bare),
+    layoutMs: median(layouts),
   };
 }
