@@ -15,7 +15,7 @@ import { MultiPrinter } from "../printing/MultiPrinter";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import { summaryCloseReceiptData } from "./closingPrint";
 import { captureLayouts, placementProblems } from "./testing/paperCheck";
-import { givenShop, line, payment } from "./testing/ticketWorld";
+import { givenShop, line, payment, printedText } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));
 
@@ -227,5 +227,13 @@ describe("every printed layout on its paper", () => {
     }
     expect(capture.captured.length).toBeGreaterThan(0);
     expect(placementProblems(capture.captured, country === "PA").join("\n")).toBe("");
+  });
+});
+
+describe("the printer test page", () => {
+  it.each([80, 58])("prints at %i mm", async (paperSize) => {
+    await givenShop({ paperSize });
+    await new MultiPrinter(GlobalData.posPrinter!).test();
+    await expect(printedText()).toMatchFileSnapshot(`./goldens/test-page-${paperSize}mm.txt`);
   });
 });
