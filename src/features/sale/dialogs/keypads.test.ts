@@ -83,6 +83,12 @@ describe("the line edit keypad", () => {
       { kind: "changed", porcentDesc: 100 },
     ],
     [
+      "a price typed past the cents is taken to the cent",
+      line(10),
+      (s: LineEditState) => typeInto(s, "price", "1.234567"),
+      { kind: "changed", price: 1.23, manualPrice: true },
+    ],
+    [
       "an amount decides exactly",
       line(3),
       (s: LineEditState) => typeInto(s, "amount", "1"),

@@ -1,4 +1,5 @@
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import { DoubleExtension } from "../../../utils/DoubleExtension";
 
 // The line edit dialog's keypad as a pure state: three fields (unit price, discount amount per
 // unit, discount percent), the one the keypad writes into, and the recomputation that keeps the
@@ -136,10 +137,15 @@ export type LineEditAccept =
       askReplace: boolean;
     };
 
+function cents(typed: number, current: number): number {
+  return typed === current ? current : DoubleExtension.roundToCents(typed);
+}
+
 /** What Accept does with the fields against the line they edit. */
 export function acceptLineEdit(state: LineEditState, line: ShoppingCartDTO): LineEditAccept {
-  const price = value(state.price);
-  const desc = value(state.amount);
+  // a typed price or discount amount is money: taken to the cent (an untouched field keeps the line's)
+  const price = cents(value(state.price), line.price);
+  const desc = cents(value(state.amount), line.desc);
   const shown = value(state.percent);
   if (price === line.price && desc === line.desc && shown === line.porcentDesc) return { kind: "unchanged" };
   if (shown > 100) return { kind: "invalid" };
