@@ -59,7 +59,7 @@ async function payByCardAndStore(tip: number): Promise<InvoiceDTO> {
     requestTip: async () => tip,
     goToInvoicePayments: () => undefined,
     askCashReceived: async () => null,
-    payWithCard: async () => AppResult.success({ data: new CardDTO({ type: "VISA", number: "1111" }) }),
+    payWithCard: async () => AppResult.success({ data: Object.assign(CardDTO.empty(), { type: "VISA" }) }),
     processDocument: async () => true,
     goToInvoiceOptions: (_c, sale) => {
       paid = sale;
