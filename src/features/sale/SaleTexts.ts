@@ -43,6 +43,11 @@ export const discountTexts = defineTexts("saleDiscount", {
   byItems: ["Apply discount by items.", "Aplicar descuento por productos."],
   global: ["Apply global discount.", "Aplicar descuento global."],
   discount: ["Discount", "Descuento"],
+  aboveHundred: ["The discount cannot be more than 100 %", "El descuento no puede ser mayor que 100 %"],
+  tooLong: [
+    "The discount cannot have more than 5 characters",
+    "El descuento no puede tener más de 5 caracteres",
+  ],
 });
 
 export const saleScreenTexts = defineTexts("saleScreen", {

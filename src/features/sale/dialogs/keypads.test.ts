@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { applyLocale } from "../../../app/l10n/texts";
 import { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import {
@@ -7,8 +8,10 @@ import {
   pressAmountBackspace,
   pressAmountKey,
 } from "../../../kit/modals/amountKeypad";
+import { recordSnackBars } from "../../login/testing/snacks";
 import { customPriceAnswer, descriptionLabel, priceText } from "./customPriceForm";
 import { initialDiscountState, pressDiscountBackspace, pressDiscountKey } from "./discountKeypad";
+import { GlobalDiscountController } from "./GlobalDiscountController";
 import {
   acceptLineEdit,
   type LineEditField,
@@ -135,6 +138,27 @@ describe("the discount keypad", () => {
     ["12<3", "13"],
   ])("typing %s shows %s", (keys, shown) => {
     expect(typed(keys)).toBe(shown);
+  });
+
+  const snacks = recordSnackBars();
+  it.each([
+    ["150", "15", ["error: The discount cannot be more than 100 %"]],
+    ["100.5", "100.", ["error: The discount cannot be more than 100 %"]],
+    ["12.345", "12.34", ["error: The discount cannot have more than 5 characters"]],
+    ["1.2.3", "1.23", []],
+    ["99.5", "99.5", []],
+  ])("typing %s on the dialog keeps %s and says why a key was refused", (keys, shown, said) => {
+    const dialog = new GlobalDiscountController(() => undefined);
+    for (const k of keys) dialog.key(k, { mounted: true });
+    expect([dialog.state.input, [...snacks]]).toEqual([shown, said]);
+  });
+
+  it("says it in Spanish too", () => {
+    applyLocale("es-US");
+    const dialog = new GlobalDiscountController(() => undefined);
+    for (const k of "101") dialog.key(k, { mounted: true });
+    applyLocale("en-US");
+    expect(snacks).toEqual(["error: El descuento no puede ser mayor que 100 %"]);
   });
 
   it("a key forgets the chosen predefined discount but keeps its name", () => {
