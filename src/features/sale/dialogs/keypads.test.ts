@@ -180,14 +180,22 @@ describe("the discount keypad", () => {
 });
 
 describe("the amount keypad", () => {
-  it("opens with two decimals, appends digits, and takes one point", () => {
-    let s = openAmountKeypad(12.5);
+  const keys = (s: ReturnType<typeof openAmountKeypad>, typed: string) => {
+    let state = s;
+    for (const k of typed) state = k === "<" ? pressAmountBackspace(state) : pressAmountKey(state, k);
+    return state.display;
+  };
+
+  it.each([
+    ["the first digit replaces the amount shown", "15", "15"],
+    ["the first point replaces it too", ".5", "0.5"],
+    ["later digits append and one point is taken", "3.5.0", "3.50"],
+    ["a backspace first edits the amount shown and is no typing", "<7", "7"],
+    ["backspace after typing", "123<", "12"],
+  ])("opened with 12.5: %s", (_, typed, shown) => {
+    const s = openAmountKeypad(12.5);
     expect(s.display).toBe("12.50");
-    s = pressAmountKey(s, "3");
-    expect(s.display).toBe("12.503");
-    expect(pressAmountKey(s, ".").display).toBe("12.503");
-    s = pressAmountBackspace(pressAmountBackspace(pressAmountBackspace(pressAmountBackspace(s))));
-    expect(pressAmountKey(s, ".").display).toBe("12.");
+    expect(keys(s, typed)).toBe(shown);
   });
 
   it("opened with 0 is empty and accepts as 0", () => {
