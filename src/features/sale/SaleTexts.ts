@@ -50,6 +50,16 @@ export const discountTexts = defineTexts("saleDiscount", {
   ],
 });
 
+export const lineEditTexts = defineTexts("saleLineEdit", {
+  tooLong: ["The amount cannot have more than 9 characters", "El monto no puede tener más de 9 caracteres"],
+  percentTooLong: [
+    "The discount cannot have more than 5 characters",
+    "El descuento no puede tener más de 5 caracteres",
+  ],
+  aboveHundred: ["The discount cannot be more than 100 %", "El descuento no puede ser mayor que 100 %"],
+  abovePrice: ["The discount cannot be more than the price", "El descuento no puede ser mayor que el precio"],
+});
+
 export const saleScreenTexts = defineTexts("saleScreen", {
   order: ["Order #", "Venta #"],
   items: ["Items", "Productos"],

@@ -16,6 +16,7 @@ import {
   acceptLineEdit,
   type LineEditField,
   type LineEditState,
+  lineEditKeyRefusal,
   openLineEdit,
   pressLineEditBackspace,
   pressLineEditKey,
@@ -44,6 +45,24 @@ function typeInto(state: LineEditState, field: LineEditField, keys: string): Lin
 }
 
 describe("the line edit keypad", () => {
+  it.each([
+    ["an amount past the price", 10, "amount", "15", "abovePrice"],
+    ["an amount over a price of 5", 5, "amount", "9", "abovePrice"],
+    ["a percent past 100", 20, "percent", "1001", "aboveHundred"],
+    ["a sixth character of a percent", 20, "percent", "12.345", "percentTooLong"],
+    ["a tenth character of a price", 3, "price", "1234567890", "tooLong"],
+    ["a second dot, which is no limit", 3, "price", "1..5", null],
+    ["keys within every limit", 20, "percent", "15", null],
+  ] as const)("says why a key is refused: %s", (_, price, field, keys, reason) => {
+    let s = selectField(openLineEdit(line(price)), field);
+    const refusals: (string | null)[] = [];
+    for (const k of keys) {
+      refusals.push(lineEditKeyRefusal(s, k));
+      s = pressLineEditKey(s, k);
+    }
+    expect(refusals.filter((r) => r !== null)).toEqual(reason === null ? [] : [reason]);
+  });
+
   it.each([
     ["an amount 1 then 5 on a price of 10", 10, "amount", "15", { amount: "1", percent: "10.00" }],
     ["an amount 9 over a price of 5", 5, "amount", "9", { amount: "", percent: "0.0" }],

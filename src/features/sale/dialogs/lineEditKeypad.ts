@@ -88,6 +88,31 @@ function appended(text: string, key: string): string {
   return key === "." && text === "" ? "0." : text + key;
 }
 
+/** Why a key is refused because the field would pass its limit. */
+export type LineEditRefusal = "tooLong" | "percentTooLong" | "aboveHundred" | "abovePrice";
+
+/**
+ * The limit a key on the selected field would pass, or null: 9 characters of a price or an
+ * amount, 5 of a percent, a percent above 100, a discount above the price. A second point, or a
+ * key with no field or no price to work on, passes no limit: it is ignored as before.
+ */
+export function lineEditKeyRefusal(state: LineEditState, key: string): LineEditRefusal | null {
+  const field = state.selected;
+  if (field === null) return null;
+  const dot = key === ".";
+  if (dot && state.dots[field]) return null;
+  const current = state.started[field] ? state[field] : "";
+  if (field === "price") return state.price.length > 8 ? "tooLong" : null;
+  if (field === "amount") {
+    if (state.price === "") return null;
+    if (state.amount.length > 8) return "tooLong";
+    return value(state.price) < value(appended(current, key)) ? "abovePrice" : null;
+  }
+  if (state.price === "" || value(state.price) === 0) return null;
+  if (current.length > 4) return "percentTooLong";
+  return value(appended(current, key)) > 100 ? "aboveHundred" : null;
+}
+
 /** A digit or "." on the selected field. */
 export function pressLineEditKey(state: LineEditState, key: string): LineEditState {
   const field = state.selected;
