@@ -12,6 +12,7 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { PrinterUtil } from "../printing/PrinterUtil";
 import { InvoiceController } from "../sale/InvoiceController";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
+import { modifierRowTexts } from "../sale/saleViewParts";
 import { answerDialog, enrolRetail, lines, newSale, product, settle } from "../sale/testing/saleWorld";
 import { givenShop, printedLines } from "../tickets/testing/ticketWorld";
 import { InvoiceHistoryController } from "./InvoiceHistoryController";
@@ -25,7 +26,10 @@ beforeAll(async () => {
   await enrolRetail();
 }, 30_000);
 
-beforeEach(() => newSale());
+beforeEach(() => {
+  applyLocale("en-US");
+  newSale();
+});
 
 afterAll(() => {
   applyLocale("en-US");
@@ -135,6 +139,12 @@ describe("a receipt printed again from the history", () => {
     const sale = GlobalData.saleDTO;
     // the cart: the coffee's own unit discount, the sale's discount of every line and unit
     expect([parent.desc, sale.descu].map(money)).toEqual(["$0.25", "$0.78"]);
+    // each modifier row says its own discount, which the sale's discount holds with the coffee's
+    expect(cart.modifiersOf(parent).map(modifierRowTexts)).toEqual([
+      { name: " + Small", unit: "$0.00 x 2", discount: null, amount: "$0.00" },
+      { name: " + Extra shot", unit: "$0.90 x 2", discount: "Discount: $0.09", amount: "$1.62" },
+      { name: " + Vanilla syrup", unit: "$0.50 x 2", discount: "Discount: $0.05", amount: "$0.90" },
+    ]);
     expect(lines().map((l) => [l.name.trim(), l.qty, l.porcentDesc])).toEqual([
       ["Coffee", 2, 10],
       ["Small", 2, 10],
