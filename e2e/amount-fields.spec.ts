@@ -1,14 +1,15 @@
 import { expect, type Locator, test } from "@playwright/test";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
+import { SalePage } from "./pages-models/SalePage";
 import { ShiftClosingPage } from "./pages-models/ShiftClosingPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 
 // The amount fields that start filled, as a cashier types into them: the fund of a new shift
 // (a text field showing 0.00, tapped in its middle or at its end), the count of a payment method
-// typed over the last count, and a cash movement typed over the last amount. What is typed is the
-// amount taken, wherever the caret stood.
+// typed over the last count, a cash movement typed over the last amount, and an open price. What is
+// typed is the amount taken, to the cent, wherever the caret stood; past 999,999,999.99 it is refused.
 
 /** Puts the caret at `at` of the field's text, as a tap there would. */
 async function caretAt(field: Locator, at: "middle" | "end"): Promise<void> {
@@ -25,6 +26,7 @@ test("an amount typed into a filled field is the amount typed", async ({ page })
   const texts = journeyTexts("en");
   const t = new Terminal(page);
   const home = new HomePage(t, texts);
+  const sale = new SalePage(t);
   const tile = (name: string) => t.screen.getByRole("button", { name, exact: true }).click();
   const login = await enrolDemoTerminal(t, "en");
   await login.enterPin("1234");
@@ -93,4 +95,31 @@ test("an amount typed into a filled field is the amount typed", async ({ page })
   await expect(keypad.getByTestId("amount-display")).toHaveText("15");
   await keypad.getByTestId("amount-accept").click();
   await closing.expectTotal("$15.00");
+  await t.screen
+    .getByRole("button", { name: /^back$/i })
+    .first()
+    .click();
+  await home.expectShown("Morgan Lee");
+
+  // an open price typed past the cents is taken to the cent; one past the limit adds no line (its
+  // message is a snack bar, which leaves on a timer: the controllers' tests read it)
+  await tile(texts.sales);
+  await sale.expectShown();
+  await sale.category("DEL");
+  for (const [typed, items] of [
+    ["1.23456789", 1],
+    ["99999999999999999999", 1],
+  ] as const) {
+    await sale.tapProduct("DEL-CAT");
+    const dialog = page.getByTestId("custom-price");
+    await expect(dialog).toBeVisible();
+    await dialog.locator("textarea").first().fill("Tray");
+    await dialog.getByTestId("custom-price-price").click();
+    await page.keyboard.type(typed);
+    await page.getByTestId("custom-dialog-ok").click();
+    await expect(dialog).toBeHidden();
+    await sale.expectItems(items);
+  }
+  await sale.openCart();
+  await expect(t.screen.getByTestId("cart-line-amount")).toHaveText("$1.23");
 });
