@@ -7,6 +7,10 @@ export const kitTexts = defineTexts("kit", {
   cancel: ["Cancel", "Cancelar"],
   ok: ["Ok", "Ok"],
   accept: ["Accept", "Aceptar"],
+  amountTooLarge: [
+    "The amount cannot be more than 999,999,999.99",
+    "El monto no puede ser mayor que 999,999,999.99",
+  ],
   swipeCard: ["Swipe Card", "Tarjeta"],
   emailTitle: [
     "Write the email where the receipt will be sent",

@@ -105,3 +105,29 @@ describe("roundDecimal without the text round trip", () => {
         ).toBe(true);
   });
 });
+
+describe("money a person typed", () => {
+  it.each([
+    [1.005, 1.01],
+    [1.23456789, 1.23],
+    [2.675, 2.68],
+    [0.004, 0],
+    [1e-7, 0],
+    [999999999.99, 999999999.99],
+    [Number.NaN, Number.NaN],
+  ])("%d is taken as %d", (typed, taken) => {
+    expect(DoubleExtension.roundToCents(typed)).toBe(taken);
+  });
+
+  it.each([
+    [999999999.99, true],
+    [999999999.994, true],
+    [999999999.995, false],
+    [1e15, false],
+    [1e20, false],
+    [Number.POSITIVE_INFINITY, false],
+    [0, true],
+  ])("%d is within the limit: %s", (typed, within) => {
+    expect(DoubleExtension.withinMoneyLimit(typed)).toBe(within);
+  });
+});

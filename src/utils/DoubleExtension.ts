@@ -45,4 +45,31 @@ function currencyFormat(value: number, options: { fixPrecision?: boolean } = {})
   return rounded < 0 ? `-$${text}` : `$${text}`;
 }
 
-export const DoubleExtension = { roundDecimal, currencyFormat };
+/**
+ * The largest amount a person may type. Past it a double no longer holds every cent exactly, so
+ * change, totals and stored texts would drift.
+ */
+const MONEY_LIMIT = 999_999_999.99;
+
+/**
+ * An amount a person typed, to cents: half-up on the decimal digits that were typed (1.005 gives
+ * 1.01, 1.23456789 gives 1.23), not on the nearest binary value, which lies just below 1.005.
+ * Not finite gives NaN.
+ */
+function roundToCents(value: number): number {
+  if (!Number.isFinite(value)) return Number.NaN;
+  const sign = value < 0 ? -1 : 1;
+  // the shortest text of a double is the decimal that was typed; shifting it by text is exact
+  const text = String(Math.abs(value));
+  const cents = Math.round(text.includes("e") ? Math.abs(value) * 100 : Number(`${text}e2`));
+  const rounded = (sign * cents) / 100;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** Whether a typed amount can be taken as money: finite and, rounded to cents, within the limit. */
+function withinMoneyLimit(value: number): boolean {
+  const rounded = roundToCents(value);
+  return Number.isFinite(rounded) && Math.abs(rounded) <= MONEY_LIMIT;
+}
+
+export const DoubleExtension = { roundDecimal, currencyFormat, roundToCents, withinMoneyLimit, MONEY_LIMIT };

@@ -8,6 +8,7 @@ import { Preferences } from "../../app/Preferences";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import { printerTexts } from "../../data/dto/PrinterTexts";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock, sleep } from "../../platform/Clock";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -64,8 +65,17 @@ export class CashInOutController extends BaseController {
     this.update();
   }
 
-  setAmount(amount: number): void {
-    this.amount = amount;
+  /**
+   * The keypad's amount, to the cent; past what a double holds to the cent it is refused with
+   * the message and the amount stays as it was.
+   */
+  setAmount(amount: number, refused: (message: string) => void = () => undefined): void {
+    const typed = acceptTypedAmount(amount);
+    if (!typed.ok) {
+      refused(typed.message);
+      return;
+    }
+    this.amount = typed.amount;
     this.update();
   }
 

@@ -93,7 +93,7 @@ export function CashInOutView() {
   const choose = async (type: number) => {
     ctrl.chooseType(type);
     const amount = await askAmount(ctrl);
-    if (amount !== undefined) ctrl.setAmount(amount);
+    if (amount !== undefined) ctrl.setAmount(amount, (message) => AppSnackBar.error(context, message));
   };
 
   const save = () => {

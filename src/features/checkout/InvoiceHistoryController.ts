@@ -55,6 +55,18 @@ function lineOf(value: unknown): ShoppingCartDTO {
   line.desc = r.numberFromTextOr("desc", 0);
   line.itemspro = r.int("itemspro");
   line.aliquota = taxRate(r);
+  // What a reprint needs to print the line as its first receipt did: its discount, its tax, its
+  // place and whether it is a modifier or a note of another line. Absent in older rows: defaults.
+  line.porcentDesc = r.numberFromTextOr("porcentDesc", 0);
+  line.tax = r.numberFromTextOr("tax", 0);
+  line.detail = r.textOr("detail", "");
+  line.itemNote = r.textOrNull("itemNote");
+  line.typeItem = r.intOr(r.firstSet("type_item", "typeItem") ?? "typeItem", 1);
+  line.idProModify = r.textOr("idProModify", "");
+  line.levelRow = r.intOr("level_row", 1);
+  line.idRowOrder = r.numberFromTextOr("idRowOrder", 0);
+  line.fatherNote = r.textOr("fatherNote", "");
+  line.isFatherNote = r.boolOr("isFatherNote", false);
   return line;
 }
 
@@ -79,6 +91,8 @@ function saleOf(row: SqlRow, panama: boolean): InvoiceDTO {
   sale.rewardDiscountProrated = json.numberFromTextOr("rewardDiscountProrated", 0);
   sale.globalDiscountName = json.textOr("globalDiscountName", defaultGlobalDiscountName());
   sale.aliquota = taxRate(json);
+  // the tax a receipt prints for a sale not paid wholly in cash: without it a reprint says 0.00
+  sale.tax = json.numberFromTextOr("tax", 0);
   sale.tip = json.numberFromTextOr("tip", 0);
   sale.taxCash = json.numberFromTextOr("taxCash", 0);
   sale.cashDiscount = json.numberFromTextOr("cashDiscount", 0);

@@ -103,6 +103,17 @@ beforeEach(() => {
 });
 
 describe("the split payment controller", () => {
+  it("takes a typed amount to the cent and refuses one past 999,999,999.99", async () => {
+    openOn(30);
+    await pay(CASH, 1e15);
+    expect([ctrl.state.payments.length, ports.calls.at(-1)]).toEqual([
+      0,
+      "error: The amount cannot be more than 999,999,999.99",
+    ]);
+    await pay(CASH, 10.005);
+    expect(ctrl.state.payments.map((p) => [p.amount, p.amountReceived])).toEqual([[10.01, 10.01]]);
+  });
+
   it("charges a card line for the rest, names the balance on the keypad and hands the sale on", async () => {
     openOn(30);
     await pay(CASH, 10);

@@ -8,6 +8,7 @@ import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import type { ViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
@@ -176,10 +177,12 @@ export class InvoicePaymentsController extends BaseController {
       opened,
     );
     if (amount === undefined) return;
-    await this.carry(
-      context,
-      this.dispatch({ type: "pay", amount: Number.isFinite(amount) ? amount : 0, opened }),
-    );
+    const typed = acceptTypedAmount(Number.isFinite(amount) ? amount : 0);
+    if (!typed.ok) {
+      await this.ports.alert(context, "error", typed.message);
+      return;
+    }
+    await this.carry(context, this.dispatch({ type: "pay", amount: typed.amount, opened }));
   }
 
   async onReturn(context: Context, index: number): Promise<void> {

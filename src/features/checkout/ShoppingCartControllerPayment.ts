@@ -8,6 +8,7 @@ import type { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { alertError } from "../../kit/dialogs/alerts";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { hideLoadingDialog, showLoadingDialog } from "../../kit/loading/loadingDialog";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
@@ -66,7 +67,6 @@ export const defaultPaymentPorts: PaymentPorts = {
     AppRoute.goToInvoiceOptions(view(context), sale, { onlyShow: false }),
 };
 
-const round2 = (value: number) => DoubleExtension.roundDecimal(value);
 const mounted = (context: Context) => context?.mounted !== false;
 
 /** A tip screen result read as a number; anything unreadable counts as 0. */
@@ -196,12 +196,21 @@ export class ShoppingCartControllerPayment {
     const due = sale.totalCashDiscount + sale.tip;
     // a refused amount leaves no change behind for a later attempt
     sale.change = 0;
-    const received = await this.ports.askCashReceived(context, due);
-    if (received === null) return;
-    if (due <= received) {
-      line.amountReceived = round2(received);
-      line.amount = round2(received);
-      line.change = round2(received) - round2(due);
+    const answer = await this.ports.askCashReceived(context, due);
+    if (answer === null) return;
+    const typed = acceptTypedAmount(answer);
+    if (!typed.ok) {
+      if (mounted(context)) AppSnackBar.error(context, typed.message);
+      return;
+    }
+    // the cash taken and the amount due as the screens show them: to the cent, so the change is
+    // exact cents and the line's received less change is the sale's total
+    const received = typed.amount;
+    const dueCents = DoubleExtension.roundToCents(due);
+    if (dueCents <= received) {
+      line.amountReceived = received;
+      line.amount = received;
+      line.change = DoubleExtension.roundToCents(received - dueCents);
       sale.change = line.change;
       if (!mounted(context)) {
         Log.e("ShoppingCartController", "nextStepForPayment() - Error: context not mounted");

@@ -5,7 +5,9 @@ import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { TipDTO } from "../../data/dto/TipDTO";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { ModalCustomPrice } from "../../kit/modals/ModalCustomPrice";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -130,10 +132,16 @@ export class TipRequestController extends BaseController {
     if (this.busy) return;
     const answer = await this.ports.askCustom(context);
     if (answer === "") return;
+    const value = Number.parseFloat(answer);
+    // to the cent as it is taken, so the screen, the terminal's charge and the stored tip agree
+    const typed = acceptTypedAmount(Number.isFinite(value) ? value : 0);
+    if (!typed.ok) {
+      AppSnackBar.error(context, typed.message);
+      return;
+    }
     this.reset();
     this.custom = true;
-    const value = Number.parseFloat(answer);
-    this.tip = Number.isFinite(value) ? value : 0;
+    this.tip = typed.amount;
     this.refreshTotal();
     this.update();
   }

@@ -11,6 +11,7 @@ import { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import { alertError, closeTopDialog } from "../../kit/dialogs/alerts";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -375,7 +376,13 @@ export class InvoiceController extends ModifierEngine {
     priceText: string,
   ): Promise<boolean> {
     const parsed = Number(priceText.replaceAll(",", "."));
-    const price = priceText.trim() === "" || Number.isNaN(parsed) ? 0 : parsed;
+    // a typed price is money: to the cent, refused past what a double holds to the cent
+    const typed = acceptTypedAmount(priceText.trim() === "" || Number.isNaN(parsed) ? 0 : parsed);
+    if (!typed.ok) {
+      if (context?.mounted !== false) void alertError(context, typed.message);
+      return false;
+    }
+    const price = typed.amount;
     const host = GlobalData.listProducts.find((p) => p.customPrice);
     if (host === undefined) {
       void alertError(context, saleTexts.add);

@@ -10,6 +10,7 @@ import { ModProductGroupsDTO } from "../../data/dto/ModProductGroupsDTO";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { alertError, alertYesNo } from "../../kit/dialogs/alerts";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
@@ -69,6 +70,13 @@ export abstract class SaleLinesController extends BaseController {
       Log.e(TAG, `Error(${String(answer)}): ${String(e)}`, { moduleTypeId: 1 });
       return true;
     }
+    // a typed price is money: to the cent as it is taken, refused past what a double holds to the cent
+    const typed = acceptTypedAmount(line.price);
+    if (!typed.ok) {
+      if (context?.mounted !== false) AppSnackBar.error(context, typed.message);
+      return false;
+    }
+    line.price = typed.amount;
     if (line.price <= 0) {
       if (context?.mounted !== false) AppSnackBar.error(context, saleTexts.zeroPrice);
       return false;

@@ -43,6 +43,21 @@ export const discountTexts = defineTexts("saleDiscount", {
   byItems: ["Apply discount by items.", "Aplicar descuento por productos."],
   global: ["Apply global discount.", "Aplicar descuento global."],
   discount: ["Discount", "Descuento"],
+  aboveHundred: ["The discount cannot be more than 100 %", "El descuento no puede ser mayor que 100 %"],
+  tooLong: [
+    "The discount cannot have more than 5 characters",
+    "El descuento no puede tener más de 5 caracteres",
+  ],
+});
+
+export const lineEditTexts = defineTexts("saleLineEdit", {
+  tooLong: ["The amount cannot have more than 9 characters", "El monto no puede tener más de 9 caracteres"],
+  percentTooLong: [
+    "The discount cannot have more than 5 characters",
+    "El descuento no puede tener más de 5 caracteres",
+  ],
+  aboveHundred: ["The discount cannot be more than 100 %", "El descuento no puede ser mayor que 100 %"],
+  abovePrice: ["The discount cannot be more than the price", "El descuento no puede ser mayor que el precio"],
 });
 
 export const saleScreenTexts = defineTexts("saleScreen", {

@@ -26,7 +26,7 @@ import { showItemNoteDialog } from "./dialogs/ProductNoteDialog";
 import { SaleSession } from "./SaleSession";
 import { cartTexts, saleTexts } from "./SaleTexts";
 import { isNoteLine, ShoppingCartController, type SummaryRow, summaryRows } from "./ShoppingCartController";
-import { modifierPrefix, useSaleVersion } from "./saleViewParts";
+import { modifierRowTexts, useSaleVersion } from "./saleViewParts";
 
 const money = (value: number) => DoubleExtension.currencyFormat(value);
 
@@ -112,19 +112,27 @@ function LineRow(p: { line: ShoppingCartDTO; cart: ShoppingCartController; conte
           </div>
         </div>
       </div>
-      {modifiers.map((m) => (
-        <div
-          key={m.cartCode}
-          style={{ display: "flex", fontSize: 13, color: "#555" }}
-          data-testid="cart-modifier"
-        >
-          <span
-            style={{ flex: 1, whiteSpace: "pre" }}
-          >{`${modifierPrefix(m.levelRow)}${m.name.trim()}`}</span>
-          <span style={{ flex: 1, textAlign: "center" }}>{`${money(m.price)} x ${m.qty}`}</span>
-          <span style={{ flex: 1, textAlign: "right" }}>{money(m.price * m.qty - m.desc * m.qty)}</span>
-        </div>
-      ))}
+      {modifiers.map((m) => {
+        const row = modifierRowTexts(m);
+        return (
+          <div
+            key={m.cartCode}
+            style={{ display: "flex", fontSize: 13, color: "#555" }}
+            data-testid="cart-modifier"
+          >
+            <span style={{ flex: 1, whiteSpace: "pre" }}>{row.name}</span>
+            <span style={{ flex: 1, textAlign: "center" }}>
+              {row.unit}
+              {row.discount !== null ? (
+                <span style={{ display: "block", fontStyle: "italic" }} data-testid="cart-modifier-discount">
+                  {row.discount}
+                </span>
+              ) : null}
+            </span>
+            <span style={{ flex: 1, textAlign: "right" }}>{row.amount}</span>
+          </div>
+        );
+      })}
     </div>
   );
 }

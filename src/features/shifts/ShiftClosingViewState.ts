@@ -1,7 +1,9 @@
 import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { ModalCustomPrice } from "../../kit/modals/ModalCustomPrice";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
@@ -36,7 +38,16 @@ export class ShiftClosingViewState extends BaseController {
   /** A tile: the keypad, pre-filled with the count; closing it without a number changes nothing. */
   async onTile(context: ViewContext, line: PaymentMethodDTO): Promise<void> {
     const text = await ModalCustomPrice.show(context, line.amount);
-    this.total = applyCount(this.list, line, text);
+    const value = Number.parseFloat(text);
+    if (Number.isFinite(value)) {
+      // a count is money typed: taken to the cent, refused past what a double holds to the cent
+      const typed = acceptTypedAmount(value);
+      if (!typed.ok) {
+        AppSnackBar.error(context, typed.message);
+        return;
+      }
+      this.total = applyCount(this.list, line, String(typed.amount));
+    } else this.total = applyCount(this.list, line, text);
     this.update();
   }
 

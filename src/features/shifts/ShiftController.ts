@@ -13,6 +13,7 @@ import type { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { alertError } from "../../kit/dialogs/alerts";
+import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -92,8 +93,15 @@ export class ShiftController extends BaseController {
    * ticket is printed only for a shift this call opened.
    */
   async openShift(context: ViewContext, fundText: string): Promise<AppResult<ShiftDto>> {
-    const fund = parseFund(fundText);
-    if (fund === null) return AppResult.error({ message: `Not a number: ${fundText}` });
+    const parsed = parseFund(fundText);
+    if (parsed === null) return AppResult.error({ message: `Not a number: ${fundText}` });
+    // the fund is money typed: to the cent, and refused past what a double holds to the cent
+    const typed = acceptTypedAmount(parsed);
+    if (!typed.ok) {
+      if (context.mounted) void alertError(context, typed.message);
+      return AppResult.error({ message: typed.message });
+    }
+    const fund = typed.amount;
     const opened = await this.openTurn(fund);
     if (opened.isError || opened.data === undefined) {
       if (context.mounted) void alertError(context, opened.message);

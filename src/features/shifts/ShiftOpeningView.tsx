@@ -68,7 +68,9 @@ export function ShiftOpeningView() {
             <TextField
               variant="standard"
               value={state.fund}
-              onChange={(e) => state.setFund(e.target.value)}
+              onChange={(e) =>
+                state.setFund(e.target.value, (e.target as HTMLInputElement).selectionEnd ?? undefined)
+              }
               style={{ width: 90 }}
               slotProps={{
                 htmlInput: {

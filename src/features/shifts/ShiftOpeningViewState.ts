@@ -6,6 +6,7 @@ import { defineTexts } from "../../app/l10n/texts";
 import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
 import { RouteNames } from "../../app/navigator/RouteNames";
 import { Preferences } from "../../app/Preferences";
+import { amountCharacters, ClearInitialZeroFormatter, textValue } from "../../kit/forms/inputFormatters";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
@@ -14,6 +15,7 @@ import { GeneralCtrl } from "../printing/GeneralCtrl";
 import { printOpenShift, ShiftController } from "./ShiftController";
 
 const TAG = "ShiftOpeningView";
+const FUND_PRESET = new ClearInitialZeroFormatter("0.00");
 
 export const shiftScreenTexts = defineTexts("shiftScreens", {
   open: ["Open", "Abrir"],
@@ -28,7 +30,7 @@ export const shiftScreenTexts = defineTexts("shiftScreens", {
 /** The opening screen: the fund, the automatic and demo openings, and Accept. */
 export class ShiftOpeningViewState extends BaseController {
   readonly created = DateTime.fromMillis(clock().now());
-  fund = "0.00";
+  fund = FUND_PRESET.initialText;
   /** An opening runs: Accept is ignored meanwhile. */
   opening = false;
   private started = false;
@@ -72,8 +74,13 @@ export class ShiftOpeningViewState extends BaseController {
     }
   }
 
-  setFund(text: string): void {
-    this.fund = text;
+  /**
+   * An edit of the fund field: what is typed over the preset replaces it wherever the caret
+   * stood, and the field holds only the digits and the point of an amount.
+   */
+  setFund(text: string, caret = text.length): void {
+    const edit = FUND_PRESET.formatEditUpdate(textValue(this.fund), textValue(text, caret));
+    this.fund = amountCharacters(edit.text);
     this.update();
   }
 

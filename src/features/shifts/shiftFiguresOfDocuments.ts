@@ -152,6 +152,20 @@ class Totals {
     this.rates.push(created);
   }
 
+  /**
+   * A document's tax shares, added (or, for a return, taken) per rate. The document's share at
+   * each rate is taken to the cent, as its receipt shows its tax, so that the rates add up to the
+   * receipts' taxes and to the tax figure.
+   */
+  addRates(lines: readonly Json[], shares: LineShares, sign: 1 | -1): void {
+    const byRate = new Map<number, number>();
+    for (const line of lines) {
+      const rate = num(line, "aliquota");
+      byRate.set(rate, (byRate.get(rate) ?? 0) + lineTax(line, shares));
+    }
+    for (const [rate, share] of byRate) this.addRate(rate, sign * r2(share));
+  }
+
   /** A payment line added into the entry of its code; the first line of a code becomes the entry. */
   addPayment(json: Json, sign: 1 | -1): void {
     const at = this.methodAt.get(json.paymentCod as string);
@@ -194,10 +208,11 @@ class Totals {
     this.reward += reward;
     const cashDiscounted = flag(doc, "isCashDiscount");
     const tax = num(doc, "tax");
+    // each document's tax as its receipt shows it, to the cent, as its total is taken below
     if (cashDiscounted) {
-      this.tax += num(doc, "taxCash");
+      this.tax += r2(num(doc, "taxCash"));
       this.cashDiscount += numOr(doc, "cashDiscount", 0);
-    } else this.tax += tax;
+    } else this.tax += r2(tax);
     const tip = num(doc, "tip");
     this.tips += tip;
     this.sales += r2(num(doc, "TOTAL"));
@@ -209,9 +224,7 @@ class Totals {
       this.change += num(payment, "change");
       this.addPayment(payment, 1);
     }
-    const shares = lineShares(doc, true, cashDiscounted);
-    for (const line of list(doc, "listShoppingCartDTO"))
-      this.addRate(num(line, "aliquota"), lineTax(line, shares));
+    this.addRates(list(doc, "listShoppingCartDTO"), lineShares(doc, true, cashDiscounted), 1);
     if (descu > 0) this.discountCount++;
     if (reward > 0) this.discountCount++;
     if (tax > 0) this.taxCount++;
@@ -228,9 +241,9 @@ class Totals {
     const cashDiscounted = flag(doc, "isCashDiscount");
     const tax = num(doc, "tax");
     if (cashDiscounted) {
-      this.tax -= num(doc, "taxCash");
+      this.tax -= r2(num(doc, "taxCash"));
       this.cashDiscount -= num(doc, "cashDiscount");
-    } else this.tax -= tax;
+    } else this.tax -= r2(tax);
     num(doc, "TOTAL");
     this.refund += num(doc, "subTOTAL") - (descu + global + reward) + num(doc, "aliquota");
     this.tips -= num(doc, "tip");
@@ -238,7 +251,7 @@ class Totals {
     const sale = this.returnedSales.get(String(row.number));
     if (sale !== undefined) {
       if (num(sale, "tax") > 0 && tax === 0) {
-        this.tax -= cashDiscounted ? num(sale, "taxCash") : num(sale, "tax");
+        this.tax -= r2(cashDiscounted ? num(sale, "taxCash") : num(sale, "tax"));
         this.taxCount--;
       }
       if (num(sale, "descu") > 0 && descu === 0) {
@@ -248,10 +261,7 @@ class Totals {
       }
     }
     for (const payment of list(doc, "listPaymentMethodsDTO")) this.addPayment(payment, -1);
-    const shares = lineShares(doc, false, cashDiscounted);
-    for (const line of list(doc, "listShoppingCartDTO")) {
-      this.addRate(num(line, "aliquota"), -lineTax(line, shares));
-    }
+    this.addRates(list(doc, "listShoppingCartDTO"), lineShares(doc, false, cashDiscounted), -1);
   }
 
   summary(): SummaryDTO {

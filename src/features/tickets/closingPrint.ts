@@ -39,6 +39,11 @@ function flag(map: Doc, key: string): boolean {
   return fail(key, "a boolean");
 }
 
+/** A line's stored cash discount (for its whole quantity) per unit; none on a line of quantity 0. */
+function lineCashShare(line: Doc, qty: number): number {
+  return qty === 0 ? 0 : num(line, "cashDiscount") / qty;
+}
+
 function isDoc(value: unknown): value is Doc {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -64,12 +69,16 @@ export function gatherClosing(rows: readonly ShiftTransactionRow[]): ClosingDTO 
       c.invoiceCount += 1;
     } else if (row.type === 2) {
       c.returnCount += 1;
-      c.returnsTax += docTax;
+      // as its receipt printed it, as the sales' taxes are taken
+      c.returnsTax += readBack(docTax);
     }
     const lines = doc.listShoppingCartDTO ?? [];
     if (!Array.isArray(lines)) fail("listShoppingCartDTO", "a list");
     const rewardPct = num(doc, "rewardDiscountProrated");
     const cashPct = num(doc, "cashDiscountPercentage");
+    // A document's tax at each rate, to the cent as its receipt shows it, so that the rates add
+    // up to the taxes of the receipts and to the total below.
+    const docTaxByRate = new Map<number, number>();
     for (const line of lines) {
       if (!isDoc(line)) fail("listShoppingCartDTO", "a list of lines");
       const price = num(line, "price");
@@ -79,15 +88,24 @@ export function gatherClosing(rows: readonly ShiftTransactionRow[]): ClosingDTO 
       // A line of quantity 0 carries no share of the global discount.
       const globalShare = prorated > 0 && qty !== 0 ? prorated / qty : 0;
       const rewardShare = reward ? (price * rewardPct) / 100 : 0;
-      const cashShare = cash ? (price * cashPct) / 100 : 0;
+      // The cash discount the line really took: a price list's cash percent gives none where
+      // the terminal has no dual pricing, and its tax and total were made without one.
+      const cashShare = !cash
+        ? 0
+        : "cashDiscount" in line
+          ? lineCashShare(line, qty)
+          : (price * cashPct) / 100;
       const unitDiscounts = num(line, "desc") + globalShare + rewardShare;
       const tax = cash ? num(line, "totalCashTax") : ((price - unitDiscounts) * qty * rate) / 100;
       const base = cash ? (price - (unitDiscounts + cashShare)) * qty : (price - unitDiscounts) * qty;
       if (!c.rates.has(rate)) c.rates.set(rate, rate);
       const sign = row.type === 1 ? 1 : -1;
-      c.taxByRate.set(rate, (c.taxByRate.get(rate) ?? 0) + sign * tax);
+      docTaxByRate.set(rate, (docTaxByRate.get(rate) ?? 0) + tax);
       c.baseByRate.set(rate, (c.baseByRate.get(rate) ?? 0) + sign * base);
     }
+    const sign = row.type === 1 ? 1 : -1;
+    for (const [rate, tax] of docTaxByRate)
+      c.taxByRate.set(rate, (c.taxByRate.get(rate) ?? 0) + sign * readBack(tax));
   }
   c.lastNumber = c.number;
   return c;

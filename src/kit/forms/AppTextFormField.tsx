@@ -86,8 +86,9 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
   const t = AppTextStyle.instance();
   const decorated = p.decoration === undefined;
 
-  const onChange = (next: string) => {
-    let value = textValue(next);
+  /** An edit with the caret where it stood after it, so a formatter knows what was typed where. */
+  const onChange = (next: string, caret: number | null) => {
+    let value = textValue(next, caret ?? next.length);
     const old = textValue(controller.text);
     for (const f of p.inputFormatters ?? []) value = f.formatEditUpdate(old, value);
     if (p.maxLength !== undefined && value.text.length > p.maxLength) return;
@@ -133,7 +134,7 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
           inputRef={p.focusNode}
           error={error !== null}
           helperText={error ?? undefined}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => onChange(e.target.value, (e.target as HTMLInputElement).selectionEnd)}
           onBlur={() => setTouched(true)}
           onKeyDown={(e) => {
             if (e.key === "Enter" && lines.max === 1) p.onFieldSubmitted?.(controller.text);

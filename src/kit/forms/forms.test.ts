@@ -33,6 +33,24 @@ describe("ClearInitialZeroFormatter", () => {
   });
 });
 
+describe("an amount typed over its preset is the amount typed, wherever the caret stood", () => {
+  it.each([
+    ["in the middle", "0.100", 3, "1"],
+    ["at the start", "50.00", 1, "5"],
+    ["at the end", "0.005", 5, "5"],
+    ["a point", "0..00", 3, "."],
+    ["a paste over the whole preset", "150.00", 6, "150.00"],
+    ["a paste in the middle", "0.15000", 5, "150"],
+    ["a caret that does not end the edit", "0.100", 0, "1"],
+  ])("%s", (_name, after, caret, expected) => {
+    const out = new ClearInitialZeroFormatter("0.00").formatEditUpdate(
+      textValue("0.00"),
+      textValue(after, caret),
+    );
+    expect(out).toEqual(textValue(expected));
+  });
+});
+
 describe("text fields", () => {
   it("raises the maximum lines to the minimum", () => {
     expect(fieldLines(3, 2)).toEqual({ min: 3, max: 3 });

@@ -21,15 +21,46 @@ function keepFirstPoint(text: string): string {
   return text.slice(0, first + 1) + text.slice(first + 1).replaceAll(".", "");
 }
 
-/** For a price field that starts with a preset: the first thing typed replaces the preset. */
+/** An amount as typed into a text field: its digits and its first point, nothing else. */
+export function amountCharacters(text: string): string {
+  return keepFirstPoint(text.replace(/[^0-9.]/g, ""));
+}
+
+/**
+ * What an edit put into `before` to make `after`. The caret after the edit ends what was put in
+ * (a paste over a selection, a key in the middle); a caret that cannot end an edit of `before`
+ * is not used, and the part between the two texts' common ends is taken instead.
+ */
+export function insertedText(before: string, after: string, caret = after.length): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  if (caret >= 0 && caret <= after.length && before.endsWith(after.slice(caret))) {
+    const from = Math.min(start, caret);
+    if (after.length - caret <= before.length - from) return after.slice(from, caret);
+  }
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++;
+  return after.slice(start, after.length - end);
+}
+
+/**
+ * For an amount field that starts with a preset: the first thing typed replaces the preset,
+ * wherever the caret stood (in the middle of "0.00", typing 1 gives 1, not 0.100 or 1.00).
+ * Only digits and one point of what was typed are kept; typing nothing of them keeps the preset.
+ */
 export class ClearInitialZeroFormatter implements TextInputFormatter {
   constructor(readonly initialText: string) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (oldValue.text !== this.initialText || newValue.text.length <= oldValue.text.length) return newValue;
-    let result = newValue.text.startsWith(oldValue.text)
-      ? newValue.text.slice(oldValue.text.length)
-      : newValue.text.replace(/[^0-9.]/g, "");
+    const caret = newValue.selection.end;
+    let result = insertedText(oldValue.text, newValue.text, caret).replace(/[^0-9.]/g, "");
+    if (result === "") return textValue(oldValue.text);
     if (result.includes(".")) result = keepFirstPoint(result);
     return textValue(result);
   }

@@ -2,15 +2,17 @@ import { GlobalData } from "../../../app/GlobalData";
 import { Log } from "../../../app/Log";
 import { DiscountPredefinedDTO } from "../../../data/dto/DiscountPredefinedDTO";
 import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
+import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { EPermission } from "../../login/EPermission";
 import { ModalUserPin, validatePermission } from "../../login/ModalUserPin";
 import { Invoice } from "../Invoice";
-import { saleTexts } from "../SaleTexts";
+import { discountTexts, saleTexts } from "../SaleTexts";
 import {
   choosePredefined,
   type DiscountKeypadState,
   type DiscountResult,
+  discountKeyRefusal,
   discountResult,
   initialDiscountState,
   needsConfirmation,
@@ -72,8 +74,11 @@ export class GlobalDiscountController {
     this.redraw();
   }
 
-  key(key: string): void {
+  /** A keypad key; one that would pass the keypad's limit is refused with its reason, never cut. */
+  key(key: string, context: Context = null): void {
+    const refusal = discountKeyRefusal(this.state, key);
     this.state = pressDiscountKey(this.state, key);
+    if (refusal !== null) AppSnackBar.error(context, discountTexts[refusal]);
     this.redraw();
   }
 

@@ -99,7 +99,7 @@ function DiscountDialog(p: { c: GlobalDiscountController; context: ViewContext; 
                 key={k}
                 variant="outlined"
                 data-testid={`discount-key-${k}`}
-                onClick={() => c.key(k)}
+                onClick={() => c.key(k, p.context)}
                 style={{ minHeight: 60 }}
               >
                 {k}

@@ -9,11 +9,12 @@ import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { EPermission } from "../../login/EPermission";
 import { ModalUserPin } from "../../login/ModalUserPin";
-import { cartTexts, saleTexts } from "../SaleTexts";
+import { cartTexts, lineEditTexts, saleTexts } from "../SaleTexts";
 import {
   acceptLineEdit,
   type LineEditField,
   type LineEditState,
+  lineEditKeyRefusal,
   openLineEdit,
   pressLineEditBackspace,
   pressLineEditKey,
@@ -115,7 +116,12 @@ function EditBody(p: { line: ShoppingCartDTO; context: ViewContext; pop: (v?: un
         testIdPrefix="edit"
         flex={7}
         acceptLabel={cartTexts.accept}
-        onKey={(k) => setState((s) => pressLineEditKey(s, k))}
+        onKey={(k) => {
+          // a key past a field's limit is refused with its reason, never cut without a word
+          const refusal = lineEditKeyRefusal(state, k);
+          if (refusal !== null) AppSnackBar.error(p.context, lineEditTexts[refusal]);
+          setState((s) => pressLineEditKey(s, k));
+        }}
         onBackspace={() => setState(pressLineEditBackspace)}
         onAccept={() => void accept()}
       />

@@ -27,6 +27,21 @@ export const initialDiscountState: DiscountKeypadState = Object.freeze({
 
 const DECIMAL = /^\d+(\.\d*)?$/;
 
+/** Why a key is refused because the input would pass the keypad's limit: 100 %, 5 characters. */
+export type DiscountKeyRefusal = "aboveHundred" | "tooLong";
+
+/**
+ * The limit a key would pass, or null. A key that would not make a number (a second point, a
+ * leading point) is no limit: it is ignored as on every keypad.
+ */
+export function discountKeyRefusal(state: DiscountKeypadState, key: string): DiscountKeyRefusal | null {
+  const next = state.input + key;
+  if (!DECIMAL.test(next)) return null;
+  if (Number(next) > 100) return "aboveHundred";
+  if (state.input.length >= 5) return "tooLong";
+  return null;
+}
+
 /** A digit or "."; appended only while the input stays a number of at most 100, 5 characters. */
 export function pressDiscountKey(state: DiscountKeypadState, key: string): DiscountKeypadState {
   const forgotten = { ...state, selected: false, id: "0", money: null, requiresApproval: false };

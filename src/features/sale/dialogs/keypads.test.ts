@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { applyLocale } from "../../../app/l10n/texts";
 import { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import {
@@ -7,12 +8,15 @@ import {
   pressAmountBackspace,
   pressAmountKey,
 } from "../../../kit/modals/amountKeypad";
+import { recordSnackBars } from "../../login/testing/snacks";
 import { customPriceAnswer, descriptionLabel, priceText } from "./customPriceForm";
 import { initialDiscountState, pressDiscountBackspace, pressDiscountKey } from "./discountKeypad";
+import { GlobalDiscountController } from "./GlobalDiscountController";
 import {
   acceptLineEdit,
   type LineEditField,
   type LineEditState,
+  lineEditKeyRefusal,
   openLineEdit,
   pressLineEditBackspace,
   pressLineEditKey,
@@ -41,6 +45,24 @@ function typeInto(state: LineEditState, field: LineEditField, keys: string): Lin
 }
 
 describe("the line edit keypad", () => {
+  it.each([
+    ["an amount past the price", 10, "amount", "15", "abovePrice"],
+    ["an amount over a price of 5", 5, "amount", "9", "abovePrice"],
+    ["a percent past 100", 20, "percent", "1001", "aboveHundred"],
+    ["a sixth character of a percent", 20, "percent", "12.345", "percentTooLong"],
+    ["a tenth character of a price", 3, "price", "1234567890", "tooLong"],
+    ["a second dot, which is no limit", 3, "price", "1..5", null],
+    ["keys within every limit", 20, "percent", "15", null],
+  ] as const)("says why a key is refused: %s", (_, price, field, keys, reason) => {
+    let s = selectField(openLineEdit(line(price)), field);
+    const refusals: (string | null)[] = [];
+    for (const k of keys) {
+      refusals.push(lineEditKeyRefusal(s, k));
+      s = pressLineEditKey(s, k);
+    }
+    expect(refusals.filter((r) => r !== null)).toEqual(reason === null ? [] : [reason]);
+  });
+
   it.each([
     ["an amount 1 then 5 on a price of 10", 10, "amount", "15", { amount: "1", percent: "10.00" }],
     ["an amount 9 over a price of 5", 5, "amount", "9", { amount: "", percent: "0.0" }],
@@ -81,6 +103,12 @@ describe("the line edit keypad", () => {
       line(10),
       (s: LineEditState) => typeInto(s, "percent", "100"),
       { kind: "changed", porcentDesc: 100 },
+    ],
+    [
+      "a price typed past the cents is taken to the cent",
+      line(10),
+      (s: LineEditState) => typeInto(s, "price", "1.234567"),
+      { kind: "changed", price: 1.23, manualPrice: true },
     ],
     [
       "an amount decides exactly",
@@ -131,6 +159,27 @@ describe("the discount keypad", () => {
     expect(typed(keys)).toBe(shown);
   });
 
+  const snacks = recordSnackBars();
+  it.each([
+    ["150", "15", ["error: The discount cannot be more than 100 %"]],
+    ["100.5", "100.", ["error: The discount cannot be more than 100 %"]],
+    ["12.345", "12.34", ["error: The discount cannot have more than 5 characters"]],
+    ["1.2.3", "1.23", []],
+    ["99.5", "99.5", []],
+  ])("typing %s on the dialog keeps %s and says why a key was refused", (keys, shown, said) => {
+    const dialog = new GlobalDiscountController(() => undefined);
+    for (const k of keys) dialog.key(k, { mounted: true });
+    expect([dialog.state.input, [...snacks]]).toEqual([shown, said]);
+  });
+
+  it("says it in Spanish too", () => {
+    applyLocale("es-US");
+    const dialog = new GlobalDiscountController(() => undefined);
+    for (const k of "101") dialog.key(k, { mounted: true });
+    applyLocale("en-US");
+    expect(snacks).toEqual(["error: El descuento no puede ser mayor que 100 %"]);
+  });
+
   it("a key forgets the chosen predefined discount but keeps its name", () => {
     const chosen = {
       ...initialDiscountState,
@@ -150,14 +199,22 @@ describe("the discount keypad", () => {
 });
 
 describe("the amount keypad", () => {
-  it("opens with two decimals, appends digits, and takes one point", () => {
-    let s = openAmountKeypad(12.5);
+  const keys = (s: ReturnType<typeof openAmountKeypad>, typed: string) => {
+    let state = s;
+    for (const k of typed) state = k === "<" ? pressAmountBackspace(state) : pressAmountKey(state, k);
+    return state.display;
+  };
+
+  it.each([
+    ["the first digit replaces the amount shown", "15", "15"],
+    ["the first point replaces it too", ".5", "0.5"],
+    ["later digits append and one point is taken", "3.5.0", "3.50"],
+    ["a backspace first edits the amount shown and is no typing", "<7", "7"],
+    ["backspace after typing", "123<", "12"],
+  ])("opened with 12.5: %s", (_, typed, shown) => {
+    const s = openAmountKeypad(12.5);
     expect(s.display).toBe("12.50");
-    s = pressAmountKey(s, "3");
-    expect(s.display).toBe("12.503");
-    expect(pressAmountKey(s, ".").display).toBe("12.503");
-    s = pressAmountBackspace(pressAmountBackspace(pressAmountBackspace(pressAmountBackspace(s))));
-    expect(pressAmountKey(s, ".").display).toBe("12.");
+    expect(keys(s, typed)).toBe(shown);
   });
 
   it("opened with 0 is empty and accepts as 0", () => {

@@ -1,4 +1,5 @@
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import { DoubleExtension } from "../../../utils/DoubleExtension";
 
 // The line edit dialog's keypad as a pure state: three fields (unit price, discount amount per
 // unit, discount percent), the one the keypad writes into, and the recomputation that keeps the
@@ -87,6 +88,31 @@ function appended(text: string, key: string): string {
   return key === "." && text === "" ? "0." : text + key;
 }
 
+/** Why a key is refused because the field would pass its limit. */
+export type LineEditRefusal = "tooLong" | "percentTooLong" | "aboveHundred" | "abovePrice";
+
+/**
+ * The limit a key on the selected field would pass, or null: 9 characters of a price or an
+ * amount, 5 of a percent, a percent above 100, a discount above the price. A second point, or a
+ * key with no field or no price to work on, passes no limit: it is ignored as before.
+ */
+export function lineEditKeyRefusal(state: LineEditState, key: string): LineEditRefusal | null {
+  const field = state.selected;
+  if (field === null) return null;
+  const dot = key === ".";
+  if (dot && state.dots[field]) return null;
+  const current = state.started[field] ? state[field] : "";
+  if (field === "price") return state.price.length > 8 ? "tooLong" : null;
+  if (field === "amount") {
+    if (state.price === "") return null;
+    if (state.amount.length > 8) return "tooLong";
+    return value(state.price) < value(appended(current, key)) ? "abovePrice" : null;
+  }
+  if (state.price === "" || value(state.price) === 0) return null;
+  if (current.length > 4) return "percentTooLong";
+  return value(appended(current, key)) > 100 ? "aboveHundred" : null;
+}
+
 /** A digit or "." on the selected field. */
 export function pressLineEditKey(state: LineEditState, key: string): LineEditState {
   const field = state.selected;
@@ -136,10 +162,15 @@ export type LineEditAccept =
       askReplace: boolean;
     };
 
+function cents(typed: number, current: number): number {
+  return typed === current ? current : DoubleExtension.roundToCents(typed);
+}
+
 /** What Accept does with the fields against the line they edit. */
 export function acceptLineEdit(state: LineEditState, line: ShoppingCartDTO): LineEditAccept {
-  const price = value(state.price);
-  const desc = value(state.amount);
+  // a typed price or discount amount is money: taken to the cent (an untouched field keeps the line's)
+  const price = cents(value(state.price), line.price);
+  const desc = cents(value(state.amount), line.desc);
   const shown = value(state.percent);
   if (price === line.price && desc === line.desc && shown === line.porcentDesc) return { kind: "unchanged" };
   if (shown > 100) return { kind: "invalid" };
