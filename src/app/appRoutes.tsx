@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, useEffect } from "react";
 import type { ProductDTO } from "../data/dto/ProductDTO";
 import { ActivateAccountView } from "../features/account/ActivateAccountView";
 import { WelcomeView } from "../features/account/WelcomeView";
@@ -12,9 +12,27 @@ export { type RouteName, RouteNames } from "./navigator/RouteNames";
 // Only the screens of a first start (the splash, the welcome, the activation) and the PIN login are
 // in the entry script; every other screen is fetched when its route is first opened, and the root
 // navigator draws an empty page until it has come.
+const screenLoads: (() => Promise<unknown>)[] = [];
+
 // biome-ignore lint/suspicious/noExplicitAny: the props of each screen are its own
 function lazyScreen<M, T extends ComponentType<any>>(load: () => Promise<M>, pick: (m: M) => T) {
+  screenLoads.push(load);
   return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/**
+ * Fetches, without waiting, every screen not fetched yet. The PIN login of a set-up terminal does
+ * it once it shows, so that a connection lost later keeps no screen from opening (a sale is paid
+ * offline); a screen that could not be fetched is tried again when it opens.
+ */
+export function fetchAllScreens(): void {
+  for (const load of screenLoads.splice(0)) void load().catch(() => undefined);
+}
+
+/** The PIN login; the other screens come in the background meanwhile. */
+function LoginRoute() {
+  useEffect(fetchAllScreens, []);
+  return <LoginView />;
 }
 
 const ConfigLocationTerminalView = lazyScreen(
@@ -185,7 +203,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.welcome, () => <WelcomeView />],
   [RouteNames.activateAccount, () => <ActivateAccountView />],
   [RouteNames.configLocationTerminal, () => <ConfigLocationTerminalView />],
-  [RouteNames.login, () => <LoginView />],
+  [RouteNames.login, () => <LoginRoute />],
   [RouteNames.recoverPassword, () => <RecoverPasswordView />],
   [RouteNames.home, () => <HomeView />],
   [RouteNames.support, () => <SupportView />],

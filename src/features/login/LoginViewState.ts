@@ -9,8 +9,6 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep as clockSleep } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
-import { PrintQueueService } from "../printing/PrintQueueService";
-import { resetTerminal } from "../settings/reset/TerminalDataReset";
 import { type CompanyLogoImage, loadCompanyLogo } from "./companyLogoImage";
 import { EPermission } from "./EPermission";
 import { LoginController } from "./LoginController";
@@ -45,7 +43,9 @@ export const loginScreenDeps: LoginScreenDeps = {
     rememberedPins.prepare();
   },
   validateDeleteData: (context, redraw) => validatePermission(context, redraw, EPermission.deleteData),
-  resetTerminal: (context, setBusy) => resetTerminal(context, { setBusy }),
+  // The printing and the reset are fetched when first used, not with the login screen.
+  resetTerminal: async (context, setBusy) =>
+    (await import("../settings/reset/TerminalDataReset")).resetTerminal(context, { setBusy }),
 };
 
 /**
@@ -109,6 +109,7 @@ export class LoginViewState extends BaseController {
       const signedIn = await this.deps.controller.validatePin(this.pin);
       if (!context.mounted) return;
       if (signedIn) {
+        const { PrintQueueService } = await import("../printing/PrintQueueService");
         PrintQueueService.initQueuePrint();
         if (GlobalData.terminalDTO.goToSalesAfterLogin) await this.deps.controller.goToInvoice(context);
         else AppRoute.goToHome(context);
