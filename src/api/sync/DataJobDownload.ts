@@ -24,23 +24,11 @@ import { DataJobMerge, ProgressCounter } from "./DataJobMerge";
 import { resetProgress, updatePercentage } from "./DataJobProgress";
 import { DataJobSync } from "./DataJobSync";
 import type { ProgressCallback, SyncDownloads, SyncProgressView } from "./DataJobSyncCtrl";
+import { type DownloadHooks, downloadHooks } from "./downloadHooks";
 
 const TAG = "DataJobSyncCtrl";
 const SYNC_MODULE = 16;
 const log = { moduleTypeId: SYNC_MODULE };
-
-/** What the downloads start that belongs to screens not built here. */
-export interface DownloadHooks {
-  /** Downloads the company logo used on receipts; started, not awaited. */
-  saveLogo(url: string): Promise<void>;
-}
-
-/** The hooks in force; the terminal set-up installs its logo download here. */
-export const downloadHooks: DownloadHooks = {
-  async saveLogo(url) {
-    Log.debug(TAG, `company logo not downloaded (no downloader installed): ${url}`);
-  },
-};
 
 /** The collaborators of the downloads; tests put fakes in their place. */
 export interface DownloadDeps {

@@ -1,6 +1,5 @@
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
-import { downloadHooks } from "../../api/sync/DataJobDownload";
 import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
@@ -286,6 +285,3 @@ export class AccountController {
     }
   }
 }
-
-// the master-data download keeps the logo up to date with the same download
-downloadHooks.saveLogo = (url) => AccountController.new().saveLogo(url);
