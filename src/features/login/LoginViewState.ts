@@ -4,6 +4,7 @@ import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { RouteNames } from "../../app/navigator/RouteNames";
 import { Preferences } from "../../app/Preferences";
+import { rememberedPins } from "../../data/access/RememberedPins";
 import { hideLoadingDialog, showLoadingDialog } from "../../kit/loading/loadingDialog";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
@@ -15,7 +16,6 @@ import { LoginController } from "./LoginController";
 import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";
 import { loginTexts, permissionTexts } from "./LoginTexts";
 import { validatePermission } from "./ModalUserPin";
-import { rememberedPins } from "./RememberedPins";
 
 const IN_OUT_DELAY_MS = 1_000;
 
