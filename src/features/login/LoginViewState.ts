@@ -107,10 +107,11 @@ export class LoginViewState extends BaseController {
         return;
       }
       const signedIn = await this.deps.controller.validatePin(this.pin);
+      // the print queue comes with the first sign-in, not with the login screen
+      const printing = signedIn ? await import("../printing/PrintQueueService") : null;
       if (!context.mounted) return;
       if (signedIn) {
-        const { PrintQueueService } = await import("../printing/PrintQueueService");
-        PrintQueueService.initQueuePrint();
+        printing?.PrintQueueService.initQueuePrint();
         if (GlobalData.terminalDTO.goToSalesAfterLogin) await this.deps.controller.goToInvoice(context);
         else AppRoute.goToHome(context);
       } else {
