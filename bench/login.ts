@@ -111,10 +111,10 @@ async function loginOnce(page: Page, pin: string): Promise<number> {
 /** Forgets the remembered PINs, as a write of the employees does. */
 function forgetPins(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const module = "/src/features/login/RememberedPins.ts";
+    const module = "/src/data/access/RememberedPins.ts";
     const pins = (await import(
       /* @vite-ignore */ module
-    )) as typeof import("../src/features/login/RememberedPins");
+    )) as typeof import("../src/data/access/RememberedPins");
     pins.forgetRememberedPins();
   });
 }

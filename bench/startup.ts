@@ -8,8 +8,8 @@ import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { Log } from "../src/app/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
-import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import type { SqlStatement } from "../src/platform/sqlite/SqlitePort";
+import { registerNodeTerminal } from "../src/registerNodeTerminal";
 import { withBenchPage } from "./lib/benchPage";
 import { benchNodeThenBrowser } from "./lib/nodeThenBrowser";
 import { COUNTS, fillDatabase } from "./startup/fill";
@@ -20,7 +20,7 @@ const TARGET = 1.5;
 
 async function benchNode(dir: string): Promise<StartupRun> {
   Log.consoleEnabled = false;
-  registerNodePlatform({ documentsDir: dir });
+  registerNodeTerminal({ documentsDir: dir });
   await SqliteDB.new().init();
   await fillDatabase(SqliteDB.database!);
   const bare = new BetterSqlite3(join(dir, "velmora.db"), { readonly: true });

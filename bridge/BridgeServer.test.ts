@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { ManualClock } from "../peers/testing/ManualClock";
+import { ManualClock, waitUntil } from "../peers/testing/ManualClock";
 import { PROBE_CONCURRENCY } from "../src/platform/bridge/BridgeProtocol";
 import type { NetworkToolsPort, TcpProbeResult } from "../src/platform/NetworkToolsPort";
 import { NodeNetworkTools } from "../src/platform/node/NodeNetworkTools";
@@ -130,18 +130,22 @@ describe("the device bridge", () => {
   });
 
   it("fails the calls in flight when the bridge goes away", async () => {
+    let asked = false;
     const other = await startBridge({
       port: 0,
       allowedOrigins: [ORIGIN],
       allowedRanges: LOOPBACK_RANGES,
       networkTools: {
-        getWifiIp: () => new Promise(() => undefined),
+        getWifiIp: () => {
+          asked = true;
+          return new Promise(() => undefined);
+        },
         probe: async () => ({ outcome: "open" }),
       },
     });
     const caller = new BridgeClient(other.url, { webSocket: pageSockets(ORIGIN) });
     const failed = expect(caller.call("wifiIp", {})).rejects.toThrow("closed the connection");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil(() => asked, 5_000, "the call to reach the bridge");
     await other.close();
     await failed;
   });

@@ -27,8 +27,8 @@ import { SqliteDB } from "../src/data/db/SqliteDB";
 import { LocationDTO } from "../src/data/dto/LocationDTO";
 import { TerminalDTO } from "../src/data/dto/TerminalDTO";
 import type { Clock, TimerHandle } from "../src/platform/Clock";
-import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { registerPlatform } from "../src/platform/Platform";
+import { registerNodeTerminal } from "../src/registerNodeTerminal";
 import { seededRandom } from "./lib/seededRandom";
 
 const flags = cliFlags(process.argv.slice(2));
@@ -87,7 +87,7 @@ function sleepReal(ms: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  registerNodePlatform({ documentsDir: mkdtempSync(join(tmpdir(), "velmora-soak-")) });
+  registerNodeTerminal({ documentsDir: mkdtempSync(join(tmpdir(), "velmora-soak-")) });
   registerPlatform({ clock: new ScaledClock(SCALE) });
   // The terminal's console lines (traces of every request) would bury the report.
   const print = console.log.bind(console);

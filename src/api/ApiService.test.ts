@@ -8,7 +8,13 @@ import { Log, LogType } from "../app/Log";
 import { applyLocale } from "../app/l10n/texts";
 import { registerPlatform, unregisterPlatform } from "../platform/Platform";
 import { ApiEndPoint } from "./ApiEndPoint";
-import { ApiService, RETRY_DELAY_MS, SocketException, TimeoutException } from "./ApiService";
+import {
+  ApiService,
+  REQUEST_TIMEOUT_MS,
+  RETRY_DELAY_MS,
+  SocketException,
+  TimeoutException,
+} from "./ApiService";
 import { NetworkSignals } from "./NetworkSignals";
 import { ApiBaseRequest } from "./requests/ApiBaseRequest";
 
@@ -299,7 +305,8 @@ describe("ApiService network signals", () => {
     await waitUntil(() => backend.requestsTo("POST", "/api/v2/echo").length === 2);
 
     clock.advance(59_999);
-    await new Promise((r) => setTimeout(r, 20));
+    // the time-out has not fired: the request is still open and nothing was reported
+    expect(clock.pending()).toContain(REQUEST_TIMEOUT_MS);
     expect(signals).toEqual([]);
     clock.advance(1);
 

@@ -274,13 +274,23 @@ export class GlobalData {
   // Master-data caches
 
   static listCustomers: CustomerDto[] = [];
-  static listCategories: CategoryDto[] = [];
+  static get listCategories(): CategoryDto[] {
+    return SessionState.listCategories;
+  }
+  static set listCategories(value: CategoryDto[]) {
+    SessionState.listCategories = value;
+  }
   static listSubCategories: SubCategoryDto[] = [];
   static listProducts: ProductDTO[] = [];
   static listPaymentMethods: PaymentMethodDTO[] = [];
   static listPriceLists: PriceListDTO[] = [];
   static listPriceListItems: PriceListItemDTO[] = [];
-  static listTaxes: TaxDTO[] = [];
+  static get listTaxes(): TaxDTO[] {
+    return SessionState.listTaxes;
+  }
+  static set listTaxes(value: TaxDTO[]) {
+    SessionState.listTaxes = value;
+  }
   static listRemotePrinter: ItemRemotePrintDTO[] = [];
   static listModItems: ModItemDTO[] = [];
   static listModGroups: ModGroupDTO[] = [];

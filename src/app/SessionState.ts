@@ -1,12 +1,15 @@
+import type { CategoryDto } from "../data/dto/CategoryDto";
 import { CompanyDTO } from "../data/dto/CompanyDTO";
 import { LocationDTO } from "../data/dto/LocationDTO";
+import type { TaxDTO } from "../data/dto/TaxDTO";
 import { TerminalDTO } from "../data/dto/TerminalDTO";
 
 // The part of the process-wide state that low-level modules read: the logger, the utilities,
-// the preferences and the records that follow the company's country. It is kept apart from
-// GlobalData, which imports the sales documents, so that none of those modules pulls the documents
-// into its own imports (a record loaded first would otherwise meet its base class uninitialised).
-// GlobalData exposes every field here under its usual name.
+// the preferences, the records that follow the company's country, and the categories and taxes a
+// product of the back end is matched to. It is kept apart from GlobalData, which imports the sales
+// documents, so that none of those modules pulls the documents into its own imports (a record
+// loaded first would otherwise meet its base class uninitialised; the JSON parser's worker would
+// carry the whole terminal). GlobalData exposes every field here under its usual name.
 export class SessionState {
   static env = "pro";
   static flavor = "pro";
@@ -15,6 +18,8 @@ export class SessionState {
   static lastLogPostFailure: number | undefined = undefined;
   /** Unset until first read through GlobalData (which then takes the stored preference). */
   static currentShiftCode: string | undefined = undefined;
+  static listCategories: CategoryDto[] = [];
+  static listTaxes: TaxDTO[] = [];
 
   private static company: CompanyDTO | undefined;
   private static location: LocationDTO | undefined;

@@ -1,54 +1,200 @@
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, useEffect } from "react";
 import type { ProductDTO } from "../data/dto/ProductDTO";
 import { ActivateAccountView } from "../features/account/ActivateAccountView";
-import { ConfigLocationTerminalView } from "../features/account/ConfigLocationTerminalView";
-import { SynchronizeDataView } from "../features/account/SynchronizeDataView";
 import { WelcomeView } from "../features/account/WelcomeView";
-import { CashInOutOptionsView } from "../features/cash-in-out/CashInOutOptionsView";
-import { CashInOutView } from "../features/cash-in-out/CashInOutView";
-import { InvoiceHistoryView } from "../features/checkout/InvoiceHistoryView";
-import { InvoiceOptionsView } from "../features/checkout/InvoiceOptionsView";
-import { InvoicePaymentsView } from "../features/checkout/InvoicePaymentsView";
-import { TipRequestView } from "../features/checkout/TipRequestView";
-import { HomeView } from "../features/home/HomeView";
 import { LoginView } from "../features/login/LoginView";
-import { RecoverPasswordView } from "../features/login/recover-password/RecoverPasswordView";
-import { CreatePaymentMView } from "../features/payments/admin/CreatePaymentMView";
-import { ModifyPaymentMView } from "../features/payments/admin/ModifyPaymentMView";
-import { PaymentMView } from "../features/payments/admin/PaymentMView";
-import { CustomerDisplayView } from "../features/payments/display/CustomerDisplayView";
-import { MtuHomePage } from "../features/payments/magtek/MtuHomePage";
-import { TipView } from "../features/payments/tips/TipView";
-import { KitchenDisplayView } from "../features/printing/kitchenDisplay/KitchenDisplayView";
-import { PrintQueueList } from "../features/printing/queue/PrintQueueList";
-import {
-  AddKitchenPrinterView,
-  AddLabelPrinterView,
-} from "../features/printing/settings/AddStationPrinterView";
-import { PosPrinterView } from "../features/printing/settings/PosPrinterView";
-import { PrinterTestRoute } from "../features/printing/settings/PrinterTestPage";
-import { KitchenPrinterView, LabelPrinterView } from "../features/printing/settings/StationPrinterView";
-import { ReportsView } from "../features/reports/ReportsView";
-import { InvoiceProductModifierView } from "../features/sale/InvoiceProductModifierView";
-import { InvoiceView } from "../features/sale/InvoiceView";
-import { ShoppingCartView } from "../features/sale/ShoppingCartView";
-import { EventLogsView } from "../features/settings/event-logs/EventLogsView";
-import { GeneralInfoView } from "../features/settings/info/GeneralInfoView";
-import { SettingView } from "../features/settings/SettingView";
-import { ServerConfigView } from "../features/settings/server/ServerConfigView";
-import { SupportView } from "../features/settings/support/SupportView";
-import { SynchronizationView } from "../features/settings/sync/SynchronizationView";
-import { UpdateVersionView } from "../features/settings/update/UpdateVersionView";
-import { ShiftClosingView } from "../features/shifts/ShiftClosingView";
-import { ShiftHistoryView } from "../features/shifts/ShiftHistoryView";
-import { ShiftOpenCloseView } from "../features/shifts/ShiftOpenCloseView";
-import { ShiftOpeningView } from "../features/shifts/ShiftOpeningView";
-import { ShiftSummaryView } from "../features/shifts/ShiftSummaryView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { RouteNames } from "./navigator/RouteNames";
 import { SplashView } from "./splash/SplashView";
 
 export { type RouteName, RouteNames } from "./navigator/RouteNames";
+
+// Only the screens of a first start (the splash, the welcome, the activation) and the PIN login are
+// in the entry script; every other screen is fetched when its route is first opened, and the root
+// navigator draws an empty page until it has come.
+const screenLoads: (() => Promise<unknown>)[] = [];
+
+// biome-ignore lint/suspicious/noExplicitAny: the props of each screen are its own
+function lazyScreen<M, T extends ComponentType<any>>(load: () => Promise<M>, pick: (m: M) => T) {
+  screenLoads.push(load);
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/**
+ * Fetches, without waiting, every screen not fetched yet. The PIN login of a set-up terminal does
+ * it once it shows, so that a connection lost later keeps no screen from opening (a sale is paid
+ * offline); a screen that could not be fetched is tried again when it opens.
+ */
+export function fetchAllScreens(): void {
+  for (const load of screenLoads.splice(0)) void load().catch(() => undefined);
+}
+
+/** The PIN login; the other screens come in the background meanwhile. */
+function LoginRoute() {
+  useEffect(fetchAllScreens, []);
+  return <LoginView />;
+}
+
+const ConfigLocationTerminalView = lazyScreen(
+  () => import("../features/account/ConfigLocationTerminalView"),
+  (m) => m.ConfigLocationTerminalView,
+);
+const SynchronizeDataView = lazyScreen(
+  () => import("../features/account/SynchronizeDataView"),
+  (m) => m.SynchronizeDataView,
+);
+const CashInOutOptionsView = lazyScreen(
+  () => import("../features/cash-in-out/CashInOutOptionsView"),
+  (m) => m.CashInOutOptionsView,
+);
+const CashInOutView = lazyScreen(
+  () => import("../features/cash-in-out/CashInOutView"),
+  (m) => m.CashInOutView,
+);
+const InvoiceHistoryView = lazyScreen(
+  () => import("../features/checkout/InvoiceHistoryView"),
+  (m) => m.InvoiceHistoryView,
+);
+const InvoiceOptionsView = lazyScreen(
+  () => import("../features/checkout/InvoiceOptionsView"),
+  (m) => m.InvoiceOptionsView,
+);
+const InvoicePaymentsView = lazyScreen(
+  () => import("../features/checkout/InvoicePaymentsView"),
+  (m) => m.InvoicePaymentsView,
+);
+const TipRequestView = lazyScreen(
+  () => import("../features/checkout/TipRequestView"),
+  (m) => m.TipRequestView,
+);
+const HomeView = lazyScreen(
+  () => import("../features/home/HomeView"),
+  (m) => m.HomeView,
+);
+const RecoverPasswordView = lazyScreen(
+  () => import("../features/login/recover-password/RecoverPasswordView"),
+  (m) => m.RecoverPasswordView,
+);
+const CreatePaymentMView = lazyScreen(
+  () => import("../features/payments/admin/CreatePaymentMView"),
+  (m) => m.CreatePaymentMView,
+);
+const ModifyPaymentMView = lazyScreen(
+  () => import("../features/payments/admin/ModifyPaymentMView"),
+  (m) => m.ModifyPaymentMView,
+);
+const PaymentMView = lazyScreen(
+  () => import("../features/payments/admin/PaymentMView"),
+  (m) => m.PaymentMView,
+);
+const CustomerDisplayView = lazyScreen(
+  () => import("../features/payments/display/CustomerDisplayView"),
+  (m) => m.CustomerDisplayView,
+);
+const MtuHomePage = lazyScreen(
+  () => import("../features/payments/magtek/MtuHomePage"),
+  (m) => m.MtuHomePage,
+);
+const TipView = lazyScreen(
+  () => import("../features/payments/tips/TipView"),
+  (m) => m.TipView,
+);
+const KitchenDisplayView = lazyScreen(
+  () => import("../features/printing/kitchenDisplay/KitchenDisplayView"),
+  (m) => m.KitchenDisplayView,
+);
+const PrintQueueList = lazyScreen(
+  () => import("../features/printing/queue/PrintQueueList"),
+  (m) => m.PrintQueueList,
+);
+const AddKitchenPrinterView = lazyScreen(
+  () => import("../features/printing/settings/AddStationPrinterView"),
+  (m) => m.AddKitchenPrinterView,
+);
+const AddLabelPrinterView = lazyScreen(
+  () => import("../features/printing/settings/AddStationPrinterView"),
+  (m) => m.AddLabelPrinterView,
+);
+const PosPrinterView = lazyScreen(
+  () => import("../features/printing/settings/PosPrinterView"),
+  (m) => m.PosPrinterView,
+);
+const PrinterTestRoute = lazyScreen(
+  () => import("../features/printing/settings/PrinterTestPage"),
+  (m) => m.PrinterTestRoute,
+);
+const KitchenPrinterView = lazyScreen(
+  () => import("../features/printing/settings/StationPrinterView"),
+  (m) => m.KitchenPrinterView,
+);
+const LabelPrinterView = lazyScreen(
+  () => import("../features/printing/settings/StationPrinterView"),
+  (m) => m.LabelPrinterView,
+);
+const ReportsView = lazyScreen(
+  () => import("../features/reports/ReportsView"),
+  (m) => m.ReportsView,
+);
+const InvoiceProductModifierView = lazyScreen(
+  () => import("../features/sale/InvoiceProductModifierView"),
+  (m) => m.InvoiceProductModifierView,
+);
+const InvoiceView = lazyScreen(
+  () => import("../features/sale/InvoiceView"),
+  (m) => m.InvoiceView,
+);
+const ShoppingCartView = lazyScreen(
+  () => import("../features/sale/ShoppingCartView"),
+  (m) => m.ShoppingCartView,
+);
+const EventLogsView = lazyScreen(
+  () => import("../features/settings/event-logs/EventLogsView"),
+  (m) => m.EventLogsView,
+);
+const GeneralInfoView = lazyScreen(
+  () => import("../features/settings/info/GeneralInfoView"),
+  (m) => m.GeneralInfoView,
+);
+const SettingView = lazyScreen(
+  () => import("../features/settings/SettingView"),
+  (m) => m.SettingView,
+);
+const ServerConfigView = lazyScreen(
+  () => import("../features/settings/server/ServerConfigView"),
+  (m) => m.ServerConfigView,
+);
+const SupportView = lazyScreen(
+  () => import("../features/settings/support/SupportView"),
+  (m) => m.SupportView,
+);
+const SynchronizationView = lazyScreen(
+  () => import("../features/settings/sync/SynchronizationView"),
+  (m) => m.SynchronizationView,
+);
+const UpdateVersionView = lazyScreen(
+  () => import("../features/settings/update/UpdateVersionView"),
+  (m) => m.UpdateVersionView,
+);
+const ShiftClosingView = lazyScreen(
+  () => import("../features/shifts/ShiftClosingView"),
+  (m) => m.ShiftClosingView,
+);
+const ShiftHistoryView = lazyScreen(
+  () => import("../features/shifts/ShiftHistoryView"),
+  (m) => m.ShiftHistoryView,
+);
+const ShiftOpenCloseView = lazyScreen(
+  () => import("../features/shifts/ShiftOpenCloseView"),
+  (m) => m.ShiftOpenCloseView,
+);
+const ShiftOpeningView = lazyScreen(
+  () => import("../features/shifts/ShiftOpeningView"),
+  (m) => m.ShiftOpeningView,
+);
+const ShiftSummaryView = lazyScreen(
+  () => import("../features/shifts/ShiftSummaryView"),
+  (m) => m.ShiftSummaryView,
+);
 
 // The route table: every built screen bound to its route name (the names of RouteNames, in their
 // order). A screen joins with one line here; a name without a screen shows "not available".
@@ -57,7 +203,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.welcome, () => <WelcomeView />],
   [RouteNames.activateAccount, () => <ActivateAccountView />],
   [RouteNames.configLocationTerminal, () => <ConfigLocationTerminalView />],
-  [RouteNames.login, () => <LoginView />],
+  [RouteNames.login, () => <LoginRoute />],
   [RouteNames.recoverPassword, () => <RecoverPasswordView />],
   [RouteNames.home, () => <HomeView />],
   [RouteNames.support, () => <SupportView />],

@@ -1,7 +1,9 @@
-// Every test file starts with the Node platform on a fresh documents folder of its own.
+// Every test file starts with the Node platform on a fresh documents folder of its own, and the
+// calls between parts of the terminal wired as the page wires them; a test of the log upload
+// installs the upload itself (`installLogUpload`), so that no other test posts its error records.
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { registerNodePlatform } from "../platform/node/registerNodePlatform";
+import { registerNodeTerminal } from "../registerNodeTerminal";
 
-registerNodePlatform({ documentsDir: mkdtempSync(join(tmpdir(), "velmora-test-")) });
+registerNodeTerminal({ documentsDir: mkdtempSync(join(tmpdir(), "velmora-test-")), uploadLogs: false });

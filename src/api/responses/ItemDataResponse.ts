@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
+import { SessionState } from "../../app/SessionState";
 import { JsonValue } from "../../data/dto/json/JsonValue";
 import { ProductDTO, type StoredProductFields } from "../../data/dto/ProductDTO";
 import { type Color, StringUtils } from "../../utils/Color";
@@ -117,7 +117,7 @@ export class ItemDataResponse {
 
   private categoryCode(categories: CategoryDataResponse[] | undefined): string {
     if (categories === undefined) {
-      const held = GlobalData.listCategories.find((c) => c.serverId === String(this.categoryId));
+      const held = SessionState.listCategories.find((c) => c.serverId === String(this.categoryId));
       if (held === undefined) throw new Error(`Category not found for id ${this.categoryId}`);
       return held.code;
     }
@@ -132,7 +132,7 @@ export class ItemDataResponse {
 
   private taxRate(taxes: TaxDataResponse[] | undefined): number {
     if (taxes === undefined) {
-      const held = GlobalData.listTaxes.find((t) => t.serverId === this.taxId);
+      const held = SessionState.listTaxes.find((t) => t.serverId === this.taxId);
       if (held === undefined) throw new Error(`Tax not found for id ${this.taxId}`);
       return decimalOf(String(held.percentage), `tax ${this.taxId}`);
     }

@@ -8,11 +8,12 @@ import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { ApiService } from "../ApiService";
 import { localIsoDateTime } from "../requests/localDateTime";
 import { SendLogsBatchRequest } from "../requests/SendLogsBatchRequest";
-import { LogRepository } from "./LogRepository";
+import { installLogUpload, LogRepository } from "./LogRepository";
 
 let backend: Backend;
 let clock: ManualClock;
 let uploads: Promise<unknown>[];
+installLogUpload();
 const installed = Log.uploader as LogUploader;
 
 beforeEach(async () => {
@@ -46,7 +47,7 @@ afterEach(async () => {
 });
 
 describe("upload of error and fatal records", () => {
-  it("importing the repository installs the upload", () => {
+  it("installLogUpload installs the upload", () => {
     expect(installed).toBeTypeOf("function");
   });
 

@@ -13,10 +13,8 @@ export class LogRepository {
   }
 }
 
-/** Hands the logger its upload of single records; importing this module does it. */
+/** Hands the logger its upload of single records; the composition root calls it. */
 export function installLogUpload(): void {
   Log.uploader = (message, tag, id, moduleTypeId, type) =>
     new LogRepository().sendLog(message, tag, id, moduleTypeId, type);
 }
-
-installLogUpload();

@@ -13,34 +13,22 @@ import { DiscountPredefinedDTO } from "../../data/dto/DiscountPredefinedDTO";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { PromotionDTO } from "../../data/dto/PromotionDTO";
 import { PromotionTargetDTO } from "../../data/dto/PromotionTargetDTO";
-import { EmployeeRepositoryImp } from "../../features/employees/EmployeeRepositoryImp";
 import { clock } from "../../platform/Clock";
 import { localIsoDateTime } from "../requests/localDateTime";
 import type { EmployeesResponse } from "../responses/EmployeesResponse";
 import { errorText } from "../responses/readRules";
 import { AccountApiService } from "../services/AccountApiService";
 import { DataUpDateRepositoryImp } from "../services/DataUpDateRepositoryImp";
+import { EmployeeRepositoryImp } from "../services/EmployeeRepositoryImp";
 import { DataJobMerge, ProgressCounter } from "./DataJobMerge";
 import { resetProgress, updatePercentage } from "./DataJobProgress";
 import { DataJobSync } from "./DataJobSync";
 import type { ProgressCallback, SyncDownloads, SyncProgressView } from "./DataJobSyncCtrl";
+import { type DownloadHooks, downloadHooks } from "./downloadHooks";
 
 const TAG = "DataJobSyncCtrl";
 const SYNC_MODULE = 16;
 const log = { moduleTypeId: SYNC_MODULE };
-
-/** What the downloads start that belongs to screens not built here. */
-export interface DownloadHooks {
-  /** Downloads the company logo used on receipts; started, not awaited. */
-  saveLogo(url: string): Promise<void>;
-}
-
-/** The hooks in force; the terminal set-up installs its logo download here. */
-export const downloadHooks: DownloadHooks = {
-  async saveLogo(url) {
-    Log.debug(TAG, `company logo not downloaded (no downloader installed): ${url}`);
-  },
-};
 
 /** The collaborators of the downloads; tests put fakes in their place. */
 export interface DownloadDeps {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { baseViewAllowsBack } from "../../kit/layouts/AppBaseView";
 import { hasPlatformPort, platformPort } from "../../platform/Platform";
@@ -52,7 +52,10 @@ function Page({
       <RouteContext.Provider value={route}>
         <ErrorBoundary>
           <DevBannerPage>
-            {builder ? builder(route) : <RouteNotAvailableView name={route.name} />}
+            {/* a screen still being fetched (see the route table) draws an empty page meanwhile */}
+            <Suspense fallback={<div />}>
+              {builder ? builder(route) : <RouteNotAvailableView name={route.name} />}
+            </Suspense>
           </DevBannerPage>
         </ErrorBoundary>
       </RouteContext.Provider>

@@ -20,8 +20,6 @@ import { SettingDTO } from "../../data/dto/SettingDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { TypeDocumentDTO } from "../../data/dto/TypeDocumentDTO";
-import { PrinterUtil } from "../../features/printing/PrinterUtil";
-import { PrintQueueService } from "../../features/printing/PrintQueueService";
 import { ShiftModel } from "../../features/shifts/ShiftModel";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
@@ -31,7 +29,6 @@ import { isTestRun } from "../../platform/RuntimeEnv";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { AppRoute } from "../AppRoute";
 import { BaseController } from "../BaseController";
-import { AppCron } from "../cron/AppCron";
 import { GlobalData } from "../GlobalData";
 import { Log } from "../Log";
 import { errorText, reportUncaughtError } from "../mainErrors";
@@ -203,6 +200,8 @@ export class SplashController extends BaseController {
     await this._loadEnvironment();
     await SqliteDB.new().init();
     await this.loadInitData();
+    // the daily jobs reach the shifts and the printing, which the first screens do not need
+    const { AppCron } = await import("../cron/AppCron");
     AppCron.new().init(rootNavigatorKey);
     detached(GlobalData.buildCustomerDisplayWebSocket(Preferences.customerDisplayUrl));
     GlobalData.devBannerKey = GlobalData.devBannerKey + 1;
@@ -528,16 +527,20 @@ export class SplashController extends BaseController {
       (row) => DevicePrinterDTO.fromJson(row as JsonMap),
       "getDevicePrinter",
     );
-    this.getPosPrinter();
+    await this.getPosPrinter();
     await GlobalData.buildKitchenDisplayWebSocketList();
   }
 
-  /** The last enabled point-of-sale printer becomes the receipt printer; none keeps the previous. */
-  getPosPrinter(): void {
+  /**
+   * The last enabled point-of-sale printer becomes the receipt printer; none keeps the previous.
+   * Its connection is started, not awaited. The printing is fetched here, not with the splash.
+   */
+  async getPosPrinter(): Promise<void> {
     const pos = GlobalData.listDevicePrinter.filter((d) => d.source === EPrinterDeviceSource.pos && d.state);
     if (pos.length === 0) return;
     const printer = pos[pos.length - 1];
     GlobalData.posPrinter = printer;
+    const { PrinterUtil } = await import("../../features/printing/PrinterUtil");
     detached(PrinterUtil.disconnectAndConnect(printer));
   }
 
@@ -619,6 +622,7 @@ export class SplashController extends BaseController {
    * two hours are loaded; an empty queue leaves the list as it is.
    */
   async loadPrintQueue(): Promise<void> {
+    const { PrintQueueService } = await import("../../features/printing/PrintQueueService");
     await PrintQueueService.loadPrintQueue();
   }
 

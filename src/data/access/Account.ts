@@ -1,6 +1,5 @@
 import { localIsoDateTime } from "../../api/requests/localDateTime";
 import { Log } from "../../app/Log";
-import { forgetRememberedPins } from "../../features/login/RememberedPins";
 import { clock } from "../../platform/Clock";
 import { ConflictAlgorithm, type DatabaseExecutor, type SqlArg } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
@@ -28,6 +27,7 @@ import type { ModItemDTO } from "../dto/ModItemDTO";
 import type { PromotionDTO } from "../dto/PromotionDTO";
 import type { PromotionTargetDTO } from "../dto/PromotionTargetDTO";
 import { Employee } from "./Employee";
+import { forgetRememberedPins } from "./RememberedPins";
 
 const TAG = "Account";
 const replace = { conflictAlgorithm: ConflictAlgorithm.replace };

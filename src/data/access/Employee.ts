@@ -1,5 +1,4 @@
 import { Log } from "../../app/Log";
-import { forgetRememberedPins } from "../../features/login/RememberedPins";
 import { ConflictAlgorithm, type DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
 import { EmployeeBreakTypesTable } from "../db/tables/EmployeeBreakTypesTable";
@@ -10,6 +9,7 @@ import type { EmployeeBreakTypes } from "../dto/EmployeeBreakTypes";
 import type { EmployeeDto } from "../dto/EmployeeDto";
 import type { EmployeePosition } from "../dto/EmployeePosition";
 import type { EmployeePositionLink } from "../dto/EmployeePositionLink";
+import { forgetRememberedPins } from "./RememberedPins";
 
 const replace = { conflictAlgorithm: ConflictAlgorithm.replace };
 

@@ -1,9 +1,9 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import { forgetRememberedPins } from "../../features/login/RememberedPins";
 import { joinPath } from "../../platform/AppDirectories";
 import { platformPort } from "../../platform/Platform";
 import type { Database, DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { forgetRememberedPins } from "../access/RememberedPins";
 import { migrationList } from "./migrations/migrationList";
 import { tables } from "./tables/all";
 import { MigrationTable } from "./tables/MigrationTable";

@@ -1,8 +1,5 @@
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
-import { DataJob } from "../../api/sync/DataJob";
-import { downloadHooks } from "../../api/sync/DataJobDownload";
-import { DataJobSyncCtrl } from "../../api/sync/DataJobSyncCtrl";
 import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
@@ -19,8 +16,7 @@ import { PosLinkFailure, posLink } from "../../platform/PosLinkPort";
 import { AccountRepositoryImp } from "./AccountRepositoryImp";
 import { accountTexts as texts } from "./AccountTexts";
 import { companyLogoPath } from "./companyLogo";
-import { FirstDownloadStore } from "./FirstDownloadStore";
-import { defaultMasterDataWriters, type MasterDataWriters } from "./masterDataWriters";
+import type { MasterDataWriters } from "./masterDataWriters";
 import {
   type ConfirmLoss,
   mayWipeTerminal,
@@ -51,10 +47,11 @@ export type SetUpProgress = { stage: "download" } | { stage: "store"; fraction: 
 /** The collaborators of the set-up, replaced by tests. */
 export interface AccountControllerDeps {
   repo: AccountRepositoryImp;
-  writers: MasterDataWriters;
+  /** The writers of the first download; unset, the database's own (fetched with the download). */
+  writers?: MasterDataWriters;
   pendingDocuments: PendingDocumentsSource;
   /** Stops the background synchronisation before the tables are wiped. */
-  stopSync: () => void;
+  stopSync: () => void | Promise<void>;
   /** Reads the SYNCHRONIZATION rows into memory. */
   loadSync: () => Promise<void>;
   /** What a finished configuration starts without waiting: promotions, discounts, the cache reload. */
@@ -69,11 +66,12 @@ function detach(what: string, run: () => Promise<unknown>): void {
 export function defaultAccountDeps(): AccountControllerDeps {
   return {
     repo: new AccountRepositoryImp(),
-    writers: defaultMasterDataWriters(),
     pendingDocuments: terminalDocuments,
-    stopSync: () => DataJob.stop(),
+    // the synchronisation and the first download are fetched when used, not with the activation
+    stopSync: async () => (await import("../../api/sync/DataJob")).DataJob.stop(),
     loadSync: () => SplashController.new().loadSync(),
     afterConfiguration: async () => {
+      const { DataJobSyncCtrl } = await import("../../api/sync/DataJobSyncCtrl");
       detach("promotions", () => DataJobSyncCtrl.new().promotions(false, false, null));
       detach("discountPredefined", () => DataJobSyncCtrl.new().discountPredefined(false, false, null));
       detach("loadInitData", () => SplashController.new().loadInitData());
@@ -142,7 +140,7 @@ export class AccountController {
     if (!(await mayWipeTerminal(confirmLoss, this.deps.pendingDocuments))) return AppResult.none();
 
     // no download of the old account may land in the emptied tables
-    this.deps.stopSync();
+    await this.deps.stopSync();
     await this._repo.resetData();
     const codeSaved = await this._repo.saveAccountCode(code);
     if (codeSaved.isError) return AppResult.error({ message: codeSaved.message });
@@ -235,12 +233,14 @@ export class AccountController {
     setUp: () => Promise<void>,
     onProgress: (fraction: number) => void,
   ): Promise<AppResult<boolean>> {
-    const store = new FirstDownloadStore({
-      writers: this.deps.writers,
-      repo: this._repo,
-      loadSignature: (path) => this.loadSignature(context, path),
-    });
     try {
+      const { FirstDownloadStore } = await import("./FirstDownloadStore");
+      const writers = this.deps.writers ?? (await import("./masterDataWriters")).defaultMasterDataWriters();
+      const store = new FirstDownloadStore({
+        writers,
+        repo: this._repo,
+        loadSignature: (path) => this.loadSignature(context, path),
+      });
       await SqliteDB.runInTransaction(async () => {
         await setUp();
         await store.store(d, onProgress);
@@ -285,6 +285,3 @@ export class AccountController {
     }
   }
 }
-
-// the master-data download keeps the logo up to date with the same download
-downloadHooks.saveLogo = (url) => AccountController.new().saveLogo(url);

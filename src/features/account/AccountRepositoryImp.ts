@@ -3,7 +3,6 @@ import type { ActivationResponse } from "../../api/responses/ActivationResponse"
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AccountApiService } from "../../api/services/AccountApiService";
 import { AppResult } from "../../app/AppResult";
-import { AppCron } from "../../app/cron/AppCron";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
@@ -103,6 +102,7 @@ export class AccountRepositoryImp {
     const result = stored(await this.localStorage.save("terminal", JSON.stringify(terminal.toJson())));
     if (result.isError) return result;
     if (!sameTime(terminal.closeBatchTime, GlobalData.terminalDTO.closeBatchTime)) {
+      const { AppCron } = await import("../../app/cron/AppCron");
       if (terminal.closeBatchTime === null) AppCron.new().cancelByName();
       else AppCron.new().rescheduleByName(terminal.closeBatchTime);
     }

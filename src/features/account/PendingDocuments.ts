@@ -1,8 +1,5 @@
-import { DataJob } from "../../api/sync/DataJob";
-import { DataJobSync } from "../../api/sync/DataJobSync";
 import { Log } from "../../app/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
-import { CashInOutRepositoryImp } from "../cash-in-out/CashInOutRepositoryImp";
 
 const TAG = "PendingDocuments";
 
@@ -14,16 +11,19 @@ export interface PendingDocumentsSource {
   upload(): Promise<void>;
 }
 
+// The synchronisation and the cash movements are fetched when asked, not with the first screens.
 export const terminalDocuments: PendingDocumentsSource = {
   async count() {
     if (SqliteDB.database === null) return 0;
+    const { DataJobSync } = await import("../../api/sync/DataJobSync");
+    const { CashInOutRepositoryImp } = await import("../cash-in-out/CashInOutRepositoryImp");
     const sync = new DataJobSync();
     const sales = await sync.getTransactions();
     const shifts = await sync.getUnsynchronizedShift();
     const cash = await new CashInOutRepositoryImp().getPending();
     return sales.length + shifts.length + (cash.data?.length ?? 0);
   },
-  upload: () => DataJob.new().uploadPendingDocuments(),
+  upload: async () => (await import("../../api/sync/DataJob")).DataJob.new().uploadPendingDocuments(),
 };
 
 /** Asked before a wipe that would lose documents: true goes on. */

@@ -1,4 +1,3 @@
-import { DataJob } from "../../api/sync/DataJob";
 import { AppRoute } from "../../app/AppRoute";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
@@ -27,13 +26,14 @@ export class LoginController {
     return true;
   }
 
-  /** (Re)starts the background synchronisation; a failure is logged only. */
+  /**
+   * (Re)starts the background synchronisation; a failure is logged only. The jobs are fetched
+   * here, so that the first screens do not carry them.
+   */
   initSync(): void {
-    try {
-      DataJob.startSync();
-    } catch (e) {
-      Log.e("LoginCtrl", `synDataJob() - ${String(e)}`);
-    }
+    void import("../../api/sync/DataJob")
+      .then(({ DataJob }) => DataJob.startSync())
+      .catch((e: unknown) => Log.e("LoginCtrl", `synDataJob() - ${String(e)}`));
   }
 
   /** The sale screen, through the shift screen when the open shift may not be used for selling. */

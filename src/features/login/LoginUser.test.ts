@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../app/Log";
 import { Account } from "../../data/access/Account";
 import { Employee } from "../../data/access/Employee";
+import { RememberedPins, rememberedPins } from "../../data/access/RememberedPins";
 import { withoutDatabase } from "../../data/access/testDatabase";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { EmployeeDto } from "../../data/dto/EmployeeDto";
 import { LoginUser } from "./LoginUser";
-import { RememberedPins, rememberedPins } from "./RememberedPins";
 import { CountingBcrypt, givenEmployee, pinHash } from "./testing/staff";
 
 beforeEach(async () => {

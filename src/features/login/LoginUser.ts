@@ -1,9 +1,9 @@
 import { Log } from "../../app/Log";
 import { openDatabase } from "../../data/access/openDatabase";
+import { type RememberedPins, rememberedPins } from "../../data/access/RememberedPins";
 import type { BcryptPort } from "../../platform/BcryptPort";
 import { platformPort } from "../../platform/Platform";
 import { checkPinLength, firstRowMatchingPin } from "./PinVerifier";
-import { type RememberedPins, rememberedPins } from "./RememberedPins";
 
 /** The employee a PIN signs in, without the stored hash. */
 export interface LoginEmployee {

@@ -60,13 +60,14 @@ afterEach(() => {
 });
 
 describe("opening the login screen", () => {
-  it("signs the previous employee out and restarts the synchronisation, with no key pressed", () => {
+  it("signs the previous employee out and restarts the synchronisation, with no key pressed", async () => {
     Preferences.employeeId = "7";
     Preferences.employeeName = "Zoe";
     GlobalData.companyDTO.name = "Café Uno";
     const { state } = screen();
     expect([Preferences.employeeId, Preferences.employeeName]).toEqual(["", ""]);
-    expect(DataJob.startSync).toHaveBeenCalledTimes(1);
+    // the jobs are fetched first
+    await vi.waitFor(() => expect(DataJob.startSync).toHaveBeenCalledTimes(1));
     expect(state.companyName).toBe("Café Uno");
   });
 

@@ -4,20 +4,18 @@ import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { RouteNames } from "../../app/navigator/RouteNames";
 import { Preferences } from "../../app/Preferences";
+import { rememberedPins } from "../../data/access/RememberedPins";
 import { hideLoadingDialog, showLoadingDialog } from "../../kit/loading/loadingDialog";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep as clockSleep } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
-import { PrintQueueService } from "../printing/PrintQueueService";
-import { resetTerminal } from "../settings/reset/TerminalDataReset";
 import { type CompanyLogoImage, loadCompanyLogo } from "./companyLogoImage";
 import { EPermission } from "./EPermission";
 import { LoginController } from "./LoginController";
 import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";
 import { loginTexts, permissionTexts } from "./LoginTexts";
 import { validatePermission } from "./ModalUserPin";
-import { rememberedPins } from "./RememberedPins";
 
 const IN_OUT_DELAY_MS = 1_000;
 
@@ -45,7 +43,9 @@ export const loginScreenDeps: LoginScreenDeps = {
     rememberedPins.prepare();
   },
   validateDeleteData: (context, redraw) => validatePermission(context, redraw, EPermission.deleteData),
-  resetTerminal: (context, setBusy) => resetTerminal(context, { setBusy }),
+  // The printing and the reset are fetched when first used, not with the login screen.
+  resetTerminal: async (context, setBusy) =>
+    (await import("../settings/reset/TerminalDataReset")).resetTerminal(context, { setBusy }),
 };
 
 /**
@@ -107,9 +107,11 @@ export class LoginViewState extends BaseController {
         return;
       }
       const signedIn = await this.deps.controller.validatePin(this.pin);
+      // the print queue comes with the first sign-in, not with the login screen
+      const printing = signedIn ? await import("../printing/PrintQueueService") : null;
       if (!context.mounted) return;
       if (signedIn) {
-        PrintQueueService.initQueuePrint();
+        printing?.PrintQueueService.initQueuePrint();
         if (GlobalData.terminalDTO.goToSalesAfterLogin) await this.deps.controller.goToInvoice(context);
         else AppRoute.goToHome(context);
       } else {

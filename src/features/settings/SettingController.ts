@@ -8,7 +8,6 @@ import { type AppLocale, supportedLocales } from "../../app/l10n/texts";
 import { SettingDTO } from "../../data/dto/SettingDTO";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { showCustomAlert } from "../../kit/dialogs/alerts";
-import { registerSettingLanguageWriter } from "../../kit/misc/LangHeader";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep as clockSleep } from "../../platform/Clock";
@@ -261,7 +260,3 @@ export class SettingController extends BaseController {
     AppRoute.goToHome(context);
   }
 }
-
-// The language switch of the start screens records its choice in SETTING through this screen's
-// access class.
-registerSettingLanguageWriter((code) => settingDeps.setting.updateLanguage(code));

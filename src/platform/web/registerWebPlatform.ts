@@ -66,7 +66,5 @@ export async function registerWebPlatform(): Promise<void> {
   if ((import.meta as unknown as { env: { DEV: boolean } }).env.DEV) {
     const { registerCardSimulators } = await import("../simulator/registerCardSimulators");
     registerCardSimulators();
-    const { seedDevGatewaySecrets } = await import("../../features/payments/simulator/devGatewaySeed");
-    await seedDevGatewaySecrets().catch((e: unknown) => console.warn("card gateway seed:", e));
   }
 }

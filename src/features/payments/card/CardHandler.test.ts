@@ -5,7 +5,7 @@ import { type Backend, startBackend } from "../../../../peers/backend/BackendSer
 import { type DisplayStandIn, startDisplay } from "../../../../peers/display/DisplayServer";
 import { type MagensaStandIn, startMagensa } from "../../../../peers/magensa/MagensaServer";
 import { type PayarcStandIn, startPayarc } from "../../../../peers/payarc/PayarcServer";
-import { ManualClock } from "../../../../peers/testing/ManualClock";
+import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
 import { ApiService } from "../../../api/ApiService";
 import { installLogUpload } from "../../../api/services/LogRepository";
 import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
@@ -99,6 +99,11 @@ beforeEach(async () => {
   }
   overlay = [];
 });
+
+/** The type of a card request the display received. */
+function cardRequestType(json: unknown): unknown {
+  return (json as { type?: unknown } | undefined)?.type;
+}
 
 /** Runs an operation while the clock moves 250 ms per turn of the real event loop. */
 async function drive<T>(operation: Promise<T>): Promise<T> {
@@ -436,7 +441,7 @@ describe("CardHandler cancel", () => {
     display.cardMode = "none";
     const onDisplay = new CardHandler();
     const waiting = onDisplay.payWithCard(await cardLine(3));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitUntil(() => display.orders.some((f) => cardRequestType(f.json) === "processCardPayment"));
     onDisplay.cancelTransaction();
     const cancelled = await drive(waiting);
     expect(cancelled.message).toBe(paymentsTexts.operationCancelled);
@@ -458,7 +463,7 @@ describe("CardHandler cancel", () => {
     reader.script = "silence";
     const onReader = new CardHandler();
     const reading = onReader.payWithCard(await cardLine(4));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitUntil(() => reader.calls.some((c) => c.method === "startTransaction"));
     onReader.cancelTransaction();
     expect(loadingOverlay.isLoadingShown).toBe(false);
     const stopped = await drive(reading);

@@ -4,7 +4,6 @@ import { LogRepository } from "../../../api/services/LogRepository";
 import { BaseController } from "../../../app/BaseController";
 import { GlobalData } from "../../../app/GlobalData";
 import { Log, type LogRecord, LogType } from "../../../app/Log";
-import { SocketService } from "../../../app/sockets/SocketService";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { Argb } from "../../../kit/theme/argb";
 import type { ViewContext } from "../../../kit/ViewContext";
@@ -236,7 +235,3 @@ export class EventLogsController extends BaseController {
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
-// the back end's request for the logs (notification socket) sends them through this screen's
-// operation, without a screen
-SocketService.sendLogsOnDemand = () => new EventLogsController().sendLogsToApi(null);

@@ -1,6 +1,6 @@
 import { Log } from "../../app/Log";
-import { openDatabase } from "../../data/access/openDatabase";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
+import { openDatabase } from "./openDatabase";
 
 /** Access to the punches whose post failed, kept in TIME_CLOCK_ERROR_API for replay. */
 export class TimeClock {

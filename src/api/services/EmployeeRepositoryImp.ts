@@ -1,6 +1,6 @@
-import type { EmployeesResponse } from "../../api/responses/EmployeesResponse";
-import { EmployeeApiService } from "../../api/services/EmployeeApiService";
 import type { AppResult } from "../../app/AppResult";
+import type { EmployeesResponse } from "../responses/EmployeesResponse";
+import { EmployeeApiService } from "./EmployeeApiService";
 
 /** The employee update, as the employee download asks for it. */
 export class EmployeeRepositoryImp {

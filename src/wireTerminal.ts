@@ -1,0 +1,28 @@
+import { installLogUpload } from "./api/services/LogRepository";
+import { downloadHooks } from "./api/sync/downloadHooks";
+import { SocketService } from "./app/sockets/SocketService";
+import { Setting } from "./features/settings/Setting";
+import { registerSettingLanguageWriter } from "./kit/misc/LangHeader";
+
+/**
+ * Wires the calls that go against the layers (a lower part starting the work of a screen) once,
+ * from the composition roots: src/main.tsx for the page, registerNodeTerminal for tests, tools and
+ * benchmarks. What belongs to a screen is fetched when first called, so the page's first load
+ * stays without it.
+ */
+export function wireTerminal(options: { uploadLogs?: boolean } = {}): void {
+  // error and fatal records go to the back end as they are written
+  if (options.uploadLogs ?? true) installLogUpload();
+  // the master-data download keeps the logo up to date with the terminal set-up's own download
+  downloadHooks.saveLogo = async (url) => {
+    const { AccountController } = await import("./features/account/AccountController");
+    await AccountController.new().saveLogo(url);
+  };
+  // the language switch of the start screens records the language in the SETTING row
+  registerSettingLanguageWriter((code) => new Setting().updateLanguage(code));
+  // the back end's request for the logs sends them as the event-log screen does, without a screen
+  SocketService.sendLogsOnDemand = async () => {
+    const { EventLogsController } = await import("./features/settings/event-logs/EventLogsController");
+    await new EventLogsController().sendLogsToApi(null);
+  };
+}
