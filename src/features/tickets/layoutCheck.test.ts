@@ -230,6 +230,29 @@ describe("every printed layout on its paper", () => {
   });
 });
 
+/** The layouts the driver lays out on its device's line, and so on a matrix printer's narrow one. */
+const matrixLayouts = layouts.filter(([name]) =>
+  ["general receipt", "general credit note", "check", "cash voucher", "printer test page"].includes(name),
+);
+
+describe("every layout the driver prints, on a matrix printer's line", () => {
+  it.each(
+    matrixLayouts.flatMap(([name, country, print]) =>
+      ["English", "Spanish"].map((l) => [name, l, country, print] as const),
+    ),
+  )("%s at 80 mm in %s", async (_, language, country, print) => {
+    await givenShop({ country, paperSize: 80, spanish: language === "Spanish", printer: { isMatrix: true } });
+    const capture = captureLayouts();
+    try {
+      await print(80);
+    } finally {
+      capture.stop();
+    }
+    expect(capture.captured.length).toBeGreaterThan(0);
+    expect(placementProblems(capture.captured, country === "PA").join("\n")).toBe("");
+  });
+});
+
 describe("the printer test page", () => {
   it.each([80, 58])("prints at %i mm", async (paperSize) => {
     await givenShop({ paperSize });
