@@ -5,6 +5,7 @@ import { applyLocale } from "../../app/l10n/texts";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
+import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
@@ -245,6 +246,25 @@ describe("every layout the driver prints, on a matrix printer's line", () => {
     const capture = captureLayouts();
     try {
       await print(80);
+    } finally {
+      capture.stop();
+    }
+    expect(capture.captured.length).toBeGreaterThan(0);
+    expect(placementProblems(capture.captured, country === "PA").join("\n")).toBe("");
+  });
+});
+
+/** A Bluetooth printer gets its centred lines centred by hand: every layout, on both papers. */
+const bluetoothCases = layouts.flatMap(([name, country, print]) =>
+  ([80, 58] as const).map((paper) => [name, paper, country, print] as const),
+);
+
+describe("every printed layout on a Bluetooth printer", () => {
+  it.each(bluetoothCases)("%s at %i mm", async (_, paperSize, country, print) => {
+    await givenShop({ country, paperSize, printer: { type: EPrinterDeviceType.bluetooth } });
+    const capture = captureLayouts();
+    try {
+      await print(paperSize);
     } finally {
       capture.stop();
     }
