@@ -16,6 +16,7 @@ import { SqliteDB } from "../src/data/db/SqliteDB";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";
 import { LINES, type PrintBenchRun, type PrinterProbe, RECEIPTS, runPrintBench } from "./lib/printBench";
+import { startThreadedPrinter } from "./lib/printerThread";
 
 /** The queue's batch may take this much longer than the bare bytes: its work hides behind the paper. */
 const TARGET_BATCH_RATIO = 1.05;
@@ -49,9 +50,10 @@ async function benchNode(): Promise<PrintBenchRun> {
   const dir = mkdtempSync(join(tmpdir(), "velmora-bench-print-"));
   registerNodePlatform({ documentsDir: dir });
   await SqliteDB.new().init();
-  const printer = await PrinterStandIn.start({ pace: THERMAL_PACE });
+  // The printer runs beside the terminal, not on its thread, as it does beside the browser.
+  const printer = await startThreadedPrinter(WAIT_MS);
   try {
-    return await runPrintBench(printer.port, (bytes) => bareSend(printer.port, bytes), probe(printer));
+    return await runPrintBench(printer.port, (bytes) => bareSend(printer.port, bytes), printer.probe);
   } finally {
     await printer.close();
     rmSync(dir, { recursive: true, force: true });

@@ -19,6 +19,11 @@ export const PAPER_COLUMNS: Readonly<Record<PaperWidth, Readonly<Record<PrintSty
   58: { A: 32, B: 42, C: 42 },
 };
 
+/** The line a printer prints: a matrix printer prints the narrow one on any paper. */
+export function printerLine(printer: { paperSize: number | null; isMatrix: boolean }): PaperWidth {
+  return printer.paperSize === 80 && !printer.isMatrix ? 80 : 58;
+}
+
 /**
  * Positions along a line are counted in units that every font's character divides: the least
  * common multiple of the fonts' columns is the whole line.

@@ -8,7 +8,22 @@
 // font A as its column count and works out font B's from the font table of a printer model of its
 // own list: the generator names, per paper, a model whose fonts have the same widths as this
 // profile, and checks after each font change that the encoder counts the paper's line.
+import CodepageEncoder from "@point-of-sale/codepage-encoder";
 import ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
+
+// The code-page library hands out a deep copy of a code page's table on each call, and the encoder
+// asks for one for every line it encodes: copying tables took half the layout of a receipt. The
+// encoder only reads the table, so each code page's is copied once and handed out again.
+const codepageTables = new Map<string, ReturnType<typeof CodepageEncoder.getEncoding>>();
+const copyCodepageTable = CodepageEncoder.getEncoding.bind(CodepageEncoder);
+CodepageEncoder.getEncoding = (codepage) => {
+  let table = codepageTables.get(codepage);
+  if (table === undefined) {
+    table = copyCodepageTable(codepage);
+    codepageTables.set(codepage, table);
+  }
+  return table;
+};
 
 export type PaperSize = 58 | 80;
 export type PrinterFont = "A" | "B";
@@ -86,10 +101,29 @@ function clampSize(value: number): number {
 export class EscPosGenerator {
   private font: PrinterFont = "A";
 
+  /** The encoder's options for this paper and profile, made once: an encoder is made per line. */
+  private readonly encoderOptions: ConstructorParameters<typeof ReceiptPrinterEncoder>[0];
+
   private constructor(
     readonly paperSize: PaperSize,
     readonly profile: CapabilityProfile,
-  ) {}
+  ) {
+    this.encoderOptions = {
+      language: "esc-pos",
+      printerModel: profile.encoderModel[paperSize],
+      columns: profile.columns[paperSize].A,
+      newline: "\n",
+      autoFlush: false,
+      feedBeforeCut: 0,
+      imageMode: "raster",
+      codepageMapping: Object.fromEntries(
+        (Object.keys(ENCODER_CODEPAGES) as CodeTable[]).map((t) => [
+          ENCODER_CODEPAGES[t],
+          profile.codeTables[t],
+        ]),
+      ),
+    };
+  }
 
   /** Fails when the profile database has no profile of that name. */
   static create(paperSize: PaperSize, profileName: string): EscPosGenerator {
@@ -223,21 +257,8 @@ export class EscPosGenerator {
    * (a line in a font of its own), else the printer keeps the global font.
    */
   private encoder(font: PrinterFont, selectFont = false): ReceiptPrinterEncoder {
-    const encoder = new ReceiptPrinterEncoder({
-      language: "esc-pos",
-      printerModel: this.profile.encoderModel[this.paperSize],
-      columns: this.profile.columns[this.paperSize].A,
-      newline: "\n",
-      autoFlush: false,
-      feedBeforeCut: 0,
-      imageMode: "raster",
-      codepageMapping: Object.fromEntries(
-        (Object.keys(ENCODER_CODEPAGES) as CodeTable[]).map((t) => [
-          ENCODER_CODEPAGES[t],
-          this.profile.codeTables[t],
-        ]),
-      ),
-    });
+    // The encoder keeps the options object it is given: each gets a copy of the generator's.
+    const encoder = new ReceiptPrinterEncoder({ ...this.encoderOptions });
     // The encoder counts font B's line only after its own ESC M, which repeats a global selection.
     if (font !== "A" || selectFont) encoder.font(font);
     const expected = this.profile.columns[this.paperSize][font];

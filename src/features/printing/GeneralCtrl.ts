@@ -114,7 +114,11 @@ export class GeneralCtrl {
     return baseStyle(options);
   }
 
-  /** Bluetooth printers get their centring by hand: 32 characters on 58 mm paper, else 48. */
+  /**
+   * Bluetooth printers get their centring by hand: 32 characters on 58 mm paper, else 48. A font B
+   * line on 58 mm has 42 columns; the generator centres the 32 padded characters in them, and as
+   * the 10 spare columns split evenly the text lands where centring it in 42 would put it.
+   */
   _centerText(text: string): string {
     const printer = GeneralCtrl.printer;
     if (printer?.type.code !== "bluetooth") return text;

@@ -142,6 +142,15 @@ export class MultiPrinter implements IPrinter {
     return this.device.isMatrix;
   }
 
+  /**
+   * The paper whose line the generator lays this device's text out for: a matrix printer prints
+   * the narrow line (32 characters in font A, 42 in font B) whatever its paper, so its centred and
+   * right-aligned lines are placed in those columns, as the driver's own widths are.
+   */
+  private get linePaper(): PaperSize {
+    return this.isMatrix ? 58 : this.paperSize;
+  }
+
   private get address(): string {
     return this.device.address ?? "";
   }
@@ -295,7 +304,7 @@ export class MultiPrinter implements IPrinter {
 
   /** A generator for this device and the bytes that prepare the printer for a document. */
   initPrinter(): [EscPosGenerator, number[]] {
-    const generator = EscPosGenerator.create(this.paperSize, this.profileName);
+    const generator = EscPosGenerator.create(this.linePaper, this.profileName);
     const bytes = [
       ...generator.setGlobalCodeTable(this.codePage),
       ...generator.setGlobalFont(this._fontType),
@@ -362,7 +371,7 @@ export class MultiPrinter implements IPrinter {
 
   async printInvoiceUE(data: InvoiceData, type: number): Promise<PrinterState> {
     const ctrl = new GeneralCtrl();
-    const scratch = EscPosGenerator.create(this.paperSize, this.profileName);
+    const scratch = EscPosGenerator.create(this.linePaper, this.profileName);
     const extras = {
       logo: await ctrl.printImg(scratch),
       socialMedia: await ctrl.printSocialMedia(scratch, "A"),

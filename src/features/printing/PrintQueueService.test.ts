@@ -1,3 +1,4 @@
+import { type AddressInfo, createServer } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../peers/printer/PrinterServer";
@@ -283,6 +284,50 @@ describe("printing a job on the printer stand-in", () => {
     const jobs = await printer.waitForJobs(2);
     expect(jobs.map((j) => decodeEscPos(j.bytes).includes("Once"))).toEqual([true, true]);
     expect((await rows()).map((r) => r.status)).toEqual(["Printed"]);
+  });
+
+  it("has the printing mark on disk before the first byte is sent", async () => {
+    const manager = GlobalData.printerManager;
+    const send = manager.send.bind(manager);
+    const statusAtSend: unknown[] = [];
+    manager.send = async (type, bytes) => {
+      statusAtSend.push(...(await rows()).map((r) => r.status));
+      return send(type, bytes);
+    };
+    try {
+      await enqueue(device({ port: printer.port }), "Marked");
+      await drive(PrintQueueService.runPass());
+    } finally {
+      manager.send = send;
+    }
+    expect(statusAtSend).toEqual(["printing"]);
+    expect((await rows()).map((r) => r.status)).toEqual(["Printed"]);
+  });
+
+  it("puts a job back to Pending when its printer cannot be reached, even if its mark is written last", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const model = PrintQueueService.model;
+    const update = model.update.bind(model);
+    // The mark's write is held until the connection has already failed.
+    model.update = async (job) => {
+      if (job.status === "printing") {
+        while (!Log.logUser.some((r) => r.message.includes("The printer is not ready to print"))) {
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+      }
+      return update(job);
+    };
+    try {
+      await enqueue(device({ port }), "Offline");
+      await drive(PrintQueueService.runPass());
+    } finally {
+      model.update = update;
+    }
+    expect(await rows()).toMatchObject([{ status: "Pending", connection_state: PrinterState.offline.value }]);
+    expect(GlobalData.listPrintQueue[0].status).toBe("Pending");
   });
 
   it("shows a send error once per job without holding the queue", async () => {

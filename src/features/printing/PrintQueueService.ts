@@ -228,13 +228,11 @@ export class PrintQueueService {
     const driver = new MultiPrinter(job.printer);
     let answer = false;
     try {
-      const state = await driver.connect();
+      const state = await PrintQueueService.connectMarkedPrinting(driver, job);
       if (state !== PrinterState.success) {
         job.connectionState = state.value;
         return false;
       }
-      job.status = JobStatus.printing;
-      await PrintQueueService.updateJobIndex(job);
       const [generator, setUp] = driver.initPrinter();
       const bytes = [...setUp, ...job.bytes, ...(GlobalData.isLocalEnv ? [] : generator.cut())];
       try {
@@ -269,6 +267,23 @@ export class PrintQueueService {
       await driver.disconnect().catch(() => false);
     }
     return answer;
+  }
+
+  /**
+   * Connects to the job's printer while the job's "printing" mark is written, so the cashier waits
+   * for the longer of the two rather than both: the mark is on disk before a byte is sent. The
+   * write is waited for even when the connection fails first, so the outcome stored after it is
+   * the last word; a failed connection's outcome puts the job back to "Pending".
+   */
+  private static async connectMarkedPrinting(driver: MultiPrinter, job: PrintJob): Promise<PrinterState> {
+    job.status = JobStatus.printing;
+    const [connected, marked] = await Promise.allSettled([
+      driver.connect(),
+      PrintQueueService.updateJobIndex(job),
+    ]);
+    if (marked.status === "rejected") throw marked.reason;
+    if (connected.status === "rejected") throw connected.reason;
+    return connected.value;
   }
 
   // Shown without waiting: an alert on screen must not hold the queue, and one per job is enough.

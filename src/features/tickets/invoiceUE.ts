@@ -71,10 +71,13 @@ export function invoiceUELines(
 ): TicketLine[] {
   const t = say(env.lang);
   const wide = m.paper80;
+  // The amounts are padded for the line the printer prints: a matrix printer's is the narrow one
+  // on 80 mm paper too, where the wide amounts would not fit.
+  const wideLine = m.charsPerLine >= 48;
   const { header: h, body: b } = data;
   const lines: TicketLine[] = [];
   const { text, blank, rule, pair, picture, version } = driverLines(lines);
-  const amount = (row: AmountRow) => pair(...amountRow(wide, row));
+  const amount = (row: AmountRow) => pair(...amountRow(wideLine, row));
 
   picture(extras.logo);
   text(h.title, { center: true, title: true });
@@ -129,7 +132,7 @@ export function invoiceUELines(
       label: `${t("Reward discount", "Descuento por puntos")}: `,
       value: String(b.rewardDiscountApply),
       labelRight: true,
-      columns: wide ? [6, 6] : [8, 4],
+      columns: wideLine ? [6, 6] : [8, 4],
     });
   if (b.isCashDiscount && (b.cashDiscount ?? 0) > 0)
     amount({
@@ -182,7 +185,7 @@ export function invoiceUELines(
     ];
     const [first, ...rest] = rows;
     amount({ label: `     ${first[0]}`, value: first[1] });
-    for (const [label, value] of rest) pair(`     ${label}`, value, twoColumns(wide));
+    for (const [label, value] of rest) pair(`     ${label}`, value, twoColumns(wideLine));
   }
   blank();
   blank();

@@ -5,6 +5,7 @@ import { applyLocale } from "../../app/l10n/texts";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
+import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
@@ -219,6 +220,48 @@ const cases = layouts.flatMap(([name, country, print]) =>
 describe("every printed layout on its paper", () => {
   it.each(cases)("%s at %i mm in %s", async (_, paperSize, language, country, print) => {
     await givenShop({ country, paperSize, spanish: language === "Spanish" });
+    const capture = captureLayouts();
+    try {
+      await print(paperSize);
+    } finally {
+      capture.stop();
+    }
+    expect(capture.captured.length).toBeGreaterThan(0);
+    expect(placementProblems(capture.captured, country === "PA").join("\n")).toBe("");
+  });
+});
+
+/** The layouts the driver lays out on its device's line, and so on a matrix printer's narrow one. */
+const matrixLayouts = layouts.filter(([name]) =>
+  ["general receipt", "general credit note", "check", "cash voucher", "printer test page"].includes(name),
+);
+
+describe("every layout the driver prints, on a matrix printer's line", () => {
+  it.each(
+    matrixLayouts.flatMap(([name, country, print]) =>
+      ["English", "Spanish"].map((l) => [name, l, country, print] as const),
+    ),
+  )("%s at 80 mm in %s", async (_, language, country, print) => {
+    await givenShop({ country, paperSize: 80, spanish: language === "Spanish", printer: { isMatrix: true } });
+    const capture = captureLayouts();
+    try {
+      await print(80);
+    } finally {
+      capture.stop();
+    }
+    expect(capture.captured.length).toBeGreaterThan(0);
+    expect(placementProblems(capture.captured, country === "PA").join("\n")).toBe("");
+  });
+});
+
+/** A Bluetooth printer gets its centred lines centred by hand: every layout, on both papers. */
+const bluetoothCases = layouts.flatMap(([name, country, print]) =>
+  ([80, 58] as const).map((paper) => [name, paper, country, print] as const),
+);
+
+describe("every printed layout on a Bluetooth printer", () => {
+  it.each(bluetoothCases)("%s at %i mm", async (_, paperSize, country, print) => {
+    await givenShop({ country, paperSize, printer: { type: EPrinterDeviceType.bluetooth } });
     const capture = captureLayouts();
     try {
       await print(paperSize);

@@ -3,6 +3,7 @@ import { renderPaper } from "../../../peers/printer/PaperRenderer";
 import { GlobalData } from "../../app/GlobalData";
 import { applyLocale } from "../../app/l10n/texts";
 import { CustomerDto } from "../../data/dto/CustomerDto";
+import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { GeneralCtrl } from "../printing/GeneralCtrl";
@@ -100,6 +101,21 @@ describe("where the printed lines land on the paper", () => {
       `${"".padEnd(7)}tive`,
     ]);
   });
+
+  // A Bluetooth printer's centred lines are padded by hand to 32 characters on 58 mm paper (48 on
+  // 80 mm) and then centred by the printer in the line's own font: 42 columns in font B.
+  it.each([58, 80])(
+    "centres the closing's lines on a Bluetooth printer at %i mm as the rule does",
+    async (paperSize) => {
+      await givenShop({ paperSize, printer: { type: EPrinterDeviceType.bluetooth } });
+      await closing();
+      const columns = paperSize === 58 ? 42 : 48;
+      for (const text of ["CLOSING SUMMARY", "12 Harbor Avenue", "Portside, NJ, 07001", "555-0100"]) {
+        const before = Math.floor((columns - text.length) / 2);
+        expect(lineWith(text).trimEnd()).toBe(`${" ".repeat(before)}${text}`);
+      }
+    },
+  );
 
   it.each<[string, () => number[]]>([
     ["the driver's", () => new MultiPrinter(GlobalData.posPrinter!).initPrinter()[1]],

@@ -5,7 +5,12 @@
 // and no line is wider than its paper unless its own text is (the layouts do not cut long texts:
 // the printer goes on on the next line).
 import { vi } from "vitest";
-import { type PaperLine, type PaperWidth, renderPaper } from "../../../../peers/printer/PaperRenderer";
+import {
+  type PaperLine,
+  type PaperWidth,
+  printerLine,
+  renderPaper,
+} from "../../../../peers/printer/PaperRenderer";
 import { Utility } from "../../../utils/Utility";
 import { EscPosGenerator, type PrinterFont } from "../../printing/EscPosGenerator";
 import { GeneralCtrl } from "../../printing/GeneralCtrl";
@@ -118,13 +123,20 @@ function intentOf(line: TicketLine): Intent | null {
   }
 }
 
-/** The paper lines of one line of a layout, encoded on a fresh generator of the same paper. */
+/**
+ * The paper lines of one line of a layout, encoded on a fresh generator of the same paper and read
+ * on the line its printer prints (a driver's device may be a matrix printer, whose line is narrow
+ * on any paper).
+ */
 function paperOf(line: TicketLine, target: LineTarget): PaperLine[] {
   const generator = EscPosGenerator.create(target.generator.paperSize, "XP-N160I");
   // The driver's documents select font A for the whole document, as its set-up does.
   if (target.driver) generator.setGlobalFont("A");
   const bytes = encodeLines([line], { ...target, generator });
-  return renderPaper(bytes, target.generator.paperSize as PaperWidth).filter((l) => l.mark === undefined);
+  const paper = target.driver
+    ? printerLine(target.driver.device)
+    : (target.generator.paperSize as PaperWidth);
+  return renderPaper(bytes, paper).filter((l) => l.mark === undefined);
 }
 
 const describeLine = (line: TicketLine) => JSON.stringify(line).slice(0, 120);

@@ -1,6 +1,6 @@
 // A small shop for the ticket tests: company, location, terminal, cashier, receipt printer and a
 // fixed clock, with the queued documents read back as the printer stand-in puts them on paper.
-import { paperLines } from "../../../../peers/printer/PaperRenderer";
+import { paperLines, printerLine } from "../../../../peers/printer/PaperRenderer";
 import { GlobalData } from "../../../app/GlobalData";
 import { applyLocale } from "../../../app/l10n/texts";
 import { Preferences } from "../../../app/Preferences";
@@ -87,7 +87,7 @@ export function queuedJobs(): PrintJob[] {
 export function printedLines(): string[] {
   const jobs = queuedJobs();
   if (jobs.length !== 1) throw new Error(`${jobs.length} documents were queued, not one`);
-  return paperLines(jobs[0].bytes, jobs[0].printer.paperSize === 80 ? 80 : 58);
+  return paperLines(jobs[0].bytes, printerLine(jobs[0].printer));
 }
 
 /** The printed text as a golden file reads: one decoded line per line. */
