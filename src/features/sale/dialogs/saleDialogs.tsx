@@ -47,7 +47,7 @@ function CustomerSearchPage(p: { search: CustomerSearch; pop: (v?: unknown) => v
   const selected = s.selectedIndex;
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", height: "90vh", width: "92vw" }}
+      style={{ display: "flex", flexDirection: "column", height: "90vh", width: "100%" }}
       data-testid="customer-search"
     >
       <div style={{ display: "flex", alignItems: "center", padding: 8 }}>
