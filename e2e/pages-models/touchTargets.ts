@@ -12,7 +12,7 @@ export const MIN_TOUCH_TARGET = 48;
 
 /**
  * What a finger can press: buttons, links, menu entries, and the fields and selects a tap opens or
- * focuses. A field is measured by the box that takes its tap (the outlined frame of a text field,
+ * focuses to type in. A field is measured by the box that takes its tap (the outlined frame of a text field,
  * the frame of a select), not by the bare text line inside it.
  */
 const CONTROLS = [
@@ -24,7 +24,8 @@ const CONTROLS = [
   '[role="combobox"]',
   "select",
   "textarea",
-  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"])',
+  // a read-only field (the entry line of a keypad) only shows what the keys type
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([readonly])',
 ].join(", ");
 
 /** Runs in the page: the visible, enabled controls, each with the box that takes its tap. */
