@@ -195,6 +195,7 @@ const WORDS = {
     load: "Load",
     print: "Print",
     hold: "Hold",
+    status: "Status",
     printer: /^Printer\b/,
     kitchenPrinter: /^Kitchen Printer\b/,
     labelPrinter: /^Label Printer\b/,
@@ -204,6 +205,7 @@ const WORDS = {
     load: "Cargar",
     print: "Imprimir",
     hold: "Guardar",
+    status: "Estado",
     printer: /^Impresora\b(?! de)/,
     kitchenPrinter: /^Impresora de Cocina\b/,
     labelPrinter: /^Impresora de etiquetas\b/,
@@ -281,7 +283,8 @@ test.describe("the checkout, shift and printing screens", () => {
         await expect(search).toBeVisible();
         await check("select client");
         await search.getByTestId("customer-search-field").fill("jor");
-        await expect(search.getByTestId("customer-row-2")).toBeVisible();
+        // the phone as the company's country writes it
+        await expect(search.getByTestId("customer-row-2")).toContainText("(503) 555-0142");
         await check("select client, a customer found");
         await search.getByTestId("customer-row-2").click();
         await expect(search.getByTestId("customer-change")).toBeEnabled();
@@ -566,6 +569,9 @@ test.describe("the checkout, shift and printing screens", () => {
         await check("receipt printer");
         await t.screen.getByTestId("saved-printer").getByRole("button").first().click();
         await check("receipt printer, the saved one chosen");
+        // Status says what the printer answered: a bar when it is ready, an alert otherwise
+        await t.screen.getByTestId("saved-printer").getByRole("button", { name: words.status }).click();
+        await expect(t.snackBar.or(page.getByTestId("alert-message"))).toBeVisible();
         await back();
         await settings.expectShown();
         for (const [entry, route] of [
