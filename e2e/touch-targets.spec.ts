@@ -34,7 +34,8 @@ import { standInAddresses } from "./support/standIns";
 
 // Every screen this build has, walked on a phone (412 by 915, the configured viewport) as a new
 // terminal of the retail account meets them, with the dialogs, menus and bars that open over them.
-// Any enabled button, link or menu entry narrower or lower than 48 CSS pixels is listed.
+// Any enabled button, link, menu entry, field or select narrower or lower than 48 CSS pixels is
+// listed.
 
 const COMPANY = "Velmora Corner Market";
 

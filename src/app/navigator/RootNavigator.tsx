@@ -50,7 +50,8 @@ function Page({
     if (!current || el === null) return;
     const mark = tapsBegunBefore.shownMark();
     const ignore = (event: Event) => {
-      if (!tapsBegunBefore.begunBefore(pressKey(event), mark)) return;
+      // a click the program itself dispatches is meant for this screen
+      if (!event.isTrusted || !tapsBegunBefore.begunBefore(pressKey(event), mark)) return;
       event.stopPropagation();
       if (event.type === "click") event.preventDefault();
     };
