@@ -53,11 +53,13 @@ test("a notice lets Pay through, and a new screen ignores a finger already down"
   await expect(t.snackBar).toContainText("Added");
   await t.screen.getByTestId("sale-pay").click({ timeout: 20_000 });
   await t.expectRoute("ShoppingCart");
+  // the cart's payment buttons lie under the notice as well
   await expect(t.snackBar).toBeVisible();
+  await t.screen.getByTestId("cart-cash").click({ timeout: 20_000 });
+  await expect(cash.dialog).toBeVisible();
   await page.clock.resume();
 
   // where the after-sale screen has its e-mail card
-  await t.screen.getByTestId("cart-cash").click();
   await cash.quick(5);
   await after.expectStored();
   const email = await after.card("email").boundingBox();
