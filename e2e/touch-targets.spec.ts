@@ -15,6 +15,7 @@ import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
 import { LoginPage } from "./pages-models/LoginPage";
+import { ModifierPage } from "./pages-models/ModifierPage";
 import { ParkedSalesPage } from "./pages-models/ParkedSalesPage";
 import { PrintQueuePage } from "./pages-models/PrintQueuePage";
 import { ReportsPage } from "./pages-models/ReportsPage";
@@ -27,13 +28,14 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { ShiftSummaryPage } from "./pages-models/ShiftSummaryPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { smallTouchTargets } from "./pages-models/touchTargets";
+import { cutControls, smallTouchTargets } from "./pages-models/touchTargets";
 import { WelcomePage } from "./pages-models/WelcomePage";
 import { standInAddresses } from "./support/standIns";
 
 // Every screen this build has, walked on a phone (412 by 915, the configured viewport) as a new
 // terminal of the retail account meets them, with the dialogs, menus and bars that open over them.
-// Any enabled button, link or menu entry narrower or lower than 48 CSS pixels is listed.
+// Any enabled button, link, menu entry, field or select narrower or lower than 48 CSS pixels is
+// listed.
 
 const COMPANY = "Velmora Corner Market";
 
@@ -170,13 +172,21 @@ test("every control of the screens that exist is a touch target on a phone", asy
   expect(found).toEqual([]);
 });
 
-// The screens of the payment step, the after-sale screen, parked sales, the history, the shift,
-// cash in and out, the reports, the print queue and the printer and kitchen display set-up, walked
-// by the manager of the retail demo account (Morgan Lee, PIN 1234) in each language. The demo card
+// The sale screen with its sheet and dialogs, the cart, the screens of the payment step, the
+// after-sale screen, parked sales, the history, the shift, cash in and out, the reports, the print
+// queue and the printer and kitchen display set-up, walked by the manager of the retail demo
+// account (Morgan Lee, PIN 1234) in each language, on a phone (412 by 915) and on a tablet (800 by
+// 1280). On each, every control, field and select must be a touch target and show whole from side
+// to side. The demo card
 // method charges on the PAX simulator and asks for a tip, so the tip screen is on the way. A
 // printer and a kitchen display stand in on loopback addresses of their own, at the ports the
 // discovery scans, so the set-up screens list something to tap; the receipts print on another
 // printer stand-in, so the print queue lists jobs.
+
+const SIZES = [
+  ["phone", { width: 412, height: 915 }],
+  ["tablet", { width: 800, height: 1280 }],
+] as const;
 
 const PRINTER_HOST = "127.0.0.236";
 const DISPLAY_HOST = "127.0.0.86";
@@ -186,6 +196,7 @@ const WORDS = {
     load: "Load",
     print: "Print",
     hold: "Hold",
+    status: "Status",
     printer: /^Printer\b/,
     kitchenPrinter: /^Kitchen Printer\b/,
     labelPrinter: /^Label Printer\b/,
@@ -195,6 +206,7 @@ const WORDS = {
     load: "Cargar",
     print: "Imprimir",
     hold: "Guardar",
+    status: "Estado",
     printer: /^Impresora\b(?! de)/,
     kitchenPrinter: /^Impresora de Cocina\b/,
     labelPrinter: /^Impresora de etiquetas\b/,
@@ -218,6 +230,8 @@ test.describe("the checkout, shift and printing screens", () => {
     await receipts.close();
     await display.close();
   });
+  // a control that never comes fails the walk soon, not at the walk's own time limit
+  test.use({ actionTimeout: 30_000 });
   test.beforeEach(async ({ baseURL }) => {
     backendUrl = (await standInAddresses(baseURL ?? "")).backend;
   });
@@ -226,267 +240,369 @@ test.describe("the checkout, shift and printing screens", () => {
     await demoCardPath(backendUrl, 0, false);
   });
 
-  for (const language of ["en", "es"] as const) {
-    test(`every control of them is a touch target on a phone (${language})`, async ({ page }, testInfo) => {
-      test.setTimeout(300_000);
-      const texts = journeyTexts(language);
-      const words = WORDS[language];
-      const t = new Terminal(page);
-      const found: string[] = [];
-      let shot = 0;
-      const check = async (where: string, into = found) => {
-        await settled(page);
-        for (const s of await smallTouchTargets(page))
-          into.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
-        shot += 1;
-        await page.screenshot({
-          path: testInfo.outputPath(`${String(shot).padStart(2, "0")}-${where.replaceAll(" ", "-")}.png`),
-        });
-      };
-      const tile = (name: string) => t.screen.getByRole("button", { name, exact: true }).click();
-      const back = () =>
-        t.screen
+  for (const [device, size] of SIZES)
+    for (const language of ["en", "es"] as const) {
+      test(`the sale screen and its dialogs are whole touch targets on a ${device} (${language})`, async ({
+        page,
+      }, testInfo) => {
+        test.setTimeout(300_000);
+        await page.setViewportSize(size);
+        const texts = journeyTexts(language);
+        const t = new Terminal(page);
+        const found: string[] = [];
+        const check = async (where: string) => {
+          await settled(page);
+          for (const s of await smallTouchTargets(page))
+            found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
+          for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+          await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
+        };
+        const tile = (name: string) => t.screen.getByRole("button", { name, exact: true }).click();
+        const home = new HomePage(t, texts);
+        const sale = new SalePage(t);
+
+        const login = await enrolDemoTerminal(t, language);
+        await login.enterPin("1234");
+        await home.expectShown("Morgan Lee");
+        await tile(texts.openClose);
+        const opening = new ShiftOpeningPage(t);
+        await opening.expectShown();
+        await opening.open("100.00");
+        await home.expectShown("Morgan Lee");
+
+        // the sale screen, its sheet, the customer search, the modifiers and a typed price
+        await tile(texts.sales);
+        await sale.expectShown();
+        await check("sale screen");
+        await t.screen.getByTestId("sale-actions").click();
+        await expect(page.getByTestId("action-hold")).toBeVisible();
+        await check("sale actions");
+        await page.keyboard.press("Escape");
+        await expect(page.getByTestId("action-hold")).toBeHidden();
+        await t.screen.getByTestId("customer-search-open").click();
+        const search = page.getByTestId("customer-search");
+        await expect(search).toBeVisible();
+        await check("select client");
+        await search.getByTestId("customer-search-field").fill("jor");
+        // the phone as the company's country writes it
+        await expect(search.getByTestId("customer-row-2")).toContainText("(503) 555-0142");
+        await check("select client, a customer found");
+        await search.getByTestId("customer-row-2").click();
+        await expect(search.getByTestId("customer-change")).toBeEnabled();
+        await check("select client, a customer chosen");
+        await page.keyboard.press("Escape");
+        await expect(search).toBeHidden();
+        await sale.category("BEV");
+        await sale.tapProduct("BEV-COF");
+        const modifiers = new ModifierPage(t);
+        await modifiers.expectShown();
+        await check("modifiers");
+        // the default size is chosen; Next runs through the optional groups to Done
+        for (let step = 0; step < 5 && (await t.route()) !== "Invoice"; step++) await modifiers.next.click();
+        await sale.expectShown();
+        await sale.category("DEL");
+        await sale.tapProduct("DEL-CAT");
+        const price = page.getByTestId("custom-price");
+        await expect(price).toBeVisible();
+        await check("typed price");
+        await page.keyboard.press("Escape");
+        await expect(price).toBeHidden();
+
+        // the cart with its line edit and the discount dialog, then the sale given up
+        await sale.openCart();
+        await check("cart with a line");
+        await t.screen.locator('[data-testid^="cart-line-"]').first().getByTestId("cart-edit").click();
+        await expect(page.getByTestId("line-edit")).toBeVisible();
+        await check("line edit");
+        await page.keyboard.press("Escape");
+        await expect(page.getByTestId("line-edit")).toBeHidden();
+        await t.screen.getByRole("button", { name: "back" }).click();
+        await sale.expectShown();
+        await sale.action("discount");
+        await expect(page.getByTestId("discount-dialog")).toBeVisible();
+        await check("discount dialog");
+        await page.keyboard.press("Escape");
+        await expect(page.getByTestId("discount-dialog")).toBeHidden();
+        await sale.action("clear");
+        await sale.expectItems(0);
+        await t.screen
           .getByRole("button", { name: /^(back|Back|Volver|Atrás)$/ })
           .first()
           .click();
-      const home = new HomePage(t, texts);
-      const sale = new SalePage(t);
-      const after = new InvoiceOptionsPage(t);
-      const cash = new CashPaymentPage(t);
-      const split = new InvoicePaymentsPage(t);
-      const parked = new ParkedSalesPage(t);
-      const history = new InvoiceHistoryPage(t);
-      const summary = new ShiftSummaryPage(t);
-      const reports = new ReportsPage(t);
-      /** From the home menu to the sale screen, with `count` iced teas sold on it. */
-      const tea = async (count = 1) => {
-        await tile(texts.sales);
-        await sale.expectShown();
-        await sale.category("BEV");
-        for (let i = 0; i < count; i++) await sale.tapProduct("BEV-TEA");
-        await sale.expectItems(count);
-      };
-
-      await demoCardPath(backendUrl, 1, true);
-      const login = await enrolDemoTerminal(t, language);
-      // the receipt printer set up, so that the print queue has jobs to list
-      await setUpReceiptPrinter(t, login, receipts.address);
-      await login.enterPin("1234");
-      await home.expectShown("Morgan Lee");
-
-      await tile(texts.openClose);
-      const opening = new ShiftOpeningPage(t);
-      await opening.expectShown();
-      await check("shift opening");
-      await opening.open("100.00");
-      await home.expectShown("Morgan Lee");
-
-      // cash: the dialog, then the after-sale screen
-      await tea();
-      await sale.openCart();
-      await check("cart");
-      await t.screen.getByTestId("cart-cash").click();
-      await expect(cash.dialog).toBeVisible();
-      await check("cash dialog");
-      await cash.quick(5);
-      await after.expectStored();
-      await check("after-sale, cash");
-      await after.confirm();
-      await home.expectShown("Morgan Lee");
-
-      // card: the tip screen, its keypad, and the after-sale screen of a card
-      await tea();
-      await sale.openCart();
-      await paxAnswers(page, "approved");
-      await t.screen.getByTestId("cart-card").click();
-      await t.expectRoute("TipRequestView");
-      await check("tip screen");
-      await t.screen.getByTestId("tip-custom").click();
-      const keypad = page.getByTestId("amount-keypad");
-      await expect(keypad).toBeVisible();
-      await check("tip keypad");
-      await keypad.getByTestId("amount-key-1").click();
-      await keypad.getByTestId("amount-accept").click();
-      await expect(keypad).toBeHidden();
-      await t.screen.getByTestId("tip-accept").click();
-      await after.expectStored();
-      await check("after-sale, card");
-      await after.confirm();
-      await home.expectShown("Morgan Lee");
-
-      // the actions sheet's card way asks the customer's name first on a terminal set up so
-      await tea();
-      await page.evaluate(async () => {
-        const globals = await import("/src/app/GlobalData.ts" as string);
-        globals.GlobalData.terminalDTO.askCustomerName = true;
+        await home.expectShown("Morgan Lee");
+        expect(found).toEqual([]);
       });
-      await sale.action("card");
-      const nameDialog = page.getByTestId("customer-name-dialog");
-      await expect(nameDialog).toBeVisible();
-      await check("customer name dialog");
-      await nameDialog.getByTestId("customer-name-confirm").click();
-      await after.expectStored();
-      await after.confirm();
-      await home.expectShown("Morgan Lee");
 
-      // split: the screen, its keypad, the question before a line goes back
-      await tea(2);
-      await sale.openCart();
-      await t.screen.getByTestId("cart-more-payments").click();
-      await split.expectShown();
-      await check("split payments");
-      await split.method("1").click();
-      const paymentKeypad = page.getByTestId("payment-keypad");
-      await expect(paymentKeypad).toBeVisible();
-      await check("split keypad");
-      await paymentKeypad.getByTestId("key-5").click();
-      await paymentKeypad.getByTestId("num-pad-accept").click();
-      await expect(paymentKeypad).toBeHidden();
-      await expect(split.process).toBeEnabled();
-      await check("split payments, paid");
-      await t.screen.getByTestId("split-return-0").click();
-      await expect(page.getByTestId("alert-yes")).toBeVisible();
-      await check("split return question");
-      await page.getByTestId("alert-no").click();
-      await split.process.click();
-      await after.expectStored();
-      await after.confirm();
-      await home.expectShown("Morgan Lee");
+      test(`every control of them is a whole touch target on a ${device} (${language})`, async ({
+        page,
+      }, testInfo) => {
+        test.setTimeout(420_000);
+        await page.setViewportSize(size);
+        const texts = journeyTexts(language);
+        const words = WORDS[language];
+        const t = new Terminal(page);
+        const found: string[] = [];
+        let shot = 0;
+        const check = async (where: string, into = found) => {
+          await settled(page);
+          for (const s of await smallTouchTargets(page))
+            into.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
+          for (const c of await cutControls(page)) into.push(`${where}: "${c.name}" ${c.why}`);
+          shot += 1;
+          await page.screenshot({
+            path: testInfo.outputPath(`${String(shot).padStart(2, "0")}-${where.replaceAll(" ", "-")}.png`),
+          });
+        };
+        const tile = (name: string) => t.screen.getByRole("button", { name, exact: true }).click();
+        const back = () =>
+          t.screen
+            .getByRole("button", { name: /^(back|Back|Volver|Atrás)$/ })
+            .first()
+            .click();
+        const home = new HomePage(t, texts);
+        const sale = new SalePage(t);
+        const after = new InvoiceOptionsPage(t);
+        const cash = new CashPaymentPage(t);
+        const split = new InvoicePaymentsPage(t);
+        const parked = new ParkedSalesPage(t);
+        const history = new InvoiceHistoryPage(t);
+        const summary = new ShiftSummaryPage(t);
+        const reports = new ReportsPage(t);
+        /** From the home menu to the sale screen, with `count` iced teas sold on it. */
+        const tea = async (count = 1) => {
+          await tile(texts.sales);
+          await sale.expectShown();
+          await sale.category("BEV");
+          for (let i = 0; i < count; i++) await sale.tapProduct("BEV-TEA");
+          await sale.expectItems(count);
+        };
 
-      // a parked sale: the phone dialog, then the list Load opens
-      await tea();
-      await sale.action("hold");
-      await expect(parked.phoneDialog).toBeVisible();
-      await check("park phone dialog");
-      await parked.givePhone("6001-2233");
-      await sale.expectItems(0);
-      await t.screen.getByRole("button", { name: "menu" }).click();
-      await expect(page.getByRole("menuitem", { name: words.load })).toBeVisible();
-      await check("sale menu");
-      await page.keyboard.press("Escape");
-      await expect(page.getByRole("menuitem")).toHaveCount(0);
-      await t.chooseMenuEntry(words.load);
-      await expect(parked.list).toBeVisible();
-      await check("parked sales");
-      await parked.list.getByTestId("saved-invoice-delete-0001").click();
-      await expect(page.getByTestId("alert-yes")).toBeVisible();
-      await check("parked sale delete question");
-      await page.getByTestId("alert-no").click();
-      await parked.resume("0001");
-      await sale.expectItems(1);
+        await demoCardPath(backendUrl, 1, true);
+        const login = await enrolDemoTerminal(t, language);
+        // the receipt printer set up, so that the print queue has jobs to list
+        await setUpReceiptPrinter(t, login, receipts.address);
+        await login.enterPin("1234");
+        await home.expectShown("Morgan Lee");
 
-      // the history and a sale reopened from it
-      await t.chooseMenuEntry(words.print);
-      await history.expectShown();
-      await expect(history.entries).toHaveCount(4);
-      await check("invoice history");
-      await history.entries.first().click();
-      await after.expectStored();
-      await check("after-sale, from the history");
-      // a manager leaves a shown sale for the home menu, as after a sale
-      await after.confirm();
-      await home.expectShown("Morgan Lee");
+        await tile(texts.openClose);
+        const opening = new ShiftOpeningPage(t);
+        await opening.expectShown();
+        await check("shift opening");
+        await opening.open("100.00");
+        await home.expectShown("Morgan Lee");
 
-      // cash in: the screen, its amount dialog, the voucher
-      const movement = new CashInOutPage(t);
-      await tile(texts.cashInOut);
-      await movement.expectShown();
-      await check("cash in and out");
-      await t.screen.getByTestId("cash-in-card").click();
-      await expect(page.getByTestId("cash-amount-dialog")).toBeVisible();
-      await check("cash amount dialog");
-      await page.getByTestId("cash-amount-dialog").getByTestId("key-2").click();
-      await page.getByTestId("cash-amount-dialog").getByTestId("num-pad-accept").click();
-      await movement.reason("Change");
-      await movement.save();
-      await t.expectRoute("CashInOutOptions");
-      await check("cash voucher");
-      await movement.done();
-      await home.expectShown("Morgan Lee");
+        // cash: the dialog, then the after-sale screen
+        await tea();
+        await sale.openCart();
+        await check("cart");
+        await t.screen.getByTestId("cart-cash").click();
+        await expect(cash.dialog).toBeVisible();
+        await check("cash dialog");
+        await cash.quick(5);
+        await after.expectStored();
+        await check("after-sale, cash");
+        await after.confirm();
+        await home.expectShown("Morgan Lee");
 
-      // the reports menu, the running total, the closing and the closed shifts
-      await tile(texts.reports);
-      await reports.expectShown();
-      await reports.runningTotal();
-      await t.expectRoute("ShiftSummary", 40_000);
-      await check("running total");
-      await summary.back();
-      await home.expectShown("Morgan Lee");
-      await tile(texts.openClose);
-      const closing = new ShiftClosingPage(t);
-      await closing.expectShown();
-      await check("shift closing");
-      await t.screen.getByTestId("shift-count-1").click();
-      await expect(keypad).toBeVisible();
-      await check("closing count keypad");
-      await keypad.getByTestId("amount-key-1").click();
-      await keypad.getByTestId("amount-accept").click();
-      await expect(keypad).toBeHidden();
-      await closing.accept();
-      await t.expectRoute("ShiftSummary", 40_000);
-      await check("closing summary");
-      await summary.back();
-      await home.expectShown("Morgan Lee");
-      await tile(texts.reports);
-      await reports.closings();
-      const closed = new ShiftHistoryPage(t);
-      await closed.expectShown();
-      await expect(t.screen.locator('[data-testid^="shift-history-row-"]')).toHaveCount(1);
-      await check("shift history");
-      await t.screen.locator('[data-testid^="shift-history-row-"]').click();
-      await t.expectRoute("ShiftSummary", 40_000);
-      await check("closing summary, reopened");
-      await summary.back();
-      await reports.expectShown();
-      await back();
-      await home.expectShown("Morgan Lee");
+        // card: the tip screen, its keypad, and the after-sale screen of a card
+        await tea();
+        await sale.openCart();
+        await paxAnswers(page, "approved");
+        await t.screen.getByTestId("cart-card").click();
+        await t.expectRoute("TipRequestView");
+        await check("tip screen");
+        await t.screen.getByTestId("tip-custom").click();
+        const keypad = page.getByTestId("amount-keypad");
+        await expect(keypad).toBeVisible();
+        await check("tip keypad");
+        await keypad.getByTestId("amount-key-1").click();
+        await keypad.getByTestId("amount-accept").click();
+        await expect(keypad).toBeHidden();
+        await t.screen.getByTestId("tip-accept").click();
+        await after.expectStored();
+        await check("after-sale, card");
+        await after.confirm();
+        await home.expectShown("Morgan Lee");
 
-      await home.openMenuEntry(texts.printQueue);
-      const queue = new PrintQueuePage(t);
-      await queue.expectShown();
-      await expect(queue.jobs.first()).toBeVisible();
-      await check("print queue");
-      await back();
-      await home.expectShown("Morgan Lee");
+        // the actions sheet's card way asks the customer's name first on a terminal set up so
+        await tea();
+        await page.evaluate(async () => {
+          const globals = await import("/src/app/GlobalData.ts" as string);
+          globals.GlobalData.terminalDTO.askCustomerName = true;
+        });
+        await sale.action("card");
+        const nameDialog = page.getByTestId("customer-name-dialog");
+        await expect(nameDialog).toBeVisible();
+        await check("customer name dialog");
+        await nameDialog.getByTestId("customer-name-confirm").click();
+        await after.expectStored();
+        await after.confirm();
+        await home.expectShown("Morgan Lee");
 
-      // the receipt, kitchen and label printers and the kitchen displays, each with a found device
-      const settings = new SettingsPage(t, texts);
-      await home.openMenuEntry(texts.setup);
-      await settings.expectShown();
-      await t.screen.getByRole("button", { name: words.printer }).click();
-      await t.expectRoute("PosPrinterView");
-      const foundPrinter = t.screen.getByTestId("found-printer").filter({ hasText: PRINTER_HOST });
-      await expect(foundPrinter).toBeVisible({ timeout: 30_000 });
-      await check("receipt printer");
-      await t.screen.getByTestId("saved-printer").getByRole("button").first().click();
-      await check("receipt printer, the saved one chosen");
-      await back();
-      await settings.expectShown();
-      for (const [entry, route] of [
-        [words.kitchenPrinter, "KitchenPrinterView"],
-        [words.labelPrinter, "LabelPrinterView"],
-      ] as const) {
-        await t.screen.getByRole("button", { name: entry }).click();
-        await t.expectRoute(route);
-        const device = t.screen.getByTestId("found-printer").filter({ hasText: PRINTER_HOST });
-        await expect(device).toBeVisible({ timeout: 30_000 });
-        await check(route);
-        await device.getByRole("button").first().click();
-        await check(`${route}, a printer chosen`);
+        // split: the screen, its keypad, the question before a line goes back
+        await tea(2);
+        await sale.openCart();
+        await t.screen.getByTestId("cart-more-payments").click();
+        await split.expectShown();
+        await check("split payments");
+        await split.method("1").click();
+        const paymentKeypad = page.getByTestId("payment-keypad");
+        await expect(paymentKeypad).toBeVisible();
+        await check("split keypad");
+        await paymentKeypad.getByTestId("key-5").click();
+        await paymentKeypad.getByTestId("num-pad-accept").click();
+        await expect(paymentKeypad).toBeHidden();
+        await expect(split.process).toBeEnabled();
+        await check("split payments, paid");
+        await t.screen.getByTestId("split-return-0").click();
+        await expect(page.getByTestId("alert-yes")).toBeVisible();
+        await check("split return question");
+        await page.getByTestId("alert-no").click();
+        await split.process.click();
+        await after.expectStored();
+        await after.confirm();
+        await home.expectShown("Morgan Lee");
+
+        // a parked sale: the phone dialog, then the list Load opens
+        await tea();
+        await sale.action("hold");
+        await expect(parked.phoneDialog).toBeVisible();
+        await check("park phone dialog");
+        await parked.givePhone("6001-2233");
+        await sale.expectItems(0);
+        await t.screen.getByRole("button", { name: "menu" }).click();
+        await expect(page.getByRole("menuitem", { name: words.load })).toBeVisible();
+        await check("sale menu");
+        await page.keyboard.press("Escape");
+        await expect(page.getByRole("menuitem")).toHaveCount(0);
+        await t.chooseMenuEntry(words.load);
+        await expect(parked.list).toBeVisible();
+        await check("parked sales");
+        await parked.list.getByTestId("saved-invoice-delete-0001").click();
+        await expect(page.getByTestId("alert-yes")).toBeVisible();
+        await check("parked sale delete question");
+        await page.getByTestId("alert-no").click();
+        await parked.resume("0001");
+        await sale.expectItems(1);
+
+        // the history and a sale reopened from it
+        await t.chooseMenuEntry(words.print);
+        await history.expectShown();
+        await expect(history.entries).toHaveCount(4);
+        await check("invoice history");
+        await history.entries.first().click();
+        await after.expectStored();
+        await check("after-sale, from the history");
+        // a manager leaves a shown sale for the home menu, as after a sale
+        await after.confirm();
+        await home.expectShown("Morgan Lee");
+
+        // cash in: the screen, its amount dialog, the voucher
+        const movement = new CashInOutPage(t);
+        await tile(texts.cashInOut);
+        await movement.expectShown();
+        await check("cash in and out");
+        await t.screen.getByTestId("cash-in-card").click();
+        await expect(page.getByTestId("cash-amount-dialog")).toBeVisible();
+        await check("cash amount dialog");
+        await page.getByTestId("cash-amount-dialog").getByTestId("key-2").click();
+        await page.getByTestId("cash-amount-dialog").getByTestId("num-pad-accept").click();
+        await movement.reason("Change");
+        await movement.save();
+        await t.expectRoute("CashInOutOptions");
+        await check("cash voucher");
+        await movement.done();
+        await home.expectShown("Morgan Lee");
+
+        // the reports menu, the running total, the closing and the closed shifts
+        await tile(texts.reports);
+        await reports.expectShown();
+        await reports.runningTotal();
+        await t.expectRoute("ShiftSummary", 40_000);
+        await check("running total");
+        await summary.back();
+        await home.expectShown("Morgan Lee");
+        await tile(texts.openClose);
+        const closing = new ShiftClosingPage(t);
+        await closing.expectShown();
+        await check("shift closing");
+        await t.screen.getByTestId("shift-count-1").click();
+        await expect(keypad).toBeVisible();
+        await check("closing count keypad");
+        await keypad.getByTestId("amount-key-1").click();
+        await keypad.getByTestId("amount-accept").click();
+        await expect(keypad).toBeHidden();
+        await closing.accept();
+        await t.expectRoute("ShiftSummary", 40_000);
+        await check("closing summary");
+        await summary.back();
+        await home.expectShown("Morgan Lee");
+        await tile(texts.reports);
+        await reports.closings();
+        const closed = new ShiftHistoryPage(t);
+        await closed.expectShown();
+        await expect(t.screen.locator('[data-testid^="shift-history-row-"]')).toHaveCount(1);
+        await check("shift history");
+        await t.screen.locator('[data-testid^="shift-history-row-"]').click();
+        await t.expectRoute("ShiftSummary", 40_000);
+        await check("closing summary, reopened");
+        await summary.back();
+        await reports.expectShown();
+        await back();
+        await home.expectShown("Morgan Lee");
+
+        await home.openMenuEntry(texts.printQueue);
+        const queue = new PrintQueuePage(t);
+        await queue.expectShown();
+        await expect(queue.jobs.first()).toBeVisible();
+        await check("print queue");
+        await back();
+        await home.expectShown("Morgan Lee");
+
+        // the receipt, kitchen and label printers and the kitchen displays, each with a found device
+        const settings = new SettingsPage(t, texts);
+        await home.openMenuEntry(texts.setup);
+        await settings.expectShown();
+        await t.screen.getByRole("button", { name: words.printer }).click();
+        await t.expectRoute("PosPrinterView");
+        const foundPrinter = t.screen.getByTestId("found-printer").filter({ hasText: PRINTER_HOST });
+        await expect(foundPrinter).toBeVisible({ timeout: 30_000 });
+        await check("receipt printer");
+        await t.screen.getByTestId("saved-printer").getByRole("button").first().click();
+        await check("receipt printer, the saved one chosen");
+        // Status says what the printer answered: a bar when it is ready, an alert otherwise
+        await t.screen.getByTestId("saved-printer").getByRole("button", { name: words.status }).click();
+        await expect(t.snackBar.or(page.getByTestId("alert-message"))).toBeVisible();
         await back();
         await settings.expectShown();
-      }
-      await t.screen.getByRole("button", { name: words.kitchenDisplay }).click();
-      await t.expectRoute("KitchenDisplayView");
-      await expect(t.screen.getByTestId("kds-scanning")).toBeHidden({ timeout: 60_000 });
-      await page.getByTestId(`kds-found-${DISPLAY_HOST}`).getByRole("button", { name: DISPLAY_HOST }).click();
-      await expect(page.getByTestId("kds-found-add")).toBeVisible();
-      await check("kitchen displays");
-      await page.getByTestId("kds-found-add").click();
-      await expect(page.getByTestId("kds-save")).toBeVisible();
-      await check("kitchen display add");
+        for (const [entry, route] of [
+          [words.kitchenPrinter, "KitchenPrinterView"],
+          [words.labelPrinter, "LabelPrinterView"],
+        ] as const) {
+          await t.screen.getByRole("button", { name: entry }).click();
+          await t.expectRoute(route);
+          const device = t.screen.getByTestId("found-printer").filter({ hasText: PRINTER_HOST });
+          await expect(device).toBeVisible({ timeout: 30_000 });
+          await check(route);
+          await device.getByRole("button").first().click();
+          await check(`${route}, a printer chosen`);
+          await back();
+          await settings.expectShown();
+        }
+        await t.screen.getByRole("button", { name: words.kitchenDisplay }).click();
+        await t.expectRoute("KitchenDisplayView");
+        await expect(t.screen.getByTestId("kds-scanning")).toBeHidden({ timeout: 60_000 });
+        await page
+          .getByTestId(`kds-found-${DISPLAY_HOST}`)
+          .getByRole("button", { name: DISPLAY_HOST })
+          .click();
+        await expect(page.getByTestId("kds-found-add")).toBeVisible();
+        await check("kitchen displays");
+        await page.getByTestId("kds-found-add").click();
+        await expect(page.getByTestId("kds-save")).toBeVisible();
+        await check("kitchen display add");
 
-      expect(found).toEqual([]);
-    });
-  }
+        expect(found).toEqual([]);
+      });
+    }
 });

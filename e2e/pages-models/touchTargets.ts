@@ -11,34 +11,128 @@ export interface TouchTarget {
 export const MIN_TOUCH_TARGET = 48;
 
 /**
- * The enabled buttons, links and menu entries now visible (the screen on top, and whatever dialog,
- * menu or bar lies over it) whose box is narrower or lower than a touch target; with `within`, only
- * those inside the elements that selector finds.
+ * What a finger can press: buttons, links, menu entries, and the fields and selects a tap opens or
+ * focuses to type in. A field is measured by the box that takes its tap (the outlined frame of a text field,
+ * the frame of a select), not by the bare text line inside it.
+ */
+const CONTROLS = [
+  "button",
+  "a[href]",
+  '[role="button"]',
+  '[role="link"]',
+  '[role="menuitem"]',
+  '[role="combobox"]',
+  "select",
+  "textarea",
+  // a read-only field (the entry line of a keypad) only shows what the keys type
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([readonly])',
+].join(", ");
+
+/** Runs in the page: the visible, enabled controls, each with the box that takes its tap. */
+function visibleControls(
+  selector: string,
+  scope: string | null,
+): { el: HTMLElement; box: HTMLElement; name: string }[] {
+  const controls =
+    scope === null
+      ? [...document.querySelectorAll<HTMLElement>(selector)]
+      : [...document.querySelectorAll(scope)].flatMap((root) => [
+          ...root.querySelectorAll<HTMLElement>(selector),
+        ]);
+  const seen = new Set<HTMLElement>();
+  const found: { el: HTMLElement; box: HTMLElement; name: string }[] = [];
+  for (const el of controls) {
+    if ((el as HTMLButtonElement).disabled || el.getAttribute("aria-disabled") === "true") continue;
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    // what a modal dialog or sheet covers takes no tap while it is open
+    if (el.closest('[inert], [aria-hidden="true"]') !== null) continue;
+    const field = el.matches("input, textarea, select, [role='combobox']");
+    const box = (field ? el.closest<HTMLElement>(".MuiInputBase-root") : null) ?? el;
+    if (seen.has(box)) continue;
+    seen.add(box);
+    const r = box.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const label = field
+      ? el.getAttribute("aria-label") ||
+        (el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent?.trim() : "") ||
+        el.getAttribute("placeholder") ||
+        el.getAttribute("data-testid") ||
+        el.tagName.toLowerCase()
+      : el.getAttribute("aria-label") || el.textContent?.trim() || el.tagName.toLowerCase();
+    found.push({ el, box, name: label ?? "" });
+  }
+  return found;
+}
+
+/**
+ * The enabled controls now visible (the screen on top, and whatever dialog, menu or bar lies over
+ * it) whose box is narrower or lower than a touch target; with `within`, only those inside the
+ * elements that selector finds.
  */
 export function smallTouchTargets(page: Page, within?: string): Promise<TouchTarget[]> {
   return page.evaluate(
-    ([min, scope]) => {
-      const selector = 'button, a[href], [role="button"], [role="link"], [role="menuitem"]';
-      const controls =
-        scope === null
-          ? [...document.querySelectorAll<HTMLElement>(selector)]
-          : [...document.querySelectorAll(scope)].flatMap((root) => [
-              ...root.querySelectorAll<HTMLElement>(selector),
-            ]);
+    ([min, scope, source, selector]) => {
+      const find = new Function(`return ${source}`)() as typeof visibleControls;
+      const controls = find(selector, scope);
       const small: TouchTarget[] = [];
-      for (const el of controls) {
-        if ((el as HTMLButtonElement).disabled || el.getAttribute("aria-disabled") === "true") continue;
-        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-        if (el.closest("[inert]") !== null) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
+      for (const { box, name } of controls) {
+        const r = box.getBoundingClientRect();
         // half a pixel of rounding is not a smaller target
         if (r.width + 0.5 >= min && r.height + 0.5 >= min) continue;
-        const name = el.getAttribute("aria-label") || el.textContent?.trim() || el.tagName.toLowerCase();
         small.push({ name, width: Math.round(r.width * 10) / 10, height: Math.round(r.height * 10) / 10 });
       }
       return small;
     },
-    [MIN_TOUCH_TARGET, within ?? null] as const,
+    [MIN_TOUCH_TARGET, within ?? null, visibleControls.toString(), CONTROLS] as const,
+  );
+}
+
+/** A control that does not show whole across the screen, and how. */
+export interface CutControl {
+  name: string;
+  why: string;
+}
+
+/**
+ * The visible controls that do not show whole from side to side: past the left or right edge of
+ * the viewport, clipped by a box around them (a dialog that scrolls sideways hides them too), or
+ * with a label wider
+ * than the control itself.
+ */
+export function cutControls(page: Page, within?: string): Promise<CutControl[]> {
+  return page.evaluate(
+    ([scope, source, selector]) => {
+      const find = new Function(`return ${source}`)() as typeof visibleControls;
+      const controls = find(selector, scope);
+      const width = document.documentElement.clientWidth;
+      const cut: CutControl[] = [];
+      const px = (n: number) => Math.round(n);
+      for (const { el, box, name } of controls) {
+        const r = box.getBoundingClientRect();
+        if (r.left < -0.5 || r.right > width + 0.5) {
+          cut.push({ name, why: `spans ${px(r.left)} to ${px(r.right)} of a ${width} px wide screen` });
+          continue;
+        }
+        let clipped = false;
+        for (let a = box.parentElement; a !== null && a !== document.body; a = a.parentElement) {
+          const overflow = getComputedStyle(a).overflowX;
+          if (overflow === "visible") continue;
+          const c = a.getBoundingClientRect();
+          if (r.left < c.left - 0.5 || r.right > c.right + 0.5) {
+            cut.push({
+              name,
+              why: `spans ${px(r.left)} to ${px(r.right)}, shown from ${px(c.left)} to ${px(c.right)}`,
+            });
+            clipped = true;
+          }
+          break;
+        }
+        if (clipped) continue;
+        if (!el.matches("input, textarea, select") && el.scrollWidth > el.clientWidth + 1)
+          cut.push({ name, why: `holds ${el.scrollWidth} px in ${el.clientWidth} px` });
+      }
+      return cut;
+    },
+    [within ?? null, visibleControls.toString(), CONTROLS] as const,
   );
 }

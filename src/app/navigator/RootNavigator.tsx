@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { baseViewAllowsBack } from "../../kit/layouts/AppBaseView";
 import { hasPlatformPort, platformPort } from "../../platform/Platform";
@@ -9,6 +9,7 @@ import { rootNavigatorKey } from "./NavigatorKey";
 import type { NavigatorStack, PageRoute } from "./NavigatorStack";
 import { RouteNotAvailableView } from "./RouteNotAvailableView";
 import { RouteContext } from "./RouteScope";
+import { PRESS_END_EVENTS, PRESS_START_EVENTS, pressKey, tapsBegunBefore } from "./tapsBegunBefore";
 
 /** Draws the screen of a route; it reads its arguments from the route (`useRouteArguments`). */
 export type RouteBuilder = (route: PageRoute) => ReactNode;
@@ -41,8 +42,27 @@ function Page({
   builder: RouteBuilder | undefined;
   current: boolean;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  // noted before the browser paints the screen, so a press that began on the screen before it is
+  // not this screen's
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!current || el === null) return;
+    const mark = tapsBegunBefore.shownMark();
+    const ignore = (event: Event) => {
+      // a click the program itself dispatches is meant for this screen
+      if (!event.isTrusted || !tapsBegunBefore.begunBefore(pressKey(event), mark)) return;
+      event.stopPropagation();
+      if (event.type === "click") event.preventDefault();
+    };
+    for (const type of PRESS_END_EVENTS) el.addEventListener(type, ignore, true);
+    return () => {
+      for (const type of PRESS_END_EVENTS) el.removeEventListener(type, ignore, true);
+    };
+  }, [current]);
   return (
     <div
+      ref={box}
       data-route={route.name}
       data-current={current ? "true" : "false"}
       hidden={!current}
@@ -71,6 +91,14 @@ export function RootNavigator({ routes }: { routes: ReadonlyMap<string, RouteBui
     () => nav.version,
     () => nav.version,
   );
+  // every press of the page is counted, those on dialogs and bars outside the screens too
+  useEffect(() => {
+    const down = (event: Event) => tapsBegunBefore.down(pressKey(event));
+    for (const type of PRESS_START_EVENTS) document.addEventListener(type, down, true);
+    return () => {
+      for (const type of PRESS_START_EVENTS) document.removeEventListener(type, down, true);
+    };
+  }, []);
   useEffect(() => {
     if (!hasPlatformPort("appHost")) return;
     return platformPort("appHost").onBack(() => handleSystemBack());

@@ -176,6 +176,12 @@ describe("configureLocationAndTerminal", () => {
       name: "Counter 1",
     });
     expect(GlobalData.terminalDTO.id).toBe(21);
+    // the tip screen offers the terminal's presets from the first sale on
+    expect(await world.db.rawQuery("SELECT id, name, amount, status FROM TIPS ORDER BY id")).toEqual([
+      { id: 1, name: "10%", amount: 10, status: 1 },
+      { id: 2, name: "15%", amount: 15, status: 1 },
+      { id: 3, name: "20%", amount: 20, status: 1 },
+    ]);
     expect(progress[0]).toBe("download");
     expect(progress.at(-1)).toBe("store 100");
 

@@ -188,6 +188,7 @@ export class AccountController {
         const steps: (() => Promise<AppResult<boolean>>)[] = [
           () => this._repo.saveLocation(location),
           () => this._repo.saveTerminal(terminal),
+          () => this._repo.saveTips(terminal),
           () =>
             this._repo.updateSequences(
               d.counters.cash_io + 1,

@@ -16,6 +16,7 @@ import type { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO, TimeOfDay } from "../../data/dto/TerminalDTO";
+import { Tips } from "../payments/tips/Tips";
 import { accountTexts as texts } from "./AccountTexts";
 
 const TAG = "AccountRepositoryImp";
@@ -108,6 +109,19 @@ export class AccountRepositoryImp {
     }
     GlobalData.terminalDTO = terminal;
     return result;
+  }
+
+  /**
+   * Writes the terminal's tip presets into TIPS, where the tip screen reads them: without this a
+   * new terminal offered none until a download happened to carry its record again.
+   */
+  async saveTips(terminal: TerminalDTO): Promise<AppResult<boolean>> {
+    const tips = new Tips();
+    for (const tip of terminal.tips) {
+      const result = await tips.upsert(tip);
+      if (result.isError) return AppResult.error({ message: result.message, data: false });
+    }
+    return AppResult.success({ data: true });
   }
 
   /**

@@ -12,6 +12,7 @@ import { openDialog } from "../../kit/dialogs/dialogStore";
 import { touchTargetSx } from "../../kit/theme/touchTarget";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { PhoneFormatting } from "../../utils/PhoneFormatting";
 import { releaseFocus } from "../account/StartScreenFrame";
 import { InvoiceController } from "../sale/InvoiceController";
 import { InvoiceSearchField } from "./InvoiceSearchField";
@@ -34,7 +35,8 @@ const TAG = "ModalSearchSavedInvoices";
 /** One parked sale of the list: code, customer and phone, date, total and its delete icon. */
 function SavedEntry(p: { saved: SavedInvoiceDTO; onTap: () => void; onDelete: () => void }) {
   const c = p.saved.customerDto;
-  const title = `${p.saved.code} - ${c.name}${c.phone !== "" ? ` - ${c.phone}` : ""}`;
+  const phone = PhoneFormatting.displayPhone(c.phone, GlobalData.companyDTO.country);
+  const title = `${p.saved.code} - ${c.name}${c.phone !== "" ? ` - ${phone}` : ""}`;
   return (
     <div style={{ display: "flex", alignItems: "center", borderBottom: "1px solid #ccc", padding: "8px 0" }}>
       <button

@@ -21,6 +21,7 @@ import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
@@ -259,7 +260,7 @@ function OrderTypeSelector() {
     <select
       data-testid="order-type"
       value={sale.idOrderType}
-      style={{ width: 150, borderRadius: 12, padding: 4 }}
+      style={{ width: 150, minHeight: MIN_TOUCH_TARGET, borderRadius: 12, padding: 4 }}
       onChange={(e) => {
         sale.idOrderType = Number(e.target.value);
         GlobalData.orderTypeSelected = sale.idOrderType;

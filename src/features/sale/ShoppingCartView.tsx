@@ -17,6 +17,7 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
@@ -59,7 +60,16 @@ function LineRow(p: { line: ShoppingCartDTO; cart: ShoppingCartController; conte
             <button
               type="button"
               data-testid="cart-edit-modifiers"
-              style={{ color: "#f9a825", background: "none", border: "none", padding: 0, fontWeight: 700 }}
+              style={{
+                color: "#f9a825",
+                background: "none",
+                border: "none",
+                padding: 0,
+                fontWeight: 700,
+                textAlign: "left",
+                minWidth: MIN_TOUCH_TARGET,
+                minHeight: MIN_TOUCH_TARGET,
+              }}
               onClick={() => cart.onEditParentModifierButtonPressed(p.context, line)}
             >
               {line.name}

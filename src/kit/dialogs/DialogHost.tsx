@@ -24,7 +24,14 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
           sx: {
             borderRadius: `${look.radius ?? AppShape.instance().dialogBorderRadius}px`,
             ...(bare ? { margin: 0, maxWidth: "none" } : {}),
-            ...(look.width !== undefined ? { width: look.width, maxWidth: "none" } : {}),
+            // a width asked for never passes the screen's edges with the dialog's margins
+            ...(look.width !== undefined
+              ? {
+                  width: look.width,
+                  maxWidth: bare ? "none" : "calc(100% - 32px)",
+                  ...(bare ? {} : { margin: "16px" }),
+                }
+              : {}),
           },
         },
       }}

@@ -38,7 +38,10 @@ export function SnackBarHost() {
       open={view.open}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       slotProps={{ transition: { onExited: () => bar && snackBarArea.exited(bar.id) } }}
+      // the bar lies over the bottom of the screen, where Pay and the actions are: a tap on it
+      // goes through to the control underneath, except on its own close button
       sx={{
+        pointerEvents: "none",
         left: "0 !important",
         right: "0 !important",
         bottom: "0 !important",
@@ -76,7 +79,7 @@ export function SnackBarHost() {
         <IconButton
           aria-label="close"
           onClick={() => snackBarArea.dismiss()}
-          sx={{ alignSelf: "flex-start", color: "rgba(0,0,0,0.54)", ...touchTargetSx }}
+          sx={{ alignSelf: "flex-start", color: "rgba(0,0,0,0.54)", pointerEvents: "auto", ...touchTargetSx }}
         >
           <Close />
         </IconButton>

@@ -8,7 +8,7 @@ import { muiPalette } from "./muiPalette";
 import { Styles } from "./Styles";
 import { fontStack, textStyleCss } from "./TextStyle";
 import { ThemeColors } from "./ThemeColors";
-import { touchTargetSx } from "./touchTarget";
+import { MIN_TOUCH_TARGET, touchTargetSx } from "./touchTarget";
 
 /** The house look: the palette, the screen metrics, the text, shape and button styles. */
 export class AppTheme {
@@ -60,7 +60,11 @@ export class AppTheme {
         },
         MuiInputBase: {
           defaultProps: { size: "small" },
-          styleOverrides: { input: { "&::placeholder": { ...hint, opacity: 1 } } },
+          styleOverrides: {
+            // the whole frame of a field takes the tap that focuses it: a touch target high
+            root: { minHeight: MIN_TOUCH_TARGET },
+            input: { "&::placeholder": { ...hint, opacity: 1 } },
+          },
         },
         MuiInputLabel: { styleOverrides: { root: label } },
         MuiInput: {
@@ -81,6 +85,8 @@ export class AppTheme {
         // an icon-only button is drawn 40 px square by the toolkit: its box grows to a touch
         // target, the glyph keeps its size
         MuiIconButton: { styleOverrides: { root: touchTargetSx } },
+        // menu entries keep their phone height on a tablet, where the toolkit makes them shorter
+        MuiMenuItem: { styleOverrides: { root: { "&&": { minHeight: MIN_TOUCH_TARGET } } } },
         MuiFab: {
           styleOverrides: {
             root: {

@@ -33,6 +33,7 @@ import {
   type FilterType,
   jobStateText,
   PrintQueueListController,
+  retryCount,
 } from "./PrintQueueListController";
 import { printQueueTexts as texts } from "./PrintQueueListTexts";
 
@@ -125,7 +126,7 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
         <Print fontSize="small" />
         <div>
           <div style={{ fontWeight: 700 }}>{title}</div>
-          <div>{`${texts.retry}: ${job.retries}`}</div>
+          <div data-testid="print-job-retries">{`${texts.retry}: ${retryCount(job)}`}</div>
           <div>{date}</div>
           <div>{`${texts.lastRetry}: ${formatDate(job.retriedAt, DATE_FORMAT)}`}</div>
         </div>
@@ -142,7 +143,8 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
         {message}
       </div>
       <div style={{ ...cell, textAlign: "center" }}>{job.reprinted}</div>
-      <div style={cell}>{action}</div>
+      {/* as wide as its button at least: "Reimprimir" is not cut on a tablet */}
+      <div style={{ ...cell, minWidth: "min-content" }}>{action}</div>
     </div>
   );
 }

@@ -9,7 +9,13 @@ import { registerPlatform, unregisterPlatform } from "../../../platform/Platform
 import { networkPrinter } from "../../../test/printerFixtures";
 import { MultiPrinter } from "../MultiPrinter";
 import { PrintQueueService } from "../PrintQueueService";
-import { canReprint, filterJobs, jobStateText, PrintQueueListController } from "./PrintQueueListController";
+import {
+  canReprint,
+  filterJobs,
+  jobStateText,
+  PrintQueueListController,
+  retryCount,
+} from "./PrintQueueListController";
 
 const START = Date.UTC(2026, 11, 26, 15, 0, 0);
 let clock: ManualClock;
@@ -68,6 +74,16 @@ describe("a job's row", () => {
       "Pendiente",
       "Interrumpido durante la impresión",
     ]);
+  });
+
+  it.each([
+    // stored attempts, retries shown
+    [0, 0],
+    [1, 0],
+    [2, 1],
+    [5, 4],
+  ])("counts a job with %i attempts as retried %i times", (attempts, retried) => {
+    expect(retryCount(job("Printed", PrinterState.success.value, attempts))).toBe(retried);
   });
 });
 

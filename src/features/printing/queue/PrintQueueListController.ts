@@ -28,6 +28,14 @@ export function jobStateText(job: PrintJob): string {
   ).translate();
 }
 
+/**
+ * The retries of a job: the attempts after its first one. A job's `retries` counts every automatic
+ * attempt, so a job printed at its first attempt holds 1 there and was retried 0 times.
+ */
+export function retryCount(job: PrintJob): number {
+  return Math.max(0, job.retries - 1);
+}
+
 /** Reprint is offered for a job that printed, and for one that was cut off mid-send. */
 export function canReprint(job: PrintJob): boolean {
   return job.connectionState === PrinterState.success.value || isInterrupted(job);

@@ -6,6 +6,7 @@ import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { DecimalKeys } from "../../../kit/numpad/DecimalKeys";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
+import { MIN_TOUCH_TARGET } from "../../../kit/theme/touchTarget";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { EPermission } from "../../login/EPermission";
 import { ModalUserPin } from "../../login/ModalUserPin";
@@ -67,6 +68,7 @@ function EditBody(p: { line: ShoppingCartDTO; context: ViewContext; pop: (v?: un
       onClick={() => void tapField(name)}
       style={{
         minWidth: 80,
+        minHeight: MIN_TOUCH_TARGET,
         padding: 8,
         textAlign: "right",
         background: "#fff",

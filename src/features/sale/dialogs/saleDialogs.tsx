@@ -12,6 +12,7 @@ import type { ProductDTO } from "../../../data/dto/ProductDTO";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { DateUtilsExtension } from "../../../utils/DateUtilsExtension";
+import { PhoneFormatting } from "../../../utils/PhoneFormatting";
 import { CustomerSearch, nameInitial } from "../CustomerSearch";
 import { customerIdentity } from "../customerIdentity";
 import { pauseUntil } from "../ProductAvailability";
@@ -47,7 +48,7 @@ function CustomerSearchPage(p: { search: CustomerSearch; pop: (v?: unknown) => v
   const selected = s.selectedIndex;
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", height: "90vh", width: "92vw" }}
+      style={{ display: "flex", flexDirection: "column", height: "90vh", width: "100%" }}
       data-testid="customer-search"
     >
       <div style={{ display: "flex", alignItems: "center", padding: 8 }}>
@@ -93,7 +94,7 @@ function CustomerSearchPage(p: { search: CustomerSearch; pop: (v?: unknown) => v
             <InitialBadge name={c.name} />
             <span>
               <div>{c.name}</div>
-              <small>{c.phone}</small>
+              <small>{PhoneFormatting.displayPhone(c.phone, GlobalData.companyDTO.country)}</small>
             </span>
           </button>
         ))}
