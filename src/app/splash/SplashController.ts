@@ -20,6 +20,7 @@ import { SettingDTO } from "../../data/dto/SettingDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { TypeDocumentDTO } from "../../data/dto/TypeDocumentDTO";
+import { recoverKeptCardSale } from "../../features/checkout/KeptCardSale";
 import { PrinterUtil } from "../../features/printing/PrinterUtil";
 import { PrintQueueService } from "../../features/printing/PrintQueueService";
 import { ShiftModel } from "../../features/shifts/ShiftModel";
@@ -203,9 +204,23 @@ export class SplashController extends BaseController {
     await this._loadEnvironment();
     await SqliteDB.new().init();
     await this.loadInitData();
+    await this.finishKeptCardSale();
     AppCron.new().init(rootNavigatorKey);
     detached(GlobalData.buildCustomerDisplayWebSocket(Preferences.customerDisplayUrl));
     GlobalData.devBannerKey = GlobalData.devBannerKey + 1;
+  }
+
+  /**
+   * A card sale that a crash left between its approval and its save is finished before anyone can
+   * sell: once per start (the loaders run again after downloads, while a sale may be on screen).
+   */
+  private keptCardSaleChecked = false;
+
+  async finishKeptCardSale(): Promise<void> {
+    if (this.keptCardSaleChecked) return;
+    this.keptCardSaleChecked = true;
+    await this.companyLoad.catch(() => undefined);
+    await recoverKeptCardSale();
   }
 
   async _loadEnvironment(): Promise<void> {

@@ -18,6 +18,7 @@ import { ModalUserPin } from "../login/ModalUserPin";
 import { CardHandler } from "../payments/card/CardHandler";
 import { saleTexts } from "../sale/SaleTexts";
 import { CustomerNameDialog } from "./CustomerNameDialog";
+import { keepCardSale } from "./KeptCardSale";
 import { ModalCashPayment } from "./ModalCashPayment";
 
 type Context = ViewContext | null;
@@ -45,7 +46,12 @@ export interface PaymentPorts {
   goToInvoicePayments(context: Context): void;
   /** The cash received, or null when the dialog was closed. */
   askCashReceived(context: Context, due: number): Promise<number | null>;
-  payWithCard(context: Context, line: PaymentMethodDTO): Promise<AppResult<CardDTO>>;
+  /** Charges the line; `keep` is awaited as soon as the card is approved (see `CardHandler`). */
+  payWithCard(
+    context: Context,
+    line: PaymentMethodDTO,
+    keep?: (card: CardDTO) => Promise<unknown>,
+  ): Promise<AppResult<CardDTO>>;
   processDocument(context: Context, documentType: string): Promise<boolean>;
   goToInvoiceOptions(context: Context, sale: InvoiceDTO): void;
 }
@@ -60,7 +66,7 @@ export const defaultPaymentPorts: PaymentPorts = {
   requestTip: (context) => AppRoute.goToPageSync(view(context), RouteNames.tipRequest, { arguments: {} }),
   goToInvoicePayments: (context) => void AppRoute.goToInvoicePayments(view(context)),
   askCashReceived: (context, due) => ModalCashPayment.show(context, due),
-  payWithCard: (context, line) => new CardHandler(context).payWithCard(line),
+  payWithCard: (context, line, keep) => new CardHandler(context).payWithCard(line, { keep }),
   processDocument: (context, documentType) => GeneralCtrl.processDocument(context, documentType),
   goToInvoiceOptions: (context, sale) =>
     AppRoute.goToInvoiceOptions(view(context), sale, { onlyShow: false }),
@@ -238,7 +244,12 @@ export class ShoppingCartControllerPayment {
   /** False when the card was refused (shown in a blocking alert); a method without integration charges nothing. */
   private async chargeCard(context: Context, line: PaymentMethodDTO, tag: string): Promise<boolean> {
     if (line.integrationCardType === 0) return true;
-    const result = await this.ports.payWithCard(context, line);
+    // the approved sale is on disk before the overlay's wait: a crash from there on loses nothing
+    const result = await this.ports.payWithCard(context, line, (card) => {
+      const paid = line.clone();
+      paid.cardDTO = card.clone();
+      return keepCardSale("paid", this.sale, [paid]);
+    });
     if (result.isError || result.data === undefined) {
       const message = result.message === "" ? paymentTexts.cardError : result.message;
       if (mounted(context)) void alertError(context, message);
