@@ -115,9 +115,9 @@ export class InvoicePaymentsController extends BaseController {
   /** A new screen: the configured methods, no lines, the balance of the whole sale. */
   open(): void {
     const sale = this.sale;
-    // a split that a restart interrupted goes on with its lines and its total with the tip
+    // a split that a restart interrupted goes on with its lines and its total with the tip, until
+    // its lines are handed on or returned (the screen may be drawn twice for one opening)
     const interrupted = keptAtStart.split;
-    keptAtStart.split = null;
     if (interrupted !== null) {
       sale.TOTAL = interrupted.total;
       sale.tip = interrupted.tip;
@@ -170,8 +170,13 @@ export class InvoicePaymentsController extends BaseController {
   /** After a return: the kept sale follows the lines left, and goes with the last charged one. */
   private async keepAfterReturn(): Promise<void> {
     const payments = this.state.payments;
-    if (payments.some(chargedOnTerminal)) await keepCardSale("split", this.sale, payments);
-    else await dropKeptCardSale();
+    if (payments.some(chargedOnTerminal)) {
+      await keepCardSale("split", this.sale, payments);
+      if (keptAtStart.split !== null) keptAtStart.split = { ...keptAtStart.split, payments: [...payments] };
+    } else {
+      keptAtStart.split = null;
+      await dropKeptCardSale();
+    }
   }
 
   /** The payment lines go to the sale; the fiscal document (Panama) comes before the after-sale screen. */
@@ -183,6 +188,7 @@ export class InvoicePaymentsController extends BaseController {
     sale.listPaymentMethodsDTO = payments.map((p) => p.clone());
     sale.change = changeHandedBack(payments, sale.change);
     if (!(await this.ports.processDocument(context, "1"))) return false;
+    keptAtStart.split = null;
     // every payment is taken now: a crash before the save stores the sale at the next start
     if (payments.some(chargedOnTerminal)) await keepCardSale("paid", sale, sale.listPaymentMethodsDTO);
     this.goOptionsPage(context);

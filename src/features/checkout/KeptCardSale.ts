@@ -390,6 +390,7 @@ export async function recoverKeptCardSale(): Promise<KeptOutcome> {
 }
 
 let splitNoticeShown = false;
+let splitOpened = false;
 
 /**
  * What the start-up finished, shown where the cashier lands after the login (the home menu, or the
@@ -416,5 +417,8 @@ export async function showKeptCardSaleNotices(
     splitNoticeShown = true;
     await ui.alert(context, splitWaitingText(split.approvedAt));
   }
-  if (where === "sale" && keptAtStart.split !== null) ui.openSplit(context);
+  if (where === "sale" && keptAtStart.split !== null && !splitOpened) {
+    splitOpened = true;
+    ui.openSplit(context);
+  }
 }
