@@ -34,6 +34,14 @@ export const paymentTexts = defineTexts("paymentStep", {
   noNumber: ["The invoice number could not be generated", "No se pudo generar el número de factura"],
   cardError: ["Error processing the transaction", "Error processing the transaction"],
   noCardMethod: ["Please select a payment method", "Por favor seleccione un método de pago"],
+  shiftClosedMeanwhile: [
+    "The payment was not completed: the shift was closed meanwhile. The sale was not stored; take it again in a new shift.",
+    "El pago no se completó: el turno se cerró mientras tanto. La venta no se guardó; regístrela de nuevo en un turno nuevo.",
+  ],
+  screenClosedMeanwhile: [
+    "The payment was not completed: its screen was closed meanwhile. The sale was not stored.",
+    "El pago no se completó: su pantalla se cerró mientras tanto. La venta no se guardó.",
+  ],
 });
 
 /** The screens, dialogs and services the payment step hands the sale to; tests pass short fakes. */
@@ -54,6 +62,8 @@ export interface PaymentPorts {
   ): Promise<AppResult<CardDTO>>;
   processDocument(context: Context, documentType: string): Promise<boolean>;
   goToInvoiceOptions(context: Context, sale: InvoiceDTO): void;
+  /** A blocking alert where the screen that began the payment is gone (the root navigator's). */
+  alertInterrupted?(message: string): Promise<unknown>;
 }
 
 const view = (context: Context): ViewContext => context ?? rootViewContext;
@@ -70,6 +80,7 @@ export const defaultPaymentPorts: PaymentPorts = {
   processDocument: (context, documentType) => GeneralCtrl.processDocument(context, documentType),
   goToInvoiceOptions: (context, sale) =>
     AppRoute.goToInvoiceOptions(view(context), sale, { onlyShow: false }),
+  alertInterrupted: (message) => alertError(rootViewContext, message),
 };
 
 const round2 = (value: number) => DoubleExtension.roundDecimal(value);
@@ -132,6 +143,8 @@ export class ShoppingCartControllerPayment {
     line: PaymentMethodDTO | null,
     options: { askCustomerName?: boolean; noTip?: boolean },
   ): Promise<void> {
+    // the shift the payment began in: the daily closing may end it while a dialog is open
+    const shift = GlobalData.currentShiftCode;
     try {
       if (this.numberMissing(context)) return;
       if (!(await this.ports.validateOrRequest(context, redraw, EPermission.performSell))) {
@@ -139,7 +152,7 @@ export class ShoppingCartControllerPayment {
         return;
       }
       if (!mounted(context)) {
-        Log.e("ShoppingCartController", "nextStepForPayment() - Error: context not mounted");
+        await this.interrupted(shift);
         return;
       }
       const sale = this.sale;
@@ -185,7 +198,7 @@ export class ShoppingCartControllerPayment {
         this.ports.goToInvoicePayments(context);
         return;
       }
-      if (cashWay) await this.payCash(context, line);
+      if (cashWay) await this.payCash(context, line, shift);
       else if (line.isCard) {
         line.amountReceived = sale.TOTAL;
         line.amount = sale.TOTAL;
@@ -197,7 +210,18 @@ export class ShoppingCartControllerPayment {
     }
   }
 
-  private async payCash(context: Context, line: PaymentMethodDTO): Promise<void> {
+  /**
+   * The screen the payment began on is gone (the daily closing replaced it, or it was left): the
+   * payment stops, logged, and says so, rather than end without a word.
+   */
+  private async interrupted(shift: string): Promise<void> {
+    Log.e("ShoppingCartController", "nextStepForPayment() - Error: context not mounted");
+    const closed = GlobalData.currentShiftCode !== shift || !GlobalData.isShiftOpen;
+    const message = closed ? paymentTexts.shiftClosedMeanwhile : paymentTexts.screenClosedMeanwhile;
+    await this.ports.alertInterrupted?.(message);
+  }
+
+  private async payCash(context: Context, line: PaymentMethodDTO, shift: string): Promise<void> {
     const sale = this.sale;
     const due = sale.totalCashDiscount + sale.tip;
     // a refused amount leaves no change behind for a later attempt
@@ -210,7 +234,7 @@ export class ShoppingCartControllerPayment {
       line.change = round2(received) - round2(due);
       sale.change = line.change;
       if (!mounted(context)) {
-        Log.e("ShoppingCartController", "nextStepForPayment() - Error: context not mounted");
+        await this.interrupted(shift);
         return;
       }
       await this.makeCashPayment(context, line);
