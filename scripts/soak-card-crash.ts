@@ -44,6 +44,8 @@ const SPLIT_KILL_MS = 1_500;
 const STEP_LIMIT_MS = 60_000;
 /** How long a reopened terminal is given to show a notice after the home menu appears. */
 const NOTICE_WAIT_MS = 3_000;
+/** How long Sales is given to open the payments screen of an interrupted split. */
+const SPLIT_SHOWN_MS = 15_000;
 
 const texts = journeyTexts("en");
 const random = seededRandom(SEED);
@@ -155,10 +157,19 @@ async function teaInCart(t: Terminal): Promise<void> {
 /** The references shown on the split payment screen that Sales opens after an interrupted split. */
 async function interruptedSplit(t: Terminal): Promise<string[]> {
   await t.screen.getByRole("button", { name: texts.sales }).click();
-  await waitFor("the payments screen", async () => {
-    await readNotices(t.page, 100);
-    return (await t.route()) === "InvoicePaymentsView";
-  });
+  // no payments screen: nothing of the split was kept (the kill came before the approval reached disk)
+  const shown = await waitFor(
+    "the payments screen",
+    async () => {
+      await readNotices(t.page, 100);
+      return (await t.route()) === "InvoicePaymentsView";
+    },
+    SPLIT_SHOWN_MS,
+  ).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return [];
   const rows = t.screen.locator('[data-testid^="split-payment-"]');
   await waitFor("the interrupted split's lines", async () => (await rows.count()) > 0);
   const refs: string[] = [];
@@ -283,7 +294,13 @@ async function main(): Promise<void> {
         lastWasSplit = kind === "split";
       } catch (e) {
         failedRuns++;
-        console.log(`  attempt ${attempt} (${kind}): ${String(e).split("\n")[0]}`);
+        const where = await browser.page
+          .evaluate(() => ({
+            route: document.querySelector('[data-route][data-current="true"]')?.getAttribute("data-route"),
+            alert: document.querySelector('[data-testid="alert-message"]')?.textContent ?? null,
+          }))
+          .catch(() => null);
+        console.log(`  attempt ${attempt} (${kind}): ${String(e).split("\n")[0]} ${JSON.stringify(where)}`);
         await browser.kill();
         lastWasSplit = lastWasSplit || kind === "split";
       }
@@ -293,6 +310,9 @@ async function main(): Promise<void> {
     browser = await KeptProfileBrowser.launch(profile);
     t = (await logIn(browser.page, app, true)).t;
     if (lastWasSplit) for (const ref of await interruptedSplit(t)) shownInSplit.add(ref);
+    // a fresh load reads the database through the handles the start opened
+    await browser.page.goto(`${app}/`);
+    await new LoginPage(t, texts).expectShown();
     const store = await readStore(browser.page);
     await browser.kill();
 
