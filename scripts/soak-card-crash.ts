@@ -230,6 +230,8 @@ async function main(): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), "velmora-soak-card-"));
   const approvals: Approval[] = [];
   const shownInSplit = new Set<string>();
+  /** Per attempt, how long after the approval the kill was due (ms). */
+  const killDelays = new Map<number, number>();
   let attempt = 0;
   let kind: "card" | "split" = "card";
   const record = (ref: string, ecr: string) => {
@@ -290,7 +292,9 @@ async function main(): Promise<void> {
         }
         await waitFor("the approval", async () => approvals.length > count);
         const killWindow = kind === "card" ? usual * (1 + AFTER_CONFIRM_SHARE) : SPLIT_KILL_MS;
-        await killIn(browser, random() * killWindow);
+        const killAfter = random() * killWindow;
+        killDelays.set(attempt, killAfter);
+        await killIn(browser, killAfter);
         lastWasSplit = kind === "split";
       } catch (e) {
         failedRuns++;
@@ -333,7 +337,7 @@ async function main(): Promise<void> {
     console.log(`  sales stored by a start after the kill: ${restartNotices} (each with its notice)`);
     console.log(`  approvals shown on an interrupted split: ${shownInSplit.size}`);
     console.log(
-      `  approvals with neither a stored sale nor a shown split: ${lost.length} (target 0)${lost.length ? ` ${lost.map((a) => `${a.kind}#${a.attempt}`)}` : ""}`,
+      `  approvals with neither a stored sale nor a shown split: ${lost.length} (target 0)${lost.length ? ` ${lost.map((a) => `${a.kind}#${a.attempt} killed ${(killDelays.get(a.attempt) ?? 0).toFixed(0)} ms after the approval`)}` : ""}`,
     );
     console.log(`  sales stored twice:                     ${twice.length} (target 0)`);
     console.log(`  kept record left at the end:            ${store.kept === null ? "none" : "yes"}`);
