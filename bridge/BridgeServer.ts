@@ -13,6 +13,7 @@ import {
   PROBE_CONCURRENCY,
   readProbeParams,
   readTcpCloseParams,
+  readTcpFinishParams,
   readTcpOpenParams,
   readTcpReadParams,
   readTcpWriteParams,
@@ -130,6 +131,11 @@ function bridgeHandlers(
       const { link, timeoutMs } = readTcpReadParams(params);
       const read = await links.get("tcpRead", link).readFirst(timeoutMs);
       return read.outcome === "data" ? { outcome: "data", data: toBase64(read.bytes) } : read;
+    },
+    tcpFinish: async (params) => {
+      const { link, timeoutMs } = readTcpFinishParams(params);
+      await links.get("tcpFinish", link).finish(timeoutMs);
+      return null;
     },
     tcpClose: async (params) => {
       await links.close(readTcpCloseParams(params).link);

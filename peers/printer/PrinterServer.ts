@@ -331,7 +331,8 @@ export class PrinterStandIn {
   private receive(socket: Socket, connection: PrinterConnection, chunk: Buffer): void {
     for (const byte of chunk) {
       if (this.behaviour === "dropMidJob" && this.documentBytes(connection) >= this.dropAfterBytes) {
-        socket.destroy();
+        // a printer that fails mid-job resets the connection, as one with unread bytes does
+        socket.resetAndDestroy();
         break;
       }
       connection.bytes.push(byte);

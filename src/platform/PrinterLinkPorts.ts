@@ -16,6 +16,13 @@ export interface TcpLink {
   write(bytes: Uint8Array): Promise<void>;
   /** The next chunk the peer sends (or what stopped it) within `timeoutMs`. Never rejects. */
   readFirst(timeoutMs: number): Promise<TcpReadResult>;
+  /**
+   * Ends the sending side once every byte is out and waits, at most `timeoutMs`, for the peer to
+   * close its side. Rejects when the connection failed at any moment (a reset, a write error), or
+   * the peer closed it before the end was sent: the data cannot all have arrived. A peer that keeps
+   * its side open past the limit is no failure.
+   */
+  finish(timeoutMs: number): Promise<void>;
   /** Closes both directions at once; closing twice is harmless. */
   close(): Promise<void>;
 }

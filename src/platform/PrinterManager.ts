@@ -28,6 +28,12 @@ export interface PrinterConnectionManager {
   connect(input: PrinterConnectInput): Promise<boolean>;
   /** Sends to the current connection of the type; true when every byte went out. */
   send(type: PrinterTransportType, bytes: Uint8Array): Promise<boolean>;
+  /**
+   * After the last send of a document: true when the connection of the type ended cleanly, false
+   * when it reported a reset or an error while sending or before its close (the printer may have
+   * taken part of it). Bluetooth and USB links report nothing more than their sends.
+   */
+  finish(type: PrinterTransportType): Promise<boolean>;
   disconnect(type: PrinterTransportType): Promise<boolean>;
   readonly isBluetoothConnected: boolean;
   /** Printers of the type in reach, as they are found (Bluetooth and USB; TCP is found by the scan). */
@@ -42,6 +48,9 @@ export interface PrinterConnectionManager {
    */
   openSocket(address: string, port: number, timeoutMs: number): Promise<TcpLink>;
 }
+
+/** How long a printer is given to close its side after the end of a document. */
+const TCP_FINISH_MS = 5_000;
 
 export class PrinterManager implements PrinterConnectionManager {
   private tcpLink: TcpLink | null = null;
@@ -84,6 +93,18 @@ export class PrinterManager implements PrinterConnectionManager {
     }
     const link = this.link(type);
     return link ? link.send(bytes).catch(() => false) : false;
+  }
+
+  async finish(type: PrinterTransportType): Promise<boolean> {
+    if (type !== PrinterTransportType.tcp) return true;
+    const link = this.tcpLink;
+    if (!link) return false;
+    try {
+      await link.finish(TCP_FINISH_MS);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async disconnect(type: PrinterTransportType): Promise<boolean> {

@@ -200,11 +200,27 @@ export class SplashController extends BaseController {
     await this._loadEnvironment();
     await SqliteDB.new().init();
     await this.loadInitData();
+    await this.finishKeptCardSale();
     // the daily jobs reach the shifts and the printing, which the first screens do not need
     const { AppCron } = await import("../cron/AppCron");
     AppCron.new().init(rootNavigatorKey);
     detached(GlobalData.buildCustomerDisplayWebSocket(Preferences.customerDisplayUrl));
     GlobalData.devBannerKey = GlobalData.devBannerKey + 1;
+  }
+
+  /**
+   * A card sale that a crash left between its approval and its save is finished before anyone can
+   * sell: once per start (the loaders run again after downloads, while a sale may be on screen).
+   */
+  private keptCardSaleChecked = false;
+
+  async finishKeptCardSale(): Promise<void> {
+    if (this.keptCardSaleChecked) return;
+    this.keptCardSaleChecked = true;
+    await this.companyLoad.catch(() => undefined);
+    // the sale save is fetched here, not with the splash
+    const { recoverKeptCardSale } = await import("../../features/checkout/KeptCardSale");
+    await recoverKeptCardSale();
   }
 
   async _loadEnvironment(): Promise<void> {

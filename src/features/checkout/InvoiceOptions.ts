@@ -6,7 +6,7 @@ import { openDatabase } from "../../data/access/openDatabase";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import { clock } from "../../platform/Clock";
-import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
+import type { DatabaseExecutor, SqlArg, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
 import { Utility } from "../../utils/Utility";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
@@ -18,6 +18,25 @@ const MAX_RENUMBER_STEPS = 10_000;
 
 /** The sequence row of sales: its `valor` is the number of the next sale. */
 export const INVOICE_SEQUENCE_ID = 1;
+
+/**
+ * The LOCAL_STORAGE key of the card sale in progress: written when a card is approved, removed by
+ * the transaction that stores the sale, so a crash in between leaves a trace to finish at start-up.
+ */
+export const KEPT_CARD_SALE_KEY = "cardSaleInProgress";
+
+/**
+ * Removes the kept card sale when the row being stored (the parameter after the key) carries every
+ * approval it kept: the record of another sale stays whatever this save does.
+ */
+const DELETE_KEPT_CARD_SALE =
+  "DELETE FROM LOCAL_STORAGE WHERE KEY = ? AND CASE WHEN json_valid(value) THEN " +
+  "(SELECT COUNT(*) FROM json_each(LOCAL_STORAGE.value, '$.approvals') AS a " +
+  "WHERE instr(?, json_extract(a.value, '$.referenceNumber')) = 0 " +
+  "OR instr(?, ifnull(json_extract(a.value, '$.ecrRefNum'), '')) = 0) = 0 ELSE 0 END";
+
+/** The parameters of `DELETE_KEPT_CARD_SALE` for the row of JSON text `json`. */
+const keptFor = (json: SqlArg): SqlArg[] => [KEPT_CARD_SALE_KEY, json, json];
 
 /** The 4-digit form of a sequence value (7 gives "0007"). */
 export function padSequence(value: number | string): string {
@@ -144,14 +163,14 @@ export class SaleNumberTakenError extends Error {
   }
 }
 
-async function sameKeyRows(db: DatabaseExecutor, number: string, docKey: string) {
+export async function sameKeyRows(db: DatabaseExecutor, number: string, docKey: string) {
   return db.rawQuery(
     "SELECT id, fecha, json FROM POSTRANSACTION WHERE type = 1 AND number = ? AND json_extract(json, '$.doc_key') = ?",
     [number, docKey],
   );
 }
 
-async function readSequence(db: DatabaseExecutor): Promise<number | null> {
+export async function readSequence(db: DatabaseExecutor): Promise<number | null> {
   const rows = await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = ?", [INVOICE_SEQUENCE_ID]);
   const value = rows[0]?.valor;
   return typeof value === "number" ? value : typeof value === "bigint" ? Number(value) : null;
@@ -185,6 +204,7 @@ export class InvoiceOptions {
         let row = saleRow(sale);
         let existing = await sameKeyRows(txn, sale.number, sale.docKey);
         if (existing.some((r) => r.fecha === row.fecha && r.json === row.json)) {
+          await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
           return { row, alreadyStored: true };
         }
         if (existing.length > 0) {
@@ -206,6 +226,7 @@ export class InvoiceOptions {
           throw new Error("generateNewNumber: null");
         }
         if (code !== "") await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [code]);
+        await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
         return { row, alreadyStored: false };
       });
       return AppResult.success({ data: stored });
@@ -233,6 +254,11 @@ export class InvoiceOptions {
     batch.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1 AND changes() = 1");
     if (parkedCode !== "")
       batch.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ? AND changes() = 1", [parkedCode]);
+    // the card sale kept since its approval goes once this very row is in the table
+    batch.rawDelete(
+      `${DELETE_KEPT_CARD_SALE} AND EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)`,
+      [...keptFor(row.json), sale.number, row.fecha, row.json],
+    );
     Log.d(TAG, `InvoiceOptionsController::insert() - number: ${sale.number}`);
     const [inserted, advanced] = await batch.commit();
     return inserted === 1 && advanced === 1;

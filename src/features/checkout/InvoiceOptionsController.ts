@@ -44,6 +44,28 @@ export function copySale(sale: InvoiceDTO, copy: InvoiceDTO = sale.clone()): Inv
 
 type Context = ViewContext | null;
 
+/**
+ * The sale just paid as the after-sale screen shows and stores it: dated `nowMs`, and at the cash
+ * price (with its tip) when the cash discount applies.
+ */
+export function afterSaleForm(sale: InvoiceDTO, nowMs: number): InvoiceDTO {
+  const shown = copySale(sale);
+  shown.fecha = DateTime.fromMillis(nowMs).toFormat("yyyy-MM-dd HH:mm:ss");
+  if (shown.isCashDiscount) shown.TOTAL = shown.totalCashDiscount + shown.tip;
+  return shown;
+}
+
+/** The copy of a paid sale that the save stores: the tip apart, the price list, its document key. */
+export function saleToStore(sale: InvoiceDTO): InvoiceDTO {
+  const copy = copySale(sale, storedFormOf(sale));
+  copy.priceListId = GlobalData.selectedPriceListId;
+  copy.docKey = saleDocKey(copy.number);
+  if (GlobalData.isConvertingEstimate) {
+    copy.estimateNumber = GeneralCtrl.getNumberDoc(GlobalData.currentEstimate?.number ?? "");
+  }
+  return copy;
+}
+
 export const afterSaleTexts = defineTexts("afterSale", {
   saveFailed: ["The sale could not be saved.", "No se pudo guardar la venta."],
   retry: ["Retry", "Reintentar"],
@@ -177,13 +199,8 @@ export class InvoiceOptionsController extends BaseController {
    */
   async saveInvoice(sale: InvoiceDTO): Promise<AppResult<string>> {
     // stored and printed in the stored form: the tip apart, not in the total
-    const copy = copySale(sale, storedFormOf(sale));
+    const copy = saleToStore(sale);
     this.invoiceDto = copy;
-    copy.priceListId = GlobalData.selectedPriceListId;
-    copy.docKey = saleDocKey(copy.number);
-    if (GlobalData.isConvertingEstimate) {
-      copy.estimateNumber = GeneralCtrl.getNumberDoc(GlobalData.currentEstimate?.number ?? "");
-    }
     const parkedCode = GlobalData.savedInvoiceCode;
     const stored = await this.invoiceOptions.storeSale(copy, { parkedCode });
     if (stored.isError) {
@@ -281,9 +298,7 @@ export class InvoiceOptionsController extends BaseController {
       this.update();
       return;
     }
-    const shown = copySale(GlobalData.saleDTO);
-    shown.fecha = DateTime.fromMillis(clock().now()).toFormat("yyyy-MM-dd HH:mm:ss");
-    if (shown.isCashDiscount) shown.TOTAL = shown.totalCashDiscount + shown.tip;
+    const shown = afterSaleForm(GlobalData.saleDTO, clock().now());
     this.shown = shown;
     void this.store();
     try {

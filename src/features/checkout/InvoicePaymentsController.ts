@@ -16,10 +16,13 @@ import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { CardHandler } from "../payments/card/CardHandler";
 import { showPaymentKeypad } from "./InvoicePaymentsKeypad";
 import { invoicePaymentsTexts as t } from "./InvoicePaymentsTexts";
+import { dropKeptCardSale, keepCardSale, keptAtStart } from "./KeptCardSale";
 import {
   changeHandedBack,
+  chargedOnTerminal,
   isRunning,
   openSplit,
+  resumeSplit,
   type SplitEffect,
   type SplitEvent,
   type SplitRules,
@@ -35,7 +38,10 @@ type Context = ViewContext;
 
 /** The card operations the screen runs, one handler per operation. */
 export interface SplitCardHandler {
-  payWithCard(line: PaymentMethodDTO): Promise<AppResult<CardDTO>>;
+  payWithCard(
+    line: PaymentMethodDTO,
+    options?: { keep?: (card: CardDTO) => Promise<unknown> },
+  ): Promise<AppResult<CardDTO>>;
   refundOrVoid(
     isVoid: boolean,
     line: PaymentMethodDTO,
@@ -110,11 +116,19 @@ export class InvoicePaymentsController extends BaseController {
   /** A new screen: the configured methods, no lines, the balance of the whole sale. */
   open(): void {
     const sale = this.sale;
+    // a split that a restart interrupted goes on with its lines and its total with the tip, until
+    // its lines are handed on or returned (the screen may be drawn twice for one opening)
+    const interrupted = keptAtStart.split;
+    if (interrupted !== null) {
+      sale.TOTAL = interrupted.total;
+      sale.tip = interrupted.tip;
+    }
     this.state = openSplit(GlobalData.listPaymentMethods, {
       TOTAL: sale.TOTAL,
       tip: sale.tip,
       change: sale.change,
     });
+    if (interrupted !== null) this.state = resumeSplit(this.state, interrupted.payments);
     this.update();
   }
 
@@ -136,8 +150,15 @@ export class InvoicePaymentsController extends BaseController {
     return Utility.generateDocKey("1", this.sale.number);
   }
 
+  /** Charges a line; once approved, the sale with every line so far is kept on disk (awaited). */
   payWithCard(context: Context, line: PaymentMethodDTO): Promise<AppResult<CardDTO>> {
-    return this.ports.cardHandler(context).payWithCard(line);
+    return this.ports.cardHandler(context).payWithCard(line, {
+      keep: (card) => {
+        const charged = line.clone();
+        charged.cardDTO = card.clone();
+        return keepCardSale("split", this.sale, [...this.state.payments, charged]);
+      },
+    });
   }
 
   /** Voids a charged line; the reference of the charge is its card record's, else the document key. */
@@ -145,6 +166,18 @@ export class InvoicePaymentsController extends BaseController {
     if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
     const reference = line.cardDTO?.ecrRefNum ?? this.invoiceDocKey();
     return this.ports.cardHandler(context).refundOrVoid(true, line, this.sale.number, reference);
+  }
+
+  /** After a return: the kept sale follows the lines left, and goes with the last charged one. */
+  private async keepAfterReturn(): Promise<void> {
+    const payments = this.state.payments;
+    if (payments.some(chargedOnTerminal)) {
+      await keepCardSale("split", this.sale, payments);
+      if (keptAtStart.split !== null) keptAtStart.split = { ...keptAtStart.split, payments: [...payments] };
+    } else {
+      keptAtStart.split = null;
+      await dropKeptCardSale();
+    }
   }
 
   /** The payment lines go to the sale; the fiscal document (Panama) comes before the after-sale screen. */
@@ -156,6 +189,9 @@ export class InvoicePaymentsController extends BaseController {
     sale.listPaymentMethodsDTO = payments.map((p) => p.clone());
     sale.change = changeHandedBack(payments, sale.change);
     if (!(await this.ports.processDocument(context, "1"))) return false;
+    keptAtStart.split = null;
+    // every payment is taken now: a crash before the save stores the sale at the next start
+    if (payments.some(chargedOnTerminal)) await keepCardSale("paid", sale, sale.listPaymentMethodsDTO);
     this.goOptionsPage(context);
     return true;
   }
@@ -188,7 +224,9 @@ export class InvoicePaymentsController extends BaseController {
   async onReturn(context: Context, index: number): Promise<void> {
     if (this.running || this.state.payments[index] === undefined) return;
     if (!(await this.ports.confirm(context, t.returnPayment))) return;
+    const before = this.state.payments.length;
     await this.carry(context, this.dispatch({ type: "return", index }));
+    if (this.state.payments.length !== before) await this.keepAfterReturn();
   }
 
   async onBack(context: Context): Promise<void> {

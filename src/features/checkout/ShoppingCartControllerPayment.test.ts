@@ -17,7 +17,11 @@ import {
   quickAmounts,
   tendered,
 } from "./cashPaymentEntry";
-import { type PaymentPorts, ShoppingCartControllerPayment } from "./ShoppingCartControllerPayment";
+import {
+  type PaymentPorts,
+  paymentTexts,
+  ShoppingCartControllerPayment,
+} from "./ShoppingCartControllerPayment";
 import { line, payment } from "./testing/saveWorld";
 
 const snacks = recordSnackBars();
@@ -68,7 +72,7 @@ function world(answers: {
       optionsOpened.push(sale);
     },
   };
-  return { step: new ShoppingCartControllerPayment(ports), calls, dues, charged, optionsOpened };
+  return { step: new ShoppingCartControllerPayment(ports), ports, calls, dues, charged, optionsOpened };
 }
 
 function saleOf(total: number, options: { cashTotal?: number } = {}): InvoiceDTO {
@@ -137,6 +141,33 @@ describe("the cash way", () => {
         [tendered, outcome.change],
       ]);
     }
+  });
+
+  it.each([
+    ["the daily closing ended the shift", true, paymentTexts.shiftClosedMeanwhile],
+    ["the screen was left", false, paymentTexts.screenClosedMeanwhile],
+  ])("says the payment was not completed when, with the dialog open, %s", async (_what, closing, message) => {
+    const sale = saleOf(30);
+    GlobalData.currentShiftCode = "SH-7";
+    const screen = { mounted: true };
+    const w = world({});
+    const alerts: string[] = [];
+    w.step = new ShoppingCartControllerPayment({
+      ...w.ports,
+      async askCashReceived() {
+        // the tap on the quick amount lands after the screen beneath went
+        screen.mounted = false;
+        if (closing) GlobalData.currentShiftCode = "";
+        return 5;
+      },
+      alertInterrupted: async (m) => alerts.push(m),
+    });
+    sale.TOTAL = 5;
+    sale.totalCashDiscount = 5;
+    await w.step.nextStepForPayment(screen, redraw, payment("1", 0), { noTip: true });
+    expect(alerts).toEqual([message]);
+    expect(w.optionsOpened).toEqual([]);
+    expect(sale.listPaymentMethodsDTO).toEqual([]);
   });
 
   it("stores no negative change when a card pays after a refused cash amount", async () => {

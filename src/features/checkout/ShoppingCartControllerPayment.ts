@@ -19,6 +19,7 @@ import { ModalUserPin } from "../login/ModalUserPin";
 import { CardHandler } from "../payments/card/CardHandler";
 import { saleTexts } from "../sale/SaleTexts";
 import { CustomerNameDialog } from "./CustomerNameDialog";
+import { keepCardSale } from "./KeptCardSale";
 import { ModalCashPayment } from "./ModalCashPayment";
 
 type Context = ViewContext | null;
@@ -34,6 +35,14 @@ export const paymentTexts = defineTexts("paymentStep", {
   noNumber: ["The invoice number could not be generated", "No se pudo generar el número de factura"],
   cardError: ["Error processing the transaction", "Error processing the transaction"],
   noCardMethod: ["Please select a payment method", "Por favor seleccione un método de pago"],
+  shiftClosedMeanwhile: [
+    "The payment was not completed: the shift was closed meanwhile. The sale was not stored; take it again in a new shift.",
+    "El pago no se completó: el turno se cerró mientras tanto. La venta no se guardó; regístrela de nuevo en un turno nuevo.",
+  ],
+  screenClosedMeanwhile: [
+    "The payment was not completed: its screen was closed meanwhile. The sale was not stored.",
+    "El pago no se completó: su pantalla se cerró mientras tanto. La venta no se guardó.",
+  ],
 });
 
 /** The screens, dialogs and services the payment step hands the sale to; tests pass short fakes. */
@@ -46,9 +55,16 @@ export interface PaymentPorts {
   goToInvoicePayments(context: Context): void;
   /** The cash received, or null when the dialog was closed. */
   askCashReceived(context: Context, due: number): Promise<number | null>;
-  payWithCard(context: Context, line: PaymentMethodDTO): Promise<AppResult<CardDTO>>;
+  /** Charges the line; `keep` is awaited as soon as the card is approved (see `CardHandler`). */
+  payWithCard(
+    context: Context,
+    line: PaymentMethodDTO,
+    keep?: (card: CardDTO) => Promise<unknown>,
+  ): Promise<AppResult<CardDTO>>;
   processDocument(context: Context, documentType: string): Promise<boolean>;
   goToInvoiceOptions(context: Context, sale: InvoiceDTO): void;
+  /** A blocking alert where the screen that began the payment is gone (the root navigator's). */
+  alertInterrupted?(message: string): Promise<unknown>;
 }
 
 const view = (context: Context): ViewContext => context ?? rootViewContext;
@@ -61,10 +77,11 @@ export const defaultPaymentPorts: PaymentPorts = {
   requestTip: (context) => AppRoute.goToPageSync(view(context), RouteNames.tipRequest, { arguments: {} }),
   goToInvoicePayments: (context) => void AppRoute.goToInvoicePayments(view(context)),
   askCashReceived: (context, due) => ModalCashPayment.show(context, due),
-  payWithCard: (context, line) => new CardHandler(context).payWithCard(line),
+  payWithCard: (context, line, keep) => new CardHandler(context).payWithCard(line, { keep }),
   processDocument: (context, documentType) => GeneralCtrl.processDocument(context, documentType),
   goToInvoiceOptions: (context, sale) =>
     AppRoute.goToInvoiceOptions(view(context), sale, { onlyShow: false }),
+  alertInterrupted: (message) => alertError(rootViewContext, message),
 };
 
 const mounted = (context: Context) => context?.mounted !== false;
@@ -126,6 +143,8 @@ export class ShoppingCartControllerPayment {
     line: PaymentMethodDTO | null,
     options: { askCustomerName?: boolean; noTip?: boolean },
   ): Promise<void> {
+    // the shift the payment began in: the daily closing may end it while a dialog is open
+    const shift = GlobalData.currentShiftCode;
     try {
       if (this.numberMissing(context)) return;
       if (!(await this.ports.validateOrRequest(context, redraw, EPermission.performSell))) {
@@ -133,7 +152,7 @@ export class ShoppingCartControllerPayment {
         return;
       }
       if (!mounted(context)) {
-        Log.e("ShoppingCartController", "nextStepForPayment() - Error: context not mounted");
+        await this.interrupted(shift);
         return;
       }
       const sale = this.sale;
@@ -179,7 +198,7 @@ export class ShoppingCartControllerPayment {
         this.ports.goToInvoicePayments(context);
         return;
       }
-      if (cashWay) await this.payCash(context, line);
+      if (cashWay) await this.payCash(context, line, shift);
       else if (line.isCard) {
         line.amountReceived = sale.TOTAL;
         line.amount = sale.TOTAL;
@@ -191,7 +210,18 @@ export class ShoppingCartControllerPayment {
     }
   }
 
-  private async payCash(context: Context, line: PaymentMethodDTO): Promise<void> {
+  /**
+   * The screen the payment began on is gone (the daily closing replaced it, or it was left): the
+   * payment stops, logged, and says so, rather than end without a word.
+   */
+  private async interrupted(shift: string): Promise<void> {
+    Log.e("ShoppingCartController", "nextStepForPayment() - Error: context not mounted");
+    const closed = GlobalData.currentShiftCode !== shift || !GlobalData.isShiftOpen;
+    const message = closed ? paymentTexts.shiftClosedMeanwhile : paymentTexts.screenClosedMeanwhile;
+    await this.ports.alertInterrupted?.(message);
+  }
+
+  private async payCash(context: Context, line: PaymentMethodDTO, shift: string): Promise<void> {
     const sale = this.sale;
     const due = sale.totalCashDiscount + sale.tip;
     // a refused amount leaves no change behind for a later attempt
@@ -213,7 +243,7 @@ export class ShoppingCartControllerPayment {
       line.change = DoubleExtension.roundToCents(received - dueCents);
       sale.change = line.change;
       if (!mounted(context)) {
-        Log.e("ShoppingCartController", "nextStepForPayment() - Error: context not mounted");
+        await this.interrupted(shift);
         return;
       }
       await this.makeCashPayment(context, line);
@@ -247,7 +277,12 @@ export class ShoppingCartControllerPayment {
   /** False when the card was refused (shown in a blocking alert); a method without integration charges nothing. */
   private async chargeCard(context: Context, line: PaymentMethodDTO, tag: string): Promise<boolean> {
     if (line.integrationCardType === 0) return true;
-    const result = await this.ports.payWithCard(context, line);
+    // the approved sale is on disk before the overlay's wait: a crash from there on loses nothing
+    const result = await this.ports.payWithCard(context, line, (card) => {
+      const paid = line.clone();
+      paid.cardDTO = card.clone();
+      return keepCardSale("paid", this.sale, [paid]);
+    });
     if (result.isError || result.data === undefined) {
       const message = result.message === "" ? paymentTexts.cardError : result.message;
       if (mounted(context)) void alertError(context, message);

@@ -118,6 +118,13 @@ export function openSplit(methods: readonly PaymentMethodDTO[], sale: SplitSale)
   };
 }
 
+/** A screen opened again on the lines of a split that a restart interrupted. */
+export function resumeSplit(state: SplitState, payments: readonly PaymentMethodDTO[]): SplitState {
+  const lines = payments.map((p) => p.clone());
+  const change = changeHandedBack(lines, 0);
+  return { ...withSale(state, state.sale, lines), change };
+}
+
 // ---- what the screen shows -----------------------------------------------------------------
 
 export const shownBalance = (s: SplitState): number => Math.max(0, s.balance);

@@ -123,6 +123,7 @@ describe("the driver against the printer stand-in", () => {
             throw new Error("EPIPE");
           },
           readFirst: () => new Promise(() => undefined),
+          finish: async () => undefined,
           close: async () => {
             closed += 1;
           },
@@ -144,6 +145,7 @@ describe("the driver against the printer stand-in", () => {
         return {
           write: async () => undefined,
           readFirst: async () => ({ outcome: "end" }),
+          finish: async () => undefined,
           close: async () => {},
         } as TcpLink;
       },

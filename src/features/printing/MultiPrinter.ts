@@ -281,6 +281,11 @@ export class MultiPrinter implements IPrinter {
     return GlobalData.printerManager.send(this.device.typePrinter, Uint8Array.from(bytes));
   }
 
+  /** After the document's last send: false when the connection dropped before it closed cleanly. */
+  async finishSend(): Promise<boolean> {
+    return GlobalData.printerManager.finish(this.device.typePrinter);
+  }
+
   /** Leaves a Bluetooth printer connected. */
   async disconnect(): Promise<boolean> {
     const type = this.device.typePrinter;

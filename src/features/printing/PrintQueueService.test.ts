@@ -354,3 +354,32 @@ describe("printing a job on the printer stand-in", () => {
     });
   });
 });
+
+describe("a job whose connection drops mid-send", () => {
+  it.each([8, 200])(
+    "is failed and printed whole by its retry when the printer took %i bytes and reset",
+    async (taken) => {
+      const printer = await PrinterStandIn.start({ behaviour: "dropMidJob", dropAfterBytes: taken });
+      try {
+        const lines = Array.from({ length: 47 }, (_, i) => `Line ${i + 1}`).join("\n");
+        await enqueue(device({ port: printer.port }), lines);
+        await drive(PrintQueueService.runPass());
+        expect(GlobalData.listPrintQueue[0]).toMatchObject({
+          status: "Pending",
+          connectionState: PrinterState.errorDeviceConnection.value,
+          retries: 1,
+        });
+        expect((await rows()).map((r) => r.status)).toEqual(["Pending"]);
+        expect(printer.jobs()[0].bytes.length).toBe(taken);
+
+        printer.behaviour = "answer";
+        await drive(PrintQueueService.runPass());
+        expect(GlobalData.listPrintQueue[0]).toMatchObject({ status: "Printed", retries: 2 });
+        const [, whole] = await printer.waitForJobs(2);
+        expect(whole.lines()).toContain("Line 47");
+      } finally {
+        await printer.close();
+      }
+    },
+  );
+});

@@ -250,6 +250,16 @@ export class PrintQueueService {
           await sleep(PAUSE_AFTER_REFUSED_SEND_MS);
           return false;
         }
+        // the bytes left the terminal; a reset or a hang-up before the clean close means the
+        // printer may have taken part of them: the job waits for its retry, as a refused one does
+        if (!(await driver.finishSend())) {
+          Log.e("printFunction", "❌ The connection dropped before the document was all sent", {
+            moduleTypeId: MODULE,
+          });
+          job.connectionState = PrinterState.errorDeviceConnection.value;
+          generator.reset();
+          return false;
+        }
         job.connectionState = PrinterState.success.value;
         answer = true;
       } catch (error) {

@@ -26,6 +26,7 @@ import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { showKeptCardSaleNotices } from "../checkout/KeptCardSale";
 import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
@@ -279,6 +280,8 @@ function OrderTypeSelector() {
 /** The sale screen: categories, the product grid, the customer and the way to the cart. */
 export function InvoiceView() {
   const context = useViewContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
   const controller = useController(useMemo(() => new InvoiceController(), []));
   const cart = useMemo(() => new ShoppingCartController(), []);
   const size = useAppSize();
@@ -309,6 +312,7 @@ export function InvoiceView() {
       }
       await controller.assignNextInvoiceNumber();
       SaleSession.changed();
+      await showKeptCardSaleNotices(contextRef.current, "sale");
     })();
     // the footer redraws from the cart's Clear
     return () => {

@@ -166,6 +166,7 @@ describe("a label that does not go out", () => {
         const link = await real.open(host, port, timeoutMs);
         return {
           readFirst: (ms) => link.readFirst(ms),
+          finish: (ms) => link.finish(ms),
           close: () => link.close(),
           async write(bytes) {
             const kind = bytes[0] === 0x10 ? "status" : "label";

@@ -23,6 +23,8 @@ export interface BridgeMethods {
   tcpWrite: { params: { link: number; data: string }; result: null };
   /** The next chunk the peer sends (base64), or what stopped it, within the time-out. */
   tcpRead: { params: { link: number; timeoutMs: number }; result: WireTcpRead };
+  /** Ends the sending side and waits for the peer's close; an error answer when the data may not all have arrived. */
+  tcpFinish: { params: { link: number; timeoutMs: number }; result: null };
   tcpClose: { params: { link: number }; result: null };
 }
 
@@ -120,6 +122,11 @@ export function readTcpWriteParams(params: unknown): { link: number; bytes: Uint
 export function readTcpReadParams(params: unknown): BridgeMethods["tcpRead"]["params"] {
   const p = paramsOf(params);
   return { link: readLinkId("tcpRead", p), timeoutMs: readTimeout("tcpRead", p.timeoutMs) };
+}
+
+export function readTcpFinishParams(params: unknown): BridgeMethods["tcpFinish"]["params"] {
+  const p = paramsOf(params);
+  return { link: readLinkId("tcpFinish", p), timeoutMs: readTimeout("tcpFinish", p.timeoutMs) };
 }
 
 export function readTcpCloseParams(params: unknown): BridgeMethods["tcpClose"]["params"] {

@@ -7,6 +7,8 @@ import type { TcpLink, TcpPort, TcpReadResult } from "../PrinterLinkPorts";
 class NodeTcpLink implements TcpLink {
   private readonly chunks: Uint8Array[] = [];
   private ended = false;
+  /** The peer ended its side (its FIN came). */
+  private peerEnded = false;
   private failure: string | null = null;
   private waiter: (() => void) | null = null;
 
@@ -17,6 +19,7 @@ class NodeTcpLink implements TcpLink {
     });
     socket.on("end", () => {
       this.ended = true;
+      this.peerEnded = true;
       this.wake();
     });
     socket.on("close", () => {
@@ -60,6 +63,30 @@ class NodeTcpLink implements TcpLink {
         this.waiter = null;
         timers.clearTimeout(timer);
       };
+    });
+  }
+
+  finish(timeoutMs: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (this.failure !== null) {
+        reject(new Error(this.failure));
+        return;
+      }
+      if (this.peerEnded || this.socket.destroyed) {
+        reject(new Error("The peer closed the connection before the data was all sent"));
+        return;
+      }
+      const timers = clock();
+      const settle = () => {
+        timers.clearTimeout(timer);
+        this.socket.off("close", settle);
+        if (this.failure !== null) reject(new Error(this.failure));
+        else resolve();
+      };
+      // a peer that holds its side open has raised no error: the bytes went out
+      const timer = timers.setTimeout(settle, timeoutMs);
+      this.socket.once("close", settle);
+      this.socket.end();
     });
   }
 

@@ -37,6 +37,10 @@ class BridgeTcpLink implements TcpLink {
     }
   }
 
+  async finish(timeoutMs: number): Promise<void> {
+    await this.bridge.call("tcpFinish", { link: this.link, timeoutMs }, timeoutMs + CALL_SLACK_MS);
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;

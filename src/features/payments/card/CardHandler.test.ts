@@ -308,7 +308,13 @@ describe("CardHandler sale", () => {
   it.each(saleCases)("path $path, $outcome", async ({ path, outcome, message, kind, asks }) => {
     arrange(path, outcome, "sale");
     const line = await cardLine(path);
-    const result = await drive(new CardHandler().payWithCard(line));
+    // what was kept, and whether the overlay was still up: the approval goes to disk before its wait
+    const kept: { card: unknown; overlayUp: boolean }[] = [];
+    const keep = async (card: CardDTO) => {
+      kept.push({ card: card.toJson(), overlayUp: CardTransactionStateNotifier.showLoading.value.visible });
+    };
+    const result = await drive(new CardHandler().payWithCard(line, { keep }));
+    expect(kept).toEqual(message === null ? [{ card: line.cardDTO?.toJson(), overlayUp: true }] : []);
     expect(result.isSuccess ? null : result.message).toBe(message);
     expect(failureKindOf(result)).toBe(kind);
     expect(asked(path)).toEqual(asks);

@@ -114,7 +114,14 @@ export class CardHandler {
     };
   }
 
-  async payWithCard(line: PaymentMethodDTO): Promise<CardResult> {
+  /**
+   * Charges the line's amount on its path. `keep` runs, awaited, as soon as a charge is approved
+   * and before the overlay's wait, to put the approval on disk before anything else can happen.
+   */
+  async payWithCard(
+    line: PaymentMethodDTO,
+    options: { keep?: (card: CardDTO) => Promise<unknown> } = {},
+  ): Promise<CardResult> {
     if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
     if (CardHandler.busy) return cardError(paymentsTexts.operationInProgress, "refused");
     CardHandler.busy = true;
@@ -139,6 +146,13 @@ export class CardHandler {
       const ended = clock().now();
       Log.i(TAG, `payWithCard - endTime: ${new Date(ended).toISOString()} - diff: ${ended - started}`);
       Log.i(TAG, `payWithCard - result: isSuccess: ${result.isSuccess}`);
+      if (result.isSuccess && result.data !== undefined && options.keep !== undefined) {
+        try {
+          await options.keep(result.data);
+        } catch (e) {
+          Log.f(TAG, `payWithCard - the approval could not be kept: ${String(e)}`);
+        }
+      }
       await this.keepOverlayUp(started);
       this.setLoading(false);
       if (result.isSuccess && result.data !== undefined) line.cardDTO = result.data.clone();

@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppResult } from "../../app/AppResult";
+import { GlobalData } from "../../app/GlobalData";
+import { applyLocale } from "../../app/l10n/texts";
+import { CardDTO } from "../../data/dto/CardDTO";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { InvoiceOptions, KEPT_CARD_SALE_KEY } from "./InvoiceOptions";
+import { afterSaleForm, InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
+import { InvoicePaymentsController, type InvoicePaymentsPorts } from "./InvoicePaymentsController";
+import {
+  type KeptCardSale,
+  keepCardSale,
+  keptAtStart,
+  readKeptCardSale,
+  recoverKeptCardSale,
+  savedAfterRestartText,
+  showKeptCardSaleNotices,
+} from "./KeptCardSale";
+import { type PaymentPorts, ShoppingCartControllerPayment } from "./ShoppingCartControllerPayment";
+import { freshStore, injectFailure, paidSale, payment, sales, sequence } from "./testing/saveWorld";
+
+const NOW = new Date(2026, 2, 4, 10, 15, 30, 500);
+const context = { mounted: true };
+let db: DatabaseExecutor;
+
+const approved = (reference: string, amount: number) =>
+  new CardDTO({
+    ...CardDTO.empty(),
+    type: "VISA",
+    number: "************4242",
+    authCode: "A1B2C3",
+    approvedAmount: amount,
+    referenceNumber: reference,
+    ecrRefNum: `0304${reference}`,
+  });
+
+/** A PAX line charged for `amount` (tip included). */
+function paxLine(amount: number, tip = 0, card: CardDTO | null = null): PaymentMethodDTO {
+  const line = payment("2", amount, 0, tip);
+  line.integrationCardType = 1;
+  line.cardDTO = card;
+  return line;
+}
+
+/** The sale in progress: 20.00 of goods and a tip of 2.00, number 0001 (the fresh sequence). */
+function saleInProgress(): InvoiceDTO {
+  const sale = paidSale("0001", 20, []);
+  sale.tip = 2;
+  sale.TOTAL = 22;
+  GlobalData.saleDTO = sale;
+  return sale;
+}
+
+const saveFakes: SaveCollaborators = {
+  async printToKitchen() {},
+  async markPreOrderCheckAsPaid() {
+    return AppResult.success();
+  },
+};
+
+/** Saves the sale in progress as the after-sale screen does. */
+function saveAsAfterSale(): Promise<AppResult<string>> {
+  return new InvoiceOptionsController(saveFakes).saveInvoice(afterSaleForm(GlobalData.saleDTO, Date.now()));
+}
+
+async function keptValue(): Promise<string | null> {
+  const rows = await db.rawQuery("SELECT value FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
+  return rows.length === 0 ? null : String(rows[0].value);
+}
+
+/** A crash: the sale in progress and whatever the screens held are gone. */
+function crash(): void {
+  GlobalData.saleDTO = new InvoiceDTO();
+  keptAtStart.notices.length = 0;
+  keptAtStart.split = null;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  db = await freshStore();
+  GlobalData.terminalDTO = Object.assign(TerminalDTO.empty(), { id: 12 });
+  GlobalData.listPaymentMethods = [payment("1", 0), paxLine(0)];
+  crash();
+  applyLocale("en-US");
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the card sale kept from its approval to its save", () => {
+  it("is on disk when the card is approved, holds the row the save writes, and goes with the save", async () => {
+    saleInProgress();
+    let atApproval: KeptCardSale | null = null;
+    const card = approved("REF-77", 22);
+    const ports: Partial<PaymentPorts> = {
+      validateOrRequest: async () => true,
+      async payWithCard(_c, _line, keep) {
+        await keep?.(card);
+        atApproval = await readKeptCardSale();
+        return AppResult.success({ data: card });
+      },
+      goToInvoiceOptions: () => undefined,
+    };
+    await new ShoppingCartControllerPayment(ports as PaymentPorts).nextStepForPayment(
+      context,
+      () => undefined,
+      paxLine(0),
+      { noTip: true },
+    );
+    const kept = atApproval as KeptCardSale | null;
+    expect(kept).not.toBeNull();
+    expect(kept?.kind).toBe("paid");
+    expect(kept?.number).toBe("0001");
+    expect(kept?.amount).toBe(22);
+    expect(kept?.approvals).toEqual([{ referenceNumber: "REF-77", ecrRefNum: "0304REF-77" }]);
+
+    expect((await saveAsAfterSale()).isSuccess).toBe(true);
+    const rows = await sales(db);
+    expect(rows).toHaveLength(1);
+    // the same moment, the same sale: the kept row is byte for byte what the save stored
+    expect(kept?.row.json).toBe(rows[0].json);
+    expect(kept?.row.fecha).toBe(rows[0].fecha);
+    const stored = JSON.parse(String(rows[0].json));
+    expect(stored.listPaymentMethodsDTO[0].cardDTO).toEqual(card.toJson());
+    expect(stored.TOTAL).toBe(20);
+    expect(await keptValue()).toBeNull();
+  });
+
+  it("is kept by a declined card never", async () => {
+    saleInProgress();
+    const ports: Partial<PaymentPorts> = {
+      validateOrRequest: async () => true,
+      payWithCard: async () => AppResult.error({ message: "DECLINED" }),
+      goToInvoiceOptions: () => undefined,
+    };
+    await new ShoppingCartControllerPayment(ports as PaymentPorts).nextStepForPayment(
+      context,
+      () => undefined,
+      paxLine(0),
+      { noTip: true },
+    );
+    expect(await keptValue()).toBeNull();
+  });
+
+  it.each([
+    ["the number is free", false, "0001"],
+    ["another sale took the number meanwhile", true, "0002"],
+  ])(
+    "is stored once by the next start when %s, with the sequence's next number",
+    async (_, taken, number) => {
+      const sale = saleInProgress();
+      await keepCardSale("paid", sale, [paxLine(22, 2, approved("REF-77", 22))]);
+      crash();
+      if (taken) {
+        expect((await new InvoiceOptions().storeSale(paidSale("0001", 5, [payment("1", 5)]))).isSuccess).toBe(
+          true,
+        );
+      }
+
+      const outcome = await recoverKeptCardSale();
+      expect(outcome).toMatchObject({ kind: "stored", number, amount: 22 });
+      expect(await recoverKeptCardSale()).toEqual({ kind: "none" });
+
+      const rows = (await sales(db)).filter((r) => String(r.json).includes("REF-77"));
+      expect(rows).toHaveLength(1);
+      expect(rows[0].number).toBe(number);
+      const doc = JSON.parse(String(rows[0].json));
+      const docKey = `5001201${number}`;
+      expect(doc.invoiceNumber).toBe(number);
+      expect(doc.doc_key).toBe(docKey);
+      expect(doc.listShoppingCartDTO.map((l: { doc_key: string }) => l.doc_key)).toEqual([
+        docKey,
+        docKey,
+        docKey,
+      ]);
+      expect(doc.listPaymentMethodsDTO[0].doc_key).toBe(docKey);
+      expect(rows[0].fecha).toBe("2026-03-04 10:15:30");
+      expect(rows[0].code_turn).toBe("SH-0042");
+      expect(rows[0].sync).toBe(0);
+      expect(await sequence(db)).toBe(Number(number) + 1);
+      expect(await keptValue()).toBeNull();
+    },
+  );
+
+  it("tells the cashier once, in the language of the moment", async () => {
+    await keepCardSale("paid", saleInProgress(), [paxLine(22, 2, approved("REF-77", 22))]);
+    crash();
+    await recoverKeptCardSale();
+    expect(savedAfterRestartText(22, NOW.getTime())).toBe(
+      "A card sale of $22.00 approved at 10:15 was saved after the terminal restarted",
+    );
+    applyLocale("es-US");
+    expect(savedAfterRestartText(22, NOW.getTime())).toBe(
+      "Una venta con tarjeta de $22.00 aprobada a las 10:15 se guardó al reiniciar la terminal.",
+    );
+    applyLocale("en-US");
+    const shown: string[] = [];
+    const ui = {
+      alert: async (_c: unknown, m: string) => shown.push(m),
+      openSplit: () => shown.push("split"),
+    };
+    await showKeptCardSaleNotices(context, "home", ui);
+    await showKeptCardSaleNotices(context, "sale", ui);
+    expect(shown).toEqual(["A card sale of $22.00 approved at 10:15 was saved after the terminal restarted"]);
+  });
+
+  it("cannot be stored twice when a crash came between the save's commit and the record's removal", async () => {
+    const sale = saleInProgress();
+    sale.listPaymentMethodsDTO = [paxLine(22, 2, approved("REF-77", 22))];
+    await keepCardSale("paid", sale, sale.listPaymentMethodsDTO);
+    const kept = await keptValue();
+    expect((await saveAsAfterSale()).isSuccess).toBe(true);
+    // the removal lost: the record is back beside the stored sale
+    await db.insert("LOCAL_STORAGE", { KEY: KEPT_CARD_SALE_KEY, VALUE: kept });
+    crash();
+
+    expect(await recoverKeptCardSale()).toEqual({ kind: "alreadyStored", number: "0001" });
+    expect(await sales(db)).toHaveLength(1);
+    expect(await sequence(db)).toBe(2);
+    expect(await keptValue()).toBeNull();
+    expect(keptAtStart.notices).toEqual([]);
+  });
+
+  it("goes with the save's own retry after a commit whose answer was lost", async () => {
+    const sale = saleInProgress();
+    sale.listPaymentMethodsDTO = [paxLine(22, 2, approved("REF-77", 22))];
+    await keepCardSale("paid", sale, sale.listPaymentMethodsDTO);
+    const screen = new InvoiceOptionsController(saveFakes);
+    const shown = afterSaleForm(GlobalData.saleDTO, Date.now());
+    const restore = injectFailure({ afterCommit: true });
+    expect((await screen.saveInvoice(shown)).isError).toBe(true);
+    restore();
+    expect((await screen.saveInvoice(shown)).isSuccess).toBe(true);
+    expect(await sales(db)).toHaveLength(1);
+    expect(await keptValue()).toBeNull();
+  });
+});
+
+describe("a split interrupted after a card approval", () => {
+  class Ports implements InvoicePaymentsPorts {
+    calls: string[] = [];
+    async askAmount() {
+      return undefined;
+    }
+    async askTip() {
+      return undefined;
+    }
+    async alert(_c: unknown, _l: string, message: string) {
+      this.calls.push(message);
+    }
+    async confirm() {
+      return true;
+    }
+    cardHandler() {
+      return {
+        payWithCard: async () => AppResult.error<CardDTO>({ message: "unused" }),
+        refundOrVoid: async (_v: boolean, line: PaymentMethodDTO) => {
+          this.calls.push(`void ${line.amount} ${line.cardDTO?.referenceNumber}`);
+          return AppResult.success({ data: CardDTO.empty() });
+        },
+      };
+    }
+    async processDocument() {
+      return true;
+    }
+    goToInvoiceOptions() {
+      this.calls.push("after-sale");
+    }
+    pop() {}
+  }
+
+  it("comes back on the payments screen with its charged line, stores nothing, and goes once it is returned", async () => {
+    const sale = saleInProgress();
+    await keepCardSale("split", sale, [paxLine(15, 2, approved("REF-81", 15))]);
+    crash();
+
+    expect(await recoverKeptCardSale()).toMatchObject({ kind: "split" });
+    expect(await sales(db)).toEqual([]);
+    expect(GlobalData.saleDTO.number).toBe("0001");
+    expect(GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name)).toEqual(["Tea", "Bagel", "Soup"]);
+
+    const shown: string[] = [];
+    await showKeptCardSaleNotices(context, "sale", {
+      alert: async (_c, m) => shown.push(m),
+      openSplit: () => shown.push("split"),
+    });
+    expect(shown[1]).toBe("split");
+
+    const ports = new Ports();
+    const screen = new InvoicePaymentsController(ports);
+    GlobalData.saleDTO.TOTAL = 20; // the sale screen recomputes the total without the tip
+    screen.open();
+    expect(screen.state.payments.map((p) => p.cardDTO?.referenceNumber)).toEqual(["REF-81"]);
+    expect(screen.state.balance).toBe(7);
+    expect(GlobalData.saleDTO.TOTAL).toBe(22);
+    expect(await keptValue()).not.toBeNull();
+
+    await screen.onReturn(rootContext, 0);
+    expect(ports.calls).toEqual(["void 15 REF-81"]);
+    expect(screen.state.payments).toEqual([]);
+    expect(await keptValue()).toBeNull();
+  });
+
+  it("is stored by the next start once Process handed every payment on", async () => {
+    const sale = saleInProgress();
+    const lines = [payment("1", 7), paxLine(15, 2, approved("REF-82", 15))];
+    await keepCardSale("split", sale, lines);
+    const ports = new Ports();
+    const screen = new InvoicePaymentsController(ports);
+    sale.listPaymentMethodsDTO = [];
+    expect(await screen.nextStepForMultiplePayment(rootContext, lines)).toBe(true);
+    crash();
+
+    expect(await recoverKeptCardSale()).toMatchObject({ kind: "stored", number: "0001", amount: 22 });
+    const doc = JSON.parse(String((await sales(db))[0].json));
+    expect(doc.listPaymentMethodsDTO.map((p: { amount: string }) => p.amount)).toEqual(["7.0000", "15.0000"]);
+  });
+});
+
+const rootContext = { mounted: true } as never;
