@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, useEffect } from "react";
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
 import type { ProductDTO } from "../data/dto/ProductDTO";
 import { ActivateAccountView } from "../features/account/ActivateAccountView";
 import { WelcomeView } from "../features/account/WelcomeView";
@@ -14,10 +14,30 @@ export { type RouteName, RouteNames } from "./navigator/RouteNames";
 // navigator draws an empty page until it has come.
 const screenLoads: (() => Promise<unknown>)[] = [];
 
+// A screen whose code has already come (fetched in the background after the login, or opened
+// before) is drawn at once, without a pass through the empty page: each mount keeps the form it
+// started with, so a screen on the stack is never rebuilt when its code arrives.
 // biome-ignore lint/suspicious/noExplicitAny: the props of each screen are its own
-function lazyScreen<M, T extends ComponentType<any>>(load: () => Promise<M>, pick: (m: M) => T) {
-  screenLoads.push(load);
-  return lazy(async () => ({ default: pick(await load()) }));
+type AnyScreen = ComponentType<any>;
+type ScreenEntry = { loaded?: AnyScreen; lazy: AnyScreen };
+
+function LazyScreen({ entry, props }: { entry: ScreenEntry; props: object }) {
+  const [drawn] = useState(() => ({ Screen: entry.loaded ?? entry.lazy }));
+  return <drawn.Screen {...props} />;
+}
+
+function lazyScreen<M, T extends AnyScreen>(load: () => Promise<M>, pick: (m: M) => T): T {
+  const entry: ScreenEntry = {
+    lazy: lazy(async () => ({ default: await fetchScreen() })),
+  };
+  async function fetchScreen(): Promise<T> {
+    const screen = pick(await load());
+    entry.loaded = screen;
+    return screen;
+  }
+  screenLoads.push(fetchScreen);
+  const drawScreen = (props: object) => <LazyScreen entry={entry} props={props} />;
+  return drawScreen as T;
 }
 
 /**
