@@ -11,7 +11,8 @@
 // goes to Sales, where the interrupted split must show its charged lines (they are then returned,
 // as a cashier would). At the end the stored sales and the kept record are read back, and the soak
 // prints the attempts, the approvals, the approvals with neither a stored sale nor a shown split
-// (target 0) and the sales stored twice (target 0). Exit code 1 on a miss.
+// (the strict figure), those of them whose restart did not tell of a card charge that got no answer
+// either (target 0), and the sales stored twice (target 0). Exit code 1 on a miss.
 //
 //   npm run soak:card-crash -- [--cards 20] [--splits 5] [--seed 1] [--port 0]
 //
@@ -51,6 +52,10 @@ const texts = journeyTexts("en");
 const random = seededRandom(SEED);
 /** Notices of a card sale stored by a start after its kill. */
 let restartNotices = 0;
+/** The attempt whose kill the running terminal restarted from. */
+let killedAttempt = 0;
+/** The attempts after whose kill the terminal told of a card charge that got no answer. */
+const chargeToldAfter = new Set<number>();
 
 interface Approval {
   referenceNumber: string;
@@ -116,7 +121,9 @@ async function readNotices(page: Page, waitMs: number): Promise<string[]> {
   while (Date.now() < end) {
     const message = page.getByTestId("alert-message");
     if (await message.isVisible().catch(() => false)) {
-      notices.push((await message.textContent()) ?? "");
+      const text = (await message.textContent()) ?? "";
+      notices.push(text);
+      if (text.includes("got no answer before the terminal restarted")) chargeToldAfter.add(killedAttempt);
       await page.getByTestId("alert-back").click();
       await message.waitFor({ state: "hidden", timeout: STEP_LIMIT_MS }).catch(() => undefined);
       continue;
@@ -295,6 +302,7 @@ async function main(): Promise<void> {
         const killAfter = random() * killWindow;
         killDelays.set(attempt, killAfter);
         await killIn(browser, killAfter);
+        killedAttempt = attempt;
         lastWasSplit = kind === "split";
       } catch (e) {
         failedRuns++;
@@ -306,6 +314,7 @@ async function main(): Promise<void> {
           .catch(() => null);
         console.log(`  attempt ${attempt} (${kind}): ${String(e).split("\n")[0]} ${JSON.stringify(where)}`);
         await browser.kill();
+        killedAttempt = attempt;
         lastWasSplit = lastWasSplit || kind === "split";
       }
       if (attempt % 5 === 0) console.log(`  ${attempt} attempts, ${approvals.length} approvals`);
@@ -324,7 +333,8 @@ async function main(): Promise<void> {
       store.docs.filter(
         (doc) => doc.includes(`"referenceNumber":"${a.referenceNumber}"`) && doc.includes(a.ecrRefNum),
       ).length;
-    const lost = approvals.filter((a) => storedTimes(a) === 0 && !shownInSplit.has(a.referenceNumber));
+    const strict = approvals.filter((a) => storedTimes(a) === 0 && !shownInSplit.has(a.referenceNumber));
+    const lost = strict.filter((a) => !chargeToldAfter.has(a.attempt));
     const twice = approvals.filter((a) => storedTimes(a) > 1);
     const ofKind = (k: Approval["kind"]) => approvals.filter((a) => a.kind === k).length;
     console.log(
@@ -336,9 +346,15 @@ async function main(): Promise<void> {
     console.log(`  sales stored:                           ${store.docs.length}`);
     console.log(`  sales stored by a start after the kill: ${restartNotices} (each with its notice)`);
     console.log(`  approvals shown on an interrupted split: ${shownInSplit.size}`);
+    const killed = (list: Approval[]) =>
+      list.length
+        ? ` ${list.map((a) => `${a.kind}#${a.attempt} killed ${(killDelays.get(a.attempt) ?? 0).toFixed(0)} ms after the approval`)}`
+        : "";
+    console.log(`  restarts telling of a charge with no answer: ${chargeToldAfter.size}`);
     console.log(
-      `  approvals with neither a stored sale nor a shown split: ${lost.length} (target 0)${lost.length ? ` ${lost.map((a) => `${a.kind}#${a.attempt} killed ${(killDelays.get(a.attempt) ?? 0).toFixed(0)} ms after the approval`)}` : ""}`,
+      `  approvals with neither a stored sale nor a shown split: ${strict.length}${killed(strict)}`,
     );
+    console.log(`  of them, with no charge told either:   ${lost.length} (target 0)${killed(lost)}`);
     console.log(`  sales stored twice:                     ${twice.length} (target 0)`);
     console.log(`  kept record left at the end:            ${store.kept === null ? "none" : "yes"}`);
     ok = lost.length === 0 && twice.length === 0 && failedRuns < (CARDS + SPLITS) / 10;

@@ -16,7 +16,13 @@ import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { CardHandler } from "../payments/card/CardHandler";
 import { showPaymentKeypad } from "./InvoicePaymentsKeypad";
 import { invoicePaymentsTexts as t } from "./InvoicePaymentsTexts";
-import { dropKeptCardSale, keepCardSale, keptAtStart } from "./KeptCardSale";
+import {
+  dropKeptCardSale,
+  forgetCardCharge,
+  keepCardSale,
+  keptAtStart,
+  markCardCharge,
+} from "./KeptCardSale";
 import {
   changeHandedBack,
   chargedOnTerminal,
@@ -40,7 +46,11 @@ type Context = ViewContext;
 export interface SplitCardHandler {
   payWithCard(
     line: PaymentMethodDTO,
-    options?: { keep?: (card: CardDTO) => Promise<unknown> },
+    options?: {
+      start?: (line: PaymentMethodDTO) => Promise<unknown>;
+      keep?: (card: CardDTO) => Promise<unknown>;
+      forget?: () => Promise<unknown>;
+    },
   ): Promise<AppResult<CardDTO>>;
   refundOrVoid(
     isVoid: boolean,
@@ -150,9 +160,15 @@ export class InvoicePaymentsController extends BaseController {
     return Utility.generateDocKey("1", this.sale.number);
   }
 
-  /** Charges a line; once approved, the sale with every line so far is kept on disk (awaited). */
+  /**
+   * Charges a line: the charge under way is on disk before it is sent, beside the lines charged so
+   * far; once approved, the sale with every line so far is kept in its place, otherwise the charge
+   * is taken back (all awaited).
+   */
   payWithCard(context: Context, line: PaymentMethodDTO): Promise<AppResult<CardDTO>> {
     return this.ports.cardHandler(context).payWithCard(line, {
+      start: (sent) => markCardCharge(sent),
+      forget: forgetCardCharge,
       keep: (card) => {
         const charged = line.clone();
         charged.cardDTO = card.clone();

@@ -11,9 +11,12 @@ import { InvoiceOptions, KEPT_CARD_SALE_KEY } from "./InvoiceOptions";
 import { afterSaleForm, InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
 import { InvoicePaymentsController, type InvoicePaymentsPorts } from "./InvoicePaymentsController";
 import {
+  chargeUnansweredText,
   type KeptCardSale,
   keepCardSale,
   keptAtStart,
+  markCardCharge,
+  readCardCharge,
   readKeptCardSale,
   recoverKeptCardSale,
   savedAfterRestartText,
@@ -74,6 +77,7 @@ async function keptValue(): Promise<string | null> {
 /** A crash: the sale in progress and whatever the screens held are gone. */
 function crash(): void {
   GlobalData.saleDTO = new InvoiceDTO();
+  keptAtStart.unanswered = null;
   keptAtStart.notices.length = 0;
   keptAtStart.split = null;
 }
@@ -323,3 +327,128 @@ describe("a split interrupted after a card approval", () => {
 });
 
 const rootContext = { mounted: true } as never;
+
+describe("a card charge sent before its answer", () => {
+  /** The split screen's card handler as the terminal's: the charge goes on disk, then its answer. */
+  function screenCharging(answer: CardDTO | null, seen: { charge: unknown; approvals: unknown }[]) {
+    const ports = {
+      cardHandler: () => ({
+        async payWithCard(
+          line: PaymentMethodDTO,
+          o: {
+            start?: (l: PaymentMethodDTO) => Promise<unknown>;
+            keep?: (c: CardDTO) => Promise<unknown>;
+            forget?: () => Promise<unknown>;
+          } = {},
+        ) {
+          await o.start?.(line);
+          seen.push({
+            charge: await readCardCharge(),
+            approvals: (await readKeptCardSale())?.approvals.map((a) => a.referenceNumber) ?? null,
+          });
+          if (answer === null) {
+            await o.forget?.();
+            return AppResult.error<CardDTO>({ message: "DECLINE" });
+          }
+          await o.keep?.(answer);
+          return AppResult.success({ data: answer });
+        },
+        refundOrVoid: async () => AppResult.success({ data: CardDTO.empty() }),
+      }),
+    } as unknown as InvoicePaymentsPorts;
+    return new InvoicePaymentsController(ports);
+  }
+
+  it.each([
+    ["a first line, declined", false, null, null, null],
+    ["a first line, approved", false, approved("REF-91", 5), null, ["REF-91"]],
+    ["a line beside a charged one, declined", true, null, ["REF-90"], ["REF-90"]],
+    ["a line beside a charged one, approved", true, approved("REF-91", 5), ["REF-90"], ["REF-90", "REF-91"]],
+  ])("is on disk before %s is sent, then goes with its answer", async (_, charged, answer, during, after) => {
+    const sale = saleInProgress();
+    const seen: { charge: unknown; approvals: unknown }[] = [];
+    const own = screenCharging(answer, seen);
+    own.open();
+    if (charged) {
+      const first = paxLine(15, 2, approved("REF-90", 15));
+      await keepCardSale("split", sale, [first]);
+      own.state = { ...own.state, payments: [first] };
+    }
+    vi.setSystemTime(new Date(2026, 2, 4, 10, 42, 5));
+    const line = paxLine(5);
+    line.description = "Card";
+    await own.payWithCard(context, line);
+
+    expect(seen).toEqual([
+      {
+        charge: { method: "Card", amount: 5, startedAt: new Date(2026, 2, 4, 10, 42, 5).getTime() },
+        approvals: during,
+      },
+    ]);
+    expect(await readCardCharge()).toBeNull();
+    expect((await readKeptCardSale())?.approvals.map((a) => a.referenceNumber) ?? null).toEqual(after);
+    if (after === null) expect(await keptValue()).toBeNull();
+  });
+
+  it("is told once at the next start in the language of the moment, then forgotten; a split's lines still come back", async () => {
+    const sale = saleInProgress();
+    await keepCardSale("split", sale, [paxLine(15, 2, approved("REF-90", 15))]);
+    vi.setSystemTime(new Date(2026, 2, 4, 10, 42, 5));
+    await markCardCharge(paxLine(7));
+    crash();
+
+    expect(await recoverKeptCardSale()).toMatchObject({ kind: "split" });
+    const charge = keptAtStart.unanswered;
+    expect(charge).not.toBeNull();
+    if (charge === null) return;
+    applyLocale("es-US");
+    expect(chargeUnansweredText(charge)).toBe(
+      "Un pago con tarjeta de $7.00 iniciado a las 10:42 no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de cobrar de nuevo al cliente.",
+    );
+    applyLocale("en-US");
+    const shown: string[] = [];
+    const ui = {
+      alert: async (_c: unknown, m: string) => shown.push(m),
+      openSplit: () => shown.push("split"),
+    };
+    await showKeptCardSaleNotices(context, "home", ui);
+    await showKeptCardSaleNotices(context, "sale", ui);
+    // told once, first; the split's own notice and screen follow as they do without a charge
+    expect(shown.filter((m) => m.startsWith("A card payment"))).toEqual([
+      "A card payment of $7.00 started at 10:42 got no answer before the terminal restarted. Check the card terminal before charging the customer again.",
+    ]);
+    expect(shown[0]).toMatch(/^A card payment/);
+    expect(keptAtStart.split?.payments.map((p) => p.cardDTO?.referenceNumber)).toEqual(["REF-90"]);
+    expect(await readCardCharge()).toBeNull();
+    expect((await readKeptCardSale())?.approvals.map((a) => a.referenceNumber)).toEqual(["REF-90"]);
+
+    // told once: another restart finds the split and no charge
+    crash();
+    expect(await recoverKeptCardSale()).toMatchObject({ kind: "split" });
+    expect(keptAtStart.unanswered).toBeNull();
+  });
+
+  it("alone is told at the next start and then leaves nothing; a sale's save takes it with the sale", async () => {
+    saleInProgress();
+    await markCardCharge(paxLine(22));
+    crash();
+    expect(await recoverKeptCardSale()).toEqual({ kind: "none" });
+    const shown: string[] = [];
+    await showKeptCardSaleNotices(context, "home", {
+      alert: async (_c, m) => shown.push(m),
+      openSplit: () => shown.push("split"),
+    });
+    expect(shown).toEqual([
+      "A card payment of $22.00 started at 10:15 got no answer before the terminal restarted. Check the card terminal before charging the customer again.",
+    ]);
+    expect(await keptValue()).toBeNull();
+    expect(await sales(db)).toEqual([]);
+
+    // a charge on disk when the sale is stored (its answer's write lost) goes in the save's transaction
+    const sale = saleInProgress();
+    await markCardCharge(paxLine(22));
+    sale.listPaymentMethodsDTO = [payment("1", 22)];
+    expect((await saveAsAfterSale()).isSuccess).toBe(true);
+    expect(await keptValue()).toBeNull();
+  });
+});

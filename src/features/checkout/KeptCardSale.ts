@@ -44,6 +44,10 @@ export const keptCardSaleTexts = defineTexts("keptCardSale", {
     "A card sale of {amount} approved at {time} was saved after the terminal restarted",
     "Una venta con tarjeta de {amount} aprobada a las {time} se guardó al reiniciar la terminal.",
   ],
+  chargeUnanswered: [
+    "A card payment of {amount} started at {time} got no answer before the terminal restarted. Check the card terminal before charging the customer again.",
+    "Un pago con tarjeta de {amount} iniciado a las {time} no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de cobrar de nuevo al cliente.",
+  ],
   splitWaiting: [
     "A split payment with card payments approved at {time} was interrupted: finish it or return its payments on the payments screen of the sale",
     "Un pago dividido con pagos con tarjeta aprobados a las {time} se interrumpió: termínelo o reembolse sus pagos en la pantalla de pagos de la venta",
@@ -88,17 +92,36 @@ export type KeptOutcome =
   /** A split with charged lines: the sale in progress again, its lines waiting for the split screen. */
   | { kind: "split"; approvedAt: number };
 
-/** What the start-up leaves for the screens: the notice of a finished sale and the split to go on with. */
+/** A card charge sent to the terminal whose answer is not on disk yet. */
+export interface StartedCharge {
+  method: string;
+  amount: number;
+  /** When the charge was sent, ms since 1970. */
+  startedAt: number;
+}
+
+/**
+ * What the start-up leaves for the screens: a charge sent whose answer never came, the notice of a
+ * finished sale and the split to go on with.
+ */
 export const keptAtStart: {
+  unanswered: StartedCharge | null;
   notices: { amount: number; approvedAt: number }[];
   split: { approvedAt: number; payments: PaymentMethodDTO[]; total: number; tip: number } | null;
-} = { notices: [], split: null };
+} = { unanswered: null, notices: [], split: null };
 
 /** The notice of a sale that the start stored, in the current language. */
 export function savedAfterRestartText(amount: number, approvedAt: number): string {
   return fillText(keptCardSaleTexts.savedAfterRestart, {
     amount: DoubleExtension.currencyFormat(amount),
     time: DateTime.fromMillis(approvedAt).toFormat("HH:mm"),
+  });
+}
+
+export function chargeUnansweredText(charge: StartedCharge): string {
+  return fillText(keptCardSaleTexts.chargeUnanswered, {
+    amount: DoubleExtension.currencyFormat(charge.amount),
+    time: DateTime.fromMillis(charge.startedAt).toFormat("HH:mm"),
   });
 }
 
@@ -190,10 +213,17 @@ export function saleFromKept(value: JsonMap): InvoiceDTO {
   return sale;
 }
 
-function keptFromJson(text: string): KeptCardSale {
+/**
+ * The kind of a record that holds only a charge under way, no approval yet: the sale save removes
+ * it (it keeps no approval), a start tells of its charge.
+ */
+const CHARGING_ONLY = "charging";
+
+function keptFromJson(text: string): KeptCardSale | null {
   const r = JsonReader.of(JSON.parse(text), "KeptCardSale");
   if (r.int("version") !== FORMAT_VERSION) throw new Error(`KeptCardSale: version ${r.value("version")}`);
   const kind = r.text("kind");
+  if (kind === CHARGING_ONLY) return null;
   if (kind !== "paid" && kind !== "split") throw new Error(`KeptCardSale: kind ${kind}`);
   const row = r.map("row") as SqlValues;
   return {
@@ -265,6 +295,58 @@ export async function keepCardSale(
     Log.f(TAG, `keepCardSale() - the approved card sale ${sale.number} could not be kept: ${String(e)}`);
     return false;
   }
+}
+
+/** The record under the key as JSON, or null when there is none or it is no JSON object. */
+async function recordValue(db: DatabaseExecutor): Promise<JsonMap | null> {
+  const rows = await db.rawQuery("SELECT value FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
+  const text = rows[0]?.value;
+  if (typeof text !== "string" || text === "") return null;
+  const value: unknown = JSON.parse(text);
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+}
+
+/**
+ * Puts on disk, awaited, that a charge of the line's amount is being sent to the card terminal:
+ * beside the kept sale's approved lines when there are any, alone otherwise. The approval's record
+ * replaces it, `forgetCardCharge` takes it back; a crash before either leaves it for the next start.
+ */
+export async function markCardCharge(line: PaymentMethodDTO, nowMs: number = clock().now()): Promise<void> {
+  const charging: StartedCharge = { method: line.description, amount: line.amount, startedAt: nowMs };
+  await openDatabase().transaction(async (txn) => {
+    const kept = await recordValue(txn);
+    const value = kept ?? { version: FORMAT_VERSION, kind: CHARGING_ONLY };
+    await txn.insert(
+      "LOCAL_STORAGE",
+      { KEY: KEPT_CARD_SALE_KEY, VALUE: JSON.stringify({ ...value, charging }) },
+      { conflictAlgorithm: ConflictAlgorithm.replace },
+    );
+  });
+}
+
+/** Takes back the charge under way (it was answered): the kept sale's approved lines stay. */
+export async function forgetCardCharge(): Promise<void> {
+  await openDatabase().transaction(async (txn) => {
+    const kept = await recordValue(txn);
+    if (kept === null || kept.charging === undefined) return;
+    if (kept.kind === CHARGING_ONLY) {
+      await txn.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
+      return;
+    }
+    const { charging: _answered, ...rest } = kept;
+    await txn.rawUpdate("UPDATE LOCAL_STORAGE SET VALUE = ? WHERE KEY = ?", [
+      JSON.stringify(rest),
+      KEPT_CARD_SALE_KEY,
+    ]);
+  });
+}
+
+/** The charge under way that the record holds, if any. */
+export async function readCardCharge(db: DatabaseExecutor = openDatabase()): Promise<StartedCharge | null> {
+  const kept = await recordValue(db);
+  if (kept?.charging === undefined) return null;
+  const r = JsonReader.of(kept.charging, "KeptCardSale.charging");
+  return { method: r.textOr("method", ""), amount: r.double("amount"), startedAt: r.double("startedAt") };
 }
 
 /** Forgets the kept sale: its card payments were all returned. */
@@ -352,6 +434,14 @@ async function storeKept(kept: KeptCardSale): Promise<KeptOutcome> {
 export async function recoverKeptCardSale(): Promise<KeptOutcome> {
   let kept: KeptCardSale | null;
   try {
+    const charge = await readCardCharge();
+    if (charge !== null) {
+      keptAtStart.unanswered = charge;
+      Log.w(
+        TAG,
+        `recoverKeptCardSale() - a card charge of ${charge.amount} (${charge.method}) started at ${new Date(charge.startedAt).toISOString()} got no answer before the restart`,
+      );
+    }
     kept = await readKeptCardSale();
   } catch (e) {
     Log.f(TAG, `recoverKeptCardSale() - the kept card sale cannot be read: ${String(e)}`);
@@ -408,6 +498,17 @@ export async function showKeptCardSaleNotices(
     openSplit: (c) => void AppRoute.goToInvoicePayments(c),
   },
 ): Promise<void> {
+  const unanswered = keptAtStart.unanswered;
+  if (unanswered !== null) {
+    keptAtStart.unanswered = null;
+    await ui.alert(context, chargeUnansweredText(unanswered));
+    Log.i(TAG, "showKeptCardSaleNotices() - the unanswered card charge was told");
+    try {
+      await forgetCardCharge();
+    } catch (e) {
+      Log.e(TAG, `showKeptCardSaleNotices() - the told card charge could not be forgotten: ${String(e)}`);
+    }
+  }
   for (let notice = keptAtStart.notices.shift(); notice; notice = keptAtStart.notices.shift()) {
     await ui.alert(context, savedAfterRestartText(notice.amount, notice.approvedAt));
   }

@@ -19,7 +19,7 @@ import { ModalUserPin } from "../login/ModalUserPin";
 import { CardHandler } from "../payments/card/CardHandler";
 import { saleTexts } from "../sale/SaleTexts";
 import { CustomerNameDialog } from "./CustomerNameDialog";
-import { keepCardSale } from "./KeptCardSale";
+import { forgetCardCharge, keepCardSale, markCardCharge } from "./KeptCardSale";
 import { ModalCashPayment } from "./ModalCashPayment";
 
 type Context = ViewContext | null;
@@ -55,7 +55,10 @@ export interface PaymentPorts {
   goToInvoicePayments(context: Context): void;
   /** The cash received, or null when the dialog was closed. */
   askCashReceived(context: Context, due: number): Promise<number | null>;
-  /** Charges the line; `keep` is awaited as soon as the card is approved (see `CardHandler`). */
+  /**
+   * Charges the line; the charge under way is on disk before it is sent and `keep` is awaited as
+   * soon as the card is approved (see `CardHandler`).
+   */
   payWithCard(
     context: Context,
     line: PaymentMethodDTO,
@@ -77,7 +80,12 @@ export const defaultPaymentPorts: PaymentPorts = {
   requestTip: (context) => AppRoute.goToPageSync(view(context), RouteNames.tipRequest, { arguments: {} }),
   goToInvoicePayments: (context) => void AppRoute.goToInvoicePayments(view(context)),
   askCashReceived: (context, due) => ModalCashPayment.show(context, due),
-  payWithCard: (context, line, keep) => new CardHandler(context).payWithCard(line, { keep }),
+  payWithCard: (context, line, keep) =>
+    new CardHandler(context).payWithCard(line, {
+      start: (sent) => markCardCharge(sent),
+      keep,
+      forget: forgetCardCharge,
+    }),
   processDocument: (context, documentType) => GeneralCtrl.processDocument(context, documentType),
   goToInvoiceOptions: (context, sale) =>
     AppRoute.goToInvoiceOptions(view(context), sale, { onlyShow: false }),

@@ -310,11 +310,30 @@ describe("CardHandler sale", () => {
     const line = await cardLine(path);
     // what was kept, and whether the overlay was still up: the approval goes to disk before its wait
     const kept: { card: unknown; overlayUp: boolean }[] = [];
+    // the disk hooks in order, with what the peer had been asked by then
+    const hooks: [string, number, number][] = [];
     const keep = async (card: CardDTO) => {
       kept.push({ card: card.toJson(), overlayUp: CardTransactionStateNotifier.showLoading.value.visible });
+      hooks.push(["keep", 0, asked(path).length]);
     };
-    const result = await drive(new CardHandler().payWithCard(line, { keep }));
+    const start = async (sent: PaymentMethodDTO) => {
+      hooks.push(["start", sent.amount, asked(path).length]);
+    };
+    const forget = async () => {
+      hooks.push([
+        "forget",
+        Number(CardTransactionStateNotifier.showLoading.value.visible),
+        asked(path).length,
+      ]);
+    };
+    const result = await drive(new CardHandler().payWithCard(line, { start, keep, forget }));
     expect(kept).toEqual(message === null ? [{ card: line.cardDTO?.toJson(), overlayUp: true }] : []);
+    // the charge is on disk before anything reaches the peer; a charge not approved is taken back
+    // before the overlay goes
+    expect(hooks).toEqual([
+      ["start", 20, 0],
+      message === null ? ["keep", 0, asks.length] : ["forget", 1, asks.length],
+    ]);
     expect(result.isSuccess ? null : result.message).toBe(message);
     expect(failureKindOf(result)).toBe(kind);
     expect(asked(path)).toEqual(asks);

@@ -115,12 +115,18 @@ export class CardHandler {
   }
 
   /**
-   * Charges the line's amount on its path. `keep` runs, awaited, as soon as a charge is approved
-   * and before the overlay's wait, to put the approval on disk before anything else can happen.
+   * Charges the line's amount on its path. `start` runs, awaited, just before the charge is sent,
+   * to put on disk that a charge is under way; `keep` runs, awaited, as soon as a charge is approved
+   * and before the overlay's wait, to put the approval on disk before anything else can happen;
+   * `forget` runs, awaited, when the charge sent was not approved, before the overlay goes.
    */
   async payWithCard(
     line: PaymentMethodDTO,
-    options: { keep?: (card: CardDTO) => Promise<unknown> } = {},
+    options: {
+      start?: (line: PaymentMethodDTO) => Promise<unknown>;
+      keep?: (card: CardDTO) => Promise<unknown>;
+      forget?: () => Promise<unknown>;
+    } = {},
   ): Promise<CardResult> {
     if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
     if (CardHandler.busy) return cardError(paymentsTexts.operationInProgress, "refused");
@@ -130,7 +136,7 @@ export class CardHandler {
       const refs = CardHandler.references(GlobalData.saleDTO.number);
       this.setLoading(true, { message: paymentsTexts.processing, paymentMethod: work });
       const started = clock().now();
-      let result: CardResult;
+      let send: () => Promise<CardResult>;
       if (work.integrationCardType === IntegrationCardType.magTek) {
         const data = await PaymentMethodSecrets.resolve(work.integrationCardData);
         const url = typeof data?.gateway_url === "string" ? data.gateway_url : "";
@@ -139,20 +145,18 @@ export class CardHandler {
           this.setLoading(false);
           return cardError(paymentsTexts.magensaNotConfigured, "refused");
         }
-        result = await this.guarded(() => this.saleOnReader(work, refs, url, key));
+        send = () => this.saleOnReader(work, refs, url, key);
       } else {
-        result = await this.guarded(() => this.sale(work, refs));
+        send = () => this.sale(work, refs);
       }
+      await CardHandler.hook("start", () => options.start?.(work));
+      const result = await this.guarded(send);
       const ended = clock().now();
       Log.i(TAG, `payWithCard - endTime: ${new Date(ended).toISOString()} - diff: ${ended - started}`);
       Log.i(TAG, `payWithCard - result: isSuccess: ${result.isSuccess}`);
-      if (result.isSuccess && result.data !== undefined && options.keep !== undefined) {
-        try {
-          await options.keep(result.data);
-        } catch (e) {
-          Log.f(TAG, `payWithCard - the approval could not be kept: ${String(e)}`);
-        }
-      }
+      const data = result.isSuccess ? result.data : undefined;
+      if (data !== undefined) await CardHandler.hook("keep", () => options.keep?.(data));
+      else await CardHandler.hook("forget", () => options.forget?.());
       await this.keepOverlayUp(started);
       this.setLoading(false);
       if (result.isSuccess && result.data !== undefined) line.cardDTO = result.data.clone();
@@ -225,6 +229,15 @@ export class CardHandler {
       );
     } else {
       hideLoadingDialog(this.context);
+    }
+  }
+
+  /** Runs a disk hook of `payWithCard`; its failure is logged and the charge goes on as before. */
+  private static async hook(name: string, run: () => Promise<unknown> | undefined): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      Log.f(TAG, `payWithCard - the ${name} hook failed: ${String(e)}`);
     }
   }
 
