@@ -1,0 +1,47 @@
+/**
+ * The layers of src/, held as import rules (type imports included). Tests and their helpers are left
+ * out: a test may reach across layers to build its world.
+ *
+ *   platform < data, utils < foundation < kit, api < features < frame (src/app) < entry
+ *   printing: driver < queue < layouts (src/features/tickets) < dispatch
+ */
+const notTests = "(\\.test\\.tsx?$|^src/test/|/testing/)";
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      comment: "No import circle between the program's own files.",
+      severity: "error",
+      from: { path: "^src/", pathNot: notTests },
+      to: { circular: true, pathNot: notTests },
+    },
+    {
+      name: "lower-never-imports-features",
+      comment: "platform, data, utils, the foundation, kit and api serve the features; they never import them.",
+      severity: "error",
+      from: { path: "^src/(platform|data|utils|foundation|kit|api)/", pathNot: notTests },
+      to: { path: "^src/features/" },
+    },
+    {
+      name: "nothing-below-imports-the-frame",
+      comment: "The frame (src/app) composes the features; nothing below it imports it.",
+      severity: "error",
+      from: { path: "^src/(platform|data|utils|foundation|kit|api|features)/", pathNot: notTests },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "foundation-imports-only-data-platform-utils",
+      severity: "error",
+      from: { path: "^src/foundation/", pathNot: notTests },
+      to: { path: "^src/(kit|api|features|app)/" },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    includeOnly: "^src/",
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+  },
+};
