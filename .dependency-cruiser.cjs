@@ -18,7 +18,8 @@ module.exports = {
     },
     {
       name: "lower-never-imports-features",
-      comment: "platform, data, utils, the foundation, kit and api serve the features; they never import them.",
+      comment:
+        "platform, data, utils, the foundation, kit and api serve the features; they never import them.",
       severity: "error",
       from: { path: "^src/(platform|data|utils|foundation|kit|api)/", pathNot: notTests },
       to: { path: "^src/features/" },
@@ -42,6 +43,9 @@ module.exports = {
     includeOnly: "^src/",
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
-    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default"],
+    },
   },
 };
