@@ -8,6 +8,7 @@ import type { JsonMap } from "../../data/dto/json/JsonValue";
 import { clock } from "../../platform/Clock";
 import type { DatabaseExecutor, SqlArg, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 
@@ -56,10 +57,6 @@ export function paymentAmountText(value: number): string {
   return (Number.isFinite(value) ? value : 0).toFixed(4);
 }
 
-function round4(value: number): number {
-  return Math.round(value * 10_000) / 10_000;
-}
-
 /**
  * Sorts the sale's lines by `idRowOrder` and numbers `itemspro` 1, 2, 3 … on the lines
  * themselves, so the sale keeps the order it is stored in.
@@ -106,7 +103,7 @@ export function saleDocument(sale: InvoiceDTO): JsonMap {
   json.cashDiscount = sale.cashDiscount;
   json.cashDiscountPercentage = sale.cashDiscountPercentage;
   json.rewardDiscountProrated = Number.isFinite(sale.rewardDiscountProrated)
-    ? round4(sale.rewardDiscountProrated)
+    ? DoubleExtension.roundScaled(sale.rewardDiscountProrated, 4)
     : 0;
   if (GlobalData.companyDTO.country === "PA") {
     json.pa_fe_cufe = sale.cufe;

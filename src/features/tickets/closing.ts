@@ -5,6 +5,7 @@ import { Log } from "../../app/Log";
 import type { ClosingDTO } from "../../data/dto/ClosingDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
 import { shiftFigures } from "../shifts/shiftFigures";
@@ -308,7 +309,7 @@ function taxRow(t: Ticket, closing: ClosingDTO, rate: number): string {
   const fmt = NumberFormatting.formatWithThousands;
   const base = closing.baseByRate.get(rate) ?? 0;
   const tax = closing.taxByRate.get(rate) ?? 0;
-  const total = Math.round(base * 100) / 100 + Math.round(tax * 100) / 100;
+  const total = DoubleExtension.roundScaled(base, 2) + DoubleExtension.roundScaled(tax, 2);
   return (
     `${rateText(rate)}%`.padEnd(t.w(6)) +
     fmt(base).padStart(t.w(9)) +

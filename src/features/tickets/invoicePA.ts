@@ -5,7 +5,7 @@ import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { NumberFormatting } from "../../utils/NumberFormatting";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
 import { byRowOrder, type InvoiceData } from "../printing/receiptData";
@@ -59,9 +59,7 @@ export function numberOf(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function roundHalfUp2(value: number): number {
-  return Number(NumberFormatting.formatWithThousandsRounder(value));
-}
+const { roundHalfUp2 } = DoubleExtension;
 
 interface TaxRow {
   base: number;
