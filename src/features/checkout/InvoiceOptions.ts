@@ -54,7 +54,7 @@ export function saleDocKey(number: string): string {
  * that is no finite number is written as 0, as the records write it.
  */
 export function paymentAmountText(value: number): string {
-  return (Number.isFinite(value) ? value : 0).toFixed(4);
+  return DoubleExtension.fixedText(Number.isFinite(value) ? value : 0, 4);
 }
 
 /**

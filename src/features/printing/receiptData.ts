@@ -240,7 +240,7 @@ export function getProductsInvoiceData(lines: readonly ShoppingCartDTO[]): Produ
     price: fmt(line.price),
     discount: fmt(line.desc),
     total: fmt(line.price * line.qty),
-    taxPercentage: line.aliquota.toFixed(2),
+    taxPercentage: DoubleExtension.fixedText(line.aliquota),
     tax: line.tax,
     detail: line.detail,
     itemNote: line.itemNote ?? "",

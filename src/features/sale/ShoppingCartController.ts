@@ -75,7 +75,7 @@ export class ShoppingCartController extends BaseController {
 
   /** The line amount as a 2-decimal text. */
   subTotal(line: ShoppingCartDTO): string {
-    return (line.price * line.qty - lineDiscountAmount(line)).toFixed(2);
+    return DoubleExtension.fixedText(line.price * line.qty - lineDiscountAmount(line));
   }
 
   sendOrderToCustomerDisplay(sale?: InvoiceDTO): void {

@@ -57,12 +57,12 @@ function amountText(value: number): string {
 
 /** Amount text of the payment lines and the Panama report: fixed to two decimals. */
 function fixedText(value: number): string {
-  return Utility.separateMiles((value === 0 ? 0 : value).toFixed(2));
+  return Utility.separateMiles(DoubleExtension.fixedText(value === 0 ? 0 : value));
 }
 
 function rateText(rate: number): string {
   if (rate === 0) return "Exe.";
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+  return DoubleExtension.plainText(rate);
 }
 
 /** A stored 24-hour date-time in the report's form, with English day-half markers. */
