@@ -195,6 +195,23 @@ describe("the rounding rules of money", () => {
     expect(NumberFormatting.formatWithThousandsRounder(value)).toBe(halfUp2.toFixed(2));
   });
 
+  it("rounds half up at two places to the bit as reading back the rounded report text did", () => {
+    const THOUSANDS = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const readBack = (value: number): number => {
+      const v = Number.parseFloat(value.toFixed(3));
+      return Number(THOUSANDS.format(Math.floor(v * 100 + 0.5) / 100).replaceAll(",", ""));
+    };
+    const amounts = Array.from({ length: 20001 }, (_, i) => (i - 10000) / 1000).flatMap((x) => [
+      x,
+      x / 7,
+      x * 1.07,
+      x * 99_999.9,
+      x + 1e-9,
+    ]);
+    for (const value of amounts)
+      expect(Object.is(DoubleExtension.roundHalfUp2(value), readBack(value))).toBe(true);
+  });
+
   it("keeps what each rule makes of an amount that is no number", () => {
     const D = DoubleExtension;
     for (const value of [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN]) {
