@@ -131,3 +131,105 @@ describe("money a person typed", () => {
     expect(DoubleExtension.withinMoneyLimit(typed)).toBe(within);
   });
 });
+
+describe("the rounding rules of money", () => {
+  // Each rule answers what the figures it rounds were always rounded to; a change here changes
+  // stored rows and printed receipts. The binary value decides: 1.005 lies below its half,
+  // 2.675 × 100 lands exactly on 267.5, -1.235 × 100 lands just below -123.5.
+  // value, r2, r3, r4, roundScaled 4, roundScaled 2, roundHalfUp2, fixedText 2
+  const table: [number, number, number, number, number, number, number, string][] = [
+    [1.005, 1, 1.005, 1.005, 1.005, 1, 1, "1.00"],
+    [-1.005, -1, -1.005, -1.005, -1.005, -1, -1, "-1.00"],
+    [2.675, 2.67, 2.675, 2.675, 2.675, 2.68, 2.68, "2.67"],
+    [-2.675, -2.67, -2.675, -2.675, -2.675, -2.67, -2.67, "-2.67"],
+    [1.015, 1.01, 1.015, 1.015, 1.015, 1.01, 1.01, "1.01"],
+    [10.005, 10.01, 10.005, 10.005, 10.005, 10.01, 10.01, "10.01"],
+    [0.125, 0.13, 0.125, 0.125, 0.125, 0.13, 0.13, "0.13"],
+    [-0.125, -0.13, -0.125, -0.125, -0.125, -0.12, -0.12, "-0.13"],
+    [0.0005, 0, 0.001, 0.0005, 0.0005, 0, 0, "0.00"],
+    [-0.0005, -0, -0.001, -0.0005, -0.0005, -0, 0, "-0.00"],
+    [0.00005, 0, 0, 0.0001, 0.0001, 0, 0, "0.00"],
+    [-0.00005, -0, -0, -0.0001, -0, -0, 0, "-0.00"],
+    [1.00005, 1, 1, 1.0001, 1.0001, 1, 1, "1.00"],
+    [1.23455, 1.23, 1.235, 1.2346, 1.2346, 1.23, 1.24, "1.23"],
+    [-1.23455, -1.23, -1.235, -1.2346, -1.2345, -1.23, -1.24, "-1.23"],
+    [1e-9, 0, 0, 0, 0, 0, 0, "0.00"],
+    [-1e-9, -0, -0, -0, -0, -0, 0, "-0.00"],
+    [-0.004, -0, -0.004, -0.004, -0.004, -0, 0, "-0.00"],
+    [0.1 + 0.2, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3, "0.30"],
+    [
+      999999999.99,
+      999999999.99,
+      999999999.99,
+      999999999.99,
+      999999999.99,
+      999999999.99,
+      999999999.99,
+      "999999999.99",
+    ],
+    [999999999.995, 1e9, 999999999.995, 999999999.995, 999999999.995, 1e9, 1e9, "1000000000.00"],
+    [
+      -999999999.995,
+      -1e9,
+      -999999999.995,
+      -999999999.995,
+      -999999999.995,
+      -999999999.99,
+      -999999999.99,
+      "-1000000000.00",
+    ],
+    [1234.5678, 1234.57, 1234.568, 1234.5678, 1234.5678, 1234.57, 1234.57, "1234.57"],
+    [0, 0, 0, 0, 0, 0, 0, "0.00"],
+    [-0, 0, 0, 0, -0, -0, 0, "0.00"],
+  ];
+
+  it.each(table)("%d", (value, r2, r3, r4, scaled4, scaled2, halfUp2, text) => {
+    const D = DoubleExtension;
+    expect([D.r2(value), D.r3(value), D.r4(value)]).toStrictEqual([r2, r3, r4]);
+    expect([D.roundScaled(value, 4), D.roundScaled(value, 2), D.roundHalfUp2(value)]).toStrictEqual([
+      scaled4,
+      scaled2,
+      halfUp2,
+    ]);
+    expect(D.fixedText(value)).toBe(text);
+    expect(NumberFormatting.formatWithThousandsRounder(value)).toBe(halfUp2.toFixed(2));
+  });
+
+  it("rounds half up at two places to the bit as reading back the rounded report text did", () => {
+    const THOUSANDS = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const readBack = (value: number): number => {
+      const v = Number.parseFloat(value.toFixed(3));
+      return Number(THOUSANDS.format(Math.floor(v * 100 + 0.5) / 100).replaceAll(",", ""));
+    };
+    const amounts = Array.from({ length: 20001 }, (_, i) => (i - 10000) / 1000).flatMap((x) => [
+      x,
+      x / 7,
+      x * 1.07,
+      x * 99_999.9,
+      x + 1e-9,
+    ]);
+    for (const value of amounts)
+      expect(Object.is(DoubleExtension.roundHalfUp2(value), readBack(value))).toBe(true);
+  });
+
+  it("keeps what each rule makes of an amount that is no number", () => {
+    const D = DoubleExtension;
+    for (const value of [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN]) {
+      expect(D.roundHalfUp2(value)).toBeNaN();
+      expect([D.r2(value), D.r4(value), D.roundScaled(value, 2)]).toStrictEqual([value, value, value]);
+    }
+    expect(NumberFormatting.formatWithThousandsRounder(Number.POSITIVE_INFINITY)).toBe("∞");
+  });
+
+  it("writes a double as the records do and whole cents half up", () => {
+    expect([12, 12.5, -3, 0.1 + 0.2].map(DoubleExtension.plainText)).toStrictEqual([
+      "12.0",
+      "12.5",
+      "-3.0",
+      "0.30000000000000004",
+    ]);
+    expect([12.5, 1.005, 2.675, -0.005, 0.285].map(DoubleExtension.wholeCents)).toStrictEqual([
+      1250, 100, 268, -0, 28,
+    ]);
+  });
+});

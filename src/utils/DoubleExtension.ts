@@ -1,5 +1,11 @@
 // The one rounding helper of the program and the screen's money text. Amounts are doubles
 // rounded at fixed steps; nothing else in the program rounds money by hand.
+//
+// The totals round with `r2`, `r3` and `r4`: the exact double written with that many decimals
+// (nearest, exact halves away from zero) and read back. That works on the exact binary value, so
+// 1.005, which is stored just below the half, gives 1.00. A few stored and printed figures were
+// always rounded another way (`roundHalfUp2`, `roundScaled`); they keep their own named rule so
+// that no stored row or printed figure changes.
 
 const MONEY = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -38,6 +44,48 @@ function toFixedNumber(value: number, qty: number): number {
   return Number.parseFloat(value.toFixed(qty));
 }
 
+/** The totals' fixed-point rule with `decimals` places (see the head of this file). */
+function fixed(value: number, decimals: number): number {
+  return toFixedNumber(value, decimals);
+}
+
+const r2 = (value: number): number => toFixedNumber(value, 2);
+const r3 = (value: number): number => toFixedNumber(value, 3);
+const r4 = (value: number): number => toFixedNumber(value, 4);
+
+/**
+ * Fixed to 3 places, then half towards +infinity at 2 (2.675 gives 2.68, -0.125 gives -0.12).
+ * Not finite gives NaN, as reading back the formatted text always did.
+ */
+function roundHalfUp2(value: number): number {
+  if (!Number.isFinite(value)) return Number.NaN;
+  return roundDecimal(value, { fixPrecision: true });
+}
+
+/**
+ * Scaled by 10^decimals, rounded half towards +infinity on that double (`Math.round`), scaled back:
+ * 2.675 gives 2.68 with 2 (the product lands on 267.5), -0.00005 gives -0 with 4.
+ */
+function roundScaled(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  return Math.round(value * scale) / scale;
+}
+
+/** Whole cents of an amount, half towards +infinity on the scaled double: 12.5 gives 1250. */
+function wholeCents(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/** The fixed text with exactly `decimals` digits (12.5 gives "12.50"; halves as `r2`). */
+function fixedText(value: number, decimals = 2): string {
+  return value.toFixed(decimals);
+}
+
+/** A double as the records write it: a whole number with ".0" (12 gives "12.0"), else its shortest text. */
+function plainText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 /** "$#,##0.00": 12.5 gives "$12.50", a negative amount "-$12.50". */
 function currencyFormat(value: number, options: { fixPrecision?: boolean } = {}): string {
   const rounded = roundDecimal(value, { fixPrecision: options.fixPrecision !== false });
@@ -72,4 +120,19 @@ function withinMoneyLimit(value: number): boolean {
   return Number.isFinite(rounded) && Math.abs(rounded) <= MONEY_LIMIT;
 }
 
-export const DoubleExtension = { roundDecimal, currencyFormat, roundToCents, withinMoneyLimit, MONEY_LIMIT };
+export const DoubleExtension = {
+  roundDecimal,
+  fixed,
+  r2,
+  r3,
+  r4,
+  roundHalfUp2,
+  roundScaled,
+  wholeCents,
+  fixedText,
+  plainText,
+  currencyFormat,
+  roundToCents,
+  withinMoneyLimit,
+  MONEY_LIMIT,
+};

@@ -2,6 +2,8 @@
 // separators). Both locales of the terminal (en-US, es-US) group with "," and use "." as the
 // decimal point, so one formatter serves both.
 
+import { DoubleExtension } from "./DoubleExtension";
+
 const THOUSANDS = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 function formatWithThousands(value: number): string {
@@ -10,8 +12,7 @@ function formatWithThousands(value: number): string {
 
 /** Fixed to 3 places, half-up at 2, written with exactly 2 decimals and no group separators. */
 function formatWithThousandsRounder(value: number): string {
-  const v = Number.parseFloat(Number(value).toFixed(3));
-  const r = Math.floor(v * 100 + 0.5) / 100;
+  const r = DoubleExtension.roundDecimal(Number(value), { fixPrecision: true });
   return THOUSANDS.format(r).replaceAll(",", "");
 }
 

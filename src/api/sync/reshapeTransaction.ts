@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 
 // The stored sale or return document turned into the form the back end's transaction endpoint
@@ -110,7 +111,7 @@ function requiredMap(value: unknown, where: string): JsonMap {
 
 /** Fixed-point text with exactly `decimals` digits after the point (12.5 with 4 gives "12.5000"). */
 export function decimalsText(value: number, decimals: number): string {
-  return value.toFixed(decimals);
+  return DoubleExtension.fixedText(value, decimals);
 }
 
 function reshapeLine(source: unknown, position: number, rowType: unknown, isCash: boolean): JsonMap {

@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { clock } from "../../platform/Clock";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { JsonReader } from "./json/JsonReader";
 import { type JsonMap, JsonValue } from "./json/JsonValue";
 
@@ -78,7 +79,7 @@ export class CashInOutDto implements CashInOutFields {
   }
 
   toString(): string {
-    const amount = Number.isInteger(this.amount) ? this.amount.toFixed(1) : String(this.amount);
+    const amount = DoubleExtension.plainText(this.amount);
     return (
       `{"code": ${this.code}, "type": ${this.type}, "amount": ${amount}, "reason": ${this.reason}, ` +
       `"date": ${this.created_at.toFormat("yyyy-MM-dd HH:mm:ss.SSS")}, "employeeId": ${this.employee_id}, ` +

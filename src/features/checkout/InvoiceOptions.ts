@@ -8,6 +8,7 @@ import type { JsonMap } from "../../data/dto/json/JsonValue";
 import { clock } from "../../platform/Clock";
 import type { DatabaseExecutor, SqlArg, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 
@@ -53,11 +54,7 @@ export function saleDocKey(number: string): string {
  * that is no finite number is written as 0, as the records write it.
  */
 export function paymentAmountText(value: number): string {
-  return (Number.isFinite(value) ? value : 0).toFixed(4);
-}
-
-function round4(value: number): number {
-  return Math.round(value * 10_000) / 10_000;
+  return DoubleExtension.fixedText(Number.isFinite(value) ? value : 0, 4);
 }
 
 /**
@@ -106,7 +103,7 @@ export function saleDocument(sale: InvoiceDTO): JsonMap {
   json.cashDiscount = sale.cashDiscount;
   json.cashDiscountPercentage = sale.cashDiscountPercentage;
   json.rewardDiscountProrated = Number.isFinite(sale.rewardDiscountProrated)
-    ? round4(sale.rewardDiscountProrated)
+    ? DoubleExtension.roundScaled(sale.rewardDiscountProrated, 4)
     : 0;
   if (GlobalData.companyDTO.country === "PA") {
     json.pa_fe_cufe = sale.cufe;

@@ -1,12 +1,13 @@
 import { GlobalData } from "../../app/GlobalData";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { InvoiceController } from "../sale/InvoiceController";
 import { SaleSession } from "../sale/SaleSession";
 
 /** The text form of a total as the search reads it: a whole amount keeps one decimal (12 reads "12.0"). */
 function totalText(total: number): string {
-  return Number.isInteger(total) ? total.toFixed(1) : String(total);
+  return DoubleExtension.plainText(total);
 }
 
 /** The parked sales whose total, customer e-mail, name or document contain `text` (any case). */

@@ -2,6 +2,8 @@
 // entry, and `tendered` reads the amount Accept returns. The dialog judges nothing; the payment
 // step compares the amount with what is due.
 
+import { DoubleExtension } from "../../utils/DoubleExtension";
+
 export interface QuickAmount {
   amount: number;
   /** The amount due itself ("Exact"). */
@@ -37,7 +39,7 @@ export function pressBackspace(entry: CashEntry): CashEntry {
 }
 
 export function chooseQuick(quick: QuickAmount): CashEntry {
-  const shown = quick.exact ? quick.amount.toFixed(2) : String(Math.trunc(quick.amount));
+  const shown = quick.exact ? DoubleExtension.fixedText(quick.amount) : String(Math.trunc(quick.amount));
   return { chosen: quick, text: `$${shown}`, typed: false, point: false };
 }
 

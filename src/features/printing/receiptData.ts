@@ -9,6 +9,7 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 
 const TAG = "PrinterUtil";
@@ -239,7 +240,7 @@ export function getProductsInvoiceData(lines: readonly ShoppingCartDTO[]): Produ
     price: fmt(line.price),
     discount: fmt(line.desc),
     total: fmt(line.price * line.qty),
-    taxPercentage: line.aliquota.toFixed(2),
+    taxPercentage: DoubleExtension.fixedText(line.aliquota),
     tax: line.tax,
     detail: line.detail,
     itemNote: line.itemNote ?? "",
@@ -288,7 +289,10 @@ export function getReceiptData(transaction: TransactionDTO, noFormatDate = false
   let footerCard: FooterCardInvoiceData | null = null;
   for (const line of t.listPaymentMethodsDTO) {
     if (line.paymentCod === "1")
-      footerCash = { cash: fmt(line.amountReceived), change: fmt(Math.round(line.change * 100) / 100) };
+      footerCash = {
+        cash: fmt(line.amountReceived),
+        change: fmt(DoubleExtension.roundScaled(line.change, 2)),
+      };
     else if (line.paymentCod === "2") footerCard = cardFooter(line);
   }
   const amounts = receiptAmounts(t);

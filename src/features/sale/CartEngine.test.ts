@@ -3,7 +3,7 @@ import { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";
-import { FixedPoint } from "../../utils/FixedPoint";
+import { DoubleExtension as FixedPoint } from "../../utils/DoubleExtension";
 import {
   buildPriceListItems,
   type CartEngineContext,

@@ -2,14 +2,14 @@ import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { FixedPoint } from "../../utils/FixedPoint";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 
 // The totals of a sale, worked out from its lines in one synchronous pass (two when a reward is
 // redeemed). Pure over its arguments: no database, no new lines; item rows are map lookups.
 // `GlobalData` holds the selected list's rows and passes them in with the taxes and the terminal's
 // dual-pricing flag.
 
-const { r3, r4 } = FixedPoint;
+const { r3, r4 } = DoubleExtension;
 
 /** One PRICE_LIST_ITEMS row as a map of its columns. */
 export type PriceListItemRow = Record<string, unknown>;
@@ -244,7 +244,7 @@ export function recalculateInvoiceTotal(dto: TransactionDTO, ctx: CartEngineCont
   dto.rewardDiscountProrated = pass.subTOTAL === 0 ? 0 : (reward / pass.subTOTAL) * 100;
   dto.tax = pass.t;
   dto.TOTAL = r4(pass.a - reward);
-  dto.totalCash = FixedPoint.r2(dto.TOTAL);
+  dto.totalCash = DoubleExtension.r2(dto.TOTAL);
   dto.taxCash = pass.c;
   dto.cashDiscount = pass.k;
   dto.totalCashDiscount = ctx.dualPricing ? r4(pass.b - reward) : dto.TOTAL;

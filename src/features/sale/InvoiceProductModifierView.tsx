@@ -191,7 +191,7 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
           <div style={{ display: "flex" }}>
             <span style={{ flex: 1 }}>
               <div>{parent.name}</div>
-              <small>{`$${parent.price.toFixed(2)} x 1  Discount: $${parent.desc.toFixed(2)}`}</small>
+              <small>{`$${DoubleExtension.fixedText(parent.price)} x 1  Discount: $${DoubleExtension.fixedText(parent.desc)}`}</small>
             </span>
             <span>{money(parent.price * parent.qty - parent.desc * parent.qty)}</span>
           </div>

@@ -11,7 +11,7 @@ import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { alertWarning } from "../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
-import { FixedPoint } from "../../utils/FixedPoint";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { SaleLinesController, TAG } from "./SaleLinesController";
 import { SaleSession } from "./SaleSession";
 import { saleTexts } from "./SaleTexts";
@@ -355,7 +355,7 @@ export abstract class ModifierEngine extends SaleLinesController {
           ? Number(`${shortest(base)}${suffix}`)
           : Number(`${shortest(Math.trunc(parentOrder))}.${suffix}`);
     }
-    return FixedPoint.fixed(order, 6 * option.level);
+    return DoubleExtension.fixed(order, 6 * option.level);
   }
 
   async addModItemToShoppingCart(

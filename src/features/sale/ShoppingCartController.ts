@@ -8,7 +8,6 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
-import { FixedPoint } from "../../utils/FixedPoint";
 import { paymentStep } from "../checkout/ShoppingCartControllerPayment";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
@@ -33,11 +32,11 @@ export interface SummaryRow {
 export function summaryRows(sale: InvoiceDTO): SummaryRow[] {
   const rows: SummaryRow[] = [
     { key: "subtotal", amount: sale.subTOTAL },
-    { key: "discount", amount: FixedPoint.r3(sale.descu) },
+    { key: "discount", amount: DoubleExtension.r3(sale.descu) },
   ];
-  const global = FixedPoint.r3(sale.globalDiscAmount);
+  const global = DoubleExtension.r3(sale.globalDiscAmount);
   if (global > 0) rows.push({ key: "global", amount: global });
-  const reward = FixedPoint.r3(sale.rewardDiscountApply);
+  const reward = DoubleExtension.r3(sale.rewardDiscountApply);
   if (reward > 0 && sale.isReward && sale.subTOTAL > 0) rows.push({ key: "reward", amount: reward });
   rows.push({ key: "tax", amount: sale.aliquota }, { key: "total", amount: sale.TOTAL });
   return rows;
@@ -76,7 +75,7 @@ export class ShoppingCartController extends BaseController {
 
   /** The line amount as a 2-decimal text. */
   subTotal(line: ShoppingCartDTO): string {
-    return (line.price * line.qty - lineDiscountAmount(line)).toFixed(2);
+    return DoubleExtension.fixedText(line.price * line.qty - lineDiscountAmount(line));
   }
 
   sendOrderToCustomerDisplay(sale?: InvoiceDTO): void {

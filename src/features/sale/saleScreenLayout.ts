@@ -1,4 +1,5 @@
 import type { ProductDTO } from "../../data/dto/ProductDTO";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 
 // What the sale screen's grid and strip show, as pure rules.
 
@@ -48,6 +49,6 @@ export function textSizePercent(name: string | null | undefined): number {
 
 /** The info text after a product was added: "Added Coffee $2.5 x1". */
 export function addedText(word: string, product: ProductDTO): string {
-  const price = Number.isInteger(product.price) ? product.price.toFixed(1) : String(product.price);
+  const price = DoubleExtension.plainText(product.price);
   return `${word} ${product.name} $${price} x1`;
 }

@@ -1,6 +1,7 @@
 // Test fixtures: stored documents and shifts as the sale save, the return save and the cash
 // movement store write them, so that the closing reads what a terminal really holds.
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 
 export interface PaymentFixture {
   code: "1" | "2" | string;
@@ -24,7 +25,7 @@ export interface DocumentFixture {
   json?: Record<string, unknown>;
 }
 
-const amount = (value: number): string => value.toFixed(4);
+const amount = (value: number): string => DoubleExtension.fixedText(value, 4);
 
 export function paymentJson(p: PaymentFixture): Record<string, unknown> {
   const received = p.received ?? p.amount + (p.change ?? 0);

@@ -4,6 +4,7 @@ import { ShiftDto } from "../../data/dto/ShiftDto";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
 import type { Argb } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { shiftFigures } from "./shiftFigures";
 
@@ -16,9 +17,7 @@ export function amountText(value: number): string {
   return /^-0\.00$/.test(text) ? "0.00" : text;
 }
 
-function round2(value: number): number {
-  return Number.parseFloat(NumberFormatting.formatWithThousandsRounder(value));
-}
+const { roundHalfUp2 } = DoubleExtension;
 
 export interface SummaryPaymentRow {
   paymentCod: string;
@@ -82,9 +81,9 @@ export function shiftSummaryRows(
     discounts: summary.descu + summary.globalDiscAmount + summary.rewardDiscountApply + summary.cashDiscount,
     sales: summary.TOTAL,
     returns: summary.TOTALReturn,
-    netSales: round2(summary.TOTAL) - round2(summary.TOTALReturn),
+    netSales: roundHalfUp2(summary.TOTAL) - roundHalfUp2(summary.TOTALReturn),
     tips: summary.tips,
-    collected: round2(summary.TOTAL) - round2(summary.TOTALReturn) + round2(summary.tips),
+    collected: roundHalfUp2(summary.TOTAL) - roundHalfUp2(summary.TOTALReturn) + roundHalfUp2(summary.tips),
     giftCard: summary.giftCardTotal,
     taxes: summary.listAliquota.reduce((sum, rate) => sum + rate.aliquota, 0),
     taxRows,

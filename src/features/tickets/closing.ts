@@ -5,6 +5,7 @@ import { Log } from "../../app/Log";
 import type { ClosingDTO } from "../../data/dto/ClosingDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
 import { shiftFigures } from "../shifts/shiftFigures";
@@ -56,12 +57,12 @@ function amountText(value: number): string {
 
 /** Amount text of the payment lines and the Panama report: fixed to two decimals. */
 function fixedText(value: number): string {
-  return Utility.separateMiles((value === 0 ? 0 : value).toFixed(2));
+  return Utility.separateMiles(DoubleExtension.fixedText(value === 0 ? 0 : value));
 }
 
 function rateText(rate: number): string {
   if (rate === 0) return "Exe.";
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+  return DoubleExtension.plainText(rate);
 }
 
 /** A stored 24-hour date-time in the report's form, with English day-half markers. */
@@ -308,7 +309,7 @@ function taxRow(t: Ticket, closing: ClosingDTO, rate: number): string {
   const fmt = NumberFormatting.formatWithThousands;
   const base = closing.baseByRate.get(rate) ?? 0;
   const tax = closing.taxByRate.get(rate) ?? 0;
-  const total = Math.round(base * 100) / 100 + Math.round(tax * 100) / 100;
+  const total = DoubleExtension.roundScaled(base, 2) + DoubleExtension.roundScaled(tax, 2);
   return (
     `${rateText(rate)}%`.padEnd(t.w(6)) +
     fmt(base).padStart(t.w(9)) +

@@ -5,7 +5,7 @@ import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { NumberFormatting } from "../../utils/NumberFormatting";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
 import { byRowOrder, type InvoiceData } from "../printing/receiptData";
@@ -50,7 +50,7 @@ const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
 
 /** "#,##0.00" of the value fixed to 2 decimals. */
 export function amount(value: number): string {
-  return Utility.separateMiles(value.toFixed(2));
+  return Utility.separateMiles(DoubleExtension.fixedText(value));
 }
 
 /** The number a formatted receipt text was made from ("1,234.50" is 1234.5). */
@@ -59,9 +59,7 @@ export function numberOf(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function roundHalfUp2(value: number): number {
-  return Number(NumberFormatting.formatWithThousandsRounder(value));
-}
+const { roundHalfUp2 } = DoubleExtension;
 
 interface TaxRow {
   base: number;
@@ -140,7 +138,7 @@ export class PanamaTicket extends BaseLines {
       this.L(noAccents(line.code));
       this.L(
         `${Math.trunc(line.aliquota)}%`.padEnd(w(4)) +
-          line.desc.toFixed(2).padStart(w(6)) +
+          DoubleExtension.fixedText(line.desc).padStart(w(6)) +
           amount(line.price).padStart(w(8)) +
           String(Math.trunc(line.qty)).padStart(w(5)) +
           amount((line.price - line.desc) * line.qty).padStart(w(9)),
@@ -225,7 +223,8 @@ export function invoicePALines(
   breakdown("Tasa", "Base", "ITBMS");
   breakdown("Exe.", amount(exempt.base), "0.00");
   for (const [rate, row] of byRate) {
-    const tax = rate === 7 ? roundHalfUp2(row.tax).toFixed(2) : row.tax.toFixed(2);
+    const tax =
+      rate === 7 ? DoubleExtension.fixedText(roundHalfUp2(row.tax)) : DoubleExtension.fixedText(row.tax);
     breakdown(`${rate}%`, amount(row.base), tax);
   }
 

@@ -1,5 +1,6 @@
 // The sale and return receipt of every country but Panama, laid out on the receipt printer's driver.
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
 import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
@@ -137,7 +138,7 @@ export function invoiceUELines(
   if (b.isCashDiscount && (b.cashDiscount ?? 0) > 0)
     amount({
       label: `${t("Cash discount", "Descuento Efectivo")}:`,
-      value: (b.cashDiscount ?? 0).toFixed(2),
+      value: DoubleExtension.fixedText(b.cashDiscount ?? 0),
       labelRight: true,
       bold: true,
     });

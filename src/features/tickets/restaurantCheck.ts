@@ -1,6 +1,7 @@
 // The restaurant check (pre-bill) printed for a table before it is paid: "CHECK" elsewhere,
 // "DOCUMENTO NO FISCAL" with suggested tips in Panama.
 import type { TipDTO } from "../../data/dto/TipDTO";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
 import type { InvoiceData } from "../printing/receiptData";
 import { numberOf } from "./invoicePA";
@@ -178,14 +179,18 @@ export function restaurantCheckPALines(
   rule("=");
   const discounts = numberOf(b.discountItem) + numberOf(b.globalDiscount);
   amountRow("SUB-TOTAL:    $", b.subtotal, true);
-  amountRow("DESCUENTOS:    $", discounts.toFixed(2), true);
+  amountRow("DESCUENTOS:    $", DoubleExtension.fixedText(discounts), true);
   amountRow("ITBMS:    $", b.tax, true);
   amountRow("PROPINA:    $", b.tip, true);
   blank();
   text("PROPINAS SUGERIDA", { bold: true, center: true });
   const base = saleSubtotal - (discounts + b.rewardDiscountApply);
   for (const tip of check.tips)
-    amountRow(`${Math.trunc(tip.amount)}%:    $`, ((base * tip.amount) / 100).toFixed(2), false);
+    amountRow(
+      `${Math.trunc(tip.amount)}%:    $`,
+      DoubleExtension.fixedText((base * tip.amount) / 100),
+      false,
+    );
   blank();
   if (data.footerCash) {
     // Grid rows: the label plain, the amount without "$" right-aligned at the paper's edge.

@@ -2,6 +2,8 @@
 // count typed over the last one is the count typed, not the two run together), later digits
 // append without limit, one point at most, and Accept answers the display ("0" when empty).
 
+import { DoubleExtension } from "../../utils/DoubleExtension";
+
 export interface AmountKeypadState {
   display: string;
   /** A digit or point was typed since the opening; backspace alone does not count. */
@@ -9,7 +11,7 @@ export interface AmountKeypadState {
 }
 
 export function openAmountKeypad(amount: number): AmountKeypadState {
-  return { display: amount > 0 ? amount.toFixed(2) : "", typed: false };
+  return { display: amount > 0 ? DoubleExtension.fixedText(amount) : "", typed: false };
 }
 
 export function pressAmountKey(state: AmountKeypadState, key: string): AmountKeypadState {

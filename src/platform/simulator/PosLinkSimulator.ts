@@ -1,4 +1,5 @@
 import { DateTime } from "luxon";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { clock, sleep } from "../Clock";
 import { type EmitPendingAuth, PosLinkFailure, type PosLinkMethod, type PosLinkPort } from "../PosLinkPort";
 
@@ -38,7 +39,7 @@ export const SIM_CARD = {
 } as const;
 
 function money(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2);
+  return DoubleExtension.fixedText(DoubleExtension.roundScaled(value, 2));
 }
 
 function numberArg(map: Record<string, unknown>, key: string): number {
@@ -178,7 +179,7 @@ export class PosLinkSimulator implements PosLinkPort {
         });
       default: {
         const partial = this.cardOutcome === "partial" && request.transType === 2;
-        const granted = partial ? Math.round(requested * this.partialShare * 100) / 100 : requested;
+        const granted = partial ? DoubleExtension.roundScaled(requested * this.partialShare, 2) : requested;
         return JSON.stringify({
           code: 0,
           message: "Transaction succeed!",

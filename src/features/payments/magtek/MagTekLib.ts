@@ -1,5 +1,6 @@
 import { isJsonMap } from "../../../data/dto/json/JsonValue";
 import { type MagTekPort, magTekChannel } from "../../../platform/MagTekPort";
+import { DoubleExtension } from "../../../utils/DoubleExtension";
 import { CardTerminalUnavailable } from "../CardTerminalUnavailable";
 import { MtuDeviceDto } from "./MtuDeviceDto";
 
@@ -21,7 +22,7 @@ export const TRANSACTION_EVENT_TYPES: readonly string[] = [
 
 /** An amount as the reader takes it: the shortest exact decimal text, always with a point. */
 export function readerAmountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+  return DoubleExtension.plainText(amount);
 }
 
 function channel(): MagTekPort {

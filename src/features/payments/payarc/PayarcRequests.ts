@@ -1,8 +1,9 @@
+import { DoubleExtension } from "../../../utils/DoubleExtension";
 import { GatewayRequest } from "../gateway/GatewayCall";
 
 /** Whole cents as text: 12.5 gives "1250". */
 export function centsText(amount: number): string {
-  return String(Math.round(amount * 100));
+  return String(DoubleExtension.wholeCents(amount));
 }
 
 export class LoginEndpointRequest extends GatewayRequest {

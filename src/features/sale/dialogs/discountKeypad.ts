@@ -1,5 +1,6 @@
 import type { DiscountPredefinedDTO } from "../../../data/dto/DiscountPredefinedDTO";
 import type { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { DoubleExtension } from "../../../utils/DoubleExtension";
 
 // The discount dialog's rules as a pure state: the percentage typed on its keypad or filled by a
 // predefined discount, and the result it closes with.
@@ -56,7 +57,7 @@ export function pressDiscountBackspace(state: DiscountKeypadState): DiscountKeyp
 
 /** The plain decimal form of an amount: 10 gives "10.0", 12.5 gives "12.5". */
 export function plainDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return DoubleExtension.plainText(value);
 }
 
 /**
@@ -99,7 +100,7 @@ export function choosePredefined(
   const base = discountBase(sale, false);
   const percent = base === 0 ? Number.POSITIVE_INFINITY : (discount.amount * 100) / base;
   if (percent >= 100) return { state: chosen, refused: true };
-  return { state: { ...chosen, input: percent.toFixed(2), money: discount.amount } };
+  return { state: { ...chosen, input: DoubleExtension.fixedText(percent), money: discount.amount } };
 }
 
 /** Whether applying would replace a discount already given. */

@@ -22,7 +22,7 @@ const NONE = { price: false, amount: false, percent: false };
 
 /** The shortest decimal text of a number with at least one decimal: 10 gives "10.0". */
 export function shortestDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return DoubleExtension.plainText(value);
 }
 
 function value(text: string): number {
@@ -38,7 +38,7 @@ function isNumber(text: string): boolean {
 export function openLineEdit(line: ShoppingCartDTO): LineEditState {
   return {
     price: shortestDecimal(line.price),
-    amount: line.desc.toFixed(2),
+    amount: DoubleExtension.fixedText(line.desc),
     percent: shortestDecimal(line.porcentDesc),
     selected: null,
     started: { ...NONE },
@@ -65,13 +65,13 @@ function fromPrice(s: LineEditState): LineEditState {
       started: { ...s.started, percent: false, amount: false },
     };
   }
-  return { ...s, amount: ((price * value(s.percent)) / 100).toFixed(2), amountDecides: false };
+  return { ...s, amount: DoubleExtension.fixedText((price * value(s.percent)) / 100), amountDecides: false };
 }
 
 function fromAmount(s: LineEditState): LineEditState {
   const price = value(s.price);
   const percent = price === 0 ? 0 : (value(s.amount) * 100) / price;
-  return { ...s, percent: percent.toFixed(2), amountDecides: true };
+  return { ...s, percent: DoubleExtension.fixedText(percent), amountDecides: true };
 }
 
 function fromPercent(s: LineEditState): LineEditState {
