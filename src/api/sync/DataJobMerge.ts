@@ -2,7 +2,22 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { l10n } from "../../app/l10n/AppLocalizations";
 import { Preferences } from "../../app/Preferences";
-import { Account, modGroupItemRow, modGroupRow, modItemRow, withoutKey } from "../../data/access/Account";
+import { Account } from "../../data/access/Account";
+import {
+  CUSTOMER_COLUMNS,
+  categoryRow,
+  customerValues,
+  modGroupItemRow,
+  modGroupRow,
+  modItemRow,
+  PRODUCT_COLUMNS,
+  paymentRow,
+  productValues,
+  type Row,
+  taxRow,
+  tipRow,
+  withoutKey,
+} from "../../data/access/masterDataRows";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { RemotePrinterRepository } from "../../data/access/RemotePrinterRepository";
 import { RowStatements } from "../../data/access/rowStatements";
@@ -46,26 +61,13 @@ import {
 import { CompanyDataResponse } from "../responses/CompanyDataResponse";
 import type { DataUpDateResponse } from "../responses/DataUpDateResponse";
 import { errorText, textOf } from "../responses/readRules";
-import {
-  AccountRecords,
-  CUSTOMER_COLUMNS,
-  categoryRow,
-  customerValues,
-  PaymentMethodSecrets,
-  PRODUCT_COLUMNS,
-  paymentRow,
-  productValues,
-  taxRow,
-  tipRow,
-} from "./DataJobMasterStore";
+import { AccountRecords, PaymentMethodSecrets } from "./DataJobMasterStore";
 import { updatePercentage } from "./DataJobProgress";
 import type { SyncProgressView } from "./DataJobSyncCtrl";
 
 const TAG = "DataJobSyncCtrl";
 const SYNC_MODULE = 16;
 const replace = { conflictAlgorithm: ConflictAlgorithm.replace };
-
-type Row = Record<string, SqlArg>;
 
 /** What one merge left undone: steps that failed, and elements skipped to be tried next run. */
 export class MergeOutcome {
