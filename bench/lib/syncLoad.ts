@@ -3,7 +3,8 @@
 // every row changed, both on the open velmora.db (`SqliteDB.database`).
 import { DataUpDateResponse } from "../../src/api/responses/DataUpDateResponse";
 import { InitDataResponse } from "../../src/api/responses/InitDataResponse";
-import { DataJobMerge, ProgressCounter } from "../../src/api/sync/DataJobMerge";
+import { DataJobMerge } from "../../src/api/sync/DataJobMerge";
+import { ProgressCounter } from "../../src/api/sync/DataJobProgress";
 import {
   CUSTOMER_COLUMNS,
   customerValues,
