@@ -381,7 +381,7 @@ describe("the timed download of changes", () => {
 });
 
 describe("a timed download that brings the terminal with another closing time", () => {
-  it("moves the scheduled daily closing to it, and away from the old time", async () => {
+  it("moves the scheduled daily closing to it, away from the old time, and stops it without one", async () => {
     await synchronisedWorld();
     // the daily jobs run on a clock of their own, at 20:00 of a day
     const cronClock = new ManualClock(new Date(2026, 2, 4, 20, 0).getTime());
@@ -401,6 +401,15 @@ describe("a timed download that brings the terminal with another closing time", 
     expect(runs()).toBe(1);
     // nothing is left at the old time
     cronClock.advance(3 * 60 * 60_000);
+    expect(runs()).toBe(1);
+
+    // switched off in the back office: the closing stops
+    world.account.patch("terminals", "21", { automatic_close_batch: false });
+    await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2026-01-02 00:00:00' WHERE id = 1");
+    await SplashController.new().loadSync();
+    await timedRun();
+    expect([GlobalData.terminalDTO.closeBatchTime, closing.task]).toEqual([null, null]);
+    cronClock.advance(24 * 60 * 60_000);
     expect(runs()).toBe(1);
   });
 });
