@@ -1,8 +1,16 @@
 import { installLogUpload } from "./api/services/LogRepository";
 import { downloadHooks } from "./api/sync/downloadHooks";
+import { type ClosingTimeListener, closingTimeChanges } from "./app/closingTimeChanges";
 import { SocketService } from "./app/sockets/SocketService";
 import { Setting } from "./features/settings/Setting";
 import { registerSettingLanguageWriter } from "./kit/misc/LangHeader";
+
+/** A terminal saved with another closing time moves the daily closing, or stops it without one. */
+const moveDailyClosing: ClosingTimeListener = async (time) => {
+  const { AppCron } = await import("./app/cron/AppCron");
+  if (time === null) AppCron.new().cancelByName();
+  else AppCron.new().rescheduleByName(time);
+};
 
 /**
  * Wires the calls that go against the layers (a lower part starting the work of a screen) once,
@@ -25,4 +33,6 @@ export function wireTerminal(options: { uploadLogs?: boolean } = {}): void {
     const { EventLogsController } = await import("./features/settings/event-logs/EventLogsController");
     await new EventLogsController().sendLogsToApi(null);
   };
+  // the terminal's record, saved by the set-up or a download, steers the daily closing of the frame
+  closingTimeChanges.listen(moveDailyClosing);
 }

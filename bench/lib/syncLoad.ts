@@ -3,13 +3,14 @@
 // every row changed, both on the open velmora.db (`SqliteDB.database`).
 import { DataUpDateResponse } from "../../src/api/responses/DataUpDateResponse";
 import { InitDataResponse } from "../../src/api/responses/InitDataResponse";
+import { DataJobMerge } from "../../src/api/sync/DataJobMerge";
+import { ProgressCounter } from "../../src/api/sync/DataJobProgress";
 import {
   CUSTOMER_COLUMNS,
   customerValues,
   PRODUCT_COLUMNS,
   productValues,
-} from "../../src/api/sync/DataJobMasterStore";
-import { DataJobMerge, ProgressCounter } from "../../src/api/sync/DataJobMerge";
+} from "../../src/data/access/masterDataRows";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { AccountRepositoryImp } from "../../src/features/account/AccountRepositoryImp";
 import { FirstDownloadStore } from "../../src/features/account/FirstDownloadStore";

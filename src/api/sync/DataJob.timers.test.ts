@@ -4,7 +4,8 @@ import { GlobalData } from "../../app/GlobalData";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { DataJob } from "./DataJob";
-import { DataJobSyncCtrl, type SyncDownloads } from "./DataJobSyncCtrl";
+import { DataJobSyncCtrl } from "./DataJobSyncCtrl";
+import type { SyncDownloads } from "./SyncDownloads";
 
 interface Calls {
   data: boolean[];

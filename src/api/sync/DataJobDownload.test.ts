@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../../peers/testing/ManualClock";
+import { AppCron } from "../../app/cron/AppCron";
+import type { ClosingCron } from "../../app/cron/ClosingCron";
+import { clockScheduler } from "../../app/cron/CronScheduler";
 import { GlobalData } from "../../app/GlobalData";
-import { LogType } from "../../app/Log";
+import { Log, LogType } from "../../app/Log";
+import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
 import { SecureStorage } from "../../app/SecureStorage";
 import { SplashController } from "../../app/splash/SplashController";
 import { DataJobDownload } from "./DataJobDownload";
@@ -18,6 +23,7 @@ import {
 let world: DownloadWorld;
 
 afterEach(async () => {
+  AppCron._replace(undefined);
   await world?.close();
 });
 
@@ -371,5 +377,39 @@ describe("the timed download of changes", () => {
     expect(logLines(LogType.error)).toContain(
       "DataJobSyncCtrl: getUpdatedData() Error: Error to get data update",
     );
+  });
+});
+
+describe("a timed download that brings the terminal with another closing time", () => {
+  it("moves the scheduled daily closing to it, away from the old time, and stops it without one", async () => {
+    await synchronisedWorld();
+    // the daily jobs run on a clock of their own, at 20:00 of a day
+    const cronClock = new ManualClock(new Date(2026, 2, 4, 20, 0).getTime());
+    const cron = new AppCron({ scheduler: clockScheduler(() => cronClock) });
+    AppCron._replace(cron);
+    cron.init(rootNavigatorKey);
+    const closing = cron.jobs[0] as ClosingCron;
+    expect(closing.expression).toBe("30 23 * * *");
+
+    world.account.patch("terminals", "21", { close_batch_hour: "21:00" });
+    await timedRun();
+
+    expect(GlobalData.terminalDTO.closeBatchTime).toEqual({ hour: 21, minute: 0 });
+    expect([closing.expression, closing.scheduledTime]).toEqual(["00 21 * * *", { hour: 21, minute: 0 }]);
+    const runs = () => Log.logUser.filter((r) => r.message === "closing - Executing cron job").length;
+    cronClock.advance(61 * 60_000);
+    expect(runs()).toBe(1);
+    // nothing is left at the old time
+    cronClock.advance(3 * 60 * 60_000);
+    expect(runs()).toBe(1);
+
+    // switched off in the back office: the closing stops
+    world.account.patch("terminals", "21", { automatic_close_batch: false });
+    await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2026-01-02 00:00:00' WHERE id = 1");
+    await SplashController.new().loadSync();
+    await timedRun();
+    expect([GlobalData.terminalDTO.closeBatchTime, closing.task]).toEqual([null, null]);
+    cronClock.advance(24 * 60 * 60_000);
+    expect(runs()).toBe(1);
   });
 });

@@ -20,11 +20,11 @@ import { errorText } from "../responses/readRules";
 import { AccountApiService } from "../services/AccountApiService";
 import { DataUpDateRepositoryImp } from "../services/DataUpDateRepositoryImp";
 import { EmployeeRepositoryImp } from "../services/EmployeeRepositoryImp";
-import { DataJobMerge, ProgressCounter } from "./DataJobMerge";
-import { resetProgress, updatePercentage } from "./DataJobProgress";
+import { DataJobMerge } from "./DataJobMerge";
+import { ProgressCounter, resetProgress, updatePercentage } from "./DataJobProgress";
 import { DataJobSync } from "./DataJobSync";
-import type { ProgressCallback, SyncDownloads, SyncProgressView } from "./DataJobSyncCtrl";
 import { type DownloadHooks, downloadHooks } from "./downloadHooks";
+import type { ProgressCallback, SyncDownloads, SyncProgressView } from "./SyncDownloads";
 
 const TAG = "DataJobSyncCtrl";
 const SYNC_MODULE = 16;

@@ -1,6 +1,6 @@
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import type { SyncProgressView } from "./DataJobSyncCtrl";
+import type { SyncProgressView } from "./SyncDownloads";
 
 /**
  * Reports a download's progress to an attached view: the fraction (percent / 100, at most 1) and
@@ -27,4 +27,19 @@ export function updatePercentage(
 export function resetProgress(): void {
   GlobalData.syncProgress = 0;
   GlobalData.syncProgressLabel = "";
+}
+
+/** The running percentage of a download, reported to the attached view. */
+export class ProgressCounter {
+  private percent = 0;
+
+  constructor(
+    private readonly total: number,
+    private readonly view: SyncProgressView | null,
+  ) {}
+
+  report(label: string, entries: number): void {
+    if (this.total > 0) this.percent += (entries * 100) / this.total;
+    updatePercentage(this.view, label, this.percent);
+  }
 }

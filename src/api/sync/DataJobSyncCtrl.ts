@@ -2,27 +2,7 @@ import { GlobalData } from "../../app/GlobalData";
 import { DataJobDownload } from "./DataJobDownload";
 import { JobGate } from "./JobGate";
 import { OfflineCatalogueUpload } from "./OfflineCatalogueUpload";
-
-/** A redraw request of the view attached to the downloads: it runs the step, then redraws. */
-export type ProgressCallback = (step: () => void) => void;
-
-/** The screen that draws the progress of the downloads while it is open: it runs `update`, then redraws. */
-export interface SyncProgressView {
-  redraw(update: () => void): void;
-}
-
-/** The download runs themselves; they catch and log their own failures. */
-export interface SyncDownloads {
-  /** Master data: timed (changes since the stored date) or manual (everything). */
-  getUpdatedData(manual: boolean, view: SyncProgressView | null): Promise<void>;
-  getUpdatedEmployees(): Promise<void>;
-  promotions(showProgress: boolean, checkDate: boolean, onProgress: ProgressCallback | null): Promise<void>;
-  discountPredefined(
-    showProgress: boolean,
-    checkDate: boolean,
-    onProgress: ProgressCallback | null,
-  ): Promise<void>;
-}
+import type { ProgressCallback, SyncDownloads, SyncProgressView } from "./SyncDownloads";
 
 /**
  * The one controller of the downloads. Each download runs one at a time: a timed run that finds

@@ -11,8 +11,9 @@ import { FindProductByCodeRequest } from "../requests/FindProductByCodeRequest";
 import { SaveCategoryRequest } from "../requests/SaveCategoryRequest";
 import { CategoryApiService } from "../services/CategoryApiService";
 import { ProductApiService } from "../services/ProductApiService";
-import { DataJobSyncCtrl, type SyncDownloads } from "./DataJobSyncCtrl";
+import { DataJobSyncCtrl } from "./DataJobSyncCtrl";
 import { OfflineCatalogueUpload } from "./OfflineCatalogueUpload";
+import type { SyncDownloads } from "./SyncDownloads";
 import { drive, logLines, startUploadWorld, type UploadWorld } from "./testing/uploadWorld";
 
 const RED = 0xffff0000;

@@ -27,6 +27,14 @@ import type { ModItemDTO } from "../dto/ModItemDTO";
 import type { PromotionDTO } from "../dto/PromotionDTO";
 import type { PromotionTargetDTO } from "../dto/PromotionTargetDTO";
 import { Employee } from "./Employee";
+import {
+  modGroupConditionRow,
+  modGroupItemRow,
+  modGroupRow,
+  modInstructionOptionRow,
+  modItemRow,
+  withoutKey,
+} from "./masterDataRows";
 import { forgetRememberedPins } from "./RememberedPins";
 
 const TAG = "Account";
@@ -53,84 +61,6 @@ function isoOrNull(date: Date | null): string | null {
 function marks(ids: readonly number[]): string {
   if (!ids.every((id) => Number.isInteger(id))) throw new Error("ids must be integers");
   return ids.map(() => "?").join(",");
-}
-
-/** The MOD_ITEMS row of a modifier item. */
-export function modItemRow(item: ModItemDTO): Row {
-  return {
-    _id: item.id,
-    id_item: item.idItem,
-    id_group: item.idGroup,
-    order_group: item.orderGroup,
-    max_group: item.maxGroup,
-    min_group: item.minGroup,
-    active: flag(item.active),
-  };
-}
-
-/** The MOD_GROUPS row of a modifier group. */
-export function modGroupRow(group: ModGroupDTO): Row {
-  return {
-    _id: group.id,
-    name: group.name,
-    is_global: flag(group.isGlobal),
-    is_instruction: flag(group.isInstruction),
-    active: flag(group.active),
-  };
-}
-
-/** The MOD_GROUPS_ITEMS row of a modifier group item. */
-export function modGroupItemRow(item: ModGroupItemDTO): Row {
-  return {
-    _id: item.id,
-    id_group_item: item.groupItemId,
-    id_item: item.itemId,
-    group_id: item.groupId,
-    id_condition: item.idCondition,
-    id_instruction_option: item.idInstructionOption,
-    is_default: flag(item.isDefault),
-    price: item.price,
-  };
-}
-
-/** The MOD_INSTRUCTION_OPTIONS row of an instruction option. */
-export function modInstructionOptionRow(option: ModInstructionOptionDTO): Row {
-  return {
-    _id: option.id,
-    name: option.name,
-    description: option.description,
-    active: flag(option.active),
-    show_printer: flag(option.showPrinter),
-  };
-}
-
-/** The MOD_GROUP_CONDITIONS row of a modifier group condition. */
-export function modGroupConditionRow(c: ModGroupConditionDTO): Row {
-  return {
-    _id: c.id,
-    source_group_id: c.sourceGroupId,
-    trigger_item_id: c.triggerItemId,
-    target_group_id: c.targetGroupId,
-    trigger_instruction_id: c.triggerInstructionId,
-    use_instruction_source: flag(c.useInstructionSource),
-    use_condition_source: flag(c.useConditionSource),
-    next_condition: flag(c.nextCondition),
-    trigger_group_id: c.triggerGroupId,
-    source_condition_id: c.sourceConditionId,
-    condition_type: c.conditionType,
-    priority: c.priority,
-    order_group: c.orderGroup,
-    limit_group: c.limitGroup,
-    min_required: c.minRequired,
-    level_index: c.levelIndex,
-    active: flag(c.active),
-  };
-}
-
-/** The row without its key column, for an update of the row with that key. */
-export function withoutKey(row: Row, key: string): Row {
-  const { [key]: _removed, ...rest } = row;
-  return rest;
 }
 
 /**

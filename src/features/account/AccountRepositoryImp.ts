@@ -2,6 +2,7 @@ import { ApiService } from "../../api/ApiService";
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AccountApiService } from "../../api/services/AccountApiService";
+import { AccountRecords } from "../../api/sync/DataJobMasterStore";
 import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
@@ -15,16 +16,11 @@ import type { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
 import type { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
-import type { TerminalDTO, TimeOfDay } from "../../data/dto/TerminalDTO";
+import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { Tips } from "../payments/tips/Tips";
 import { accountTexts as texts } from "./AccountTexts";
 
 const TAG = "AccountRepositoryImp";
-
-function sameTime(a: TimeOfDay | null, b: TimeOfDay | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.hour === b.hour && a.minute === b.minute;
-}
 
 function stored(written: boolean): AppResult<boolean> {
   return written
@@ -79,9 +75,7 @@ export class AccountRepositoryImp {
   }
 
   async saveCompany(company: CompanyDTO): Promise<AppResult<boolean>> {
-    const json = JSON.stringify(company.toJson());
-    await Preferences.setString(json);
-    return stored(await this.localStorage.save("company", json));
+    return stored(await AccountRecords.saveCompany(company, this.localStorage));
   }
 
   configureLocationAndTerminal(
@@ -93,22 +87,12 @@ export class AccountRepositoryImp {
   }
 
   async saveLocation(location: LocationDTO): Promise<AppResult<boolean>> {
-    const result = stored(await this.localStorage.save("location", JSON.stringify(location.toJson())));
-    if (result.isSuccess) GlobalData.locationDTO = location;
-    return result;
+    return stored(await AccountRecords.saveLocation(location, this.localStorage));
   }
 
-  /** Stores the terminal and moves or cancels the daily closing when its time changed. */
+  /** Stores the terminal; a changed closing time moves or cancels the daily closing. */
   async saveTerminal(terminal: TerminalDTO): Promise<AppResult<boolean>> {
-    const result = stored(await this.localStorage.save("terminal", JSON.stringify(terminal.toJson())));
-    if (result.isError) return result;
-    if (!sameTime(terminal.closeBatchTime, GlobalData.terminalDTO.closeBatchTime)) {
-      const { AppCron } = await import("../../app/cron/AppCron");
-      if (terminal.closeBatchTime === null) AppCron.new().cancelByName();
-      else AppCron.new().rescheduleByName(terminal.closeBatchTime);
-    }
-    GlobalData.terminalDTO = terminal;
-    return result;
+    return stored(await AccountRecords.saveTerminal(terminal, this.localStorage));
   }
 
   /**

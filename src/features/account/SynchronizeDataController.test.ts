@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../peers/testing/ManualClock";
-import { DataJobSyncCtrl, type ProgressCallback, type SyncDownloads } from "../../api/sync/DataJobSyncCtrl";
+import { DataJobSyncCtrl } from "../../api/sync/DataJobSyncCtrl";
+import type { ProgressCallback, SyncDownloads } from "../../api/sync/SyncDownloads";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { applyLocale } from "../../app/l10n/texts";

@@ -1,8 +1,5 @@
-import {
-  DataJobSyncCtrl,
-  type ProgressCallback,
-  type SyncProgressView,
-} from "../../api/sync/DataJobSyncCtrl";
+import { DataJobSyncCtrl } from "../../api/sync/DataJobSyncCtrl";
+import type { ProgressCallback, SyncProgressView } from "../../api/sync/SyncDownloads";
 import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { Log, type LogRecord, LogType } from "../../app/Log";

@@ -1,21 +1,19 @@
+import { PaymentMethodSecrets } from "../../api/sync/DataJobMasterStore";
+import { Log } from "../../app/Log";
+import { Employee } from "../../data/access/Employee";
 import {
   CUSTOMER_COLUMNS,
   categoryRow,
   customerValues,
-  PaymentMethodSecrets,
-  PRODUCT_COLUMNS,
-  paymentRow,
-  productValues,
-} from "../../api/sync/DataJobMasterStore";
-import { Log } from "../../app/Log";
-import {
   modGroupConditionRow,
   modGroupItemRow,
   modGroupRow,
   modInstructionOptionRow,
   modItemRow,
-} from "../../data/access/Account";
-import { Employee } from "../../data/access/Employee";
+  PRODUCT_COLUMNS,
+  paymentRow,
+  productValues,
+} from "../../data/access/masterDataRows";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { Permissions } from "../../data/access/Permissions";
 import { Roles } from "../../data/access/Roles";
@@ -243,8 +241,8 @@ export interface MasterDataWriters {
   insertPaymentMethod(method: PaymentMethodDTO): Promise<unknown>;
 }
 
-// The catalogue, customer and payment writers of the first full load. They keep the rows the
-// master-data download writes (its row builders), with the rules of a first insert.
+// The catalogue, customer and payment writers of the first full load. They write the same rows as
+// the background download (masterDataRows), with the rules of a first insert.
 
 /** A customer; outside Panama a phone already on file is refused (the phone identifies the customer). */
 export function insertCustomer(batch: DownloadBatch, customer: CustomerDto, country: string): void {
