@@ -1,6 +1,7 @@
 import { installLogUpload } from "./api/services/LogRepository";
 import { downloadHooks } from "./api/sync/downloadHooks";
 import { SocketService } from "./app/sockets/SocketService";
+import { accountHooks } from "./features/account/accountHooks";
 import { Setting } from "./features/settings/Setting";
 import { registerSettingLanguageWriter } from "./kit/misc/LangHeader";
 
@@ -17,6 +18,11 @@ export function wireTerminal(options: { uploadLogs?: boolean } = {}): void {
   downloadHooks.saveLogo = async (url) => {
     const { AccountController } = await import("./features/account/AccountController");
     await AccountController.new().saveLogo(url);
+  };
+  // a configured terminal loads as at start: its caches, its devices, its notification socket
+  accountHooks.loadInitData = async () => {
+    const { SplashController } = await import("./app/splash/SplashController");
+    await SplashController.new().loadInitData();
   };
   // the language switch of the start screens records the language in the SETTING row
   registerSettingLanguageWriter((code) => new Setting().updateLanguage(code));

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../app/GlobalData";
 import { LogType } from "../../app/Log";
+import { MasterDataCache } from "../../app/MasterDataCache";
 import { SecureStorage } from "../../app/SecureStorage";
-import { SplashController } from "../../app/splash/SplashController";
 import { DataJobDownload } from "./DataJobDownload";
 import { PaymentMethodSecrets } from "./DataJobMasterStore";
 import {
@@ -219,7 +219,7 @@ async function synchronisedWorld(): Promise<void> {
   world = await startDownloadWorld();
   await manualRun();
   await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2026-01-02 00:00:00' WHERE id = 1");
-  await SplashController.new().loadSync();
+  await MasterDataCache.new().loadSync();
 }
 
 describe("the timed download of changes", () => {

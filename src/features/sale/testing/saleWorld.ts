@@ -2,7 +2,7 @@
 // master data written by the download's writers), the caches filled by the start-up loaders, a
 // frozen clock and an empty sale. The stand-in is closed once the caches are full.
 import { GlobalData } from "../../../app/GlobalData";
-import { SplashController } from "../../../app/splash/SplashController";
+import { MasterDataCache } from "../../../app/MasterDataCache";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import type { ProductDTO } from "../../../data/dto/ProductDTO";
 import { dialogStore } from "../../../kit/dialogs/dialogStore";
@@ -24,7 +24,7 @@ export async function enrolRetail(): Promise<SetUpWorld> {
   if (location === undefined || terminal === undefined) throw new Error("the retail terminal is not offered");
   const result = await drive(world, ctrl.configureLocationAndTerminal(location, terminal, rootViewContext));
   if (!result.isSuccess) throw new Error(`the retail terminal was not configured: ${result.message}`);
-  const loaders = SplashController.new();
+  const loaders = MasterDataCache.new();
   await loaders.loadRelatedProductData();
   await loaders.getTaxList();
   await loaders.loadTerminalInfo();
