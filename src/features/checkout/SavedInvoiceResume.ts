@@ -2,6 +2,7 @@ import { GlobalData } from "../../app/GlobalData";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
 import { SaleSession } from "../sale/SaleSession";
 
 /** The text form of a total as the search reads it: a whole amount keeps one decimal (12 reads "12.0"). */
@@ -47,7 +48,7 @@ export async function resumeSavedInvoice(
   GlobalData.savedInvoiceCode = saved.code;
   // The list's items come with its selection, so the lines are priced by the list they were parked with.
   await controller.setSelectedPriceListManual(saved.selectedPriceListId, saved.selectedPriceListName);
-  for (const line of saved.listShoppingCartDTO) GlobalData.addItemToShoppingCart(line.clone());
+  for (const line of saved.listShoppingCartDTO) SaleCart.addItemToShoppingCart(line.clone());
   GlobalData.savedInvoice = GlobalData.saleDTO.clone();
   SaleSession.changed();
 }

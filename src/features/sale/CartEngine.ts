@@ -6,8 +6,8 @@ import { FixedPoint } from "../../utils/FixedPoint";
 
 // The totals of a sale, worked out from its lines in one synchronous pass (two when a reward is
 // redeemed). Pure over its arguments: no database, no new lines; item rows are map lookups.
-// `GlobalData` holds the selected list's rows and passes them in with the taxes and the terminal's
-// dual-pricing flag.
+// `SaleCart` passes in the selected list's rows kept in `GlobalData`, with the taxes and the
+// terminal's dual-pricing flag.
 
 const { r3, r4 } = FixedPoint;
 

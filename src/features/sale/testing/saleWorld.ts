@@ -1,6 +1,7 @@
 // Test set-up of the sale: the retail demo account enrolled from the back-end stand-in (its
 // master data written by the download's writers), the caches filled by the start-up loaders, a
 // frozen clock and an empty sale. The stand-in is closed once the caches are full.
+
 import { GlobalData } from "../../../app/GlobalData";
 import { MasterDataCache } from "../../../app/MasterDataCache";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
@@ -14,6 +15,7 @@ import {
   type SetUpWorld,
   startSetUpWorld,
 } from "../../account/testing/setUpWorld";
+import { SaleCart } from "../SaleCart";
 
 export async function enrolRetail(): Promise<SetUpWorld> {
   const world = await startSetUpWorld();
@@ -36,7 +38,7 @@ export function newSale(): void {
   GlobalData.saleDTO = new InvoiceDTO();
   GlobalData.selectedPriceListId = 0;
   GlobalData.selectedPriceListName = "";
-  GlobalData.clearSelectedPriceListItems();
+  SaleCart.clearSelectedPriceListItems();
   dialogStore.closeAll();
 }
 
