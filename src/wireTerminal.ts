@@ -2,6 +2,7 @@ import { installLogUpload } from "./api/services/LogRepository";
 import { downloadHooks } from "./api/sync/downloadHooks";
 import { type ClosingTimeListener, closingTimeChanges } from "./app/closingTimeChanges";
 import { SocketService } from "./app/sockets/SocketService";
+import { accountHooks } from "./features/account/accountHooks";
 import { Setting } from "./features/settings/Setting";
 import { registerSettingLanguageWriter } from "./kit/misc/LangHeader";
 
@@ -25,6 +26,11 @@ export function wireTerminal(options: { uploadLogs?: boolean } = {}): void {
   downloadHooks.saveLogo = async (url) => {
     const { AccountController } = await import("./features/account/AccountController");
     await AccountController.new().saveLogo(url);
+  };
+  // a configured terminal loads as at start: its caches, its devices, its notification socket
+  accountHooks.loadInitData = async () => {
+    const { SplashController } = await import("./app/splash/SplashController");
+    await SplashController.new().loadInitData();
   };
   // the language switch of the start screens records the language in the SETTING row
   registerSettingLanguageWriter((code) => new Setting().updateLanguage(code));

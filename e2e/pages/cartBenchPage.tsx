@@ -1,5 +1,6 @@
 // Benchmark page of the totals: the recomputation on carts of several sizes, and the sale screen
 // itself, from a tap on a product tile to the footer showing the new total. Driven by bench/cart.ts.
+
 import { createRoot } from "react-dom/client";
 import { benchContext, benchProducts, benchSale, median } from "../../bench/lib/cartFixture";
 import { GlobalData } from "../../src/app/GlobalData";
@@ -7,6 +8,7 @@ import { PageRoute } from "../../src/app/navigator/NavigatorStack";
 import { RouteContext } from "../../src/app/navigator/RouteScope";
 import { recalculateInvoiceTotal } from "../../src/features/sale/CartEngine";
 import { InvoiceView } from "../../src/features/sale/InvoiceView";
+import { SaleCart } from "../../src/features/sale/SaleCart";
 import { KitHosts } from "../../src/kit/KitHosts";
 import { AppThemeScope } from "../../src/kit/theme/AppSizeScope";
 import { registerWebPlatform } from "../../src/platform/web/registerWebPlatform";
@@ -53,7 +55,7 @@ async function tap(products: number, runs: number): Promise<number> {
   GlobalData.saleDTO = benchSale(50);
   GlobalData.saleDTO.globalDiscPct = 0;
   GlobalData.saleDTO.isRedeem = false;
-  GlobalData.recalculateInvoiceTotal();
+  SaleCart.recalculateInvoiceTotal();
   root = createRoot(container);
   root.render(
     <AppThemeScope>

@@ -33,23 +33,8 @@ import type { ShoppingCartDTO } from "../data/dto/ShoppingCartDTO";
 import type { SubCategoryDto } from "../data/dto/SubCategoryDto";
 import type { TaxDTO } from "../data/dto/TaxDTO";
 import type { TerminalDTO } from "../data/dto/TerminalDTO";
-import type { TransactionDTO } from "../data/dto/TransactionDTO";
 import type { TypeDocumentDTO } from "../data/dto/TypeDocumentDTO";
 import type { KitchenDisplaySocket } from "../features/printing/kitchenDisplay/KitchenDisplaySocket";
-import {
-  _isPriceListItemActive,
-  _toDouble,
-  _toInt,
-  applySelectedPriceListToItem,
-  buildPriceListItems,
-  type CartEngineContext,
-  getSelectedPriceListItemForCart,
-  insertLine,
-  listRate,
-  type PriceListItemRow,
-  recalculateInvoiceTotal,
-  removeLine,
-} from "../features/sale/CartEngine";
 import { type PrinterConnectionManager, PrinterManager } from "../platform/PrinterManager";
 import { tr } from "./l10n/texts";
 import { Preferences } from "./Preferences";
@@ -241,7 +226,7 @@ export class GlobalData {
 
   static selectedPriceListId = 0;
   static selectedPriceListName = "";
-  static selectedPriceListItemsByItemId = new Map<string, PriceListItemRow>();
+  static selectedPriceListItemsByItemId = new Map<string, Record<string, unknown>>();
 
   private static orderTypeSelectedValue: number | undefined;
   /** Order type of the sale in progress; the terminal's default at first use. */
@@ -404,86 +389,6 @@ export class GlobalData {
     return cash;
   }
 
-  // The cart engine: every change of the sale's lines ends in one recomputation.
-
-  /** Appends the line (a modifier line after its family with `atEndOfModList`), then recomputes. */
-  static addItemToShoppingCart(line: ShoppingCartDTO, options: { atEndOfModList?: boolean } = {}): void {
-    insertLine(GlobalData.saleDTO, line, options.atEndOfModList ?? false);
-    GlobalData.recalculateInvoiceTotal();
-  }
-
-  /** Removes the first line with the given line's `cartCode`, then recomputes. */
-  static removeItemFromShoppingCart(line: ShoppingCartDTO): void {
-    removeLine(GlobalData.saleDTO, line);
-    GlobalData.recalculateInvoiceTotal();
-  }
-
-  /** Recomputes every line and sale amount of `dto` (the sale in progress by default) in place. */
-  static recalculateInvoiceTotal(options: { dto?: TransactionDTO } = {}): void {
-    recalculateInvoiceTotal(options.dto ?? GlobalData.saleDTO, GlobalData.cartEngineContext());
-  }
-
-  static setSelectedPriceListItems(rows: readonly PriceListItemRow[]): void {
-    GlobalData.selectedPriceListItemsByItemId = buildPriceListItems(rows);
-  }
-
-  /** Empties the selected price list's items (the cart engine's own reset). */
-  static clearSelectedPriceListItems(): void {
-    GlobalData.selectedPriceListItemsByItemId.clear();
-  }
-
-  static getSelectedPriceListItemForCart(line: ShoppingCartDTO): PriceListItemRow | undefined {
-    return getSelectedPriceListItemForCart(GlobalData.selectedPriceListItemsByItemId, line);
-  }
-
-  static _isPriceListItemActive(row: PriceListItemRow): boolean {
-    return _isPriceListItemActive(row);
-  }
-
-  static applySelectedPriceListToItem(line: ShoppingCartDTO): number {
-    return applySelectedPriceListToItem(
-      line,
-      line.customPrice ? undefined : GlobalData.getSelectedPriceListItemForCart(line),
-    );
-  }
-
-  /** The selected list's rate for the line, else the line's own rate; stored into the line. */
-  static applySelectedAliquotListToItem(line: ShoppingCartDTO): number {
-    const row = line.customPrice ? undefined : GlobalData.getSelectedPriceListItemForCart(line);
-    line.aliquota = listRate(row, GlobalData.listTaxes) ?? line.ownAliquota ?? line.aliquota;
-    return line.aliquota;
-  }
-
-  static _toDouble(value: unknown): number | undefined {
-    return _toDouble(value);
-  }
-
-  static _toInt(value: unknown): number | undefined {
-    return _toInt(value);
-  }
-
-  private static productRates: { list: ProductDTO[]; size: number; rates: Map<string, number> } | undefined;
-
-  private static cartEngineContext(): CartEngineContext {
-    return {
-      items: GlobalData.selectedPriceListItemsByItemId,
-      taxes: GlobalData.listTaxes,
-      dualPricing: GlobalData.terminalDTO.dualPricing,
-      productRate: (id) => GlobalData.productRate(id),
-    };
-  }
-
-  /** The cached product's rate by id, through a map rebuilt only when the product list changed. */
-  private static productRate(id: string): number | undefined {
-    const list = GlobalData.listProducts;
-    let cache = GlobalData.productRates;
-    if (cache === undefined || cache.list !== list || cache.size !== list.length) {
-      cache = { list, size: list.length, rates: new Map(list.map((p) => [p.id, p.aliquota])) };
-      GlobalData.productRates = cache;
-    }
-    return cache.rates.get(id);
-  }
-
   /** Empties the shared state after the terminal's data were reset. */
   static resetList(): void {
     GlobalData.listCustomers.length = 0;
@@ -493,7 +398,7 @@ export class GlobalData {
     GlobalData.listPaymentMethods.length = 0;
     GlobalData.listPriceLists.length = 0;
     GlobalData.listPriceListItems.length = 0;
-    GlobalData.clearSelectedPriceListItems();
+    GlobalData.selectedPriceListItemsByItemId.clear();
     GlobalData.listTaxes.length = 0;
     GlobalData.listProducts.length = 0;
     GlobalData.listItemNotes.length = 0;

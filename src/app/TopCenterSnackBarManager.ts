@@ -6,7 +6,7 @@ import { type Clock, clock, type TimerHandle } from "../platform/Clock";
 import { AppRoute } from "./AppRoute";
 import { GlobalData, type NotificationPayload } from "./GlobalData";
 import { l10n } from "./l10n/AppLocalizations";
-import { parseDateTime } from "./splash/rowReaders";
+import { parseDateTime } from "./rowReaders";
 import { currentReduxDto } from "./store/AppStore";
 import type { ReduxDto } from "./store/ReduxDto";
 

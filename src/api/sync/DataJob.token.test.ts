@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
 import { LogType } from "../../app/Log";
-import { SplashController } from "../../app/splash/SplashController";
+import { MasterDataCache } from "../../app/MasterDataCache";
 import { ApiService } from "../ApiService";
 import { DataJob } from "./DataJob";
 import { DataJobSyncCtrl } from "./DataJobSyncCtrl";
@@ -34,7 +34,7 @@ describe("a broken token answer", () => {
       const ctrl = new DataJobSyncCtrl();
       await drive(world, ctrl.getUpdatedData(true));
       await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2026-01-02 00:00:00' WHERE id = 1");
-      await SplashController.new().loadSync();
+      await MasterDataCache.new().loadSync();
       world.account.upsert("items", { ...world.account.list("items")[1], _id: "1501", code: "NEW-ONE" });
       // a new run of the terminal: no token held
       ApiService.clearToken();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../app/GlobalData";
-import { SplashController } from "../../app/splash/SplashController";
+import { MasterDataCache } from "../../app/MasterDataCache";
 import { DataJobDownload } from "./DataJobDownload";
 import { column, type DownloadWorld, drive, startDownloadWorld, syncRow } from "./testing/downloadWorld";
 
@@ -10,7 +10,7 @@ let world: DownloadWorld;
 beforeEach(async () => {
   world = await startDownloadWorld();
   await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2025-01-01 00:00:00' WHERE id = 3");
-  await SplashController.new().loadSync();
+  await MasterDataCache.new().loadSync();
 });
 
 afterEach(async () => {

@@ -5,9 +5,9 @@ import type { ClosingCron } from "../../app/cron/ClosingCron";
 import { clockScheduler } from "../../app/cron/CronScheduler";
 import { GlobalData } from "../../app/GlobalData";
 import { Log, LogType } from "../../app/Log";
+import { MasterDataCache } from "../../app/MasterDataCache";
 import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
 import { SecureStorage } from "../../app/SecureStorage";
-import { SplashController } from "../../app/splash/SplashController";
 import { DataJobDownload } from "./DataJobDownload";
 import { PaymentMethodSecrets } from "./DataJobMasterStore";
 import {
@@ -225,7 +225,7 @@ async function synchronisedWorld(): Promise<void> {
   world = await startDownloadWorld();
   await manualRun();
   await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2026-01-02 00:00:00' WHERE id = 1");
-  await SplashController.new().loadSync();
+  await MasterDataCache.new().loadSync();
 }
 
 describe("the timed download of changes", () => {
@@ -406,7 +406,7 @@ describe("a timed download that brings the terminal with another closing time", 
     // switched off in the back office: the closing stops
     world.account.patch("terminals", "21", { automatic_close_batch: false });
     await world.db.execute("UPDATE SYNCHRONIZATION SET date = '2026-01-02 00:00:00' WHERE id = 1");
-    await SplashController.new().loadSync();
+    await MasterDataCache.new().loadSync();
     await timedRun();
     expect([GlobalData.terminalDTO.closeBatchTime, closing.task]).toEqual([null, null]);
     cronClock.advance(24 * 60 * 60_000);

@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
+import { MasterDataCache } from "../../app/MasterDataCache";
 import { Preferences } from "../../app/Preferences";
-import { SplashController } from "../../app/splash/SplashController";
 import { Account } from "../../data/access/Account";
 import { Employee } from "../../data/access/Employee";
 import { Permissions } from "../../data/access/Permissions";
@@ -13,6 +13,7 @@ import { DiscountPredefinedDTO } from "../../data/dto/DiscountPredefinedDTO";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { PromotionDTO } from "../../data/dto/PromotionDTO";
 import { PromotionTargetDTO } from "../../data/dto/PromotionTargetDTO";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { clock } from "../../platform/Clock";
 import { localIsoDateTime } from "../requests/localDateTime";
 import type { EmployeesResponse } from "../responses/EmployeesResponse";
@@ -45,13 +46,24 @@ export interface DownloadDeps {
   hooks: DownloadHooks;
 }
 
+/** The master-data cache's reloads; a reload that fails is shown in a snack bar. */
+function cacheReloads(): DownloadDeps["reload"] {
+  const cache = MasterDataCache.new();
+  const tell = (message: string) => AppSnackBar.error(null, message);
+  return {
+    loadSync: () => cache.loadSync(),
+    loadRelatedProductData: () => cache.loadRelatedProductData(tell),
+    loadRelatedEmployeeData: () => cache.loadRelatedEmployeeData(tell),
+  };
+}
+
 function defaultDeps(): DownloadDeps {
   return {
     data: new DataUpDateRepositoryImp(),
     employees: new EmployeeRepositoryImp(),
     account: new AccountApiService(),
     sync: new DataJobSync(),
-    reload: SplashController.new(),
+    reload: cacheReloads(),
     hooks: downloadHooks,
   };
 }

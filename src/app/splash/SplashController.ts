@@ -1,54 +1,19 @@
 import { ApiConstants } from "../../api/ApiConstants";
-import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
-import { LocalStorageDB, type RecordTable } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";
-import { AuthDTO } from "../../data/dto/AuthDTO";
-import { CertificateDTO } from "../../data/dto/CertificateDTO";
-import { CompanyDTO } from "../../data/dto/CompanyDTO";
-import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
-import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
-import { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
-import { ItemRemotePrintDTO } from "../../data/dto/ItemRemotePrintDTO";
-import type { JsonMap } from "../../data/dto/json/JsonValue";
-import { LocationDTO } from "../../data/dto/LocationDTO";
-import { ModGroupConditionDTO } from "../../data/dto/ModGroupConditionDTO";
-import { ModInstructionOptionDTO } from "../../data/dto/ModInstructionOptionDTO";
-import { PriceListDTO } from "../../data/dto/PriceListDTO";
-import { PriceListItemDTO } from "../../data/dto/PriceListItemDTO";
-import { SettingDTO } from "../../data/dto/SettingDTO";
-import { TaxDTO } from "../../data/dto/TaxDTO";
-import { TerminalDTO } from "../../data/dto/TerminalDTO";
-import { TypeDocumentDTO } from "../../data/dto/TypeDocumentDTO";
 import { ShiftModel } from "../../features/shifts/ShiftModel";
-import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { type Clock, clock as systemClock } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
 import { isTestRun } from "../../platform/RuntimeEnv";
-import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { AppRoute } from "../AppRoute";
 import { BaseController } from "../BaseController";
 import { GlobalData } from "../GlobalData";
 import { Log } from "../Log";
+import { MasterDataCache } from "../MasterDataCache";
 import { errorText, reportUncaughtError } from "../mainErrors";
 import { rootNavigatorKey } from "../navigator/NavigatorKey";
 import { Preferences } from "../Preferences";
 import { SocketService } from "../sockets/SocketService";
-import {
-  categoryFromRow,
-  customerFromRow,
-  modGroupFromRow,
-  modGroupItemFromRow,
-  modItemFromRow,
-  nullTextsAsEmpty,
-  paymentMethodFromRow,
-  permissionFromRow,
-  productFromRow,
-  roleFromRow,
-  rolePermissionFromRow,
-} from "./rowReaders";
-import { Splash } from "./Splash";
 
 const TAG = "SplashController";
 const CTRL_TAG = "SplashCtrl";
@@ -60,47 +25,6 @@ function debugPrint(line: string): void {
   if (!isTestRun()) console.debug(line);
 }
 
-/**
- * Converts every row; a row that cannot be used is logged and left out, the others load. Only
- * catalogue rows are written into the log line: other tables hold people's data.
- */
-function convertRows<T>(
-  rows: readonly SqlRow[],
-  convert: (row: SqlRow) => T | null,
-  what: string,
-  options: { logRow?: boolean } = {},
-): T[] {
-  const out: T[] = [];
-  for (const row of rows) {
-    try {
-      const record = convert(row);
-      if (record !== null) out.push(record);
-    } catch (e) {
-      const item = options.logRow === true ? `. Item: ${JSON.stringify(row)}` : "";
-      Log.error(TAG, `${what} Error: ${errorText(e)}${item}`);
-    }
-  }
-  return out;
-}
-
-/** A stored JSON text that must hold an object. */
-function decodeObject(text: string, what: string): JsonMap {
-  const decoded: unknown = JSON.parse(text);
-  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
-    throw new Error(`${what}: the stored value is not a JSON object`);
-  }
-  return decoded as JsonMap;
-}
-
-/** Work started and not waited for, per load; `whenLoaded` waits for it. */
-let inFlight: Promise<unknown>[] = [];
-
-/** Starts work nobody waits for; a failure goes to the program entry's last handler. */
-function started(work: Promise<unknown>): void {
-  const guarded = work.catch(reportUncaughtError);
-  inFlight.push(guarded);
-}
-
 /** Starts a device connection nobody waits for (it may take long); a failure goes to the last handler. */
 function detached(work: Promise<unknown>): void {
   work.catch(reportUncaughtError);
@@ -109,19 +33,12 @@ function detached(work: Promise<unknown>): void {
 export type SplashState = { kind: "loading" } | { kind: "failed"; message: string };
 
 /**
- * The start-up: opens the database and fills every cache of `GlobalData` from it, then chooses
- * the first screen. One instance for the process; the downloads, the terminal set-up and the
- * device settings re-run its loaders after they change the tables.
+ * The start-up: opens the database, fills every cache of `GlobalData` through the master-data
+ * cache, connects the devices and the notification socket, then chooses the first screen. One
+ * instance for the process; the terminal set-up runs its whole load again once it is configured.
  */
 export class SplashController extends BaseController {
   private static instance: SplashController | undefined;
-  private static splashQueries: Splash | undefined;
-
-  /** The query object through which every read of the loaders goes. */
-  static get splash(): Splash {
-    SplashController.splashQueries ??= new Splash();
-    return SplashController.splashQueries;
-  }
 
   static new(): SplashController {
     SplashController.instance ??= new SplashController();
@@ -140,12 +57,9 @@ export class SplashController extends BaseController {
   /** What the splash shows: the loading screen, or the reason the start-up stopped. */
   state: SplashState = { kind: "loading" };
   private sequenceStarted = false;
-  private companyLoad: Promise<void> = Promise.resolve();
-  private terminalLoad: Promise<void> = Promise.resolve();
-  private locationLoad: Promise<void> = Promise.resolve();
 
-  private get q(): Splash {
-    return SplashController.splash;
+  private get cache(): MasterDataCache {
+    return MasterDataCache.new();
   }
 
   // ---- the splash screen's sequence -----------------------------------------------------------
@@ -217,7 +131,7 @@ export class SplashController extends BaseController {
   async finishKeptCardSale(): Promise<void> {
     if (this.keptCardSaleChecked) return;
     this.keptCardSaleChecked = true;
-    await this.companyLoad.catch(() => undefined);
+    await this.cache.whenCompanyLoaded();
     // the sale save is fetched here, not with the splash
     const { recoverKeptCardSale } = await import("../../features/checkout/KeptCardSale");
     await recoverKeptCardSale();
@@ -240,256 +154,58 @@ export class SplashController extends BaseController {
   }
 
   /**
-   * Fills every cache. The reads are issued in this order on the one connection and answered in
-   * it; the steps marked "wait" finish before the next one starts, the others run on their own.
+   * Fills every cache and starts the devices. The reads are issued in this order on the one
+   * connection and answered in it; the steps marked "wait" finish before the next one starts, the
+   * others run on their own.
    */
   async loadInitData(): Promise<void> {
-    inFlight = [];
-    await this.loadSync();
+    const cache = this.cache;
+    const started = (work: Promise<unknown>) => cache.started(work);
+    cache.beginLoad();
+    await cache.loadSync();
     started(this.loadServerInfo());
-    this.companyLoad = this.loadCompanyInfo();
-    this.locationLoad = this.loadLocationInfo();
-    this.terminalLoad = this.loadTerminalInfo();
-    started(this.companyLoad);
-    started(this.locationLoad);
-    started(this.terminalLoad);
-    started(this.getCustomerList());
-    started(this.getCategoryList());
-    started(this.getProductList());
-    started(this.getListPaymentMethods());
-    started(this.getPriceLists());
-    started(this.getPriceListItems());
-    started(this.getRemotePrinterList());
-    started(this.getTaxList());
+    cache.startRecords();
+    started(cache.getCustomerList());
+    started(cache.getCategoryList());
+    started(cache.getProductList());
+    started(cache.getListPaymentMethods());
+    started(cache.getPriceLists());
+    started(cache.getPriceListItems());
+    started(cache.getRemotePrinterList());
+    started(cache.getTaxList());
     started(this.getOpenShift());
-    started(this.getAppSetting());
-    started(this.getRefundNumber());
-    this.loadTypeDocument();
-    started(this.getModifierItems());
-    started(this.getModifierGroups());
-    started(this.getModifierGroupsItems());
-    started(this.getModGroupsConditions());
-    started(this.getModInstructionOptions());
+    started(cache.getAppSetting());
+    started(cache.getRefundNumber());
+    cache.loadTypeDocument();
+    started(cache.getModifierItems());
+    started(cache.getModifierGroups());
+    started(cache.getModifierGroupsItems());
+    started(cache.getModGroupsConditions());
+    started(cache.getModInstructionOptions());
     started(this.getDevicePrinter());
-    await this.getOrderTypes();
-    await this.getRoleList();
-    await this.getPermissions();
-    await this.getRolesPermissions();
-    started(this.loadCertificateAndAuth());
-    started(this.loadEnterprise());
+    await cache.getOrderTypes();
+    await cache.getRoleList();
+    await cache.getPermissions();
+    await cache.getRolesPermissions();
+    started(cache.loadCertificateAndAuth());
+    started(cache.loadEnterprise());
     // the location and terminal were read long before; their records are in
-    await Promise.all([this.locationLoad.catch(() => undefined), this.terminalLoad.catch(() => undefined)]);
+    await cache.whenLocationAndTerminalLoaded();
     this.startNotificationSocket();
-    started(this.loadFePaOnline());
+    started(cache.loadFePaOnline());
     started(this.loadPrintQueue());
   }
 
   /** Completes when every loader started by the last `loadInitData` has filled its cache. */
-  async whenLoaded(): Promise<void> {
-    while (inFlight.length > 0) {
-      const waiting = inFlight;
-      inFlight = [];
-      await Promise.all(waiting);
-    }
+  whenLoaded(): Promise<void> {
+    return this.cache.whenLoaded();
   }
 
-  /** The reload after a data download wrote new master data. */
-  async loadRelatedProductData(): Promise<void> {
-    try {
-      await this.getCustomerList();
-      await this.getCategoryList();
-      await this.getProductList();
-      await this.getModifierItems();
-      await this.getModifierGroups();
-      await this.getModifierGroupsItems();
-      await this.getModGroupsConditions();
-      await this.getModInstructionOptions();
-      await this.loadSync();
-      await this.getOrderTypes();
-      started(this.loadFePaOnline());
-      await this.loadLocationInfo();
-      await this.loadCompanyInfo();
-    } catch (e) {
-      Log.e(CTRL_TAG, `loadRelatedProductData Error: ${String(e)}`, { st: e });
-      AppSnackBar.error(null, String(e));
-    }
-  }
-
-  /** The reload of roles and permissions after the employee download. */
-  async loadRelatedEmployeeData(): Promise<void> {
-    try {
-      await this.getRoleList();
-      await this.getPermissions();
-      await this.getRolesPermissions();
-    } catch (e) {
-      Log.f(CTRL_TAG, `loadRelatedEmployeeData Error: ${String(e)}`, { st: e });
-      AppSnackBar.error(null, String(e));
-    }
-  }
-
-  // ---- master data ----------------------------------------------------------------------------
-  // Each cache is built aside and put in place once, so overlapping reloads never mix their rows.
-
-  async getCustomerList(): Promise<void> {
-    GlobalData.listCustomers = convertRows(await this.q.searchCustomer(), customerFromRow, "getCustomerList");
-  }
-
-  async getCategoryList(): Promise<void> {
-    GlobalData.listCategories = convertRows(
-      await this.q.searchCategories(),
-      categoryFromRow,
-      "getCategoryList",
-    );
-  }
-
-  async getProductList(): Promise<void> {
-    GlobalData.listProducts = convertRows(await this.q.searchProducts(), productFromRow, "getProductList", {
-      logRow: true,
-    });
-  }
-
-  async getListPaymentMethods(): Promise<void> {
-    GlobalData.listPaymentMethods = convertRows(
-      await this.q.searchPayment(),
-      paymentMethodFromRow,
-      "getListPaymentMethods",
-    );
-  }
-
-  async getPriceLists(): Promise<void> {
-    GlobalData.listPriceLists = convertRows(
-      await this.q.searchPriceLists(),
-      (row) => PriceListDTO.fromJson({ ...row } as JsonMap),
-      "getPriceLists",
-    );
-  }
-
-  async getPriceListItems(): Promise<void> {
-    GlobalData.listPriceListItems = convertRows(
-      await this.q.searchPriceListItems(),
-      (row) => PriceListItemDTO.fromJson({ ...row } as JsonMap),
-      "getPriceListItems",
-    );
-  }
-
-  async getRemotePrinterList(): Promise<void> {
-    GlobalData.listRemotePrinter = convertRows(
-      await this.q.searchRemotePrinter(),
-      (row) => {
-        if (typeof row.id !== "number" || !Number.isInteger(row.id))
-          throw new Error(`"id" must be an integer`);
-        return new ItemRemotePrintDTO(row.id, row.name === null ? "" : String(row.name));
-      },
-      "getRemotePrinterList",
-    );
-  }
-
-  async getTaxList(): Promise<void> {
-    GlobalData.listTaxes = convertRows(
-      await this.q.searchTaxes(),
-      (row) => TaxDTO.fromJson(row as JsonMap),
-      "getTaxList",
-    );
-  }
-
-  async getModifierItems(): Promise<void> {
-    GlobalData.listModItems = convertRows(await this.q.searchModItems(), modItemFromRow, "getModifierItems");
-  }
-
-  async getModifierGroups(): Promise<void> {
-    GlobalData.listModGroups = convertRows(
-      await this.q.searchModGroups(),
-      modGroupFromRow,
-      "getModifierGroups",
-    );
-  }
-
-  async getModifierGroupsItems(): Promise<void> {
-    GlobalData.listModGroupsItems = convertRows(
-      await this.q.searchModGroupsItems(),
-      modGroupItemFromRow,
-      "getModifierGroupsItems",
-    );
-  }
-
-  async getModGroupsConditions(): Promise<void> {
-    GlobalData.listModGroupsConditions = convertRows(
-      await this.q.searchModGroupsConditions(),
-      (row) => ModGroupConditionDTO.fromJson(nullTextsAsEmpty(row, ["condition_type"])),
-      "getModGroupsConditions",
-    );
-  }
-
-  async getModInstructionOptions(): Promise<void> {
-    GlobalData.listModInstructionOptions = convertRows(
-      await this.q.searchModInstructionOptions(),
-      (row) => ModInstructionOptionDTO.fromJson(nullTextsAsEmpty(row, ["name", "description"])),
-      "getModInstructionOptions",
-    );
-  }
-
-  // ---- account, terminal, devices and permissions ---------------------------------------------
-
-  async loadSync(): Promise<void> {
-    GlobalData.lisSync = (await this.q.sync()).map((row) => ({ ...row }));
-  }
+  // ---- what the start-up does besides the caches ----------------------------------------------
 
   /** A stored table-server address overrides the environment's; none or empty keeps the default. */
   async loadServerInfo(): Promise<void> {
-    const stored = await this.q.getApiTablesUrl();
-    ApiConstants.urlApiTableServer = stored !== null && stored !== "" ? stored : null;
-  }
-
-  async loadCompanyInfo(): Promise<void> {
-    const stored = await this.q.getCompanyInfo();
-    GlobalData.companyDTO = this.storedRecord(
-      stored,
-      "company",
-      CompanyDTO.empty,
-      CompanyDTO.fromJson,
-      GlobalData.companyDTO,
-    );
-  }
-
-  async loadLocationInfo(): Promise<void> {
-    const stored = await this.q.getLocationInfo();
-    GlobalData.locationDTO = this.storedRecord(
-      stored,
-      "location",
-      LocationDTO.empty,
-      LocationDTO.fromJson,
-      GlobalData.locationDTO,
-    );
-    debugPrint(`SplashCtrl - location: ${GlobalData.locationDTO}`);
-  }
-
-  async loadTerminalInfo(): Promise<void> {
-    const stored = await this.q.getTerminalInfo();
-    GlobalData.terminalDTO = this.storedRecord(
-      stored,
-      "terminal",
-      TerminalDTO.empty,
-      TerminalDTO.fromJson,
-      GlobalData.terminalDTO,
-    );
-    debugPrint(`SplashCtrl - terminal: ${GlobalData.terminalDTO}`);
-  }
-
-  /** The empty record for nothing stored; a stored value that cannot be read keeps `previous`. */
-  private storedRecord<T>(
-    stored: string | null,
-    key: string,
-    empty: () => T,
-    read: (json: JsonMap) => T,
-    previous: T,
-  ): T {
-    if (stored === null || stored === "") return empty();
-    try {
-      return read(decodeObject(stored, key));
-    } catch (e) {
-      Log.e(TAG, `load ${key} Error: ${errorText(e)}`);
-      return previous;
-    }
+    ApiConstants.urlApiTableServer = await this.cache.storedTableServerUrl();
   }
 
   /**
@@ -505,132 +221,17 @@ export class SplashController extends BaseController {
     }
   }
 
-  async getAppSetting(): Promise<void> {
-    const rows = await this.q.setting();
-    if (rows.length === 0) return;
-    // the settings take the company's country and the terminal's daily-close flag
-    await Promise.all([this.companyLoad.catch(() => undefined), this.terminalLoad.catch(() => undefined)]);
-    const row = rows[0];
-    const setting = new SettingDTO(
-      GlobalData.companyDTO.country,
-      Preferences.locale,
-      row.displayType === null ? "" : String(row.displayType),
-      row.separatedDecimal === null ? "" : String(row.separatedDecimal),
-      GlobalData.terminalDTO.forceCloseBatchDaily,
-      null,
-      Preferences.allowAddItemNote,
-    );
-    GlobalData.appSetting = setting;
-    Log.i(TAG, `settings -> ${setting}`);
-  }
-
-  /** The return's own document number: the Refund counter padded to four digits. */
-  async getRefundNumber(): Promise<void> {
-    const rows = await this.q.getNextRefundNumber();
-    const value = rows.length > 0 && rows[0].valor !== null ? rows[0].valor : 0;
-    GlobalData.returnDTO.number = String(value).padStart(4, "0");
-  }
-
-  loadTypeDocument(): void {
-    GlobalData.listTypeDocuments = ["ID", "Passport", "RUC"].map(
-      (code) => new TypeDocumentDTO(code, code, "USA"),
-    );
-  }
-
+  /**
+   * The devices into the cache; the receipt printer it took is connected (started, not awaited)
+   * and the kitchen display links follow the list. The printing is fetched here, not with the splash.
+   */
   async getDevicePrinter(): Promise<void> {
-    GlobalData.listDevicePrinter = convertRows(
-      await this.q.getPrinterDevices(),
-      (row) => DevicePrinterDTO.fromJson(row as JsonMap),
-      "getDevicePrinter",
-    );
-    await this.getPosPrinter();
+    const printer = await this.cache.getDevicePrinter();
+    if (printer !== null) {
+      const { connectReceiptPrinter } = await import("../../features/printing/devicePrinters");
+      connectReceiptPrinter(printer);
+    }
     await GlobalData.buildKitchenDisplayWebSocketList();
-  }
-
-  /**
-   * The last enabled point-of-sale printer becomes the receipt printer; none keeps the previous.
-   * Its connection is started, not awaited. The printing is fetched here, not with the splash.
-   */
-  async getPosPrinter(): Promise<void> {
-    const pos = GlobalData.listDevicePrinter.filter((d) => d.source === EPrinterDeviceSource.pos && d.state);
-    if (pos.length === 0) return;
-    const printer = pos[pos.length - 1];
-    GlobalData.posPrinter = printer;
-    const { PrinterUtil } = await import("../../features/printing/PrinterUtil");
-    detached(PrinterUtil.disconnectAndConnect(printer));
-  }
-
-  async getOrderTypes(): Promise<void> {
-    GlobalData.orderTypes = await OrderTypeRepository.getActives();
-  }
-
-  async getRoleList(): Promise<void> {
-    GlobalData.listRoles = convertRows(await this.q.searchRoles(), roleFromRow, "getRoleList");
-  }
-
-  async getPermissions(): Promise<void> {
-    GlobalData.listPermissions = convertRows(
-      await this.q.searchPermissions(),
-      permissionFromRow,
-      "getPermissions",
-    );
-  }
-
-  async getRolesPermissions(): Promise<void> {
-    GlobalData.listRolesPermissions = convertRows(
-      await this.q.searchRolesPermissions(),
-      rolePermissionFromRow,
-      "getRolesPermissions",
-    );
-  }
-
-  /** The fiscal certificate and the offline signer's credentials, their passwords decrypted. */
-  async loadCertificateAndAuth(): Promise<void> {
-    const certificate = await this.firstRecord(
-      "CERTIFICATE",
-      this.q.getCertificate(),
-      CertificateDTO.fromJson,
-    );
-    if (certificate !== null) GlobalData.certificateDTO = certificate;
-    const auth = await this.firstRecord("AUTH", this.q.getAuth(), AuthDTO.fromJson);
-    if (auth !== null) GlobalData.authDTO = auth;
-  }
-
-  async loadEnterprise(): Promise<void> {
-    const rows = await this.q.getEnterprise();
-    if (rows.length === 0) return;
-    try {
-      GlobalData.enterpriseDTO = EnterpriseDTO.fromJson(
-        decodeObject(String(rows[0].enterpriseDTO ?? ""), "enterpriseDTO"),
-      );
-    } catch (e) {
-      Log.e(TAG, `loadEnterprise Error: ${errorText(e)}`);
-    }
-  }
-
-  async loadFePaOnline(): Promise<void> {
-    const settings = await this.firstRecord("AUTHOnline", this.q.getAuthOnline(), FepaOnlineDTO.fromJson);
-    if (settings !== null) GlobalData.fepa = settings;
-  }
-
-  /**
-   * The first row of a fiscal set-up table as a record, passwords decrypted; none without rows.
-   * A row that cannot be read is logged by the error's text only, which never holds the values.
-   */
-  private async firstRecord<T>(
-    table: RecordTable,
-    reading: Promise<SqlRow[]>,
-    read: (json: JsonMap) => T,
-  ): Promise<T | null> {
-    const rows = await reading;
-    if (rows.length === 0) return null;
-    try {
-      const row = await LocalStorageDB.new().revealSecrets(table, rows[0]);
-      return read(nullTextsAsEmpty(row, Object.keys(row)) as JsonMap);
-    } catch (e) {
-      Log.e(TAG, `load ${table} Error: ${e instanceof Error ? e.name : "error"}`);
-      return null;
-    }
   }
 
   /**

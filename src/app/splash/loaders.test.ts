@@ -13,15 +13,17 @@ import { Color } from "../../utils/Color";
 import { AppConfig } from "../AppConfig";
 import { GlobalData } from "../GlobalData";
 import { Log, LogType } from "../Log";
+import { MasterDataCache } from "../MasterDataCache";
 import { Preferences } from "../Preferences";
+import { NO_IMAGE } from "../rowReaders";
 import { SocketService } from "../sockets/SocketService";
-import { NO_IMAGE } from "./rowReaders";
 import { SplashController } from "./SplashController";
 
 // The start-up loaders on a real database: fixture rows, bad rows among them, and an empty file.
 
 let db: DatabaseExecutor;
 const ctrl = () => SplashController.new();
+const cache = () => MasterDataCache.new();
 
 function product(values: SqlValues): SqlValues {
   const code = String(values.code ?? values._id);
@@ -91,6 +93,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   db = await openFreshDatabase();
   SplashController.resetForTests();
+  MasterDataCache.resetForTests();
   Log.clear();
   GlobalData.resetList();
   GlobalData.listPrintQueue = [];
@@ -165,7 +168,7 @@ describe("products", () => {
   });
 
   it("lists active products by name, once per availability link, leaving out the unusable rows", async () => {
-    await ctrl().getProductList();
+    await cache().getProductList();
     const rows = GlobalData.listProducts.map((p) => [p.id, p.isDaily]);
     expect(rows).toEqual([
       ["11", null],
@@ -181,7 +184,7 @@ describe("products", () => {
   });
 
   it("reads printers, schedules, colours and pauses as the sale screen needs them", async () => {
-    await ctrl().getProductList();
+    await cache().getProductList();
     const [apple, daily, ranged, flan] = GlobalData.listProducts;
     expect(daily.remotePrinters).toEqual([3, 7]);
     expect(daily.detail).toBe("");
@@ -199,7 +202,7 @@ describe("products", () => {
   });
 
   it("never leaves duplicates when two reloads overlap", async () => {
-    await Promise.all([ctrl().getProductList(), ctrl().getProductList(), ctrl().loadRelatedProductData()]);
+    await Promise.all([cache().getProductList(), cache().getProductList(), cache().loadRelatedProductData()]);
     expect(GlobalData.listProducts).toHaveLength(4);
   });
 });
@@ -215,7 +218,7 @@ describe("customers, categories and payment methods", () => {
       customer({ code: "3", address: "{broken" }),
       customer({ code: "4", customerListId: 5, forcePriceList: 1, provCodFE: null }),
     ]);
-    await ctrl().getCustomerList();
+    await cache().getCustomerList();
     const [cash, oak, later] = GlobalData.listCustomers;
     expect(GlobalData.listCustomers.map((c) => c.code)).toEqual(["1", "2", "4"]);
     expect([cash.email, cash.address]).toEqual([
@@ -242,7 +245,7 @@ describe("customers, categories and payment methods", () => {
       category({ id: 1, name: "Apples", img: "a.png", color_item: 0xff112233, status: null }),
       category({ id: 3, name: "Coffee", position: null, color: null }),
     ]);
-    await ctrl().getCategoryList();
+    await cache().getCategoryList();
     const [bakery, coffee] = GlobalData.listCategories;
     expect(GlobalData.listCategories.map((c) => c.name)).toEqual(["Bakery", "Coffee"]);
     expect([bakery.img, bakery.colorItem, bakery.textColor, bakery.textColorItem]).toEqual([
@@ -274,7 +277,7 @@ describe("customers, categories and payment methods", () => {
         integration_card_data: '{"gateway_url": "https://g.test", "api_key": "k"}',
       },
     ]);
-    await ctrl().getListPaymentMethods();
+    await cache().getListPaymentMethods();
     const [cash, card, reader] = GlobalData.listPaymentMethods;
     expect([cash.img, cash.color?.value, cash.reference]).toEqual([NO_IMAGE, 0x8051b552, ""]);
     expect([card.integrationCardType, card.integrationCardData]).toEqual([2, null]);
@@ -288,7 +291,7 @@ describe("customers, categories and payment methods", () => {
       { _id: 3, name: "Main", is_default: 1, is_active: 1 },
       { _id: 4, name: "Alpha", is_default: 0, is_active: 0 },
     ]);
-    await ctrl().getPriceLists();
+    await cache().getPriceLists();
     expect(GlobalData.listPriceLists.map((p) => p.name)).toEqual(["Main", "Beta", "Zeta"]);
   });
 });
@@ -310,10 +313,10 @@ describe("account, terminal and devices", () => {
   it("keeps the previous record when a stored one cannot be read", async () => {
     GlobalData.companyDTO.country = "PA";
     await LocalStorageDB.new().save("company", "{not json");
-    await ctrl().loadCompanyInfo();
+    await cache().loadCompanyInfo();
     expect(GlobalData.companyDTO.country).toBe("PA");
     await LocalStorageDB.new().save("company", "");
-    await ctrl().loadCompanyInfo();
+    await cache().loadCompanyInfo();
     expect(GlobalData.companyDTO.country).toBe("");
   });
 
@@ -324,7 +327,7 @@ describe("account, terminal and devices", () => {
   ])("numbers the next return from the Refund counter %s", async (valor, number) => {
     if (valor === null) await db.delete("SEQUENCE", { where: "id = 2" });
     else await db.update("SEQUENCE", { valor }, { where: "id = 2" });
-    await ctrl().getRefundNumber();
+    await cache().getRefundNumber();
     expect(GlobalData.returnDTO.number).toBe(number);
   });
 
@@ -368,11 +371,11 @@ describe("account, terminal and devices", () => {
   });
 
   it("takes the settings from the first SETTING row and leaves them alone without one", async () => {
-    await ctrl().getAppSetting();
+    await cache().getAppSetting();
     expect(GlobalData.appSetting).toEqual(new SettingDTO("", "en", "retail", ".", false, null, false));
     const before = GlobalData.appSetting;
     await db.delete("SETTING");
-    await ctrl().getAppSetting();
+    await cache().getAppSetting();
     expect(GlobalData.appSetting).toBe(before);
   });
 
@@ -433,14 +436,14 @@ describe("account, terminal and devices", () => {
     const stored = await db.query("AUTH");
     expect(stored[0].password).not.toBe("s3cret-pass");
 
-    await ctrl().loadCertificateAndAuth();
+    await cache().loadCertificateAndAuth();
     expect([GlobalData.authDTO.user, GlobalData.authDTO.password]).toEqual(["issuer", "s3cret-pass"]);
 
     // the same secret under altered text: it cannot be decrypted
     const sealed = String(stored[0].password);
     await db.update("AUTH", { password: `${sealed.slice(0, -4)}AAAA` });
     GlobalData.authDTO = AuthDTO.empty();
-    await ctrl().loadCertificateAndAuth();
+    await cache().loadCertificateAndAuth();
     expect(GlobalData.authDTO.user).toBe("");
     expect(errors("SplashController")).toEqual(["load AUTH Error: OperationError"]);
     expect(Log.logUser.some((r) => r.message.includes("s3cret") || r.message.includes(sealed))).toBe(false);

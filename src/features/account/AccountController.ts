@@ -3,8 +3,8 @@ import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
+import { MasterDataCache } from "../../app/MasterDataCache";
 import { Preferences } from "../../app/Preferences";
-import { SplashController } from "../../app/splash/SplashController";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
@@ -15,6 +15,7 @@ import { platformPort } from "../../platform/Platform";
 import { PosLinkFailure, posLink } from "../../platform/PosLinkPort";
 import { AccountRepositoryImp } from "./AccountRepositoryImp";
 import { accountTexts as texts } from "./AccountTexts";
+import { accountHooks } from "./accountHooks";
 import { companyLogoPath } from "./companyLogo";
 import type { MasterDataWriters } from "./masterDataWriters";
 import {
@@ -69,12 +70,12 @@ export function defaultAccountDeps(): AccountControllerDeps {
     pendingDocuments: terminalDocuments,
     // the synchronisation and the first download are fetched when used, not with the activation
     stopSync: async () => (await import("../../api/sync/DataJob")).DataJob.stop(),
-    loadSync: () => SplashController.new().loadSync(),
+    loadSync: () => MasterDataCache.new().loadSync(),
     afterConfiguration: async () => {
       const { DataJobSyncCtrl } = await import("../../api/sync/DataJobSyncCtrl");
       detach("promotions", () => DataJobSyncCtrl.new().promotions(false, false, null));
       detach("discountPredefined", () => DataJobSyncCtrl.new().discountPredefined(false, false, null));
-      detach("loadInitData", () => SplashController.new().loadInitData());
+      detach("loadInitData", () => accountHooks.loadInitData());
     },
     fetchBytes,
   };

@@ -26,6 +26,7 @@ import { GeneralCtrl as PrintingCtrl } from "../printing/GeneralCtrl";
 import { storedFormOf } from "../printing/receiptData";
 import { Invoice } from "../sale/Invoice";
 import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
 import { checkoutPrinting } from "./checkoutPrinting";
 import { InvoiceOptions, saleDocKey } from "./InvoiceOptions";
 
@@ -216,7 +217,7 @@ export class InvoiceOptionsController extends BaseController {
     if (parkedCode !== "" && GlobalData.savedInvoiceCode === parkedCode) GlobalData.savedInvoiceCode = "";
     GlobalData.selectedPriceListId = 0;
     GlobalData.selectedPriceListName = "";
-    GlobalData.clearSelectedPriceListItems();
+    SaleCart.clearSelectedPriceListItems();
     GlobalData.saleDTO = new InvoiceDTO();
     if (!GlobalData.isRestaurantOrder) void this.printToKitchen();
     void this.getNextInvoiceNumber().then((next) => {

@@ -16,6 +16,7 @@ import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { logLines } from "../../test/driveRetries";
 import type { PrintToKitchenResult } from "../printing/KitchenRouting";
 import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
 import { answerDialog } from "../sale/testing/saleWorld";
 import { onTapHold, parkedTexts, saveInvoice } from "./ParkedSales";
 import { resumeSavedInvoice, searchSavedInvoices } from "./SavedInvoiceResume";
@@ -53,7 +54,7 @@ function saleOf(who: CustomerDto, ...lines: ShoppingCartDTO[]): InvoiceDTO {
   sale.idOrderType = 3;
   sale.customerDto = who;
   GlobalData.saleDTO = sale;
-  for (const l of lines) GlobalData.addItemToShoppingCart(l);
+  for (const l of lines) SaleCart.addItemToShoppingCart(l);
   return sale;
 }
 
@@ -105,7 +106,7 @@ describe("parking a sale", () => {
     await new InvoiceController().loadListSavedInvoices();
     await resumeSavedInvoice(GlobalData.listSavedInvoices[0], kitchen);
     expect(GlobalData.savedInvoiceCode).toBe("0007");
-    GlobalData.addItemToShoppingCart(line("Juice", 3));
+    SaleCart.addItemToShoppingCart(line("Juice", 3));
     clock.advance(60_000);
     expect((await saveInvoice(GlobalData.saleDTO, kitchen)).isSuccess).toBe(true);
 
@@ -209,7 +210,7 @@ describe("resuming a parked sale", () => {
       isReward: true,
       isRedeem: true,
     });
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     GlobalData.selectedPriceListId = 4;
     GlobalData.selectedPriceListName = "Happy hour";
     const parkedTotal = sale.TOTAL;

@@ -10,6 +10,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { AppDateUtils } from "../../utils/AppDateUtils";
 import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
 import { SaleSession } from "../sale/SaleSession";
 import { saleTexts } from "../sale/SaleTexts";
 import { CustomerPhoneDialog } from "./CustomerPhoneDialog";
@@ -131,7 +132,7 @@ export async function onTapHold(context: Context, controller?: InvoiceController
 export async function onTapLoad(context: Context): Promise<boolean> {
   const code = await ModalSearchSavedInvoices.show(context);
   if (code === "") return false;
-  GlobalData.recalculateInvoiceTotal();
+  SaleCart.recalculateInvoiceTotal();
   SaleSession.changed();
   return true;
 }

@@ -3,6 +3,7 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
 import { SaleSession } from "../sale/SaleSession";
 
 /** The text form of a total as the search reads it: a whole amount keeps one decimal (12 reads "12.0"). */
@@ -48,7 +49,7 @@ export async function resumeSavedInvoice(
   GlobalData.savedInvoiceCode = saved.code;
   // The list's items come with its selection, so the lines are priced by the list they were parked with.
   await controller.setSelectedPriceListManual(saved.selectedPriceListId, saved.selectedPriceListName);
-  for (const line of saved.listShoppingCartDTO) GlobalData.addItemToShoppingCart(line.clone());
+  for (const line of saved.listShoppingCartDTO) SaleCart.addItemToShoppingCart(line.clone());
   GlobalData.savedInvoice = GlobalData.saleDTO.clone();
   SaleSession.changed();
 }

@@ -6,8 +6,8 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 
 // The totals of a sale, worked out from its lines in one synchronous pass (two when a reward is
 // redeemed). Pure over its arguments: no database, no new lines; item rows are map lookups.
-// `GlobalData` holds the selected list's rows and passes them in with the taxes and the terminal's
-// dual-pricing flag.
+// `SaleCart` passes in the selected list's rows kept in `GlobalData`, with the taxes and the
+// terminal's dual-pricing flag.
 
 const { r3, r4 } = DoubleExtension;
 
@@ -23,7 +23,7 @@ export interface CartEngineContext {
   productRate?: (id: string) => number | undefined;
 }
 
-export function _toDouble(value: unknown): number | undefined {
+function _toDouble(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === "number") return Number.isNaN(value) ? undefined : value;
   const text = String(value).trim();
@@ -32,14 +32,14 @@ export function _toDouble(value: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-export function _toInt(value: unknown): number | undefined {
+function _toInt(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
   const text = String(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-export function _isPriceListItemActive(row: PriceListItemRow): boolean {
+function _isPriceListItemActive(row: PriceListItemRow): boolean {
   const active = row.is_active;
   if (active === null || active === undefined) return true;
   if (typeof active === "boolean") return active;

@@ -9,6 +9,7 @@ import { recordSnackBars } from "../login/testing/snacks";
 import { CustomerSearch, nameInitial } from "./CustomerSearch";
 import { ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
 import { InvoiceController } from "./InvoiceController";
+import { SaleCart } from "./SaleCart";
 import { answerDialog, customer, enrolRetail, lines, newSale, product, settle } from "./testing/saleWorld";
 
 const snacks = recordSnackBars();
@@ -102,7 +103,7 @@ describe("adding products", () => {
     const typed = c.addProductToShoppingCart(context, product("DEL-CAT"));
     await answerDialog(["Party tray", 45]);
     const line = await typed;
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     expect([line?.name, line?.price, lines().length, GlobalData.saleDTO.subTOTAL]).toEqual([
       "Party tray",
       45,
@@ -388,7 +389,7 @@ describe("discounts of the sale", () => {
       const chips = await c.addProductToShoppingCart(context, product("SNK-CHP"));
       if (chips !== null) chips.idPromotion = 1;
     }
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     return c;
   }
 
@@ -431,9 +432,9 @@ describe("discounts of the sale", () => {
     GlobalData.saleDTO.globalDiscPct = 5;
     GlobalData.saleDTO.globalDiscId = "d1";
     GlobalData.saleDTO.globalDiscountName = "Staff";
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     // the last guard of the totals, reached by a sale the caps cannot save
-    const spy = vi.spyOn(GlobalData, "recalculateInvoiceTotal").mockImplementationOnce(() => {
+    const spy = vi.spyOn(SaleCart, "recalculateInvoiceTotal").mockImplementationOnce(() => {
       GlobalData.saleDTO.TOTAL = -1;
     });
     const applying = c.applyDiscount(context, [50, false, "0", ""]);

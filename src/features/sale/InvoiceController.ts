@@ -27,6 +27,7 @@ import {
   hasAvailabilityRule,
   itemIsScheduledSoon,
 } from "./ProductAvailability";
+import { SaleCart } from "./SaleCart";
 import { TAG } from "./SaleLinesController";
 import { SaleSession } from "./SaleSession";
 import { saleTexts } from "./SaleTexts";
@@ -169,7 +170,7 @@ export class InvoiceController extends ModifierEngine {
   async ensureSelectedPriceListLoaded(resetNonForcedToDefault = false): Promise<void> {
     const options = await this.getActivePriceLists();
     if (options.length === 0) {
-      GlobalData.clearSelectedPriceListItems();
+      SaleCart.clearSelectedPriceListItems();
       return;
     }
     const forcedId = this.forcedCustomerPriceListId;
@@ -193,8 +194,8 @@ export class InvoiceController extends ModifierEngine {
     GlobalData.selectedPriceListName = option.name;
     this.sale.priceListId = option.id;
     this.sale.dualPriceValue = option.dualPriceValue;
-    GlobalData.setSelectedPriceListItems(await this.invoiceModel.getPriceListItemsByPriceListId(option.id));
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.setSelectedPriceListItems(await this.invoiceModel.getPriceListItemsByPriceListId(option.id));
+    SaleCart.recalculateInvoiceTotal();
     SaleSession.changed();
   }
 
@@ -210,12 +211,12 @@ export class InvoiceController extends ModifierEngine {
     if (id > 0) {
       const option = (await this.getActivePriceLists()).find((o) => o.id === id);
       this.sale.dualPriceValue = option?.dualPriceValue ?? null;
-      GlobalData.setSelectedPriceListItems(await this.invoiceModel.getPriceListItemsByPriceListId(id));
+      SaleCart.setSelectedPriceListItems(await this.invoiceModel.getPriceListItemsByPriceListId(id));
     } else {
       this.sale.dualPriceValue = null;
-      GlobalData.clearSelectedPriceListItems();
+      SaleCart.clearSelectedPriceListItems();
     }
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     SaleSession.changed();
   }
 
@@ -299,14 +300,14 @@ export class InvoiceController extends ModifierEngine {
       }
     }
     s.globalDiscountApplied = percent > 0;
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     let applied = true;
     if (s.TOTAL < 0) {
       this.restoreDiscounts(snapshot);
       applied = false;
       await alertError(context, saleTexts.discountError);
     }
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     this.update();
     SaleSession.changed();
     this.sendOrderToCustomerDisplay(s);

@@ -39,6 +39,7 @@ import {
 } from "./dialogs/saleDialogs";
 import { InvoiceController } from "./InvoiceController";
 import { hasAvailabilityRule } from "./ProductAvailability";
+import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { saleTexts, saleScreenTexts as t } from "./SaleTexts";
 import { ShoppingCartController } from "./ShoppingCartController";
@@ -296,7 +297,7 @@ export function InvoiceView() {
   const settle = useMemo(
     () => async () => {
       await controller.settleCustomer(null);
-      GlobalData.recalculateInvoiceTotal();
+      SaleCart.recalculateInvoiceTotal();
       SaleSession.changed();
     },
     [controller],

@@ -12,6 +12,7 @@ import { alertWarning } from "../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { SaleCart } from "./SaleCart";
 import { SaleLinesController, TAG } from "./SaleLinesController";
 import { SaleSession } from "./SaleSession";
 import { saleTexts } from "./SaleTexts";
@@ -323,7 +324,7 @@ export abstract class ModifierEngine extends SaleLinesController {
     this.modProductGroups.clear();
     this.cartBackup = [];
     this.isEditMod = false;
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     SaleSession.changed();
     this.goBackPage(context);
   }
@@ -409,7 +410,7 @@ export abstract class ModifierEngine extends SaleLinesController {
       const kept = this.sale.listShoppingCartDTO.filter((l) => !out.has(l.cartCode));
       this.sale.listShoppingCartDTO.length = 0;
       this.sale.listShoppingCartDTO.push(...kept);
-      GlobalData.recalculateInvoiceTotal();
+      SaleCart.recalculateInvoiceTotal();
       SaleSession.changed();
       this.update();
     } catch (e) {
@@ -853,7 +854,7 @@ export abstract class ModifierEngine extends SaleLinesController {
     option.cartItems = [];
     this.renumber();
     if (marked.length > 0) {
-      GlobalData.recalculateInvoiceTotal();
+      SaleCart.recalculateInvoiceTotal();
       SaleSession.changed();
     }
   }

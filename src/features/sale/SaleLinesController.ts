@@ -20,6 +20,7 @@ import { CustomerDisplayRepository } from "../payments/display/CustomerDisplayRe
 import { ModalCustomPrice } from "./dialogs/ModalCustomPrice";
 import { Invoice } from "./Invoice";
 import type { AvailabilityRegistry } from "./ProductAvailability";
+import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { saleTexts } from "./SaleTexts";
 
@@ -131,7 +132,7 @@ export abstract class SaleLinesController extends BaseController {
       for (const l of lines) if (l.idRowOrder > greatest) greatest = l.idRowOrder;
       line.idRowOrder = Math.ceil(greatest + 1);
     }
-    GlobalData.addItemToShoppingCart(line, { atEndOfModList: options.atEndOfModList ?? false });
+    SaleCart.addItemToShoppingCart(line, { atEndOfModList: options.atEndOfModList ?? false });
     SaleSession.changed();
   }
 
@@ -185,7 +186,7 @@ export abstract class SaleLinesController extends BaseController {
   async deleteLine(context: ViewContext | null, line: ShoppingCartDTO): Promise<boolean> {
     const deleted = await this.deleteItem(context, line);
     if (deleted) {
-      GlobalData.recalculateInvoiceTotal();
+      SaleCart.recalculateInvoiceTotal();
       this.sendOrderToCustomerDisplay(this.sale);
       SaleSession.changed();
     }

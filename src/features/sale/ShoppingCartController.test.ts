@@ -7,6 +7,7 @@ import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { CustomerDisplayRepository } from "../payments/display/CustomerDisplayRepository";
 import { InvoiceController } from "./InvoiceController";
+import { SaleCart } from "./SaleCart";
 import { isNoteLine, ShoppingCartController, summaryRows } from "./ShoppingCartController";
 
 function line(fields: Partial<ShoppingCartDTO>): ShoppingCartDTO {
@@ -23,7 +24,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   GlobalData.saleDTO = new InvoiceDTO();
-  GlobalData.clearSelectedPriceListItems();
+  SaleCart.clearSelectedPriceListItems();
 });
 
 afterEach(() => {
@@ -88,7 +89,7 @@ describe("the cart's lines", () => {
     sale.idOrderType = 2;
     sale.listShoppingCartDTO.push(line({ id: "7", price: 10 }));
     GlobalData.selectedPriceListId = 2;
-    GlobalData.setSelectedPriceListItems([{ item_id: 7, price: 8 }]);
+    SaleCart.setSelectedPriceListItems([{ item_id: 7, price: 8 }]);
     new ShoppingCartController().onTapClear();
     expect([
       GlobalData.saleDTO.number,

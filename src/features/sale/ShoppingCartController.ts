@@ -13,6 +13,7 @@ import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { lineDiscountAmount } from "./CartEngine";
 import { InvoiceController } from "./InvoiceController";
+import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 
 type Context = ViewContext | null;
@@ -83,7 +84,7 @@ export class ShoppingCartController extends BaseController {
   }
 
   private changed(push: boolean): void {
-    GlobalData.recalculateInvoiceTotal();
+    SaleCart.recalculateInvoiceTotal();
     if (push) this.sendOrderToCustomerDisplay(this.sale);
     SaleSession.changed();
     this.update();
@@ -114,7 +115,7 @@ export class ShoppingCartController extends BaseController {
       m.desc = (m.price * parent.porcentDesc) / 100;
       if (options.updatePrice === true) m.price = parent.price;
     }
-    if (options.recompute !== false) GlobalData.recalculateInvoiceTotal();
+    if (options.recompute !== false) SaleCart.recalculateInvoiceTotal();
   }
 
   /** The line edit's answer: the line takes its values (the typed price's mark with them). */
@@ -174,8 +175,8 @@ export class ShoppingCartController extends BaseController {
       GlobalData.saleDTO = fresh;
       GlobalData.selectedPriceListId = 0;
       GlobalData.selectedPriceListName = "";
-      GlobalData.clearSelectedPriceListItems();
-      GlobalData.recalculateInvoiceTotal();
+      SaleCart.clearSelectedPriceListItems();
+      SaleCart.recalculateInvoiceTotal();
       this.update();
       if (options.footerSetState !== false) {
         SaleSession.changed();

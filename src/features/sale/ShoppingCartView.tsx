@@ -24,6 +24,7 @@ import { Utility } from "../../utils/Utility";
 import { onTapHold } from "../checkout/ParkedSales";
 import { ModalInvoiceEditProduct } from "./dialogs/ModalInvoiceEditProduct";
 import { showItemNoteDialog } from "./dialogs/ProductNoteDialog";
+import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { cartTexts, saleTexts } from "./SaleTexts";
 import { isNoteLine, ShoppingCartController, type SummaryRow, summaryRows } from "./ShoppingCartController";
@@ -211,7 +212,7 @@ export function ShoppingCartView() {
   const context = useViewContext();
   const cart = useController(useMemo(() => new ShoppingCartController(), []));
   useSaleVersion();
-  useMemo(() => GlobalData.recalculateInvoiceTotal(), []);
+  useMemo(() => SaleCart.recalculateInvoiceTotal(), []);
   const cash = useMemo(() => method("1"), []);
   const card = useMemo(() => method("2"), []);
   useRouteAware({

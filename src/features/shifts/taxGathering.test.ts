@@ -3,6 +3,7 @@
 // in half a cent), paid and stored, then gathered as the closing printout and the summary screen
 // gather them. The tax table adds up: each rate's tax is its base at that rate, the rates add up
 // to the taxes the receipts printed, and the rows to the sales with their taxes.
+
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
@@ -14,6 +15,7 @@ import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
 import { ShoppingCartControllerPayment } from "../checkout/ShoppingCartControllerPayment";
 import { getReceiptData } from "../printing/receiptData";
 import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
 import { enrolRetail, lines, newSale, product, settle } from "../sale/testing/saleWorld";
 import { readBack } from "../tickets/closing";
@@ -92,7 +94,7 @@ beforeAll(async () => {
   cart.applyLineEdit(coffee, edited);
   GlobalData.saleDTO.globalDiscPct = 5;
   GlobalData.saleDTO.globalDiscountName = "Staff";
-  GlobalData.recalculateInvoiceTotal();
+  SaleCart.recalculateInvoiceTotal();
   await payAndStore("2");
 
   // paid in cash, priced by the wholesale list, whose 4 % cash percent this terminal does not give

@@ -11,8 +11,8 @@ import { ManualClock } from "../../../../peers/testing/ManualClock";
 import { AppConfig } from "../../../app/AppConfig";
 import { GlobalData } from "../../../app/GlobalData";
 import { Log } from "../../../app/Log";
+import { MasterDataCache } from "../../../app/MasterDataCache";
 import { Preferences } from "../../../app/Preferences";
-import { SplashController } from "../../../app/splash/SplashController";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import type { DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
@@ -59,7 +59,7 @@ async function configure(account: AccountState, choice: TerminalChoice): Promise
   if (!location || !terminal) throw new Error("no such location or terminal in the seed");
   await AccountRecords.saveLocation(LocationDataResponse.fromJson(location));
   await AccountRecords.saveTerminal(TerminalDataResponse.fromJson(terminal));
-  await SplashController.new().loadSync();
+  await MasterDataCache.new().loadSync();
 }
 
 export async function startDownloadWorld(choice: TerminalChoice = RETAIL): Promise<DownloadWorld> {

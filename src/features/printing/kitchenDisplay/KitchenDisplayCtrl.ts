@@ -1,12 +1,12 @@
 import { GlobalData } from "../../../app/GlobalData";
 import { SocketState } from "../../../app/sockets/WebSocketClient";
-import { SplashController } from "../../../app/splash/SplashController";
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { OrderTypeDTO } from "../../../data/dto/OrderTypeDTO";
 import { NetworkUtils } from "../../../utils/NetworkUtils";
+import { reloadDevicePrinters } from "../devicePrinters";
 import { KitchenDisplayOutbox } from "./KitchenDisplayOutbox";
 import { KitchenDisplayRepository, orderMessage } from "./KitchenDisplayRepository";
 import { KitchenDisplaySocket } from "./KitchenDisplaySocket";
@@ -137,12 +137,12 @@ export class KitchenDisplayCtrl {
     if (this.getPrinters().some((d) => d.name === name)) return 1;
     const result = await this.repository.insert(kitchenDisplayDevice(name, address, KITCHEN_DISPLAY_PORT));
     if (!result.isSuccess) return 2;
-    await SplashController.new().getDevicePrinter();
+    await reloadDevicePrinters();
     return 0;
   }
 
   async delete(id: number): Promise<void> {
     await this.repository.delete(id);
-    await SplashController.new().getDevicePrinter();
+    await reloadDevicePrinters();
   }
 }

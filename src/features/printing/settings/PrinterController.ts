@@ -1,12 +1,12 @@
 import { AppResult } from "../../../app/AppResult";
 import { GlobalData } from "../../../app/GlobalData";
-import { SplashController } from "../../../app/splash/SplashController";
 import { PrinterModel } from "../../../data/access/PrinterModel";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
+import { reloadDevicePrinters } from "../devicePrinters";
 import type { PrinterStatus } from "../MultiPrinter";
 import { PrinterUtil } from "../PrinterUtil";
 import { JobStatus, PrintQueueService } from "../PrintQueueService";
@@ -21,7 +21,7 @@ import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 export class PrinterController {
   constructor(
     private readonly model = new PrinterModel(),
-    private readonly reload: () => Promise<void> = () => SplashController.new().getDevicePrinter(),
+    private readonly reload: () => Promise<void> = reloadDevicePrinters,
   ) {}
 
   /** Refuses a second device of the same source under exactly the same name. */

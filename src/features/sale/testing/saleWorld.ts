@@ -1,8 +1,9 @@
 // Test set-up of the sale: the retail demo account enrolled from the back-end stand-in (its
 // master data written by the download's writers), the caches filled by the start-up loaders, a
 // frozen clock and an empty sale. The stand-in is closed once the caches are full.
+
 import { GlobalData } from "../../../app/GlobalData";
-import { SplashController } from "../../../app/splash/SplashController";
+import { MasterDataCache } from "../../../app/MasterDataCache";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import type { ProductDTO } from "../../../data/dto/ProductDTO";
 import { dialogStore } from "../../../kit/dialogs/dialogStore";
@@ -14,6 +15,7 @@ import {
   type SetUpWorld,
   startSetUpWorld,
 } from "../../account/testing/setUpWorld";
+import { SaleCart } from "../SaleCart";
 
 export async function enrolRetail(): Promise<SetUpWorld> {
   const world = await startSetUpWorld();
@@ -24,7 +26,7 @@ export async function enrolRetail(): Promise<SetUpWorld> {
   if (location === undefined || terminal === undefined) throw new Error("the retail terminal is not offered");
   const result = await drive(world, ctrl.configureLocationAndTerminal(location, terminal, rootViewContext));
   if (!result.isSuccess) throw new Error(`the retail terminal was not configured: ${result.message}`);
-  const loaders = SplashController.new();
+  const loaders = MasterDataCache.new();
   await loaders.loadRelatedProductData();
   await loaders.getTaxList();
   await loaders.loadTerminalInfo();
@@ -36,7 +38,7 @@ export function newSale(): void {
   GlobalData.saleDTO = new InvoiceDTO();
   GlobalData.selectedPriceListId = 0;
   GlobalData.selectedPriceListName = "";
-  GlobalData.clearSelectedPriceListItems();
+  SaleCart.clearSelectedPriceListItems();
   dialogStore.closeAll();
 }
 

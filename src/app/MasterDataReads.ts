@@ -1,9 +1,9 @@
-import { openDatabase } from "../../data/access/openDatabase";
-import { LocalStorageDB } from "../../data/db/LocalStorageDB";
-import type { QueryOptions, SqlRow } from "../../platform/sqlite/SqlitePort";
-import { Log } from "../Log";
+import { openDatabase } from "../data/access/openDatabase";
+import { LocalStorageDB } from "../data/db/LocalStorageDB";
+import type { QueryOptions, SqlRow } from "../platform/sqlite/SqlitePort";
+import { Log } from "./Log";
 
-// The reads of the start-up loaders. Each reads one table (all columns) on the shared connection
+// The reads of the master-data cache. Each reads one table (all columns) on the shared connection
 // and never fails: an error is logged under the query's tag and answers no rows. Reads are issued
 // the moment a query is called and answered in that order.
 
@@ -34,7 +34,7 @@ LEFT JOIN ITEM_AVAILABILITIES a ON i.availability_id = a._id AND a.is_active = 1
 WHERE p.status = 1
 ORDER BY p.name ASC`;
 
-export class Splash {
+export class MasterDataReads {
   // ---- master data ----
   searchCustomer = () => read("Splash::searchCustomer", "CUSTOMER");
   searchCategories = () => read("Splash::searchCategories", "CATEGORIES", { orderBy: "name ASC" });
