@@ -10,9 +10,9 @@ import { GlobalData } from "../../src/app/GlobalData";
 import { DevicePrinterDTO } from "../../src/data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../src/data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../src/data/dto/EPrinterDeviceType";
-import { MultiPrinter } from "../../src/features/printing/MultiPrinter";
-import { PrintQueueService } from "../../src/features/printing/PrintQueueService";
-import { SocketTCP } from "../../src/features/printing/SocketTCP";
+import { MultiPrinter } from "../../src/features/printing/dispatch/MultiPrinter";
+import { SocketTCP } from "../../src/features/printing/driver/SocketTCP";
+import { PrintQueueService } from "../../src/features/printing/queue/PrintQueueService";
 
 export const RECEIPTS = 20;
 export const LINES = 40;

@@ -556,7 +556,7 @@ export class SplashController extends BaseController {
     if (pos.length === 0) return;
     const printer = pos[pos.length - 1];
     GlobalData.posPrinter = printer;
-    const { PrinterUtil } = await import("../../features/printing/PrinterUtil");
+    const { PrinterUtil } = await import("../../features/printing/dispatch/PrinterUtil");
     detached(PrinterUtil.disconnectAndConnect(printer));
   }
 
@@ -638,7 +638,7 @@ export class SplashController extends BaseController {
    * two hours are loaded; an empty queue leaves the list as it is.
    */
   async loadPrintQueue(): Promise<void> {
-    const { PrintQueueService } = await import("../../features/printing/PrintQueueService");
+    const { PrintQueueService } = await import("../../features/printing/queue/PrintQueueService");
     await PrintQueueService.loadPrintQueue();
   }
 

@@ -13,15 +13,15 @@ import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { now } from "../../utils/AppDateUtils";
 import { type DateInput, formatDate } from "../../utils/DatePattern";
+import type { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import type { MultiPrinter, RowTwoColumnsOptions, TextOptions } from "../printing/dispatch/MultiPrinter";
 import type {
   EscPosGenerator,
   GridRowCell,
   PrinterFont,
   PrinterTextStyle,
-} from "../printing/EscPosGenerator";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
-import type { MultiPrinter, RowTwoColumnsOptions, TextOptions } from "../printing/MultiPrinter";
+} from "../printing/driver/escpos/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 
 export type Language = "en" | "es";
 

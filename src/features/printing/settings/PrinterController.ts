@@ -7,10 +7,10 @@ import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
-import type { PrinterStatus } from "../MultiPrinter";
-import { PrinterUtil } from "../PrinterUtil";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
+import type { PrinterStatus } from "../dispatch/MultiPrinter";
+import { PrinterUtil } from "../dispatch/PrinterUtil";
 import { isInterrupted } from "../queue/PrintQueueListController";
+import { JobStatus, PrintQueueService } from "../queue/PrintQueueService";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 
 /**

@@ -1,22 +1,19 @@
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
-import type { CashInOutDto } from "../../data/dto/CashInOutDto";
-import type { CustomerDto } from "../../data/dto/CustomerDto";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
-import type { TipDTO } from "../../data/dto/TipDTO";
-import { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { AppDateUtils } from "../../utils/AppDateUtils";
-import { PosLinkLib } from "../payments/poslink/PosLinkLib";
-import type { TransactionResponse } from "../payments/poslink/TransactionResponse";
-import { printCloseX } from "../tickets/closingPrint";
-import type { RestaurantTicket } from "../tickets/kitchenOrder";
-import { GeneralCtrl } from "./GeneralCtrl";
-import { MultiPrinter, type PrinterStatus } from "./MultiPrinter";
+import { AppResult } from "../../../app/AppResult";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { tr } from "../../../app/l10n/texts";
+import type { CashInOutDto } from "../../../data/dto/CashInOutDto";
+import type { CustomerDto } from "../../../data/dto/CustomerDto";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import type { TipDTO } from "../../../data/dto/TipDTO";
+import { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { AppDateUtils } from "../../../utils/AppDateUtils";
+import { PosLinkLib } from "../../payments/poslink/PosLinkLib";
+import type { TransactionResponse } from "../../payments/poslink/TransactionResponse";
+import type { RestaurantTicket } from "../../tickets/kitchenOrder";
 import {
   byRowOrder,
   getHeaderData,
@@ -31,7 +28,10 @@ import {
   productJson,
   type SummaryCloseReceiptData,
   summaryCloseJson,
-} from "./receiptData";
+} from "../receiptData";
+import { printCloseX } from "./closingPrint";
+import { GeneralCtrl } from "./GeneralCtrl";
+import { MultiPrinter, type PrinterStatus } from "./MultiPrinter";
 
 const TAG = "PrinterUtil";
 const MODULE = 13;

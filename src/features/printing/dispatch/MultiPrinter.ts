@@ -1,25 +1,25 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import type { CashInOutDto } from "../../data/dto/CashInOutDto";
-import type { CustomerDto } from "../../data/dto/CustomerDto";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
-import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { PrintJob } from "../../data/dto/PrintJob";
-import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
-import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { clock } from "../../platform/Clock";
-import type { PrinterConnectInput } from "../../platform/PrinterManager";
-import { Utility } from "../../utils/Utility";
-import { cashInOutLines } from "../tickets/cashInOut";
-import { invoiceUELines } from "../tickets/invoiceUE";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import type { CashInOutDto } from "../../../data/dto/CashInOutDto";
+import type { CustomerDto } from "../../../data/dto/CustomerDto";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { PrintJob } from "../../../data/dto/PrintJob";
+import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import type { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { clock } from "../../../platform/Clock";
+import type { PrinterConnectInput } from "../../../platform/PrinterManager";
+import { Utility } from "../../../utils/Utility";
+import { cashInOutLines } from "../../tickets/cashInOut";
+import { invoiceUELines } from "../../tickets/invoiceUE";
 import {
   kitchenOrderLines,
   kitchenOrderRestaurantLines,
   type RestaurantTicket,
-} from "../tickets/kitchenOrder";
-import { labelPrograms } from "../tickets/labels";
+} from "../../tickets/kitchenOrder";
+import { labelPrograms } from "../../tickets/labels";
 import {
   currentEnv,
   currentShop,
@@ -28,22 +28,26 @@ import {
   encodeLines,
   splitByLengthWithWordComplete,
   type TicketLine,
-} from "../tickets/lines";
-import { type PanamaCheck, restaurantCheckLines, restaurantCheckPALines } from "../tickets/restaurantCheck";
-import { BluetoothPrinter } from "./BluetoothPrinter";
-import { EscPosCommands } from "./EscPosCommands";
+} from "../../tickets/lines";
+import {
+  type PanamaCheck,
+  restaurantCheckLines,
+  restaurantCheckPALines,
+} from "../../tickets/restaurantCheck";
+import { BluetoothPrinter } from "../driver/BluetoothPrinter";
+import { EscPosCommands } from "../driver/escpos/EscPosCommands";
 import {
   type CodeTable,
   EscPosGenerator,
   type PaperSize,
   type PrinterFont,
   type PrinterTextStyle,
-} from "./EscPosGenerator";
+} from "../driver/escpos/EscPosGenerator";
+import { TsplLabel } from "../driver/escpos/TsplLabel";
+import { SocketTCP, TimeLimitError, withTimeLimit } from "../driver/SocketTCP";
+import { PrintQueueService } from "../queue/PrintQueueService";
+import type { InvoiceData } from "../receiptData";
 import { GeneralCtrl } from "./GeneralCtrl";
-import { PrintQueueService } from "./PrintQueueService";
-import type { InvoiceData } from "./receiptData";
-import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
-import { TsplLabel } from "./TsplLabel";
 
 export { splitByLengthWithWordComplete };
 

@@ -1,14 +1,14 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { updateReduxDto } from "../../app/store/AppStore";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
-import type { JsonMap } from "../../data/dto/json/JsonValue";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { localIsoText, PrintJob } from "../../data/dto/PrintJob";
-import { clock, sleep, type TimerHandle } from "../../platform/Clock";
-import { hasPlatformPort, platformPort } from "../../platform/Platform";
-import { MultiPrinter } from "./MultiPrinter";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { updateReduxDto } from "../../../app/store/AppStore";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import type { JsonMap } from "../../../data/dto/json/JsonValue";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { localIsoText, PrintJob } from "../../../data/dto/PrintJob";
+import { clock, sleep, type TimerHandle } from "../../../platform/Clock";
+import { hasPlatformPort, platformPort } from "../../../platform/Platform";
+import { MultiPrinter } from "../dispatch/MultiPrinter";
 import { PrintQueueModel } from "./PrintQueueModel";
 
 const TAG = "PrintQueueService";
@@ -53,7 +53,7 @@ export class PrintQueueService {
   static pauseBetweenJobsMs = PAUSE_BETWEEN_JOBS_MS;
   static hooks: PrintQueueHooks = {
     alert: async (message) => {
-      const { alertAwait } = await import("../../kit/dialogs/alerts");
+      const { alertAwait } = await import("../../../kit/dialogs/alerts");
       return alertAwait(null, message);
     },
     playSound: async () => {

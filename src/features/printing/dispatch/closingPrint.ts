@@ -1,21 +1,21 @@
 // The closing print: the shift's stored documents summed into the closing-report record, then the
 // closing layout of the company's country.
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { ClosingDTO } from "../../data/dto/ClosingDTO";
-import { PrinterState } from "../../data/dto/PrinterState";
-import type { SummaryDTO } from "../../data/dto/SummaryDTO";
-import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
-import type { ViewContext } from "../../kit/ViewContext";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { ClosingDTO } from "../../../data/dto/ClosingDTO";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
+import type { ViewContext } from "../../../kit/ViewContext";
+import { readBack } from "../../tickets/closing";
 import {
   type ShiftTransactionRow,
   type SummaryCloseReceiptData,
   summaryCloseHeader,
   summaryCloseJson,
-} from "../printing/receiptData";
-import { readBack } from "./closing";
+} from "../receiptData";
+import { GeneralCtrl } from "./GeneralCtrl";
+import { PrinterUtil } from "./PrinterUtil";
 
 type Doc = Record<string, unknown>;
 

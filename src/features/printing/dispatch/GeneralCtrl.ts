@@ -1,24 +1,24 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { Preferences } from "../../app/Preferences";
-import { openDatabase } from "../../data/access/openDatabase";
-import type { ClosingDTO } from "../../data/dto/ClosingDTO";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
-import { PrinterState } from "../../data/dto/PrinterState";
-import type { SummaryDTO } from "../../data/dto/SummaryDTO";
-import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
-import { hasPlatformPort, platformPort } from "../../platform/Platform";
-import type { TcpLink } from "../../platform/PrinterLinkPorts";
-import { NetworkUtils } from "../../utils/NetworkUtils";
-import { companyLogoPath } from "../account/companyLogo";
-import { type AttendanceRow, attendanceLines } from "../tickets/attendance";
-import { closingUSALines, closingXLines, shortDayHalf } from "../tickets/closing";
-import { estimateLines } from "../tickets/estimate";
-import { invoicePALines } from "../tickets/invoicePA";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { tr } from "../../../app/l10n/texts";
+import { rootNavigatorKey } from "../../../app/navigator/NavigatorKey";
+import { Preferences } from "../../../app/Preferences";
+import { openDatabase } from "../../../data/access/openDatabase";
+import type { ClosingDTO } from "../../../data/dto/ClosingDTO";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import type { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
+import { hasPlatformPort, platformPort } from "../../../platform/Platform";
+import type { TcpLink } from "../../../platform/PrinterLinkPorts";
+import { NetworkUtils } from "../../../utils/NetworkUtils";
+import { companyLogoPath } from "../../account/companyLogo";
+import { type AttendanceRow, attendanceLines } from "../../tickets/attendance";
+import { closingUSALines, closingXLines, shortDayHalf } from "../../tickets/closing";
+import { estimateLines } from "../../tickets/estimate";
+import { invoicePALines } from "../../tickets/invoicePA";
 import {
   type BaseStyleOptions,
   baseStyle,
@@ -26,17 +26,22 @@ import {
   currentShop,
   encodeLines,
   type TicketLine,
-} from "../tickets/lines";
-import { openShiftLines } from "../tickets/openShift";
-import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
-import { iconLabelRaster } from "./image/iconLabelRaster";
-import { logoImageBytes } from "./image/logoRaster";
-import { decodePng, type RgbaImage } from "./image/PngDecoder";
+} from "../../tickets/lines";
+import { openShiftLines } from "../../tickets/openShift";
+import {
+  EscPosGenerator,
+  type PaperSize,
+  type PrinterFont,
+  type PrinterTextStyle,
+} from "../driver/escpos/EscPosGenerator";
+import { iconLabelRaster } from "../image/iconLabelRaster";
+import { logoImageBytes } from "../image/logoRaster";
+import { decodePng, type RgbaImage } from "../image/PngDecoder";
+import { fiscalQrRaster } from "../qrRaster";
+import type { InvoiceData } from "../receiptData";
+import { socialMediaIcon } from "../socialMediaIcons";
 import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
 import { PrinterUtil } from "./PrinterUtil";
-import { fiscalQrRaster } from "./qrRaster";
-import type { InvoiceData } from "./receiptData";
-import { socialMediaIcon } from "./socialMediaIcons";
 
 const TAG = "GeneralCtrl";
 const MODULE = 13;
