@@ -109,7 +109,7 @@ export async function runPrintBench(
     const start = epochNow();
     job.retriedAt = new Date(job.retriedAt.getTime() + 1);
     await PrintQueueService.model.update(job);
-    await new SocketTCP("127.0.0.1", port).send(driver.statusCommand);
+    await new SocketTCP("127.0.0.1", port).send(driver.driver.statusCommand);
     bare.push(epochNow() - start);
   }
 

@@ -3,7 +3,8 @@
 import { DevicePrinterDTO } from "../../src/data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../src/data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../src/data/dto/EPrinterDeviceType";
-import { MultiPrinter, multiPrinterLimits } from "../../src/features/printing/dispatch/MultiPrinter";
+import { MultiPrinter } from "../../src/features/printing/dispatch/MultiPrinter";
+import { multiPrinterLimits } from "../../src/features/printing/driver/PrinterDriver";
 import { socketTcpLimits } from "../../src/features/printing/driver/SocketTCP";
 import { registerPlatform } from "../../src/platform/Platform";
 import { BridgeClient } from "../../src/platform/web/BridgeClient";

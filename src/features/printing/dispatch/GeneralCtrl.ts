@@ -12,7 +12,6 @@ import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
 import type { TransactionDTO } from "../../../data/dto/TransactionDTO";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import { hasPlatformPort, platformPort } from "../../../platform/Platform";
-import type { TcpLink } from "../../../platform/PrinterLinkPorts";
 import { NetworkUtils } from "../../../utils/NetworkUtils";
 import { companyLogoPath } from "../../account/companyLogo";
 import { type AttendanceRow, attendanceLines } from "../../tickets/attendance";
@@ -28,20 +27,21 @@ import {
   type TicketLine,
 } from "../../tickets/lines";
 import { openShiftLines } from "../../tickets/openShift";
+import { centerText } from "../driver/escpos/DriverText";
 import {
   EscPosGenerator,
   type PaperSize,
   type PrinterFont,
   type PrinterTextStyle,
 } from "../driver/escpos/EscPosGenerator";
+import { EMULATOR_HOST, PrinterDriver } from "../driver/PrinterDriver";
 import { iconLabelRaster } from "../image/iconLabelRaster";
 import { logoImageBytes } from "../image/logoRaster";
 import { decodePng, type RgbaImage } from "../image/PngDecoder";
 import { fiscalQrRaster } from "../qrRaster";
+import { enqueueDocument } from "../queue/enqueueDocument";
 import type { InvoiceData } from "../receiptData";
 import { socialMediaIcon } from "../socialMediaIcons";
-import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
-import { PrinterUtil } from "./PrinterUtil";
 
 const TAG = "GeneralCtrl";
 const MODULE = 13;
@@ -127,10 +127,7 @@ export class GeneralCtrl {
   _centerText(text: string): string {
     const printer = GeneralCtrl.printer;
     if (printer?.type.code !== "bluetooth") return text;
-    const width = printer.paperSize === 58 ? 32 : 48;
-    if (text.length >= width) return text;
-    const left = Math.floor((width - text.length) / 2);
-    return " ".repeat(left) + text + " ".repeat(width - text.length - left);
+    return centerText(text, printer.paperSize === 58 ? 32 : 48);
   }
 
   formatDate(text: string): string {
@@ -325,7 +322,7 @@ export class GeneralCtrl {
       Log.e(TAG, `${name} - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
     }
-    return new MultiPrinter(printer).printEscPos(bytes, job);
+    return enqueueDocument(printer, bytes, job);
   }
 
   /** Keeps the QR data of the document about to be printed; the receipt draws the code from it. */
@@ -427,7 +424,7 @@ export class GeneralCtrl {
     }
     const type = printer.typePrinter;
     if (type === PrinterTransportType.tcp) {
-      const status = await PrinterUtil.getStatus(printer);
+      const status = await new PrinterDriver(printer).getStatus();
       if (status.state !== PrinterState.success) {
         AppSnackBar.error(context, `${status.state.translate()} - ${status.data ?? ""}`);
         return status.state;
@@ -471,20 +468,12 @@ export class GeneralCtrl {
   }
 
   /**
-   * A network printer gets the bytes on a connection of their own, to the printer's own port: the
-   * shared TCP connection may be carrying a queued document at this moment, and taking it over
-   * would cut that document off.
+   * A network printer gets the bytes on a connection of their own (see the driver's
+   * `sendOnOwnConnection`); a printer that cannot be reached is told on screen.
    */
   private async sendOwnTcp(printer: DevicePrinterDTO, bytes: readonly number[]): Promise<PrinterState> {
-    const port = printer.port ?? DEFAULT_PRINTER_PORT;
-    let link: TcpLink;
-    try {
-      link = await GlobalData.printerManager.openSocket(
-        printer.address ?? "",
-        port,
-        multiPrinterLimits.tcpConnectMs,
-      );
-    } catch {
+    const sent = await new PrinterDriver(printer).sendOnOwnConnection(bytes);
+    if (sent === "notConnected") {
       const context = rootNavigatorKey.currentContext;
       if (context?.mounted) {
         Log.i(TAG, "printEscPos - printer not connected", { moduleTypeId: MODULE });
@@ -492,13 +481,8 @@ export class GeneralCtrl {
       }
       return PrinterState.errorDeviceConnection;
     }
-    try {
-      await link.write(Uint8Array.from(bytes));
-    } catch {
+    if (sent === "writeFailed")
       Log.e(TAG, `❌ Send error - PrinterType: ${PrinterTransportType.tcp}`, { moduleTypeId: MODULE });
-    } finally {
-      await link.close();
-    }
     return PrinterState.success;
   }
 }

@@ -20,9 +20,11 @@ import type { TcpLink, TcpPort } from "../../../platform/PrinterLinkPorts";
 import { BridgeClient } from "../../../platform/web/BridgeClient";
 import { BridgeTcpPort } from "../../../platform/web/BridgeTcpPort";
 import { networkPrinter as device } from "../../../test/printerFixtures";
+import { splitByLengthWithWordComplete } from "../../tickets/lines";
 import { DEFAULT_TEXT_STYLE, EscPosGenerator } from "../driver/escpos/EscPosGenerator";
+import { multiPrinterLimits } from "../driver/PrinterDriver";
 import { socketTcpLimits } from "../driver/SocketTCP";
-import { MultiPrinter, multiPrinterLimits, splitByLengthWithWordComplete } from "./MultiPrinter";
+import { MultiPrinter } from "./MultiPrinter";
 
 /** The printed lines without the selection marks. */
 const textLines = (bytes: number[]) => decodeEscPos(bytes).filter((l) => !l.startsWith("<"));

@@ -3,15 +3,9 @@ import { Log } from "../../../app/Log";
 import type { CashInOutDto } from "../../../data/dto/CashInOutDto";
 import type { CustomerDto } from "../../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
-import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../../data/dto/PrinterState";
-import { PrintJob } from "../../../data/dto/PrintJob";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../../data/dto/TransactionDTO";
-import { clock } from "../../../platform/Clock";
-import type { PrinterConnectInput } from "../../../platform/PrinterManager";
-import { Utility } from "../../../utils/Utility";
 import { cashInOutLines } from "../../tickets/cashInOut";
 import { invoiceUELines } from "../../tickets/invoiceUE";
 import {
@@ -20,22 +14,13 @@ import {
   type RestaurantTicket,
 } from "../../tickets/kitchenOrder";
 import { labelPrograms } from "../../tickets/labels";
-import {
-  currentEnv,
-  currentShop,
-  driverLines,
-  driverMetrics,
-  encodeLines,
-  splitByLengthWithWordComplete,
-  type TicketLine,
-} from "../../tickets/lines";
+import { currentEnv, currentShop, driverMetrics, encodeLines, type TicketLine } from "../../tickets/lines";
 import {
   type PanamaCheck,
   restaurantCheckLines,
   restaurantCheckPALines,
 } from "../../tickets/restaurantCheck";
-import { BluetoothPrinter } from "../driver/BluetoothPrinter";
-import { EscPosCommands } from "../driver/escpos/EscPosCommands";
+import { DriverText, type RowTwoColumnsOptions, type TextOptions } from "../driver/escpos/DriverText";
 import {
   type CodeTable,
   EscPosGenerator,
@@ -44,331 +29,88 @@ import {
   type PrinterTextStyle,
 } from "../driver/escpos/EscPosGenerator";
 import { TsplLabel } from "../driver/escpos/TsplLabel";
-import { SocketTCP, TimeLimitError, withTimeLimit } from "../driver/SocketTCP";
-import { PrintQueueService } from "../queue/PrintQueueService";
+import { PrinterDriver, type PrinterStatus } from "../driver/PrinterDriver";
+import { type EnqueueOptions, enqueueDocument } from "../queue/enqueueDocument";
 import type { InvoiceData } from "../receiptData";
 import { GeneralCtrl } from "./GeneralCtrl";
-
-export { splitByLengthWithWordComplete };
 
 const TAG = "MultiPrinter";
 const MODULE = 13;
 
-/** The emulator's address of its host, which is never queried for status. */
-export const EMULATOR_HOST = "10.0.2.2";
-/** Port of a network printer whose own port is not set. */
-export const DEFAULT_PRINTER_PORT = 9100;
-
-/** Limits of the driver's connections; tests shorten them. */
-export const multiPrinterLimits = { statusMs: 10_000, tcpConnectMs: 5_000 };
-
-export interface PrinterStatus {
-  state: PrinterState;
-  /** "(0x12)": the status byte; absent without a reply. */
-  data?: string;
-}
-
-export interface TextOptions {
-  bold?: boolean;
-  center?: boolean;
-  fontA?: boolean;
-  fontB?: boolean;
-  height?: number;
-  linesAfter?: number;
-  size?: number;
-  styles?: PrinterTextStyle;
-  title?: boolean;
-}
-
-export interface RowTwoColumnsOptions {
-  leftWidth?: number;
-  rightWidth?: number;
-  lineLength?: number;
-  leftSpaces?: number;
-  leftAlignRight?: boolean;
-  style?: PrinterTextStyle;
-}
-
-/** Characters per line of font A and B at sizes 1, 2 and 3. */
-const LINE_LENGTHS: Record<"narrow" | "wide", Record<PrinterFont, [number, number, number]>> = {
-  narrow: { A: [32, 16, 8], B: [42, 24, 12] },
-  wide: { A: [48, 24, 12], B: [64, 32, 16] },
-};
-
-/** How a document is queued for a device. */
-export interface EnqueueOptions {
-  document?: string | null;
-  typeDocument?: string | null;
-  orderTypeName?: string | null;
-}
-
 /**
- * A printer the terminal drives itself: its connection and status, the generator its documents
- * are encoded on, and the queue they enter. `MultiPrinter` is the one implementation.
+ * The documents of one configured Bluetooth, USB or network printer: each is laid out for the
+ * device and queued for it, labels go straight to it. The connection, the status and the sending
+ * are the driver's (`driver`), the line toolkit is the device's text (`text`); the members of both
+ * that callers use are passed through.
  */
-export interface IPrinter {
-  readonly device: DevicePrinterDTO;
-  connect(): Promise<PrinterState>;
-  getStatus(): Promise<PrinterStatus>;
-  sendBytes(bytes: readonly number[] | Uint8Array): Promise<boolean>;
-  disconnect(): Promise<boolean>;
-  forceDisconnect(): Promise<boolean>;
-  disconnectAndConnect(): Promise<PrinterState>;
-  testConnection(): Promise<PrinterState>;
-  initPrinter(): [EscPosGenerator, number[]];
-  printEscPos(bytes: readonly number[], options?: EnqueueOptions): Promise<PrinterState>;
-}
-
-/**
- * The ESC/POS driver of one configured Bluetooth, USB or network printer, with the text toolkit
- * the documents are written with. Made afresh for each use; the connections live in the shared
- * printer transport.
- */
-export class MultiPrinter implements IPrinter {
-  readonly profileName = "XP-N160I";
-  readonly codePage: CodeTable = "CP850";
-  readonly _fontType: PrinterFont = "A";
+export class MultiPrinter {
+  readonly driver: PrinterDriver;
+  readonly text: DriverText;
+  readonly profileName: string;
+  readonly codePage: CodeTable;
+  readonly _fontType: PrinterFont;
   readonly paperSize: PaperSize;
   readonly isPaper80: boolean;
   readonly _defaultCharsPerLine: number;
   readonly _oneColumnWidth: number;
-  /** DLE EOT 4: the real-time status request. */
-  readonly statusCommand: readonly number[] = [0x10, 0x04, 0x04];
 
   constructor(readonly device: DevicePrinterDTO) {
-    this.isPaper80 = device.paperSize === 80;
-    this.paperSize = this.isPaper80 ? 80 : 58;
-    this._defaultCharsPerLine = this._lineLengthByFont({ type: "A", size: 1 });
-    this._oneColumnWidth = this._defaultCharsPerLine / 12;
+    this.driver = new PrinterDriver(device);
+    this.text = new DriverText(device);
+    this.profileName = this.driver.profileName;
+    this.codePage = this.text.codePage;
+    this._fontType = this.driver._fontType;
+    this.paperSize = this.text.paperSize;
+    this.isPaper80 = this.text.isPaper80;
+    this._defaultCharsPerLine = this.text._defaultCharsPerLine;
+    this._oneColumnWidth = this.text._oneColumnWidth;
   }
 
-  private get isMatrix(): boolean {
-    return this.device.isMatrix;
-  }
-
-  /**
-   * The paper whose line the generator lays this device's text out for: a matrix printer prints
-   * the narrow line (32 characters in font A, 42 in font B) whatever its paper, so its centred and
-   * right-aligned lines are placed in those columns, as the driver's own widths are.
-   */
   private get linePaper(): PaperSize {
-    return this.isMatrix ? 58 : this.paperSize;
+    return this.text.linePaper;
   }
 
-  private get address(): string {
-    return this.device.address ?? "";
+  // The driver's
+
+  connect(): Promise<PrinterState> {
+    return this.driver.connect();
   }
 
-  private get port(): number {
-    return this.device.port ?? DEFAULT_PRINTER_PORT;
+  getStatus(): Promise<PrinterStatus> {
+    return this.driver.getStatus();
   }
 
-  private details(type: PrinterTransportType): string {
-    return `${type} - ${this.device.name} - ${this.device.address}:${this.device.port}`;
+  sendBytes(bytes: readonly number[] | Uint8Array): Promise<boolean> {
+    return this.driver.sendBytes(bytes);
   }
 
-  // Connection and status
-
-  async connect(): Promise<PrinterState> {
-    const d = this.device;
-    Log.i(
-      TAG,
-      `⏳ Connecting to printer (address: ${d.address}, port: ${d.port}, vendor: ${d.vendorId}, product: ${d.productId}) ${this.paperSize}mm ...`,
-      { moduleTypeId: MODULE },
-    );
-    const type = d.typePrinter;
-    if (type === PrinterTransportType.tcp && d.address !== EMULATOR_HOST) {
-      if (this.address === "") return PrinterState.errorDeviceConnection;
-      const status = await this.getStatus();
-      if (status.state !== PrinterState.success) {
-        Log.e(TAG, `❌ The printer is not ready to print. ERROR: ${status.state} ${status.data ?? ""}`, {
-          moduleTypeId: MODULE,
-        });
-        return status.state;
-      }
-    }
-    const manager = GlobalData.printerManager;
-    if (type === PrinterTransportType.bluetooth && manager.isBluetoothConnected) {
-      Log.i(TAG, "the bluetooth printer it is already connected", { moduleTypeId: MODULE });
-      return PrinterState.success;
-    }
-    const connected = await manager.connect(this.connectInput(type));
-    if (!connected) {
-      if (type !== PrinterTransportType.tcp) {
-        Log.w(TAG, `❌ Connection error - ${this.details(type)}`, { moduleTypeId: MODULE });
-      }
-      return PrinterState.errorDeviceConnection;
-    }
-    Log.i(TAG, `✅ Connected - ${this.details(type)}`, { moduleTypeId: MODULE });
-    return PrinterState.success;
+  finishSend(): Promise<boolean> {
+    return this.driver.finishSend();
   }
 
-  private connectInput(type: PrinterTransportType): PrinterConnectInput {
-    const d = this.device;
-    switch (type) {
-      case PrinterTransportType.bluetooth:
-        return { type, address: this.address, name: d.name, isBle: false, autoConnect: false };
-      case PrinterTransportType.usb:
-        return { type, name: d.name, vendorId: d.vendorId, productId: d.productId };
-      case PrinterTransportType.tcp:
-        return { type, address: this.address, port: this.port, timeoutMs: multiPrinterLimits.tcpConnectMs };
-    }
+  disconnect(): Promise<boolean> {
+    return this.driver.disconnect();
   }
 
-  async getStatus(): Promise<PrinterStatus> {
-    Log.i(
-      TAG,
-      `📥 getStatus() - Configuring TCP Socket (IP: ${this.device.address}, PORT: ${this.device.port} ...`,
-      { moduleTypeId: MODULE },
-    );
-    let reply: Uint8Array;
-    try {
-      reply = await withTimeLimit(this.queryStatus(), multiPrinterLimits.statusMs);
-    } catch (error) {
-      if (error instanceof TimeLimitError) {
-        Log.e(TAG, `getStatus - Timeout: ${error.message}`, { moduleTypeId: MODULE });
-      } else {
-        Log.e(TAG, `getStatus - Error sending status: ${String(error)}`, { moduleTypeId: MODULE });
-      }
-      return { state: PrinterState.offline };
-    }
-    if (reply.length === 0) {
-      Log.e(TAG, "❌ getStatus() - No data received from printer", { moduleTypeId: MODULE });
-      return { state: PrinterState.offline };
-    }
-    let data: string | undefined;
-    try {
-      const status = reply[0];
-      const hex = status.toString(16).toUpperCase().padStart(2, "0");
-      Log.i(TAG, `📥 getStatus() - status: ${status} - ${status.toString(2).padStart(8, "0")} - 0x${hex}`, {
-        moduleTypeId: MODULE,
-      });
-      data = `(0x${hex})`;
-      const paperOut = (status & 0x08) !== 0;
-      const coverOpen = (status & 0x20) !== 0;
-      const criticalError = (status & 0x40) !== 0;
-      Log.i(
-        TAG,
-        `📥 getStatus() - isCriticalError: ${criticalError}, isPaperOut: ${paperOut}, isCoverOpen: ${coverOpen}`,
-        { moduleTypeId: MODULE },
-      );
-      const ready = !paperOut && !coverOpen && !criticalError;
-      Log.i(TAG, ready ? "✅ The printer is ready to print." : "❌ The printer is not ready to print.", {
-        moduleTypeId: MODULE,
-      });
-      const state = paperOut
-        ? PrinterState.isPaperOut
-        : coverOpen
-          ? PrinterState.isCoverOpen
-          : criticalError
-            ? PrinterState.error
-            : PrinterState.success;
-      return { state, data };
-    } catch (error) {
-      Log.e(TAG, `❌ getStatus() - Error: ${String(error)}`, { moduleTypeId: MODULE });
-      return { state: PrinterState.errorDeviceConnection, data };
-    }
+  forceDisconnect(): Promise<boolean> {
+    return this.driver.forceDisconnect();
   }
 
-  private async queryStatus(): Promise<Uint8Array> {
-    const type = this.device.type.code;
-    if (type === "network") {
-      if (this.address === "" || this.device.port === null)
-        throw new Error("The printer has no address or port");
-      return new SocketTCP(this.address, this.device.port).send(this.statusCommand);
-    }
-    if (type === "bluetooth") return new BluetoothPrinter(this.address).send(this.statusCommand);
-    return new Uint8Array();
-  }
-
-  async sendBytes(bytes: readonly number[] | Uint8Array): Promise<boolean> {
-    return GlobalData.printerManager.send(this.device.typePrinter, Uint8Array.from(bytes));
-  }
-
-  /** After the document's last send: false when the connection dropped before it closed cleanly. */
-  async finishSend(): Promise<boolean> {
-    return GlobalData.printerManager.finish(this.device.typePrinter);
-  }
-
-  /** Leaves a Bluetooth printer connected. */
-  async disconnect(): Promise<boolean> {
-    const type = this.device.typePrinter;
-    if (type === PrinterTransportType.bluetooth) return true;
-    return GlobalData.printerManager.disconnect(type);
-  }
-
-  async forceDisconnect(): Promise<boolean> {
-    return GlobalData.printerManager.disconnect(this.device.typePrinter);
-  }
-
-  async disconnectAndConnect(): Promise<PrinterState> {
-    if (this.device.typePrinter !== PrinterTransportType.bluetooth) return PrinterState.success;
-    await this.forceDisconnect();
-    return this.connect();
+  disconnectAndConnect(): Promise<PrinterState> {
+    return this.driver.disconnectAndConnect();
   }
 
   testConnection(): Promise<PrinterState> {
-    return this.connect();
+    return this.driver.testConnection();
   }
 
-  /** A generator for this device and the bytes that prepare the printer for a document. */
   initPrinter(): [EscPosGenerator, number[]] {
-    const generator = EscPosGenerator.create(this.linePaper, this.profileName);
-    const bytes = [
-      ...generator.setGlobalCodeTable(this.codePage),
-      ...generator.setGlobalFont(this._fontType),
-      ...this._text(generator, "", { size: 2 }),
-    ];
-    return [generator, bytes];
+    return this.driver.initPrinter();
   }
 
-  // The enqueue point
-
-  /**
-   * Queues a finished document for this device. A receipt printer always takes it; another device
-   * only while one of its name is configured (a receipt printer's name counts for test prints), or
-   * for a test print while nothing is configured. A document nobody takes answers
-   * `noPrinterConfigured`: it is not printed, and the caller must not report it as printed.
-   */
-  async printEscPos(bytes: readonly number[], options: EnqueueOptions = {}): Promise<PrinterState> {
-    const d = this.device;
-    const type = d.typePrinter;
-    const where = `{type: ${type}, name: ${d.name}, ip&port: ${d.address}:${d.port}}`;
-    Log.i(TAG, `printEscPos queue - printer ${where}`, { moduleTypeId: MODULE });
-    const isTest = options.orderTypeName?.toLowerCase() === "test";
-    const name = d.name.toLowerCase();
-    const configured = GlobalData.listDevicePrinter;
-    const taken =
-      d.source === EPrinterDeviceSource.pos ||
-      (configured.length === 0
-        ? isTest
-        : configured.some(
-            (c) => c.name.toLowerCase() === name && (c.source !== EPrinterDeviceSource.pos || isTest),
-          ));
-    if (!taken) {
-      Log.w(TAG, `printEscPos - no configured printer takes the document ${where}; it was not queued`, {
-        moduleTypeId: MODULE,
-      });
-      return PrinterState.noPrinterConfigured;
-    }
-    const now = clock().now();
-    const job = new PrintJob({
-      idUnique: nextUniqueId(now),
-      bytes: [...bytes],
-      printer: d.clone(),
-      retries: 0,
-      maxRetries: 1,
-      reprinted: 0,
-      status: "Pending",
-      document: options.document ?? null,
-      typeDocument: options.typeDocument ?? null,
-      connectionState: PrinterState.success.value,
-      createdAt: new Date(now),
-      retriedAt: new Date(now),
-    });
-    Log.i(TAG, `ADD Queue - printer ${where}`, { moduleTypeId: MODULE });
-    await PrintQueueService.addJob(job);
-    return PrinterState.success;
+  /** Queues a finished document for this device (see `enqueueDocument`). */
+  printEscPos(bytes: readonly number[], options: EnqueueOptions = {}): Promise<PrinterState> {
+    return enqueueDocument(this.device, bytes, options);
   }
 
   // Documents
@@ -521,21 +263,7 @@ export class MultiPrinter implements IPrinter {
 
   /** Sends one TSPL program on its own connection. */
   async _printTspl(bytes: Uint8Array): Promise<PrinterState> {
-    const type = this.device.typePrinter;
-    Log.i(TAG, `printTspl - printer {type: ${type}, name: ${this.device.name}}`, { moduleTypeId: MODULE });
-    const connected = await this.connect();
-    if (connected !== PrinterState.success) return connected;
-    const sent = await this.sendBytes(bytes);
-    if (sent) Log.i(TAG, `✅ Sended - ${type} - ${this.device.name}`, { moduleTypeId: MODULE });
-    else Log.e(TAG, `❌ Send error - PrinterType: ${type}`, { moduleTypeId: MODULE });
-    await this.disconnect();
-    return sent ? PrinterState.success : PrinterState.errorDeviceConnection;
-  }
-
-  _padLine(generator: EscPosGenerator, text: string): number[] {
-    const lines: TicketLine[] = [];
-    driverLines(lines).padLine(driverMetrics(this), text);
-    return this.encode(generator, lines);
+    return (await this.driver.print(bytes)).data ?? PrinterState.error;
   }
 
   /** The driver test page: the metrics and every font and size, queued on this device. */
@@ -577,87 +305,22 @@ export class MultiPrinter implements IPrinter {
     return this.printEscPos(bytes);
   }
 
-  splitByLengthWithWordComplete(text: string, max: number): string[] {
-    return splitByLengthWithWordComplete(text, max);
-  }
-
-  // Text toolkit
+  // The device's text toolkit
 
   _lineLengthByFont(options: { type?: PrinterFont | null; size?: number | null } = {}): number {
-    const row = LINE_LENGTHS[this.isPaper80 && !this.isMatrix ? "wide" : "narrow"][options.type ?? "A"];
-    return options.size === 2 ? row[1] : options.size === 3 ? row[2] : row[0];
-  }
-
-  _style(
-    options: {
-      bold?: boolean;
-      center?: boolean;
-      right?: boolean;
-      fontType?: PrinterFont | null;
-      size?: number;
-      height?: number;
-    } = {},
-  ): PrinterTextStyle {
-    const multiplier = (v: number | undefined) =>
-      v !== undefined && Number.isInteger(v) && v >= 1 && v <= 8 ? v : 1;
-    const width = multiplier(options.size);
-    return {
-      bold: options.bold === true,
-      reverse: false,
-      underline: false,
-      turn90: false,
-      align: options.center ? "center" : options.right ? "right" : "left",
-      width,
-      height: options.height !== undefined ? multiplier(options.height) : width,
-      fontType: options.fontType ?? null,
-      codeTable: this.codePage,
-    };
-  }
-
-  _titleTextStyle(): PrinterTextStyle {
-    return this._style({ height: 2 });
+    return this.text._lineLengthByFont(options);
   }
 
   _centerText(text: string, font: PrinterFont | null = null, size = 1): string {
-    const length = this._lineLengthByFont({ type: font, size });
-    if (text.length >= length) return text;
-    const left = Math.floor((length - text.length) / 2);
-    return " ".repeat(left) + text + " ".repeat(length - text.length - left);
+    return this.text._centerText(text, font, size);
   }
 
   _text(generator: EscPosGenerator, text: string, options: TextOptions = {}): number[] {
-    const size = options.title ? 2 : options.size;
-    const font: PrinterFont | null = options.fontA ? "A" : options.fontB ? "B" : null;
-    let line = text;
-    if (GlobalData.isPanamaFlavour) line = Utility.replaceTildes(line);
-    if (options.center && this.device.type.code === "bluetooth")
-      line = this._centerText(line, font, size ?? 1);
-    const prefix: number[] = [];
-    if (this.isMatrix) {
-      prefix.push(...EscPosCommands.normal);
-      if (size === 2) prefix.push(...EscPosCommands.size2);
-      if (options.fontB) prefix.push(...EscPosCommands.fontB);
-      if (options.bold) prefix.push(...EscPosCommands.boldOn);
-    }
-    const style =
-      options.styles ??
-      this._style({
-        center: options.center,
-        bold: options.bold,
-        fontType: font,
-        size,
-        height: options.height,
-      });
-    return [...prefix, ...generator.text(line, style, options.linesAfter ?? 0)];
+    return this.text._text(generator, text, options);
   }
 
   _jumpLine(generator: EscPosGenerator, options: { ch?: string } = {}): number[] {
-    const prefix = this.isMatrix ? [...EscPosCommands.normal] : [];
-    return [...prefix, ...generator.hr(options.ch ?? " ", this._defaultCharsPerLine)];
-  }
-
-  _columnWidth(n: number): number {
-    return Math.floor(n * this._oneColumnWidth);
+    return this.text._jumpLine(generator, options);
   }
 
   _rowTwoColumns(
@@ -666,25 +329,9 @@ export class MultiPrinter implements IPrinter {
     right: string,
     options: RowTwoColumnsOptions = {},
   ): number[] {
-    let leftWidth: number;
-    let rightWidth: number;
-    if (options.lineLength === undefined) {
-      leftWidth = this._columnWidth(options.leftWidth ?? 6);
-      rightWidth = this._columnWidth(options.rightWidth ?? 6);
-    } else {
-      leftWidth = options.leftSpaces ?? 0;
-      rightWidth = options.lineLength - leftWidth;
-    }
-    const leftPart = options.leftAlignRight ? left.padStart(leftWidth) : left.padEnd(leftWidth);
-    return this._text(generator, leftPart + right.padStart(rightWidth), { styles: options.style });
+    return this.text._rowTwoColumns(generator, left, right, options);
   }
 
-  /**
-   * One row of the 12-column grid with two cells; the widths are grid columns and add up to 12.
-   * Each cell's text is aligned in it by its style, and the right cell ends at the paper's edge,
-   * as on the grid. The generator prints a line in one style: the row takes the left cell's
-   * emphasis (bold, size, font).
-   */
   _print2Column(
     generator: EscPosGenerator,
     left: string,
@@ -694,13 +341,7 @@ export class MultiPrinter implements IPrinter {
     rightStyle: PrinterTextStyle,
     rightWidth: number,
   ): number[] {
-    if (leftWidth + rightWidth !== 12)
-      throw new RangeError(`The grid's two cells take 12 columns, not ${leftWidth} + ${rightWidth}`);
-    const leftChars = this._columnWidth(leftWidth);
-    const line =
-      alignInCell(left, leftChars, leftStyle.align) +
-      alignInCell(right, this._defaultCharsPerLine - leftChars, rightStyle.align);
-    return this._text(generator, line, { styles: { ...leftStyle, align: "left" } });
+    return this.text._print2Column(generator, left, leftStyle, leftWidth, right, rightStyle, rightWidth);
   }
 
   _textPadColumn(
@@ -709,29 +350,6 @@ export class MultiPrinter implements IPrinter {
     width = 0,
     options: { left?: boolean; truncate?: boolean } = {},
   ): string {
-    const w = width < 1 ? this._columnWidth(n) : width;
-    const padded = options.left ? text.padStart(w) : text.padEnd(w);
-    return options.truncate ? padded.substring(0, w) : padded;
+    return this.text._textPadColumn(text, n, width, options);
   }
-
-  _versionApp(generator: EscPosGenerator, options: { includeDate?: boolean } = {}): number[] {
-    const lines: TicketLine[] = [];
-    driverLines(lines).version(currentShop(), currentEnv(), options.includeDate);
-    return this.encode(generator, lines);
-  }
-}
-
-/** The text in a cell of `width` characters; a longer text is not cut. */
-function alignInCell(text: string, width: number, align: PrinterTextStyle["align"]): string {
-  if (align === "right") return text.padStart(width);
-  if (align === "center") return text.padStart(Math.floor((width + text.length) / 2)).padEnd(width);
-  return text.padEnd(width);
-}
-
-let lastUniqueId = 0;
-
-/** The creation time in milliseconds, made unique: two jobs of one millisecond must not share it. */
-function nextUniqueId(now: number): number {
-  lastUniqueId = Math.max(Math.floor(now), lastUniqueId + 1);
-  return lastUniqueId;
 }

@@ -8,7 +8,7 @@ import { PrinterState } from "../../../data/dto/PrinterState";
 import { localIsoText, PrintJob } from "../../../data/dto/PrintJob";
 import { clock, sleep, type TimerHandle } from "../../../platform/Clock";
 import { hasPlatformPort, platformPort } from "../../../platform/Platform";
-import { MultiPrinter } from "../dispatch/MultiPrinter";
+import { PrinterDriver } from "../driver/PrinterDriver";
 import { PrintQueueModel } from "./PrintQueueModel";
 
 const TAG = "PrintQueueService";
@@ -225,7 +225,7 @@ export class PrintQueueService {
 
   /** Prints one job once on its printer; true only when every byte was sent. */
   static async printFunction(job: PrintJob): Promise<boolean> {
-    const driver = new MultiPrinter(job.printer);
+    const driver = new PrinterDriver(job.printer);
     let answer = false;
     try {
       const state = await PrintQueueService.connectMarkedPrinting(driver, job);
@@ -285,7 +285,7 @@ export class PrintQueueService {
    * write is waited for even when the connection fails first, so the outcome stored after it is
    * the last word; a failed connection's outcome puts the job back to "Pending".
    */
-  private static async connectMarkedPrinting(driver: MultiPrinter, job: PrintJob): Promise<PrinterState> {
+  private static async connectMarkedPrinting(driver: PrinterDriver, job: PrintJob): Promise<PrinterState> {
     job.status = JobStatus.printing;
     const [connected, marked] = await Promise.allSettled([
       driver.connect(),

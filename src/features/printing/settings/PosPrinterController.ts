@@ -10,7 +10,7 @@ import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import { GeneralCtrl } from "../dispatch/GeneralCtrl";
-import { DEFAULT_PRINTER_PORT } from "../dispatch/MultiPrinter";
+import { DEFAULT_PRINTER_PORT } from "../driver/PrinterDriver";
 import { PrinterController } from "./PrinterController";
 import { discoverPrinters } from "./PrinterDiscovery";
 import { printerDeletedText, queueJobsText, printerSettingsTexts as texts } from "./PrinterSettingsTexts";
