@@ -175,13 +175,18 @@ export class PrintQueueService {
     if (index >= 0) GlobalData.listPrintQueue[index] = job;
   }
 
-  /** The queue screen's Reprint: the job is taken again by the next pass. */
-  static async reprint(job: PrintJob): Promise<void> {
-    job.status = JobStatus.pending;
-    job.retries = 0;
-    job.reprinted += 1;
-    job.retriedAt = new Date(clock().now());
-    await PrintQueueService.updateJobIndex(job);
+  /**
+   * The queue screen's Reprint: the job is taken again by the next pass. It waits for a pass under
+   * way, as every change of the jobs does: that pass's outcome for the job would overwrite it.
+   */
+  static reprint(job: PrintJob): Promise<void> {
+    return PrintQueueService.onLock(async () => {
+      job.status = JobStatus.pending;
+      job.retries = 0;
+      job.reprinted += 1;
+      job.retriedAt = new Date(clock().now());
+      await PrintQueueService.updateJobIndex(job);
+    });
   }
 
   static deleteAllJobs(): Promise<void> {
@@ -191,10 +196,13 @@ export class PrintQueueService {
     });
   }
 
-  static deleteJobByUnique(idUnique: number): void {
-    void PrintQueueService.model.deleteByUnique(idUnique);
-    const kept = GlobalData.listPrintQueue.filter((j) => j.idUnique !== idUnique);
-    GlobalData.listPrintQueue.splice(0, GlobalData.listPrintQueue.length, ...kept);
+  /** Removes a job from memory and from its table, after a pass under way. */
+  static deleteJobByUnique(idUnique: number): Promise<void> {
+    return PrintQueueService.onLock(async () => {
+      const kept = GlobalData.listPrintQueue.filter((j) => j.idUnique !== idUnique);
+      GlobalData.listPrintQueue.splice(0, GlobalData.listPrintQueue.length, ...kept);
+      await PrintQueueService.model.deleteByUnique(idUnique);
+    });
   }
 
   /**

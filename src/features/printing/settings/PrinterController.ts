@@ -74,7 +74,8 @@ export class PrinterController {
     const printer = GlobalData.posPrinter;
     if (printer === undefined) return;
     if (!keepJobs)
-      for (const job of this.pendingJobsOfPosPrinter()) PrintQueueService.deleteJobByUnique(job.idUnique);
+      for (const job of this.pendingJobsOfPosPrinter())
+        await PrintQueueService.deleteJobByUnique(job.idUnique);
     if (printer.id === null) await this.model.deleteBySourceAndType(printer.source.code, printer.type.code);
     else await this.model.delete(printer.id);
     await this.reload();
