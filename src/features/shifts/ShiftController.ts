@@ -22,8 +22,9 @@ import { CustomerDisplayRepository, displaySocket } from "../payments/display/Cu
 import { paymentsTexts } from "../payments/paymentsTexts";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../payments/poslink/TransactionResponse";
-import { printShiftSummary, printCloseX as queueCloseX } from "../printing/dispatch/closingPrint";
+import { printCloseX as queueCloseX } from "../printing/dispatch/closingPrint";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { printShiftSummary } from "../printing/dispatch/shiftSummaryPrint";
 import type { SummaryCloseReceiptData } from "../printing/receiptData";
 import { ShiftModel } from "./ShiftModel";
 import { ShiftRepositoryImp } from "./ShiftRepositoryImp";
