@@ -433,35 +433,20 @@ export class GeneralCtrl {
     Log.i(TAG, `printEscPos - printer {type: ${type}, name: ${printer.name}, size: ${printer.paperSize}mm}`, {
       moduleTypeId: MODULE,
     });
-    const manager = GlobalData.printerManager;
+    const driver = new PrinterDriver(printer);
     switch (type) {
       case PrinterTransportType.bluetooth:
-        if (
-          !(await manager.connect({
-            type,
-            address: printer.address ?? "",
-            name: printer.name,
-            isBle: false,
-            autoConnect: false,
-          }))
-        )
+        if (!(await driver.openLink()))
           Log.w(TAG, "printEscPos - bluetooth printer not connected", { moduleTypeId: MODULE });
         break;
       case PrinterTransportType.usb:
-        if (
-          !(await manager.connect({
-            type,
-            name: printer.name,
-            vendorId: printer.vendorId,
-            productId: printer.productId,
-          }))
-        )
+        if (!(await driver.openLink()))
           Log.w(TAG, "printEscPos - usb printer not connected", { moduleTypeId: MODULE });
         break;
       case PrinterTransportType.tcp:
-        return this.sendOwnTcp(printer, bytes);
+        return this.sendOwnTcp(driver, bytes);
     }
-    if (!(await manager.send(type, Uint8Array.from(bytes)))) {
+    if (!(await driver.sendBytes(bytes))) {
       Log.e(TAG, `❌ Send error - PrinterType: ${type}`, { moduleTypeId: MODULE });
     }
     return PrinterState.success;
@@ -471,8 +456,8 @@ export class GeneralCtrl {
    * A network printer gets the bytes on a connection of their own (see the driver's
    * `sendOnOwnConnection`); a printer that cannot be reached is told on screen.
    */
-  private async sendOwnTcp(printer: DevicePrinterDTO, bytes: readonly number[]): Promise<PrinterState> {
-    const sent = await new PrinterDriver(printer).sendOnOwnConnection(bytes);
+  private async sendOwnTcp(driver: PrinterDriver, bytes: readonly number[]): Promise<PrinterState> {
+    const sent = await driver.sendOnOwnConnection(bytes);
     if (sent === "notConnected") {
       const context = rootNavigatorKey.currentContext;
       if (context?.mounted) {

@@ -22,7 +22,6 @@ import {
 } from "../../tickets/restaurantCheck";
 import { DriverText, type RowTwoColumnsOptions, type TextOptions } from "../driver/escpos/DriverText";
 import {
-  type CodeTable,
   EscPosGenerator,
   type PaperSize,
   type PrinterFont,
@@ -47,8 +46,6 @@ export class MultiPrinter {
   readonly driver: PrinterDriver;
   readonly text: DriverText;
   readonly profileName: string;
-  readonly codePage: CodeTable;
-  readonly _fontType: PrinterFont;
   readonly paperSize: PaperSize;
   readonly isPaper80: boolean;
   readonly _defaultCharsPerLine: number;
@@ -58,8 +55,6 @@ export class MultiPrinter {
     this.driver = new PrinterDriver(device);
     this.text = new DriverText(device);
     this.profileName = this.driver.profileName;
-    this.codePage = this.text.codePage;
-    this._fontType = this.driver._fontType;
     this.paperSize = this.text.paperSize;
     this.isPaper80 = this.text.isPaper80;
     this._defaultCharsPerLine = this.text._defaultCharsPerLine;
@@ -84,24 +79,8 @@ export class MultiPrinter {
     return this.driver.sendBytes(bytes);
   }
 
-  finishSend(): Promise<boolean> {
-    return this.driver.finishSend();
-  }
-
   disconnect(): Promise<boolean> {
     return this.driver.disconnect();
-  }
-
-  forceDisconnect(): Promise<boolean> {
-    return this.driver.forceDisconnect();
-  }
-
-  disconnectAndConnect(): Promise<PrinterState> {
-    return this.driver.disconnectAndConnect();
-  }
-
-  testConnection(): Promise<PrinterState> {
-    return this.driver.testConnection();
   }
 
   initPrinter(): [EscPosGenerator, number[]] {

@@ -92,6 +92,11 @@ export class PrinterDriver {
     return PrinterState.success;
   }
 
+  /** Opens the transport's link to this printer, without the status check `connect` makes first. */
+  openLink(): Promise<boolean> {
+    return GlobalData.printerManager.connect(this.connectInput(this.device.typePrinter));
+  }
+
   private connectInput(type: PrinterTransportType): PrinterConnectInput {
     const d = this.device;
     switch (type) {
