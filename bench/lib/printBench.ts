@@ -10,9 +10,9 @@ import { GlobalData } from "../../src/app/GlobalData";
 import { DevicePrinterDTO } from "../../src/data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../src/data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../src/data/dto/EPrinterDeviceType";
-import { MultiPrinter } from "../../src/features/printing/MultiPrinter";
-import { PrintQueueService } from "../../src/features/printing/PrintQueueService";
-import { SocketTCP } from "../../src/features/printing/SocketTCP";
+import { MultiPrinter } from "../../src/features/printing/dispatch/MultiPrinter";
+import { SocketTCP } from "../../src/features/printing/driver/SocketTCP";
+import { PrintQueueService } from "../../src/features/printing/queue/PrintQueueService";
 
 export const RECEIPTS = 20;
 export const LINES = 40;
@@ -109,7 +109,7 @@ export async function runPrintBench(
     const start = epochNow();
     job.retriedAt = new Date(job.retriedAt.getTime() + 1);
     await PrintQueueService.model.update(job);
-    await new SocketTCP("127.0.0.1", port).send(driver.statusCommand);
+    await new SocketTCP("127.0.0.1", port).send(driver.driver.statusCommand);
     bare.push(epochNow() - start);
   }
 

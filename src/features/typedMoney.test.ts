@@ -21,7 +21,7 @@ import { ShoppingCartControllerPayment } from "./checkout/ShoppingCartController
 import { TipRequestController } from "./checkout/TipRequestController";
 import { freshStore, line, payment, sales } from "./checkout/testing/saveWorld";
 import { recordSnackBars } from "./login/testing/snacks";
-import { GeneralCtrl } from "./printing/GeneralCtrl";
+import { GeneralCtrl } from "./printing/dispatch/GeneralCtrl";
 import { InvoiceController } from "./sale/InvoiceController";
 import { answerDialog } from "./sale/testing/saleWorld";
 import { ShiftClosingViewState } from "./shifts/ShiftClosingViewState";

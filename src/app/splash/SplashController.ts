@@ -239,7 +239,7 @@ export class SplashController extends BaseController {
    * two hours are loaded; an empty queue leaves the list as it is.
    */
   async loadPrintQueue(): Promise<void> {
-    const { PrintQueueService } = await import("../../features/printing/PrintQueueService");
+    const { PrintQueueService } = await import("../../features/printing/queue/PrintQueueService");
     await PrintQueueService.loadPrintQueue();
   }
 

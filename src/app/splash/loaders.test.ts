@@ -7,7 +7,7 @@ import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { localIsoText } from "../../data/dto/PrintJob";
 import { SettingDTO } from "../../data/dto/SettingDTO";
-import { PrinterUtil } from "../../features/printing/PrinterUtil";
+import { PrinterUtil } from "../../features/printing/dispatch/PrinterUtil";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { Color } from "../../utils/Color";
 import { AppConfig } from "../AppConfig";

@@ -5,7 +5,7 @@ import { uploadServicesTexts as texts } from "../../api/services/UploadServicesT
 import { AppResult } from "../../app/AppResult";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { CashInOutDb } from "./CashInOutDb";
 import { cashMovementUuid } from "./cashMovementUuid";
 

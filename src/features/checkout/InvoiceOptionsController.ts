@@ -22,7 +22,7 @@ import { clock, type TimerHandle } from "../../platform/Clock";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
-import { GeneralCtrl as PrintingCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import { storedFormOf } from "../printing/receiptData";
 import { Invoice } from "../sale/Invoice";
 import { InvoiceController } from "../sale/InvoiceController";

@@ -9,7 +9,7 @@ import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { InvoiceController } from "../sale/InvoiceController";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
 import { modifierRowTexts } from "../sale/saleViewParts";

@@ -10,7 +10,7 @@ import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { recordSnackBars } from "../login/testing/snacks";
 import { givenEmployee, givenRoleGrants } from "../login/testing/staff";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { HomeController } from "./HomeController";
 import { menuEntries, visibleTiles } from "./homeMenu";
 

@@ -11,7 +11,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { permissionTexts } from "../login/LoginTexts";
 import { ModalUserPin, validatePermission } from "../login/ModalUserPin";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { Home } from "./Home";
 import { type HomeMenuId, type HomeTileId, menuEntries, visibleTiles } from "./homeMenu";
 

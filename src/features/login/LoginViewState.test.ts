@@ -8,7 +8,7 @@ import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { loadingOverlay } from "../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../kit/ViewContext";
-import { PrintQueueService } from "../printing/PrintQueueService";
+import { PrintQueueService } from "../printing/queue/PrintQueueService";
 import { LoginController } from "./LoginController";
 import { LoginHooks } from "./LoginHooks";
 import { type LoginScreenDeps, LoginViewState } from "./LoginViewState";

@@ -108,7 +108,7 @@ export class LoginViewState extends BaseController {
       }
       const signedIn = await this.deps.controller.validatePin(this.pin);
       // the print queue comes with the first sign-in, not with the login screen
-      const printing = signedIn ? await import("../printing/PrintQueueService") : null;
+      const printing = signedIn ? await import("../printing/queue/PrintQueueService") : null;
       if (!context.mounted) return;
       if (signedIn) {
         printing?.PrintQueueService.initQueuePrint();

@@ -8,9 +8,9 @@ import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { ItemRemotePrintDTO } from "../../data/dto/ItemRemotePrintDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { PrinterUtil } from "./dispatch/PrinterUtil";
 import { printToKitchen } from "./KitchenRouting";
 import { KitchenDisplayCtrl } from "./kitchenDisplay/KitchenDisplayCtrl";
-import { PrinterUtil } from "./PrinterUtil";
 
 // The routing's own trace of which channel each station took. The channels are stubbed: their
 // own tests drive them against the stand-ins.

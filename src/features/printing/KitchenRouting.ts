@@ -13,10 +13,10 @@ import type { PrinterState } from "../../data/dto/PrinterState";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { clock } from "../../platform/Clock";
 import { fillText } from "../payments/paymentsTexts";
+import { PrinterUtil } from "./dispatch/PrinterUtil";
 import { KitchenDisplayCtrl } from "./kitchenDisplay/KitchenDisplayCtrl";
 import { kitchenDisplayTexts } from "./kitchenDisplay/kitchenDisplayTexts";
 import { kitchenDisplayEntry } from "./kitchenDisplay/SendRequest";
-import { PrinterUtil } from "./PrinterUtil";
 
 const TAG = "InvoiceCtrl";
 const MODULE = 1;

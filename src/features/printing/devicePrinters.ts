@@ -2,7 +2,7 @@ import { GlobalData } from "../../app/GlobalData";
 import { MasterDataCache } from "../../app/MasterDataCache";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { reportUncaughtError } from "../../utils/uncaughtErrors";
-import { PrinterUtil } from "./PrinterUtil";
+import { PrinterUtil } from "./dispatch/PrinterUtil";
 
 /** Connects the receipt printer anew; nobody waits (it may take long), a failure goes to the last handler. */
 export function connectReceiptPrinter(printer: DevicePrinterDTO): void {

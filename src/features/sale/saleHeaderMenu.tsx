@@ -5,7 +5,7 @@ import { AppRoute } from "../../app/AppRoute";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import type { ViewContext } from "../../kit/ViewContext";
 import { onTapLoad } from "../checkout/ParkedSales";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { saleScreenTexts as t } from "./SaleTexts";
 
 /**

@@ -23,7 +23,7 @@ import { PosLinkSimulator } from "../../platform/simulator/PosLinkSimulator";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { buildCustomerDisplayWebSocket } from "../payments/display/customerDisplayLink";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { ShiftController } from "./ShiftController";
 import { type DocumentFixture, storeDocument, storeMovement, storeOpenShift } from "./shiftFiguresFixtures";
 

@@ -22,9 +22,10 @@ import { CustomerDisplayRepository, displaySocket } from "../payments/display/Cu
 import { paymentsTexts } from "../payments/paymentsTexts";
 import { PosLinkLib } from "../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../payments/poslink/TransactionResponse";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { printCloseX as queueCloseX } from "../printing/dispatch/closingPrint";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { printShiftSummary } from "../printing/dispatch/shiftSummaryPrint";
 import type { SummaryCloseReceiptData } from "../printing/receiptData";
-import { printShiftSummary, printCloseX as queueCloseX } from "../tickets/closingPrint";
 import { ShiftModel } from "./ShiftModel";
 import { ShiftRepositoryImp } from "./ShiftRepositoryImp";
 import { type ShiftFigures, shiftFigures } from "./shiftFigures";

@@ -11,7 +11,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { printOpenShift, ShiftController } from "./ShiftController";
 
 const TAG = "ShiftOpeningView";

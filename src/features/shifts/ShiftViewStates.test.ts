@@ -12,7 +12,7 @@ import { dialogStore } from "../../kit/dialogs/dialogStore";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { recordSnackBars } from "../login/testing/snacks";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { ShiftClosingViewState } from "./ShiftClosingViewState";
 import { ShiftController } from "./ShiftController";
 import { ShiftHistoryController } from "./ShiftHistoryController";

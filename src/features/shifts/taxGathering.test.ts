@@ -13,13 +13,13 @@ import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
 import { ShoppingCartControllerPayment } from "../checkout/ShoppingCartControllerPayment";
+import { gatherClosing } from "../printing/dispatch/closingPrint";
 import { getReceiptData } from "../printing/receiptData";
 import { InvoiceController } from "../sale/InvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
 import { enrolRetail, lines, newSale, product, settle } from "../sale/testing/saleWorld";
 import { readBack } from "../tickets/closing";
-import { gatherClosing } from "../tickets/closingPrint";
 import { shiftDetailOfDocuments } from "./shiftFiguresOfDocuments";
 
 const context = { mounted: true };

@@ -6,8 +6,8 @@ import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { networkPrinter } from "../../test/printerFixtures";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { givenShop, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));

@@ -8,13 +8,14 @@ import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { networkPrinter } from "../../test/printerFixtures";
-import { EscPosGenerator } from "../printing/EscPosGenerator";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { gatherClosing, summaryCloseReceiptData } from "../printing/dispatch/closingPrint";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import { printShiftSummary } from "../printing/dispatch/shiftSummaryPrint";
+import { EscPosGenerator } from "../printing/driver/escpos/EscPosGenerator";
 import type { ShiftTransactionRow } from "../printing/receiptData";
 import { ShiftController } from "../shifts/ShiftController";
 import { closingUSALines, closingXLines } from "./closing";
-import { gatherClosing, printShiftSummary, summaryCloseReceiptData } from "./closingPrint";
 import { currentShop, type LayoutEnv } from "./lines";
 import { givenShop, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 

@@ -6,7 +6,7 @@ import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { networkPrinter } from "../../test/printerFixtures";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { givenShop, line, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));

@@ -6,7 +6,7 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { getReceiptData, storedFormOf } from "../printing/receiptData";
 import {
   givenShop,

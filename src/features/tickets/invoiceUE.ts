@@ -3,8 +3,8 @@ import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
-import type { RowTwoColumnsOptions } from "../printing/MultiPrinter";
+import type { RowTwoColumnsOptions } from "../printing/driver/escpos/DriverText";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import type { InvoiceData, ProductInvoiceData } from "../printing/receiptData";
 import {
   columns,

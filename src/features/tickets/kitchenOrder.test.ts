@@ -10,8 +10,8 @@ import { OrderTypeDTO } from "../../data/dto/OrderTypeDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { networkPrinter } from "../../test/printerFixtures";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { printToKitchen } from "../printing/KitchenRouting";
-import { PrinterUtil } from "../printing/PrinterUtil";
 import { givenShop, line, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));

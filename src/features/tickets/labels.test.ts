@@ -13,9 +13,9 @@ import { NodeTcpPort } from "../../platform/node/NodeTcpPort";
 import { registerPlatform } from "../../platform/Platform";
 import type { TcpPort } from "../../platform/PrinterLinkPorts";
 import { networkPrinter } from "../../test/printerFixtures";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import { TsplLabel } from "../printing/driver/escpos/TsplLabel";
 import { printToKitchen } from "../printing/KitchenRouting";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { TsplLabel } from "../printing/TsplLabel";
 import { labelPrograms } from "./labels";
 import { givenShop, line } from "./testing/ticketWorld";
 

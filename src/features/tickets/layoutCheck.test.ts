@@ -11,10 +11,10 @@ import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { TipDTO } from "../../data/dto/TipDTO";
 import { networkPrinter } from "../../test/printerFixtures";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { MultiPrinter } from "../printing/MultiPrinter";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { summaryCloseReceiptData } from "./closingPrint";
+import { summaryCloseReceiptData } from "../printing/dispatch/closingPrint";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { MultiPrinter } from "../printing/dispatch/MultiPrinter";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { captureLayouts, placementProblems } from "./testing/paperCheck";
 import { givenShop, line, payment, printedText } from "./testing/ticketWorld";
 

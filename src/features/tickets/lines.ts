@@ -8,20 +8,20 @@ import { GlobalData } from "../../app/GlobalData";
 import { currentLocale } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
 import type { CompanyDTO } from "../../data/dto/CompanyDTO";
+import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import type { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { now } from "../../utils/AppDateUtils";
 import { type DateInput, formatDate } from "../../utils/DatePattern";
+import type { RowTwoColumnsOptions, TextOptions } from "../printing/driver/escpos/DriverText";
 import type {
   EscPosGenerator,
   GridRowCell,
   PrinterFont,
   PrinterTextStyle,
-} from "../printing/EscPosGenerator";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
-import type { MultiPrinter, RowTwoColumnsOptions, TextOptions } from "../printing/MultiPrinter";
+} from "../printing/driver/escpos/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 
 export type Language = "en" | "es";
 
@@ -84,7 +84,14 @@ export interface DriverMetrics {
   oneColumnWidth: number;
 }
 
-export function driverMetrics(p: MultiPrinter): DriverMetrics {
+/** What a layout reads of the receipt printer's driver. */
+interface DriverMeasures {
+  isPaper80: boolean;
+  _defaultCharsPerLine: number;
+  _oneColumnWidth: number;
+}
+
+export function driverMetrics(p: DriverMeasures): DriverMetrics {
   return { paper80: p.isPaper80, charsPerLine: p._defaultCharsPerLine, oneColumnWidth: p._oneColumnWidth };
 }
 
@@ -169,14 +176,41 @@ export function baseStyle(options: BaseStyleOptions = {}): PrinterTextStyle {
   };
 }
 
+/** The driver's line toolkit a driver line is encoded with. */
+interface LineDriver {
+  readonly device: DevicePrinterDTO;
+  _text(generator: EscPosGenerator, text: string, options?: TextOptions): number[];
+  _rowTwoColumns(
+    generator: EscPosGenerator,
+    left: string,
+    right: string,
+    options?: RowTwoColumnsOptions,
+  ): number[];
+  _jumpLine(generator: EscPosGenerator, options?: { ch?: string }): number[];
+  _print2Column(
+    generator: EscPosGenerator,
+    left: string,
+    leftStyle: PrinterTextStyle,
+    leftWidth: number,
+    right: string,
+    rightStyle: PrinterTextStyle,
+    rightWidth: number,
+  ): number[];
+}
+
+/** The printing base's hand centring of a line for a Bluetooth receipt printer. */
+interface LineBase {
+  _centerText(text: string): string;
+}
+
 /** Where lines are encoded: the generator, and the driver or printing base that styles them. */
 export interface LineTarget {
   generator: EscPosGenerator;
-  driver?: MultiPrinter;
-  base?: GeneralCtrl;
+  driver?: LineDriver;
+  base?: LineBase;
 }
 
-function needDriver(target: LineTarget): MultiPrinter {
+function needDriver(target: LineTarget): LineDriver {
   if (!target.driver) throw new Error("A driver line needs the receipt printer's driver");
   return target.driver;
 }

@@ -6,10 +6,10 @@ import { CustomerDto } from "../../data/dto/CustomerDto";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { MultiPrinter } from "../printing/MultiPrinter";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { summaryCloseReceiptData } from "./closingPrint";
+import { summaryCloseReceiptData } from "../printing/dispatch/closingPrint";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { MultiPrinter } from "../printing/dispatch/MultiPrinter";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { givenShop, line, payment, printedLines, type Shop } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));

@@ -6,7 +6,7 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { TipDTO } from "../../data/dto/TipDTO";
 import { networkPrinter } from "../../test/printerFixtures";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { givenShop, line, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));

@@ -2,7 +2,7 @@
 // "DOCUMENTO NO FISCAL" with suggested tips in Panama.
 import type { TipDTO } from "../../data/dto/TipDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import type { InvoiceData } from "../printing/receiptData";
 import { numberOf } from "./invoicePA";
 import { type ProductColumns, productColumns, productHead } from "./invoiceUE";

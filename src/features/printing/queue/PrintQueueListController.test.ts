@@ -7,8 +7,7 @@ import { PrinterState } from "../../../data/dto/PrinterState";
 import { PrintJob } from "../../../data/dto/PrintJob";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { networkPrinter } from "../../../test/printerFixtures";
-import { MultiPrinter } from "../MultiPrinter";
-import { PrintQueueService } from "../PrintQueueService";
+import { MultiPrinter } from "../dispatch/MultiPrinter";
 import {
   canReprint,
   filterJobs,
@@ -16,6 +15,7 @@ import {
   PrintQueueListController,
   retryCount,
 } from "./PrintQueueListController";
+import { PrintQueueService } from "./PrintQueueService";
 
 const START = Date.UTC(2026, 11, 26, 15, 0, 0);
 let clock: ManualClock;

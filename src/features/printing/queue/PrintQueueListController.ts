@@ -2,8 +2,8 @@ import { BaseController } from "../../../app/BaseController";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
 import { clock, type TimerHandle } from "../../../platform/Clock";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
 import { printQueueTexts as texts } from "./PrintQueueListTexts";
+import { JobStatus, PrintQueueService } from "./PrintQueueService";
 
 export type FilterType = "all" | "success" | "failed";
 

@@ -17,8 +17,8 @@ import { PrinterLinkSimulator } from "../../../platform/simulator/PrinterLinkSim
 import { networkPrinter } from "../../../test/printerFixtures";
 import { printerSettingsSetUp } from "../../../test/printerSettingsSetUp";
 import { scriptedDiscovery } from "../../../test/scriptedDiscovery";
-import { MultiPrinter } from "../MultiPrinter";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
+import { MultiPrinter } from "../dispatch/MultiPrinter";
+import { JobStatus, PrintQueueService } from "../queue/PrintQueueService";
 import { PosPrinterController } from "./PosPrinterController";
 import { PrinterController } from "./PrinterController";
 

@@ -9,8 +9,8 @@ import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import { networkPrinter } from "../../../test/printerFixtures";
 import { printerSettingsSetUp } from "../../../test/printerSettingsSetUp";
-import { MultiPrinter } from "../MultiPrinter";
-import { PrintQueueService } from "../PrintQueueService";
+import { MultiPrinter } from "../dispatch/MultiPrinter";
+import { PrintQueueService } from "../queue/PrintQueueService";
 import { PrinterController } from "./PrinterController";
 
 const standIn = printerSettingsSetUp();

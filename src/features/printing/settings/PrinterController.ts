@@ -7,10 +7,10 @@ import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
 import { reloadDevicePrinters } from "../devicePrinters";
-import type { PrinterStatus } from "../MultiPrinter";
-import { PrinterUtil } from "../PrinterUtil";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
+import { PrinterUtil } from "../dispatch/PrinterUtil";
+import type { PrinterStatus } from "../driver/PrinterDriver";
 import { isInterrupted } from "../queue/PrintQueueListController";
+import { JobStatus, PrintQueueService } from "../queue/PrintQueueService";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 
 /**
@@ -74,7 +74,8 @@ export class PrinterController {
     const printer = GlobalData.posPrinter;
     if (printer === undefined) return;
     if (!keepJobs)
-      for (const job of this.pendingJobsOfPosPrinter()) PrintQueueService.deleteJobByUnique(job.idUnique);
+      for (const job of this.pendingJobsOfPosPrinter())
+        await PrintQueueService.deleteJobByUnique(job.idUnique);
     if (printer.id === null) await this.model.deleteBySourceAndType(printer.source.code, printer.type.code);
     else await this.model.delete(printer.id);
     await this.reload();

@@ -2,7 +2,7 @@ import { GlobalData } from "../../../app/GlobalData";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import type { DiscoveryOptions, FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import { HostScanner, NetworkUtils } from "../../../utils/NetworkUtils";
-import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
+import { DEFAULT_PRINTER_PORT } from "../driver/PrinterDriver";
 
 /**
  * Printers of one transport in reach, reported as they are found. Network printers are the hosts

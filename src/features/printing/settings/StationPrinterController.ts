@@ -8,7 +8,7 @@ import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
-import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
+import { DEFAULT_PRINTER_PORT } from "../driver/PrinterDriver";
 import { PrinterController } from "./PrinterController";
 import { discoverPrinters } from "./PrinterDiscovery";
 import { printerDeletedText, printerSettingsTexts as texts } from "./PrinterSettingsTexts";

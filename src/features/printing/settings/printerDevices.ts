@@ -2,7 +2,7 @@ import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import type { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";
-import type { PrinterStatus } from "../MultiPrinter";
+import type { PrinterStatus } from "../driver/PrinterDriver";
 
 // What the printer settings screens and the test page tell about a device, without drawing it.
 

@@ -19,7 +19,7 @@ import {
   type PendingDocumentsSource,
   terminalDocuments,
 } from "../../account/PendingDocuments";
-import { PrintQueueService } from "../../printing/PrintQueueService";
+import { PrintQueueService } from "../../printing/queue/PrintQueueService";
 import { terminalResetTexts as texts } from "./TerminalResetTexts";
 
 const TAG = "Setting";

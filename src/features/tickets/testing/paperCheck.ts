@@ -12,9 +12,9 @@ import {
   renderPaper,
 } from "../../../../peers/printer/PaperRenderer";
 import { Utility } from "../../../utils/Utility";
-import { EscPosGenerator, type PrinterFont } from "../../printing/EscPosGenerator";
-import { GeneralCtrl } from "../../printing/GeneralCtrl";
-import { MultiPrinter } from "../../printing/MultiPrinter";
+import { GeneralCtrl } from "../../printing/dispatch/GeneralCtrl";
+import { MultiPrinter } from "../../printing/dispatch/MultiPrinter";
+import { EscPosGenerator, type PrinterFont } from "../../printing/driver/escpos/EscPosGenerator";
 import { encodeLines, type LineTarget, type TicketLine } from "../lines";
 
 interface Captured {

@@ -1,21 +1,13 @@
 // The closing print: the shift's stored documents summed into the closing-report record, then the
 // closing layout of the company's country.
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { ClosingDTO } from "../../data/dto/ClosingDTO";
-import { PrinterState } from "../../data/dto/PrinterState";
-import type { SummaryDTO } from "../../data/dto/SummaryDTO";
-import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
-import type { ViewContext } from "../../kit/ViewContext";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import {
-  type ShiftTransactionRow,
-  type SummaryCloseReceiptData,
-  summaryCloseHeader,
-  summaryCloseJson,
-} from "../printing/receiptData";
-import { readBack } from "./closing";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { ClosingDTO } from "../../../data/dto/ClosingDTO";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import { readBack } from "../../tickets/closing";
+import { type ShiftTransactionRow, type SummaryCloseReceiptData, summaryCloseHeader } from "../receiptData";
+import { GeneralCtrl } from "./GeneralCtrl";
 
 type Doc = Record<string, unknown>;
 
@@ -117,28 +109,6 @@ export function summaryCloseReceiptData(
   transactions: ShiftTransactionRow[],
 ): SummaryCloseReceiptData {
   return { header: summaryCloseHeader(summary), summary, transactions };
-}
-
-/**
- * The closing printout of a shift from its summary and its stored rows (ascending `number`), as
- * the summary screen and the automatic closing ask for it: a failed print shows "Error printing"
- * while the screen is still there. An open or close date that cannot be read stops it before
- * anything is printed.
- */
-export async function printShiftSummary(
-  context: ViewContext | null,
-  summary: SummaryDTO,
-  transactions: ShiftTransactionRow[],
-  options: { preClosing?: boolean } = {},
-): Promise<void> {
-  const data = summaryCloseReceiptData(summary, transactions);
-  Log.t(
-    "ShiftController",
-    `OpenCloseDailyController - receiptData:\n${JSON.stringify(summaryCloseJson(data))}`,
-  );
-  const result = await PrinterUtil.printSummaryCloseVoucher(data, options.preClosing ?? false);
-  Log.t("ShiftController", `OpenCloseDailyController::print() result: ${result.code} ${result.data}`);
-  if (result.code !== 0 && context?.mounted) AppSnackBar.error(context, "Error printing");
 }
 
 /**

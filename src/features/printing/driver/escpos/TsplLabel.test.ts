@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeTspl } from "../../../peers/printer/TsplDecoder";
+import { decodeTspl } from "../../../../../peers/printer/TsplDecoder";
 import { type LabelProgram, TsplLabel, tsplQuoted } from "./TsplLabel";
 
 describe("TSPL labels", () => {

@@ -1,7 +1,7 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { clock } from "../../platform/Clock";
-import type { TcpLink } from "../../platform/PrinterLinkPorts";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { clock } from "../../../platform/Clock";
+import type { TcpLink } from "../../../platform/PrinterLinkPorts";
 
 const TAG = "SocketTCP";
 const MODULE = 13;

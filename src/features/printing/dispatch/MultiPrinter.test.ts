@@ -1,28 +1,30 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LOOPBACK_RANGES } from "../../../bridge/AddressRanges";
-import { type RunningBridge, startBridge } from "../../../bridge/BridgeServer";
-import { pageSockets } from "../../../bridge/testing/pageSockets";
-import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
+import { LOOPBACK_RANGES } from "../../../../bridge/AddressRanges";
+import { type RunningBridge, startBridge } from "../../../../bridge/BridgeServer";
+import { pageSockets } from "../../../../bridge/testing/pageSockets";
+import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
 import {
   type PrinterBehaviour,
   type PrinterCondition,
   PrinterStandIn,
-} from "../../../peers/printer/PrinterServer";
-import { GlobalData } from "../../app/GlobalData";
-import { CompanyDTO } from "../../data/dto/CompanyDTO";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceType, PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { NodeNetworkTools } from "../../platform/node/NodeNetworkTools";
-import { NodeTcpPort } from "../../platform/node/NodeTcpPort";
-import { registerPlatform } from "../../platform/Platform";
-import type { TcpLink, TcpPort } from "../../platform/PrinterLinkPorts";
-import { BridgeClient } from "../../platform/web/BridgeClient";
-import { BridgeTcpPort } from "../../platform/web/BridgeTcpPort";
-import { networkPrinter as device } from "../../test/printerFixtures";
-import { DEFAULT_TEXT_STYLE, EscPosGenerator } from "./EscPosGenerator";
-import { MultiPrinter, multiPrinterLimits, splitByLengthWithWordComplete } from "./MultiPrinter";
-import { socketTcpLimits } from "./SocketTCP";
+} from "../../../../peers/printer/PrinterServer";
+import { GlobalData } from "../../../app/GlobalData";
+import { CompanyDTO } from "../../../data/dto/CompanyDTO";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { EPrinterDeviceType, PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { NodeNetworkTools } from "../../../platform/node/NodeNetworkTools";
+import { NodeTcpPort } from "../../../platform/node/NodeTcpPort";
+import { registerPlatform } from "../../../platform/Platform";
+import type { TcpLink, TcpPort } from "../../../platform/PrinterLinkPorts";
+import { BridgeClient } from "../../../platform/web/BridgeClient";
+import { BridgeTcpPort } from "../../../platform/web/BridgeTcpPort";
+import { networkPrinter as device } from "../../../test/printerFixtures";
+import { splitByLengthWithWordComplete } from "../../tickets/lines";
+import { DEFAULT_TEXT_STYLE, EscPosGenerator } from "../driver/escpos/EscPosGenerator";
+import { multiPrinterLimits } from "../driver/PrinterDriver";
+import { socketTcpLimits } from "../driver/SocketTCP";
+import { MultiPrinter } from "./MultiPrinter";
 
 /** The printed lines without the selection marks. */
 const textLines = (bytes: number[]) => decodeEscPos(bytes).filter((l) => !l.startsWith("<"));

@@ -1,24 +1,23 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { Preferences } from "../../app/Preferences";
-import { openDatabase } from "../../data/access/openDatabase";
-import type { ClosingDTO } from "../../data/dto/ClosingDTO";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
-import { PrinterState } from "../../data/dto/PrinterState";
-import type { SummaryDTO } from "../../data/dto/SummaryDTO";
-import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
-import { hasPlatformPort, platformPort } from "../../platform/Platform";
-import type { TcpLink } from "../../platform/PrinterLinkPorts";
-import { NetworkUtils } from "../../utils/NetworkUtils";
-import { companyLogoPath } from "../account/companyLogo";
-import { type AttendanceRow, attendanceLines } from "../tickets/attendance";
-import { closingUSALines, closingXLines, shortDayHalf } from "../tickets/closing";
-import { estimateLines } from "../tickets/estimate";
-import { invoicePALines } from "../tickets/invoicePA";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { tr } from "../../../app/l10n/texts";
+import { rootNavigatorKey } from "../../../app/navigator/NavigatorKey";
+import { Preferences } from "../../../app/Preferences";
+import { openDatabase } from "../../../data/access/openDatabase";
+import type { ClosingDTO } from "../../../data/dto/ClosingDTO";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import type { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
+import { hasPlatformPort, platformPort } from "../../../platform/Platform";
+import { NetworkUtils } from "../../../utils/NetworkUtils";
+import { companyLogoPath } from "../../account/companyLogo";
+import { type AttendanceRow, attendanceLines } from "../../tickets/attendance";
+import { closingUSALines, closingXLines, shortDayHalf } from "../../tickets/closing";
+import { estimateLines } from "../../tickets/estimate";
+import { invoicePALines } from "../../tickets/invoicePA";
 import {
   type BaseStyleOptions,
   baseStyle,
@@ -26,17 +25,23 @@ import {
   currentShop,
   encodeLines,
   type TicketLine,
-} from "../tickets/lines";
-import { openShiftLines } from "../tickets/openShift";
-import { EscPosGenerator, type PaperSize, type PrinterFont, type PrinterTextStyle } from "./EscPosGenerator";
-import { iconLabelRaster } from "./image/iconLabelRaster";
-import { logoImageBytes } from "./image/logoRaster";
-import { decodePng, type RgbaImage } from "./image/PngDecoder";
-import { DEFAULT_PRINTER_PORT, EMULATOR_HOST, MultiPrinter, multiPrinterLimits } from "./MultiPrinter";
-import { PrinterUtil } from "./PrinterUtil";
-import { fiscalQrRaster } from "./qrRaster";
-import type { InvoiceData } from "./receiptData";
-import { socialMediaIcon } from "./socialMediaIcons";
+} from "../../tickets/lines";
+import { openShiftLines } from "../../tickets/openShift";
+import { centerText } from "../driver/escpos/DriverText";
+import {
+  EscPosGenerator,
+  type PaperSize,
+  type PrinterFont,
+  type PrinterTextStyle,
+} from "../driver/escpos/EscPosGenerator";
+import { EMULATOR_HOST, PrinterDriver } from "../driver/PrinterDriver";
+import { iconLabelRaster } from "../image/iconLabelRaster";
+import { logoImageBytes } from "../image/logoRaster";
+import { decodePng, type RgbaImage } from "../image/PngDecoder";
+import { fiscalQrRaster } from "../qrRaster";
+import { enqueueDocument } from "../queue/enqueueDocument";
+import type { InvoiceData } from "../receiptData";
+import { socialMediaIcon } from "../socialMediaIcons";
 
 const TAG = "GeneralCtrl";
 const MODULE = 13;
@@ -122,10 +127,7 @@ export class GeneralCtrl {
   _centerText(text: string): string {
     const printer = GeneralCtrl.printer;
     if (printer?.type.code !== "bluetooth") return text;
-    const width = printer.paperSize === 58 ? 32 : 48;
-    if (text.length >= width) return text;
-    const left = Math.floor((width - text.length) / 2);
-    return " ".repeat(left) + text + " ".repeat(width - text.length - left);
+    return centerText(text, printer.paperSize === 58 ? 32 : 48);
   }
 
   formatDate(text: string): string {
@@ -320,7 +322,7 @@ export class GeneralCtrl {
       Log.e(TAG, `${name} - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return PrinterState.formatError;
     }
-    return new MultiPrinter(printer).printEscPos(bytes, job);
+    return enqueueDocument(printer, bytes, job);
   }
 
   /** Keeps the QR data of the document about to be printed; the receipt draws the code from it. */
@@ -422,7 +424,7 @@ export class GeneralCtrl {
     }
     const type = printer.typePrinter;
     if (type === PrinterTransportType.tcp) {
-      const status = await PrinterUtil.getStatus(printer);
+      const status = await new PrinterDriver(printer).getStatus();
       if (status.state !== PrinterState.success) {
         AppSnackBar.error(context, `${status.state.translate()} - ${status.data ?? ""}`);
         return status.state;
@@ -431,55 +433,32 @@ export class GeneralCtrl {
     Log.i(TAG, `printEscPos - printer {type: ${type}, name: ${printer.name}, size: ${printer.paperSize}mm}`, {
       moduleTypeId: MODULE,
     });
-    const manager = GlobalData.printerManager;
+    const driver = new PrinterDriver(printer);
     switch (type) {
       case PrinterTransportType.bluetooth:
-        if (
-          !(await manager.connect({
-            type,
-            address: printer.address ?? "",
-            name: printer.name,
-            isBle: false,
-            autoConnect: false,
-          }))
-        )
+        if (!(await driver.openLink()))
           Log.w(TAG, "printEscPos - bluetooth printer not connected", { moduleTypeId: MODULE });
         break;
       case PrinterTransportType.usb:
-        if (
-          !(await manager.connect({
-            type,
-            name: printer.name,
-            vendorId: printer.vendorId,
-            productId: printer.productId,
-          }))
-        )
+        if (!(await driver.openLink()))
           Log.w(TAG, "printEscPos - usb printer not connected", { moduleTypeId: MODULE });
         break;
       case PrinterTransportType.tcp:
-        return this.sendOwnTcp(printer, bytes);
+        return this.sendOwnTcp(driver, bytes);
     }
-    if (!(await manager.send(type, Uint8Array.from(bytes)))) {
+    if (!(await driver.sendBytes(bytes))) {
       Log.e(TAG, `❌ Send error - PrinterType: ${type}`, { moduleTypeId: MODULE });
     }
     return PrinterState.success;
   }
 
   /**
-   * A network printer gets the bytes on a connection of their own, to the printer's own port: the
-   * shared TCP connection may be carrying a queued document at this moment, and taking it over
-   * would cut that document off.
+   * A network printer gets the bytes on a connection of their own (see the driver's
+   * `sendOnOwnConnection`); a printer that cannot be reached is told on screen.
    */
-  private async sendOwnTcp(printer: DevicePrinterDTO, bytes: readonly number[]): Promise<PrinterState> {
-    const port = printer.port ?? DEFAULT_PRINTER_PORT;
-    let link: TcpLink;
-    try {
-      link = await GlobalData.printerManager.openSocket(
-        printer.address ?? "",
-        port,
-        multiPrinterLimits.tcpConnectMs,
-      );
-    } catch {
+  private async sendOwnTcp(driver: PrinterDriver, bytes: readonly number[]): Promise<PrinterState> {
+    const sent = await driver.sendOnOwnConnection(bytes);
+    if (sent === "notConnected") {
       const context = rootNavigatorKey.currentContext;
       if (context?.mounted) {
         Log.i(TAG, "printEscPos - printer not connected", { moduleTypeId: MODULE });
@@ -487,13 +466,8 @@ export class GeneralCtrl {
       }
       return PrinterState.errorDeviceConnection;
     }
-    try {
-      await link.write(Uint8Array.from(bytes));
-    } catch {
+    if (sent === "writeFailed")
       Log.e(TAG, `❌ Send error - PrinterType: ${PrinterTransportType.tcp}`, { moduleTypeId: MODULE });
-    } finally {
-      await link.close();
-    }
     return PrinterState.success;
   }
 }

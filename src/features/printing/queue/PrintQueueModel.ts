@@ -1,10 +1,10 @@
-import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
-import { openDatabase } from "../../data/access/openDatabase";
-import { PrintQueueTable } from "../../data/db/tables/PrintQueueTable";
-import { localIsoText, type PrintJob } from "../../data/dto/PrintJob";
-import { ConflictAlgorithm, type SqlValues } from "../../platform/sqlite/SqlitePort";
+import { AppResult } from "../../../app/AppResult";
+import { Log } from "../../../app/Log";
+import { tr } from "../../../app/l10n/texts";
+import { openDatabase } from "../../../data/access/openDatabase";
+import { PrintQueueTable } from "../../../data/db/tables/PrintQueueTable";
+import { localIsoText, type PrintJob } from "../../../data/dto/PrintJob";
+import { ConflictAlgorithm, type SqlValues } from "../../../platform/sqlite/SqlitePort";
 
 const TAG = "PrintQueueModel";
 const TABLE = PrintQueueTable.tableName;

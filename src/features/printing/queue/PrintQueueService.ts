@@ -1,14 +1,14 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { updateReduxDto } from "../../app/store/AppStore";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
-import type { JsonMap } from "../../data/dto/json/JsonValue";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { localIsoText, PrintJob } from "../../data/dto/PrintJob";
-import { clock, sleep, type TimerHandle } from "../../platform/Clock";
-import { hasPlatformPort, platformPort } from "../../platform/Platform";
-import { MultiPrinter } from "./MultiPrinter";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { updateReduxDto } from "../../../app/store/AppStore";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import type { JsonMap } from "../../../data/dto/json/JsonValue";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { localIsoText, PrintJob } from "../../../data/dto/PrintJob";
+import { clock, sleep, type TimerHandle } from "../../../platform/Clock";
+import { hasPlatformPort, platformPort } from "../../../platform/Platform";
+import { PrinterDriver } from "../driver/PrinterDriver";
 import { PrintQueueModel } from "./PrintQueueModel";
 
 const TAG = "PrintQueueService";
@@ -53,7 +53,7 @@ export class PrintQueueService {
   static pauseBetweenJobsMs = PAUSE_BETWEEN_JOBS_MS;
   static hooks: PrintQueueHooks = {
     alert: async (message) => {
-      const { alertAwait } = await import("../../kit/dialogs/alerts");
+      const { alertAwait } = await import("../../../kit/dialogs/alerts");
       return alertAwait(null, message);
     },
     playSound: async () => {
@@ -175,13 +175,18 @@ export class PrintQueueService {
     if (index >= 0) GlobalData.listPrintQueue[index] = job;
   }
 
-  /** The queue screen's Reprint: the job is taken again by the next pass. */
-  static async reprint(job: PrintJob): Promise<void> {
-    job.status = JobStatus.pending;
-    job.retries = 0;
-    job.reprinted += 1;
-    job.retriedAt = new Date(clock().now());
-    await PrintQueueService.updateJobIndex(job);
+  /**
+   * The queue screen's Reprint: the job is taken again by the next pass. It waits for a pass under
+   * way, as every change of the jobs does: that pass's outcome for the job would overwrite it.
+   */
+  static reprint(job: PrintJob): Promise<void> {
+    return PrintQueueService.onLock(async () => {
+      job.status = JobStatus.pending;
+      job.retries = 0;
+      job.reprinted += 1;
+      job.retriedAt = new Date(clock().now());
+      await PrintQueueService.updateJobIndex(job);
+    });
   }
 
   static deleteAllJobs(): Promise<void> {
@@ -191,10 +196,13 @@ export class PrintQueueService {
     });
   }
 
-  static deleteJobByUnique(idUnique: number): void {
-    void PrintQueueService.model.deleteByUnique(idUnique);
-    const kept = GlobalData.listPrintQueue.filter((j) => j.idUnique !== idUnique);
-    GlobalData.listPrintQueue.splice(0, GlobalData.listPrintQueue.length, ...kept);
+  /** Removes a job from memory and from its table, after a pass under way. */
+  static deleteJobByUnique(idUnique: number): Promise<void> {
+    return PrintQueueService.onLock(async () => {
+      const kept = GlobalData.listPrintQueue.filter((j) => j.idUnique !== idUnique);
+      GlobalData.listPrintQueue.splice(0, GlobalData.listPrintQueue.length, ...kept);
+      await PrintQueueService.model.deleteByUnique(idUnique);
+    });
   }
 
   /**
@@ -225,7 +233,7 @@ export class PrintQueueService {
 
   /** Prints one job once on its printer; true only when every byte was sent. */
   static async printFunction(job: PrintJob): Promise<boolean> {
-    const driver = new MultiPrinter(job.printer);
+    const driver = new PrinterDriver(job.printer);
     let answer = false;
     try {
       const state = await PrintQueueService.connectMarkedPrinting(driver, job);
@@ -285,7 +293,7 @@ export class PrintQueueService {
    * write is waited for even when the connection fails first, so the outcome stored after it is
    * the last word; a failed connection's outcome puts the job back to "Pending".
    */
-  private static async connectMarkedPrinting(driver: MultiPrinter, job: PrintJob): Promise<PrinterState> {
+  private static async connectMarkedPrinting(driver: PrinterDriver, job: PrintJob): Promise<PrinterState> {
     job.status = JobStatus.printing;
     const [connected, marked] = await Promise.allSettled([
       driver.connect(),

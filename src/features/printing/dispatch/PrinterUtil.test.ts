@@ -1,16 +1,16 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { CashInOutDto } from "../../data/dto/CashInOutDto";
-import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
-import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { SummaryDTO } from "../../data/dto/SummaryDTO";
-import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
-import { PosLinkSimulator } from "../../platform/simulator/PosLinkSimulator";
-import { networkPrinter } from "../../test/printerFixtures";
-import { summaryCloseReceiptData } from "../tickets/closingPrint";
-import { givenShop, line, payment, queuedJobs } from "../tickets/testing/ticketWorld";
+import { GlobalData } from "../../../app/GlobalData";
+import { CashInOutDto } from "../../../data/dto/CashInOutDto";
+import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
+import { PosLinkSimulator } from "../../../platform/simulator/PosLinkSimulator";
+import { networkPrinter } from "../../../test/printerFixtures";
+import { givenShop, line, payment, queuedJobs } from "../../tickets/testing/ticketWorld";
+import { summaryCloseReceiptData } from "./closingPrint";
 import { PrinterUtil } from "./PrinterUtil";
 
 let terminal: PosLinkSimulator;

@@ -1,20 +1,20 @@
 import { type AddressInfo, createServer } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
-import { PrinterStandIn } from "../../../peers/printer/PrinterServer";
-import { ManualClock } from "../../../peers/testing/ManualClock";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { currentReduxDto } from "../../app/store/AppStore";
-import { SqliteDB } from "../../data/db/SqliteDB";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
-import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { localIsoText, type PrintJob } from "../../data/dto/PrintJob";
-import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
-import { networkPrinter as device } from "../../test/printerFixtures";
-import { MultiPrinter } from "./MultiPrinter";
+import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
+import { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
+import { ManualClock } from "../../../../peers/testing/ManualClock";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { currentReduxDto } from "../../../app/store/AppStore";
+import { SqliteDB } from "../../../data/db/SqliteDB";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { localIsoText, type PrintJob } from "../../../data/dto/PrintJob";
+import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
+import { networkPrinter as device } from "../../../test/printerFixtures";
+import { MultiPrinter } from "../dispatch/MultiPrinter";
 import { PrintQueueService } from "./PrintQueueService";
 
 const HOUR = 3_600_000;
@@ -207,6 +207,51 @@ describe("the worker", () => {
     await drive(Promise.all([batch, deleted]));
     expect(printed.map((p) => p.doc)).toEqual(["1", "2"]);
     expect([GlobalData.listPrintQueue, await rows()]).toEqual([[], []]);
+  });
+
+  // Both change the very job object the worker is printing: run beside it, a Reprint is
+  // overwritten by the job's outcome and a delete pulls the job from under the worker.
+  it.each<[string, (job: PrintJob) => Promise<void>, (job: PrintJob) => unknown, string[]]>([
+    [
+      "a Reprint",
+      (job) => PrintQueueService.reprint(job),
+      (job) => [job.reprinted, job.status],
+      ["Busy", "Busy"],
+    ],
+    [
+      "a delete",
+      (job) => PrintQueueService.deleteJobByUnique(job.idUnique),
+      (job) => GlobalData.listPrintQueue.includes(job),
+      ["Busy"],
+    ],
+  ])("holds %s of the job being printed until the worker is done with it", async (_, change, look, docs) => {
+    await enqueue(device(), "Busy");
+    const [job] = GlobalData.listPrintQueue;
+    let entered!: () => void;
+    const printing = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    let finish!: (printed: boolean) => void;
+    PrintQueueService.usePrintFunction((j) => {
+      printed.push({ doc: j.document, at: clock.now() });
+      entered();
+      return new Promise((resolve) => {
+        finish = resolve;
+      });
+    });
+    const pass = PrintQueueService.runPass();
+    await printing;
+    const before = look(job);
+    const changed = change(job);
+    // queued behind the pass: nothing of the change has happened yet
+    expect(look(job)).toEqual(before);
+    finish(true);
+    await drive(Promise.all([pass, changed]));
+    PrintQueueService.usePrintFunction(succeed);
+    await drive(PrintQueueService.runPass());
+    expect(printed.map((p) => p.doc)).toEqual(docs);
+    const stored = (await rows()).map((r) => r.status);
+    expect(stored).toEqual(docs.length === 2 ? ["Printed"] : []);
   });
 
   it("prunes a day-old row at start-up and loads only the jobs of the last two hours", async () => {

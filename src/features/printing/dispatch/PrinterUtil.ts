@@ -1,22 +1,20 @@
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { tr } from "../../app/l10n/texts";
-import type { CashInOutDto } from "../../data/dto/CashInOutDto";
-import type { CustomerDto } from "../../data/dto/CustomerDto";
-import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
-import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
-import { PrinterState } from "../../data/dto/PrinterState";
-import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
-import type { TipDTO } from "../../data/dto/TipDTO";
-import { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { AppDateUtils } from "../../utils/AppDateUtils";
-import { PosLinkLib } from "../payments/poslink/PosLinkLib";
-import type { TransactionResponse } from "../payments/poslink/TransactionResponse";
-import { printCloseX } from "../tickets/closingPrint";
-import type { RestaurantTicket } from "../tickets/kitchenOrder";
-import { GeneralCtrl } from "./GeneralCtrl";
-import { MultiPrinter, type PrinterStatus } from "./MultiPrinter";
+import { AppResult } from "../../../app/AppResult";
+import { GlobalData } from "../../../app/GlobalData";
+import { Log } from "../../../app/Log";
+import { tr } from "../../../app/l10n/texts";
+import type { CashInOutDto } from "../../../data/dto/CashInOutDto";
+import type { CustomerDto } from "../../../data/dto/CustomerDto";
+import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
+import { PrinterState } from "../../../data/dto/PrinterState";
+import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import type { TipDTO } from "../../../data/dto/TipDTO";
+import { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { AppDateUtils } from "../../../utils/AppDateUtils";
+import { PosLinkLib } from "../../payments/poslink/PosLinkLib";
+import type { TransactionResponse } from "../../payments/poslink/TransactionResponse";
+import type { RestaurantTicket } from "../../tickets/kitchenOrder";
+import { PrinterDriver, type PrinterStatus } from "../driver/PrinterDriver";
 import {
   byRowOrder,
   getHeaderData,
@@ -31,7 +29,10 @@ import {
   productJson,
   type SummaryCloseReceiptData,
   summaryCloseJson,
-} from "./receiptData";
+} from "../receiptData";
+import { printCloseX } from "./closingPrint";
+import { GeneralCtrl } from "./GeneralCtrl";
+import { MultiPrinter } from "./MultiPrinter";
 
 const TAG = "PrinterUtil";
 const MODULE = 13;
@@ -361,13 +362,13 @@ export class PrinterUtil {
   }
 
   static getStatus(device: DevicePrinterDTO): Promise<PrinterStatus> {
-    return new MultiPrinter(device).getStatus();
+    return new PrinterDriver(device).getStatus();
   }
 
   /** A card terminal's printer is tested with its test receipt; any other by connecting to it. */
   static async testConnection(device: DevicePrinterDTO): Promise<boolean> {
     if (device.type.code === "posLink") return (await PrinterUtil.test(device)) === PrinterState.success;
-    const driver = new MultiPrinter(device);
+    const driver = new PrinterDriver(device);
     if ((await driver.testConnection()) !== PrinterState.success) return false;
     // A Bluetooth printer stays connected.
     void driver.disconnect().catch((e: unknown) => Log.w(TAG, `testConnection disconnect: ${String(e)}`));
@@ -377,7 +378,7 @@ export class PrinterUtil {
   /** Connects a Bluetooth receipt printer afresh; other types are left alone. */
   static async disconnectAndConnect(device: DevicePrinterDTO): Promise<boolean> {
     try {
-      return (await new MultiPrinter(device).disconnectAndConnect()) === PrinterState.success;
+      return (await new PrinterDriver(device).disconnectAndConnect()) === PrinterState.success;
     } catch (e) {
       Log.e(TAG, `disconnectAndConnect() - Error: ${String(e)}`, { moduleTypeId: MODULE });
       return false;
