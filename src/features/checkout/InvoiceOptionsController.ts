@@ -25,7 +25,8 @@ import { validatePermission } from "../login/ModalUserPin";
 import { GeneralCtrl as PrintingCtrl } from "../printing/GeneralCtrl";
 import { storedFormOf } from "../printing/receiptData";
 import { Invoice } from "../sale/Invoice";
-import { InvoiceController } from "../sale/InvoiceController";
+import { nextSaleNumber } from "../sale/saleNumber";
+import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { checkoutPrinting } from "./checkoutPrinting";
 import { InvoiceOptions, saleDocKey } from "./InvoiceOptions";
 
@@ -167,7 +168,6 @@ const openings = new WeakMap<object, InvoiceOptionsController>();
 export class InvoiceOptionsController extends BaseController {
   readonly invoiceOptions = new InvoiceOptions();
   readonly invoice = new Invoice();
-  readonly invoiceController = new InvoiceController();
   /** The sale as stored (or shown from the history). */
   invoiceDto: InvoiceDTO = new InvoiceDTO();
 
@@ -228,11 +228,11 @@ export class InvoiceOptionsController extends BaseController {
   }
 
   getNextInvoiceNumber(): Promise<AppResult<string>> {
-    return this.invoiceController.getNextInvoiceNumber();
+    return nextSaleNumber(this.invoice);
   }
 
   sendOrderToCustomerDisplay(sale: InvoiceDTO): void {
-    this.invoiceController.sendOrderToCustomerDisplay(sale);
+    sendOrderToCustomerDisplay(sale);
   }
 
   /** The stored copy's lines to the kitchen; a failure there never reaches the sale. */
