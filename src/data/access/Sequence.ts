@@ -23,7 +23,7 @@ const ADVANCE_SQL = `UPDATE ${TABLE} SET valor = valor + 1 WHERE id = ?`;
 const SET_SQL = `UPDATE ${TABLE} SET valor = ? WHERE id = ?`;
 
 /** A statement for a batch that carries its own bookkeeping (SQL and its parameters). */
-export interface SequenceStatement {
+interface SequenceStatement {
   sql: string;
   args: SqlArg[];
 }

@@ -48,7 +48,7 @@ export abstract class SaleLinesController extends BaseController {
   currentModGroup = new ModGroupSelectionDTO();
   cartBackup: ShoppingCartDTO[] = [];
 
-  protected get sale(): InvoiceDTO {
+  get sale(): InvoiceDTO {
     return GlobalData.saleDTO;
   }
 
@@ -60,7 +60,7 @@ export abstract class SaleLinesController extends BaseController {
   ): Promise<void>;
 
   /** Asks the open-price dialog; the line takes the answer, or null when no line may be added. */
-  protected async askCustomPrice(context: ViewContext | null, line: ShoppingCartDTO): Promise<boolean> {
+  async askCustomPrice(context: ViewContext | null, line: ShoppingCartDTO): Promise<boolean> {
     const answer = await ModalCustomPrice.show(context);
     if (answer === null || answer[0] === "") return false;
     try {
