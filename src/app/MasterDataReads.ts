@@ -1,6 +1,7 @@
 import { openDatabase } from "../data/access/openDatabase";
+import { Sequence, SequenceId } from "../data/access/Sequence";
 import { LocalStorageDB } from "../data/db/LocalStorageDB";
-import type { QueryOptions, SqlRow } from "../platform/sqlite/SqlitePort";
+import type { DatabaseExecutor, QueryOptions, SqlRow } from "../platform/sqlite/SqlitePort";
 import { Log } from "./Log";
 
 // The reads of the master-data cache. Each reads one table (all columns) on the shared connection
@@ -10,6 +11,15 @@ import { Log } from "./Log";
 async function read(tag: string, table: string, options?: QueryOptions): Promise<SqlRow[]> {
   try {
     return await openDatabase().query(table, options);
+  } catch (e) {
+    Log.e(tag, String(e));
+    return [];
+  }
+}
+
+async function readWith(tag: string, reader: (db: DatabaseExecutor) => Promise<SqlRow[]>): Promise<SqlRow[]> {
+  try {
+    return await reader(openDatabase());
   } catch (e) {
     Log.e(tag, String(e));
     return [];
@@ -64,7 +74,7 @@ export class MasterDataReads {
   getTerminalInfo = () => LocalStorageDB.new().get("terminal");
   setting = () => read("Splash::setting", "SETTING");
   getNextRefundNumber = () =>
-    read("Splash::getNextRefundNumber", "SEQUENCE", { columns: ["valor"], where: "id = ?", whereArgs: [2] });
+    readWith("Splash::getNextRefundNumber", (db) => Sequence.rows(db, SequenceId.refund));
   getPrinterDevices = () => read("Splash::getPrinterDevices", "PRINTERS", { where: "state = 1" });
   searchRoles = () => read("Splash::searchRoles", "ROLES");
   searchPermissions = () => read("Splash::searchPermissions", "Permissions");

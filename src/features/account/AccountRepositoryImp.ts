@@ -7,6 +7,7 @@ import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
+import { Sequence, type SequenceId } from "../../data/access/Sequence";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { AuthDTO } from "../../data/dto/AuthDTO";
@@ -29,7 +30,12 @@ function stored(written: boolean): AppResult<boolean> {
 }
 
 /** The counters in the order they are written: SEQUENCE id and value. */
-function counterRows(cashIo: number, estimate: number, invoice: number, refund: number): [number, number][] {
+function counterRows(
+  cashIo: number,
+  estimate: number,
+  invoice: number,
+  refund: number,
+): [SequenceId, number][] {
   return [
     [1, invoice],
     [2, refund],
@@ -123,7 +129,7 @@ export class AccountRepositoryImp {
       if (db === null) throw new Error("The database is not open");
       for (const [id, value] of counterRows(cashIo, estimate, invoice, refund)) {
         if (!Number.isInteger(value)) throw new Error(`Counter ${id} is not an integer: ${value}`);
-        const changed = await db.rawUpdate("UPDATE SEQUENCE SET VALOR = ? WHERE ID = ?", [value, id]);
+        const changed = await Sequence.set(db, id, value);
         if (changed !== 1) throw new Error(`Counter ${id} was not updated`);
       }
       return AppResult.success({ data: true });

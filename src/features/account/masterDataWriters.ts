@@ -19,6 +19,7 @@ import { Permissions } from "../../data/access/Permissions";
 import { Roles } from "../../data/access/Roles";
 import { RolesPermissions } from "../../data/access/RolesPermissions";
 import { RowStatements } from "../../data/access/rowStatements";
+import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CategoryTable } from "../../data/db/tables/CategoryTable";
 import { CustomerTable } from "../../data/db/tables/CustomerTable";
@@ -34,7 +35,6 @@ import { PriceListsTable } from "../../data/db/tables/PriceListsTable";
 import { ProductTable } from "../../data/db/tables/ProductTable";
 import { RolesPermissionsTable } from "../../data/db/tables/RolesPermissionsTable";
 import { RoleTable } from "../../data/db/tables/RoleTable";
-import { SequenceTable } from "../../data/db/tables/SequenceTable";
 import { TaxesTable } from "../../data/db/tables/TaxesTable";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
@@ -107,8 +107,7 @@ export class DownloadBatch {
   static async open(db: DatabaseExecutor): Promise<DownloadBatch> {
     const phones = await db.rawQuery(`SELECT phone FROM ${CustomerTable.tableName}`);
     const percentages = await db.rawQuery(`SELECT percentage FROM ${TaxesTable.tableName}`);
-    const counter = await db.rawQuery(`SELECT valor FROM ${SequenceTable.tableName} WHERE id = 3`);
-    const current = Number(counter[0]?.valor ?? 0);
+    const current = (await Sequence.read(db, SequenceId.tax)) ?? 0;
     return new DownloadBatch(db, new Set(phones.map((r) => String(r.phone))), {
       percentages: new Set(percentages.map((r) => Number(r.percentage))),
       counter: Number.isInteger(current) ? current : 0,
@@ -264,7 +263,8 @@ export function insertTax(batch: DownloadBatch, tax: TaxDTO): void {
     handlers,
     ConflictAlgorithm.abort,
   );
-  batch.rawUpdate(`UPDATE ${SequenceTable.tableName} SET valor = ? WHERE id = 3`, [id], handlers);
+  const counted = Sequence.setStatement(SequenceId.tax, id);
+  batch.rawUpdate(counted.sql, counted.args, handlers);
 }
 
 export function insertCategory(batch: DownloadBatch, category: CategoryDto): void {

@@ -2,12 +2,11 @@ import { uploadServicesTexts as texts } from "../../api/services/UploadServicesT
 import { AppResult } from "../../app/AppResult";
 import { Log } from "../../app/Log";
 import { openDatabase } from "../../data/access/openDatabase";
+import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
 
 const TAG = "CashInOutDb";
-/** SEQUENCE row of the cash movement numbers. */
-const CASH_SEQUENCE_ID = 4;
 
 /** The stored cash movements: numbering, insert, pending rows and the upload mark. */
 export class CashInOutDb {
@@ -20,13 +19,8 @@ export class CashInOutDb {
 
   /** Advances the movement counter and answers its new value as 5 digits ("00042"). */
   async getNextCode(db: DatabaseExecutor = openDatabase()): Promise<string> {
-    await db.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE Id = ?", [CASH_SEQUENCE_ID]);
-    const rows = await db.query("SEQUENCE", {
-      columns: ["valor"],
-      where: "id = ?",
-      whereArgs: [CASH_SEQUENCE_ID],
-    });
-    const value = rows[0]?.valor;
+    await Sequence.advance(db, SequenceId.cashInOut);
+    const value = await Sequence.value(db, SequenceId.cashInOut);
     if (value === undefined || value === null) throw new Error("The cash movement counter is missing");
     return String(value).padStart(5, "0");
   }

@@ -3,6 +3,7 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
+import { Sequence, SequenceId } from "../../data/access/Sequence";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import { clock } from "../../platform/Clock";
@@ -16,9 +17,6 @@ const TAG = "InvoiceOptions";
 const SALE_TYPE = 1;
 // Renumbering walks past numbers already stored; a store holds far fewer.
 const MAX_RENUMBER_STEPS = 10_000;
-
-/** The sequence row of sales: its `valor` is the number of the next sale. */
-export const INVOICE_SEQUENCE_ID = 1;
 
 /**
  * The LOCAL_STORAGE key of the card sale in progress: written when a card is approved, removed by
@@ -167,10 +165,9 @@ export async function sameKeyRows(db: DatabaseExecutor, number: string, docKey: 
   );
 }
 
-export async function readSequence(db: DatabaseExecutor): Promise<number | null> {
-  const rows = await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = ?", [INVOICE_SEQUENCE_ID]);
-  const value = rows[0]?.valor;
-  return typeof value === "number" ? value : typeof value === "bigint" ? Number(value) : null;
+/** The number of the next sale; null when the sequence row is missing. */
+export function readSequence(db: DatabaseExecutor): Promise<number | null> {
+  return Sequence.read(db, SequenceId.invoice);
 }
 
 /**
@@ -242,13 +239,14 @@ export class InvoiceOptions {
   private async storeFree(row: SqlValues, sale: InvoiceDTO, parkedCode: string): Promise<boolean> {
     const columns = Object.keys(row);
     const batch = openDatabase().batch();
+    const counted = Sequence.exists(SequenceId.invoice);
     batch.rawUpdate(
       `INSERT INTO POSTRANSACTION (${columns.join(", ")}) SELECT ${columns.map(() => "?").join(", ")} ` +
         "WHERE NOT EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND json_extract(json, '$.doc_key') = ?) " +
-        "AND EXISTS (SELECT 1 FROM SEQUENCE WHERE id = 1)",
-      [...columns.map((c) => row[c]), sale.number, sale.docKey],
+        `AND ${counted.sql}`,
+      [...columns.map((c) => row[c]), sale.number, sale.docKey, ...counted.args],
     );
-    batch.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1 AND changes() = 1");
+    Sequence.advanceAfterChange(batch, SequenceId.invoice);
     if (parkedCode !== "")
       batch.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ? AND changes() = 1", [parkedCode]);
     // the card sale kept since its approval goes once this very row is in the table
@@ -299,6 +297,6 @@ export class InvoiceOptions {
 
   /** The number of rows changed: 1, or 0 when the sequence row is missing. */
   private advanceSequence(db: DatabaseExecutor): Promise<number> {
-    return db.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1");
+    return Sequence.advance(db, SequenceId.invoice);
   }
 }

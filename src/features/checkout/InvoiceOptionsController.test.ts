@@ -5,6 +5,7 @@ import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { Invoice } from "../sale/Invoice";
 import { InvoiceController } from "../sale/InvoiceController";
+import { nextSaleNumber } from "../sale/saleNumber";
 import { paymentAmountText, saleDocKey } from "./InvoiceOptions";
 import { InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
 import {
@@ -117,7 +118,7 @@ describe("storing a sale", () => {
     expect(GlobalData.saleDTO.listShoppingCartDTO).toEqual([]);
     expect(GlobalData.selectedPriceListId).toBe(0);
     expect(c.kitchen.map((s) => s.number)).toEqual(["0001"]);
-    expect(await new InvoiceController().getNextInvoiceNumber()).toMatchObject({ data: "0002" });
+    expect(await nextSaleNumber()).toMatchObject({ data: "0002" });
   });
 
   it("stores a card sale's total without its tip, and the tip apart", async () => {

@@ -25,8 +25,9 @@ import { validatePermission } from "../login/ModalUserPin";
 import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import { storedFormOf } from "../printing/receiptData";
 import { Invoice } from "../sale/Invoice";
-import { InvoiceController } from "../sale/InvoiceController";
 import { SaleCart } from "../sale/SaleCart";
+import { nextSaleNumber } from "../sale/saleNumber";
+import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { checkoutPrinting } from "./checkoutPrinting";
 import { InvoiceOptions, saleDocKey } from "./InvoiceOptions";
 
@@ -168,7 +169,6 @@ const openings = new WeakMap<object, InvoiceOptionsController>();
 export class InvoiceOptionsController extends BaseController {
   readonly invoiceOptions = new InvoiceOptions();
   readonly invoice = new Invoice();
-  readonly invoiceController = new InvoiceController();
   /** The sale as stored (or shown from the history). */
   invoiceDto: InvoiceDTO = new InvoiceDTO();
 
@@ -229,11 +229,11 @@ export class InvoiceOptionsController extends BaseController {
   }
 
   getNextInvoiceNumber(): Promise<AppResult<string>> {
-    return this.invoiceController.getNextInvoiceNumber();
+    return nextSaleNumber(this.invoice);
   }
 
   sendOrderToCustomerDisplay(sale: InvoiceDTO): void {
-    this.invoiceController.sendOrderToCustomerDisplay(sale);
+    sendOrderToCustomerDisplay(sale);
   }
 
   /** The stored copy's lines to the kitchen; a failure there never reaches the sale. */

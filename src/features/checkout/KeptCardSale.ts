@@ -4,6 +4,7 @@ import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
 import { openDatabase } from "../../data/access/openDatabase";
+import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { JsonReader } from "../../data/dto/json/JsonReader";
@@ -412,13 +413,13 @@ async function storeKept(kept: KeptCardSale): Promise<KeptOutcome> {
       number = GeneralCtrl.getNumberDoc(padSequence(next));
       docKey = saleDocKey(number);
       if ((await sameKeyRows(txn, number, docKey)).length === 0) break;
-      await txn.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1");
+      await Sequence.advance(txn, SequenceId.invoice);
     }
     const row =
       number === kept.number && docKey === kept.docKey ? kept.row : renumbered(kept.row, number, docKey);
     const id = await txn.insert("POSTRANSACTION", row, { conflictAlgorithm: ConflictAlgorithm.ignore });
     if (id === 0) throw new Error("Error to insert invoice");
-    await txn.rawUpdate("UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1");
+    await Sequence.advance(txn, SequenceId.invoice);
     if (kept.parkedCode !== "")
       await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [kept.parkedCode]);
     await txn.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);

@@ -12,6 +12,7 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { InvoiceController } from "../sale/InvoiceController";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
+import { assignNextSaleNumber } from "../sale/saleNumber";
 import { modifierRowTexts } from "../sale/saleViewParts";
 import { answerDialog, enrolRetail, lines, newSale, product, settle } from "../sale/testing/saleWorld";
 import { givenShop, printedLines } from "../tickets/testing/ticketWorld";
@@ -70,7 +71,7 @@ async function payByCardAndStore(tip: number): Promise<InvoiceDTO> {
     },
   });
   GlobalData.terminalDTO.askTip = true;
-  await new InvoiceController().assignNextInvoiceNumber();
+  await assignNextSaleNumber();
   GlobalData.saleDTO.fecha = "2026-12-26 17:45:30";
   await step.nextStepForPayment(context, () => undefined, card);
   if (paid === null) throw new Error("the sale was not paid");

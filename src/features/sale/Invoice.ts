@@ -1,5 +1,6 @@
 import { AppResult } from "../../app/AppResult";
 import { Log } from "../../app/Log";
+import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import {
@@ -116,13 +117,11 @@ export class Invoice {
   }
 
   /** The counter value of a document kind (1 invoice); null when it cannot be read. */
-  async getSequence(id: number): Promise<number | null> {
+  async getSequence(id: SequenceId): Promise<number | null> {
     try {
       const db = SqliteDB.database;
       if (db === null) throw new Error("The database is not open");
-      const rows = await db.query("SEQUENCE", { columns: ["valor"], where: "id = ?", whereArgs: [id] });
-      const value = rows[0]?.valor;
-      return typeof value === "number" ? value : null;
+      return await Sequence.read(db, id);
     } catch (e) {
       Log.e(TAG, `getSequence() error: ${String(e)}`);
       return null;
@@ -137,10 +136,8 @@ export class Invoice {
     try {
       const db = SqliteDB.database;
       if (db === null) throw new Error("The database is not open");
-      const rows = await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = 1");
-      const value = rows[0]?.valor;
-      if (typeof value !== "number")
-        return AppResult.error({ message: "The sale number sequence is missing" });
+      const value = await Sequence.read(db, SequenceId.invoice);
+      if (value === null) return AppResult.error({ message: "The sale number sequence is missing" });
       return AppResult.success({ data: String(value) });
     } catch (e) {
       Log.e(TAG, `getNextInvoiceNum() Error: ${String(e)}`);
@@ -154,7 +151,7 @@ export class Invoice {
    */
   async generateNewNumberInvoice(): Promise<string | null> {
     try {
-      const value = await this.advanceAndRead(1);
+      const value = await this.advanceAndRead(SequenceId.invoice);
       return value === null ? null : String(value).padStart(4, "0");
     } catch (e) {
       Log.e("Invoice::generateNewNumber", String(e));
@@ -165,7 +162,7 @@ export class Invoice {
   /** Advances sequence row 2 (returns) and answers its new value as text; "0" when the row is missing. */
   async generateNewNumberReturn(): Promise<string | null> {
     try {
-      const value = await this.advanceAndRead(2);
+      const value = await this.advanceAndRead(SequenceId.refund);
       return value === null ? "0" : String(value);
     } catch (e) {
       Log.e("ReturnOptions::generateNewNumber", String(e));
@@ -173,15 +170,10 @@ export class Invoice {
     }
   }
 
-  private async advanceAndRead(id: number): Promise<number | null> {
+  private async advanceAndRead(id: SequenceId): Promise<number | null> {
     const db = SqliteDB.database;
     if (db === null) throw new Error("The database is not open");
-    return db.transaction(async (txn) => {
-      await txn.rawUpdate("UPDATE SEQUENCE SET valor = valor + 1 WHERE id = ?", [id]);
-      const rows = await txn.rawQuery("SELECT valor FROM SEQUENCE WHERE id = ?", [id]);
-      const value = rows[0]?.valor;
-      return typeof value === "number" ? value : null;
-    });
+    return db.transaction((txn) => Sequence.advanceAndRead(txn, id));
   }
 
   /** Keeps one REWARD row; a failure is only logged. */

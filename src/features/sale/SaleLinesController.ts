@@ -1,8 +1,7 @@
-import { AppResult } from "../../app/AppResult";
+import type { AppResult } from "../../app/AppResult";
 import { BaseController } from "../../app/BaseController";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { LineKeys } from "../../data/dto/LineKeys";
 import { ModGroupSelectionDTO } from "../../data/dto/ModGroupSelectionDTO";
@@ -16,13 +15,14 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
-import { CustomerDisplayRepository } from "../payments/display/CustomerDisplayRepository";
 import { ModalCustomPrice } from "./dialogs/ModalCustomPrice";
 import { Invoice } from "./Invoice";
 import type { AvailabilityRegistry } from "./ProductAvailability";
 import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { saleTexts } from "./SaleTexts";
+import { assignNextSaleNumber, nextSaleNumber } from "./saleNumber";
+import { sendOrderToCustomerDisplay } from "./sendOrderToCustomerDisplay";
 
 export const TAG = "InvoiceCtrl";
 
@@ -49,7 +49,7 @@ export abstract class SaleLinesController extends BaseController {
   currentModGroup = new ModGroupSelectionDTO();
   cartBackup: ShoppingCartDTO[] = [];
 
-  protected get sale(): InvoiceDTO {
+  get sale(): InvoiceDTO {
     return GlobalData.saleDTO;
   }
 
@@ -61,7 +61,7 @@ export abstract class SaleLinesController extends BaseController {
   ): Promise<void>;
 
   /** Asks the open-price dialog; the line takes the answer, or null when no line may be added. */
-  protected async askCustomPrice(context: ViewContext | null, line: ShoppingCartDTO): Promise<boolean> {
+  async askCustomPrice(context: ViewContext | null, line: ShoppingCartDTO): Promise<boolean> {
     const answer = await ModalCustomPrice.show(context);
     if (answer === null || answer[0] === "") return false;
     try {
@@ -195,8 +195,7 @@ export abstract class SaleLinesController extends BaseController {
 
   /** Pushes the sale to the customer display when one is set and on; never fails the caller. */
   sendOrderToCustomerDisplay(sale: InvoiceDTO): void {
-    if (Preferences.customerDisplayUrl === "" || !Preferences.isCustomerDisplayEnabled) return;
-    void new CustomerDisplayRepository().sendOrder(sale).catch(() => undefined);
+    sendOrderToCustomerDisplay(sale);
   }
 
   /** The sale's number as documents show it. */
@@ -205,23 +204,12 @@ export abstract class SaleLinesController extends BaseController {
   }
 
   /** The next sale number padded to 4 ("0007"); the read's error when it cannot be read. */
-  async getNextInvoiceNumber(): Promise<AppResult<string>> {
-    const next = await this.invoiceModel.getNextInvoiceNum();
-    if (next.isError || next.data === undefined) return AppResult.error({ message: next.message });
-    return AppResult.success({ data: next.data.padStart(4, "0") });
+  getNextInvoiceNumber(): Promise<AppResult<string>> {
+    return nextSaleNumber(this.invoiceModel);
   }
 
-  /**
-   * Puts the next document number on the sale. When the sale number cannot be read the sale keeps
-   * an empty number, which every way of paying refuses: no two sales share a guessed number.
-   */
-  async assignNextInvoiceNumber(): Promise<void> {
-    if (GlobalData.isEstimateMode) {
-      const next = await this.invoiceModel.getSequence(6);
-      this.sale.number = GeneralCtrl.getNumberDoc(String(next ?? 1).padStart(4, "0"));
-      return;
-    }
-    const next = await this.getNextInvoiceNumber();
-    this.sale.number = next.isSuccess && next.data !== undefined ? GeneralCtrl.getNumberDoc(next.data) : "";
+  /** Puts the next document number on the sale (see `assignNextSaleNumber`). */
+  assignNextInvoiceNumber(): Promise<void> {
+    return assignNextSaleNumber(this.invoiceModel);
   }
 }

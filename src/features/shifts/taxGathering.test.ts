@@ -18,6 +18,7 @@ import { getReceiptData } from "../printing/receiptData";
 import { InvoiceController } from "../sale/InvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
+import { assignNextSaleNumber } from "../sale/saleNumber";
 import { enrolRetail, lines, newSale, product, settle } from "../sale/testing/saleWorld";
 import { readBack } from "../tickets/closing";
 import { shiftDetailOfDocuments } from "./shiftFiguresOfDocuments";
@@ -49,7 +50,7 @@ async function payAndStore(code: "1" | "2"): Promise<void> {
       paid = sale;
     },
   });
-  await new InvoiceController().assignNextInvoiceNumber();
+  await assignNextSaleNumber();
   GlobalData.saleDTO.fecha = "2026-12-26 10:00:00";
   await step.nextStepForPayment(context, () => undefined, method(code), { noTip: true });
   if (paid === null) throw new Error("the sale was not paid");
