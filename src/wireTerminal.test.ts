@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "./app/GlobalData";
-import { Preferences } from "./app/Preferences";
 import { SocketService } from "./app/sockets/SocketService";
 import { SplashController } from "./app/splash/SplashController";
 import { LocalStorageDB } from "./data/db/LocalStorageDB";
 import { openFreshDatabase } from "./data/db/testing/freshDatabase";
 import { accountHooks } from "./features/account/accountHooks";
+import { GlobalData } from "./foundation/GlobalData";
+import { Preferences } from "./foundation/Preferences";
 
 // The calls across the layers as the composition root wires them (the test set-up runs it).
 

@@ -1,9 +1,9 @@
 import { installLogUpload } from "./api/services/LogRepository";
 import { downloadHooks } from "./api/sync/downloadHooks";
-import { type ClosingTimeListener, closingTimeChanges } from "./app/closingTimeChanges";
 import { SocketService } from "./app/sockets/SocketService";
 import { accountHooks } from "./features/account/accountHooks";
 import { Setting } from "./features/settings/Setting";
+import { type ClosingTimeListener, closingTimeChanges } from "./foundation/closingTimeChanges";
 import { registerSettingLanguageWriter } from "./kit/misc/LangHeader";
 
 /** A terminal saved with another closing time moves the daily closing, or stops it without one. */

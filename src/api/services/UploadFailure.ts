@@ -1,4 +1,4 @@
-import { AppException, type AppResult } from "../../app/AppResult";
+import { AppException, type AppResult } from "../../foundation/AppResult";
 import { SocketException, TimeoutException } from "../ApiService";
 
 /**

@@ -1,6 +1,6 @@
-import { AppResult } from "../../app/AppResult";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
+import { AppResult } from "../../foundation/AppResult";
 import type { HttpResponse } from "../ApiService";
 import { failureOfStatus, UploadFailure } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";

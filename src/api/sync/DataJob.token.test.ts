@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { LogType } from "../../app/Log";
-import { MasterDataCache } from "../../app/MasterDataCache";
+import { LogType } from "../../foundation/Log";
+import { MasterDataCache } from "../../foundation/MasterDataCache";
 import { ApiService } from "../ApiService";
 import { DataJob } from "./DataJob";
 import { DataJobSyncCtrl } from "./DataJobSyncCtrl";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { MasterDataCache } from "../../app/MasterDataCache";
+import { GlobalData } from "../../foundation/GlobalData";
+import { MasterDataCache } from "../../foundation/MasterDataCache";
 import { DataJobDownload } from "./DataJobDownload";
 import { column, type DownloadWorld, drive, startDownloadWorld, syncRow } from "./testing/downloadWorld";
 

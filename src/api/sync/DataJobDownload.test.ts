@@ -3,11 +3,11 @@ import { ManualClock } from "../../../peers/testing/ManualClock";
 import { AppCron } from "../../app/cron/AppCron";
 import type { ClosingCron } from "../../app/cron/ClosingCron";
 import { clockScheduler } from "../../app/cron/CronScheduler";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, LogType } from "../../app/Log";
-import { MasterDataCache } from "../../app/MasterDataCache";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { SecureStorage } from "../../app/SecureStorage";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
+import { MasterDataCache } from "../../foundation/MasterDataCache";
+import { SecureStorage } from "../../foundation/SecureStorage";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { DataJobDownload } from "./DataJobDownload";
 import { PaymentMethodSecrets } from "./DataJobMasterStore";
 import {

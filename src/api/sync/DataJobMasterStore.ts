@@ -1,12 +1,12 @@
-import { closingTimeChanges } from "../../app/closingTimeChanges";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
-import { SecureStorage } from "../../app/SecureStorage";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import type { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO, TimeOfDay } from "../../data/dto/TerminalDTO";
+import { closingTimeChanges } from "../../foundation/closingTimeChanges";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
+import { SecureStorage } from "../../foundation/SecureStorage";
 
 // The records of the account that the terminal set-up and the master-data downloads both store
 // outside the tables (company, location, terminal), and the payment methods' gateway secret. Each

@@ -1,7 +1,7 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { l10n } from "../../app/l10n/AppLocalizations";
 import { Account } from "../../data/access/Account";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { l10n } from "../../foundation/l10n/AppLocalizations";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import type { DataUpDateResponse } from "../responses/DataUpDateResponse";
 import type { ProgressCounter } from "./DataJobProgress";

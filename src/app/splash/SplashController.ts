@@ -1,18 +1,18 @@
 import { ApiConstants } from "../../api/ApiConstants";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { ShiftModel } from "../../features/shifts/ShiftModel";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { MasterDataCache } from "../../foundation/MasterDataCache";
+import { Preferences } from "../../foundation/Preferences";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import type { ViewContext } from "../../kit/ViewContext";
 import { type Clock, clock as systemClock } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
 import { isTestRun } from "../../platform/RuntimeEnv";
-import { AppRoute } from "../AppRoute";
-import { BaseController } from "../BaseController";
-import { GlobalData } from "../GlobalData";
-import { Log } from "../Log";
-import { MasterDataCache } from "../MasterDataCache";
 import { errorText, reportUncaughtError } from "../mainErrors";
-import { rootNavigatorKey } from "../navigator/NavigatorKey";
-import { Preferences } from "../Preferences";
 import { SocketService } from "../sockets/SocketService";
 
 const TAG = "SplashController";

@@ -3,10 +3,6 @@ import type { ActivationResponse } from "../../api/responses/ActivationResponse"
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AccountApiService } from "../../api/services/AccountApiService";
 import { AccountRecords } from "../../api/sync/DataJobMasterStore";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { Sequence, type SequenceId } from "../../data/access/Sequence";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";
@@ -18,6 +14,10 @@ import type { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { Tips } from "../payments/tips/Tips";
 import { accountTexts as texts } from "./AccountTexts";
 

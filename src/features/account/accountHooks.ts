@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 
 /** What the terminal set-up starts that belongs to the frame above the features. */
 export interface AccountHooks {

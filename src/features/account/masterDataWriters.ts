@@ -1,5 +1,4 @@
 import { PaymentMethodSecrets } from "../../api/sync/DataJobMasterStore";
-import { Log } from "../../app/Log";
 import { Employee } from "../../data/access/Employee";
 import {
   CUSTOMER_COLUMNS,
@@ -54,6 +53,7 @@ import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { RoleDTO } from "../../data/dto/RoleDTO";
 import type { RolesPermissionsDTO } from "../../data/dto/RolesPermissionsDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
+import { Log } from "../../foundation/Log";
 import {
   type Batch,
   ConflictAlgorithm,

@@ -1,9 +1,9 @@
 import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
-import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
 import { openDatabase } from "../../data/access/openDatabase";
 import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
+import { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
 
 const TAG = "CashInOutDb";

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
+import { GlobalData } from "../../foundation/GlobalData";
 
 // The idempotency key a cash movement is uploaded with ("uuid_terminal"). It must be the same on
 // every attempt for the same movement, and the movement row has no column to keep one, so it is a

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { GlobalData } from "../../foundation/GlobalData";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { Invoice } from "../sale/Invoice";
 import { InvoiceController } from "../sale/InvoiceController";

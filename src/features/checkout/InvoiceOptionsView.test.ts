@@ -6,10 +6,10 @@ import {
   startDownloadWorld,
 } from "../../api/sync/testing/downloadWorld";
 import { drive, startUploadWorld, syncFlags, type UploadWorld } from "../../api/sync/testing/uploadWorld";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { recordSnackBars } from "../login/testing/snacks";
 import { answerDialog, settle } from "../sale/testing/saleWorld";

@@ -1,6 +1,6 @@
-import type { AppResult } from "../../app/AppResult";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
+import type { AppResult } from "../../foundation/AppResult";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import type { PrintToKitchenResult } from "../printing/KitchenRouting";
 import { InvoiceController } from "../sale/InvoiceController";

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataJob } from "../../api/sync/DataJob";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { loadingOverlay } from "../../kit/loading/loadingDialog";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import type { ViewContext } from "../../kit/ViewContext";
 import { PrintQueueService } from "../printing/queue/PrintQueueService";
 import { LoginController } from "./LoginController";

@@ -1,11 +1,11 @@
-import type { AppResult } from "../../app/AppResult";
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { RouteNames } from "../../app/navigator/RouteNames";
-import { Preferences } from "../../app/Preferences";
 import { rememberedPins } from "../../data/access/RememberedPins";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { hideLoadingDialog, showLoadingDialog } from "../../kit/loading/loadingDialog";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { RouteNames } from "../../kit/navigator/RouteNames";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep as clockSleep } from "../../platform/Clock";

@@ -1,4 +1,4 @@
-import { AppResult } from "../../app/AppResult";
+import { AppResult } from "../../foundation/AppResult";
 
 /**
  * Why a card operation failed. "refused": the terminal, reader or gateway said no, or the request

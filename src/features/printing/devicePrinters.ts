@@ -1,6 +1,6 @@
-import { GlobalData } from "../../app/GlobalData";
-import { MasterDataCache } from "../../app/MasterDataCache";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { MasterDataCache } from "../../foundation/MasterDataCache";
 import { reportUncaughtError } from "../../utils/uncaughtErrors";
 import { PrinterUtil } from "./dispatch/PrinterUtil";
 

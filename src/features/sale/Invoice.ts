@@ -1,8 +1,8 @@
-import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
 import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import {
   ConflictAlgorithm,
   type DatabaseExecutor,

@@ -1,7 +1,7 @@
-import { GlobalData } from "../../app/GlobalData";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
+import { GlobalData } from "../../foundation/GlobalData";
 import {
   applySelectedPriceListToItem,
   buildPriceListItems,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { assignNextSaleNumber, nextSaleNumber } from "./saleNumber";
 

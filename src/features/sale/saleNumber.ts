@@ -1,6 +1,6 @@
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
 import { SequenceId } from "../../data/access/Sequence";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { Invoice } from "./Invoice";
 

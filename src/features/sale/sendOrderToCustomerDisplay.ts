@@ -1,5 +1,5 @@
-import { Preferences } from "../../app/Preferences";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { Preferences } from "../../foundation/Preferences";
 import { CustomerDisplayRepository } from "../payments/display/CustomerDisplayRepository";
 
 /** Pushes the sale to the customer display when one is set and on; never fails the caller. */

@@ -1,11 +1,11 @@
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { SettingTable } from "../../data/db/tables/SettingTable";
 import { SettingDTO } from "../../data/dto/SettingDTO";
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { settingRecordTexts, settingTexts } from "./SettingTexts";
 

@@ -1,8 +1,8 @@
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { GlobalData } from "../../foundation/GlobalData";
 import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { ModalCustomPrice } from "../../kit/modals/ModalCustomPrice";
+import { BaseController } from "../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep } from "../../platform/Clock";

@@ -1,14 +1,14 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { RouteNames } from "../../app/navigator/RouteNames";
-import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../kit/navigator/RouteNames";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { recordSnackBars } from "../login/testing/snacks";

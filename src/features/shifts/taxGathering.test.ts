@@ -5,12 +5,12 @@
 // to the taxes the receipts printed, and the rows to the sales with their taxes.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
 import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
 import { ShoppingCartControllerPayment } from "../checkout/ShoppingCartControllerPayment";
 import { gatherClosing } from "../printing/dispatch/closingPrint";

@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { networkPrinter } from "../../test/printerFixtures";
 import { gatherClosing, summaryCloseReceiptData } from "../printing/dispatch/closingPrint";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";

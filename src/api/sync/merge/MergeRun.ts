@@ -1,4 +1,4 @@
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import type { DatabaseExecutor, SqliteError } from "../../../platform/sqlite/SqlitePort";
 import type { DataUpDateResponse } from "../../responses/DataUpDateResponse";
 import type { ProgressCounter } from "../DataJobProgress";

@@ -1,9 +1,9 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { l10n } from "../../../app/l10n/AppLocalizations";
-import { Preferences } from "../../../app/Preferences";
 import { tipRow } from "../../../data/access/masterDataRows";
 import { TipsTable } from "../../../data/db/tables/TipsTable";
 import { isJsonMap } from "../../../data/dto/json/JsonValue";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { l10n } from "../../../foundation/l10n/AppLocalizations";
+import { Preferences } from "../../../foundation/Preferences";
 import { CompanyDataResponse } from "../../responses/CompanyDataResponse";
 import { textOf } from "../../responses/readRules";
 import { AccountRecords } from "../DataJobMasterStore";

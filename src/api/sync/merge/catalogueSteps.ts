@@ -1,10 +1,10 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { l10n } from "../../../app/l10n/AppLocalizations";
 import { categoryRow, taxRow } from "../../../data/access/masterDataRows";
 import { CategoryTable } from "../../../data/db/tables/CategoryTable";
 import { TaxesTable } from "../../../data/db/tables/TaxesTable";
 import type { CategoryDto } from "../../../data/dto/CategoryDto";
 import type { TaxDTO } from "../../../data/dto/TaxDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { l10n } from "../../../foundation/l10n/AppLocalizations";
 import type { SqlRow } from "../../../platform/sqlite/SqlitePort";
 import { errorText } from "../../responses/readRules";
 import { type MergeRun, unreadable } from "./MergeRun";

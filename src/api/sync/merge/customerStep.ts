@@ -1,6 +1,6 @@
-import { l10n } from "../../../app/l10n/AppLocalizations";
 import { CUSTOMER_COLUMNS, customerValues } from "../../../data/access/masterDataRows";
 import { CustomerTable } from "../../../data/db/tables/CustomerTable";
+import { l10n } from "../../../foundation/l10n/AppLocalizations";
 import type { SqlValue } from "../../../platform/sqlite/SqlitePort";
 import { type MergeRun, unreadable } from "./MergeRun";
 import { CUSTOMER_OMITTED } from "./OmittedColumns";

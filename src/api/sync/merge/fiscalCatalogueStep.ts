@@ -1,4 +1,3 @@
-import { Log } from "../../../app/Log";
 import type { Row } from "../../../data/access/masterDataRows";
 import { CorregFeTable } from "../../../data/db/tables/CorregFeTable";
 import { CountriesTable } from "../../../data/db/tables/CountriesTable";
@@ -11,6 +10,7 @@ import { TypeReceiverTable } from "../../../data/db/tables/TypeReceiverTable";
 import { TypeTaxpayerTable } from "../../../data/db/tables/TypeTaxpayerTable";
 import { UnitMeasuresFeTable } from "../../../data/db/tables/UnitMeasuresFeTable";
 import type { FiscalCatalogueEntry } from "../../../data/dto/FiscalCatalogueReader";
+import { Log } from "../../../foundation/Log";
 import { type MergeRun, StepError } from "./MergeRun";
 import { StepWrites } from "./StepWrites";
 

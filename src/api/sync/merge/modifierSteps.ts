@@ -1,4 +1,3 @@
-import { l10n } from "../../../app/l10n/AppLocalizations";
 import {
   modGroupItemRow,
   modGroupRow,
@@ -9,6 +8,7 @@ import {
 import { ModGroupsItemsTable } from "../../../data/db/tables/ModGroupsItemsTable";
 import { ModGroupsTable } from "../../../data/db/tables/ModGroupsTable";
 import { ModItemsTable } from "../../../data/db/tables/ModItemsTable";
+import { l10n } from "../../../foundation/l10n/AppLocalizations";
 import type { MergeRun } from "./MergeRun";
 import { StepWrites } from "./StepWrites";
 

@@ -1,10 +1,10 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { l10n } from "../../../app/l10n/AppLocalizations";
 import type { Row } from "../../../data/access/masterDataRows";
 import { ItemNotesLinkTable } from "../../../data/db/tables/ItemNotesLinkTable";
 import { ItemNotesTable } from "../../../data/db/tables/ItemNotesTable";
 import { PriceListItemsTable } from "../../../data/db/tables/PriceListItemsTable";
 import { PriceListsTable } from "../../../data/db/tables/PriceListsTable";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { l10n } from "../../../foundation/l10n/AppLocalizations";
 import { keyedPut, type MergeRun } from "./MergeRun";
 import { StepWrites } from "./StepWrites";
 

@@ -1,8 +1,8 @@
-import { l10n } from "../../../app/l10n/AppLocalizations";
 import { PRODUCT_COLUMNS, productValues } from "../../../data/access/masterDataRows";
 import { CategoryTable } from "../../../data/db/tables/CategoryTable";
 import { ProductTable } from "../../../data/db/tables/ProductTable";
 import { TaxesTable } from "../../../data/db/tables/TaxesTable";
+import { l10n } from "../../../foundation/l10n/AppLocalizations";
 import type { SqlValue } from "../../../platform/sqlite/SqlitePort";
 import { errorText } from "../../responses/readRules";
 import { type MergeRun, unreadable } from "./MergeRun";

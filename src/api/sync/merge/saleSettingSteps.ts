@@ -1,10 +1,10 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { l10n } from "../../../app/l10n/AppLocalizations";
 import { paymentRow } from "../../../data/access/masterDataRows";
 import { OrderTypeRepository } from "../../../data/access/OrderTypeRepository";
 import { RemotePrinterRepository } from "../../../data/access/RemotePrinterRepository";
 import { OrderTypeTable } from "../../../data/db/tables/OrderTypeTable";
 import { PaymentMethodTable } from "../../../data/db/tables/PaymentMethodTable";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { l10n } from "../../../foundation/l10n/AppLocalizations";
 import { ConflictAlgorithm } from "../../../platform/sqlite/SqlitePort";
 import { errorText } from "../../responses/readRules";
 import { PaymentMethodSecrets } from "../DataJobMasterStore";

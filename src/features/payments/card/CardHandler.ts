@@ -1,11 +1,11 @@
 import { ApiConstants } from "../../../api/ApiConstants";
 import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
-import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import { CardDTO } from "../../../data/dto/CardDTO";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { IntegrationCardType, type PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { hideLoadingDialog, showLoadingDialogCard } from "../../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { clock, sleep } from "../../../platform/Clock";

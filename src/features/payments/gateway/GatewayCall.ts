@@ -1,9 +1,9 @@
 import { type ApiService, SocketException, TimeoutException } from "../../../api/ApiService";
 import { ApiBaseRequest } from "../../../api/requests/ApiBaseRequest";
-import type { AppResult } from "../../../app/AppResult";
-import { AppResult as Result } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
+import type { AppResult } from "../../../foundation/AppResult";
+import { AppResult as Result } from "../../../foundation/AppResult";
+import { Log } from "../../../foundation/Log";
 import { cardError } from "../CardFailure";
 import { paymentsTexts } from "../paymentsTexts";
 

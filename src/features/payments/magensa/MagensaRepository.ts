@@ -1,5 +1,5 @@
-import { AppResult } from "../../../app/AppResult";
 import type { CardDTO } from "../../../data/dto/CardDTO";
+import { AppResult } from "../../../foundation/AppResult";
 import { withMessage } from "../CardFailure";
 import { type GatewayRequest, postToGateway } from "../gateway/GatewayCall";
 import { MagensaApiService } from "./MagensaApiService";

@@ -1,4 +1,4 @@
-import { AppResult } from "../../../app/AppResult";
+import { AppResult } from "../../../foundation/AppResult";
 import { cardError, withMessage } from "../CardFailure";
 import type { GatewayRequest } from "../gateway/GatewayCall";
 import { postToGateway } from "../gateway/GatewayCall";

@@ -1,9 +1,9 @@
-import { AppResult } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
 import { openDatabase } from "../../../data/access/openDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { TipsTable } from "../../../data/db/tables/TipsTable";
 import { TipDTO } from "../../../data/dto/TipDTO";
+import { AppResult } from "../../../foundation/AppResult";
+import { Log } from "../../../foundation/Log";
 
 const TABLE = TipsTable.tableName;
 

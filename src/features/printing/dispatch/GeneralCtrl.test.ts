@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { Preferences } from "../../../app/Preferences";
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType, PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../../data/dto/PrinterState";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { Preferences } from "../../../foundation/Preferences";
 import type { IconLabelComposerPort, RgbaPixels } from "../../../platform/IconLabelComposerPort";
 import { platformPort, registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { companyLogoPath } from "../../account/companyLogo";

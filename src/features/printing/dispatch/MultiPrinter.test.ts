@@ -8,11 +8,11 @@ import {
   type PrinterCondition,
   PrinterStandIn,
 } from "../../../../peers/printer/PrinterServer";
-import { GlobalData } from "../../../app/GlobalData";
 import { CompanyDTO } from "../../../data/dto/CompanyDTO";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceType, PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../../data/dto/PrinterState";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { NodeNetworkTools } from "../../../platform/node/NodeNetworkTools";
 import { NodeTcpPort } from "../../../platform/node/NodeTcpPort";
 import { registerPlatform } from "../../../platform/Platform";

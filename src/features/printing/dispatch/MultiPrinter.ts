@@ -1,11 +1,11 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import type { CashInOutDto } from "../../../data/dto/CashInOutDto";
 import type { CustomerDto } from "../../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { cashInOutLines } from "../../tickets/cashInOut";
 import { invoiceUELines } from "../../tickets/invoiceUE";
 import {

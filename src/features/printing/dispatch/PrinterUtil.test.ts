@@ -1,11 +1,11 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
 import { CashInOutDto } from "../../../data/dto/CashInOutDto";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { PosLinkSimulator } from "../../../platform/simulator/PosLinkSimulator";
 import { networkPrinter } from "../../../test/printerFixtures";

@@ -1,7 +1,3 @@
-import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { tr } from "../../../app/l10n/texts";
 import type { CashInOutDto } from "../../../data/dto/CashInOutDto";
 import type { CustomerDto } from "../../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
@@ -10,6 +6,10 @@ import { PrinterState } from "../../../data/dto/PrinterState";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import type { TipDTO } from "../../../data/dto/TipDTO";
 import { TransactionDTO } from "../../../data/dto/TransactionDTO";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { tr } from "../../../foundation/l10n/texts";
 import { AppDateUtils } from "../../../utils/AppDateUtils";
 import { PosLinkLib } from "../../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../../payments/poslink/TransactionResponse";

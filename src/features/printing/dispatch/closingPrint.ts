@@ -1,10 +1,11 @@
 // The closing print: the shift's stored documents summed into the closing-report record, then the
 // closing layout of the company's country.
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+
 import { ClosingDTO } from "../../../data/dto/ClosingDTO";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { readBack } from "../../tickets/closing";
 import { type ShiftTransactionRow, type SummaryCloseReceiptData, summaryCloseHeader } from "../receiptData";
 import { GeneralCtrl } from "./GeneralCtrl";

@@ -1,7 +1,8 @@
 // The closing printout a shift's screens ask for: logged, printed on the receipt printer's way,
 // and a failure told while the screen is still there.
-import { Log } from "../../../app/Log";
+
 import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import { Log } from "../../../foundation/Log";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { type ShiftTransactionRow, summaryCloseJson } from "../receiptData";

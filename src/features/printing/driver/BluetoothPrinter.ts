@@ -1,6 +1,6 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 
 const TAG = "BluetoothPrinter";
 const MODULE = 13;

@@ -1,12 +1,13 @@
 // The driver of one configured Bluetooth, USB or network printer: its connection through the
 // shared printer transport, its real-time status, and the one-shot `print` of a program that
 // does not go through the queue. Made afresh for each use; the connections live in the transport.
-import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../../data/dto/PrinterState";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import type { TcpLink } from "../../../platform/PrinterLinkPorts";
 import type { PrinterConnectInput } from "../../../platform/PrinterManager";
 import { BluetoothPrinter } from "./BluetoothPrinter";

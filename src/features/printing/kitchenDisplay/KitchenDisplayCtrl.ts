@@ -1,10 +1,10 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { OrderTypeDTO } from "../../../data/dto/OrderTypeDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { NetworkUtils } from "../../../utils/NetworkUtils";
 import { reloadDevicePrinters } from "../devicePrinters";
 import { KitchenDisplayOutbox } from "./KitchenDisplayOutbox";

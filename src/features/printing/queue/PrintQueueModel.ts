@@ -1,9 +1,9 @@
-import { AppResult } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
-import { tr } from "../../../app/l10n/texts";
 import { openDatabase } from "../../../data/access/openDatabase";
 import { PrintQueueTable } from "../../../data/db/tables/PrintQueueTable";
 import { localIsoText, type PrintJob } from "../../../data/dto/PrintJob";
+import { AppResult } from "../../../foundation/AppResult";
+import { Log } from "../../../foundation/Log";
+import { tr } from "../../../foundation/l10n/texts";
 import { ConflictAlgorithm, type SqlValues } from "../../../platform/sqlite/SqlitePort";
 
 const TAG = "PrintQueueModel";

@@ -3,15 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
 import { ManualClock } from "../../../../peers/testing/ManualClock";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { currentReduxDto } from "../../../app/store/AppStore";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import { localIsoText, type PrintJob } from "../../../data/dto/PrintJob";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { currentReduxDto } from "../../../foundation/store/AppStore";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { networkPrinter as device } from "../../../test/printerFixtures";
 import { MultiPrinter } from "../dispatch/MultiPrinter";

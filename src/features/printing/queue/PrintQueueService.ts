@@ -1,11 +1,11 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { updateReduxDto } from "../../../app/store/AppStore";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import { localIsoText, PrintJob } from "../../../data/dto/PrintJob";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { updateReduxDto } from "../../../foundation/store/AppStore";
 import { clock, sleep, type TimerHandle } from "../../../platform/Clock";
 import { hasPlatformPort, platformPort } from "../../../platform/Platform";
 import { PrinterDriver } from "../driver/PrinterDriver";

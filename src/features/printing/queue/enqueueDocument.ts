@@ -1,10 +1,11 @@
 // Where a finished document enters the print queue for a device, and which devices take one.
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import { PrintJob } from "../../../data/dto/PrintJob";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { clock } from "../../../platform/Clock";
 import { PrintQueueService } from "./PrintQueueService";
 

@@ -1,11 +1,11 @@
-import { AppRoute } from "../../../app/AppRoute";
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { alertYesNo, alertYesNoQueue } from "../../../kit/dialogs/alerts";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";

@@ -1,11 +1,11 @@
-import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
 import { PrinterModel } from "../../../data/access/PrinterModel";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { reloadDevicePrinters } from "../devicePrinters";
 import { PrinterUtil } from "../dispatch/PrinterUtil";
 import type { PrinterStatus } from "../driver/PrinterDriver";

@@ -1,9 +1,9 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import type { ModGroupItemDTO } from "../../../data/dto/ModGroupItemDTO";
 import { ModGroupSelectionDTO } from "../../../data/dto/ModGroupSelectionDTO";
 import type { ProductDTO } from "../../../data/dto/ProductDTO";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { SaleCart } from "../SaleCart";
 import { TAG } from "../SaleLinesController";
 import { SaleSession } from "../SaleSession";

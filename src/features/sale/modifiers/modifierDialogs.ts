@@ -1,4 +1,4 @@
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import { alertWarning } from "../../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import { TAG } from "../SaleLinesController";

@@ -1,8 +1,8 @@
-import { Log } from "../../../app/Log";
 import type { ModGroupItemDTO } from "../../../data/dto/ModGroupItemDTO";
 import type { ModGroupSelectionDTO } from "../../../data/dto/ModGroupSelectionDTO";
 import { ProductDTO } from "../../../data/dto/ProductDTO";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import { Log } from "../../../foundation/Log";
 import { DoubleExtension } from "../../../utils/DoubleExtension";
 import { SaleCart } from "../SaleCart";
 import { TAG } from "../SaleLinesController";

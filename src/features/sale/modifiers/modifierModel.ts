@@ -1,5 +1,3 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import { LineKeys } from "../../../data/dto/LineKeys";
 import type { ModGroupConditionDTO } from "../../../data/dto/ModGroupConditionDTO";
 import type { ModGroupItemDTO } from "../../../data/dto/ModGroupItemDTO";
@@ -8,6 +6,8 @@ import type { ModInstructionOptionDTO } from "../../../data/dto/ModInstructionOp
 import type { ModItemDTO } from "../../../data/dto/ModItemDTO";
 import { ProductDTO } from "../../../data/dto/ProductDTO";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { TAG } from "../SaleLinesController";
 import type { ModifierHost } from "./ModifierHost";
 

@@ -1,5 +1,5 @@
-import { Log } from "../../../app/Log";
 import { ModGroupSelectionDTO } from "../../../data/dto/ModGroupSelectionDTO";
+import { Log } from "../../../foundation/Log";
 import { TAG } from "../SaleLinesController";
 import type { ModifierContext, ModifierHost } from "./ModifierHost";
 import { warnMinimumRequired } from "./modifierDialogs";

@@ -2,10 +2,10 @@
 // master data written by the download's writers), the caches filled by the start-up loaders, a
 // frozen clock and an empty sale. The stand-in is closed once the caches are full.
 
-import { GlobalData } from "../../../app/GlobalData";
-import { MasterDataCache } from "../../../app/MasterDataCache";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import type { ProductDTO } from "../../../data/dto/ProductDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { MasterDataCache } from "../../../foundation/MasterDataCache";
 import { dialogStore } from "../../../kit/dialogs/dialogStore";
 import { rootViewContext } from "../../../kit/ViewContext";
 import {

@@ -2,8 +2,9 @@
 // and a line of text, a rule or a row of columns as ESC/POS bytes for one device. It knows the
 // device's paper, whether it is a matrix printer and whether it is a Bluetooth one (those get their
 // centring by hand); it sends nothing.
-import { GlobalData } from "../../../../app/GlobalData";
+
 import type { DevicePrinterDTO } from "../../../../data/dto/DevicePrinterDTO";
+import { GlobalData } from "../../../../foundation/GlobalData";
 import { Utility } from "../../../../utils/Utility";
 import { EscPosCommands } from "./EscPosCommands";
 import type { CodeTable, EscPosGenerator, PaperSize, PrinterFont, PrinterTextStyle } from "./EscPosGenerator";

@@ -1,7 +1,7 @@
 import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootViewContext } from "../kit/ViewContext";
-import { applyLocale } from "./l10n/texts";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { rootViewContext } from "../ViewContext";
 import { TopCenterSnackBarManager as Manager } from "./TopCenterSnackBarManager";
 import { TopCenterSnackBarHost } from "./TopCenterSnackBarManagerView";
 

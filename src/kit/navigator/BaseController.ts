@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { useViewContext, type ViewContext } from "../kit/ViewContext";
+import { useViewContext, type ViewContext } from "../ViewContext";
 import { AppRoute } from "./AppRoute";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
+import { rootNavigatorKey } from "./NavigatorKey";
 
 type Listener = () => void;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoute } from "./AppRoute";
 import { BaseController } from "./BaseController";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
+import { rootNavigatorKey } from "./NavigatorKey";
 
 class ScreenController extends BaseController {}
 

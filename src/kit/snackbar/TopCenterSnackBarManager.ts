@@ -1,14 +1,14 @@
 import { DateTime } from "luxon";
-import { PrinterDocType } from "../data/dto/PrinterDocType";
-import { PrinterState } from "../data/dto/PrinterState";
-import type { ViewContext } from "../kit/ViewContext";
-import { type Clock, clock, type TimerHandle } from "../platform/Clock";
-import { AppRoute } from "./AppRoute";
-import { GlobalData, type NotificationPayload } from "./GlobalData";
-import { l10n } from "./l10n/AppLocalizations";
-import { parseDateTime } from "./rowReaders";
-import { currentReduxDto } from "./store/AppStore";
-import type { ReduxDto } from "./store/ReduxDto";
+import { parseDateTime } from "../../data/access/rowReaders";
+import { PrinterDocType } from "../../data/dto/PrinterDocType";
+import { PrinterState } from "../../data/dto/PrinterState";
+import { GlobalData, type NotificationPayload } from "../../foundation/GlobalData";
+import { l10n } from "../../foundation/l10n/AppLocalizations";
+import { currentReduxDto } from "../../foundation/store/AppStore";
+import type { ReduxDto } from "../../foundation/store/ReduxDto";
+import { type Clock, clock, type TimerHandle } from "../../platform/Clock";
+import { AppRoute } from "../navigator/AppRoute";
+import type { ViewContext } from "../ViewContext";
 
 // The stack of print-failure cards at the top centre of the screen, above every page. Each card
 // names the document that failed, the printer's state and when it happened (with a line of its

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DisplayStandIn, startDisplay } from "../../../peers/display/DisplayServer";
 import { ManualClock, waitUntil } from "../../../peers/testing/ManualClock";
+import { Log } from "../../foundation/Log";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
-import { Log } from "../Log";
 import { DISPLAY_SOCKET_OPTIONS, SocketState, WebSocketClient } from "./WebSocketClient";
 
 let display: DisplayStandIn;

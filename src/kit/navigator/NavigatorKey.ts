@@ -1,4 +1,4 @@
-import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
+import { rootViewContext, type ViewContext } from "../ViewContext";
 import { NavigatorStack } from "./NavigatorStack";
 import { RouteObserver } from "./RouteObserver";
 

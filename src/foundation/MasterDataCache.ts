@@ -1,4 +1,17 @@
 import { OrderTypeRepository } from "../data/access/OrderTypeRepository";
+import {
+  categoryFromRow,
+  customerFromRow,
+  modGroupFromRow,
+  modGroupItemFromRow,
+  modItemFromRow,
+  nullTextsAsEmpty,
+  paymentMethodFromRow,
+  permissionFromRow,
+  productFromRow,
+  roleFromRow,
+  rolePermissionFromRow,
+} from "../data/access/rowReaders";
 import { LocalStorageDB, type RecordTable } from "../data/db/LocalStorageDB";
 import { AuthDTO } from "../data/dto/AuthDTO";
 import { CertificateDTO } from "../data/dto/CertificateDTO";
@@ -25,19 +38,6 @@ import { GlobalData } from "./GlobalData";
 import { Log } from "./Log";
 import { MasterDataReads } from "./MasterDataReads";
 import { Preferences } from "./Preferences";
-import {
-  categoryFromRow,
-  customerFromRow,
-  modGroupFromRow,
-  modGroupItemFromRow,
-  modItemFromRow,
-  nullTextsAsEmpty,
-  paymentMethodFromRow,
-  permissionFromRow,
-  productFromRow,
-  roleFromRow,
-  rolePermissionFromRow,
-} from "./rowReaders";
 
 // The in-memory copies of the master data: every cache of `GlobalData` filled from the database.
 // The splash fills them at start, the downloads, the terminal set-up and the device settings

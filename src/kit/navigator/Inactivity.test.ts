@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { openFreshDatabase } from "../data/db/testing/freshDatabase";
-import { TerminalDTO } from "../data/dto/TerminalDTO";
-import { Home } from "../features/home/Home";
-import { rootViewContext } from "../kit/ViewContext";
-import { GlobalData } from "./GlobalData";
+import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { Home } from "../../features/home/Home";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
+import { rootViewContext } from "../ViewContext";
 import { INACTIVITY_MS, Inactivity } from "./Inactivity";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
-import { Preferences } from "./Preferences";
+import { rootNavigatorKey } from "./NavigatorKey";
 
 const nav = () => rootNavigatorKey.currentState;
 

@@ -1,10 +1,10 @@
-import { Home } from "../features/home/Home";
-import type { ViewContext } from "../kit/ViewContext";
-import { type Clock, clock, type TimerHandle } from "../platform/Clock";
+import { Home } from "../../features/home/Home";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { type Clock, clock, type TimerHandle } from "../../platform/Clock";
+import type { ViewContext } from "../ViewContext";
 import { AppRoute } from "./AppRoute";
-import { GlobalData } from "./GlobalData";
-import { Log } from "./Log";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
+import { rootNavigatorKey } from "./NavigatorKey";
 
 /** Time without a touch after which the terminal goes back to selling. */
 export const INACTIVITY_MS = 30_000;

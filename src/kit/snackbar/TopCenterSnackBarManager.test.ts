@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootViewContext } from "../kit/ViewContext";
-import { GlobalData } from "./GlobalData";
-import { applyLocale } from "./l10n/texts";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
-import { currentReduxDto } from "./store/AppStore";
-import { ReduxDto } from "./store/ReduxDto";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { currentReduxDto } from "../../foundation/store/AppStore";
+import { ReduxDto } from "../../foundation/store/ReduxDto";
+import { rootNavigatorKey } from "../navigator/NavigatorKey";
+import { rootViewContext } from "../ViewContext";
 import {
   cardDate,
   cardTexts,

@@ -1,7 +1,7 @@
+import { Log } from "../../foundation/Log";
 import { clock, type TimerHandle } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
 import type { WebSocketLink } from "../../platform/WebSocketPort";
-import { Log } from "../Log";
 
 export enum SocketState {
   closed = 0,

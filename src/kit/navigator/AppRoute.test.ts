@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { EstimateDTO } from "../data/dto/EstimateDTO";
-import { InvoiceDTO } from "../data/dto/InvoiceDTO";
-import { rootViewContext, type ViewContext } from "../kit/ViewContext";
+import { EstimateDTO } from "../../data/dto/EstimateDTO";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
+import { rootViewContext, type ViewContext } from "../ViewContext";
 import { AppRoute } from "./AppRoute";
-import { GlobalData } from "./GlobalData";
-import { Log, LogType } from "./Log";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
-import { RouteNames } from "./navigator/RouteNames";
-import { Preferences } from "./Preferences";
+import { rootNavigatorKey } from "./NavigatorKey";
+import { RouteNames } from "./RouteNames";
 
 const ctx = rootViewContext;
 const nav = () => rootNavigatorKey.currentState;
@@ -204,7 +204,7 @@ describe("screen operations", () => {
   });
 
   it("passes the device's map form to the printer pages", async () => {
-    const { DevicePrinterDTO } = await import("../data/dto/DevicePrinterDTO");
+    const { DevicePrinterDTO } = await import("../../data/dto/DevicePrinterDTO");
     const device = DevicePrinterDTO.empty();
     device.name = "Kitchen";
     AppRoute.goToAddKitchenPrinter(ctx, device);

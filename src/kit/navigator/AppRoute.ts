@@ -1,18 +1,18 @@
-import type { CashInOutDto } from "../data/dto/CashInOutDto";
-import type { DevicePrinterDTO } from "../data/dto/DevicePrinterDTO";
-import type { EstimateDTO } from "../data/dto/EstimateDTO";
-import { InvoiceDTO } from "../data/dto/InvoiceDTO";
-import type { PaymentMethodDTO } from "../data/dto/PaymentMethodDTO";
-import type { ProductDTO } from "../data/dto/ProductDTO";
-import type { ReturnDTO } from "../data/dto/ReturnDTO";
-import type { ShiftDto } from "../data/dto/ShiftDto";
-import type { ViewContext } from "../kit/ViewContext";
-import { GlobalData } from "./GlobalData";
-import { Log } from "./Log";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
-import type { NavigatorStack } from "./navigator/NavigatorStack";
-import { RouteNames } from "./navigator/RouteNames";
-import { Preferences } from "./Preferences";
+import type { CashInOutDto } from "../../data/dto/CashInOutDto";
+import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
+import type { EstimateDTO } from "../../data/dto/EstimateDTO";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import type { ProductDTO } from "../../data/dto/ProductDTO";
+import type { ReturnDTO } from "../../data/dto/ReturnDTO";
+import type { ShiftDto } from "../../data/dto/ShiftDto";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
+import type { ViewContext } from "../ViewContext";
+import { rootNavigatorKey } from "./NavigatorKey";
+import type { NavigatorStack } from "./NavigatorStack";
+import { RouteNames } from "./RouteNames";
 
 const TAG = "AppRoute";
 

@@ -2,12 +2,12 @@ import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useStore } from "react-redux";
-import { AppText } from "../kit/text/AppText";
-import { useAppSize } from "../kit/theme/AppSizeScope";
-import { css } from "../kit/theme/argb";
-import { ThemeColors } from "../kit/theme/ThemeColors";
-import { useViewContext } from "../kit/ViewContext";
-import type { AppState } from "./store/AppState";
+import type { AppState } from "../../foundation/store/AppState";
+import { AppText } from "../text/AppText";
+import { useAppSize } from "../theme/AppSizeScope";
+import { css } from "../theme/argb";
+import { ThemeColors } from "../theme/ThemeColors";
+import { useViewContext } from "../ViewContext";
 import {
   cardDate,
   cardTexts,

@@ -1,17 +1,17 @@
-import { AddressLocationDto } from "../data/dto/AddressLocationDto";
-import { CategoryDto } from "../data/dto/CategoryDto";
-import { CustomerDto } from "../data/dto/CustomerDto";
-import { ModGroupDTO } from "../data/dto/ModGroupDTO";
-import { ModGroupItemDTO } from "../data/dto/ModGroupItemDTO";
-import { ModItemDTO } from "../data/dto/ModItemDTO";
-import { PaymentMethodDTO } from "../data/dto/PaymentMethodDTO";
-import { PermissionsDTO } from "../data/dto/PermissionsDTO";
-import { ProductDTO } from "../data/dto/ProductDTO";
-import { RoleDTO } from "../data/dto/RoleDTO";
-import { RolesPermissionsDTO } from "../data/dto/RolesPermissionsDTO";
-import type { SqlRow, SqlValue } from "../platform/sqlite/SqlitePort";
-import { Color } from "../utils/Color";
-import { Utility } from "../utils/Utility";
+import type { SqlRow, SqlValue } from "../../platform/sqlite/SqlitePort";
+import { Color } from "../../utils/Color";
+import { Utility } from "../../utils/Utility";
+import { AddressLocationDto } from "../dto/AddressLocationDto";
+import { CategoryDto } from "../dto/CategoryDto";
+import { CustomerDto } from "../dto/CustomerDto";
+import { ModGroupDTO } from "../dto/ModGroupDTO";
+import { ModGroupItemDTO } from "../dto/ModGroupItemDTO";
+import { ModItemDTO } from "../dto/ModItemDTO";
+import { PaymentMethodDTO } from "../dto/PaymentMethodDTO";
+import { PermissionsDTO } from "../dto/PermissionsDTO";
+import { ProductDTO } from "../dto/ProductDTO";
+import { RoleDTO } from "../dto/RoleDTO";
+import { RolesPermissionsDTO } from "../dto/RolesPermissionsDTO";
 
 // The start-up's conversions of table rows into the cached records. They are written for speed
 // (the catalogue can hold tens of thousands of rows) and throw a RowReadError naming the column
