@@ -4,6 +4,7 @@ import { SocketService } from "./app/sockets/SocketService";
 import { accountHooks } from "./features/account/accountHooks";
 import { Setting } from "./features/settings/Setting";
 import { type ClosingTimeListener, closingTimeChanges } from "./foundation/closingTimeChanges";
+import { GlobalData } from "./foundation/GlobalData";
 import { registerSettingLanguageWriter } from "./kit/misc/LangHeader";
 
 /** A terminal saved with another closing time moves the daily closing, or stops it without one. */
@@ -41,4 +42,19 @@ export function wireTerminal(options: { uploadLogs?: boolean } = {}): void {
   };
   // the terminal's record, saved by the set-up or a download, steers the daily closing of the frame
   closingTimeChanges.listen(moveDailyClosing);
+  // the process-wide display links are built and dropped by the payments and the printing
+  GlobalData.displayLinks = {
+    buildCustomerDisplayWebSocket: async (address) => {
+      const link = await import("./features/payments/display/customerDisplayLink");
+      await link.buildCustomerDisplayWebSocket(address);
+    },
+    buildKitchenDisplayWebSocketList: async () => {
+      const link = await import("./features/printing/kitchenDisplay/kitchenDisplayLink");
+      await link.buildKitchenDisplayWebSocketList();
+    },
+    dropWaitingKitchenOrders: async () => {
+      const link = await import("./features/printing/kitchenDisplay/kitchenDisplayLink");
+      link.dropWaitingKitchenOrders();
+    },
+  };
 }

@@ -4,9 +4,9 @@ import { CustomerDto } from "../data/dto/CustomerDto";
 import { DevicePrinterDTO } from "../data/dto/DevicePrinterDTO";
 import type { PrinterTransportType } from "../data/dto/EPrinterDeviceType";
 import { ItemRemotePrintDTO } from "../data/dto/ItemRemotePrintDTO";
-import type { KitchenDisplaySocket } from "../features/printing/kitchenDisplay/KitchenDisplaySocket";
 import { MemoryKeyValue } from "../platform/node/MemoryKeyValue";
 import { PrinterManager } from "../platform/PrinterManager";
+import type { KitchenDisplayConnection } from "./GlobalData";
 import { GlobalData } from "./GlobalData";
 import { Preferences } from "./Preferences";
 
@@ -81,7 +81,7 @@ describe("GlobalData.resetList", () => {
         close: async () => {
           closed.push("kitchen");
         },
-      } as KitchenDisplaySocket,
+      } as KitchenDisplayConnection,
     ];
     GlobalData.posPrinter = DevicePrinterDTO.empty();
     const customers = GlobalData.listCustomers;

@@ -34,7 +34,6 @@ import type { SubCategoryDto } from "../data/dto/SubCategoryDto";
 import type { TaxDTO } from "../data/dto/TaxDTO";
 import type { TerminalDTO } from "../data/dto/TerminalDTO";
 import type { TypeDocumentDTO } from "../data/dto/TypeDocumentDTO";
-import type { KitchenDisplaySocket } from "../features/printing/kitchenDisplay/KitchenDisplaySocket";
 import { type PrinterConnectionManager, PrinterManager } from "../platform/PrinterManager";
 import { tr } from "./l10n/texts";
 import { Preferences } from "./Preferences";
@@ -56,6 +55,26 @@ export type { PrinterConnectionManager };
 /** A display link (customer or kitchen display), as the frame uses it. */
 export interface DisplayConnection {
   close(): Promise<unknown> | unknown;
+}
+
+/** The link to one kitchen display, as the process-wide list holds it. */
+export interface KitchenDisplayConnection extends DisplayConnection {
+  readonly device: DevicePrinterDTO;
+  /** The link's socket state (closed, connecting, open). */
+  readonly state: number;
+  /** Whether this link serves `device`. */
+  serves(device: DevicePrinterDTO): boolean;
+}
+
+/**
+ * The display links' own work, which lives with the payments and the printing; the composition
+ * root hands it in.
+ */
+export interface DisplayLinks {
+  buildCustomerDisplayWebSocket(address: string): Promise<void>;
+  buildKitchenDisplayWebSocketList(): Promise<void>;
+  /** Forgets the kitchen orders still waiting for a display. */
+  dropWaitingKitchenOrders(): Promise<void> | void;
 }
 
 /** Captures a drawn view as an image. */
@@ -313,24 +332,24 @@ export class GlobalData {
 
   /**
    * When the customer display is enabled, replaces its link by one to `address` (host and port)
-   * and waits for the first attempt; otherwise leaves the current link alone. Loaded on demand:
-   * the display link lives with the payments.
+   * and waits for the first attempt; otherwise leaves the current link alone. The display link
+   * lives with the payments.
    */
   static async buildCustomerDisplayWebSocket(address: string): Promise<void> {
-    const link = await import("../features/payments/display/customerDisplayLink");
-    await link.buildCustomerDisplayWebSocket(address);
+    await GlobalData.displayLinks?.buildCustomerDisplayWebSocket(address);
   }
   /** One link per configured kitchen display, in the order of `listDevicePrinter`. */
-  static kitchenDisplayWebSocketList: KitchenDisplaySocket[] = [];
+  static kitchenDisplayWebSocketList: KitchenDisplayConnection[] = [];
 
   /**
    * Closes the kitchen display links and opens one per kitchen display of `listDevicePrinter`.
-   * Loaded on demand: the links live with the printing.
+   * The links live with the printing.
    */
   static async buildKitchenDisplayWebSocketList(): Promise<void> {
-    const link = await import("../features/printing/kitchenDisplay/kitchenDisplayLink");
-    await link.buildKitchenDisplayWebSocketList();
+    await GlobalData.displayLinks?.buildKitchenDisplayWebSocketList();
   }
+  /** The display links' work, handed in by the composition root (src/wireTerminal.ts). */
+  static displayLinks: DisplayLinks | undefined = undefined;
   static screenshotController: ViewCaptureController | undefined = undefined;
   static qrData = "";
 
@@ -432,9 +451,8 @@ export class GlobalData {
     GlobalData.kitchenDisplayWebSocketList = [];
     for (const link of kitchenDisplays) GlobalData.runDetached(() => link.close());
     // orders still waiting for a display belong to the account that is going
-    GlobalData.runDetached(async () =>
-      (await import("../features/printing/kitchenDisplay/kitchenDisplayLink")).dropWaitingKitchenOrders(),
-    );
+    const links = GlobalData.displayLinks;
+    if (links) GlobalData.runDetached(() => links.dropWaitingKitchenOrders());
   }
 
   /**

@@ -60,7 +60,9 @@ export class KitchenDisplayCtrl {
     orderType: OrderTypeDTO,
     device: DevicePrinterDTO,
   ): Promise<KitchenDisplayDelivery> {
-    const socket = GlobalData.kitchenDisplayWebSocketList.find((s) => s.serves(device));
+    const socket = GlobalData.kitchenDisplayWebSocketList.find(
+      (s): s is KitchenDisplaySocket => s instanceof KitchenDisplaySocket && s.serves(device),
+    );
     const orderCancelled = cancelled ?? false;
     if (socket && socket.state === SocketState.open && this.outbox.count(device) === 0) {
       const result = await this.repository.send(socket, customerName, content, orderNumber, "", orderType, {
