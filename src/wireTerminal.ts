@@ -6,6 +6,7 @@ import { Setting } from "./features/settings/Setting";
 import { type ClosingTimeListener, closingTimeChanges } from "./foundation/closingTimeChanges";
 import { GlobalData } from "./foundation/GlobalData";
 import { registerSettingLanguageWriter } from "./kit/misc/LangHeader";
+import { Inactivity } from "./kit/navigator/Inactivity";
 
 /** A terminal saved with another closing time moves the daily closing, or stops it without one. */
 const moveDailyClosing: ClosingTimeListener = async (time) => {
@@ -42,6 +43,11 @@ export function wireTerminal(options: { uploadLogs?: boolean } = {}): void {
   };
   // the terminal's record, saved by the set-up or a download, steers the daily closing of the frame
   closingTimeChanges.listen(moveDailyClosing);
+  // on time-out the inactivity timer asks the home menu's rule whether the open shift may sell
+  Inactivity.getTurn = async () => {
+    const { Home } = await import("./features/home/Home");
+    return Home.getTurn();
+  };
   // the process-wide display links are built and dropped by the payments and the printing
   GlobalData.displayLinks = {
     buildCustomerDisplayWebSocket: async (address) => {

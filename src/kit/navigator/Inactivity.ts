@@ -1,4 +1,3 @@
-import { Home } from "../../features/home/Home";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { type Clock, clock, type TimerHandle } from "../../platform/Clock";
@@ -18,8 +17,11 @@ export class Inactivity {
   private static timer: TimerHandle | undefined;
   private static context: ViewContext | null = null;
   private static viewName = "";
-  /** Whether the open shift may be used for selling. */
-  static getTurn: () => Promise<boolean> = () => Home.getTurn();
+  /**
+   * Whether the open shift may be used for selling: the home menu's rule, handed in by the
+   * composition root (src/wireTerminal.ts). Until then no shift may be used.
+   */
+  static getTurn: () => Promise<boolean> = async () => false;
   static timers: () => Clock = clock;
 
   static resetInactivityTimer(
