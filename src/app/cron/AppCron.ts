@@ -1,5 +1,8 @@
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
-import { showClosingReminder } from "../../features/shifts/ClosingReminderDialog";
+import {
+  type ClosingReminderRequest,
+  showClosingReminder,
+} from "../../features/shifts/ClosingReminderDialog";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import type { NavigatorKey } from "../../kit/navigator/NavigatorKey";
@@ -10,13 +13,6 @@ import { ClosingCron } from "./ClosingCron";
 import { type CronScheduler, type CronTask, clockScheduler } from "./CronScheduler";
 
 const TAG = "cron";
-
-/** What the reminder is opened with: its countdown and the two actions it calls back. */
-export interface ClosingReminderRequest {
-  seconds: number;
-  onPostpone: () => void;
-  onCancel: () => void;
-}
 
 export interface AppCronDeps {
   /** Production: croner on the registered clock, in the device's zone. */

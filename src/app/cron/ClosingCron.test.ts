@@ -5,6 +5,7 @@ import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { TerminalDTO, type TimeOfDay } from "../../data/dto/TerminalDTO";
 import { AccountRepositoryImp } from "../../features/account/AccountRepositoryImp";
+import type { ClosingReminderRequest } from "../../features/shifts/ClosingReminderDialog";
 import { ShiftController } from "../../features/shifts/ShiftController";
 import { storeDocument, storeOpenShift } from "../../features/shifts/shiftFiguresFixtures";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -17,7 +18,7 @@ import { registerPlatform } from "../../platform/Platform";
 import { PosLinkSimulator } from "../../platform/simulator/PosLinkSimulator";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { SplashController } from "../splash/SplashController";
-import { AppCron, type ClosingReminderRequest } from "./AppCron";
+import { AppCron } from "./AppCron";
 import { clockScheduler } from "./CronScheduler";
 
 // The daily closing on a fake clock: nothing here waits for real time.

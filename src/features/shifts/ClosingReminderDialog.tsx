@@ -1,6 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
-import type { ClosingReminderRequest } from "../../app/cron/AppCron";
 import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { openDialog } from "../../kit/dialogs/dialogStore";
@@ -10,6 +9,13 @@ import { clock } from "../../platform/Clock";
 import { closingReminderState, closingReminderTexts as texts } from "./ClosingReminderTexts";
 
 const TICK_MS = 1000;
+
+/** What the reminder is opened with: its countdown and the two actions it calls back. */
+export interface ClosingReminderRequest {
+  seconds: number;
+  onPostpone: () => void;
+  onCancel: () => void;
+}
 
 /**
  * Counts down to the automatic closing and lets the cashier postpone or cancel it. It only calls
