@@ -1,13 +1,13 @@
 import { UploadRequest } from "../../api/requests/UploadRequest";
 import { CashInOutApiService } from "../../api/services/CashInOutApiService";
+import { CashInOutDb } from "../../api/services/CashInOutDb";
+import { cashMovementUuid } from "../../api/services/cashMovementUuid";
 import type { UploadFailure } from "../../api/services/UploadFailure";
 import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import { AppResult } from "../../foundation/AppResult";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
-import { CashInOutDb } from "./CashInOutDb";
-import { cashMovementUuid } from "./cashMovementUuid";
 
 /** Cash movements: recording, printing, and their upload to the back end. */
 export class CashInOutRepositoryImp {

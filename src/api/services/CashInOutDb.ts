@@ -1,10 +1,10 @@
-import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
 import { openDatabase } from "../../data/access/openDatabase";
 import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { AppResult } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
+import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 const TAG = "CashInOutDb";
 
