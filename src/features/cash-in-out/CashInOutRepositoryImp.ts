@@ -1,17 +1,19 @@
-import { UploadRequest } from "../../api/requests/UploadRequest";
 import { CashInOutApiService } from "../../api/services/CashInOutApiService";
 import { CashInOutDb } from "../../api/services/CashInOutDb";
-import { cashMovementUuid } from "../../api/services/cashMovementUuid";
+import { CashInOutUpload } from "../../api/services/CashInOutUpload";
 import type { UploadFailure } from "../../api/services/UploadFailure";
-import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
-import { AppResult } from "../../foundation/AppResult";
+import type { AppResult } from "../../foundation/AppResult";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 
 /** Cash movements: recording, printing, and their upload to the back end. */
 export class CashInOutRepositoryImp {
-  constructor(private readonly _apiService: CashInOutApiService = new CashInOutApiService()) {}
+  private readonly _upload: CashInOutUpload;
+
+  constructor(apiService: CashInOutApiService = new CashInOutApiService()) {
+    this._upload = new CashInOutUpload(apiService);
+  }
 
   create(movement: CashInOutDto): Promise<AppResult<CashInOutDto>> {
     return CashInOutDb.new().insert(movement);
@@ -21,28 +23,16 @@ export class CashInOutRepositoryImp {
     return PrinterUtil.printCashInOut(movement);
   }
 
-  async getPending(): Promise<AppResult<CashInOutDto[]>> {
-    try {
-      return AppResult.success({ data: await CashInOutDb.new().getPending() });
-    } catch (e) {
-      return AppResult.error({ message: String(e) });
-    }
+  getPending(): Promise<AppResult<CashInOutDto[]>> {
+    return this._upload.getPending();
   }
 
   /** Success without data, or the error with its message and whether the back end answered. */
-  async upload(movement: CashInOutDto): Promise<AppResult<UploadFailure>> {
-    const result = await this._apiService.upload(new UploadRequest(movement, cashMovementUuid(movement)));
-    return result.isSuccess
-      ? AppResult.success()
-      : AppResult.error({ message: result.message, data: result.data });
+  upload(movement: CashInOutDto): Promise<AppResult<UploadFailure>> {
+    return this._upload.upload(movement);
   }
 
-  async markAsSynced(code: string): Promise<AppResult<boolean>> {
-    try {
-      if (await CashInOutDb.new().markAsSynced(code)) return AppResult.success({ data: true });
-      return AppResult.error({ message: texts.markAsSyncedError });
-    } catch (e) {
-      return AppResult.error({ message: String(e) });
-    }
+  markAsSynced(code: string): Promise<AppResult<boolean>> {
+    return this._upload.markAsSynced(code);
   }
 }

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
+import { markShiftAsSynced } from "../../api/services/ShiftUpload";
 import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { AppResult } from "../../foundation/AppResult";
@@ -309,15 +309,8 @@ export class ShiftModel {
   }
 
   /** Marks the shift with this code as uploaded; an error when no row changed. */
-  async markAsSynced(code: string): Promise<AppResult<boolean>> {
-    try {
-      const changed = await openDatabase().rawUpdate("UPDATE SHIFT SET sync = 1 WHERE code = ?", [code]);
-      if (changed < 1) return AppResult.error({ message: uploadServicesTexts.markAsSyncedError });
-      return AppResult.success({ data: true });
-    } catch (e) {
-      Log.e("ShiftModel", `markAsSynced - Exception: ${String(e)}`);
-      return AppResult.error({ message: String(e) });
-    }
+  markAsSynced(code: string): Promise<AppResult<boolean>> {
+    return markShiftAsSynced(code);
   }
 
   /** The shifts opened between the two times (both included), newest first. */

@@ -1,13 +1,17 @@
-import { UploadShiftRequest } from "../../api/requests/UploadShiftRequest";
 import { ShiftApiService } from "../../api/services/ShiftApiService";
+import { ShiftUpload } from "../../api/services/ShiftUpload";
 import type { UploadResult } from "../../api/services/TransactionApiService";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
 import type { AppResult } from "../../foundation/AppResult";
 import { ShiftModel } from "./ShiftModel";
 
-/** Upload of closed shifts; the row is marked as uploaded once the back end accepted it. */
+/** Closing of shifts and their upload; the row is marked as uploaded once the back end accepted it. */
 export class ShiftRepositoryImp {
-  constructor(private readonly _apiService: ShiftApiService = new ShiftApiService()) {}
+  private readonly _upload: ShiftUpload;
+
+  constructor(apiService: ShiftApiService = new ShiftApiService()) {
+    this._upload = new ShiftUpload(apiService);
+  }
 
   /** Stores a closing: the row closed and the documents without a shift claimed, in one go. */
   save(shift: ShiftDto): Promise<AppResult<boolean>> {
@@ -18,10 +22,7 @@ export class ShiftRepositoryImp {
    * The service's answer; when the back end accepted the shift but the row could not be marked,
    * the mark's error (the shift then goes up again, and the back end keeps it once).
    */
-  async upload(shift: ShiftDto): Promise<UploadResult | AppResult<boolean>> {
-    const result = await this._apiService.upload(new UploadShiftRequest(shift));
-    if (result.isError) return result;
-    const marked = await new ShiftModel().markAsSynced(shift.code);
-    return marked.isError ? marked : result;
+  upload(shift: ShiftDto): Promise<UploadResult | AppResult<boolean>> {
+    return this._upload.upload(shift);
   }
 }
