@@ -1,8 +1,6 @@
-import { DateTime } from "luxon";
 import type { RewardResponse } from "../../api/responses/RewardResponse";
 import { NotificationRepository } from "../../api/services/NotificationRepository";
 import { RewardRepository } from "../../api/services/RewardRepository";
-import { EstimateDTO } from "../../data/dto/EstimateDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import { AppResult } from "../../foundation/AppResult";
@@ -19,7 +17,6 @@ import { INACTIVITY_MS, Inactivity } from "../../kit/navigator/Inactivity";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock, type TimerHandle } from "../../platform/Clock";
-import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
@@ -29,44 +26,12 @@ import { SaleCart } from "../sale/SaleCart";
 import { nextSaleNumber } from "../sale/saleNumber";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { checkoutPrinting } from "./checkoutPrinting";
-import { InvoiceOptions, saleDocKey } from "./InvoiceOptions";
+import { InvoiceOptions } from "./InvoiceOptions";
+import { afterSaleForm, copySale, saleToStore } from "./paidSaleForms";
 
 const TAG = "InvoiceOptionsController";
 
-/**
- * A copy of a sale as paid: an estimate stays an estimate with its status; the change and redeem
- * mark, which `clone` leaves out, go along. `copy` is a clone of `sale` already made, when the
- * caller needs a converted one.
- */
-export function copySale(sale: InvoiceDTO, copy: InvoiceDTO = sale.clone()): InvoiceDTO {
-  copy.change = sale.change;
-  if (!(sale instanceof EstimateDTO)) copy.isRedeem = sale.isRedeem;
-  return copy;
-}
-
 type Context = ViewContext | null;
-
-/**
- * The sale just paid as the after-sale screen shows and stores it: dated `nowMs`, and at the cash
- * price (with its tip) when the cash discount applies.
- */
-export function afterSaleForm(sale: InvoiceDTO, nowMs: number): InvoiceDTO {
-  const shown = copySale(sale);
-  shown.fecha = DateTime.fromMillis(nowMs).toFormat("yyyy-MM-dd HH:mm:ss");
-  if (shown.isCashDiscount) shown.TOTAL = shown.totalCashDiscount + shown.tip;
-  return shown;
-}
-
-/** The copy of a paid sale that the save stores: the tip apart, the price list, its document key. */
-export function saleToStore(sale: InvoiceDTO): InvoiceDTO {
-  const copy = copySale(sale, storedFormOf(sale));
-  copy.priceListId = GlobalData.selectedPriceListId;
-  copy.docKey = saleDocKey(copy.number);
-  if (GlobalData.isConvertingEstimate) {
-    copy.estimateNumber = GeneralCtrl.getNumberDoc(GlobalData.currentEstimate?.number ?? "");
-  }
-  return copy;
-}
 
 export const afterSaleTexts = defineTexts("afterSale", {
   saveFailed: ["The sale could not be saved.", "No se pudo guardar la venta."],

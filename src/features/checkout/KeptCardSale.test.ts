@@ -8,7 +8,7 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { applyLocale } from "../../foundation/l10n/texts";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { InvoiceOptions, KEPT_CARD_SALE_KEY } from "./InvoiceOptions";
-import { afterSaleForm, InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
+import { InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
 import { InvoicePaymentsController, type InvoicePaymentsPorts } from "./InvoicePaymentsController";
 import {
   chargeUnansweredText,
@@ -22,6 +22,7 @@ import {
   savedAfterRestartText,
   showKeptCardSaleNotices,
 } from "./KeptCardSale";
+import { afterSaleForm } from "./paidSaleForms";
 import { type PaymentPorts, ShoppingCartControllerPayment } from "./ShoppingCartControllerPayment";
 import { freshStore, injectFailure, paidSale, payment, sales, sequence } from "./testing/saveWorld";
 

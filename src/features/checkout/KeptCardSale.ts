@@ -27,7 +27,7 @@ import {
   saleRow,
   sameKeyRows,
 } from "./InvoiceOptions";
-import { afterSaleForm, saleToStore } from "./InvoiceOptionsController";
+import { afterSaleForm, saleToStore } from "./paidSaleForms";
 
 // The card sale in progress, kept in the terminal's own database from the moment a card is
 // approved until the transaction that stores the sale removes it. A crash in between (the browser
