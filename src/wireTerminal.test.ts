@@ -4,8 +4,10 @@ import { SplashController } from "./app/splash/SplashController";
 import { LocalStorageDB } from "./data/db/LocalStorageDB";
 import { openFreshDatabase } from "./data/db/testing/freshDatabase";
 import { accountHooks } from "./features/account/accountHooks";
+import { Home } from "./features/home/Home";
 import { GlobalData } from "./foundation/GlobalData";
 import { Preferences } from "./foundation/Preferences";
+import { Inactivity } from "./kit/navigator/Inactivity";
 
 // The calls across the layers as the composition root wires them (the test set-up runs it).
 
@@ -46,5 +48,16 @@ describe("a terminal the set-up has just configured", () => {
     expect([GlobalData.locationDTO.name, GlobalData.terminalDTO.name]).toEqual(["Downtown", "Front"]);
     expect(GlobalData.listRoles.map((r) => r.name)).toEqual(["Manager"]);
     expect(start).toHaveBeenCalledWith("1001", 3, 12);
+  });
+});
+
+describe("the wiring of the terminal", () => {
+  it("lets the inactivity timer ask the home menu whether the open shift may sell", async () => {
+    const rule = vi.spyOn(Home, "getTurn");
+    for (const answer of [true, false]) {
+      rule.mockResolvedValueOnce(answer);
+      expect(await Inactivity.getTurn()).toBe(answer);
+    }
+    expect(rule).toHaveBeenCalledTimes(2);
   });
 });
