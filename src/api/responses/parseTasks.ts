@@ -5,6 +5,7 @@ import { CustomerDataResponse } from "./CustomerDataResponse";
 import { DataUpDateResponse } from "./DataUpDateResponse";
 import { EmployeesResponse } from "./EmployeesResponse";
 import { InitDataResponse } from "./InitDataResponse";
+import type { Parsed } from "./Parsed";
 import { ParseLog, type ParseLogEntry } from "./ParseLog";
 import {
   reviveActivation,
@@ -19,9 +20,6 @@ import { TaxDataResponse } from "./TaxDataResponse";
 // The parses that run away from the UI loop. Each takes only what it is handed (the answer's text
 // and, where a reader needs it, the company's country) and reads no process-wide state. `run` is
 // what the worker executes; `revive` gives the returned data its classes back on the UI side.
-
-/** An answer that the back end refused with "success": false, or the record read from it. */
-export type Parsed<T> = { refused: true; message: string | null } | { refused: false; record: T };
 
 function refusal(json: unknown): Parsed<never> | null {
   if (isJsonMap(json) && json.success === false) {

@@ -3,7 +3,7 @@ import { logText } from "../../data/dto/json/logText";
 import { AppException, AppResult } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
 import type { HttpResponse } from "../ApiService";
-import type { Parsed } from "../responses/parseTasks";
+import type { Parsed } from "../responses/Parsed";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 /** Reads a 2xx answer away from the UI loop: its refusal, or the record of its "data". */

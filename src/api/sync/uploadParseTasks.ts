@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { CategoryDataResponse } from "../responses/CategoryDataResponse";
 import { ItemDataResponse } from "../responses/ItemDataResponse";
-import type { Parsed } from "../responses/parseTasks";
+import type { Parsed } from "../responses/Parsed";
 import { reshapeTransaction } from "./reshapeTransaction";
 
 // The off-thread tasks of the uploads and the catalogue look-ups: the reshaping of a sale for its
