@@ -8,7 +8,7 @@ import { Log } from "../../foundation/Log";
 import type { NavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import type { ViewContext } from "../../kit/ViewContext";
-import { type BaseCron, timeOfDayText } from "./BaseCron";
+import { type BaseCron, type CronHost, timeOfDayText } from "./BaseCron";
 import { ClosingCron } from "./ClosingCron";
 import { type CronScheduler, type CronTask, clockScheduler } from "./CronScheduler";
 
@@ -22,7 +22,7 @@ export interface AppCronDeps {
 }
 
 /** The process's daily jobs: today only the automatic shift closing. */
-export class AppCron {
+export class AppCron implements CronHost {
   private static instance: AppCron | undefined;
   private navigatorKey: NavigatorKey | null = null;
   readonly jobs: BaseCron[];

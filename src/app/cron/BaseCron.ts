@@ -1,6 +1,17 @@
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
-import type { AppCron } from "./AppCron";
+import type { ClosingReminderRequest } from "../../features/shifts/ClosingReminderDialog";
+import type { ViewContext } from "../../kit/ViewContext";
 import type { CronTask } from "./CronScheduler";
+
+/** What a daily job uses of the process's cron (`AppCron`). */
+export interface CronHost {
+  /** The root navigator's context, where the reminder and the closing's messages appear. */
+  readonly context: ViewContext;
+  schedule(name: string, expression: string, task: () => void): CronTask;
+  transformTimeOfDayToCronFormat(time: TimeOfDay): string;
+  showReminder(request: ClosingReminderRequest): void;
+  log(message: string): void;
+}
 
 /** "HH:mm" of a time of day, for the log. */
 export function timeOfDayText(time: TimeOfDay | null): string {
@@ -16,7 +27,7 @@ export abstract class BaseCron {
 
   constructor(
     readonly name: string,
-    readonly cron: AppCron,
+    readonly cron: CronHost,
     /** The time of day the job was made with; a reschedule does not change it. */
     readonly time: TimeOfDay | null,
   ) {}

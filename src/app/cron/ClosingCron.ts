@@ -1,8 +1,7 @@
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
 import { ShiftController } from "../../features/shifts/ShiftController";
 import { GlobalData } from "../../foundation/GlobalData";
-import type { AppCron } from "./AppCron";
-import { BaseCron } from "./BaseCron";
+import { BaseCron, type CronHost } from "./BaseCron";
 import type { CronTask } from "./CronScheduler";
 
 /** Seconds the reminder counts down before the closing. */
@@ -26,7 +25,7 @@ export class ClosingCron extends BaseCron {
   /** The closing time now scheduled (the own time, or a postponed or rescheduled one). */
   scheduledTime: TimeOfDay | null = null;
 
-  constructor(cron: AppCron, time: TimeOfDay | null) {
+  constructor(cron: CronHost, time: TimeOfDay | null) {
     super("closing", cron, time);
   }
 
