@@ -1,4 +1,5 @@
 import { DateTime } from "luxon";
+import { FailureKind } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
@@ -17,7 +18,6 @@ import { CashInOutApiService } from "../services/CashInOutApiService";
 import { ShiftApiService } from "../services/ShiftApiService";
 import { TimeClockApiService } from "../services/TimeClockApiService";
 import { TransactionApiService } from "../services/TransactionApiService";
-import { isUnreachable } from "../services/UploadFailure";
 import { DataJobSync } from "./DataJobSync";
 import { DataJobSyncCtrl } from "./DataJobSyncCtrl";
 import { JobGate } from "./JobGate";
@@ -229,7 +229,7 @@ export class DataJob {
       const result = await new TransactionApiService().upload(map);
       if (result.isError) {
         Log.e(SYNC_TAG, `timerUploadSales - UploadSales API - ${result.toString()}`, log);
-        if (isUnreachable(result)) break;
+        if (result.kind === FailureKind.unreachable) break;
         refused++;
         continue;
       }
@@ -311,7 +311,7 @@ export class DataJob {
           JsonValue.flag(row.is_break),
         );
         if (result.isError) {
-          if (isUnreachable(result)) return;
+          if (result.kind === FailureKind.unreachable) return;
           continue;
         }
         await timeClock.deleteTimeClockErrorApi(Number(row.id));
@@ -344,7 +344,7 @@ export class DataJob {
         const result = await this._shiftRepo.upload(shift);
         if (result.isError) {
           Log.e(SYNC_TAG, `Shifts: upload error: ${result.message}`, log);
-          if (isUnreachable(result)) return;
+          if (result.kind === FailureKind.unreachable) return;
           refused++;
         }
       } catch (e) {
@@ -376,7 +376,7 @@ export class DataJob {
       const result = await this._cashInOutRepo.upload(movement);
       if (result.isError) {
         Log.e(SYNC_TAG, `CashIO: upload error: ${result.message}`, log);
-        if (isUnreachable(result)) return;
+        if (result.kind === FailureKind.unreachable) return;
         continue;
       }
       const marked = await this._cashInOutRepo.markAsSynced(movement.code);

@@ -1,6 +1,5 @@
 import { UploadRequest } from "../../api/requests/UploadRequest";
 import { CashInOutApiService } from "../../api/services/CashInOutApiService";
-import type { UploadFailure } from "../../api/services/UploadFailure";
 import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
 import { AppResult } from "../../app/AppResult";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
@@ -29,12 +28,10 @@ export class CashInOutRepositoryImp {
     }
   }
 
-  /** Success without data, or the error with its message and whether the back end answered. */
-  async upload(movement: CashInOutDto): Promise<AppResult<UploadFailure>> {
+  /** Success without data, or the error with its message and its kind (whether the back end answered). */
+  async upload(movement: CashInOutDto): Promise<AppResult<void>> {
     const result = await this._apiService.upload(new UploadRequest(movement, cashMovementUuid(movement)));
-    return result.isSuccess
-      ? AppResult.success()
-      : AppResult.error({ message: result.message, data: result.data });
+    return result.isSuccess ? AppResult.success() : result.asFailure();
   }
 
   async markAsSynced(code: string): Promise<AppResult<boolean>> {
