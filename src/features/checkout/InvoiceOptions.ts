@@ -1,6 +1,7 @@
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
+import { defineTexts } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
@@ -155,12 +156,38 @@ export interface StoredSale {
   alreadyStored: boolean;
 }
 
+/** Why a sale could not be stored, as the cashier reads it under "The sale could not be saved". */
+export const saleSaveTexts = defineTexts("saleSave", {
+  numberTaken: [
+    "The sale number {number} is stored already for another sale",
+    "El número de venta {number} ya está guardado para otra venta",
+  ],
+  notWritten: [
+    "The terminal's database could not store it. Try again.",
+    "La base de datos del terminal no pudo guardarla. Intente de nuevo.",
+  ],
+});
+
 /** The number of the sale was stored already for another sale and may not be changed. */
 export class SaleNumberTakenError extends Error {
-  constructor(number: string) {
+  constructor(readonly number: string) {
     super(`The sale number ${number} is stored already for another sale`);
     this.name = "SaleNumberTakenError";
   }
+}
+
+/**
+ * The answer of a failed save: the reason in the cashier's language, by its kind. The exception
+ * itself is for the log only (a database error's text means nothing at the counter).
+ */
+export function saleSaveFailure<T>(e: unknown): AppResult<T> {
+  if (e instanceof SaleNumberTakenError) {
+    return AppResult.error({
+      message: saleSaveTexts.numberTaken.replace("{number}", e.number),
+      kind: FailureKind.refused,
+    });
+  }
+  return AppResult.error({ message: saleSaveTexts.notWritten, kind: FailureKind.storage });
 }
 
 export async function sameKeyRows(db: DatabaseExecutor, number: string, docKey: string) {
@@ -232,7 +259,7 @@ export class InvoiceOptions {
       return AppResult.success({ data: stored });
     } catch (e) {
       Log.e(TAG, `storeSale() - Error: ${String(e)}`);
-      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      return saleSaveFailure(e);
     }
   }
 
@@ -273,7 +300,7 @@ export class InvoiceOptions {
       return AppResult.success({ data: row });
     } catch (e) {
       Log.e(TAG, `insertInvoice() - Error: ${String(e)}`);
-      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      return saleSaveFailure(e);
     }
   }
 

@@ -205,7 +205,7 @@ export class InvoiceOptionsController extends BaseController {
     const stored = await this.invoiceOptions.storeSale(copy, { parkedCode });
     if (stored.isError) {
       Log.e(TAG, stored.message);
-      return AppResult.error({ message: stored.message });
+      return stored.asFailure();
     }
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
 
