@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FailureKind } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
@@ -101,5 +102,36 @@ describe("documents on a POS-LINK receipt printer", () => {
   it("test-prints the fixed test receipt on the terminal", async () => {
     expect(await PrinterUtil.test(GlobalData.posPrinter ?? networkPrinter())).toBe(PrinterState.success);
     expect(receiptData().header.title).toBe("Company Name");
+  });
+});
+
+describe("the kind of a failed print", () => {
+  it.each([
+    ["no receipt printer is set up", "none", PrinterState.noPrinterConfigured, FailureKind.refused],
+    [
+      "the terminal answers that it did not print",
+      "declines",
+      PrinterState.errorDeviceConnection,
+      FailureKind.refused,
+    ],
+    [
+      "no answer comes through the terminal's channel",
+      "silent",
+      PrinterState.errorDeviceConnection,
+      FailureKind.unreachable,
+    ],
+    ["the receipt cannot be laid out", "unreadable", PrinterState.formatError, FailureKind.invalidInput],
+  ] as const)("is the one of its state when %s", async (_, given, state, kind) => {
+    if (given === "none") GlobalData.posPrinter = undefined;
+    if (given === "declines") terminal.nextReplyText = JSON.stringify({ code: 1, message: "Printer jammed" });
+    if (given === "silent") {
+      terminal.invoke = async () => {
+        throw new Error("channel closed");
+      };
+    }
+    const document = sale();
+    if (given === "unreadable") document.listShoppingCartDTO = [null as never];
+    const result = await PrinterUtil.printInvoiceVoucher(document);
+    expect([result.isError, result.data, result.kind]).toEqual([true, state, kind]);
   });
 });

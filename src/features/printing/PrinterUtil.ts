@@ -17,6 +17,7 @@ import { printCloseX } from "../tickets/closingPrint";
 import type { RestaurantTicket } from "../tickets/kitchenOrder";
 import { GeneralCtrl } from "./GeneralCtrl";
 import { MultiPrinter, type PrinterStatus } from "./MultiPrinter";
+import { printFailure, terminalPrintFailure } from "./printFailure";
 import {
   byRowOrder,
   getHeaderData,
@@ -37,7 +38,7 @@ const TAG = "PrinterUtil";
 const MODULE = 13;
 
 function voucherError(state: PrinterState): AppResult<PrinterState> {
-  return AppResult.error({ data: state, message: "Error printing voucher" });
+  return printFailure(state, "Error printing voucher");
 }
 
 /** The receipt data of a document, or null when a record cannot be read (the failure is logged). */
@@ -51,7 +52,7 @@ function readableReceiptData(transaction: TransactionDTO, where: string): Invoic
 }
 
 function noPrinter(): AppResult<PrinterState> {
-  return AppResult.error({ data: PrinterState.noPrinterConfigured });
+  return printFailure(PrinterState.noPrinterConfigured);
 }
 
 /** A reply of the card terminal, or none when the channel failed; the failure is logged. */
@@ -81,14 +82,14 @@ export function receiptDocumentType(transaction: TransactionDTO): string {
 function stationResult(device: DevicePrinterDTO, state: PrinterState): AppResult<PrinterState> {
   return state === PrinterState.success
     ? AppResult.success({ data: state })
-    : AppResult.error({ data: state, message: `${device.name}: ${state.translate()}` });
+    : printFailure(state, `${device.name}: ${state.translate()}`);
 }
 
 async function kitchenOnTerminal(call: () => Promise<TransactionResponse>): Promise<AppResult<PrinterState>> {
   const reply = await terminalReply(call, "printItems()");
   if (reply?.code === 0) return AppResult.success({ data: PrinterState.success });
   if (reply) Log.e(TAG, `printItems() - Error: ${reply.getErrorMessage()}`, { moduleTypeId: MODULE });
-  return AppResult.error({ data: PrinterState.errorDeviceConnection, message: "" });
+  return terminalPrintFailure(reply !== null);
 }
 
 let testReceiptData: InvoiceData | undefined;
@@ -145,10 +146,7 @@ export class PrinterUtil {
   static async printInvoiceVoucherPosLink(data: InvoiceData): Promise<AppResult<PrinterState>> {
     const reply = await terminalReply(() => PosLinkLib.printInvoice(invoiceDataJson(data)), "printInvoice()");
     if (reply?.code === 0) return AppResult.success({ data: PrinterState.success });
-    return AppResult.error({
-      data: PrinterState.errorDeviceConnection,
-      message: reply?.getErrorMessage() ?? "",
-    });
+    return terminalPrintFailure(reply !== null, reply?.getErrorMessage() ?? "");
   }
 
   /**
@@ -191,9 +189,7 @@ export class PrinterUtil {
       Log.e(TAG, `printEstimateVoucher() - Error: ${String(e)}`, { moduleTypeId: MODULE });
       state = PrinterState.formatError;
     }
-    return state === PrinterState.success
-      ? AppResult.success({ data: state })
-      : AppResult.error({ data: state });
+    return state === PrinterState.success ? AppResult.success({ data: state }) : printFailure(state);
   }
 
   /** The voucher of a cash movement; the state of the printer, or the error. */
@@ -208,7 +204,7 @@ export class PrinterUtil {
       );
       if (reply?.code === 0) return AppResult.success({ data: PrinterState.success });
       if (reply) Log.e(TAG, `printCashInOut() - Error: ${reply.getErrorMessage()}`, { moduleTypeId: MODULE });
-      return AppResult.error({ data: PrinterState.errorDeviceConnection });
+      return terminalPrintFailure(reply !== null);
     }
     let state: PrinterState;
     try {
@@ -229,7 +225,7 @@ export class PrinterUtil {
     if (!printer) return noPrinter();
     if (printer.type.code === "posLink") return PrinterUtil.printSummaryCloseVoucherPosLinkLib(data);
     if (await printCloseX(data, preliminary)) return AppResult.success({ data: PrinterState.success });
-    return AppResult.error({ data: PrinterState.error, message: tr("Error printing", "Error de impresión") });
+    return printFailure(PrinterState.error, tr("Error printing", "Error de impresión"));
   }
 
   static async printSummaryCloseVoucherPosLinkLib(
@@ -240,10 +236,7 @@ export class PrinterUtil {
       "printSummary()",
     );
     if (reply?.isSuccess) return AppResult.success({ data: PrinterState.success });
-    return AppResult.error({
-      data: PrinterState.errorDeviceConnection,
-      message: reply?.getErrorMessage() ?? "",
-    });
+    return terminalPrintFailure(reply !== null, reply?.getErrorMessage() ?? "");
   }
 
   /** The retail kitchen ticket on a kitchen device; a POS-LINK device prints it on the terminal. */
