@@ -1,7 +1,8 @@
 import { DateTime } from "luxon";
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
 import { AppRoute } from "../../app/AppRoute";
 import { BaseController } from "../../app/BaseController";
+import { failureOf } from "../../app/failureReasons";
 import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
@@ -90,7 +91,7 @@ export class CashInOutController extends BaseController {
       dto.turn = open.data.code;
     } catch (e) {
       Log.e(TAG, `store - Error: ${String(e)}`);
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
     return this.repository.create(dto);
   }

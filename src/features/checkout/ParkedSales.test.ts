@@ -3,6 +3,7 @@ import { ManualClock } from "../../../peers/testing/ManualClock";
 import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
+import { applyLocale } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CustomerDto } from "../../data/dto/CustomerDto";
@@ -153,6 +154,25 @@ describe("parking a sale", () => {
     expect(kitchen.sent).toEqual([]);
     expect(logLines().some((l) => l.startsWith("Invoice: upsertSavedInvoice() error: "))).toBe(true);
   });
+
+  it.each([
+    ["en-US", "The terminal's database could not complete it. Try again."],
+    ["es-US", "La base de datos del terminal no pudo completarlo. Intente de nuevo."],
+  ] as const)(
+    "tells in %s why a failing database parked nothing, and logs the exception",
+    async (locale, reason) => {
+      applyLocale(locale);
+      const kitchen = new KitchenSpy();
+      kitchen.invoiceModel.getSavedInvoices = async () => {
+        throw new Error("database is locked");
+      };
+      const sale = saleOf(customer("C9", "Ana", "1"), line("Tea", 2));
+      const result = await saveInvoice(sale, kitchen).finally(() => applyLocale("en-US"));
+      expect([result.isError, result.message]).toEqual([true, reason]);
+      expect(GlobalData.saleDTO).toBe(sale);
+      expect(logLines()).toContain("ShoppingCartController::saveInvoice: Error: database is locked");
+    },
+  );
 });
 
 describe("the phone of a parked sale", () => {

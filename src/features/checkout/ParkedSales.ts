@@ -1,4 +1,5 @@
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
+import { failureOf } from "../../app/failureReasons";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
@@ -90,7 +91,7 @@ export async function saveInvoice(
     return AppResult.success({ data: true });
   } catch (e) {
     Log.e("ShoppingCartController::saveInvoice", String(e));
-    return AppResult.error({ message: String(e) });
+    return failureOf(FailureKind.storage);
   }
 }
 

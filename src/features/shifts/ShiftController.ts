@@ -1,7 +1,8 @@
 import { DateTime } from "luxon";
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
 import { AppRoute } from "../../app/AppRoute";
 import { BaseController } from "../../app/BaseController";
+import { failureOf } from "../../app/failureReasons";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { defineTexts, tr } from "../../app/l10n/texts";
@@ -180,7 +181,8 @@ export class ShiftController extends BaseController {
       Log.i(TAG, `closeShift - result: ${result}`);
     } catch (e) {
       // nobody awaits the daily job's closing: a failure is reported here, not lost
-      result = AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      Log.e(TAG, `closeShift() - Error: ${String(e)}`, { st: e });
+      result = failureOf(FailureKind.internal);
     } finally {
       claim.release();
     }

@@ -292,7 +292,9 @@ const saleCases: {
   {
     path: 3,
     outcome: "error",
-    message: fillText(paymentsTexts.cardOperationFailed, { error: 'the reply has no "message"' }),
+    message: fillText(paymentsTexts.cardOperationFailed, {
+      error: "Something went wrong. The details are in the event log.",
+    }),
     kind: FailureKind.unknownOutcome,
     asks: [["processCardPayment", 20]],
   },

@@ -1,6 +1,7 @@
 import { ApiConstants } from "../../../api/ApiConstants";
 import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
 import { AppResult, FailureKind } from "../../../app/AppResult";
+import { failureReason } from "../../../app/failureReasons";
 import { GlobalData } from "../../../app/GlobalData";
 import { Log } from "../../../app/Log";
 import { CardDTO } from "../../../data/dto/CardDTO";
@@ -9,6 +10,7 @@ import { IntegrationCardType, type PaymentMethodDTO } from "../../../data/dto/Pa
 import { hideLoadingDialog, showLoadingDialogCard } from "../../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { clock, sleep } from "../../../platform/Clock";
+import { PosLinkFailure } from "../../../platform/PosLinkPort";
 import { AppDateUtils } from "../../../utils/AppDateUtils";
 import { DoubleExtension } from "../../../utils/DoubleExtension";
 import { CardTerminalUnavailable } from "../CardTerminalUnavailable";
@@ -256,8 +258,9 @@ export class CardHandler {
         return AppResult.error({ message: e.message, kind: FailureKind.refused });
       Log.e(TAG, `card operation failed: ${String(e)}`);
       return AppResult.error({
+        // the terminal's own report names the fault; any other exception is for the log only
         message: fillText(paymentsTexts.cardOperationFailed, {
-          error: e instanceof Error ? e.message : String(e),
+          error: e instanceof PosLinkFailure ? e.message : failureReason(FailureKind.internal),
         }),
         kind: FailureKind.unknownOutcome,
       });

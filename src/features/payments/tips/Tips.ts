@@ -1,4 +1,5 @@
-import { AppResult } from "../../../app/AppResult";
+import { AppResult, FailureKind } from "../../../app/AppResult";
+import { failureOf } from "../../../app/failureReasons";
 import { Log } from "../../../app/Log";
 import { openDatabase } from "../../../data/access/openDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
@@ -45,7 +46,7 @@ export class Tips {
       return AppResult.success({ data: true, message: "Success" });
     } catch (e) {
       Log.e("TipModel", `update() - Error: ${String(e)}`);
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
   }
 }

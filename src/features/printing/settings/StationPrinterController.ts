@@ -1,5 +1,7 @@
+import { FailureKind } from "../../../app/AppResult";
 import { AppRoute } from "../../../app/AppRoute";
 import { BaseController } from "../../../app/BaseController";
+import { failureReason } from "../../../app/failureReasons";
 import { GlobalData } from "../../../app/GlobalData";
 import { Log } from "../../../app/Log";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
@@ -171,7 +173,7 @@ export class StationPrinterController extends BaseController {
         else Log.e("LabelPrinterView", `Error: ${String(e)}`, { moduleTypeId: 6 });
         this.update();
         this.reportingScanError = true;
-        void alertError(this.context, String(e)).finally(() => {
+        void alertError(this.context, failureReason(FailureKind.internal)).finally(() => {
           this.reportingScanError = false;
         });
       },
