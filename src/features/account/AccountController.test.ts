@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../app/AppConfig";
 import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { Log, LogType } from "../../app/Log";
 import { applyLocale } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
@@ -9,6 +9,7 @@ import { rootViewContext } from "../../kit/ViewContext";
 import { nodeSqliteEngines } from "../../platform/node/NodeSqliteEngine";
 import { platformPort } from "../../platform/Platform";
 import type { SqliteEngine } from "../../platform/sqlite/SqlitePort";
+import { logLines } from "../../test/driveRetries";
 import type { AccountController } from "./AccountController";
 import { companyLogoPath } from "./companyLogo";
 import { defaultMasterDataWriters, STORE_BATCH_SIZE } from "./masterDataWriters";
@@ -269,7 +270,10 @@ describe("configureLocationAndTerminal", () => {
     const result = await configured(ctrl);
 
     expect(result.isError).toBe(true);
-    expect(result.message).toBe("The downloaded data could not be stored: disk I/O error");
+    expect(result.message).toBe(
+      "The downloaded data could not be stored: The terminal's database could not complete it. Try again.",
+    );
+    expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     expect(await count(world.db, "EMPLOYEES")).toBe(0);
     expect(await count(world.db, "PRODUCTS")).toBe(0);
     // the set-up's own records went with the download: none of it is left

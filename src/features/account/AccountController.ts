@@ -1,6 +1,7 @@
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
+import { failureReason } from "../../app/failureReasons";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
@@ -250,8 +251,10 @@ export class AccountController {
     } catch (e) {
       if (e instanceof SetUpStepFailure) return AppResult.error({ message: e.message });
       Log.e(TAG, `configureLocationAndTerminal - store - Error: ${String(e)}`, { st: e });
-      const reason = e instanceof Error ? e.message : String(e);
-      return AppResult.error({ message: `${texts.storeSequenceFailed}${reason}` });
+      // a step of the load tells its own reason; a database error's text is for the log only
+      const reason =
+        e instanceof Error && e.name === "StoreFailure" ? e.message : failureReason(FailureKind.storage);
+      return AppResult.error({ message: `${texts.storeSequenceFailed}${reason}`, kind: FailureKind.storage });
     }
   }
 

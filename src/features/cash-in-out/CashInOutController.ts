@@ -2,7 +2,7 @@ import { DateTime } from "luxon";
 import { AppResult, FailureKind } from "../../app/AppResult";
 import { AppRoute } from "../../app/AppRoute";
 import { BaseController } from "../../app/BaseController";
-import { failureOf } from "../../app/failureReasons";
+import { failureOf, failureReason } from "../../app/failureReasons";
 import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
@@ -176,7 +176,7 @@ export class CashInOutController extends BaseController {
         failure = result.message || (result.data?.translate() ?? printerTexts.errorPrinting);
     } catch (e) {
       Log.e(TAG, `print - Error: ${String(e)}`);
-      failure = String(e);
+      failure = failureReason(FailureKind.internal);
     }
     const elapsed = Math.floor(clock().now() - started);
     if (elapsed < 500) await sleep(1000 - elapsed);

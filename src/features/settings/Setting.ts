@@ -1,4 +1,5 @@
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
+import { failureReason } from "../../app/failureReasons";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
@@ -93,8 +94,10 @@ export class Setting {
       return AppResult.success();
     } catch (e) {
       Log.e(TAG, `update() - Error: ${String(e)}`);
-      const reason = e instanceof Error ? e.message : String(e);
-      return AppResult.error({ message: `${settingTexts.notSaved}: ${reason}` });
+      // a missing row is told as such; a database error's own text is for the log only
+      const own = e instanceof Error && e.message === settingRecordTexts.emptySettings;
+      const reason = own ? settingRecordTexts.emptySettings : failureReason(FailureKind.storage);
+      return AppResult.error({ message: `${settingTexts.notSaved}: ${reason}`, kind: FailureKind.storage });
     }
   }
 
