@@ -27,8 +27,10 @@ import { type Clock, clock as systemClock } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
 import { isTestRun } from "../../platform/RuntimeEnv";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
+import { FailureKind } from "../AppResult";
 import { AppRoute } from "../AppRoute";
 import { BaseController } from "../BaseController";
+import { failureReason } from "../failureReasons";
 import { GlobalData } from "../GlobalData";
 import { Log } from "../Log";
 import { errorText, reportUncaughtError } from "../mainErrors";
@@ -311,7 +313,7 @@ export class SplashController extends BaseController {
       await this.loadCompanyInfo();
     } catch (e) {
       Log.e(CTRL_TAG, `loadRelatedProductData Error: ${String(e)}`, { st: e });
-      AppSnackBar.error(null, String(e));
+      AppSnackBar.error(null, failureReason(FailureKind.internal));
     }
   }
 
@@ -323,7 +325,7 @@ export class SplashController extends BaseController {
       await this.getRolesPermissions();
     } catch (e) {
       Log.f(CTRL_TAG, `loadRelatedEmployeeData Error: ${String(e)}`, { st: e });
-      AppSnackBar.error(null, String(e));
+      AppSnackBar.error(null, failureReason(FailureKind.internal));
     }
   }
 
