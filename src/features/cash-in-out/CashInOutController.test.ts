@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../app/AppResult";
 import { GlobalData } from "../../app/GlobalData";
+import { LogType } from "../../app/Log";
 import { applyLocale } from "../../app/l10n/texts";
 import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
 import { RouteNames } from "../../app/navigator/RouteNames";
@@ -11,6 +12,7 @@ import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { rootViewContext } from "../../kit/ViewContext";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { logLines } from "../../test/driveRetries";
 import { CASH_IN, CASH_OUT, CashInOutController, movementLine } from "./CashInOutController";
 import { CashInOutRepositoryImp } from "./CashInOutRepositoryImp";
 
@@ -182,7 +184,8 @@ describe("saving a cash movement", () => {
     ctrl.chooseType(CASH_IN);
     ctrl.setAmount(9);
     const { failed } = await saveOnScreen(ctrl);
-    expect(failed).toEqual(["Error: disk I/O error"]);
+    expect(failed).toEqual(["Something went wrong. The details are in the event log."]);
+    expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     expect([ctrl.saving, ctrl.type, ctrl.amount]).toEqual([false, CASH_IN, 9]);
   });
 });

@@ -147,7 +147,7 @@ export class CashInOutController extends BaseController {
       saved = await this.save(context, this.buildMovement(), report.failed);
     } catch (e) {
       Log.e(TAG, `onSave - Error: ${String(e)}`);
-      report.failed(String(e));
+      report.failed(failureReason(FailureKind.internal));
     }
     await sleep(1000);
     if (!saved) {
