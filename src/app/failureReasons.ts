@@ -4,7 +4,7 @@ import { defineTexts } from "./l10n/texts";
 // What a person reads when a step failed on an exception: the reason by its kind, in the current
 // language. The exception's own text is for the log only.
 
-export const failureTexts = defineTexts("failure", {
+const failureTexts = defineTexts("failure", {
   storage: [
     "The terminal's database could not complete it. Try again.",
     "La base de datos del terminal no pudo completarlo. Intente de nuevo.",

@@ -157,7 +157,7 @@ export interface StoredSale {
 }
 
 /** Why a sale could not be stored, as the cashier reads it under "The sale could not be saved". */
-export const saleSaveTexts = defineTexts("saleSave", {
+const saleSaveTexts = defineTexts("saleSave", {
   numberTaken: [
     "The sale number {number} is stored already for another sale",
     "El número de venta {number} ya está guardado para otra venta",
@@ -180,7 +180,7 @@ export class SaleNumberTakenError extends Error {
  * The answer of a failed save: the reason in the cashier's language, by its kind. The exception
  * itself is for the log only (a database error's text means nothing at the counter).
  */
-export function saleSaveFailure<T>(e: unknown): AppResult<T> {
+function saleSaveFailure<T>(e: unknown): AppResult<T> {
   if (e instanceof SaleNumberTakenError) {
     return AppResult.error({
       message: saleSaveTexts.numberTaken.replace("{number}", e.number),

@@ -7,7 +7,7 @@ import { PrinterState } from "../../data/dto/PrinterState";
  * be reached printed nothing and may take the job later; a send cut off may have printed part
  * of it; a document that cannot be laid out is bad input.
  */
-export function printerFailureKind(state: PrinterState): FailureKind {
+function printerFailureKind(state: PrinterState): FailureKind {
   switch (state) {
     case PrinterState.noDevicesFound:
     case PrinterState.noDeviceSelected:
