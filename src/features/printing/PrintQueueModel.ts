@@ -1,4 +1,4 @@
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
 import { Log } from "../../app/Log";
 import { tr } from "../../app/l10n/texts";
 import { openDatabase } from "../../data/access/openDatabase";
@@ -21,12 +21,13 @@ export class PrintQueueModel {
       const id = await openDatabase().insert(TABLE, row as SqlValues, {
         conflictAlgorithm: ConflictAlgorithm.ignore,
       });
-      if (!Number.isInteger(id) || id <= 0) return AppResult.error({ message: saveError() });
+      if (!Number.isInteger(id) || id <= 0)
+        return AppResult.error({ message: saveError(), kind: FailureKind.storage });
       job.id = id;
       return AppResult.success({ data: id });
     } catch (e) {
       Log.e(TAG, `insert() - Error: ${String(e)}`);
-      return AppResult.error({ message: saveError() });
+      return AppResult.error({ message: saveError(), kind: FailureKind.storage });
     }
   }
 
