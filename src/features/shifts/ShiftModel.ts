@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
+import { failureOf } from "../../app/failureReasons";
 import { Log } from "../../app/Log";
 import { defineTexts } from "../../app/l10n/texts";
 import { Preferences } from "../../app/Preferences";
@@ -18,6 +19,7 @@ const texts = defineTexts("shiftModel", {
   noOpenShift: ["No open shift found", "No hay turno abierto"],
   noOpenShiftToday: ["No open shift found for today", "No hay turno abierto hoy"],
   notOpened: ["The shift could not be opened", "No se pudo abrir el turno"],
+  notTheOpenShift: ["This shift is no longer the open one", "Este turno ya no es el turno abierto"],
 });
 
 function day(millis: number): string {
@@ -188,7 +190,9 @@ export class ShiftModel {
       if (e instanceof CloseError && e.message === NO_OPEN_TURN)
         return AppResult.error({ message: NO_OPEN_TURN });
       Log.e("ShiftModel", `closeTurn - update close Exception: ${String(e)}`);
-      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      if (e instanceof CloseError)
+        return AppResult.error({ message: texts.notTheOpenShift, kind: FailureKind.refused });
+      return failureOf(FailureKind.storage);
     }
     Preferences.currentShiftCode = remaining === null ? "" : String(remaining.code);
     return AppResult.success({ data: true });
@@ -209,7 +213,7 @@ export class ShiftModel {
       return AppResult.success({ data: true });
     } catch (e) {
       Log.e("ShiftModel", `closeTurn - update close Exception: ${String(e)}`);
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
   }
 
@@ -223,7 +227,7 @@ export class ShiftModel {
       return AppResult.success({ data: true });
     } catch (e) {
       Log.e("ShiftModel::closeTurn - Exception", String(e));
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
   }
 
