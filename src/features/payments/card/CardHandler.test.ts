@@ -325,6 +325,17 @@ const saleCases: {
 ];
 
 describe("CardHandler sale", () => {
+  it("answers unreachable, sending nothing, when no display link is up", async () => {
+    GlobalData.customerDisplaySocket = undefined;
+    try {
+      const result = await drive(new CardHandler().payWithCard(await cardLine(3)));
+      expect([result.message, result.kind]).toEqual([paymentsTexts.noResponse, FailureKind.unreachable]);
+      expect(asked(3)).toEqual([]);
+    } finally {
+      GlobalData.customerDisplaySocket = socket;
+    }
+  });
+
   it.each(saleCases)("path $path, $outcome", async ({ path, outcome, message, kind, asks }) => {
     arrange(path, outcome, "sale");
     const line = await cardLine(path);

@@ -385,7 +385,7 @@ export class CardHandler {
       case "timeout":
         return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unknownOutcome });
       default:
-        return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.refused });
+        return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unreachable });
     }
   }
 
@@ -394,7 +394,7 @@ export class CardHandler {
     if (!this.displayEnabled())
       return AppResult.error({ message: paymentsTexts.displayNotEnabled, kind: FailureKind.refused });
     if (socket === null)
-      return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.refused });
+      return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unreachable });
     const repo = new CustomerDisplayRepository();
     const outcome = await repo.processCardPayment(
       socket,
@@ -542,7 +542,7 @@ export class CardHandler {
       case IntegrationCardType.customerDisplay: {
         const socket = displaySocket();
         if (socket === null)
-          return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.refused });
+          return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unreachable });
         const repo = new CustomerDisplayRepository();
         const outcome = isVoid
           ? await repo.processCardVoid(
