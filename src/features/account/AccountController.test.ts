@@ -236,7 +236,8 @@ describe("configureLocationAndTerminal", () => {
     const result = await configured(ctrl);
 
     expect(result.isError).toBe(true);
-    expect(result.message).toContain("Counter 4 was not updated");
+    expect(result.message).toBe("The terminal's database could not complete it. Try again.");
+    expect(logLines(LogType.error).join("\n")).toContain("Counter 4 was not updated");
     expect(await count(world.db, "EMPLOYEES")).toBe(0);
     expect([Preferences.locationId, Preferences.terminalId]).toEqual(["", ""]);
   });

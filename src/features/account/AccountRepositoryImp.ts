@@ -2,7 +2,8 @@ import { ApiService } from "../../api/ApiService";
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AccountApiService } from "../../api/services/AccountApiService";
-import { AppResult } from "../../app/AppResult";
+import { AppResult, FailureKind } from "../../app/AppResult";
+import { failureReason } from "../../app/failureReasons";
 import { GlobalData } from "../../app/GlobalData";
 import { Log } from "../../app/Log";
 import { Preferences } from "../../app/Preferences";
@@ -145,7 +146,11 @@ export class AccountRepositoryImp {
       return AppResult.success({ data: true });
     } catch (e) {
       Log.e(TAG, `updateSequences - Error: ${String(e)}`);
-      return AppResult.error({ message: String(e), data: false });
+      return AppResult.error({
+        message: failureReason(FailureKind.storage),
+        data: false,
+        kind: FailureKind.storage,
+      });
     }
   }
 
