@@ -97,7 +97,8 @@ interface Approval {
 /**
  * Runs one card operation for one payment line on the path its payment method names (PAX
  * terminal, PayArc, the display's reader, MagTek with Magensa), behind the card overlay. One
- * operation runs at a time in the process. Failures carry their kind: refused when nothing was charged, an unknown outcome when the charge may have gone through.
+ * operation runs at a time in the process. A failure carries its kind: refused or unreachable
+ * when nothing was charged, an unknown outcome when the charge may have gone through.
  */
 export class CardHandler {
   private static busy = false;
