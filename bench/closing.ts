@@ -5,8 +5,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Log } from "../src/app/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
+import { Log } from "../src/foundation/Log";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";
 import { type ClosingBenchRun, LINES, RETURNS, RUNS, runClosingBench, SALES } from "./lib/closingBench";

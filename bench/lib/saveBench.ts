@@ -1,4 +1,3 @@
-import { GlobalData } from "../../src/app/GlobalData";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { InvoicesSavedTable } from "../../src/data/db/tables/InvoicesSavedTable";
 import { SequenceTable } from "../../src/data/db/tables/SequenceTable";
@@ -9,6 +8,7 @@ import { PaymentMethodDTO } from "../../src/data/dto/PaymentMethodDTO";
 import { ShoppingCartDTO } from "../../src/data/dto/ShoppingCartDTO";
 import { TerminalDTO } from "../../src/data/dto/TerminalDTO";
 import { InvoiceOptions, padSequence, saleRow } from "../../src/features/checkout/InvoiceOptions";
+import { GlobalData } from "../../src/foundation/GlobalData";
 import type { DatabaseExecutor, SqlValue } from "../../src/platform/sqlite/SqlitePort";
 
 // The sale save benchmark's shared part: a paid sale of 30 lines, the tables the save writes, and

@@ -1,7 +1,7 @@
-import { GlobalData } from "../../src/app/GlobalData";
-import { Log } from "../../src/app/Log";
 import { SplashController } from "../../src/app/splash/SplashController";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
+import { GlobalData } from "../../src/foundation/GlobalData";
+import { Log } from "../../src/foundation/Log";
 import { buildQuery, rawStatement } from "../../src/platform/sqlite/SqlBuilder";
 import type {
   DatabaseExecutor,

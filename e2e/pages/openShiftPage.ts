@@ -2,10 +2,10 @@
 // so a journey can reach the sale screen. The terminal's own tab must be closed or elsewhere: the
 // database is held by one tab at a time.
 import { DateTime } from "luxon";
-import { Preferences } from "../../src/app/Preferences";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { ShiftDto } from "../../src/data/dto/ShiftDto";
 import { ShiftModel } from "../../src/features/shifts/ShiftModel";
+import { Preferences } from "../../src/foundation/Preferences";
 import { registerWebPlatform } from "../../src/platform/web/registerWebPlatform";
 
 const status = document.getElementById("status") as HTMLElement;

@@ -2,16 +2,16 @@
 // the real screen over a queue holding one job whose printer record is broken, and a part of the
 // screen that throws, in a real React root.
 import { createRoot } from "react-dom/client";
-import { GlobalData } from "../../src/app/GlobalData";
-import { PageRoute } from "../../src/app/navigator/NavigatorStack";
-import { RouteContext } from "../../src/app/navigator/RouteScope";
 import { DevicePrinterDTO } from "../../src/data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../src/data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../src/data/dto/EPrinterDeviceType";
 import { PrintJob } from "../../src/data/dto/PrintJob";
 import { ItemErrorBoundary } from "../../src/features/printing/queue/PrintQueueErrorBoundaries";
 import { PrintQueueList } from "../../src/features/printing/queue/PrintQueueList";
+import { GlobalData } from "../../src/foundation/GlobalData";
 import { KitHosts } from "../../src/kit/KitHosts";
+import { PageRoute } from "../../src/kit/navigator/NavigatorStack";
+import { RouteContext } from "../../src/kit/navigator/RouteScope";
 import { AppThemeScope } from "../../src/kit/theme/AppSizeScope";
 import { registerWebPlatform } from "../../src/platform/web/registerWebPlatform";
 

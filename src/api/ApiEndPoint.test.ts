@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../app/AppConfig";
-import { GlobalData } from "../app/GlobalData";
-import { Preferences } from "../app/Preferences";
 import { FepaOnlineDTO } from "../data/dto/FepaOnlineDTO";
+import { AppConfig } from "../foundation/AppConfig";
+import { GlobalData } from "../foundation/GlobalData";
+import { Preferences } from "../foundation/Preferences";
 import { MemoryKeyValue } from "../platform/node/MemoryKeyValue";
 import { ApiConstants } from "./ApiConstants";
 import { ApiEndPoint } from "./ApiEndPoint";

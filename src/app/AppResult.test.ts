@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppResult, FailureKind } from "./AppResult";
+import { AppResult, FailureKind } from "../foundation/AppResult";
 
 describe("AppResult kinds", () => {
   it.each([

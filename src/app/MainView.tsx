@@ -1,18 +1,18 @@
 import { enUS, esES } from "@mui/material/locale";
 import { createTheme, type Theme, ThemeProvider } from "@mui/material/styles";
 import { useEffect, useState } from "react";
+import { useLocalization } from "../foundation/l10n/LocalizationProvider";
+import { AppStoreProvider } from "../foundation/store/AppStoreProvider";
 import { KitHosts } from "../kit/KitHosts";
 import { registerKitGoBack } from "../kit/kitNavigation";
+import { AppRoute } from "../kit/navigator/AppRoute";
+import { rootNavigatorKey } from "../kit/navigator/NavigatorKey";
+import { TopCenterSnackBarHost } from "../kit/snackbar/TopCenterSnackBarManagerView";
 import { AppThemeScope } from "../kit/theme/AppSizeScope";
 import { rootViewContext } from "../kit/ViewContext";
-import { AppRoute } from "./AppRoute";
 import { appRoutes, initialRoute } from "./appRoutes";
-import { useLocalization } from "./l10n/LocalizationProvider";
 import { resolveAppLocale } from "./MainViewLocale";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
 import { RootNavigator } from "./navigator/RootNavigator";
-import { AppStoreProvider } from "./store/AppStoreProvider";
-import { TopCenterSnackBarHost } from "./TopCenterSnackBarManagerView";
 
 /**
  * The root view: the state store for every screen, the house theme fed by the real viewport, the

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { PrinterStandIn } from "../../peers/printer/PrinterServer";
-import { GlobalData } from "../app/GlobalData";
-import { applyLocale } from "../app/l10n/texts";
 import { SqliteDB } from "../data/db/SqliteDB";
+import { GlobalData } from "../foundation/GlobalData";
+import { applyLocale } from "../foundation/l10n/texts";
 
 /**
  * The set-up of a printer settings test file: real SQLite and one printer stand-in for the file;

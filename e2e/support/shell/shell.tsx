@@ -2,11 +2,11 @@
 // that keeps a count, one whose drawing throws), the kit's dialogs and the browser's back button.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { GlobalData } from "../../../src/app/GlobalData";
-import { rootNavigatorKey } from "../../../src/app/navigator/NavigatorKey";
 import { RootNavigator, type RouteBuilder } from "../../../src/app/navigator/RootNavigator";
+import { GlobalData } from "../../../src/foundation/GlobalData";
 import { openDialog } from "../../../src/kit/dialogs/dialogStore";
 import { KitHosts } from "../../../src/kit/KitHosts";
+import { rootNavigatorKey } from "../../../src/kit/navigator/NavigatorKey";
 import { AppThemeScope } from "../../../src/kit/theme/AppSizeScope";
 import { registerPlatform } from "../../../src/platform/Platform";
 import { WebAppHost } from "../../../src/platform/web/WebAppHost";

@@ -1,5 +1,5 @@
-import { Preferences } from "../../app/Preferences";
 import { CategoryDto } from "../../data/dto/CategoryDto";
+import { Preferences } from "../../foundation/Preferences";
 import { HexColor } from "../../utils/Color";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 import { colorOrNull, intOr, intOrNull, type Row, requiredInt, requiredText } from "./catalogueRows";

@@ -1,6 +1,6 @@
-import { GlobalData } from "../../app/GlobalData";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
+import { GlobalData } from "../../foundation/GlobalData";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 
 /** Creates or updates one customer on the back end; the Panama keys only for a Panama company. */

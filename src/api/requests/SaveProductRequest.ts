@@ -1,6 +1,6 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
 import { ProductDTO } from "../../data/dto/ProductDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 import {
   colorOrNull,

@@ -1,7 +1,7 @@
-import { Log } from "../../app/Log";
-import { SessionState } from "../../app/SessionState";
 import { JsonValue } from "../../data/dto/json/JsonValue";
 import { ProductDTO, type StoredProductFields } from "../../data/dto/ProductDTO";
+import { Log } from "../../foundation/Log";
+import { SessionState } from "../../foundation/SessionState";
 import { type Color, StringUtils } from "../../utils/Color";
 import type { CategoryDataResponse } from "./CategoryDataResponse";
 import { isoDate } from "./ItemAvailabilityResponse";

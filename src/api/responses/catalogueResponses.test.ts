@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, LogType } from "../../app/Log";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import { TaxDTO } from "../../data/dto/TaxDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
 import { CategoryDataResponse } from "./CategoryDataResponse";
 import { ItemAvailabilityResponse } from "./ItemAvailabilityResponse";
 import { ItemDataResponse } from "./ItemDataResponse";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import { TipDTO } from "../../data/dto/TipDTO";
+import { Log } from "../../foundation/Log";
 import { Color } from "../../utils/Color";
 import { DataUpDateResponse } from "./DataUpDateResponse";
 import { EmployeesResponse } from "./EmployeesResponse";

@@ -1,7 +1,7 @@
-import { AppException, AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
+import { AppException, AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService, type HttpResponse } from "../ApiService";
 import { apiTexts } from "../ApiTexts";

@@ -1,4 +1,4 @@
-import type { AppResult } from "../../app/AppResult";
+import type { AppResult } from "../../foundation/AppResult";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import type { SendEmailRequest } from "../requests/SendEmailRequest";

@@ -1,9 +1,9 @@
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import type { ApiBaseRequest } from "../requests/ApiBaseRequest";

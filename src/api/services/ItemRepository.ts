@@ -1,9 +1,9 @@
-import type { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { ProductTable } from "../../data/db/tables/ProductTable";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
 import { localIsoDateTime } from "../requests/localDateTime";
 import { ItemApiService } from "./ItemApiService";

@@ -1,6 +1,6 @@
-import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
+import { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import type { HttpResponse } from "../ApiService";
 import { isClientError, isOkStatus } from "./answerRules";
 

@@ -1,4 +1,4 @@
-import type { AppResult } from "../../app/AppResult";
+import type { AppResult } from "../../foundation/AppResult";
 import type { RewardResponse } from "../responses/RewardResponse";
 import { RewardApiService } from "./RewardApiService";
 

@@ -1,6 +1,6 @@
-import { AppResult } from "../../app/AppResult";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
+import { AppResult } from "../../foundation/AppResult";
 import type { HttpResponse } from "../ApiService";
 import { textOf } from "../responses/readRules";
 import { isClientError, isOkStatus } from "./answerRules";

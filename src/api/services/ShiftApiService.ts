@@ -1,7 +1,7 @@
-import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
+import { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import type { UploadShiftRequest } from "../requests/UploadShiftRequest";

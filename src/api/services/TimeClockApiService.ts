@@ -1,7 +1,7 @@
-import { AppResult, FailureKind } from "../../app/AppResult";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import { AddTimeClockRequest } from "../requests/AddTimeClockRequest";

@@ -1,8 +1,8 @@
-import { AppResult, FailureKind } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import { UploadTransactionRequest } from "../requests/UploadTransactionRequest";

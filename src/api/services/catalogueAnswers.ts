@@ -1,6 +1,6 @@
-import { AppResult, FailureKind } from "../../app/AppResult";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
 import type { HttpResponse } from "../ApiService";
 import { failureOfStatus } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { ProductDTO } from "../../data/dto/ProductDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
 import { FindCustomerByPhoneRequest } from "../requests/FindCustomerByPhoneRequest";
 import { FindTaxByValueRequest } from "../requests/FindTaxByValueRequest";
 import { SaveCustomerRequest } from "../requests/SaveCustomerRequest";

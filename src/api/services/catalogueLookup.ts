@@ -1,7 +1,7 @@
-import { AppException, AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
+import { AppException, AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import type { HttpResponse } from "../ApiService";
 import type { Parsed } from "../responses/parseTasks";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";

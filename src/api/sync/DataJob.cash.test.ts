@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { GlobalData } from "../../app/GlobalData";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { PrinterState } from "../../data/dto/PrinterState";
-import { CashInOutDb } from "../../features/cash-in-out/CashInOutDb";
 import { CashInOutRepositoryImp } from "../../features/cash-in-out/CashInOutRepositoryImp";
+import { GlobalData } from "../../foundation/GlobalData";
 import { REQUEST_TIMEOUT_MS } from "../ApiService";
+import { CashInOutDb } from "../services/CashInOutDb";
 import { DataJob } from "./DataJob";
 import { drive, startUploadWorld, type UploadWorld } from "./testing/uploadWorld";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { FailureKind } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { LogType } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
-import { currentReduxDto, updateReduxDto } from "../../app/store/AppStore";
 import { AuthDTO } from "../../data/dto/AuthDTO";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
+import { FailureKind } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { LogType } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
+import { currentReduxDto, updateReduxDto } from "../../foundation/store/AppStore";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { type EmitPendingReply, PosLinkSimulator } from "../../platform/simulator/PosLinkSimulator";
 import { REQUEST_TIMEOUT_MS } from "../ApiService";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LogType } from "../../app/Log";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDetailItemDto } from "../../data/dto/ShiftDetailItemDto";
+import { LogType } from "../../foundation/Log";
 import { UploadShiftRequest } from "../requests/UploadShiftRequest";
 import { ShiftApiService } from "../services/ShiftApiService";
 import { DataJob, shiftFromRow } from "./DataJob";

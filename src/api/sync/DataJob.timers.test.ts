@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../../../peers/testing/ManualClock";
-import { GlobalData } from "../../app/GlobalData";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { GlobalData } from "../../foundation/GlobalData";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { DataJob } from "./DataJob";
 import { DataJobSyncCtrl, type SyncDownloads } from "./DataJobSyncCtrl";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { LogType } from "../../app/Log";
 import { SplashController } from "../../app/splash/SplashController";
+import { LogType } from "../../foundation/Log";
 import { ApiService } from "../ApiService";
 import { DataJob } from "./DataJob";
 import { DataJobSyncCtrl } from "./DataJobSyncCtrl";

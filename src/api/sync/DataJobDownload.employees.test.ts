@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
 import { SplashController } from "../../app/splash/SplashController";
+import { GlobalData } from "../../foundation/GlobalData";
 import { DataJobDownload } from "./DataJobDownload";
 import { column, type DownloadWorld, drive, startDownloadWorld, syncRow } from "./testing/downloadWorld";
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { LogType } from "../../app/Log";
-import { SecureStorage } from "../../app/SecureStorage";
 import { SplashController } from "../../app/splash/SplashController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { LogType } from "../../foundation/Log";
+import { SecureStorage } from "../../foundation/SecureStorage";
 import { DataJobDownload } from "./DataJobDownload";
 import { PaymentMethodSecrets } from "./DataJobMasterStore";
 import {

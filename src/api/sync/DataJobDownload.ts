@@ -1,7 +1,4 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { SplashController } from "../../app/splash/SplashController";
 import { Account } from "../../data/access/Account";
 import { Employee } from "../../data/access/Employee";
@@ -13,6 +10,9 @@ import { DiscountPredefinedDTO } from "../../data/dto/DiscountPredefinedDTO";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { PromotionDTO } from "../../data/dto/PromotionDTO";
 import { PromotionTargetDTO } from "../../data/dto/PromotionTargetDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
 import { localIsoDateTime } from "../requests/localDateTime";
 import type { EmployeesResponse } from "../responses/EmployeesResponse";

@@ -1,6 +1,3 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
-import { SecureStorage } from "../../app/SecureStorage";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
@@ -13,6 +10,9 @@ import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import type { TipDTO } from "../../data/dto/TipDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
+import { SecureStorage } from "../../foundation/SecureStorage";
 import type { SqlArg, SqlValue } from "../../platform/sqlite/SqlitePort";
 import { localIsoDateTime } from "../requests/localDateTime";
 

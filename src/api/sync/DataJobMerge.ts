@@ -1,7 +1,3 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { l10n } from "../../app/l10n/AppLocalizations";
-import { Preferences } from "../../app/Preferences";
 import { Account, modGroupItemRow, modGroupRow, modItemRow, withoutKey } from "../../data/access/Account";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { RemotePrinterRepository } from "../../data/access/RemotePrinterRepository";
@@ -34,6 +30,10 @@ import type { CategoryDto } from "../../data/dto/CategoryDto";
 import type { FiscalCatalogueEntry } from "../../data/dto/FiscalCatalogueReader";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { l10n } from "../../foundation/l10n/AppLocalizations";
+import { Preferences } from "../../foundation/Preferences";
 import {
   type Batch,
   ConflictAlgorithm,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
 import { withoutDatabase } from "../../data/access/testDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { DataJobSync, type OfflineTable } from "./DataJobSync";
 

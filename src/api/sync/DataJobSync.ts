@@ -1,6 +1,6 @@
-import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
 import { openDatabase } from "../../data/access/openDatabase";
+import { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { uploadServicesTexts as texts } from "../services/UploadServicesTexts";
 

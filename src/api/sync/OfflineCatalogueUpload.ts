@@ -1,6 +1,6 @@
-import { type AppResult, FailureKind } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { type AppResult, FailureKind } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { SaveCategoryRequest } from "../requests/SaveCategoryRequest";
 import { SaveProductRequest } from "../requests/SaveProductRequest";

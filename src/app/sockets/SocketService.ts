@@ -3,9 +3,9 @@ import { io, type Socket } from "socket.io-client";
 import { ApiConstants } from "../../api/ApiConstants";
 import { SendLogsBatchRequest } from "../../api/requests/SendLogsBatchRequest";
 import { LogRepository } from "../../api/services/LogRepository";
+import { AppConfig } from "../../foundation/AppConfig";
+import { Log } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
-import { AppConfig } from "../AppConfig";
-import { Log } from "../Log";
 import { RegisterDeviceRequest } from "./RegisterDeviceRequest";
 
 const TAG = "SocketService";

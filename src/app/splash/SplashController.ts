@@ -1,5 +1,18 @@
 import { ApiConstants } from "../../api/ApiConstants";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
+import {
+  categoryFromRow,
+  customerFromRow,
+  modGroupFromRow,
+  modGroupItemFromRow,
+  modItemFromRow,
+  nullTextsAsEmpty,
+  paymentMethodFromRow,
+  permissionFromRow,
+  productFromRow,
+  roleFromRow,
+  rolePermissionFromRow,
+} from "../../data/access/rowReaders";
 import { LocalStorageDB, type RecordTable } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { AuthDTO } from "../../data/dto/AuthDTO";
@@ -21,36 +34,23 @@ import { TaxDTO } from "../../data/dto/TaxDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { TypeDocumentDTO } from "../../data/dto/TypeDocumentDTO";
 import { ShiftModel } from "../../features/shifts/ShiftModel";
+import { FailureKind } from "../../foundation/AppResult";
+import { failureReason } from "../../foundation/failureReasons";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Splash } from "../../foundation/MasterDataReads";
+import { Preferences } from "../../foundation/Preferences";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { type Clock, clock as systemClock } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
 import { isTestRun } from "../../platform/RuntimeEnv";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
-import { FailureKind } from "../AppResult";
-import { AppRoute } from "../AppRoute";
-import { BaseController } from "../BaseController";
-import { failureReason } from "../failureReasons";
-import { GlobalData } from "../GlobalData";
-import { Log } from "../Log";
 import { errorText, reportUncaughtError } from "../mainErrors";
-import { rootNavigatorKey } from "../navigator/NavigatorKey";
-import { Preferences } from "../Preferences";
 import { SocketService } from "../sockets/SocketService";
-import {
-  categoryFromRow,
-  customerFromRow,
-  modGroupFromRow,
-  modGroupItemFromRow,
-  modItemFromRow,
-  nullTextsAsEmpty,
-  paymentMethodFromRow,
-  permissionFromRow,
-  productFromRow,
-  roleFromRow,
-  rolePermissionFromRow,
-} from "./rowReaders";
-import { Splash } from "./Splash";
 
 const TAG = "SplashController";
 const CTRL_TAG = "SplashCtrl";
@@ -558,7 +558,7 @@ export class SplashController extends BaseController {
     if (pos.length === 0) return;
     const printer = pos[pos.length - 1];
     GlobalData.posPrinter = printer;
-    const { PrinterUtil } = await import("../../features/printing/PrinterUtil");
+    const { PrinterUtil } = await import("../../features/printing/dispatch/PrinterUtil");
     detached(PrinterUtil.disconnectAndConnect(printer));
   }
 
@@ -640,7 +640,7 @@ export class SplashController extends BaseController {
    * two hours are loaded; an empty queue leaves the list as it is.
    */
   async loadPrintQueue(): Promise<void> {
-    const { PrintQueueService } = await import("../../features/printing/PrintQueueService");
+    const { PrintQueueService } = await import("../../features/printing/queue/PrintQueueService");
     await PrintQueueService.loadPrintQueue();
   }
 

@@ -1,12 +1,12 @@
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect } from "react";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
-import { useController } from "../BaseController";
 import { SplashController } from "./SplashController";
 import { splashTexts } from "./SplashTexts";
 

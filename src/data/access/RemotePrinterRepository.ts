@@ -1,4 +1,4 @@
-import type { AppResult } from "../../app/AppResult";
+import type { AppResult } from "../../foundation/AppResult";
 import type { ItemRemotePrintDTO } from "../dto/ItemRemotePrintDTO";
 import { RemotePrinterDAO } from "./RemotePrinterDAO";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../app/AppConfig";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, LogType } from "../../app/Log";
-import { applyLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
+import { AppConfig } from "../../foundation/AppConfig";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { rootViewContext } from "../../kit/ViewContext";
 import { nodeSqliteEngines } from "../../platform/node/NodeSqliteEngine";
 import { platformPort } from "../../platform/Platform";

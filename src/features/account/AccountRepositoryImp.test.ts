@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppCron } from "../../app/cron/AppCron";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
 import { withoutDatabase } from "../../data/access/testDatabase";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { LocationDTO } from "../../data/dto/LocationDTO";
 import { TerminalDTO, type TimeOfDay } from "../../data/dto/TerminalDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { AccountRepositoryImp } from "./AccountRepositoryImp";
 
 function terminal(closeBatchTime: TimeOfDay | null): TerminalDTO {

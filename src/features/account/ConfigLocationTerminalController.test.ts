@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppResult } from "../../app/AppResult";
-import { applyLocale } from "../../app/l10n/texts";
 import { LocationDTO } from "../../data/dto/LocationDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { SnackBarKind, snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../kit/ViewContext";
 import type { AccountController, SetUpProgress } from "./AccountController";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../peers/testing/ManualClock";
 import { DataJobSyncCtrl, type ProgressCallback, type SyncDownloads } from "../../api/sync/DataJobSyncCtrl";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { applyLocale } from "../../app/l10n/texts";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";

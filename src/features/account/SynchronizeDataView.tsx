@@ -1,12 +1,12 @@
 import Sync from "@mui/icons-material/Sync";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo } from "react";
-import { useController } from "../../app/BaseController";
 import { AppButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppFooter } from "../../kit/layouts/AppFooter";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";

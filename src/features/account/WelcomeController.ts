@@ -1,10 +1,10 @@
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { logText } from "../../data/dto/json/logText";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { alertYesNo } from "../../kit/dialogs/alerts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { LoginController } from "../login/LoginController";

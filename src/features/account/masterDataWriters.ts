@@ -7,7 +7,6 @@ import {
   paymentRow,
   productValues,
 } from "../../api/sync/DataJobMasterStore";
-import { Log } from "../../app/Log";
 import {
   modGroupConditionRow,
   modGroupItemRow,
@@ -56,6 +55,7 @@ import type { StoredProductFields } from "../../data/dto/ProductDTO";
 import type { RoleDTO } from "../../data/dto/RoleDTO";
 import type { RolesPermissionsDTO } from "../../data/dto/RolesPermissionsDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
+import { Log } from "../../foundation/Log";
 import {
   type Batch,
   ConflictAlgorithm,

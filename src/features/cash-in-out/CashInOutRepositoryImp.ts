@@ -1,12 +1,12 @@
 import { UploadRequest } from "../../api/requests/UploadRequest";
 import { CashInOutApiService } from "../../api/services/CashInOutApiService";
+import { CashInOutDb } from "../../api/services/CashInOutDb";
+import { cashMovementUuid } from "../../api/services/cashMovementUuid";
 import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
-import { AppResult } from "../../app/AppResult";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { CashInOutDb } from "./CashInOutDb";
-import { cashMovementUuid } from "./cashMovementUuid";
+import { AppResult } from "../../foundation/AppResult";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 
 /** Cash movements: recording, printing, and their upload to the back end. */
 export class CashInOutRepositoryImp {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../app/Log";
 import { ProductDTO } from "../../data/dto/ProductDTO";
+import { Log } from "../../foundation/Log";
 import {
   ProductAvailabilityNotifier,
   ProductAvailabilityNotifierValues,

@@ -1,5 +1,5 @@
-import { Log } from "../../app/Log";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
+import { Log } from "../../foundation/Log";
 import { ValueNotifier } from "../../kit/loading/ValueNotifier";
 import { clock } from "../../platform/Clock";
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../peers/testing/ManualClock";
-import { Log } from "../../app/Log";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { Log } from "../../foundation/Log";
 import { registerPlatform } from "../../platform/Platform";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { logLines } from "../../test/driveRetries";

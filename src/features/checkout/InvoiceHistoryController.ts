@@ -1,11 +1,11 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { JsonReader } from "../../data/dto/json/JsonReader";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { InvoiceHistoryModel } from "./InvoiceHistoryModel";

@@ -1,5 +1,5 @@
-import { Log } from "../../app/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
+import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { now } from "../../utils/AppDateUtils";
 

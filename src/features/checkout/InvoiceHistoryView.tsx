@@ -1,9 +1,9 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { useEffect, useState } from "react";
-import { AppRoute } from "../../app/AppRoute";
-import { defineTexts } from "../../app/l10n/texts";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useViewContext } from "../../kit/ViewContext";
 import { releaseFocus } from "../account/StartScreenFrame";
 import { filterHistory, historyAmountText, InvoiceHistoryController } from "./InvoiceHistoryController";

@@ -1,11 +1,11 @@
-import { AppResult, FailureKind } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
 import type { DatabaseExecutor, SqlArg, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";

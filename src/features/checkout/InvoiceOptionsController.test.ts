@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FailureKind } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, LogType } from "../../app/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { FailureKind } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { logLines } from "../../test/driveRetries";
 import { Invoice } from "../sale/Invoice";

@@ -6,12 +6,12 @@ import {
   startDownloadWorld,
 } from "../../api/sync/testing/downloadWorld";
 import { drive, startUploadWorld, syncFlags, type UploadWorld } from "../../api/sync/testing/uploadWorld";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, LogType } from "../../app/Log";
-import { applyLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { logLines } from "../../test/driveRetries";
 import { recordSnackBars } from "../login/testing/snacks";

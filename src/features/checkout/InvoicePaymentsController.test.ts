@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { CardDTO } from "../../data/dto/CardDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { rootViewContext } from "../../kit/ViewContext";
 import { InvoicePaymentsController, type InvoicePaymentsPorts } from "./InvoicePaymentsController";
 

@@ -1,12 +1,12 @@
 import DeleteIcon from "@mui/icons-material/Delete";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
-import { useController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { AppElevatedButton, AppFilledButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";

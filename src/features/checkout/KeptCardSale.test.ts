@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
 import { CardDTO } from "../../data/dto/CardDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { InvoiceOptions, KEPT_CARD_SALE_KEY } from "./InvoiceOptions";
 import { afterSaleForm, InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";

@@ -1,11 +1,11 @@
-import { AppResult, FailureKind } from "../../app/AppResult";
-import { failureOf } from "../../app/failureReasons";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureOf } from "../../foundation/failureReasons";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { alertError } from "../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";

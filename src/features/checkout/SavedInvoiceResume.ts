@@ -1,6 +1,6 @@
-import { GlobalData } from "../../app/GlobalData";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
+import { GlobalData } from "../../foundation/GlobalData";
 import { InvoiceController } from "../sale/InvoiceController";
 import { SaleSession } from "../sale/SaleSession";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
 import { CardDTO } from "../../data/dto/CardDTO";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { recordSnackBars } from "../login/testing/snacks";
 import {

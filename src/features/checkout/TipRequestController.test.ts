@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { TipDTO } from "../../data/dto/TipDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { rootViewContext } from "../../kit/ViewContext";
 import { CustomerNameDialog } from "./CustomerNameDialog";

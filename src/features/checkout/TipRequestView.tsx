@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from "react";
-import { useController } from "../../app/BaseController";
-import { Preferences } from "../../app/Preferences";
+import { Preferences } from "../../foundation/Preferences";
 import { AppElevatedButton, AppFilledButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { GeneralCtrl } from "./GeneralCtrl";
 

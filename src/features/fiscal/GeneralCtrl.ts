@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { alertError } from "../../kit/dialogs/alerts";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";

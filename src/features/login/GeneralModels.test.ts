@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { withoutDatabase } from "../../data/access/testDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { EPermission } from "./EPermission";
 import { GeneralModels } from "./GeneralModels";
 import { givenEmployee, givenRoleGrants } from "./testing/staff";

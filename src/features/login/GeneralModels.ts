@@ -1,6 +1,6 @@
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { SqliteDB } from "../../data/db/SqliteDB";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import type { BcryptPort } from "../../platform/BcryptPort";
 import { platformPort } from "../../platform/Platform";
 import type { EPermission } from "./EPermission";

@@ -1,6 +1,6 @@
-import { Log } from "../../app/Log";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
 import { openDatabase } from "../../data/access/openDatabase";
+import { Log } from "../../foundation/Log";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import type { ViewContext } from "../../kit/ViewContext";
 import { firstRowMatchingPin } from "./PinVerifier";
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
 import { Account } from "../../data/access/Account";
 import { Employee } from "../../data/access/Employee";
 import { RememberedPins, rememberedPins } from "../../data/access/RememberedPins";
@@ -7,6 +6,7 @@ import { withoutDatabase } from "../../data/access/testDatabase";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { EmployeeDto } from "../../data/dto/EmployeeDto";
+import { Log } from "../../foundation/Log";
 import { LoginUser } from "./LoginUser";
 import { CountingBcrypt, givenEmployee, pinHash } from "./testing/staff";
 

@@ -1,6 +1,6 @@
-import { Log } from "../../app/Log";
 import { openDatabase } from "../../data/access/openDatabase";
 import { type RememberedPins, rememberedPins } from "../../data/access/RememberedPins";
+import { Log } from "../../foundation/Log";
 import type { BcryptPort } from "../../platform/BcryptPort";
 import { platformPort } from "../../platform/Platform";
 import { checkPinLength, firstRowMatchingPin } from "./PinVerifier";

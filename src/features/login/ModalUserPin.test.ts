@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Preferences } from "../../app/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { rootViewContext } from "../../kit/ViewContext";
 import { EPermission } from "./EPermission";

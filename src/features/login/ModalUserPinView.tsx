@@ -1,9 +1,9 @@
 import Backspace from "@mui/icons-material/BackspaceOutlined";
 import Close from "@mui/icons-material/Close";
 import IconButton from "@mui/material/IconButton";
-import { useController } from "../../app/BaseController";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppMediumText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";

@@ -1,5 +1,3 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
@@ -9,6 +7,8 @@ import { PrinterState } from "../../data/dto/PrinterState";
 import { PrintJob } from "../../data/dto/PrintJob";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
 import type { PrinterConnectInput } from "../../platform/PrinterManager";
 import { Utility } from "../../utils/Utility";
@@ -30,20 +30,20 @@ import {
   type TicketLine,
 } from "../tickets/lines";
 import { type PanamaCheck, restaurantCheckLines, restaurantCheckPALines } from "../tickets/restaurantCheck";
-import { BluetoothPrinter } from "./BluetoothPrinter";
-import { EscPosCommands } from "./EscPosCommands";
+import { GeneralCtrl } from "./dispatch/GeneralCtrl";
+import { BluetoothPrinter } from "./driver/BluetoothPrinter";
+import { EscPosCommands } from "./driver/escpos/EscPosCommands";
 import {
   type CodeTable,
   EscPosGenerator,
   type PaperSize,
   type PrinterFont,
   type PrinterTextStyle,
-} from "./EscPosGenerator";
-import { GeneralCtrl } from "./GeneralCtrl";
-import { PrintQueueService } from "./PrintQueueService";
+} from "./driver/escpos/EscPosGenerator";
+import { TsplLabel } from "./driver/escpos/TsplLabel";
+import { SocketTCP, TimeLimitError, withTimeLimit } from "./driver/SocketTCP";
+import { PrintQueueService } from "./queue/PrintQueueService";
 import type { InvoiceData } from "./receiptData";
-import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
-import { TsplLabel } from "./TsplLabel";
 
 export { splitByLengthWithWordComplete };
 

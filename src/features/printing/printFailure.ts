@@ -1,5 +1,5 @@
-import { AppResult, FailureKind } from "../../app/AppResult";
 import { PrinterState } from "../../data/dto/PrinterState";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
 
 /**
  * The failure kind of a print that ended in `state`. A printer not set up, out of paper or with

@@ -1,10 +1,10 @@
 import Assessment from "@mui/icons-material/Assessment";
 import ButtonBase from "@mui/material/ButtonBase";
-import { AppRoute } from "../../app/AppRoute";
-import { defineTexts } from "../../app/l10n/texts";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppText, AppTitleText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";

@@ -1,7 +1,7 @@
-import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import {
   ConflictAlgorithm,
   type DatabaseExecutor,

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
 import { Account } from "../../data/access/Account";
 import { DiscountPredefinedDTO } from "../../data/dto/DiscountPredefinedDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { recordSnackBars } from "../login/testing/snacks";
 import { CustomerSearch, nameInitial } from "./CustomerSearch";

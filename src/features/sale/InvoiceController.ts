@@ -1,7 +1,4 @@
 import { ItemRepository } from "../../api/services/ItemRepository";
-import type { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { LineKeys } from "../../data/dto/LineKeys";
@@ -10,6 +7,9 @@ import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { alertError, closeTopDialog } from "../../kit/dialogs/alerts";
 import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";

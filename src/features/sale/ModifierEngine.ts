@@ -1,5 +1,3 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { LineKeys } from "../../data/dto/LineKeys";
 import type { ModGroupConditionDTO } from "../../data/dto/ModGroupConditionDTO";
 import type { ModGroupItemDTO } from "../../data/dto/ModGroupItemDTO";
@@ -8,6 +6,8 @@ import type { ModInstructionOptionDTO } from "../../data/dto/ModInstructionOptio
 import type { ModProductGroupsDTO } from "../../data/dto/ModProductGroupsDTO";
 import { ProductDTO } from "../../data/dto/ProductDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { alertWarning } from "../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";

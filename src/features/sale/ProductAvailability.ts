@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
-import { Log } from "../../app/Log";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
+import { Log } from "../../foundation/Log";
 import {
   ProductAvailabilityNotifier,
   ProductAvailabilityNotifierValues,

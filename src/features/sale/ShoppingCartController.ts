@@ -1,11 +1,11 @@
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { FixedPoint } from "../../utils/FixedPoint";

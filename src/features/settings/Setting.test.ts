@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { SettingDTO } from "../../data/dto/SettingDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { closingTimeText, Setting } from "./Setting";
 
 const setting = new Setting();

@@ -1,12 +1,12 @@
-import { AppResult, FailureKind } from "../../app/AppResult";
-import { failureReason } from "../../app/failureReasons";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { SettingTable } from "../../data/db/tables/SettingTable";
 import { SettingDTO } from "../../data/dto/SettingDTO";
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureReason } from "../../foundation/failureReasons";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { settingRecordTexts, settingTexts } from "./SettingTexts";
 

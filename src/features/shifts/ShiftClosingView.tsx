@@ -1,11 +1,11 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useEffect, useMemo } from "react";
-import { AppRoute } from "../../app/AppRoute";
-import { useController } from "../../app/BaseController";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { alertError } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";

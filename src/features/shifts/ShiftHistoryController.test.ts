@@ -1,9 +1,9 @@
 import { DateTime } from "luxon";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";
+import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { filterShifts, historyDate, ShiftHistoryController } from "./ShiftHistoryController";
 

@@ -1,9 +1,9 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
 import { JsonReader } from "../../data/dto/json/JsonReader";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { ReportsController } from "../reports/ReportsController";
 import { ShiftHistoryModel } from "./ShiftHistoryModel";

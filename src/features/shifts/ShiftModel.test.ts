@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import { SplashController } from "../../app/splash/SplashController";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { Home } from "../home/Home";
 import { ShiftController } from "./ShiftController";

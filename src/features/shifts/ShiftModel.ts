@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
-import { AppResult, FailureKind } from "../../app/AppResult";
-import { failureOf } from "../../app/failureReasons";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureOf } from "../../foundation/failureReasons";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
 import type { DatabaseExecutor, SqlRow } from "../../platform/sqlite/SqlitePort";
 

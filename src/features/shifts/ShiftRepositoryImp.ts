@@ -1,8 +1,8 @@
 import { UploadShiftRequest } from "../../api/requests/UploadShiftRequest";
 import { ShiftApiService } from "../../api/services/ShiftApiService";
 import type { UploadResult } from "../../api/services/TransactionApiService";
-import type { AppResult } from "../../app/AppResult";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
+import type { AppResult } from "../../foundation/AppResult";
 import { ShiftModel } from "./ShiftModel";
 
 /** Upload of closed shifts; the row is marked as uploaded once the back end accepted it. */

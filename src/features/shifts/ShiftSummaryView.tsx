@@ -1,12 +1,12 @@
 import Print from "@mui/icons-material/Print";
 import { type ReactNode, useEffect, useMemo } from "react";
-import { AppRoute } from "../../app/AppRoute";
-import { useController } from "../../app/BaseController";
-import { useRouteArguments } from "../../app/navigator/RouteScope";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppLineDivisorHorizontal } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
+import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import type { Argb } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";

@@ -1,10 +1,10 @@
-import { tr } from "../../app/l10n/texts";
 import { JsonValue } from "../../data/dto/json/JsonValue";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDetailItemDto } from "../../data/dto/ShiftDetailItemDto";
 import { ShoppingCartAliquotaDTO } from "../../data/dto/ShoppingCartAliquotaDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
+import { tr } from "../../foundation/l10n/texts";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import type { ShiftModel } from "./ShiftModel";

@@ -1,7 +1,7 @@
-import { tr } from "../../app/l10n/texts";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
+import { tr } from "../../foundation/l10n/texts";
 import type { Argb } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { NumberFormatting } from "../../utils/NumberFormatting";

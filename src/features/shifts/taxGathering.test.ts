@@ -4,20 +4,20 @@
 // gather them. The tax table adds up: each rate's tax is its base at that rate, the rates add up
 // to the taxes the receipts printed, and the rows to the sales with their taxes.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
 import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
 import { ShoppingCartControllerPayment } from "../checkout/ShoppingCartControllerPayment";
+import { gatherClosing } from "../printing/dispatch/closingPrint";
 import { getReceiptData } from "../printing/receiptData";
 import { InvoiceController } from "../sale/InvoiceController";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
 import { enrolRetail, lines, newSale, product, settle } from "../sale/testing/saleWorld";
 import { readBack } from "../tickets/closing";
-import { gatherClosing } from "../tickets/closingPrint";
 import { shiftDetailOfDocuments } from "./shiftFiguresOfDocuments";
 
 const context = { mounted: true };

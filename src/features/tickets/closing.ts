@@ -1,10 +1,10 @@
 // The closing summary and running total (general layout), the Panama X report and preliminary
 // report, and the three payment blocks both print.
 import { DateTime } from "luxon";
-import { Log } from "../../app/Log";
 import type { ClosingDTO } from "../../data/dto/ClosingDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";
+import { Log } from "../../foundation/Log";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
 import { shiftFigures } from "../shifts/shiftFigures";

@@ -4,23 +4,23 @@
 // printer's driver or the printing base; only the entry points read the terminal's state
 // (`currentShop`, `currentEnv`) and call the encoder.
 import type { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { currentLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
 import type { CompanyDTO } from "../../data/dto/CompanyDTO";
 import type { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { currentLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { now } from "../../utils/AppDateUtils";
 import { type DateInput, formatDate } from "../../utils/DatePattern";
+import type { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import type {
   EscPosGenerator,
   GridRowCell,
   PrinterFont,
   PrinterTextStyle,
-} from "../printing/EscPosGenerator";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
+} from "../printing/driver/escpos/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import type { MultiPrinter, RowTwoColumnsOptions, TextOptions } from "../printing/MultiPrinter";
 
 export type Language = "en" | "es";

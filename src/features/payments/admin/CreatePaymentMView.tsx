@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { rootNavigatorKey } from "../../../app/navigator/NavigatorKey";
-import { RouteNames } from "../../../app/navigator/RouteNames";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../../kit/buttons/appButtonLogic";
 import { alertError, alertSuccess, alertWarning } from "../../../kit/dialogs/alerts";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
 import { modalColors } from "../../../kit/modals/modalColors";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { rootNavigatorKey } from "../../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../../kit/navigator/RouteNames";
 import { useViewContext } from "../../../kit/ViewContext";
 import { Color } from "../../../utils/Color";
 import { NEW_METHOD_COLOR, PaymentMController } from "./PaymentMController";

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
-import { paymentMethodFromRow } from "../../../app/splash/rowReaders";
+import { paymentMethodFromRow } from "../../../data/access/rowReaders";
 import { withoutDatabase } from "../../../data/access/testDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { Color } from "../../../utils/Color";
 import { PaymentMController } from "./PaymentMController";
 import { paymentMTexts } from "./PaymentMTexts";

@@ -1,7 +1,7 @@
-import { AppResult } from "../../../app/AppResult";
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
 import { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { Color } from "../../../utils/Color";
 import { PaymentMethod } from "./PaymentMethod";
 import { paymentMTexts } from "./PaymentMTexts";

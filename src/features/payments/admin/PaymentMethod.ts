@@ -1,8 +1,8 @@
-import { Log } from "../../../app/Log";
-import { NO_IMAGE } from "../../../app/splash/rowReaders";
 import { openDatabase } from "../../../data/access/openDatabase";
+import { NO_IMAGE } from "../../../data/access/rowReaders";
 import { PaymentMethodTable } from "../../../data/db/tables/PaymentMethodTable";
 import type { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
+import { Log } from "../../../foundation/Log";
 
 const TAG = "PaymentM";
 const TABLE = PaymentMethodTable.tableName;

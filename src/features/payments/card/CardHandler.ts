@@ -1,12 +1,12 @@
 import { ApiConstants } from "../../../api/ApiConstants";
 import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
-import { AppResult, FailureKind } from "../../../app/AppResult";
-import { failureReason } from "../../../app/failureReasons";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import { CardDTO } from "../../../data/dto/CardDTO";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { IntegrationCardType, type PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
+import { failureReason } from "../../../foundation/failureReasons";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { hideLoadingDialog, showLoadingDialogCard } from "../../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { clock, sleep } from "../../../platform/Clock";

@@ -1,8 +1,8 @@
-import { AppConfig } from "../../../app/AppConfig";
-import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { Preferences } from "../../../app/Preferences";
 import type { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
+import { AppConfig } from "../../../foundation/AppConfig";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Preferences } from "../../../foundation/Preferences";
 import { paymentsTexts } from "../paymentsTexts";
 import type { TransactionResponse } from "../poslink/TransactionResponse";
 import { CustomerDisplaySocket } from "./CustomerDisplaySocket";

@@ -1,12 +1,12 @@
-import { Log } from "../../../app/Log";
 import {
   DISPLAY_SOCKET_OPTIONS,
   SocketState,
   socketStateText,
   WebSocketClient,
   type WebSocketClientOptions,
-} from "../../../app/sockets/WebSocketClient";
+} from "../../../api/sockets/WebSocketClient";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
+import { Log } from "../../../foundation/Log";
 import { clock, type TimerHandle } from "../../../platform/Clock";
 import { redactedText } from "../redaction/CardRedaction";
 

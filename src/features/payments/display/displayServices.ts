@@ -1,6 +1,6 @@
-import { Log } from "../../../app/Log";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { isJsonMap } from "../../../data/dto/json/JsonValue";
+import { Log } from "../../../foundation/Log";
 import { CardTransactionResponse } from "../poslink/CardTransactionResponse";
 import { TransactionReplyError, TransactionResponse } from "../poslink/TransactionResponse";
 import type { CustomerDisplaySocket, DisplayWaitOutcome } from "./CustomerDisplaySocket";

@@ -1,8 +1,8 @@
 import { type ApiService, SocketException, TimeoutException } from "../../../api/ApiService";
 import { ApiBaseRequest } from "../../../api/requests/ApiBaseRequest";
-import { AppResult, FailureKind } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
+import { Log } from "../../../foundation/Log";
 import { paymentsTexts } from "../paymentsTexts";
 
 export const UNKNOWN_ERROR = "Unknown Error";

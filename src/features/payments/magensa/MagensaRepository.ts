@@ -1,5 +1,5 @@
-import { AppResult } from "../../../app/AppResult";
 import type { CardDTO } from "../../../data/dto/CardDTO";
+import { AppResult } from "../../../foundation/AppResult";
 import { type GatewayRequest, postToGateway } from "../gateway/GatewayCall";
 import { MagensaApiService } from "./MagensaApiService";
 import { RefundEndpointRequest, SaleEndpointRequest, VoidEndpointRequest } from "./MagensaRequests";

@@ -1,4 +1,4 @@
-import { AppResult, FailureKind } from "../../../app/AppResult";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
 import type { GatewayRequest } from "../gateway/GatewayCall";
 import { postToGateway } from "../gateway/GatewayCall";
 import { type PayarcSettings, PaymentsConfig } from "../PaymentsConfig";

@@ -1,6 +1,6 @@
-import { Log } from "../../../app/Log";
 import { CardDTO } from "../../../data/dto/CardDTO";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
+import { Log } from "../../../foundation/Log";
 import { maskCardNumber } from "../redaction/CardRedaction";
 import { extDataElement } from "./extDataElement";
 import { TransactionResponse, textField } from "./TransactionResponse";

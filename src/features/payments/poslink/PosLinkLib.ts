@@ -1,6 +1,6 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { type PosLinkMethod, type PosLinkPort, posLinkCardChannel } from "../../../platform/PosLinkPort";
 import { CardTerminalUnavailable } from "../CardTerminalUnavailable";
 import { redactedText } from "../redaction/CardRedaction";

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Preferences } from "../../../app/Preferences";
 import { withoutDatabase } from "../../../data/access/testDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
+import { Preferences } from "../../../foundation/Preferences";
 import { TipController, tipPercentOf } from "./TipController";
 
 const db = () => SqliteDB.database!;

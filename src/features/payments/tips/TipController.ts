@@ -1,9 +1,9 @@
-import type { AppResult } from "../../../app/AppResult";
-import { AppResult as Result } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
-import { defineTexts } from "../../../app/l10n/texts";
-import { Preferences } from "../../../app/Preferences";
 import { TipDTO } from "../../../data/dto/TipDTO";
+import type { AppResult } from "../../../foundation/AppResult";
+import { AppResult as Result } from "../../../foundation/AppResult";
+import { Log } from "../../../foundation/Log";
+import { defineTexts } from "../../../foundation/l10n/texts";
+import { Preferences } from "../../../foundation/Preferences";
 import { Tips } from "./Tips";
 
 export const tipTexts = defineTexts("tipSettings", {

@@ -1,12 +1,12 @@
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo, useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { Preferences } from "../../../app/Preferences";
 import type { TipDTO } from "../../../data/dto/TipDTO";
+import { Preferences } from "../../../foundation/Preferences";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import { AppSpanText, AppText } from "../../../kit/text/AppText";
 import { useViewContext } from "../../../kit/ViewContext";

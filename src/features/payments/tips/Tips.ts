@@ -1,10 +1,10 @@
-import { AppResult, FailureKind } from "../../../app/AppResult";
-import { failureOf } from "../../../app/failureReasons";
-import { Log } from "../../../app/Log";
 import { openDatabase } from "../../../data/access/openDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { TipsTable } from "../../../data/db/tables/TipsTable";
 import { TipDTO } from "../../../data/dto/TipDTO";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
+import { failureOf } from "../../../foundation/failureReasons";
+import { Log } from "../../../foundation/Log";
 
 const TABLE = TipsTable.tableName;
 

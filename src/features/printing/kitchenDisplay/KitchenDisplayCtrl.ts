@@ -1,11 +1,11 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { SplashController } from "../../../app/splash/SplashController";
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { OrderTypeDTO } from "../../../data/dto/OrderTypeDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { NetworkUtils } from "../../../utils/NetworkUtils";
 import { KitchenDisplayOutbox } from "./KitchenDisplayOutbox";
 import { KitchenDisplayRepository, orderMessage } from "./KitchenDisplayRepository";

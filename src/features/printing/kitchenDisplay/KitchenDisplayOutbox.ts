@@ -1,6 +1,6 @@
-import { Log } from "../../../app/Log";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { Log } from "../../../foundation/Log";
 import { clock } from "../../../platform/Clock";
 import type { KitchenDisplaySocket } from "./KitchenDisplaySocket";
 

@@ -1,8 +1,8 @@
-import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
 import { PrinterModel } from "../../../data/access/PrinterModel";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import type { OrderTypeDTO } from "../../../data/dto/OrderTypeDTO";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
 import type { KitchenDisplaySocket } from "./KitchenDisplaySocket";
 import { type KitchenDisplayEntry, SendRequest } from "./SendRequest";
 

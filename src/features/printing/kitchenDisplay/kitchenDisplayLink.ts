@@ -1,7 +1,7 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { KitchenDisplayCtrl } from "./KitchenDisplayCtrl";
 import { KitchenDisplaySocket } from "./KitchenDisplaySocket";
 

@@ -1,9 +1,9 @@
-import { BaseController } from "../../../app/BaseController";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { clock, type TimerHandle } from "../../../platform/Clock";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
 import { printQueueTexts as texts } from "./PrintQueueListTexts";
+import { JobStatus, PrintQueueService } from "./PrintQueueService";
 
 export type FilterType = "all" | "success" | "failed";
 

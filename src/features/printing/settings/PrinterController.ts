@@ -1,5 +1,3 @@
-import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
 import { SplashController } from "../../../app/splash/SplashController";
 import { PrinterModel } from "../../../data/access/PrinterModel";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
@@ -7,10 +5,12 @@ import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
+import { AppResult } from "../../../foundation/AppResult";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { PrinterUtil } from "../dispatch/PrinterUtil";
 import type { PrinterStatus } from "../MultiPrinter";
-import { PrinterUtil } from "../PrinterUtil";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
 import { isInterrupted } from "../queue/PrintQueueListController";
+import { JobStatus, PrintQueueService } from "../queue/PrintQueueService";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 
 /**

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../../app/GlobalData";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { GlobalData } from "../../../foundation/GlobalData";
 import type { DiscoveryOptions, FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import { HostScanner, NetworkUtils } from "../../../utils/NetworkUtils";
 import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";

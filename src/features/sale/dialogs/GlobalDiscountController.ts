@@ -1,6 +1,6 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
 import { DiscountPredefinedDTO } from "../../../data/dto/DiscountPredefinedDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";

@@ -1,11 +1,11 @@
 import { DateTime } from "luxon";
 import { SendLogsBatchRequest } from "../../../api/requests/SendLogsBatchRequest";
 import { LogRepository } from "../../../api/services/LogRepository";
-import { FailureKind } from "../../../app/AppResult";
-import { BaseController } from "../../../app/BaseController";
-import { failureReason } from "../../../app/failureReasons";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log, type LogRecord, LogType } from "../../../app/Log";
+import { FailureKind } from "../../../foundation/AppResult";
+import { failureReason } from "../../../foundation/failureReasons";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log, type LogRecord, LogType } from "../../../foundation/Log";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { Argb } from "../../../kit/theme/argb";
 import type { ViewContext } from "../../../kit/ViewContext";

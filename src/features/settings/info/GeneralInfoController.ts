@@ -1,8 +1,8 @@
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
 import type { CompanyDTO } from "../../../data/dto/CompanyDTO";
 import type { LocationDTO } from "../../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../../data/dto/TerminalDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { generalInfoTexts as texts } from "./GeneralInfoTexts";
 
 export interface InfoRow {

@@ -1,10 +1,10 @@
 import Info from "@mui/icons-material/Info";
 import { useMemo } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { useController } from "../../../app/BaseController";
 import { registerAssetIcon } from "../../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { useController } from "../../../kit/navigator/BaseController";
 import { AppText } from "../../../kit/text/AppText";
 import { useAppSize } from "../../../kit/theme/AppSizeScope";
 import { ThemeColors } from "../../../kit/theme/ThemeColors";

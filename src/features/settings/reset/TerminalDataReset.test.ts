@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { applyLocale } from "../../../app/l10n/texts";
-import { Preferences } from "../../../app/Preferences";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { ProductDTO } from "../../../data/dto/ProductDTO";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { applyLocale } from "../../../foundation/l10n/texts";
+import { Preferences } from "../../../foundation/Preferences";
 import { snackBarArea } from "../../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../../kit/ViewContext";
 import { platformPort } from "../../../platform/Platform";

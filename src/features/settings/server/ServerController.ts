@@ -1,6 +1,6 @@
 import { ApiConstants } from "../../../api/ApiConstants";
-import { BaseController } from "../../../app/BaseController";
 import { LocalStorageDB } from "../../../data/db/LocalStorageDB";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 

@@ -1,9 +1,9 @@
 import { SendSupportMessageRequest } from "../../../api/requests/SendSupportMessageRequest";
 import { NotificationRepository } from "../../../api/services/NotificationRepository";
-import type { AppResult } from "../../../app/AppResult";
-import { BaseController } from "../../../app/BaseController";
-import { Preferences } from "../../../app/Preferences";
+import type { AppResult } from "../../../foundation/AppResult";
+import { Preferences } from "../../../foundation/Preferences";
 import { alertError, alertSuccess } from "../../../kit/dialogs/alerts";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { supportTexts } from "./SupportTexts";

@@ -1,9 +1,9 @@
 import Sync from "@mui/icons-material/Sync";
 import { type PointerEvent, useMemo } from "react";
-import { useController } from "../../../app/BaseController";
 import { registerAssetIcon } from "../../../kit/decorations/kitAssets";
 import { AppFooter } from "../../../kit/layouts/AppFooter";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
+import { useController } from "../../../kit/navigator/BaseController";
 import { useAppSize } from "../../../kit/theme/AppSizeScope";
 import { css } from "../../../kit/theme/argb";
 import { ThemeColors } from "../../../kit/theme/ThemeColors";
