@@ -4,7 +4,6 @@ import { UploadRequest } from "../requests/UploadRequest";
 import { CashInOutApiService } from "./CashInOutApiService";
 import { CashInOutDb } from "./CashInOutDb";
 import { cashMovementUuid } from "./cashMovementUuid";
-import type { UploadFailure } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 /** The upload of recorded cash movements: the pending rows, their upload and the upload mark. */
@@ -19,12 +18,10 @@ export class CashInOutUpload {
     }
   }
 
-  /** Success without data, or the error with its message and whether the back end answered. */
-  async upload(movement: CashInOutDto): Promise<AppResult<UploadFailure>> {
+  /** Success without data, or the error with its message and its kind (whether the back end answered). */
+  async upload(movement: CashInOutDto): Promise<AppResult<void>> {
     const result = await this._apiService.upload(new UploadRequest(movement, cashMovementUuid(movement)));
-    return result.isSuccess
-      ? AppResult.success()
-      : AppResult.error({ message: result.message, data: result.data });
+    return result.isSuccess ? AppResult.success() : result.asFailure();
   }
 
   async markAsSynced(code: string): Promise<AppResult<boolean>> {

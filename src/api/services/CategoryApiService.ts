@@ -9,7 +9,7 @@ import { parseInBackground } from "../responses/BackgroundParser";
 import type { CategoryDataResponse } from "../responses/CategoryDataResponse";
 import { catalogueAnswer } from "./catalogueAnswers";
 import { lookupAnswer, lookupFailed } from "./catalogueLookup";
-import { failureOfException, type UploadFailure } from "./UploadFailure";
+import { failureOfException } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 const TAG = "CategoryApiService";
@@ -17,7 +17,7 @@ const TAG = "CategoryApiService";
 /** Categories on the back end: create, edit, product-button colours and look-up by code. */
 export class CategoryApiService extends ApiService {
   /** Success carries the back end's new id of the category. */
-  async save(request: SaveCategoryRequest): Promise<AppResult<number | UploadFailure>> {
+  async save(request: SaveCategoryRequest): Promise<AppResult<number>> {
     try {
       const response = await this.post(ApiEndPoint.saveCategory, request);
       return catalogueAnswer(response, "save", texts.categoryUploaded, texts.categoryIdInvalid);
@@ -26,7 +26,7 @@ export class CategoryApiService extends ApiService {
     }
   }
 
-  async edit(request: SaveCategoryRequest): Promise<AppResult<number | UploadFailure>> {
+  async edit(request: SaveCategoryRequest): Promise<AppResult<number>> {
     try {
       const response = await this.post(ApiEndPoint.editCategory, request);
       return catalogueAnswer(response, "edit", texts.categoryUploaded, texts.categoryIdInvalid);
@@ -36,7 +36,7 @@ export class CategoryApiService extends ApiService {
   }
 
   /** Success whose message is the number of products the back end recoloured. */
-  async syncColorsItems(request: SyncColorsItems): Promise<AppResult<number | UploadFailure>> {
+  async syncColorsItems(request: SyncColorsItems): Promise<AppResult<number>> {
     try {
       const response = await this.post(ApiEndPoint.syncColorsItems, request);
       return catalogueAnswer(response, "colors", texts.categoryUploaded, texts.categoryIdInvalid);
@@ -54,8 +54,8 @@ export class CategoryApiService extends ApiService {
     }
   }
 
-  private failed(tag: string, e: unknown): AppResult<number | UploadFailure> {
+  private failed(tag: string, e: unknown): AppResult<number> {
     Log.e(tag, `upload() - Error: ${String(e)}`, { st: e });
-    return AppResult.error({ message: texts.categoryUploadError, data: failureOfException(e) });
+    return AppResult.error({ message: texts.categoryUploadError, kind: failureOfException(e) });
   }
 }

@@ -8,7 +8,7 @@ import { parseInBackground } from "../responses/BackgroundParser";
 import type { ItemDataResponse } from "../responses/ItemDataResponse";
 import { catalogueAnswer } from "./catalogueAnswers";
 import { lookupAnswer, lookupFailed } from "./catalogueLookup";
-import { failureOfException, type UploadFailure } from "./UploadFailure";
+import { failureOfException } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 const TAG = "ProductApiService";
@@ -16,7 +16,7 @@ const TAG = "ProductApiService";
 /** Products on the back end: create, edit and look-up by code. */
 export class ProductApiService extends ApiService {
   /** Success carries the back end's new id of the product. */
-  async save(request: SaveProductRequest): Promise<AppResult<number | UploadFailure>> {
+  async save(request: SaveProductRequest): Promise<AppResult<number>> {
     try {
       const response = await this.post(ApiEndPoint.saveItem, request);
       return catalogueAnswer(response, "save", texts.productUploaded, texts.productIdInvalid);
@@ -25,7 +25,7 @@ export class ProductApiService extends ApiService {
     }
   }
 
-  async edit(request: SaveProductRequest): Promise<AppResult<number | UploadFailure>> {
+  async edit(request: SaveProductRequest): Promise<AppResult<number>> {
     try {
       const response = await this.patch(ApiEndPoint.editItem, request);
       return catalogueAnswer(response, "edit", texts.productUploaded, texts.productIdInvalid);
@@ -43,8 +43,8 @@ export class ProductApiService extends ApiService {
     }
   }
 
-  private failed(e: unknown): AppResult<number | UploadFailure> {
+  private failed(e: unknown): AppResult<number> {
     Log.e(TAG, `upload() - Error: ${String(e)}`, { st: e });
-    return AppResult.error({ message: texts.productUploadError, data: failureOfException(e) });
+    return AppResult.error({ message: texts.productUploadError, kind: failureOfException(e) });
   }
 }

@@ -25,13 +25,13 @@ export class ShiftApiService extends ApiService {
         if (typeof message !== "string") throw new Error(`answer ${status} without a "message" text`);
         return AppResult.error({
           message: message === "" ? logText(answer) : message,
-          data: failureOfStatus(status),
+          kind: failureOfStatus(status),
         });
       }
-      return AppResult.error({ message: response.body, data: failureOfStatus(status) });
+      return AppResult.error({ message: response.body, kind: failureOfStatus(status) });
     } catch (e) {
       Log.e(TAG, `upload() - Error: ${String(e)}`);
-      return AppResult.error({ message: texts.shiftUploadError, data: failureOfException(e) });
+      return AppResult.error({ message: texts.shiftUploadError, kind: failureOfException(e) });
     }
   }
 }

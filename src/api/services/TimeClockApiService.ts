@@ -1,11 +1,11 @@
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import { AddTimeClockRequest } from "../requests/AddTimeClockRequest";
-import { failureOfException, failureOfStatus, UploadFailure } from "./UploadFailure";
+import { failureOfException, failureOfStatus } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 const TAG = "TimeClockApiService";
@@ -22,7 +22,7 @@ export class TimeClockApiService extends ApiService {
     breakType: number | null,
     positionId: number | null,
     isBreak: boolean,
-  ): Promise<AppResult<JsonMap | UploadFailure>> {
+  ): Promise<AppResult<JsonMap>> {
     try {
       const address = isBreak ? ApiEndPoint.addTimeClockBreak : ApiEndPoint.addTimeClock;
       const request = new AddTimeClockRequest(empId, inOut, date, true, positionId, breakType);
@@ -36,13 +36,13 @@ export class TimeClockApiService extends ApiService {
       if (status === 422) {
         const answer: unknown = JSON.parse(response.body);
         const message = isJsonMap(answer) && typeof answer.message === "string" ? answer.message : null;
-        return AppResult.error({ message, data: UploadFailure.refused });
+        return AppResult.error({ message, kind: FailureKind.refused });
       }
       Log.e(TAG, `Error not handled: ${response.body}`, { moduleTypeId: PUNCH_MODULE });
-      return AppResult.error({ message: texts.timeClockUnhandled, data: failureOfStatus(status) });
+      return AppResult.error({ message: texts.timeClockUnhandled, kind: failureOfStatus(status) });
     } catch (e) {
       Log.e(TAG, `Error not handled: ${String(e)}`, { moduleTypeId: PUNCH_MODULE });
-      return AppResult.error({ message: "", data: failureOfException(e) });
+      return AppResult.error({ message: "", kind: failureOfException(e) });
     }
   }
 

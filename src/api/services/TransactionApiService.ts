@@ -1,19 +1,19 @@
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import { UploadTransactionRequest } from "../requests/UploadTransactionRequest";
 import { reshapeOffThread } from "../sync/reshapeOffThread";
-import { failureOfException, failureOfStatus, UploadFailure } from "./UploadFailure";
+import { failureOfException, failureOfStatus } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 const TAG = "TransactionApiService";
 
 /** Success with data true, or an error whose data says whether the back end was reached. */
-export type UploadResult = AppResult<true | UploadFailure>;
+export type UploadResult = AppResult<true>;
 
 /** Upload of one stored sale or return to the back end's transaction endpoint. */
 export class TransactionApiService extends ApiService {
@@ -26,11 +26,11 @@ export class TransactionApiService extends ApiService {
           body.json = JSON.parse(body.json);
         } catch (e) {
           Log.e(TAG, `upload() - failed to decode json field: ${String(e)}`, { st: e });
-          return AppResult.error({ message: texts.invalidJsonPayload, data: UploadFailure.refused });
+          return AppResult.error({ message: texts.invalidJsonPayload, kind: FailureKind.invalidInput });
         }
       }
       if (!isJsonMap(body.json)) {
-        return AppResult.error({ message: texts.invalidJsonPayload, data: UploadFailure.refused });
+        return AppResult.error({ message: texts.invalidJsonPayload, kind: FailureKind.invalidInput });
       }
       body.json = {
         ...body.json,
@@ -48,12 +48,12 @@ export class TransactionApiService extends ApiService {
         const message = isJsonMap(answer) ? answer.message : undefined;
         if (message === undefined || message === null) throw new Error(`answer ${status} without "message"`);
         const text = message === "" ? logText(answer) : JSON.stringify(message);
-        return AppResult.error({ message: text, data: failureOfStatus(status) });
+        return AppResult.error({ message: text, kind: failureOfStatus(status) });
       }
-      return AppResult.error({ message: response.body, data: failureOfStatus(status) });
+      return AppResult.error({ message: response.body, kind: failureOfStatus(status) });
     } catch (e) {
       Log.e(TAG, `upload() - Error: ${String(e)}`, { st: e });
-      return AppResult.error({ message: texts.transactionUploadError, data: failureOfException(e) });
+      return AppResult.error({ message: texts.transactionUploadError, kind: failureOfException(e) });
     }
   }
 }

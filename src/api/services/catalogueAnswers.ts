@@ -1,8 +1,8 @@
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
 import type { HttpResponse } from "../ApiService";
-import { failureOfStatus, UploadFailure } from "./UploadFailure";
+import { failureOfStatus } from "./UploadFailure";
 import { uploadServicesTexts as texts } from "./UploadServicesTexts";
 
 // The answer rules shared by the create, edit and colour operations of the catalogue services.
@@ -19,7 +19,7 @@ export function catalogueAnswer(
   kind: SaveKind,
   success: string,
   idInvalid: string,
-): AppResult<number | UploadFailure> {
+): AppResult<number> {
   const status = response.statusCode;
   if (status === 200 || status === 201) {
     const answer: unknown = JSON.parse(response.body);
@@ -28,13 +28,13 @@ export function catalogueAnswer(
       const message = fields.message;
       return AppResult.error({
         message: message === undefined || message === null ? texts.serverError : String(message),
-        data: UploadFailure.refused,
+        kind: FailureKind.refused,
       });
     }
     if (kind === "save") {
       const id = String(fields._id);
       if (!/^[+-]?\d+$/.test(id.trim()))
-        return AppResult.error({ message: idInvalid, data: UploadFailure.refused });
+        return AppResult.error({ message: idInvalid, kind: FailureKind.refused });
       return AppResult.success({ data: Number.parseInt(id.trim(), 10), message: success });
     }
     if (kind === "colors") return AppResult.success({ message: String(fields.updatedCount) });
@@ -46,8 +46,8 @@ export function catalogueAnswer(
     const empty = message === undefined || message === null || message === "";
     return AppResult.error({
       message: empty ? logText(answer) : JSON.stringify(message),
-      data: failureOfStatus(status),
+      kind: failureOfStatus(status),
     });
   }
-  return AppResult.error({ message: response.body, data: failureOfStatus(status) });
+  return AppResult.error({ message: response.body, kind: failureOfStatus(status) });
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
 import { AuthDTO } from "../../data/dto/AuthDTO";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
+import { FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { LogType } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
@@ -10,7 +11,6 @@ import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { type EmitPendingReply, PosLinkSimulator } from "../../platform/simulator/PosLinkSimulator";
 import { REQUEST_TIMEOUT_MS } from "../ApiService";
 import { TransactionApiService } from "../services/TransactionApiService";
-import { UploadFailure } from "../services/UploadFailure";
 import { DataJob } from "./DataJob";
 import {
   drive,
@@ -166,18 +166,18 @@ describe("TransactionApiService.upload answers", () => {
   };
 
   it.each([
-    [422, { success: false, message: "Duplicated" }, '"Duplicated"', UploadFailure.refused],
-    [404, { success: false, message: "" }, "{success: false, message: }", UploadFailure.refused],
-    [401, { success: false, message: "Unauthorized" }, '"Unauthorized"', UploadFailure.unreachable],
-    [500, "Internal failure", "Internal failure", UploadFailure.refused],
-    [503, "Service away", "Service away", UploadFailure.unreachable],
+    [422, { success: false, message: "Duplicated" }, '"Duplicated"', FailureKind.refused],
+    [404, { success: false, message: "" }, "{success: false, message: }", FailureKind.refused],
+    [401, { success: false, message: "Unauthorized" }, '"Unauthorized"', FailureKind.unreachable],
+    [500, "Internal failure", "Internal failure", FailureKind.refused],
+    [503, "Service away", "Service away", FailureKind.unreachable],
   ])("status %s answers %j as the error %s", async (status, body, message, failure) => {
     await storeSales("1001");
     world.backend.fault("POST", PATH, { kind: "status", status, body });
     const result = await drive(world, new TransactionApiService().upload(await row()));
     expect(result.isError).toBe(true);
     expect(result.message).toBe(message);
-    expect(result.data).toBe(failure);
+    expect(result.kind).toBe(failure);
   });
 
   it("reports an unreachable back end as such", async () => {
@@ -185,7 +185,14 @@ describe("TransactionApiService.upload answers", () => {
     world.backend.fault("POST", PATH, { kind: "drop" });
     const result = await drive(world, new TransactionApiService().upload(await row()));
     expect(result.message).toBe("Error to upload transaction");
-    expect(result.data).toBe(UploadFailure.unreachable);
+    expect(result.kind).toBe(FailureKind.unreachable);
+  });
+
+  it("reports a stored document that cannot be read as bad input, without a request", async () => {
+    await storeSale(world.db, { number: "1001", json: "{not json" });
+    const result = await drive(world, new TransactionApiService().upload(await row()));
+    expect([result.message, result.kind]).toEqual(["Invalid json payload", FailureKind.invalidInput]);
+    expect(world.backend.requestsTo("POST", PATH)).toHaveLength(0);
   });
 });
 

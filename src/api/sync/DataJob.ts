@@ -4,6 +4,9 @@ import { JsonValue } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";
+import { CashInOutRepositoryImp } from "../../features/cash-in-out/CashInOutRepositoryImp";
+import { ShiftRepositoryImp } from "../../features/shifts/ShiftRepositoryImp";
+import { FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
@@ -17,7 +20,6 @@ import { ShiftApiService } from "../services/ShiftApiService";
 import { ShiftUpload } from "../services/ShiftUpload";
 import { TimeClockApiService } from "../services/TimeClockApiService";
 import { TransactionApiService } from "../services/TransactionApiService";
-import { isUnreachable } from "../services/UploadFailure";
 import { DataJobSync } from "./DataJobSync";
 import { DataJobSyncCtrl } from "./DataJobSyncCtrl";
 import { JobGate } from "./JobGate";
@@ -229,7 +231,7 @@ export class DataJob {
       const result = await new TransactionApiService().upload(map);
       if (result.isError) {
         Log.e(SYNC_TAG, `timerUploadSales - UploadSales API - ${result.toString()}`, log);
-        if (isUnreachable(result)) break;
+        if (result.kind === FailureKind.unreachable) break;
         refused++;
         continue;
       }
@@ -311,7 +313,7 @@ export class DataJob {
           JsonValue.flag(row.is_break),
         );
         if (result.isError) {
-          if (isUnreachable(result)) return;
+          if (result.kind === FailureKind.unreachable) return;
           continue;
         }
         await timeClock.deleteTimeClockErrorApi(Number(row.id));
@@ -344,7 +346,7 @@ export class DataJob {
         const result = await this._shiftRepo.upload(shift);
         if (result.isError) {
           Log.e(SYNC_TAG, `Shifts: upload error: ${result.message}`, log);
-          if (isUnreachable(result)) return;
+          if (result.kind === FailureKind.unreachable) return;
           refused++;
         }
       } catch (e) {
@@ -376,7 +378,7 @@ export class DataJob {
       const result = await this._cashInOutRepo.upload(movement);
       if (result.isError) {
         Log.e(SYNC_TAG, `CashIO: upload error: ${result.message}`, log);
-        if (isUnreachable(result)) return;
+        if (result.kind === FailureKind.unreachable) return;
         continue;
       }
       const marked = await this._cashInOutRepo.markAsSynced(movement.code);

@@ -9,6 +9,8 @@ import { DiscountPredefinedDTO } from "../../data/dto/DiscountPredefinedDTO";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { PromotionDTO } from "../../data/dto/PromotionDTO";
 import { PromotionTargetDTO } from "../../data/dto/PromotionTargetDTO";
+import { FailureKind } from "../../foundation/AppResult";
+import { failureReason } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { MasterDataCache } from "../../foundation/MasterDataCache";
@@ -46,10 +48,10 @@ export interface DownloadDeps {
   hooks: DownloadHooks;
 }
 
-/** The master-data cache's reloads; a reload that fails is shown in a snack bar. */
+/** The master-data cache's reloads; a reload that fails (logged by the cache) is shown in a snack bar. */
 function cacheReloads(): DownloadDeps["reload"] {
   const cache = MasterDataCache.new();
-  const tell = (message: string) => AppSnackBar.error(null, message);
+  const tell = () => AppSnackBar.error(null, failureReason(FailureKind.internal));
   return {
     loadSync: () => cache.loadSync(),
     loadRelatedProductData: () => cache.loadRelatedProductData(tell),

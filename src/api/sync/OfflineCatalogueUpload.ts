@@ -1,4 +1,4 @@
-import type { AppResult } from "../../foundation/AppResult";
+import { type AppResult, FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
@@ -7,14 +7,13 @@ import { SaveProductRequest } from "../requests/SaveProductRequest";
 import { SyncColorsItems } from "../requests/SyncColorsItems";
 import { CategoryApiService } from "../services/CategoryApiService";
 import { ProductApiService } from "../services/ProductApiService";
-import { isUnreachable, type UploadFailure } from "../services/UploadFailure";
 import { DataJobSync, type OfflineTable } from "./DataJobSync";
 import { JobGate } from "./JobGate";
 
 const TAG = "DataJob";
 const SYNC_MODULE = 16;
 
-type SaveAnswer = AppResult<number | UploadFailure>;
+type SaveAnswer = AppResult<number>;
 
 interface TableUpload {
   table: OfflineTable;
@@ -111,7 +110,7 @@ export class OfflineCatalogueUpload {
         );
         if (result.isError) {
           failed++;
-          if (isUnreachable(result)) break;
+          if (result.kind === FailureKind.unreachable) break;
           continue;
         }
         const marked = await this.model.markColorAsSynced(id);
@@ -139,7 +138,7 @@ export class OfflineCatalogueUpload {
         if (result.isError) {
           failed++;
           Log.e(TAG, `${upload.logPrefix}${code}: ${result.message}`, { moduleTypeId: SYNC_MODULE });
-          if (isUnreachable(result)) {
+          if (result.kind === FailureKind.unreachable) {
             reachable = false;
             break;
           }

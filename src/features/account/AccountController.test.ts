@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { AppConfig } from "../../foundation/AppConfig";
 import { GlobalData } from "../../foundation/GlobalData";
-import { Log } from "../../foundation/Log";
+import { Log, LogType } from "../../foundation/Log";
 import { applyLocale } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { rootViewContext } from "../../kit/ViewContext";
 import { nodeSqliteEngines } from "../../platform/node/NodeSqliteEngine";
 import { platformPort } from "../../platform/Platform";
 import type { SqliteEngine } from "../../platform/sqlite/SqlitePort";
+import { logLines } from "../../test/driveRetries";
 import type { AccountController } from "./AccountController";
 import { companyLogoPath } from "./companyLogo";
 import { defaultMasterDataWriters, STORE_BATCH_SIZE } from "./masterDataWriters";
@@ -235,7 +236,8 @@ describe("configureLocationAndTerminal", () => {
     const result = await configured(ctrl);
 
     expect(result.isError).toBe(true);
-    expect(result.message).toContain("Counter 4 was not updated");
+    expect(result.message).toBe("The terminal's database could not complete it. Try again.");
+    expect(logLines(LogType.error).join("\n")).toContain("Counter 4 was not updated");
     expect(await count(world.db, "EMPLOYEES")).toBe(0);
     expect([Preferences.locationId, Preferences.terminalId]).toEqual(["", ""]);
   });
@@ -269,7 +271,10 @@ describe("configureLocationAndTerminal", () => {
     const result = await configured(ctrl);
 
     expect(result.isError).toBe(true);
-    expect(result.message).toBe("The downloaded data could not be stored: disk I/O error");
+    expect(result.message).toBe(
+      "The downloaded data could not be stored: The terminal's database could not complete it. Try again.",
+    );
+    expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     expect(await count(world.db, "EMPLOYEES")).toBe(0);
     expect(await count(world.db, "PRODUCTS")).toBe(0);
     // the set-up's own records went with the download: none of it is left

@@ -1,10 +1,12 @@
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
+import { SplashController } from "../../app/splash/SplashController";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureReason } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { MasterDataCache } from "../../foundation/MasterDataCache";
@@ -251,8 +253,10 @@ export class AccountController {
     } catch (e) {
       if (e instanceof SetUpStepFailure) return AppResult.error({ message: e.message });
       Log.e(TAG, `configureLocationAndTerminal - store - Error: ${String(e)}`, { st: e });
-      const reason = e instanceof Error ? e.message : String(e);
-      return AppResult.error({ message: `${texts.storeSequenceFailed}${reason}` });
+      // a step of the load tells its own reason; a database error's text is for the log only
+      const reason =
+        e instanceof Error && e.name === "StoreFailure" ? e.message : failureReason(FailureKind.storage);
+      return AppResult.error({ message: `${texts.storeSequenceFailed}${reason}`, kind: FailureKind.storage });
     }
   }
 

@@ -13,8 +13,9 @@ import type { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
 import type { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
-import type { TerminalDTO } from "../../data/dto/TerminalDTO";
-import { AppResult } from "../../foundation/AppResult";
+import type { TerminalDTO, TimeOfDay } from "../../data/dto/TerminalDTO";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureReason } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
@@ -135,7 +136,11 @@ export class AccountRepositoryImp {
       return AppResult.success({ data: true });
     } catch (e) {
       Log.e(TAG, `updateSequences - Error: ${String(e)}`);
-      return AppResult.error({ message: String(e), data: false });
+      return AppResult.error({
+        message: failureReason(FailureKind.storage),
+        data: false,
+        kind: FailureKind.storage,
+      });
     }
   }
 

@@ -5,12 +5,14 @@ import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
+import { LogType } from "../../foundation/Log";
 import { applyLocale } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
 import { rootViewContext } from "../../kit/ViewContext";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { logLines } from "../../test/driveRetries";
 import { CASH_IN, CASH_OUT, CashInOutController, movementLine } from "./CashInOutController";
 import { CashInOutRepositoryImp } from "./CashInOutRepositoryImp";
 
@@ -182,7 +184,8 @@ describe("saving a cash movement", () => {
     ctrl.chooseType(CASH_IN);
     ctrl.setAmount(9);
     const { failed } = await saveOnScreen(ctrl);
-    expect(failed).toEqual(["Error: disk I/O error"]);
+    expect(failed).toEqual(["Something went wrong. The details are in the event log."]);
+    expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     expect([ctrl.saving, ctrl.type, ctrl.amount]).toEqual([false, CASH_IN, 9]);
   });
 });

@@ -2,7 +2,8 @@ import { DateTime } from "luxon";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import { printerTexts } from "../../data/dto/PrinterTexts";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureOf, failureReason } from "../../foundation/failureReasons";
 import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
@@ -90,7 +91,7 @@ export class CashInOutController extends BaseController {
       dto.turn = open.data.code;
     } catch (e) {
       Log.e(TAG, `store - Error: ${String(e)}`);
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
     return this.repository.create(dto);
   }
@@ -146,7 +147,7 @@ export class CashInOutController extends BaseController {
       saved = await this.save(context, this.buildMovement(), report.failed);
     } catch (e) {
       Log.e(TAG, `onSave - Error: ${String(e)}`);
-      report.failed(String(e));
+      report.failed(failureReason(FailureKind.internal));
     }
     await sleep(1000);
     if (!saved) {
@@ -175,7 +176,7 @@ export class CashInOutController extends BaseController {
         failure = result.message || (result.data?.translate() ?? printerTexts.errorPrinting);
     } catch (e) {
       Log.e(TAG, `print - Error: ${String(e)}`);
-      failure = String(e);
+      failure = failureReason(FailureKind.internal);
     }
     const elapsed = Math.floor(clock().now() - started);
     if (elapsed < 500) await sleep(1000 - elapsed);

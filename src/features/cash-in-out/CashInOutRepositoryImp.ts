@@ -1,7 +1,8 @@
 import { CashInOutApiService } from "../../api/services/CashInOutApiService";
 import { CashInOutDb } from "../../api/services/CashInOutDb";
 import { CashInOutUpload } from "../../api/services/CashInOutUpload";
-import type { UploadFailure } from "../../api/services/UploadFailure";
+import { cashMovementUuid } from "../../api/services/cashMovementUuid";
+import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import type { AppResult } from "../../foundation/AppResult";
@@ -28,7 +29,7 @@ export class CashInOutRepositoryImp {
   }
 
   /** Success without data, or the error with its message and whether the back end answered. */
-  upload(movement: CashInOutDto): Promise<AppResult<UploadFailure>> {
+  upload(movement: CashInOutDto): Promise<AppResult<void>> {
     return this._upload.upload(movement);
   }
 

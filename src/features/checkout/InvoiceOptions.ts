@@ -2,9 +2,10 @@ import { openDatabase } from "../../data/access/openDatabase";
 import { Sequence, SequenceId } from "../../data/access/Sequence";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
 import type { DatabaseExecutor, SqlArg, SqlValues } from "../../platform/sqlite/SqlitePort";
@@ -150,12 +151,38 @@ export interface StoredSale {
   alreadyStored: boolean;
 }
 
+/** Why a sale could not be stored, as the cashier reads it under "The sale could not be saved". */
+const saleSaveTexts = defineTexts("saleSave", {
+  numberTaken: [
+    "The sale number {number} is stored already for another sale",
+    "El número de venta {number} ya está guardado para otra venta",
+  ],
+  notWritten: [
+    "The terminal's database could not store it. Try again.",
+    "La base de datos del terminal no pudo guardarla. Intente de nuevo.",
+  ],
+});
+
 /** The number of the sale was stored already for another sale and may not be changed. */
 export class SaleNumberTakenError extends Error {
-  constructor(number: string) {
+  constructor(readonly number: string) {
     super(`The sale number ${number} is stored already for another sale`);
     this.name = "SaleNumberTakenError";
   }
+}
+
+/**
+ * The answer of a failed save: the reason in the cashier's language, by its kind. The exception
+ * itself is for the log only (a database error's text means nothing at the counter).
+ */
+function saleSaveFailure<T>(e: unknown): AppResult<T> {
+  if (e instanceof SaleNumberTakenError) {
+    return AppResult.error({
+      message: saleSaveTexts.numberTaken.replace("{number}", e.number),
+      kind: FailureKind.refused,
+    });
+  }
+  return AppResult.error({ message: saleSaveTexts.notWritten, kind: FailureKind.storage });
 }
 
 export async function sameKeyRows(db: DatabaseExecutor, number: string, docKey: string) {
@@ -226,7 +253,7 @@ export class InvoiceOptions {
       return AppResult.success({ data: stored });
     } catch (e) {
       Log.e(TAG, `storeSale() - Error: ${String(e)}`);
-      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      return saleSaveFailure(e);
     }
   }
 
@@ -268,7 +295,7 @@ export class InvoiceOptions {
       return AppResult.success({ data: row });
     } catch (e) {
       Log.e(TAG, `insertInvoice() - Error: ${String(e)}`);
-      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      return saleSaveFailure(e);
     }
   }
 

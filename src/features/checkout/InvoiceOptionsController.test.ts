@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { logLines } from "../../test/driveRetries";
 import { Invoice } from "../sale/Invoice";
 import { InvoiceController } from "../sale/InvoiceController";
 import { nextSaleNumber } from "../sale/saleNumber";
@@ -18,6 +21,8 @@ import {
   sales,
   sequence,
 } from "./testing/saveWorld";
+
+const NOT_WRITTEN = "The terminal's database could not store it. Try again.";
 
 const NOW = new Date(2026, 2, 4, 10, 15, 30, 500);
 let db: DatabaseExecutor;
@@ -48,6 +53,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
   db = await freshStore();
+  Log.clear();
 });
 
 afterEach(() => {
@@ -188,7 +194,8 @@ describe("a save that fails", () => {
     const result = await c.saveInvoice(sale).finally(restore);
 
     expect(result.isError).toBe(true);
-    expect(result.message).toContain("disk I/O error");
+    expect([result.message, result.kind]).toEqual([NOT_WRITTEN, FailureKind.storage]);
+    expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     expect(await sales(db)).toEqual([]);
     expect(await sequence(db)).toBe(1);
     expect(await parkedCodes(db)).toEqual(["0007"]);
@@ -201,7 +208,8 @@ describe("a save that fails", () => {
   it("stores no row that the sequence could not count", async () => {
     await db.rawDelete("DELETE FROM SEQUENCE WHERE id = 1");
     const result = await controller().saveInvoice(paidSale("0001", 10, [payment("1", 10)]));
-    expect(result).toMatchObject({ isError: true, message: "generateNewNumber: null" });
+    expect(result).toMatchObject({ isError: true, message: NOT_WRITTEN, kind: FailureKind.storage });
+    expect(logLines(LogType.error).join("\n")).toContain("generateNewNumber: null");
     expect(await sales(db)).toEqual([]);
   });
 
@@ -238,7 +246,11 @@ describe("a save that fails", () => {
     const other = paidSale("0000000001", 7, [payment("1", 7)]);
     other.fecha = "2026-03-04 11:00:00";
     const result = await controller().saveInvoice(other);
-    expect(result.isError).toBe(true);
+    expect(result).toMatchObject({
+      isError: true,
+      message: "The sale number 0000000001 is stored already for another sale",
+      kind: FailureKind.refused,
+    });
     expect((await sales(db)).length).toBe(1);
     expect(await sequence(db)).toBe(2);
   });

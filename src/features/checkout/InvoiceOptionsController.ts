@@ -1,6 +1,7 @@
 import type { RewardResponse } from "../../api/responses/RewardResponse";
 import { NotificationRepository } from "../../api/services/NotificationRepository";
 import { RewardRepository } from "../../api/services/RewardRepository";
+import { EstimateDTO } from "../../data/dto/EstimateDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import { AppResult } from "../../foundation/AppResult";
@@ -171,7 +172,7 @@ export class InvoiceOptionsController extends BaseController {
     const stored = await this.invoiceOptions.storeSale(copy, { parkedCode });
     if (stored.isError) {
       Log.e(TAG, stored.message);
-      return AppResult.error({ message: stored.message });
+      return stored.asFailure();
     }
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
 

@@ -9,12 +9,16 @@ import { drive, startUploadWorld, syncFlags, type UploadWorld } from "../../api/
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
+import { logLines } from "../../test/driveRetries";
 import { recordSnackBars } from "../login/testing/snacks";
 import { answerDialog, settle } from "../sale/testing/saleWorld";
 import {
   type AfterSaleNavigation,
+  afterSaleTexts,
   InvoiceOptionsController,
   type SaveCollaborators,
   smsPhone,
@@ -103,7 +107,8 @@ describe("after a payment", () => {
     expect(c.confirmEnabled).toBe(false);
     await settle();
     restore();
-    expect(c.saveError).toContain("disk I/O error");
+    expect(c.saveError).toBe("The terminal's database could not store it. Try again.");
+    expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     await c.goToBack(context);
     expect(calls).toEqual(["drawer"]);
     expect(GlobalData.saleDTO).toBe(sale);
@@ -182,6 +187,44 @@ describe("after a payment", () => {
     await vi.advanceTimersByTimeAsync(4_000);
     await c.print(context);
     expect(prints).toBe(2);
+  });
+});
+
+describe("a sale whose number another sale holds, in Panama", () => {
+  beforeEach(async () => {
+    await freshStore("PA");
+    GlobalData.terminalDTO.goToSalesAfterInactivity = false;
+  });
+
+  afterEach(() => {
+    applyLocale("en-US");
+    dialogStore.closeAll();
+  });
+
+  it.each([
+    ["en-US", "The sale number 0000000001 is stored already for another sale"],
+    ["es-US", "El número de venta 0000000001 ya está guardado para otra venta"],
+  ] as const)("tells the cashier why in %s and logs the exception", async (locale, reason) => {
+    applyLocale(locale);
+    pay(paidSale("0000000001", 5, [payment("1", 5)]));
+    const first = screen().c;
+    first.open(context, { invoice: GlobalData.saleDTO });
+    await settle();
+    const other = pay(paidSale("0000000001", 7, [payment("2", 7)]));
+    other.fecha = "2026-03-04 11:00:00";
+    Log.clear();
+    const { c } = screen();
+    c.open(context, { invoice: other });
+    await settle();
+
+    expect([c.stored, c.saveError]).toEqual([false, reason]);
+    expect(afterSaleTexts.saveFailed).toBe(
+      locale === "es-US" ? "No se pudo guardar la venta." : "The sale could not be saved.",
+    );
+    expect(logLines(LogType.error).join("\n")).toContain(
+      "SaleNumberTakenError: The sale number 0000000001 is stored already for another sale",
+    );
+    expect(GlobalData.saleDTO).toBe(other);
   });
 });
 

@@ -8,6 +8,7 @@ import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
@@ -154,6 +155,25 @@ describe("parking a sale", () => {
     expect(kitchen.sent).toEqual([]);
     expect(logLines().some((l) => l.startsWith("Invoice: upsertSavedInvoice() error: "))).toBe(true);
   });
+
+  it.each([
+    ["en-US", "The terminal's database could not complete it. Try again."],
+    ["es-US", "La base de datos del terminal no pudo completarlo. Intente de nuevo."],
+  ] as const)(
+    "tells in %s why a failing database parked nothing, and logs the exception",
+    async (locale, reason) => {
+      applyLocale(locale);
+      const kitchen = new KitchenSpy();
+      kitchen.invoiceModel.getSavedInvoices = async () => {
+        throw new Error("database is locked");
+      };
+      const sale = saleOf(customer("C9", "Ana", "1"), line("Tea", 2));
+      const result = await saveInvoice(sale, kitchen).finally(() => applyLocale("en-US"));
+      expect([result.isError, result.message]).toEqual([true, reason]);
+      expect(GlobalData.saleDTO).toBe(sale);
+      expect(logLines()).toContain("ShoppingCartController::saveInvoice: Error: database is locked");
+    },
+  );
 });
 
 describe("the phone of a parked sale", () => {

@@ -1,6 +1,7 @@
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureOf } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
@@ -91,7 +92,7 @@ export async function saveInvoice(
     return AppResult.success({ data: true });
   } catch (e) {
     Log.e("ShoppingCartController::saveInvoice", String(e));
-    return AppResult.error({ message: String(e) });
+    return failureOf(FailureKind.storage);
   }
 }
 

@@ -2,7 +2,8 @@ import { openDatabase } from "../../data/access/openDatabase";
 import { SettingTable } from "../../data/db/tables/SettingTable";
 import { SettingDTO } from "../../data/dto/SettingDTO";
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureReason } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
@@ -93,8 +94,10 @@ export class Setting {
       return AppResult.success();
     } catch (e) {
       Log.e(TAG, `update() - Error: ${String(e)}`);
-      const reason = e instanceof Error ? e.message : String(e);
-      return AppResult.error({ message: `${settingTexts.notSaved}: ${reason}` });
+      // a missing row is told as such; a database error's own text is for the log only
+      const own = e instanceof Error && e.message === settingRecordTexts.emptySettings;
+      const reason = own ? settingRecordTexts.emptySettings : failureReason(FailureKind.storage);
+      return AppResult.error({ message: `${settingTexts.notSaved}: ${reason}`, kind: FailureKind.storage });
     }
   }
 

@@ -273,7 +273,10 @@ describe("closing a shift", () => {
     );
     await ShiftController.new().closeShift(counted(175, 30), ctx, { byCron: true });
 
-    expect(snackBarArea.state.current?.message).toBe("disk full");
+    expect(snackBarArea.state.current?.message).toBe(
+      "The terminal's database could not complete it. Try again.",
+    );
+    expect(Log.logUser.some((r) => r.message.includes("disk full"))).toBe(true);
     expect(await shiftRow()).toMatchObject({ date_close: null, user_close: null, data: null });
     expect(await unclaimed()).toBe(1);
     expect(GlobalData.currentShiftCode).toBe(CODE);

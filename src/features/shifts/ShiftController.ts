@@ -4,7 +4,8 @@ import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureOf } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { defineTexts, tr } from "../../foundation/l10n/texts";
@@ -181,7 +182,8 @@ export class ShiftController extends BaseController {
       Log.i(TAG, `closeShift - result: ${result}`);
     } catch (e) {
       // nobody awaits the daily job's closing: a failure is reported here, not lost
-      result = AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      Log.e(TAG, `closeShift() - Error: ${String(e)}`, { st: e });
+      result = failureOf(FailureKind.internal);
     } finally {
       claim.release();
     }

@@ -197,11 +197,7 @@ describe("closing a row", () => {
 
   it.each([
     ["no open row", [], "No open turn found"],
-    [
-      "a code that is not open",
-      [["20250807080000", NOW.toMillis()]],
-      "closeTurn - the open shift 20250807090000 was not found",
-    ],
+    ["a code that is not open", [["20250807080000", NOW.toMillis()]], "This shift is no longer the open one"],
   ] as const)("with %s changes nothing", async (_case, rows, message) => {
     for (const [code, opened] of rows) await shift(code, opened);
     Preferences.currentShiftCode = rows.length === 0 ? "" : rows[0][0];

@@ -1,8 +1,10 @@
 import { DateTime } from "luxon";
 import { markShiftAsSynced } from "../../api/services/ShiftUpload";
+import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
 import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
-import { AppResult } from "../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
+import { failureOf } from "../../foundation/failureReasons";
 import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
@@ -18,6 +20,7 @@ const texts = defineTexts("shiftModel", {
   noOpenShift: ["No open shift found", "No hay turno abierto"],
   noOpenShiftToday: ["No open shift found for today", "No hay turno abierto hoy"],
   notOpened: ["The shift could not be opened", "No se pudo abrir el turno"],
+  notTheOpenShift: ["This shift is no longer the open one", "Este turno ya no es el turno abierto"],
 });
 
 function day(millis: number): string {
@@ -188,7 +191,9 @@ export class ShiftModel {
       if (e instanceof CloseError && e.message === NO_OPEN_TURN)
         return AppResult.error({ message: NO_OPEN_TURN });
       Log.e("ShiftModel", `closeTurn - update close Exception: ${String(e)}`);
-      return AppResult.error({ message: e instanceof Error ? e.message : String(e) });
+      if (e instanceof CloseError)
+        return AppResult.error({ message: texts.notTheOpenShift, kind: FailureKind.refused });
+      return failureOf(FailureKind.storage);
     }
     Preferences.currentShiftCode = remaining === null ? "" : String(remaining.code);
     return AppResult.success({ data: true });
@@ -209,7 +214,7 @@ export class ShiftModel {
       return AppResult.success({ data: true });
     } catch (e) {
       Log.e("ShiftModel", `closeTurn - update close Exception: ${String(e)}`);
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
   }
 
@@ -223,7 +228,7 @@ export class ShiftModel {
       return AppResult.success({ data: true });
     } catch (e) {
       Log.e("ShiftModel::closeTurn - Exception", String(e));
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
   }
 

@@ -15,6 +15,7 @@ import { CardDTO } from "../../../data/dto/CardDTO";
 import { CompanyDTO } from "../../../data/dto/CompanyDTO";
 import { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
 import { AppConfig } from "../../../foundation/AppConfig";
+import { FailureKind } from "../../../foundation/AppResult";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { Log } from "../../../foundation/Log";
 import { Preferences } from "../../../foundation/Preferences";
@@ -24,7 +25,6 @@ import { platformPort, registerPlatform } from "../../../platform/Platform";
 import { MagTekSimulator } from "../../../platform/simulator/MagTekSimulator";
 import { PosLinkSimulator } from "../../../platform/simulator/PosLinkSimulator";
 import { PaymentMethod } from "../admin/PaymentMethod";
-import { failureKindOf } from "../CardFailure";
 import { CustomerDisplaySocket } from "../display/CustomerDisplaySocket";
 import { MagensaRepository } from "../magensa/MagensaRepository";
 import { PaymentsConfig } from "../PaymentsConfig";
@@ -211,46 +211,64 @@ const saleCases: {
   asks: [string, number][];
 }[] = [
   { path: 1, outcome: "approved", message: null, kind: null, asks: [["pay", 20]] },
-  { path: 1, outcome: "declined", message: "DECLINE\nDO NOT HONOR", kind: "refused", asks: [["pay", 20]] },
+  {
+    path: 1,
+    outcome: "declined",
+    message: "DECLINE\nDO NOT HONOR",
+    kind: FailureKind.refused,
+    asks: [["pay", 20]],
+  },
   {
     path: 1,
     outcome: "timeout",
     message: "TIMEOUT: the terminal did not answer in time",
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
     asks: [["pay", 20]],
   },
   {
     path: 1,
     outcome: "error",
     message: fillText(paymentsTexts.cardOperationFailed, { error: "Terminal not connected" }),
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
     asks: [["pay", 20]],
   },
   {
     path: 1,
     outcome: "partial",
     message: reversed,
-    kind: "refused",
+    kind: FailureKind.refused,
     asks: [
       ["pay", 20],
       ["void", 0],
     ],
   },
   { path: 2, outcome: "approved", message: null, kind: null, asks: [["SALE", 20]] },
-  { path: 2, outcome: "declined", message: "Payarc: DECLINE", kind: "refused", asks: [["SALE", 20]] },
+  {
+    path: 2,
+    outcome: "declined",
+    message: "Payarc: DECLINE",
+    kind: FailureKind.refused,
+    asks: [["SALE", 20]],
+  },
   {
     path: 2,
     outcome: "timeout",
     message: paymentsTexts.gatewayNoAnswer,
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
     asks: [["SALE", 20]],
   },
-  { path: 2, outcome: "error", message: "gateway down", kind: "unknown", asks: [["SALE", 20]] },
+  {
+    path: 2,
+    outcome: "error",
+    message: "gateway down",
+    kind: FailureKind.unknownOutcome,
+    asks: [["SALE", 20]],
+  },
   {
     path: 2,
     outcome: "partial",
     message: reversed,
-    kind: "refused",
+    kind: FailureKind.refused,
     asks: [
       ["SALE", 20],
       ["VOID", 10],
@@ -261,42 +279,44 @@ const saleCases: {
     path: 3,
     outcome: "declined",
     message: "DECLINE\nDO NOT HONOR",
-    kind: "refused",
+    kind: FailureKind.refused,
     asks: [["processCardPayment", 20]],
   },
   {
     path: 3,
     outcome: "timeout",
     message: paymentsTexts.noResponse,
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
     asks: [["processCardPayment", 20]],
   },
   {
     path: 3,
     outcome: "error",
-    message: fillText(paymentsTexts.cardOperationFailed, { error: 'the reply has no "message"' }),
-    kind: "unknown",
+    message: fillText(paymentsTexts.cardOperationFailed, {
+      error: "Something went wrong. The details are in the event log.",
+    }),
+    kind: FailureKind.unknownOutcome,
     asks: [["processCardPayment", 20]],
   },
   {
     path: 3,
     outcome: "partial",
     message: reversed,
-    kind: "refused",
+    kind: FailureKind.refused,
     asks: [
       ["processCardPayment", 20],
       ["processCardVoid", 0],
     ],
   },
   { path: 4, outcome: "approved", message: null, kind: null, asks: [["EMV", 20]] },
-  { path: 4, outcome: "declined", message: "DECLINED", kind: "refused", asks: [["EMV", 20]] },
-  { path: 4, outcome: "timeout", message: "TIMEOUT", kind: "refused", asks: [] },
-  { path: 4, outcome: "error", message: "Card read error", kind: "refused", asks: [] },
+  { path: 4, outcome: "declined", message: "DECLINED", kind: FailureKind.refused, asks: [["EMV", 20]] },
+  { path: 4, outcome: "timeout", message: "TIMEOUT", kind: FailureKind.refused, asks: [] },
+  { path: 4, outcome: "error", message: "Card read error", kind: FailureKind.refused, asks: [] },
   {
     path: 4,
     outcome: "partial",
     message: reversed,
-    kind: "refused",
+    kind: FailureKind.refused,
     asks: [
       ["EMV", 20],
       ["VOID", 0],
@@ -305,6 +325,17 @@ const saleCases: {
 ];
 
 describe("CardHandler sale", () => {
+  it("answers unreachable, sending nothing, when no display link is up", async () => {
+    GlobalData.customerDisplaySocket = undefined;
+    try {
+      const result = await drive(new CardHandler().payWithCard(await cardLine(3)));
+      expect([result.message, result.kind]).toEqual([paymentsTexts.noResponse, FailureKind.unreachable]);
+      expect(asked(3)).toEqual([]);
+    } finally {
+      GlobalData.customerDisplaySocket = socket;
+    }
+  });
+
   it.each(saleCases)("path $path, $outcome", async ({ path, outcome, message, kind, asks }) => {
     arrange(path, outcome, "sale");
     const line = await cardLine(path);
@@ -335,7 +366,7 @@ describe("CardHandler sale", () => {
       message === null ? ["keep", 0, asks.length] : ["forget", 1, asks.length],
     ]);
     expect(result.isSuccess ? null : result.message).toBe(message);
-    expect(failureKindOf(result)).toBe(kind);
+    expect(result.kind).toBe(kind);
     expect(asked(path)).toEqual(asks);
     if (message === null) {
       expect(line.cardDTO?.ecrRefNum).toBe(ECR);
@@ -470,7 +501,7 @@ describe("CardHandler cancel", () => {
     onDisplay.cancelTransaction();
     const cancelled = await drive(waiting);
     expect(cancelled.message).toBe(paymentsTexts.operationCancelled);
-    expect(failureKindOf(cancelled)).toBe("unknown");
+    expect(cancelled.kind).toBe(FailureKind.unknownOutcome);
 
     pax.cardOutcome = "timeout";
     const onTerminal = new CardHandler();
@@ -536,7 +567,7 @@ describe("CardHandler refund and void", () => {
       else expect(line.cardDTO?.toJson()).toEqual(sold.toJson());
     } else {
       expect(line.cardDTO).toBe(sold);
-      expect(failureKindOf(result)).toBe(outcome === "declined" ? "refused" : "unknown");
+      expect(result.kind).toBe(outcome === "declined" ? FailureKind.refused : FailureKind.unknownOutcome);
     }
     expect(overlay.map((o) => o.shown)).toEqual([true, false]);
   });

@@ -3,15 +3,16 @@ import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
 import { CardDTO } from "../../../data/dto/CardDTO";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { IntegrationCardType, type PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
-import { AppResult } from "../../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
+import { failureReason } from "../../../foundation/failureReasons";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { Log } from "../../../foundation/Log";
 import { hideLoadingDialog, showLoadingDialogCard } from "../../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { clock, sleep } from "../../../platform/Clock";
+import { PosLinkFailure } from "../../../platform/PosLinkPort";
 import { AppDateUtils } from "../../../utils/AppDateUtils";
 import { DoubleExtension } from "../../../utils/DoubleExtension";
-import { cardError, withMessage } from "../CardFailure";
 import { CardTerminalUnavailable } from "../CardTerminalUnavailable";
 import {
   CustomerDisplayRepository,
@@ -96,7 +97,8 @@ interface Approval {
 /**
  * Runs one card operation for one payment line on the path its payment method names (PAX
  * terminal, PayArc, the display's reader, MagTek with Magensa), behind the card overlay. One
- * operation runs at a time in the process. Failures carry a kind (see `CardFailure`).
+ * operation runs at a time in the process. A failure carries its kind: refused or unreachable
+ * when nothing was charged, an unknown outcome when the charge may have gone through.
  */
 export class CardHandler {
   private static busy = false;
@@ -129,7 +131,8 @@ export class CardHandler {
     } = {},
   ): Promise<CardResult> {
     if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
-    if (CardHandler.busy) return cardError(paymentsTexts.operationInProgress, "refused");
+    if (CardHandler.busy)
+      return AppResult.error({ message: paymentsTexts.operationInProgress, kind: FailureKind.refused });
     CardHandler.busy = true;
     try {
       const work = line.clone();
@@ -143,7 +146,7 @@ export class CardHandler {
         const key = typeof data?.api_key === "string" ? data.api_key : "";
         if (url === "" || key === "") {
           this.setLoading(false);
-          return cardError(paymentsTexts.magensaNotConfigured, "refused");
+          return AppResult.error({ message: paymentsTexts.magensaNotConfigured, kind: FailureKind.refused });
         }
         send = () => this.saleOnReader(work, refs, url, key);
       } else {
@@ -173,7 +176,8 @@ export class CardHandler {
     paymentEcrRefNum: string,
   ): Promise<CardResult> {
     if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
-    if (CardHandler.busy) return cardError(paymentsTexts.operationInProgress, "refused");
+    if (CardHandler.busy)
+      return AppResult.error({ message: paymentsTexts.operationInProgress, kind: FailureKind.refused });
     CardHandler.busy = true;
     try {
       const refs = CardHandler.references(invoiceNumber);
@@ -251,12 +255,16 @@ export class CardHandler {
     try {
       return await run();
     } catch (e) {
-      if (e instanceof CardTerminalUnavailable) return cardError(e.message, "refused");
+      if (e instanceof CardTerminalUnavailable)
+        return AppResult.error({ message: e.message, kind: FailureKind.refused });
       Log.e(TAG, `card operation failed: ${String(e)}`);
-      return cardError(
-        fillText(paymentsTexts.cardOperationFailed, { error: e instanceof Error ? e.message : String(e) }),
-        "unknown",
-      );
+      return AppResult.error({
+        // the terminal's own report names the fault; any other exception is for the log only
+        message: fillText(paymentsTexts.cardOperationFailed, {
+          error: e instanceof PosLinkFailure ? e.message : failureReason(FailureKind.internal),
+        }),
+        kind: FailureKind.unknownOutcome,
+      });
     } finally {
       this.stopReaderEvents?.();
       this.stopReaderEvents = null;
@@ -274,7 +282,7 @@ export class CardHandler {
       case IntegrationCardType.customerDisplay:
         return this.approve(line.amount, await this.saleOnDisplay(line, refs));
       default:
-        return cardError(paymentsTexts.noImplementation, "refused");
+        return AppResult.error({ message: paymentsTexts.noImplementation, kind: FailureKind.refused });
     }
   }
 
@@ -288,14 +296,21 @@ export class CardHandler {
     try {
       reversed = await outcome.reverse();
     } catch (e) {
-      reversed = cardError(String(e), "unknown");
+      reversed = AppResult.error({ message: String(e), kind: FailureKind.unknownOutcome });
     }
-    if (reversed.isSuccess) return cardError(fillText(paymentsTexts.partialReversed, values), "refused");
+    if (reversed.isSuccess)
+      return AppResult.error({
+        message: fillText(paymentsTexts.partialReversed, values),
+        kind: FailureKind.refused,
+      });
     Log.e(
       TAG,
       `partial approval not reversed - card: ${maskCardNumber(card.number)}, approved: ${card.approvedAmount}, asked: ${asked}, ref: ${card.referenceNumber}, ecr: ${card.ecrRefNum ?? ""}, data: ${JSON.stringify(card.data)} - ${reversed.message}`,
     );
-    return cardError(fillText(paymentsTexts.partialNotReversed, values), "unknown");
+    return AppResult.error({
+      message: fillText(paymentsTexts.partialNotReversed, values),
+      kind: FailureKind.unknownOutcome,
+    });
   }
 
   private terminalResult(response: CardTransactionResponse, ecrRefNum: string | null): CardResult | CardDTO {
@@ -305,7 +320,10 @@ export class CardHandler {
       return card;
     }
     // With code 0 the terminal itself answered (a decline); any other code leaves the outcome open.
-    return cardError(response.getErrorMessage(), response.code === 0 ? "refused" : "unknown");
+    return AppResult.error({
+      message: response.getErrorMessage(),
+      kind: response.code === 0 ? FailureKind.refused : FailureKind.unknownOutcome,
+    });
   }
 
   private async saleOnTerminal(line: PaymentMethodDTO, refs: References): Promise<Approval | CardResult> {
@@ -343,11 +361,11 @@ export class CardHandler {
   private async saleOnPayarc(line: PaymentMethodDTO, refs: References): Promise<Approval | CardResult> {
     const repo = new PayarcRepository();
     const result = await repo.sale(refs.ecrRefNum, line.amount, line.tip);
-    if (result.isError || result.data === undefined) return withMessage(result, result.message);
+    if (result.isError || result.data === undefined) return result.asFailure();
     const reply = result.data;
     if (reply.chargeId === null || reply.chargeId === "") {
       Log.e(TAG, `payWithCard - PayArc approval without a charge id, ECR reference ${refs.ecrRefNum}`);
-      return cardError(paymentsTexts.payarcNoChargeId, "unknown");
+      return AppResult.error({ message: paymentsTexts.payarcNoChargeId, kind: FailureKind.unknownOutcome });
     }
     const chargeId = reply.chargeId;
     const card = cardFromPayarc(reply, refs.ecrRefNum, { payarc_charge_id: chargeId });
@@ -359,20 +377,25 @@ export class CardHandler {
       case "reply":
         return this.terminalResult(outcome.response, ecrRefNum);
       case "busy":
-        return cardError(paymentsTexts.operationInProgress, "refused");
+        return AppResult.error({ message: paymentsTexts.operationInProgress, kind: FailureKind.refused });
       case "cancelled":
-        return cardError(paymentsTexts.operationCancelled, "unknown");
+        return AppResult.error({
+          message: paymentsTexts.operationCancelled,
+          kind: FailureKind.unknownOutcome,
+        });
       case "timeout":
-        return cardError(paymentsTexts.noResponse, "unknown");
+        return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unknownOutcome });
       default:
-        return cardError(paymentsTexts.noResponse, "refused");
+        return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unreachable });
     }
   }
 
   private async saleOnDisplay(line: PaymentMethodDTO, refs: References): Promise<Approval | CardResult> {
     const socket = displaySocket();
-    if (!this.displayEnabled()) return cardError(paymentsTexts.displayNotEnabled, "refused");
-    if (socket === null) return cardError(paymentsTexts.noResponse, "refused");
+    if (!this.displayEnabled())
+      return AppResult.error({ message: paymentsTexts.displayNotEnabled, kind: FailureKind.refused });
+    if (socket === null)
+      return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unreachable });
     const repo = new CustomerDisplayRepository();
     const outcome = await repo.processCardPayment(
       socket,
@@ -418,10 +441,10 @@ export class CardHandler {
     const amount = DoubleExtension.roundDecimal(line.amount, { fixPrecision: true });
     const start = await lib.startPayment(amount);
     if (start !== "started") {
-      return cardError(
-        start === "noReader" ? paymentsTexts.noReaderFound : paymentsTexts.readerDidNotStart,
-        "refused",
-      );
+      return AppResult.error({
+        message: start === "noReader" ? paymentsTexts.noReaderFound : paymentsTexts.readerDidNotStart,
+        kind: FailureKind.refused,
+      });
     }
     const waitFrom = clock().now();
     while (!this.readerFinished && Math.floor((clock().now() - waitFrom) / 1000) < READER_WAIT_MS / 1000) {
@@ -431,7 +454,10 @@ export class CardHandler {
     const arqc = this.readerData;
     if (arqc === null) {
       // The reader said no (or said nothing): no authorisation request left the terminal.
-      return cardError(CardTransactionStateNotifier.showLoading.value.message, "refused");
+      return AppResult.error({
+        message: CardTransactionStateNotifier.showLoading.value.message,
+        kind: FailureKind.refused,
+      });
     }
     CardTransactionStateNotifier.showLoading.value = {
       visible: true,
@@ -439,7 +465,7 @@ export class CardHandler {
     };
     const magensa = new MagensaRepository(url, key);
     const result = await magensa.sale(refs.ecrRefNum, arqc, amount);
-    if (result.isError || result.data === undefined) return withMessage(result, result.message);
+    if (result.isError || result.data === undefined) return result.asFailure();
     const card = result.data;
     const magTranId = card.data?.mag_tran_id;
     return this.approve(amount, {
@@ -503,17 +529,21 @@ export class CardHandler {
       case IntegrationCardType.payArc: {
         const chargeId = card.data?.payarc_charge_id;
         if (typeof chargeId !== "string" || chargeId === "")
-          return cardError(paymentsTexts.payarcRefundNoChargeId, "refused");
+          return AppResult.error({
+            message: paymentsTexts.payarcRefundNoChargeId,
+            kind: FailureKind.refused,
+          });
         const repo = new PayarcRepository();
         const result = isVoid
           ? await repo.voidFn(chargeId, line.amount)
           : await repo.refund(chargeId, line.amount);
-        if (result.isError || result.data === undefined) return withMessage(result, result.message);
+        if (result.isError || result.data === undefined) return result.asFailure();
         return AppResult.success({ data: cardFromPayarc(result.data, null, null) });
       }
       case IntegrationCardType.customerDisplay: {
         const socket = displaySocket();
-        if (socket === null) return cardError(paymentsTexts.noResponse, "refused");
+        if (socket === null)
+          return AppResult.error({ message: paymentsTexts.noResponse, kind: FailureKind.unreachable });
         const repo = new CustomerDisplayRepository();
         const outcome = isVoid
           ? await repo.processCardVoid(
@@ -543,11 +573,11 @@ export class CardHandler {
           typeof magTranId === "string" && magTranId !== "" ? magTranId : card.referenceNumber;
         const repo = new MagensaRepository(url, key);
         const result = isVoid ? await repo.voidFn(reference) : await repo.refund(reference, line.amount);
-        if (result.isError) return withMessage(result, result.message);
+        if (result.isError) return result.asFailure();
         return AppResult.success({ data: card.clone() });
       }
       default:
-        return cardError(paymentsTexts.noImplementation, "refused");
+        return AppResult.error({ message: paymentsTexts.noImplementation, kind: FailureKind.refused });
     }
   }
 }

@@ -1,10 +1,8 @@
 import { type ApiService, SocketException, TimeoutException } from "../../../api/ApiService";
 import { ApiBaseRequest } from "../../../api/requests/ApiBaseRequest";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
-import type { AppResult } from "../../../foundation/AppResult";
-import { AppResult as Result } from "../../../foundation/AppResult";
+import { AppResult, FailureKind, AppResult as Result } from "../../../foundation/AppResult";
 import { Log } from "../../../foundation/Log";
-import { cardError } from "../CardFailure";
 import { paymentsTexts } from "../paymentsTexts";
 
 export const UNKNOWN_ERROR = "Unknown Error";
@@ -74,10 +72,10 @@ export async function postToGateway<R extends GatewayReply>(options: {
   } catch (e) {
     if (e instanceof TimeoutException || e instanceof SocketException) {
       Log.e(tag, `${operation}() - no answer, reference ${reference}: ${e.name}`);
-      return cardError(paymentsTexts.gatewayNoAnswer, "unknown");
+      return AppResult.error({ message: paymentsTexts.gatewayNoAnswer, kind: FailureKind.unknownOutcome });
     }
     Log.e(tag, `${operation}() - Error, reference ${reference}: ${String(e)}`);
-    return cardError(UNKNOWN_ERROR, "unknown");
+    return AppResult.error({ message: UNKNOWN_ERROR, kind: FailureKind.unknownOutcome });
   }
   if (status >= 200 && status <= 299) {
     let reply: R;
@@ -87,14 +85,19 @@ export async function postToGateway<R extends GatewayReply>(options: {
       reply = options.read(json);
     } catch (e) {
       Log.e(tag, `${operation}() - unreadable reply [${status}], reference ${reference}: ${String(e)}`);
-      return cardError(UNKNOWN_ERROR, "unknown");
+      return AppResult.error({ message: UNKNOWN_ERROR, kind: FailureKind.unknownOutcome });
     }
-    if (reply.success !== "true") return cardError(reply.message, "refused");
-    return Result.success({ data: reply });
+    if (reply.success !== "true")
+      return AppResult.error({ message: reply.message, kind: FailureKind.refused });
+    return AppResult.success({ data: reply });
   }
   Log.e(tag, `${operation}() - status ${status}, reference ${reference}`);
-  if (status >= 400 && status <= 499) return cardError(messageOf4xx(body) ?? UNKNOWN_ERROR, "refused");
+  if (status >= 400 && status <= 499)
+    return AppResult.error({ message: messageOf4xx(body) ?? UNKNOWN_ERROR, kind: FailureKind.refused });
   // A raw server page is not a message for the cashier.
   const text = body.trimStart().startsWith("<") || body.trim() === "" ? UNKNOWN_ERROR : body;
-  return cardError(text, status >= 500 ? "unknown" : "refused");
+  return AppResult.error({
+    message: text,
+    kind: status >= 500 ? FailureKind.unknownOutcome : FailureKind.refused,
+  });
 }

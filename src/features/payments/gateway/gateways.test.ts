@@ -4,9 +4,9 @@ import { type MagensaStandIn, startMagensa } from "../../../../peers/magensa/Mag
 import { type PayarcStandIn, startPayarc } from "../../../../peers/payarc/PayarcServer";
 import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
 import type { AppResult } from "../../../foundation/AppResult";
+import { FailureKind } from "../../../foundation/AppResult";
 import { Log } from "../../../foundation/Log";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
-import { failureKindOf } from "../CardFailure";
 import { MagensaRepository } from "../magensa/MagensaRepository";
 import { PaymentsConfig } from "../PaymentsConfig";
 import { PayarcRepository } from "../payarc/PayarcRepository";
@@ -82,35 +82,35 @@ const faults: { name: string; fault: GatewayFault | null; ok: boolean; message?:
     fault: { status: 500, body: "gateway down" },
     ok: false,
     message: "gateway down",
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
   },
   {
     name: "401",
     fault: { status: 401, body: JSON.stringify({ message: "expired" }) },
     ok: false,
     message: '"expired"',
-    kind: "refused",
+    kind: FailureKind.refused,
   },
   {
     name: "a hang past the time-out",
     fault: { kind: "hang" },
     ok: false,
     message: paymentsTexts.gatewayNoAnswer,
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
   },
   {
     name: "a drop",
     fault: { kind: "drop" },
     ok: false,
     message: paymentsTexts.gatewayNoAnswer,
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
   },
   {
     name: "a malformed body",
     fault: { kind: "malformed" },
     ok: false,
     message: "Unknown Error",
-    kind: "unknown",
+    kind: FailureKind.unknownOutcome,
   },
 ];
 
@@ -125,7 +125,7 @@ describe("PayArc client against its stand-in", () => {
       expect(result.isSuccess).toBe(ok);
       if (!ok) {
         expect(result.message).toBe(message);
-        expect(failureKindOf(result)).toBe(kind);
+        expect(result.kind).toBe(kind);
       }
     },
   );
@@ -163,7 +163,7 @@ describe("PayArc client against its stand-in", () => {
     await PaymentsConfig.storePayarcCredentials({ ...CREDENTIALS, secretKey: "wrong" });
     const result = await new PayarcRepository().sale("0807143015", 20, 0);
     expect(result.message).toBe("Payarc: Invalid credentials");
-    expect(failureKindOf(result)).toBe("refused");
+    expect(result.kind).toBe(FailureKind.refused);
     expect(payarc.count("/Transactions")).toBe(0);
   });
 
@@ -171,7 +171,7 @@ describe("PayArc client against its stand-in", () => {
     payarc.outcome = "declined";
     const result = await new PayarcRepository().sale("0807143015", 20, 0);
     expect(result.message).toBe("Payarc: DECLINE");
-    expect(failureKindOf(result)).toBe("refused");
+    expect(result.kind).toBe(FailureKind.refused);
   });
 });
 
@@ -219,7 +219,7 @@ describe("Magensa client against its stand-in", () => {
     const result = await withFault(magensa, path, fault, run as () => Promise<AppResult<unknown>>);
     expect(magensa.count(path)).toBe(1);
     expect(result.message).toBe(message);
-    expect(failureKindOf(result)).toBe(kind);
+    expect(result.kind).toBe(kind);
   });
 
   it("sells with the Basic key, the amount as a number, and builds the card record", async () => {

@@ -1,6 +1,5 @@
 import type { CardDTO } from "../../../data/dto/CardDTO";
 import { AppResult } from "../../../foundation/AppResult";
-import { withMessage } from "../CardFailure";
 import { type GatewayRequest, postToGateway } from "../gateway/GatewayCall";
 import { MagensaApiService } from "./MagensaApiService";
 import { RefundEndpointRequest, SaleEndpointRequest, VoidEndpointRequest } from "./MagensaRequests";
@@ -31,7 +30,7 @@ export class MagensaRepository {
       ecrRefNum,
       SaleEndpointResponse.fromJson,
     );
-    if (result.isError) return withMessage(result, result.message);
+    if (result.isError) return result.asFailure();
     return AppResult.success({ data: (result.data as SaleEndpointResponse).toCard(ecrRefNum) });
   }
 

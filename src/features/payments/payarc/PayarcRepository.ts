@@ -1,5 +1,4 @@
-import { AppResult } from "../../../foundation/AppResult";
-import { cardError, withMessage } from "../CardFailure";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
 import type { GatewayRequest } from "../gateway/GatewayCall";
 import { postToGateway } from "../gateway/GatewayCall";
 import { type PayarcSettings, PaymentsConfig } from "../PaymentsConfig";
@@ -29,7 +28,7 @@ export class PayarcRepository {
   async login(): Promise<AppResult<string>> {
     const credentials = await PaymentsConfig.payarcCredentials();
     if (credentials === null || this.settings.baseUrl === "") {
-      return cardError(paymentsTexts.payarcNotConfigured, "refused");
+      return AppResult.error({ message: paymentsTexts.payarcNotConfigured, kind: FailureKind.refused });
     }
     const result = await postToGateway({
       api: this.api,
@@ -47,7 +46,7 @@ export class PayarcRepository {
       read: LoginEndpointResponse.fromJson,
     });
     // Nothing was charged by a log-in: whatever went wrong, trying again is safe.
-    if (result.isError) return cardError(result.message, "refused");
+    if (result.isError) return AppResult.error({ message: result.message, kind: FailureKind.refused });
     return AppResult.success({ data: (result.data as LoginEndpointResponse).authorization });
   }
 
@@ -81,7 +80,7 @@ export class PayarcRepository {
     request: GatewayRequest,
   ): Promise<AppResult<TransactionEndpointResponse>> {
     const login = await this.login();
-    if (login.isError) return withMessage(login, login.message);
+    if (login.isError) return login.asFailure();
     this.api.authorization = login.data ?? "";
     return postToGateway({
       api: this.api,

@@ -2,7 +2,8 @@ import { openDatabase } from "../../../data/access/openDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { TipsTable } from "../../../data/db/tables/TipsTable";
 import { TipDTO } from "../../../data/dto/TipDTO";
-import { AppResult } from "../../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
+import { failureOf } from "../../../foundation/failureReasons";
 import { Log } from "../../../foundation/Log";
 
 const TABLE = TipsTable.tableName;
@@ -45,7 +46,7 @@ export class Tips {
       return AppResult.success({ data: true, message: "Success" });
     } catch (e) {
       Log.e("TipModel", `update() - Error: ${String(e)}`);
-      return AppResult.error({ message: String(e) });
+      return failureOf(FailureKind.storage);
     }
   }
 }

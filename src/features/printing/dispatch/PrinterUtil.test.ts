@@ -5,6 +5,7 @@ import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import { SummaryDTO } from "../../../data/dto/SummaryDTO";
+import { FailureKind } from "../../../foundation/AppResult";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { PosLinkSimulator } from "../../../platform/simulator/PosLinkSimulator";
@@ -101,5 +102,36 @@ describe("documents on a POS-LINK receipt printer", () => {
   it("test-prints the fixed test receipt on the terminal", async () => {
     expect(await PrinterUtil.test(GlobalData.posPrinter ?? networkPrinter())).toBe(PrinterState.success);
     expect(receiptData().header.title).toBe("Company Name");
+  });
+});
+
+describe("the kind of a failed print", () => {
+  it.each([
+    ["no receipt printer is set up", "none", PrinterState.noPrinterConfigured, FailureKind.refused],
+    [
+      "the terminal answers that it did not print",
+      "declines",
+      PrinterState.errorDeviceConnection,
+      FailureKind.refused,
+    ],
+    [
+      "no answer comes through the terminal's channel",
+      "silent",
+      PrinterState.errorDeviceConnection,
+      FailureKind.unreachable,
+    ],
+    ["the receipt cannot be laid out", "unreadable", PrinterState.formatError, FailureKind.invalidInput],
+  ] as const)("is the one of its state when %s", async (_, given, state, kind) => {
+    if (given === "none") GlobalData.posPrinter = undefined;
+    if (given === "declines") terminal.nextReplyText = JSON.stringify({ code: 1, message: "Printer jammed" });
+    if (given === "silent") {
+      terminal.invoke = async () => {
+        throw new Error("channel closed");
+      };
+    }
+    const document = sale();
+    if (given === "unreadable") document.listShoppingCartDTO = [null as never];
+    const result = await PrinterUtil.printInvoiceVoucher(document);
+    expect([result.isError, result.data, result.kind]).toEqual([true, state, kind]);
   });
 });

@@ -15,6 +15,7 @@ import { PosLinkLib } from "../../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../../payments/poslink/TransactionResponse";
 import type { RestaurantTicket } from "../../tickets/kitchenOrder";
 import { PrinterDriver, type PrinterStatus } from "../driver/PrinterDriver";
+import { printFailure, terminalPrintFailure } from "../printFailure";
 import {
   byRowOrder,
   getHeaderData,
@@ -38,7 +39,7 @@ const TAG = "PrinterUtil";
 const MODULE = 13;
 
 function voucherError(state: PrinterState): AppResult<PrinterState> {
-  return AppResult.error({ data: state, message: "Error printing voucher" });
+  return printFailure(state, "Error printing voucher");
 }
 
 /** The receipt data of a document, or null when a record cannot be read (the failure is logged). */
@@ -52,7 +53,7 @@ function readableReceiptData(transaction: TransactionDTO, where: string): Invoic
 }
 
 function noPrinter(): AppResult<PrinterState> {
-  return AppResult.error({ data: PrinterState.noPrinterConfigured });
+  return printFailure(PrinterState.noPrinterConfigured);
 }
 
 /** A reply of the card terminal, or none when the channel failed; the failure is logged. */
@@ -82,14 +83,14 @@ export function receiptDocumentType(transaction: TransactionDTO): string {
 function stationResult(device: DevicePrinterDTO, state: PrinterState): AppResult<PrinterState> {
   return state === PrinterState.success
     ? AppResult.success({ data: state })
-    : AppResult.error({ data: state, message: `${device.name}: ${state.translate()}` });
+    : printFailure(state, `${device.name}: ${state.translate()}`);
 }
 
 async function kitchenOnTerminal(call: () => Promise<TransactionResponse>): Promise<AppResult<PrinterState>> {
   const reply = await terminalReply(call, "printItems()");
   if (reply?.code === 0) return AppResult.success({ data: PrinterState.success });
   if (reply) Log.e(TAG, `printItems() - Error: ${reply.getErrorMessage()}`, { moduleTypeId: MODULE });
-  return AppResult.error({ data: PrinterState.errorDeviceConnection, message: "" });
+  return terminalPrintFailure(reply !== null);
 }
 
 let testReceiptData: InvoiceData | undefined;
@@ -146,10 +147,7 @@ export class PrinterUtil {
   static async printInvoiceVoucherPosLink(data: InvoiceData): Promise<AppResult<PrinterState>> {
     const reply = await terminalReply(() => PosLinkLib.printInvoice(invoiceDataJson(data)), "printInvoice()");
     if (reply?.code === 0) return AppResult.success({ data: PrinterState.success });
-    return AppResult.error({
-      data: PrinterState.errorDeviceConnection,
-      message: reply?.getErrorMessage() ?? "",
-    });
+    return terminalPrintFailure(reply !== null, reply?.getErrorMessage() ?? "");
   }
 
   /**
@@ -192,9 +190,7 @@ export class PrinterUtil {
       Log.e(TAG, `printEstimateVoucher() - Error: ${String(e)}`, { moduleTypeId: MODULE });
       state = PrinterState.formatError;
     }
-    return state === PrinterState.success
-      ? AppResult.success({ data: state })
-      : AppResult.error({ data: state });
+    return state === PrinterState.success ? AppResult.success({ data: state }) : printFailure(state);
   }
 
   /** The voucher of a cash movement; the state of the printer, or the error. */
@@ -209,7 +205,7 @@ export class PrinterUtil {
       );
       if (reply?.code === 0) return AppResult.success({ data: PrinterState.success });
       if (reply) Log.e(TAG, `printCashInOut() - Error: ${reply.getErrorMessage()}`, { moduleTypeId: MODULE });
-      return AppResult.error({ data: PrinterState.errorDeviceConnection });
+      return terminalPrintFailure(reply !== null);
     }
     let state: PrinterState;
     try {
@@ -230,7 +226,7 @@ export class PrinterUtil {
     if (!printer) return noPrinter();
     if (printer.type.code === "posLink") return PrinterUtil.printSummaryCloseVoucherPosLinkLib(data);
     if (await printCloseX(data, preliminary)) return AppResult.success({ data: PrinterState.success });
-    return AppResult.error({ data: PrinterState.error, message: tr("Error printing", "Error de impresión") });
+    return printFailure(PrinterState.error, tr("Error printing", "Error de impresión"));
   }
 
   static async printSummaryCloseVoucherPosLinkLib(
@@ -241,10 +237,7 @@ export class PrinterUtil {
       "printSummary()",
     );
     if (reply?.isSuccess) return AppResult.success({ data: PrinterState.success });
-    return AppResult.error({
-      data: PrinterState.errorDeviceConnection,
-      message: reply?.getErrorMessage() ?? "",
-    });
+    return terminalPrintFailure(reply !== null, reply?.getErrorMessage() ?? "");
   }
 
   /** The retail kitchen ticket on a kitchen device; a POS-LINK device prints it on the terminal. */

@@ -1,7 +1,7 @@
 import { openDatabase } from "../../../data/access/openDatabase";
 import { PrintQueueTable } from "../../../data/db/tables/PrintQueueTable";
 import { localIsoText, type PrintJob } from "../../../data/dto/PrintJob";
-import { AppResult } from "../../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
 import { Log } from "../../../foundation/Log";
 import { tr } from "../../../foundation/l10n/texts";
 import { ConflictAlgorithm, type SqlValues } from "../../../platform/sqlite/SqlitePort";
@@ -21,12 +21,13 @@ export class PrintQueueModel {
       const id = await openDatabase().insert(TABLE, row as SqlValues, {
         conflictAlgorithm: ConflictAlgorithm.ignore,
       });
-      if (!Number.isInteger(id) || id <= 0) return AppResult.error({ message: saveError() });
+      if (!Number.isInteger(id) || id <= 0)
+        return AppResult.error({ message: saveError(), kind: FailureKind.storage });
       job.id = id;
       return AppResult.success({ data: id });
     } catch (e) {
       Log.e(TAG, `insert() - Error: ${String(e)}`);
-      return AppResult.error({ message: saveError() });
+      return AppResult.error({ message: saveError(), kind: FailureKind.storage });
     }
   }
 

@@ -1,6 +1,8 @@
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { FailureKind } from "../../../foundation/AppResult";
+import { failureReason } from "../../../foundation/failureReasons";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { Log } from "../../../foundation/Log";
 import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
@@ -171,7 +173,7 @@ export class StationPrinterController extends BaseController {
         else Log.e("LabelPrinterView", `Error: ${String(e)}`, { moduleTypeId: 6 });
         this.update();
         this.reportingScanError = true;
-        void alertError(this.context, String(e)).finally(() => {
+        void alertError(this.context, failureReason(FailureKind.internal)).finally(() => {
           this.reportingScanError = false;
         });
       },

@@ -127,7 +127,12 @@ describe("sharing", () => {
       throw new Error("This device has no share sheet");
     };
     await ctrl.shareLogs(rootViewContext);
-    expect(snacks).toContain("error: Error sharing logs: This device has no share sheet");
+    expect(snacks).toContain(
+      "error: Error sharing logs: Something went wrong. The details are in the event log.",
+    );
+    expect(Log.logUser.map((r) => r.message)).toContain(
+      "share - Error: Error: This device has no share sheet",
+    );
   });
 });
 

@@ -1,6 +1,8 @@
 import { DateTime } from "luxon";
 import { SendLogsBatchRequest } from "../../../api/requests/SendLogsBatchRequest";
 import { LogRepository } from "../../../api/services/LogRepository";
+import { FailureKind } from "../../../foundation/AppResult";
+import { failureReason } from "../../../foundation/failureReasons";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { Log, type LogRecord, LogType } from "../../../foundation/Log";
 import { BaseController } from "../../../kit/navigator/BaseController";
@@ -189,7 +191,8 @@ export class EventLogsController extends BaseController {
       }
       await this.deps.shareSheet().shareText(text, `Logs Velmora ${GlobalData.appVersion}`);
     } catch (e) {
-      AppSnackBar.error(context, `${texts.shareError}: ${errorMessage(e)}`);
+      Log.e("EventLogs", `share - Error: ${String(e)}`);
+      AppSnackBar.error(context, `${texts.shareError}: ${failureReason(FailureKind.internal)}`);
     }
   }
 
@@ -220,7 +223,10 @@ export class EventLogsController extends BaseController {
       if (sent === true) AppSnackBar.success(context, texts.sent);
       else AppSnackBar.error(context, texts.sendError);
     } catch (e) {
-      if (context !== null) AppSnackBar.error(context, `${texts.sendError}: ${errorMessage(e)}`);
+      Log.e("EventLogs", `sendLogsToApi - Error: ${String(e)}`);
+      if (context !== null) {
+        AppSnackBar.error(context, `${texts.sendError}: ${failureReason(FailureKind.internal)}`);
+      }
     } finally {
       if (context?.mounted) this.startTimer();
     }
@@ -230,8 +236,4 @@ export class EventLogsController extends BaseController {
     this.update();
     this.onUpdate?.();
   }
-}
-
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
