@@ -17,7 +17,12 @@ module.exports = {
       comment: "No import circle between the program's own files.",
       severity: "error",
       from: { path: "^src/", pathNot: notTests },
-      to: { circular: true, pathNot: notTests },
+      // a cart line, its modifier selection and the selection's options are one recursive record
+      // read from one JSON tree; the three files may name each other
+      to: {
+        circular: true,
+        viaSomeNot: "^src/data/dto/(ShoppingCartDTO|ModGroupSelectionDTO|ModGroupItemDTO)\\.ts$",
+      },
     },
     {
       name: "lower-never-imports-features",

@@ -1,4 +1,4 @@
-import { AppException, type AppResult, FailureKind } from "../../foundation/AppResult";
+import { AppException, FailureKind } from "../../foundation/AppResult";
 import { SocketException, TimeoutException } from "../ApiService";
 
 // Why a document did not go up, as the kind of its error result. A refusal concerns that document

@@ -4,8 +4,6 @@ import { JsonValue } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";
-import { CashInOutRepositoryImp } from "../../features/cash-in-out/CashInOutRepositoryImp";
-import { ShiftRepositoryImp } from "../../features/shifts/ShiftRepositoryImp";
 import { FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";

@@ -1,23 +1,6 @@
 import { ApiConstants } from "../../api/ApiConstants";
-import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
-import {
-  categoryFromRow,
-  customerFromRow,
-  modGroupFromRow,
-  modGroupItemFromRow,
-  modItemFromRow,
-  nullTextsAsEmpty,
-  paymentMethodFromRow,
-  permissionFromRow,
-  productFromRow,
-  roleFromRow,
-  rolePermissionFromRow,
-} from "../../data/access/rowReaders";
-import { LocalStorageDB, type RecordTable } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { ShiftModel } from "../../features/shifts/ShiftModel";
-import { FailureKind } from "../../foundation/AppResult";
-import { failureReason } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { MasterDataCache } from "../../foundation/MasterDataCache";
@@ -25,12 +8,10 @@ import { Preferences } from "../../foundation/Preferences";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
-import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { type Clock, clock as systemClock } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
 import { isTestRun } from "../../platform/RuntimeEnv";
-import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { errorText, reportUncaughtError } from "../mainErrors";
 import { SocketService } from "../sockets/SocketService";
 

@@ -1,6 +1,5 @@
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
-import { SplashController } from "../../app/splash/SplashController";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";

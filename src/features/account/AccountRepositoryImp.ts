@@ -13,7 +13,7 @@ import type { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
 import type { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
-import type { TerminalDTO, TimeOfDay } from "../../data/dto/TerminalDTO";
+import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { AppResult, FailureKind } from "../../foundation/AppResult";
 import { failureReason } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";

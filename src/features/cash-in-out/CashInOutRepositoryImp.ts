@@ -1,8 +1,6 @@
 import { CashInOutApiService } from "../../api/services/CashInOutApiService";
 import { CashInOutDb } from "../../api/services/CashInOutDb";
 import { CashInOutUpload } from "../../api/services/CashInOutUpload";
-import { cashMovementUuid } from "../../api/services/cashMovementUuid";
-import { uploadServicesTexts as texts } from "../../api/services/UploadServicesTexts";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import type { AppResult } from "../../foundation/AppResult";

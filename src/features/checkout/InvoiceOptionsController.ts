@@ -1,7 +1,6 @@
 import type { RewardResponse } from "../../api/responses/RewardResponse";
 import { NotificationRepository } from "../../api/services/NotificationRepository";
 import { RewardRepository } from "../../api/services/RewardRepository";
-import { EstimateDTO } from "../../data/dto/EstimateDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import { AppResult } from "../../foundation/AppResult";
@@ -21,7 +20,6 @@ import { clock, type TimerHandle } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
-import { storedFormOf } from "../printing/receiptData";
 import { Invoice } from "../sale/Invoice";
 import { SaleCart } from "../sale/SaleCart";
 import { nextSaleNumber } from "../sale/saleNumber";

@@ -1,6 +1,5 @@
 import { DateTime } from "luxon";
 import { markShiftAsSynced } from "../../api/services/ShiftUpload";
-import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
 import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { AppResult, FailureKind } from "../../foundation/AppResult";

@@ -1,7 +1,7 @@
 import { type ApiService, SocketException, TimeoutException } from "../../../api/ApiService";
 import { ApiBaseRequest } from "../../../api/requests/ApiBaseRequest";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
-import { AppResult, FailureKind, AppResult as Result } from "../../../foundation/AppResult";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
 import { Log } from "../../../foundation/Log";
 import { paymentsTexts } from "../paymentsTexts";
 
