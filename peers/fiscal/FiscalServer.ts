@@ -142,7 +142,10 @@ export class FiscalStandIn {
     const answer = (status: number, body: unknown): void => {
       res.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
     };
-    if (path === FISCAL_CONTROL_PATH) return this.control(req.method ?? "GET", json, answer);
+    if (path === FISCAL_CONTROL_PATH) {
+      const reply = this.control(req.method ?? "GET", json);
+      return answer(reply.status, reply.body);
+    }
     const route: FiscalRoute | undefined =
       req.method !== "POST"
         ? undefined
@@ -199,23 +202,23 @@ export class FiscalStandIn {
     };
   }
 
-  private control(method: string, json: unknown, answer: (status: number, body: unknown) => void): void {
-    if (method === "GET") return answer(200, this.record);
+  private control(method: string, json: unknown): { status: number; body: unknown } {
+    if (method === "GET") return { status: 200, body: this.record };
     if (method === "DELETE") {
       this.reset();
-      return answer(200, { success: true });
+      return { status: 200, body: { success: true } };
     }
     const given = map(json);
     const route = given.route;
     const answers = given.answers;
     if ((route !== "login" && route !== "send") || !Array.isArray(answers) || !answers.every(isScript))
-      return answer(422, {
-        success: false,
-        message: 'route "login" or "send" and a list of answers are required',
-      });
+      return {
+        status: 422,
+        body: { success: false, message: 'route "login" or "send" and a list of answers are required' },
+      };
     if (given.revokeTokens === true) this.revokeTokens();
     this.script(route, ...answers);
-    return answer(200, { success: true });
+    return { status: 200, body: { success: true } };
   }
 }
 
