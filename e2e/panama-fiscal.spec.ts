@@ -16,8 +16,8 @@ import { standInAddresses } from "./support/standIns";
 // A Panama sale issued through the online e-invoicing stand-in: the restaurant account (300400)
 // switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,
 // a shift opened, two lines sold (Patacones 4.50 and Chicha 2.50 at 7 %: 7.49) with a 10 % tip of
-// 0.70 and paid in cash. The stand-in records the one document, and the
-// receipt printer prints the Panama receipt with its CUFE.
+// 0.70 and paid in cash. The stand-in records the one document, and the receipt printer prints the
+// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again.
 
 let printer: PrinterStandIn;
 
@@ -55,7 +55,7 @@ test.afterEach(async () => {
 });
 
 test("a Panama cash sale issued online and printed with its CUFE", async ({ page }, testInfo) => {
-  test.setTimeout(300_000);
+  test.setTimeout(180_000);
   const texts = journeyTexts("en");
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
@@ -133,4 +133,47 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   const lines = printer.printedLines();
   expect(lines.some((l) => l.startsWith("FE0") && l.endsWith(number.padStart(10, "0")))).toBe(true);
   expect(lines.some((l) => l.includes("TOTAL FACTURA") && l.includes("7.49"))).toBe(true);
+  await after.confirm();
+
+  // the next sale is refused as a duplicate: the alert, the sale stays; paid again, it is issued
+  // under a new number
+  await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
+  await sale.expectShown();
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CAF");
+  await sale.chooseCustomer("Istmo", "2");
+  await fetch(`${fiscalUrl}/__stand-in/fiscal`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      route: "send",
+      answers: [{ kind: "reply", json: { codigo: "400", mensaje: "El documento está duplicado" } }],
+    }),
+  });
+  const payInCash = async (fromSaleScreen: boolean) => {
+    if (fromSaleScreen) await sale.openCart();
+    await t.screen.getByTestId("cart-cash").click();
+    await name.getByRole("button", { name: "Confirm" }).click();
+    await t.screen.getByRole("button", { name: "No Tip" }).click();
+    await cash.quick(5);
+  };
+  await payInCash(true);
+  const alert = page.getByTestId("alert-message");
+  await expect(alert).toHaveText("Error al generar FE online: El documento está duplicado");
+  await shot("duplicate");
+  await page.getByTestId("alert-back").click();
+  await expect(alert).toBeHidden();
+  // the cashier stays on the payment step, the cart as it was
+  await t.expectRoute("ShoppingCart");
+  await payInCash(false);
+  await after.expectStored();
+  const second = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
+  const sent = async () =>
+    ((await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as typeof record).bodies.map(
+      (b) => b.datosTransaccion.numeroDocumentoFiscal,
+    );
+  const [, refused, issued] = await sent();
+  expect(issued).toBe(second.padStart(10, "0"));
+  expect(refused).not.toBe(issued);
+  await after.confirm();
 });
