@@ -4,6 +4,7 @@ import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
+import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
 import { LoginPage } from "./pages-models/LoginPage";
 import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
@@ -17,7 +18,8 @@ import { standInAddresses } from "./support/standIns";
 // switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,
 // a shift opened, two lines sold (Patacones 4.50 and Chicha 2.50 at 7 %: 7.49) with a 10 % tip of
 // 0.70 and paid in cash. The stand-in records the one document, and the receipt printer prints the
-// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again.
+// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again;
+// a third, split over Yappy and cash, is issued under a number of its own.
 
 let printer: PrinterStandIn;
 
@@ -176,4 +178,28 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   expect(issued).toBe(second.padStart(10, "0"));
   expect(refused).not.toBe(issued);
   await after.confirm();
+
+  // a split over Yappy and cash issues a third document
+  await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
+  await sale.expectShown();
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CAF");
+  await sale.chooseCustomer("Istmo", "2");
+  await sale.openCart();
+  await t.screen.getByTestId("cart-more-payments").click();
+  const split = new InvoicePaymentsPage(t);
+  await split.expectShown();
+  await split.pay("5", "1", "Balance due: 1.87");
+  await split.pay("1", "0.87", "Balance due: 0.87");
+  // the tip screen comes with the last line
+  await t.screen.getByRole("button", { name: "No Tip" }).click();
+  await split.expectShown();
+  await expect(split.balance).toHaveText("0.00");
+  await split.process.click();
+  await after.expectStored();
+  const third = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
+  const numbers = await sent();
+  expect(numbers).toHaveLength(4);
+  expect(numbers[3]).toBe(third.padStart(10, "0"));
+  expect(new Set(numbers.slice(1)).size).toBe(3);
 });
