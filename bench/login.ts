@@ -96,9 +96,9 @@ async function loginOnce(page: Page, pin: string): Promise<number> {
     () => (window as unknown as { benchLogin: Promise<number> }).benchLogin,
   );
   await page.evaluate(async () => {
-    const routes = "/src/app/AppRoute.ts";
+    const routes = "/src/kit/navigator/AppRoute.ts";
     const views = "/src/kit/ViewContext.ts";
-    const { AppRoute } = (await import(/* @vite-ignore */ routes)) as typeof import("../src/app/AppRoute");
+    const { AppRoute } = (await import(/* @vite-ignore */ routes)) as typeof import("../src/kit/navigator/AppRoute");
     const { rootViewContext } = (await import(
       /* @vite-ignore */ views
     )) as typeof import("../src/kit/ViewContext");

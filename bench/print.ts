@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, startBridge } from "../bridge/BridgeServer";
 import { PrinterStandIn, THERMAL_PACE } from "../peers/printer/PrinterServer";
-import { Log } from "../src/app/Log";
+import { Log } from "../src/foundation/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";

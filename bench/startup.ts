@@ -6,7 +6,7 @@
 //   npm run bench:startup            (not part of npm test)
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
-import { Log } from "../src/app/Log";
+import { Log } from "../src/foundation/Log";
 import { SqliteDB } from "../src/data/db/SqliteDB";
 import type { SqlStatement } from "../src/platform/sqlite/SqlitePort";
 import { registerNodeTerminal } from "../src/registerNodeTerminal";

@@ -51,7 +51,7 @@ test("a kitchen display is found, tested, stored under a station and deleted", a
   // The demo terminal comes up with no kitchen stations loaded (its download leaves
   // GlobalData.listRemotePrinter empty), so the station is given here, in the page's own module.
   await page.evaluate(async () => {
-    const globals = await import("/src/app/GlobalData.ts" as string);
+    const globals = await import("/src/foundation/GlobalData.ts" as string);
     const dto = await import("/src/data/dto/ItemRemotePrintDTO.ts" as string);
     globals.GlobalData.listRemotePrinter = [new dto.ItemRemotePrintDTO(1, "Kitchen")];
   });

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { expect, test } from "@playwright/test";
 import { decodeEscPos } from "../peers/printer/EscPosDecoder";
-import { EscPosGenerator, type PaperSize } from "../src/features/printing/EscPosGenerator";
+import { EscPosGenerator, type PaperSize } from "../src/features/printing/driver/escpos/EscPosGenerator";
 import { logoImageBytes, logoRaster } from "../src/features/printing/image/logoRaster";
 import { decodePng } from "../src/features/printing/image/PngDecoder";
 import { encodePng, rgbaPng } from "../src/features/printing/image/testing/pngFile";

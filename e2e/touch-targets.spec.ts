@@ -427,7 +427,7 @@ test.describe("the checkout, shift and printing screens", () => {
         // the actions sheet's card way asks the customer's name first on a terminal set up so
         await tea();
         await page.evaluate(async () => {
-          const globals = await import("/src/app/GlobalData.ts" as string);
+          const globals = await import("/src/foundation/GlobalData.ts" as string);
           globals.GlobalData.terminalDTO.askCustomerName = true;
         });
         await sale.action("card");

@@ -122,13 +122,13 @@ function holdings(page: Page): Promise<Holdings> {
   return page.evaluate(
     async ({ changed }) => {
       const dbModule = "/src/data/db/SqliteDB.ts";
-      const prefsModule = "/src/app/Preferences.ts";
+      const prefsModule = "/src/foundation/Preferences.ts";
       const { SqliteDB } = (await import(
         /* @vite-ignore */ dbModule
       )) as typeof import("../src/data/db/SqliteDB");
       const { Preferences } = (await import(
         /* @vite-ignore */ prefsModule
-      )) as typeof import("../src/app/Preferences");
+      )) as typeof import("../src/foundation/Preferences");
       const db = SqliteDB.database;
       if (db === null) throw new Error("the database is not open");
       // no named functions in here: the page would not know the helper the bundler names them with

@@ -6,13 +6,13 @@
 // - the first byte: from the moment a sale is stored to the first byte of its receipt at the
 //   printer, through the running worker, against one durable write and one connect-and-status
 //   exchange made bare.
-import { GlobalData } from "../../src/app/GlobalData";
+import { GlobalData } from "../../src/foundation/GlobalData";
 import { DevicePrinterDTO } from "../../src/data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../src/data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../src/data/dto/EPrinterDeviceType";
 import { MultiPrinter } from "../../src/features/printing/MultiPrinter";
-import { PrintQueueService } from "../../src/features/printing/PrintQueueService";
-import { SocketTCP } from "../../src/features/printing/SocketTCP";
+import { PrintQueueService } from "../../src/features/printing/queue/PrintQueueService";
+import { SocketTCP } from "../../src/features/printing/driver/SocketTCP";
 
 export const RECEIPTS = 20;
 export const LINES = 40;

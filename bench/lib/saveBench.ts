@@ -1,4 +1,4 @@
-import { GlobalData } from "../../src/app/GlobalData";
+import { GlobalData } from "../../src/foundation/GlobalData";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { InvoicesSavedTable } from "../../src/data/db/tables/InvoicesSavedTable";
 import { SequenceTable } from "../../src/data/db/tables/SequenceTable";

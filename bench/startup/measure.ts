@@ -1,5 +1,5 @@
-import { GlobalData } from "../../src/app/GlobalData";
-import { Log } from "../../src/app/Log";
+import { GlobalData } from "../../src/foundation/GlobalData";
+import { Log } from "../../src/foundation/Log";
 import { SplashController } from "../../src/app/splash/SplashController";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { buildQuery, rawStatement } from "../../src/platform/sqlite/SqlBuilder";

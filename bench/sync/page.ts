@@ -1,8 +1,8 @@
 // Benchmark page of the downloads in the browser: velmora.db in the database worker on OPFS, the
 // first download and the re-download run by the terminal's own code, and the same rows written by
 // a bare loop in the worker. Driven by bench/sync.ts.
-import { GlobalData } from "../../src/app/GlobalData";
-import { Log } from "../../src/app/Log";
+import { GlobalData } from "../../src/foundation/GlobalData";
+import { Log } from "../../src/foundation/Log";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { CustomerTable } from "../../src/data/db/tables/CustomerTable";
 import { ProductTable } from "../../src/data/db/tables/ProductTable";

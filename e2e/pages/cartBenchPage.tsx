@@ -2,9 +2,9 @@
 // itself, from a tap on a product tile to the footer showing the new total. Driven by bench/cart.ts.
 import { createRoot } from "react-dom/client";
 import { benchContext, benchProducts, benchSale, median } from "../../bench/lib/cartFixture";
-import { GlobalData } from "../../src/app/GlobalData";
-import { PageRoute } from "../../src/app/navigator/NavigatorStack";
-import { RouteContext } from "../../src/app/navigator/RouteScope";
+import { GlobalData } from "../../src/foundation/GlobalData";
+import { PageRoute } from "../../src/kit/navigator/NavigatorStack";
+import { RouteContext } from "../../src/kit/navigator/RouteScope";
 import { recalculateInvoiceTotal } from "../../src/features/sale/CartEngine";
 import { InvoiceView } from "../../src/features/sale/InvoiceView";
 import { KitHosts } from "../../src/kit/KitHosts";

@@ -2,7 +2,7 @@
 import { parseInBackground } from "../../src/api/responses/BackgroundParser";
 import { ItemDataResponse } from "../../src/api/responses/ItemDataResponse";
 import { TerminalDataResponse } from "../../src/api/responses/TerminalDataResponse";
-import { Log } from "../../src/app/Log";
+import { Log } from "../../src/foundation/Log";
 import { registerPlatform } from "../../src/platform/Platform";
 import { webJsonParser } from "../../src/platform/web/WebJsonParser";
 

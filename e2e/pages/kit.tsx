@@ -5,9 +5,9 @@ import Receipt from "@mui/icons-material/Receipt";
 import Settings from "@mui/icons-material/Settings";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { updateReduxDto } from "../../src/app/store/AppStore";
-import { AppStoreProvider } from "../../src/app/store/AppStoreProvider";
-import { NetworkStatus } from "../../src/app/store/NetworkStatus";
+import { updateReduxDto } from "../../src/foundation/store/AppStore";
+import { AppStoreProvider } from "../../src/foundation/store/AppStoreProvider";
+import { NetworkStatus } from "../../src/foundation/store/NetworkStatus";
 import {
   AppBadge,
   AppBaseView,

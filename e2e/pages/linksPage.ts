@@ -4,10 +4,10 @@ import { ManualClock } from "../../peers/testing/ManualClock";
 import { ApiEndPoint } from "../../src/api/ApiEndPoint";
 import { ApiService } from "../../src/api/ApiService";
 import { ApiBaseRequest } from "../../src/api/requests/ApiBaseRequest";
-import { AppConfig } from "../../src/app/AppConfig";
-import { GlobalData } from "../../src/app/GlobalData";
-import { Log } from "../../src/app/Log";
-import { DISPLAY_SOCKET_OPTIONS, SocketState, WebSocketClient } from "../../src/app/sockets/WebSocketClient";
+import { AppConfig } from "../../src/foundation/AppConfig";
+import { GlobalData } from "../../src/foundation/GlobalData";
+import { Log } from "../../src/foundation/Log";
+import { DISPLAY_SOCKET_OPTIONS, SocketState, WebSocketClient } from "../../src/api/sockets/WebSocketClient";
 import { registerPlatform } from "../../src/platform/Platform";
 import { webWebSocketPort } from "../../src/platform/web/WebWebSocketPort";
 

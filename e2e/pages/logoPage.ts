@@ -1,7 +1,7 @@
 // Test page for the company logo's image operations in the browser, driven by e2e/logo.spec.ts:
 // the same file must give the same pixels and printer bytes here as in Node.
-import type { PaperSize } from "../../src/features/printing/EscPosGenerator";
-import { EscPosGenerator } from "../../src/features/printing/EscPosGenerator";
+import type { PaperSize } from "../../src/features/printing/driver/escpos/EscPosGenerator";
+import { EscPosGenerator } from "../../src/features/printing/driver/escpos/EscPosGenerator";
 import { logoImageBytes, logoRaster } from "../../src/features/printing/image/logoRaster";
 import { decodePng } from "../../src/features/printing/image/PngDecoder";
 import { registerPlatform } from "../../src/platform/Platform";

@@ -2,7 +2,7 @@
 // so a journey can reach the sale screen. The terminal's own tab must be closed or elsewhere: the
 // database is held by one tab at a time.
 import { DateTime } from "luxon";
-import { Preferences } from "../../src/app/Preferences";
+import { Preferences } from "../../src/foundation/Preferences";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { ShiftDto } from "../../src/data/dto/ShiftDto";
 import { ShiftModel } from "../../src/features/shifts/ShiftModel";

@@ -2,9 +2,9 @@
 // the real screen over a queue holding one job whose printer record is broken, and a part of the
 // screen that throws, in a real React root.
 import { createRoot } from "react-dom/client";
-import { GlobalData } from "../../src/app/GlobalData";
-import { PageRoute } from "../../src/app/navigator/NavigatorStack";
-import { RouteContext } from "../../src/app/navigator/RouteScope";
+import { GlobalData } from "../../src/foundation/GlobalData";
+import { PageRoute } from "../../src/kit/navigator/NavigatorStack";
+import { RouteContext } from "../../src/kit/navigator/RouteScope";
 import { DevicePrinterDTO } from "../../src/data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../src/data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../src/data/dto/EPrinterDeviceType";

@@ -4,7 +4,7 @@ import { DevicePrinterDTO } from "../../src/data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../src/data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../src/data/dto/EPrinterDeviceType";
 import { MultiPrinter, multiPrinterLimits } from "../../src/features/printing/MultiPrinter";
-import { socketTcpLimits } from "../../src/features/printing/SocketTCP";
+import { socketTcpLimits } from "../../src/features/printing/driver/SocketTCP";
 import { registerPlatform } from "../../src/platform/Platform";
 import { BridgeClient } from "../../src/platform/web/BridgeClient";
 import { BridgeTcpPort } from "../../src/platform/web/BridgeTcpPort";

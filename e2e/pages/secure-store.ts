@@ -1,5 +1,5 @@
 // Test page for the browser secure store, driven by e2e/secure-store.spec.ts.
-import { SecureStorage } from "../../src/app/SecureStorage";
+import { SecureStorage } from "../../src/foundation/SecureStorage";
 import { registerPlatform } from "../../src/platform/Platform";
 import { WebSecureStore } from "../../src/platform/web/WebSecureStore";
 

@@ -1,8 +1,8 @@
 // Test page for the social-media footer in the browser, driven by e2e/social-media.spec.ts: the
 // canvas composer draws each bundled icon beside its label, and the footer prints the picture.
-import { Preferences } from "../../src/app/Preferences";
-import { EscPosGenerator, type PaperSize } from "../../src/features/printing/EscPosGenerator";
-import { GeneralCtrl } from "../../src/features/printing/GeneralCtrl";
+import { Preferences } from "../../src/foundation/Preferences";
+import { EscPosGenerator, type PaperSize } from "../../src/features/printing/driver/escpos/EscPosGenerator";
+import { GeneralCtrl } from "../../src/features/printing/dispatch/GeneralCtrl";
 import { decodePng } from "../../src/features/printing/image/PngDecoder";
 import { socialMediaIcon } from "../../src/features/printing/socialMediaIcons";
 import { MemoryKeyValue } from "../../src/platform/node/MemoryKeyValue";

@@ -1,6 +1,6 @@
 // Test page for the browser SQLite adapter: runs the access-layer contract cases and the
 // steps of the reload and second-tab journeys, driven by e2e/sqlite.spec.ts.
-import { type AppLocale, applyLocale } from "../../src/app/l10n/texts";
+import { type AppLocale, applyLocale } from "../../src/foundation/l10n/texts";
 import { runContractCase, sqliteContractCases } from "../../src/platform/sqlite/contract/sqliteContract";
 import type { Database } from "../../src/platform/sqlite/SqlitePort";
 import { DatabaseOpenInAnotherTabError } from "../../src/platform/web/sqlite/DatabaseOpenInAnotherTabError";

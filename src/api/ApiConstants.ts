@@ -1,6 +1,6 @@
-import { AppConfig } from "../app/AppConfig";
-import { GlobalData } from "../app/GlobalData";
-import { Preferences } from "../app/Preferences";
+import { AppConfig } from "../foundation/AppConfig";
+import { GlobalData } from "../foundation/GlobalData";
+import { Preferences } from "../foundation/Preferences";
 
 // Base addresses of the servers, chosen by environment at every call so that switching the
 // environment applies to the very next request. "pro" selects production; anything else

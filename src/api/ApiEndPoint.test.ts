@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../app/AppConfig";
-import { GlobalData } from "../app/GlobalData";
-import { Preferences } from "../app/Preferences";
+import { AppConfig } from "../foundation/AppConfig";
+import { GlobalData } from "../foundation/GlobalData";
+import { Preferences } from "../foundation/Preferences";
 import { FepaOnlineDTO } from "../data/dto/FepaOnlineDTO";
 import { MemoryKeyValue } from "../platform/node/MemoryKeyValue";
 import { ApiConstants } from "./ApiConstants";

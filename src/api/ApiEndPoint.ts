@@ -1,4 +1,4 @@
-import { GlobalData } from "../app/GlobalData";
+import { GlobalData } from "../foundation/GlobalData";
 import { ApiConstants } from "./ApiConstants";
 
 // Full address of every back-end operation: base + path, read at the moment of the call.

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Backend, startBackend } from "../../peers/backend/BackendServer";
 import { ManualClock, waitUntil } from "../../peers/testing/ManualClock";
-import { AppConfig } from "../app/AppConfig";
+import { AppConfig } from "../foundation/AppConfig";
 import { AppException } from "../app/AppResult";
-import { GlobalData } from "../app/GlobalData";
-import { Log, LogType } from "../app/Log";
-import { applyLocale } from "../app/l10n/texts";
+import { GlobalData } from "../foundation/GlobalData";
+import { Log, LogType } from "../foundation/Log";
+import { applyLocale } from "../foundation/l10n/texts";
 import { registerPlatform, unregisterPlatform } from "../platform/Platform";
 import { ApiEndPoint } from "./ApiEndPoint";
 import {

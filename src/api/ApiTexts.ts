@@ -1,4 +1,4 @@
-import { defineTexts } from "../app/l10n/texts";
+import { defineTexts } from "../foundation/l10n/texts";
 
 export const apiTexts = defineTexts("api", {
   noInternet: ["No internet connection", "Sin conexión a internet"],

@@ -5,14 +5,14 @@ import { KitHosts } from "../kit/KitHosts";
 import { registerKitGoBack } from "../kit/kitNavigation";
 import { AppThemeScope } from "../kit/theme/AppSizeScope";
 import { rootViewContext } from "../kit/ViewContext";
-import { AppRoute } from "./AppRoute";
+import { AppRoute } from "../kit/navigator/AppRoute";
 import { appRoutes, initialRoute } from "./appRoutes";
-import { useLocalization } from "./l10n/LocalizationProvider";
+import { useLocalization } from "../foundation/l10n/LocalizationProvider";
 import { resolveAppLocale } from "./MainViewLocale";
-import { rootNavigatorKey } from "./navigator/NavigatorKey";
+import { rootNavigatorKey } from "../kit/navigator/NavigatorKey";
 import { RootNavigator } from "./navigator/RootNavigator";
-import { AppStoreProvider } from "./store/AppStoreProvider";
-import { TopCenterSnackBarHost } from "./TopCenterSnackBarManagerView";
+import { AppStoreProvider } from "../foundation/store/AppStoreProvider";
+import { TopCenterSnackBarHost } from "../kit/snackbar/TopCenterSnackBarManagerView";
 
 /**
  * The root view: the state store for every screen, the house theme fed by the real viewport, the

@@ -1,5 +1,5 @@
 import { Settings } from "luxon";
-import { type AppLocale, supportedLocales } from "./l10n/texts";
+import { type AppLocale, supportedLocales } from "../foundation/l10n/texts";
 
 /** The language of a locale tag in its canonical form ("iw" is "he", "EN_us" is "en"). */
 function languageOf(tag: string): string {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { NetworkSignals } from "../api/NetworkSignals";
 import { NodeConnectivity } from "../platform/node/NodeConnectivity";
-import { Log, LogType } from "./Log";
+import { Log, LogType } from "../foundation/Log";
 import { NetworkConnectivityListener } from "./NetworkConnectivityListener";
-import { createAppStore } from "./store/AppStore";
-import { NetworkStatus } from "./store/NetworkStatus";
+import { createAppStore } from "../foundation/store/AppStore";
+import { NetworkStatus } from "../foundation/store/NetworkStatus";
 
 function watcher(initial: ConstructorParameters<typeof NodeConnectivity>[0] = ["wifi"]) {
   const device = new NodeConnectivity(initial);

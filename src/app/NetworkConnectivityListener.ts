@@ -1,10 +1,10 @@
 import { NetworkSignals } from "../api/NetworkSignals";
 import type { ConnectivityPort, ConnectivityResult } from "../platform/ConnectivityPort";
 import { platformPort } from "../platform/Platform";
-import { Log } from "./Log";
-import { type AppStore, reduxStore } from "./store/AppStore";
-import { NetworkStatus } from "./store/NetworkStatus";
-import { ReduxState } from "./store/ReduxState";
+import { Log } from "../foundation/Log";
+import { type AppStore, reduxStore } from "../foundation/store/AppStore";
+import { NetworkStatus } from "../foundation/store/NetworkStatus";
+import { ReduxState } from "../foundation/store/ReduxState";
 
 const TAG = "NetworkConnectivityListener";
 

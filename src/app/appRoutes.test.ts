@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProductDTO } from "../data/dto/ProductDTO";
 import { appRoutes, invoiceModifierRoute, RouteNames } from "./appRoutes";
-import { PageRoute } from "./navigator/NavigatorStack";
+import { PageRoute } from "../kit/navigator/NavigatorStack";
 
 describe("the route table", () => {
   it("binds only names of the route list, and opens on the splash", () => {

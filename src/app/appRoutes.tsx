@@ -4,10 +4,10 @@ import { ActivateAccountView } from "../features/account/ActivateAccountView";
 import { WelcomeView } from "../features/account/WelcomeView";
 import { LoginView } from "../features/login/LoginView";
 import type { RouteBuilder } from "./navigator/RootNavigator";
-import { RouteNames } from "./navigator/RouteNames";
+import { RouteNames } from "../kit/navigator/RouteNames";
 import { SplashView } from "./splash/SplashView";
 
-export { type RouteName, RouteNames } from "./navigator/RouteNames";
+export { type RouteName, RouteNames } from "../kit/navigator/RouteNames";
 
 // Only the screens of a first start (the splash, the welcome, the activation) and the PIN login are
 // in the entry script; every other screen is fetched when its route is first opened, and the root

@@ -1,12 +1,12 @@
 import { createContext, type ReactNode } from "react";
 import { hasPlatformPort, platformPort } from "../platform/Platform";
-import { LocalizationProvider } from "./l10n/LocalizationProvider";
-import { LocalizationWrapper, startLocaleOf } from "./l10n/LocalizationWrapper";
+import { LocalizationProvider } from "../foundation/l10n/LocalizationProvider";
+import { LocalizationWrapper, startLocaleOf } from "../foundation/l10n/LocalizationWrapper";
 import { MainView } from "./MainView";
 import { reportUncaughtError } from "./mainErrors";
 import { NetworkConnectivityListener } from "./NetworkConnectivityListener";
 import { ErrorBoundary, ErrorView } from "./navigator/ErrorBoundary";
-import { Preferences } from "./Preferences";
+import { Preferences } from "../foundation/Preferences";
 
 /** Notified of locale changes for the views below the root; nothing reads it today. */
 export const LocaleProvider = createContext<object>({});

@@ -4,10 +4,10 @@
 import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../app/AppResult";
-import { GlobalData } from "../app/GlobalData";
-import { applyLocale } from "../app/l10n/texts";
-import { rootNavigatorKey } from "../app/navigator/NavigatorKey";
-import { RouteNames } from "../app/navigator/RouteNames";
+import { GlobalData } from "../foundation/GlobalData";
+import { applyLocale } from "../foundation/l10n/texts";
+import { rootNavigatorKey } from "../kit/navigator/NavigatorKey";
+import { RouteNames } from "../kit/navigator/RouteNames";
 import { CardDTO } from "../data/dto/CardDTO";
 import { PrinterState } from "../data/dto/PrinterState";
 import { ProductDTO } from "../data/dto/ProductDTO";
@@ -21,7 +21,7 @@ import { ShoppingCartControllerPayment } from "./checkout/ShoppingCartController
 import { TipRequestController } from "./checkout/TipRequestController";
 import { freshStore, line, payment, sales } from "./checkout/testing/saveWorld";
 import { recordSnackBars } from "./login/testing/snacks";
-import { GeneralCtrl } from "./printing/GeneralCtrl";
+import { GeneralCtrl } from "./printing/dispatch/GeneralCtrl";
 import { InvoiceController } from "./sale/InvoiceController";
 import { answerDialog } from "./sale/testing/saleWorld";
 import { ShiftClosingViewState } from "./shifts/ShiftClosingViewState";

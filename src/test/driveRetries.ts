@@ -1,6 +1,6 @@
 import { type ManualClock, waitUntil } from "../../peers/testing/ManualClock";
 import { RETRY_DELAY_MS } from "../api/ApiService";
-import { Log, type LogType } from "../app/Log";
+import { Log, type LogType } from "../foundation/Log";
 
 /** Lets `promise` run to its end, moving the manual clock over each pause between attempts. */
 export async function driveRetries<T>(clock: ManualClock, promise: Promise<T>): Promise<T> {

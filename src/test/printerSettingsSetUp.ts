@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { PrinterStandIn } from "../../peers/printer/PrinterServer";
-import { GlobalData } from "../app/GlobalData";
-import { applyLocale } from "../app/l10n/texts";
+import { GlobalData } from "../foundation/GlobalData";
+import { applyLocale } from "../foundation/l10n/texts";
 import { SqliteDB } from "../data/db/SqliteDB";
 
 /**

@@ -1,7 +1,7 @@
 import { DateTime, Settings } from "luxon";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../app/GlobalData";
-import { applyLocale } from "../app/l10n/texts";
+import { GlobalData } from "../foundation/GlobalData";
+import { applyLocale } from "../foundation/l10n/texts";
 import { CompanyDTO } from "../data/dto/CompanyDTO";
 import { AppDateUtils } from "./AppDateUtils";
 import { DateUtilsExtension } from "./DateUtilsExtension";

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { SessionState } from "../app/SessionState";
+import { SessionState } from "../foundation/SessionState";
 import { clock } from "../platform/Clock";
 import { type DateInput, formatDate, parseDate } from "./DatePattern";
 

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { currentLocale } from "../app/l10n/texts";
+import { currentLocale } from "../foundation/l10n/texts";
 
 // Date patterns in the usual pattern letters (y M d E H h m s S a), as the program writes them:
 // text inside single quotes is literal, "''" is a quote, "Z" writes nothing and any other letter

@@ -1,4 +1,4 @@
-import { tr } from "../app/l10n/texts";
+import { tr } from "../foundation/l10n/texts";
 import { countryDatePattern, now } from "./AppDateUtils";
 import { type DateInput, formatDate, toDateTime } from "./DatePattern";
 

@@ -1,4 +1,4 @@
-import { Log } from "../app/Log";
+import { Log } from "../foundation/Log";
 
 // Input of card readers and scanners that type like a keyboard: the characters are collected
 // until Enter, which hands over the whole text.

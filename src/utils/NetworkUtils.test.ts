@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { GlobalData } from "../app/GlobalData";
+import { GlobalData } from "../foundation/GlobalData";
 import { systemClock } from "../platform/Clock";
 import type { ConnectivityResult } from "../platform/ConnectivityPort";
 import type { NetworkToolsPort, TcpProbeResult } from "../platform/NetworkToolsPort";

@@ -1,5 +1,5 @@
-import { GlobalData } from "../app/GlobalData";
-import { Log } from "../app/Log";
+import { GlobalData } from "../foundation/GlobalData";
+import { Log } from "../foundation/Log";
 import { sleep as defaultSleep } from "../platform/Clock";
 import type { ConnectivityPort } from "../platform/ConnectivityPort";
 import type { NetworkToolsPort } from "../platform/NetworkToolsPort";

@@ -1,10 +1,10 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../app/GlobalData";
-import { Log } from "../app/Log";
-import { applyLocale } from "../app/l10n/texts";
-import { Preferences } from "../app/Preferences";
+import { GlobalData } from "../foundation/GlobalData";
+import { Log } from "../foundation/Log";
+import { applyLocale } from "../foundation/l10n/texts";
+import { Preferences } from "../foundation/Preferences";
 import { LocationDTO } from "../data/dto/LocationDTO";
 import { TerminalDTO } from "../data/dto/TerminalDTO";
 import { MemoryKeyValue } from "../platform/node/MemoryKeyValue";

@@ -1,7 +1,7 @@
 import { AppException } from "../app/AppResult";
-import { Log } from "../app/Log";
-import { Preferences } from "../app/Preferences";
-import { SessionState } from "../app/SessionState";
+import { Log } from "../foundation/Log";
+import { Preferences } from "../foundation/Preferences";
+import { SessionState } from "../foundation/SessionState";
 import { clock } from "../platform/Clock";
 import { now } from "./AppDateUtils";
 import { Color, parseHexStrict } from "./Color";

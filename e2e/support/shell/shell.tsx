@@ -2,8 +2,8 @@
 // that keeps a count, one whose drawing throws), the kit's dialogs and the browser's back button.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { GlobalData } from "../../../src/app/GlobalData";
-import { rootNavigatorKey } from "../../../src/app/navigator/NavigatorKey";
+import { GlobalData } from "../../../src/foundation/GlobalData";
+import { rootNavigatorKey } from "../../../src/kit/navigator/NavigatorKey";
 import { RootNavigator, type RouteBuilder } from "../../../src/app/navigator/RootNavigator";
 import { openDialog } from "../../../src/kit/dialogs/dialogStore";
 import { KitHosts } from "../../../src/kit/KitHosts";

@@ -1,4 +1,4 @@
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 
 /** Base of every request body and display-socket message: anything that can give its JSON object. */
 export abstract class ApiBaseRequest {

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 
 /** Switches the pause of one product at the terminal's location. */

@@ -1,4 +1,4 @@
-import { Preferences } from "../../app/Preferences";
+import { Preferences } from "../../foundation/Preferences";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import { HexColor } from "../../utils/Color";
 import { ApiBaseRequest } from "./ApiBaseRequest";

@@ -1,4 +1,4 @@
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { ApiBaseRequest } from "./ApiBaseRequest";

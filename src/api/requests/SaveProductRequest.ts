@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { ProductDTO } from "../../data/dto/ProductDTO";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 import {

@@ -1,4 +1,4 @@
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { clock } from "../../platform/Clock";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 import { localIsoDateTime } from "./localDateTime";

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
-import type { LogRecord } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import type { LogRecord } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 import { BatchLogItem } from "./BatchLogItem";

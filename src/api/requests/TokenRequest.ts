@@ -1,4 +1,4 @@
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../foundation/AppConfig";
 import { ApiBaseRequest } from "./ApiBaseRequest";
 
 /** The service account's log-in at the token address. */

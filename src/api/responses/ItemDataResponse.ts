@@ -1,5 +1,5 @@
-import { Log } from "../../app/Log";
-import { SessionState } from "../../app/SessionState";
+import { Log } from "../../foundation/Log";
+import { SessionState } from "../../foundation/SessionState";
 import { JsonValue } from "../../data/dto/json/JsonValue";
 import { ProductDTO, type StoredProductFields } from "../../data/dto/ProductDTO";
 import { type Color, StringUtils } from "../../utils/Color";

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 
 // Readers that run in a background worker cannot write to the application's log: the worker has a
 // logger of its own that nobody reads. They write here instead; on the UI loop the entries go

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, LogType } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import { TaxDTO } from "../../data/dto/TaxDTO";
 import { CategoryDataResponse } from "./CategoryDataResponse";

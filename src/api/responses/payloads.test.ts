@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import { TipDTO } from "../../data/dto/TipDTO";
 import { Color } from "../../utils/Color";

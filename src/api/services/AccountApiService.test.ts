@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LogType } from "../../app/Log";
-import { applyLocale } from "../../app/l10n/texts";
+import { LogType } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { type DownloadWorld, drive, logLines, startDownloadWorld } from "../sync/testing/downloadWorld";
 import { AccountApiService } from "./AccountApiService";
 

@@ -1,6 +1,6 @@
 import type { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { ProductTable } from "../../data/db/tables/ProductTable";
 import type { ProductDTO } from "../../data/dto/ProductDTO";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Backend, startBackend } from "../../../peers/backend/BackendServer";
 import { ManualClock, waitUntil } from "../../../peers/testing/ManualClock";
-import { AppConfig } from "../../app/AppConfig";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, type LogUploader } from "../../app/Log";
+import { AppConfig } from "../../foundation/AppConfig";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, type LogUploader } from "../../foundation/Log";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { ApiService } from "../ApiService";
 import { localIsoDateTime } from "../requests/localDateTime";

@@ -1,4 +1,4 @@
-import { Log, LogType } from "../../app/Log";
+import { Log, LogType } from "../../foundation/Log";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import { SendLogRequest } from "../requests/SendLogRequest";

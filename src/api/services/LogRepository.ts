@@ -1,4 +1,4 @@
-import { Log, type LogType } from "../../app/Log";
+import { Log, type LogType } from "../../foundation/Log";
 import type { SendLogsBatchRequest } from "../requests/SendLogsBatchRequest";
 import { LogApiService } from "./LogApiService";
 

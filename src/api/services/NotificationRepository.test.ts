@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LogType } from "../../app/Log";
+import { LogType } from "../../foundation/Log";
 import { NetworkSignals } from "../NetworkSignals";
 import { SendSupportMessageRequest } from "../requests/SendSupportMessageRequest";
 import { type DownloadWorld, drive, logLines, startDownloadWorld } from "../sync/testing/downloadWorld";

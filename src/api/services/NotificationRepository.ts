@@ -1,5 +1,5 @@
 import type { AppResult } from "../../app/AppResult";
-import { Preferences } from "../../app/Preferences";
+import { Preferences } from "../../foundation/Preferences";
 import { SendEmailRequest } from "../requests/SendEmailRequest";
 import { SendSmsRequest } from "../requests/SendSmsRequest";
 import type { SendSupportMessageRequest } from "../requests/SendSupportMessageRequest";

@@ -1,5 +1,5 @@
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";

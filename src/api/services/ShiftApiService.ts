@@ -1,5 +1,5 @@
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { isJsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
 import { ApiEndPoint } from "../ApiEndPoint";

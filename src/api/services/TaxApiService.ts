@@ -1,5 +1,5 @@
 import { AppException, AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";
 import type { FindTaxByValueRequest } from "../requests/FindTaxByValueRequest";

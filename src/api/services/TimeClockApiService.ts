@@ -1,6 +1,6 @@
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { ApiEndPoint } from "../ApiEndPoint";
 import { ApiService } from "../ApiService";

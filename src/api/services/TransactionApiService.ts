@@ -1,6 +1,6 @@
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";
 import { ApiEndPoint } from "../ApiEndPoint";

@@ -1,4 +1,4 @@
-import { defineTexts } from "../../app/l10n/texts";
+import { defineTexts } from "../../foundation/l10n/texts";
 
 // Answers of the upload, catalogue and time-clock services. The screens that call the catalogue
 // and time-clock services show them; the background uploads only log them.

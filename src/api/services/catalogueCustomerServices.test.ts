@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { ProductDTO } from "../../data/dto/ProductDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";

@@ -1,10 +1,10 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { PrinterState } from "../../data/dto/PrinterState";
-import { CashInOutDb } from "../../features/cash-in-out/CashInOutDb";
+import { CashInOutDb } from "../services/CashInOutDb";
 import { CashInOutRepositoryImp } from "../../features/cash-in-out/CashInOutRepositoryImp";
 import { REQUEST_TIMEOUT_MS } from "../ApiService";
 import { DataJob } from "./DataJob";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Preferences } from "../../app/Preferences";
+import { Preferences } from "../../foundation/Preferences";
 import { TimeClockApiService } from "../services/TimeClockApiService";
 import { DataJob } from "./DataJob";
 import { drive, startUploadWorld, type UploadWorld } from "./testing/uploadWorld";

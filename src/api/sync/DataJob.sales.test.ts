@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { GlobalData } from "../../app/GlobalData";
-import { LogType } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
-import { currentReduxDto, updateReduxDto } from "../../app/store/AppStore";
+import { GlobalData } from "../../foundation/GlobalData";
+import { LogType } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
+import { currentReduxDto, updateReduxDto } from "../../foundation/store/AppStore";
 import { AuthDTO } from "../../data/dto/AuthDTO";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LogType } from "../../app/Log";
+import { LogType } from "../../foundation/Log";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDetailItemDto } from "../../data/dto/ShiftDetailItemDto";
 import { UploadShiftRequest } from "../requests/UploadShiftRequest";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../../../peers/testing/ManualClock";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { DataJob } from "./DataJob";

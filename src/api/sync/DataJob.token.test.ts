@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { LogType } from "../../app/Log";
+import { LogType } from "../../foundation/Log";
 import { SplashController } from "../../app/splash/SplashController";
 import { ApiService } from "../ApiService";
 import { DataJob } from "./DataJob";

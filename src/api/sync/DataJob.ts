@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
-import { updateReduxDto } from "../../app/store/AppStore";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
+import { updateReduxDto } from "../../foundation/store/AppStore";
 import { TimeClock } from "../../data/access/TimeClock";
 import { JsonValue } from "../../data/dto/json/JsonValue";
 import { logText } from "../../data/dto/json/logText";

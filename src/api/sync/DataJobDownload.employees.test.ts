@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { SplashController } from "../../app/splash/SplashController";
 import { DataJobDownload } from "./DataJobDownload";
 import { column, type DownloadWorld, drive, startDownloadWorld, syncRow } from "./testing/downloadWorld";

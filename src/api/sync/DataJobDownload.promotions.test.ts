@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { localIsoDateTime } from "../requests/localDateTime";
 import { DataJobDownload, incrementalReference } from "./DataJobDownload";
 import { column, type DownloadWorld, drive, startDownloadWorld } from "./testing/downloadWorld";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { LogType } from "../../app/Log";
-import { SecureStorage } from "../../app/SecureStorage";
+import { GlobalData } from "../../foundation/GlobalData";
+import { LogType } from "../../foundation/Log";
+import { SecureStorage } from "../../foundation/SecureStorage";
 import { SplashController } from "../../app/splash/SplashController";
 import { DataJobDownload } from "./DataJobDownload";
 import { PaymentMethodSecrets } from "./DataJobMasterStore";

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { SplashController } from "../../app/splash/SplashController";
 import { Account } from "../../data/access/Account";
 import { Employee } from "../../data/access/Employee";

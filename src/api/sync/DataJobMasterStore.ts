@@ -1,6 +1,6 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
-import { SecureStorage } from "../../app/SecureStorage";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
+import { SecureStorage } from "../../foundation/SecureStorage";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CategoryDto } from "../../data/dto/CategoryDto";

@@ -1,7 +1,7 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { l10n } from "../../app/l10n/AppLocalizations";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { l10n } from "../../foundation/l10n/AppLocalizations";
+import { Preferences } from "../../foundation/Preferences";
 import { Account, modGroupItemRow, modGroupRow, modItemRow, withoutKey } from "../../data/access/Account";
 import { OrderTypeRepository } from "../../data/access/OrderTypeRepository";
 import { RemotePrinterRepository } from "../../data/access/RemotePrinterRepository";

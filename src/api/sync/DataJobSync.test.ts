@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { withoutDatabase } from "../../data/access/testDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";

@@ -1,5 +1,5 @@
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { openDatabase } from "../../data/access/openDatabase";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { uploadServicesTexts as texts } from "../services/UploadServicesTexts";

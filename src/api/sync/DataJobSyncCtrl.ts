@@ -1,4 +1,4 @@
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { DataJobDownload } from "./DataJobDownload";
 import { JobGate } from "./JobGate";
 import { OfflineCatalogueUpload } from "./OfflineCatalogueUpload";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { masterData } from "../../../peers/backend/routes/masterDataState";
-import { GlobalData } from "../../app/GlobalData";
-import { LogType } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { LogType } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { TaxDTO } from "../../data/dto/TaxDTO";

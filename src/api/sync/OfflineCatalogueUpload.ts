@@ -1,6 +1,6 @@
 import type { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { SaveCategoryRequest } from "../requests/SaveCategoryRequest";
 import { SaveProductRequest } from "../requests/SaveProductRequest";

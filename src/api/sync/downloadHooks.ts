@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 
 /** What the downloads start that belongs to screens not built here. */
 export interface DownloadHooks {

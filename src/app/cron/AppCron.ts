@@ -1,10 +1,10 @@
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
 import { showClosingReminder } from "../../features/shifts/ClosingReminderDialog";
 import type { ViewContext } from "../../kit/ViewContext";
-import { GlobalData } from "../GlobalData";
-import { Log } from "../Log";
-import type { NavigatorKey } from "../navigator/NavigatorKey";
-import { rootNavigatorKey } from "../navigator/NavigatorKey";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import type { NavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { type BaseCron, timeOfDayText } from "./BaseCron";
 import { ClosingCron } from "./ClosingCron";
 import { type CronScheduler, type CronTask, clockScheduler } from "./CronScheduler";

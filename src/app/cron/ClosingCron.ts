@@ -1,6 +1,6 @@
 import type { TimeOfDay } from "../../data/dto/TerminalDTO";
 import { ShiftController } from "../../features/shifts/ShiftController";
-import { GlobalData } from "../GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import type { AppCron } from "./AppCron";
 import { BaseCron } from "./BaseCron";
 import type { CronTask } from "./CronScheduler";

@@ -3,12 +3,12 @@ import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { baseViewAllowsBack } from "../../kit/layouts/AppBaseView";
 import { hasPlatformPort, platformPort } from "../../platform/Platform";
 import { Utility } from "../../utils/Utility";
-import { GlobalData } from "../GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { rootNavigatorKey } from "./NavigatorKey";
-import type { NavigatorStack, PageRoute } from "./NavigatorStack";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import type { NavigatorStack, PageRoute } from "../../kit/navigator/NavigatorStack";
 import { RouteNotAvailableView } from "./RouteNotAvailableView";
-import { RouteContext } from "./RouteScope";
+import { RouteContext } from "../../kit/navigator/RouteScope";
 import { PRESS_END_EVENTS, PRESS_START_EVENTS, pressKey, tapsBegunBefore } from "./tapsBegunBefore";
 
 /** Draws the screen of a route; it reads its arguments from the route (`useRouteArguments`). */

@@ -4,8 +4,8 @@ import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
-import { AppRoute } from "../AppRoute";
-import { Log } from "../Log";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { Log } from "../../foundation/Log";
 import { navigatorTexts } from "./navigatorTexts";
 
 /** Shown for a route whose screen is not part of this build yet. */

@@ -7,9 +7,9 @@ import {
 import { ManualClock, waitUntil } from "../../../peers/testing/ManualClock";
 import { ApiService } from "../../api/ApiService";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
-import { AppConfig } from "../AppConfig";
-import { GlobalData } from "../GlobalData";
-import { Log, LogType } from "../Log";
+import { AppConfig } from "../../foundation/AppConfig";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
 import { SocketService } from "./SocketService";
 
 const KEY = "c2hhcmVkLWtleS1vZi10aGUtdGVzdC1zZXJ2aWNlLTE=";

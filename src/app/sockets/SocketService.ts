@@ -4,8 +4,8 @@ import { ApiConstants } from "../../api/ApiConstants";
 import { SendLogsBatchRequest } from "../../api/requests/SendLogsBatchRequest";
 import { LogRepository } from "../../api/services/LogRepository";
 import { clock } from "../../platform/Clock";
-import { AppConfig } from "../AppConfig";
-import { Log } from "../Log";
+import { AppConfig } from "../../foundation/AppConfig";
+import { Log } from "../../foundation/Log";
 import { RegisterDeviceRequest } from "./RegisterDeviceRequest";
 
 const TAG = "SocketService";

@@ -3,10 +3,10 @@ import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { rootViewContext } from "../../kit/ViewContext";
 import { registerPlatform } from "../../platform/Platform";
-import { GlobalData } from "../GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { setUncaughtErrorPrinter } from "../mainErrors";
-import { rootNavigatorKey } from "../navigator/NavigatorKey";
-import { Preferences } from "../Preferences";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { Preferences } from "../../foundation/Preferences";
 import { SplashController } from "./SplashController";
 
 // The splash's sequence: two seconds on screen, the start-up, then the first screen by the state

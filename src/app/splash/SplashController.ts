@@ -27,13 +27,13 @@ import { type Clock, clock as systemClock } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
 import { isTestRun } from "../../platform/RuntimeEnv";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
-import { AppRoute } from "../AppRoute";
-import { BaseController } from "../BaseController";
-import { GlobalData } from "../GlobalData";
-import { Log } from "../Log";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { errorText, reportUncaughtError } from "../mainErrors";
-import { rootNavigatorKey } from "../navigator/NavigatorKey";
-import { Preferences } from "../Preferences";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { Preferences } from "../../foundation/Preferences";
 import { SocketService } from "../sockets/SocketService";
 import {
   categoryFromRow,
@@ -47,8 +47,8 @@ import {
   productFromRow,
   roleFromRow,
   rolePermissionFromRow,
-} from "./rowReaders";
-import { Splash } from "./Splash";
+} from "../../data/access/rowReaders";
+import { Splash } from "../../foundation/MasterDataReads";
 
 const TAG = "SplashController";
 const CTRL_TAG = "SplashCtrl";
@@ -556,7 +556,7 @@ export class SplashController extends BaseController {
     if (pos.length === 0) return;
     const printer = pos[pos.length - 1];
     GlobalData.posPrinter = printer;
-    const { PrinterUtil } = await import("../../features/printing/PrinterUtil");
+    const { PrinterUtil } = await import("../../features/printing/dispatch/PrinterUtil");
     detached(PrinterUtil.disconnectAndConnect(printer));
   }
 
@@ -638,7 +638,7 @@ export class SplashController extends BaseController {
    * two hours are loaded; an empty queue leaves the list as it is.
    */
   async loadPrintQueue(): Promise<void> {
-    const { PrintQueueService } = await import("../../features/printing/PrintQueueService");
+    const { PrintQueueService } = await import("../../features/printing/queue/PrintQueueService");
     await PrintQueueService.loadPrintQueue();
   }
 

@@ -1,4 +1,4 @@
-import { defineTexts } from "../l10n/texts";
+import { defineTexts } from "../../foundation/l10n/texts";
 
 export const splashTexts = defineTexts("splash", {
   // the same in both languages

@@ -6,7 +6,7 @@ import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
-import { useController } from "../BaseController";
+import { useController } from "../../kit/navigator/BaseController";
 import { SplashController } from "./SplashController";
 import { splashTexts } from "./SplashTexts";
 

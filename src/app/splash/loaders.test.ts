@@ -7,15 +7,15 @@ import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { localIsoText } from "../../data/dto/PrintJob";
 import { SettingDTO } from "../../data/dto/SettingDTO";
-import { PrinterUtil } from "../../features/printing/PrinterUtil";
+import { PrinterUtil } from "../../features/printing/dispatch/PrinterUtil";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { Color } from "../../utils/Color";
-import { AppConfig } from "../AppConfig";
-import { GlobalData } from "../GlobalData";
-import { Log, LogType } from "../Log";
-import { Preferences } from "../Preferences";
+import { AppConfig } from "../../foundation/AppConfig";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { SocketService } from "../sockets/SocketService";
-import { NO_IMAGE } from "./rowReaders";
+import { NO_IMAGE } from "../../data/access/rowReaders";
 import { SplashController } from "./SplashController";
 
 // The start-up loaders on a real database: fixture rows, bad rows among them, and an empty file.

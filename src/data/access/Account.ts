@@ -1,5 +1,5 @@
 import { localIsoDateTime } from "../../api/requests/localDateTime";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
 import { ConflictAlgorithm, type DatabaseExecutor, type SqlArg } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { ConflictAlgorithm, type DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
 import { EmployeeBreakTypesTable } from "../db/tables/EmployeeBreakTypesTable";

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
 import { OrderTypeTable } from "../db/tables/OrderTypeTable";
 import { OrderTypeDTO } from "../dto/OrderTypeDTO";

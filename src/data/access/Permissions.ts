@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { ConflictAlgorithm, type SqlValues } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
 import { PermissionsTable } from "../db/tables/PermissionsTable";

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
-import { applyLocale } from "../../app/l10n/texts";
+import { Log } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { SqliteDB } from "../db/SqliteDB";
 import { DevicePrinterDTO } from "../dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../dto/EPrinterDeviceSource";

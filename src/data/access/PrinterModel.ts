@@ -1,5 +1,5 @@
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { ConflictAlgorithm, type SqlValues } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "../db/SqliteDB";
 import { DevicePrintersTable } from "../db/tables/DevicePrintersTable";

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { SqliteDB } from "../db/SqliteDB";
 import { ItemRemotePrintDTO } from "../dto/ItemRemotePrintDTO";
 import { RemotePrinterRepository } from "./RemotePrinterRepository";

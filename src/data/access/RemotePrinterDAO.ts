@@ -1,5 +1,5 @@
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { ConflictAlgorithm, type SqlValues } from "../../platform/sqlite/SqlitePort";
 import { RemotePrintersTable } from "../db/tables/RemotePrintersTable";
 import type { ItemRemotePrintDTO } from "../dto/ItemRemotePrintDTO";

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { openDatabase } from "./openDatabase";
 

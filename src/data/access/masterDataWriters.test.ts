@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { openFreshDatabase } from "../db/testing/freshDatabase";
 import { EmployeeDto } from "../dto/EmployeeDto";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log, LogType } from "../../app/Log";
+import { Log, LogType } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { AuthDTO } from "../dto/AuthDTO";
 import { CertificateDTO } from "../dto/CertificateDTO";

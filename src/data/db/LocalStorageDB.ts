@@ -1,5 +1,5 @@
-import { Log } from "../../app/Log";
-import { SecureStorage } from "../../app/SecureStorage";
+import { Log } from "../../foundation/Log";
+import { SecureStorage } from "../../foundation/SecureStorage";
 import { ConflictAlgorithm, type SqlRow } from "../../platform/sqlite/SqlitePort";
 import type { AuthDTO } from "../dto/AuthDTO";
 import type { CertificateDTO } from "../dto/CertificateDTO";

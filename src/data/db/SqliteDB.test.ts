@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log, LogType } from "../../app/Log";
+import { Log, LogType } from "../../foundation/Log";
 import { platformPort } from "../../platform/Platform";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { SqliteDB } from "./SqliteDB";

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { joinPath } from "../../platform/AppDirectories";
 import { platformPort } from "../../platform/Platform";
 import type { Database, DatabaseExecutor } from "../../platform/sqlite/SqlitePort";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { AddressLocationDto } from "./AddressLocationDto";
 import { CustomerDto } from "./CustomerDto";
 

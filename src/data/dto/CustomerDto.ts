@@ -1,4 +1,4 @@
-import { SessionState } from "../../app/SessionState";
+import { SessionState } from "../../foundation/SessionState";
 import { Utility } from "../../utils/Utility";
 import { AddressLocationDto } from "./AddressLocationDto";
 import { JsonReader } from "./json/JsonReader";

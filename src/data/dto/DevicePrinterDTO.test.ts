@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsEs } from "../../app/l10n/AppLocalizations";
-import { applyLocale } from "../../app/l10n/texts";
+import { AppLocalizationsEn, AppLocalizationsEs } from "../../foundation/l10n/AppLocalizations";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { DevicePrinterDTO } from "./DevicePrinterDTO";
 import { EPrinterDeviceSource } from "./EPrinterDeviceSource";
 import { EPrinterDeviceType, PrinterTransportType } from "./EPrinterDeviceType";

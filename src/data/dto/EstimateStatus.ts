@@ -1,4 +1,4 @@
-import { tr } from "../../app/l10n/texts";
+import { tr } from "../../foundation/l10n/texts";
 
 /** The states of an estimate on the back end; `id` is the back end's "status_id". */
 export class EstimateStatus {

@@ -1,4 +1,4 @@
-import type { AppLocale } from "../../app/l10n/texts";
+import type { AppLocale } from "../../foundation/l10n/texts";
 
 /** A choice of the settings screen's language list. */
 export class LanguageDto {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../../app/l10n/AppLocalizations";
+import type { AppLocalizations } from "../../foundation/l10n/AppLocalizations";
 
 /** Kind of document of a queued print job; `code` is what PRINT_QUEUE stores in `type_document`. */
 export class PrinterDocType {

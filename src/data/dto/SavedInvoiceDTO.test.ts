@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { applyLocale } from "../../app/l10n/texts";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { sampleLine, sampleRestaurantLine } from "./fixtures/sampleRecords";
 import { RestaurantItemOrderDto } from "./RestaurantItemOrderDto";
 import { SavedInvoiceDTO } from "./SavedInvoiceDTO";

@@ -1,4 +1,4 @@
-import { tr } from "../../app/l10n/texts";
+import { tr } from "../../foundation/l10n/texts";
 import { CustomerDto } from "./CustomerDto";
 import type { JsonMap } from "./json/JsonValue";
 import { JsonValue } from "./json/JsonValue";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../app/AppConfig";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { applyLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { AppConfig } from "../../foundation/AppConfig";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { rootViewContext } from "../../kit/ViewContext";
 import { nodeSqliteEngines } from "../../platform/node/NodeSqliteEngine";

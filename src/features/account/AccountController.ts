@@ -1,9 +1,9 @@
 import type { ActivationResponse } from "../../api/responses/ActivationResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { SplashController } from "../../app/splash/SplashController";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { JsonMap } from "../../data/dto/json/JsonValue";

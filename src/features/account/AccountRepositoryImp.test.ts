@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppCron } from "../../app/cron/AppCron";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { withoutDatabase } from "../../data/access/testDatabase";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";

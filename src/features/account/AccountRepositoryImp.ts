@@ -3,9 +3,9 @@ import type { ActivationResponse } from "../../api/responses/ActivationResponse"
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import { AccountApiService } from "../../api/services/AccountApiService";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { LocalStorageDB } from "../../data/db/LocalStorageDB";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { AuthDTO } from "../../data/dto/AuthDTO";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../app/AppResult";
-import { applyLocale } from "../../app/l10n/texts";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { LocationDTO } from "../../data/dto/LocationDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { SnackBarKind, snackBarArea } from "../../kit/snackbar/AppSnackBar";

@@ -1,9 +1,9 @@
 import { ApiConstants } from "../../api/ApiConstants";
-import { AppConfig } from "../../app/AppConfig";
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { AppConfig } from "../../foundation/AppConfig";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { AppSnackBar, snackBarArea } from "../../kit/snackbar/AppSnackBar";

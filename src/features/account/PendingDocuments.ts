@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 
 const TAG = "PendingDocuments";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../peers/testing/ManualClock";
 import { DataJobSyncCtrl, type ProgressCallback, type SyncDownloads } from "../../api/sync/DataJobSyncCtrl";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";

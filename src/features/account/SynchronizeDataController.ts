@@ -3,9 +3,9 @@ import {
   type ProgressCallback,
   type SyncProgressView,
 } from "../../api/sync/DataJobSyncCtrl";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log, type LogRecord, LogType } from "../../app/Log";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log, type LogRecord, LogType } from "../../foundation/Log";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";

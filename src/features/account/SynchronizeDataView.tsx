@@ -1,7 +1,7 @@
 import Sync from "@mui/icons-material/Sync";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo } from "react";
-import { useController } from "../../app/BaseController";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { registerAssetIcon } from "../../kit/decorations/kitAssets";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { applyLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../kit/ViewContext";
 import type { AccountController } from "./AccountController";

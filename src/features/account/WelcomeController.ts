@@ -1,8 +1,8 @@
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { logText } from "../../data/dto/json/logText";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo, useState } from "react";
-import { useController } from "../../app/BaseController";
+import { useController } from "../../kit/navigator/BaseController";
 import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { LangHeader } from "../../kit/misc/LangHeader";

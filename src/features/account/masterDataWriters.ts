@@ -7,7 +7,7 @@ import {
   paymentRow,
   productValues,
 } from "../../api/sync/DataJobMasterStore";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import {
   modGroupConditionRow,
   modGroupItemRow,

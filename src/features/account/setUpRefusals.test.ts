@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BackendFault } from "../../../peers/backend/BackendServer";
-import { applyLocale } from "../../app/l10n/texts";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../kit/ViewContext";
 import { ActivateAccountController } from "./ActivateAccountController";

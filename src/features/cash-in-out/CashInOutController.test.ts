@@ -1,11 +1,11 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { RouteNames } from "../../app/navigator/RouteNames";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import { Preferences } from "../../foundation/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { PrinterState } from "../../data/dto/PrinterState";

@@ -5,9 +5,9 @@ import { uploadServicesTexts as texts } from "../../api/services/UploadServicesT
 import { AppResult } from "../../app/AppResult";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { PrinterState } from "../../data/dto/PrinterState";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { CashInOutDb } from "./CashInOutDb";
-import { cashMovementUuid } from "./cashMovementUuid";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import { CashInOutDb } from "../../api/services/CashInOutDb";
+import { cashMovementUuid } from "../../api/services/cashMovementUuid";
 
 /** Cash movements: recording, printing, and their upload to the back end. */
 export class CashInOutRepositoryImp {

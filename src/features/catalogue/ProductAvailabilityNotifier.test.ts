@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { ProductDTO } from "../../data/dto/ProductDTO";
 import {
   ProductAvailabilityNotifier,

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { ValueNotifier } from "../../kit/loading/ValueNotifier";
 import { clock } from "../../platform/Clock";

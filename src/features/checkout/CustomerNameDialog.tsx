@@ -1,7 +1,7 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import { defineTexts } from "../../app/l10n/texts";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppText } from "../../kit/text/AppText";
 import { touchTargetSx } from "../../kit/theme/touchTarget";

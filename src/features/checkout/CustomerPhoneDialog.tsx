@@ -1,6 +1,6 @@
 import Phone from "@mui/icons-material/Phone";
 import InputAdornment from "@mui/material/InputAdornment";
-import { defineTexts } from "../../app/l10n/texts";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppText } from "../../kit/text/AppText";
 import type { ViewContext } from "../../kit/ViewContext";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../peers/testing/ManualClock";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { JsonMap } from "../../data/dto/json/JsonValue";

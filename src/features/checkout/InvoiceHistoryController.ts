@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { JsonReader } from "../../data/dto/json/JsonReader";

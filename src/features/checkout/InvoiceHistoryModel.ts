@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { now } from "../../utils/AppDateUtils";

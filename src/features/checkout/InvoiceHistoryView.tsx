@@ -1,7 +1,7 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { useEffect, useState } from "react";
-import { AppRoute } from "../../app/AppRoute";
-import { defineTexts } from "../../app/l10n/texts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { defineTexts } from "../../foundation/l10n/texts";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { useViewContext } from "../../kit/ViewContext";

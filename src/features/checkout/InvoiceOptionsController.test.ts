@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";

@@ -7,8 +7,8 @@ import {
 } from "../../api/sync/testing/downloadWorld";
 import { drive, startUploadWorld, syncFlags, type UploadWorld } from "../../api/sync/testing/uploadWorld";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { recordSnackBars } from "../login/testing/snacks";

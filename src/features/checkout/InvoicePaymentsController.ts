@@ -1,9 +1,9 @@
 import { AppResult } from "../../app/AppResult";
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { RouteNames } from "../../app/navigator/RouteNames";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { RouteNames } from "../../kit/navigator/RouteNames";
 import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";

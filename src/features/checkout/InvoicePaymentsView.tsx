@@ -1,8 +1,8 @@
 import DeleteIcon from "@mui/icons-material/Delete";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
-import { useController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
+import { useController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
 import { AppElevatedButton, AppFilledButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";

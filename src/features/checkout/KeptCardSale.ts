@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
-import { AppRoute } from "../../app/AppRoute";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { openDatabase } from "../../data/access/openDatabase";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";

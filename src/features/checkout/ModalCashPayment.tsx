@@ -1,7 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import IconButton from "@mui/material/IconButton";
 import { useRef, useState } from "react";
-import { defineTexts } from "../../app/l10n/texts";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { DecimalKeys } from "../../kit/numpad/DecimalKeys";
 import type { ViewContext } from "../../kit/ViewContext";

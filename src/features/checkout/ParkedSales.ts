@@ -1,8 +1,8 @@
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { alertError } from "../../kit/dialogs/alerts";

@@ -1,4 +1,4 @@
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { InvoiceController } from "../sale/InvoiceController";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { CardDTO } from "../../data/dto/CardDTO";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";

@@ -1,9 +1,9 @@
 import type { AppResult } from "../../app/AppResult";
-import { AppRoute } from "../../app/AppRoute";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { RouteNames } from "../../app/navigator/RouteNames";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { RouteNames } from "../../kit/navigator/RouteNames";
 import type { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { TipDTO } from "../../data/dto/TipDTO";
 import { dialogStore } from "../../kit/dialogs/dialogStore";

@@ -1,8 +1,8 @@
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { TipDTO } from "../../data/dto/TipDTO";
 import { acceptTypedAmount } from "../../kit/forms/typedAmount";

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
-import { useController } from "../../app/BaseController";
-import { Preferences } from "../../app/Preferences";
+import { useController } from "../../kit/navigator/BaseController";
+import { Preferences } from "../../foundation/Preferences";
 import { AppElevatedButton, AppFilledButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";

@@ -2,7 +2,7 @@ import type { AppResult } from "../../app/AppResult";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import type { PrintToKitchenResult } from "../printing/KitchenRouting";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { InvoiceController } from "../sale/InvoiceController";
 
 /** Checkout's two ways to paper: the receipt of a stored sale and the kitchen tickets of its lines. */

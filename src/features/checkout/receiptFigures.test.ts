@@ -3,13 +3,13 @@
 // showed: the tax, the discounts, and the modifier lines under their product.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { InvoiceController } from "../sale/InvoiceController";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
 import { modifierRowTexts } from "../sale/saleViewParts";

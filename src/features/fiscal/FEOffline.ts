@@ -1,6 +1,6 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";

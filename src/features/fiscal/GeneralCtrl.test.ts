@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { GeneralCtrl } from "./GeneralCtrl";

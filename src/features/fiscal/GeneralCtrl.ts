@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { alertError } from "../../kit/dialogs/alerts";
 import { hideLoadingDialog } from "../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../kit/ViewContext";

@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
 import { ApiEndPoint } from "../../api/ApiEndPoint";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { clock } from "../../platform/Clock";
 import { storedFormOf } from "../printing/receiptData";

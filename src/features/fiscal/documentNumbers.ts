@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
 
 /** The integer value of a code as decimal text ("0001" gives "1"); null when it is no number. */

@@ -6,9 +6,9 @@ import {
   startFiscal,
 } from "../../../peers/fiscal/FiscalServer";
 import { ManualClock } from "../../../peers/testing/ManualClock";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";

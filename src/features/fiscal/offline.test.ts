@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { CertificateDTO } from "../../data/dto/CertificateDTO";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CorregimientoDto } from "../../data/dto/CorregimientoDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";

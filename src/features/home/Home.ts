@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
 import { ShiftModel } from "../shifts/ShiftModel";
 

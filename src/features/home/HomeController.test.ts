@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { Preferences } from "../../foundation/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
@@ -10,7 +10,7 @@ import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { recordSnackBars } from "../login/testing/snacks";
 import { givenEmployee, givenRoleGrants } from "../login/testing/staff";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { HomeController } from "./HomeController";
 import { menuEntries, visibleTiles } from "./homeMenu";
 

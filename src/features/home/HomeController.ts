@@ -1,17 +1,17 @@
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Inactivity } from "../../app/Inactivity";
-import { Log } from "../../app/Log";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { RouteNames } from "../../app/navigator/RouteNames";
-import { Preferences } from "../../app/Preferences";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Inactivity } from "../../kit/navigator/Inactivity";
+import { Log } from "../../foundation/Log";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import { Preferences } from "../../foundation/Preferences";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { permissionTexts } from "../login/LoginTexts";
 import { ModalUserPin, validatePermission } from "../login/ModalUserPin";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { Home } from "./Home";
 import { type HomeMenuId, type HomeTileId, menuEntries, visibleTiles } from "./homeMenu";
 

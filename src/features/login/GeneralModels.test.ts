@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { withoutDatabase } from "../../data/access/testDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { EPermission } from "./EPermission";

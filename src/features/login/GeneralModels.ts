@@ -1,5 +1,5 @@
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { BcryptPort } from "../../platform/BcryptPort";
 import { platformPort } from "../../platform/Platform";

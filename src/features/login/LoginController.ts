@@ -1,6 +1,6 @@
-import { AppRoute } from "../../app/AppRoute";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import type { ViewContext } from "../../kit/ViewContext";
 import { Home } from "../home/Home";
 import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";

@@ -1,5 +1,5 @@
-import { Log } from "../../app/Log";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
+import { Log } from "../../foundation/Log";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { openDatabase } from "../../data/access/openDatabase";
 import type { ViewContext } from "../../kit/ViewContext";
 import { firstRowMatchingPin } from "./PinVerifier";

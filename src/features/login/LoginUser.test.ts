@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { Account } from "../../data/access/Account";
 import { Employee } from "../../data/access/Employee";
 import { RememberedPins, rememberedPins } from "../../data/access/RememberedPins";

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { openDatabase } from "../../data/access/openDatabase";
 import { type RememberedPins, rememberedPins } from "../../data/access/RememberedPins";
 import type { BcryptPort } from "../../platform/BcryptPort";

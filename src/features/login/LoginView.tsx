@@ -3,7 +3,7 @@ import ArrowForward from "@mui/icons-material/ArrowForward";
 import DeleteIcon from "@mui/icons-material/Delete";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { useEffect, useMemo } from "react";
-import { useController } from "../../app/BaseController";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppText } from "../../kit/text/AppText";

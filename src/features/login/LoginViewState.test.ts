@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataJob } from "../../api/sync/DataJob";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { Preferences } from "../../foundation/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { loadingOverlay } from "../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../kit/ViewContext";
-import { PrintQueueService } from "../printing/PrintQueueService";
+import { PrintQueueService } from "../printing/queue/PrintQueueService";
 import { LoginController } from "./LoginController";
 import { LoginHooks } from "./LoginHooks";
 import { type LoginScreenDeps, LoginViewState } from "./LoginViewState";

@@ -1,9 +1,9 @@
 import type { AppResult } from "../../app/AppResult";
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { RouteNames } from "../../app/navigator/RouteNames";
-import { Preferences } from "../../app/Preferences";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import { Preferences } from "../../foundation/Preferences";
 import { rememberedPins } from "../../data/access/RememberedPins";
 import { hideLoadingDialog, showLoadingDialog } from "../../kit/loading/loadingDialog";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
@@ -108,7 +108,7 @@ export class LoginViewState extends BaseController {
       }
       const signedIn = await this.deps.controller.validatePin(this.pin);
       // the print queue comes with the first sign-in, not with the login screen
-      const printing = signedIn ? await import("../printing/PrintQueueService") : null;
+      const printing = signedIn ? await import("../printing/queue/PrintQueueService") : null;
       if (!context.mounted) return;
       if (signedIn) {
         printing?.PrintQueueService.initQueuePrint();

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Preferences } from "../../app/Preferences";
+import { Preferences } from "../../foundation/Preferences";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { rootViewContext } from "../../kit/ViewContext";

@@ -1,4 +1,4 @@
-import { BaseController } from "../../app/BaseController";
+import { BaseController } from "../../kit/navigator/BaseController";
 import type { EPermission } from "./EPermission";
 import type { GeneralModels } from "./GeneralModels";
 

@@ -1,7 +1,7 @@
 import Backspace from "@mui/icons-material/BackspaceOutlined";
 import Close from "@mui/icons-material/Close";
 import IconButton from "@mui/material/IconButton";
-import { useController } from "../../app/BaseController";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
 import { AppMediumText } from "../../kit/text/AppText";

@@ -1,4 +1,4 @@
-import { SecureStorage } from "../../app/SecureStorage";
+import { SecureStorage } from "../../foundation/SecureStorage";
 
 // Settings of the card gateways. The PayArc base address and device serial are build settings
 // (VITE_PAYARC_URL, VITE_PAYARC_DEVICE_SERIAL); the PayArc login values are secrets and live only

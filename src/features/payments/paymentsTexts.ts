@@ -1,4 +1,4 @@
-import { defineTexts } from "../../app/l10n/texts";
+import { defineTexts } from "../../foundation/l10n/texts";
 
 // Texts of the card paths. The messages that exist in English only keep the same text in both
 // columns.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
@@ -10,7 +10,7 @@ import { PrinterState } from "../../data/dto/PrinterState";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { printToKitchen } from "./KitchenRouting";
 import { KitchenDisplayCtrl } from "./kitchenDisplay/KitchenDisplayCtrl";
-import { PrinterUtil } from "./PrinterUtil";
+import { PrinterUtil } from "./dispatch/PrinterUtil";
 
 // The routing's own trace of which channel each station took. The channels are stubbed: their
 // own tests drive them against the stand-ins.

@@ -1,9 +1,9 @@
 // Kitchen routing: the lines of a sale or check go to the stations their products name, one group
 // per station name, each to the configured device of that name.
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { updateReduxDto } from "../../app/store/AppStore";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { updateReduxDto } from "../../foundation/store/AppStore";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
@@ -16,7 +16,7 @@ import { fillText } from "../payments/paymentsTexts";
 import { KitchenDisplayCtrl } from "./kitchenDisplay/KitchenDisplayCtrl";
 import { kitchenDisplayTexts } from "./kitchenDisplay/kitchenDisplayTexts";
 import { kitchenDisplayEntry } from "./kitchenDisplay/SendRequest";
-import { PrinterUtil } from "./PrinterUtil";
+import { PrinterUtil } from "./dispatch/PrinterUtil";
 
 const TAG = "InvoiceCtrl";
 const MODULE = 1;

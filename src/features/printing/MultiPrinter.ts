@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
@@ -30,20 +30,20 @@ import {
   type TicketLine,
 } from "../tickets/lines";
 import { type PanamaCheck, restaurantCheckLines, restaurantCheckPALines } from "../tickets/restaurantCheck";
-import { BluetoothPrinter } from "./BluetoothPrinter";
-import { EscPosCommands } from "./EscPosCommands";
+import { BluetoothPrinter } from "./driver/BluetoothPrinter";
+import { EscPosCommands } from "./driver/escpos/EscPosCommands";
 import {
   type CodeTable,
   EscPosGenerator,
   type PaperSize,
   type PrinterFont,
   type PrinterTextStyle,
-} from "./EscPosGenerator";
-import { GeneralCtrl } from "./GeneralCtrl";
-import { PrintQueueService } from "./PrintQueueService";
+} from "./driver/escpos/EscPosGenerator";
+import { GeneralCtrl } from "./dispatch/GeneralCtrl";
+import { PrintQueueService } from "./queue/PrintQueueService";
 import type { InvoiceData } from "./receiptData";
-import { SocketTCP, TimeLimitError, withTimeLimit } from "./SocketTCP";
-import { TsplLabel } from "./TsplLabel";
+import { SocketTCP, TimeLimitError, withTimeLimit } from "./driver/SocketTCP";
+import { TsplLabel } from "./driver/escpos/TsplLabel";
 
 export { splitByLengthWithWordComplete };
 

@@ -1,6 +1,6 @@
 import QRCode from "qrcode";
 import { describe, expect, it } from "vitest";
-import { EscPosGenerator } from "./EscPosGenerator";
+import { EscPosGenerator } from "./driver/escpos/EscPosGenerator";
 import { fiscalQrRaster } from "./qrRaster";
 
 /** The dots of the GS v 0 commands in `bytes`, stacked as the printer prints them. */

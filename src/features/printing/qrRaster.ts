@@ -1,7 +1,7 @@
 // The Panama fiscal QR code as a picture, drawn from its data in plain TypeScript: only the
 // module matrix comes from `qrcode`, so Node and Chromium give the same pixels, with no canvas.
 import QRCode from "qrcode";
-import type { PaperSize, RasterSource } from "./EscPosGenerator";
+import type { PaperSize, RasterSource } from "./driver/escpos/EscPosGenerator";
 import { drawImage, type GreyImage, PRINTABLE_DOTS, toRasterSource, whiteCanvas } from "./image/greyImage";
 
 /** The printed picture: a white canvas with the QR square near its left edge. */

@@ -1,8 +1,8 @@
 // The printable, already formatted content of a document: what the ticket layouts print and what
 // the card terminal's printer receives as JSON. Amounts are texts made here, once.
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import type { JsonMap } from "../../data/dto/json/JsonValue";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";

@@ -1,7 +1,7 @@
 import Assessment from "@mui/icons-material/Assessment";
 import ButtonBase from "@mui/material/ButtonBase";
-import { AppRoute } from "../../app/AppRoute";
-import { defineTexts } from "../../app/l10n/texts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { defineTexts } from "../../foundation/l10n/texts";
 import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";

@@ -1,5 +1,5 @@
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { Account } from "../../data/access/Account";
 import { DiscountPredefinedDTO } from "../../data/dto/DiscountPredefinedDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";

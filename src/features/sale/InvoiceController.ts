@@ -1,7 +1,7 @@
 import { ItemRepository } from "../../api/services/ItemRepository";
 import type { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { LineKeys } from "../../data/dto/LineKeys";

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
 import { LineKeys } from "../../data/dto/LineKeys";
 import type { ModGroupConditionDTO } from "../../data/dto/ModGroupConditionDTO";
 import type { ModGroupItemDTO } from "../../data/dto/ModGroupItemDTO";

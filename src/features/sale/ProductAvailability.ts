@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import {
   ProductAvailabilityNotifier,

@@ -1,8 +1,8 @@
 import { AppResult } from "../../app/AppResult";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { LineKeys } from "../../data/dto/LineKeys";
 import { ModGroupSelectionDTO } from "../../data/dto/ModGroupSelectionDTO";

@@ -1,4 +1,4 @@
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 
 type Listener = () => void;
 

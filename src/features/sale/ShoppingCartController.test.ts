@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { PrinterStandIn } from "../../../peers/printer/PrinterServer";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { rootViewContext } from "../../kit/ViewContext";
 import { networkPrinter } from "../../test/printerFixtures";
 import { printerSettingsSetUp } from "../../test/printerSettingsSetUp";

@@ -1,11 +1,11 @@
 import PointOfSale from "@mui/icons-material/PointOfSale";
 import Print from "@mui/icons-material/Print";
 import Restore from "@mui/icons-material/Restore";
-import { AppRoute } from "../../app/AppRoute";
+import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import type { ViewContext } from "../../kit/ViewContext";
 import { onTapLoad } from "../checkout/ParkedSales";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { saleScreenTexts as t } from "./SaleTexts";
 
 /**

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { SettingDTO } from "../../data/dto/SettingDTO";

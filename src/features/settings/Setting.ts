@@ -1,7 +1,7 @@
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { SettingTable } from "../../data/db/tables/SettingTable";
 import { SettingDTO } from "../../data/dto/SettingDTO";

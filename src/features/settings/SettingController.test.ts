@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
-import { currentLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { currentLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";

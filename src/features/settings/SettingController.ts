@@ -1,10 +1,10 @@
 import type { AppResult } from "../../app/AppResult";
-import { AppRoute } from "../../app/AppRoute";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { LocalizationWrapper } from "../../app/l10n/LocalizationWrapper";
-import { type AppLocale, supportedLocales } from "../../app/l10n/texts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { LocalizationWrapper } from "../../foundation/l10n/LocalizationWrapper";
+import { type AppLocale, supportedLocales } from "../../foundation/l10n/texts";
 import { SettingDTO } from "../../data/dto/SettingDTO";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { showCustomAlert } from "../../kit/dialogs/alerts";

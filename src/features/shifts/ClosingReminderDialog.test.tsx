@@ -1,6 +1,6 @@
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
-import { applyLocale } from "../../app/l10n/texts";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { ClosingReminderDialog } from "./ClosingReminderDialog";
 import { closingReminderState } from "./ClosingReminderTexts";
 

@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useEffect, useMemo } from "react";
-import { AppRoute } from "../../app/AppRoute";
-import { useController } from "../../app/BaseController";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { alertError } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";

@@ -1,5 +1,5 @@
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { ModalCustomPrice } from "../../kit/modals/ModalCustomPrice";
@@ -8,7 +8,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { sleep } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { ShiftController } from "./ShiftController";
 import { shiftScreenTexts } from "./ShiftOpeningViewState";
 import { applyCount, countLinesOf } from "./shiftSummaryRows";

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";
 import { ShiftDto } from "../../data/dto/ShiftDto";

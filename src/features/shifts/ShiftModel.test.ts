@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { SplashController } from "../../app/splash/SplashController";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";

@@ -1,9 +1,9 @@
 import { DateTime } from "luxon";
 import { uploadServicesTexts } from "../../api/services/UploadServicesTexts";
 import { AppResult } from "../../app/AppResult";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { openDatabase } from "../../data/access/openDatabase";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import { clock } from "../../platform/Clock";

@@ -1,4 +1,4 @@
-import { RouteNames } from "../../app/navigator/RouteNames";
+import { RouteNames } from "../../kit/navigator/RouteNames";
 import type { ViewContext } from "../../kit/ViewContext";
 import { ShiftController } from "./ShiftController";
 

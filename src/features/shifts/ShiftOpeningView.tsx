@@ -1,8 +1,8 @@
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo } from "react";
-import { AppRoute } from "../../app/AppRoute";
-import { useController } from "../../app/BaseController";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { KitAssetImage } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";

@@ -1,17 +1,17 @@
 import { DateTime } from "luxon";
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { rootNavigatorKey } from "../../app/navigator/NavigatorKey";
-import { RouteNames } from "../../app/navigator/RouteNames";
-import { Preferences } from "../../app/Preferences";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import { Preferences } from "../../foundation/Preferences";
 import { amountCharacters, ClearInitialZeroFormatter, textValue } from "../../kit/forms/inputFormatters";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { printOpenShift, ShiftController } from "./ShiftController";
 
 const TAG = "ShiftOpeningView";

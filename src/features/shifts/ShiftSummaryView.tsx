@@ -1,8 +1,8 @@
 import Print from "@mui/icons-material/Print";
 import { type ReactNode, useEffect, useMemo } from "react";
-import { AppRoute } from "../../app/AppRoute";
-import { useController } from "../../app/BaseController";
-import { useRouteArguments } from "../../app/navigator/RouteScope";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
+import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppLineDivisorHorizontal } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";

@@ -1,8 +1,8 @@
-import { BaseController } from "../../app/BaseController";
-import { GlobalData } from "../../app/GlobalData";
-import { Log } from "../../app/Log";
-import { defineTexts } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";

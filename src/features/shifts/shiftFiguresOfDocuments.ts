@@ -1,4 +1,4 @@
-import { tr } from "../../app/l10n/texts";
+import { tr } from "../../foundation/l10n/texts";
 import { JsonValue } from "../../data/dto/json/JsonValue";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ShiftDetailDto } from "../../data/dto/ShiftDetailDto";

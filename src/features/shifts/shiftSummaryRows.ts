@@ -1,4 +1,4 @@
-import { tr } from "../../app/l10n/texts";
+import { tr } from "../../foundation/l10n/texts";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ShiftDto } from "../../data/dto/ShiftDto";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";

@@ -5,7 +5,7 @@
 // to the taxes the receipts printed, and the rows to the sales with their taxes.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppResult } from "../../app/AppResult";
-import { GlobalData } from "../../app/GlobalData";
+import { GlobalData } from "../../foundation/GlobalData";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
@@ -17,7 +17,7 @@ import { InvoiceController } from "../sale/InvoiceController";
 import { ShoppingCartController } from "../sale/ShoppingCartController";
 import { enrolRetail, lines, newSale, product, settle } from "../sale/testing/saleWorld";
 import { readBack } from "../tickets/closing";
-import { gatherClosing } from "../tickets/closingPrint";
+import { gatherClosing } from "../printing/dispatch/closingPrint";
 import { shiftDetailOfDocuments } from "./shiftFiguresOfDocuments";
 
 const context = { mounted: true };

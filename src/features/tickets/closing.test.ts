@@ -1,20 +1,20 @@
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { networkPrinter } from "../../test/printerFixtures";
-import { EscPosGenerator } from "../printing/EscPosGenerator";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { EscPosGenerator } from "../printing/driver/escpos/EscPosGenerator";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import type { ShiftTransactionRow } from "../printing/receiptData";
 import { ShiftController } from "../shifts/ShiftController";
 import { closingUSALines, closingXLines } from "./closing";
-import { gatherClosing, printShiftSummary, summaryCloseReceiptData } from "./closingPrint";
+import { gatherClosing, printShiftSummary, summaryCloseReceiptData } from "../printing/dispatch/closingPrint";
 import { currentShop, type LayoutEnv } from "./lines";
 import { givenShop, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 

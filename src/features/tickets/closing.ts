@@ -1,7 +1,7 @@
 // The closing summary and running total (general layout), the Panama X report and preliminary
 // report, and the three payment blocks both print.
 import { DateTime } from "luxon";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import type { ClosingDTO } from "../../data/dto/ClosingDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { SummaryDTO } from "../../data/dto/SummaryDTO";

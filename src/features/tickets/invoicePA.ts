@@ -7,7 +7,7 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import { byRowOrder, type InvoiceData } from "../printing/receiptData";
 import {
   BaseLines,

@@ -2,7 +2,7 @@
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import type { RowTwoColumnsOptions } from "../printing/MultiPrinter";
 import type { InvoiceData, ProductInvoiceData } from "../printing/receiptData";
 import {

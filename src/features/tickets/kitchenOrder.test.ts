@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { decodeEscPos } from "../../../peers/printer/EscPosDecoder";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
@@ -11,7 +11,7 @@ import { PrinterState } from "../../data/dto/PrinterState";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { networkPrinter } from "../../test/printerFixtures";
 import { printToKitchen } from "../printing/KitchenRouting";
-import { PrinterUtil } from "../printing/PrinterUtil";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { givenShop, line, printedText, queuedJobs } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));

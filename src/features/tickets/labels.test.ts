@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PrinterStandIn } from "../../../peers/printer/PrinterServer";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
@@ -14,8 +14,8 @@ import { registerPlatform } from "../../platform/Platform";
 import type { TcpPort } from "../../platform/PrinterLinkPorts";
 import { networkPrinter } from "../../test/printerFixtures";
 import { printToKitchen } from "../printing/KitchenRouting";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { TsplLabel } from "../printing/TsplLabel";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import { TsplLabel } from "../printing/driver/escpos/TsplLabel";
 import { labelPrograms } from "./labels";
 import { givenShop, line } from "./testing/ticketWorld";
 

@@ -2,7 +2,7 @@
 // product with its modifiers and notes, the order number and the customer.
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
-import type { LabelProgram, TsplCommand } from "../printing/TsplLabel";
+import type { LabelProgram, TsplCommand } from "../printing/driver/escpos/TsplLabel";
 import {
   countryDate,
   type DriverMetrics,

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
@@ -11,10 +11,10 @@ import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { TipDTO } from "../../data/dto/TipDTO";
 import { networkPrinter } from "../../test/printerFixtures";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { MultiPrinter } from "../printing/MultiPrinter";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { summaryCloseReceiptData } from "./closingPrint";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import { summaryCloseReceiptData } from "../printing/dispatch/closingPrint";
 import { captureLayouts, placementProblems } from "./testing/paperCheck";
 import { givenShop, line, payment, printedText } from "./testing/ticketWorld";
 

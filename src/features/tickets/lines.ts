@@ -4,9 +4,9 @@
 // printer's driver or the printing base; only the entry points read the terminal's state
 // (`currentShop`, `currentEnv`) and call the encoder.
 import type { DateTime } from "luxon";
-import { GlobalData } from "../../app/GlobalData";
-import { currentLocale } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { currentLocale } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import type { CompanyDTO } from "../../data/dto/CompanyDTO";
 import type { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
 import type { LocationDTO } from "../../data/dto/LocationDTO";
@@ -18,9 +18,9 @@ import type {
   GridRowCell,
   PrinterFont,
   PrinterTextStyle,
-} from "../printing/EscPosGenerator";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
-import type { GeneralCtrl } from "../printing/GeneralCtrl";
+} from "../printing/driver/escpos/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
+import type { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import type { MultiPrinter, RowTwoColumnsOptions, TextOptions } from "../printing/MultiPrinter";
 
 export type Language = "en" | "es";

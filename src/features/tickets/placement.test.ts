@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { renderPaper } from "../../../peers/printer/PaperRenderer";
-import { GlobalData } from "../../app/GlobalData";
-import { applyLocale } from "../../app/l10n/texts";
+import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { SummaryDTO } from "../../data/dto/SummaryDTO";
-import { GeneralCtrl } from "../printing/GeneralCtrl";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { MultiPrinter } from "../printing/MultiPrinter";
-import { PrinterUtil } from "../printing/PrinterUtil";
-import { summaryCloseReceiptData } from "./closingPrint";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import { summaryCloseReceiptData } from "../printing/dispatch/closingPrint";
 import { givenShop, line, payment, printedLines, type Shop } from "./testing/ticketWorld";
 
 afterEach(() => applyLocale("en-US"));

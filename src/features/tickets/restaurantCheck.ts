@@ -1,7 +1,7 @@
 // The restaurant check (pre-bill) printed for a table before it is paid: "CHECK" elsewhere,
 // "DOCUMENTO NO FISCAL" with suggested tips in Panama.
 import type { TipDTO } from "../../data/dto/TipDTO";
-import { DEFAULT_TEXT_STYLE } from "../printing/EscPosGenerator";
+import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import type { InvoiceData } from "../printing/receiptData";
 import { numberOf } from "./invoicePA";
 import { type ProductColumns, productColumns, productHead } from "./invoiceUE";

@@ -3,7 +3,7 @@ import Close from "@mui/icons-material/Close";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useRef } from "react";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
 import { AppIcon, AppProgressIndicator } from "../decorations/decorations";
 import { AppButtonText } from "../text/AppText";

@@ -1,8 +1,8 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import type { ReactNode } from "react";
-import { GlobalData } from "../../app/GlobalData";
-import { useNetworkStatus } from "../../app/store/AppStoreProvider";
-import { NetworkStatus } from "../../app/store/NetworkStatus";
+import { GlobalData } from "../../foundation/GlobalData";
+import { useNetworkStatus } from "../../foundation/store/AppStoreProvider";
+import { NetworkStatus } from "../../foundation/store/NetworkStatus";
 import { AppIcon } from "../decorations/decorations";
 import { kitTexts } from "../kitTexts";
 import { AppSpinner } from "../misc/AppSpinner";

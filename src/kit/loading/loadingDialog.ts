@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import type { ViewContext } from "../ViewContext";
 import type { ValueNotifier } from "./ValueNotifier";
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { GlobalData } from "../../app/GlobalData";
-import { Preferences } from "../../app/Preferences";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
 import { AppSnackBar } from "../snackbar/AppSnackBar";
 import { AppSpanText } from "../text/AppText";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { currentLocale, i18n } from "../../app/l10n/texts";
-import { Preferences } from "../../app/Preferences";
+import { currentLocale, i18n } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { AppText } from "../text/AppText";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { MIN_TOUCH_TARGET } from "../theme/touchTarget";

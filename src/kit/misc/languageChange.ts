@@ -1,4 +1,4 @@
-import { type AppLocale, applyLocale, currentLocale, localeOfLanguage } from "../../app/l10n/texts";
+import { type AppLocale, applyLocale, currentLocale, localeOfLanguage } from "../../foundation/l10n/texts";
 
 /** The collaborators of a language change; the language header passes the real ones. */
 export interface LanguageChangeDeps {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { applyLocale } from "../../app/l10n/texts";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { EnvTapCounter, envChangedMessage, nextEnv, versionLabel } from "./envTapCounter";
 import { changeLanguage, type LanguageChangeDeps } from "./languageChange";
 

@@ -1,4 +1,4 @@
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 
 /** What an owner hands to the e-mail dialog: sends the document and answers whether it was taken. */
 export interface EmailActionContract {

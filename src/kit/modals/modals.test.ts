@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { hueIndexOf, MATERIAL_HUES, pickerStart, pickerTapHue, pickerTapShade } from "./colorPalette";
 import { _validateAndSend, emailDialogState } from "./emailDialogState";
 

@@ -3,7 +3,7 @@ import Clear from "@mui/icons-material/Clear";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useRef, useState } from "react";
-import { Log } from "../../app/Log";
+import { Log } from "../../foundation/Log";
 import { AppElevatedButton, AppFilledButton } from "../buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../buttons/appButtonLogic";
 import { AppIcon } from "../decorations/decorations";

@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { currentLocale, i18n } from "../../app/l10n/texts";
+import { currentLocale, i18n } from "../../foundation/l10n/texts";
 import { AppFontFaces } from "./AppFontFaces";
 import { AppSize } from "./AppSize";
 import { AppTheme } from "./AppTheme";

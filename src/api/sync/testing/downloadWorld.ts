@@ -8,10 +8,10 @@ import {
   masterData,
 } from "../../../../peers/backend/routes/masterDataState";
 import { ManualClock } from "../../../../peers/testing/ManualClock";
-import { AppConfig } from "../../../app/AppConfig";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { Preferences } from "../../../app/Preferences";
+import { AppConfig } from "../../../foundation/AppConfig";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { Preferences } from "../../../foundation/Preferences";
 import { SplashController } from "../../../app/splash/SplashController";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";

@@ -4,10 +4,10 @@
 import { type Backend, startBackend } from "../../../../peers/backend/BackendServer";
 import { type UploadLedger, uploadLedger } from "../../../../peers/backend/routes/uploadRoutes";
 import { ManualClock } from "../../../../peers/testing/ManualClock";
-import { AppConfig } from "../../../app/AppConfig";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { Preferences } from "../../../app/Preferences";
+import { AppConfig } from "../../../foundation/AppConfig";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { Preferences } from "../../../foundation/Preferences";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import { LocationDTO } from "../../../data/dto/LocationDTO";

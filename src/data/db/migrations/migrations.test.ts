@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log, LogType } from "../../../app/Log";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log, LogType } from "../../../foundation/Log";
 import { platformPort } from "../../../platform/Platform";
 import type { DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
 import { tables } from "../tables/all";

@@ -5,10 +5,10 @@ import { type Backend, startBackend } from "../../../../peers/backend/BackendSer
 import { masterData } from "../../../../peers/backend/routes/masterDataState";
 import { ManualClock } from "../../../../peers/testing/ManualClock";
 import { ApiService } from "../../../api/ApiService";
-import { AppConfig } from "../../../app/AppConfig";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { Preferences } from "../../../app/Preferences";
+import { AppConfig } from "../../../foundation/AppConfig";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { Preferences } from "../../../foundation/Preferences";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { LocationDTO } from "../../../data/dto/LocationDTO";

@@ -1,7 +1,7 @@
 // A child process for the crash test of the sale save: stores sales one after another, each
 // resumed from a parked sale, on the database file of the folder it is given, until it is killed.
 // Each sale takes the next number of the sequence, as the sale screen gives it.
-import { GlobalData } from "../../../app/GlobalData";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { LocationDTO } from "../../../data/dto/LocationDTO";
 import { TerminalDTO } from "../../../data/dto/TerminalDTO";

@@ -1,7 +1,7 @@
 // Test set-up of the sale save: a fresh database with the real schema, a terminal of location 5
 // and terminal 12, a signed-in employee and an open shift, and sales built line by line.
-import { GlobalData } from "../../../app/GlobalData";
-import { Preferences } from "../../../app/Preferences";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Preferences } from "../../../foundation/Preferences";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { CompanyDTO } from "../../../data/dto/CompanyDTO";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ViewState } from "../../../app/store/ViewState";
+import { ViewState } from "../../../foundation/store/ViewState";
 import { RecoverPasswordController } from "./RecoverPasswordController";
 
 afterEach(() => {

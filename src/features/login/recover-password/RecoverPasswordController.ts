@@ -1,5 +1,5 @@
-import { BaseController } from "../../../app/BaseController";
-import { ViewState } from "../../../app/store/ViewState";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { ViewState } from "../../../foundation/store/ViewState";
 import { sleep as clockSleep } from "../../../platform/Clock";
 
 const CONFIRM_AFTER_MS = 2_000;

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { rootNavigatorKey } from "../../../app/navigator/NavigatorKey";
-import { RouteNames } from "../../../app/navigator/RouteNames";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { rootNavigatorKey } from "../../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../../kit/navigator/RouteNames";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../../kit/buttons/appButtonLogic";
 import { alertError, alertSuccess, alertWarning } from "../../../kit/dialogs/alerts";

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { rootNavigatorKey } from "../../../app/navigator/NavigatorKey";
-import { RouteNames } from "../../../app/navigator/RouteNames";
-import { useRouteArguments } from "../../../app/navigator/RouteScope";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { rootNavigatorKey } from "../../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../../kit/navigator/RouteNames";
+import { useRouteArguments } from "../../../kit/navigator/RouteScope";
 import type { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
-import { paymentMethodFromRow } from "../../../app/splash/rowReaders";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { paymentMethodFromRow } from "../../../data/access/rowReaders";
 import { withoutDatabase } from "../../../data/access/testDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { Color } from "../../../utils/Color";

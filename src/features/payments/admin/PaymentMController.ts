@@ -1,6 +1,6 @@
 import { AppResult } from "../../../app/AppResult";
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
 import { Color } from "../../../utils/Color";
 import { PaymentMethod } from "./PaymentMethod";

@@ -1,4 +1,4 @@
-import { defineTexts } from "../../../app/l10n/texts";
+import { defineTexts } from "../../../foundation/l10n/texts";
 
 // The headers, labels and most messages of these screens exist in English only; the confirmation
 // questions, the permission refusal and the edit form's success messages have Spanish forms.

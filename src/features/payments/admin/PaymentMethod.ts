@@ -1,5 +1,5 @@
-import { Log } from "../../../app/Log";
-import { NO_IMAGE } from "../../../app/splash/rowReaders";
+import { Log } from "../../../foundation/Log";
+import { NO_IMAGE } from "../../../data/access/rowReaders";
 import { openDatabase } from "../../../data/access/openDatabase";
 import { PaymentMethodTable } from "../../../data/db/tables/PaymentMethodTable";
 import type { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";

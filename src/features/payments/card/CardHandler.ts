@@ -1,8 +1,8 @@
 import { ApiConstants } from "../../../api/ApiConstants";
 import { PaymentMethodSecrets } from "../../../api/sync/DataJobMasterStore";
 import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { CardDTO } from "../../../data/dto/CardDTO";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { IntegrationCardType, type PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DisplayStandIn, startDisplay } from "../../../../peers/display/DisplayServer";
 import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { Preferences } from "../../../app/Preferences";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
-import { currentReduxDto } from "../../../app/store/AppStore";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { Preferences } from "../../../foundation/Preferences";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
+import { currentReduxDto } from "../../../foundation/store/AppStore";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import { OrderTypeDTO } from "../../../data/dto/OrderTypeDTO";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";

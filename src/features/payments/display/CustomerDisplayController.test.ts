@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DisplayStandIn, startDisplay } from "../../../../peers/display/DisplayServer";
 import { waitUntil } from "../../../../peers/testing/ManualClock";
-import { GlobalData } from "../../../app/GlobalData";
-import { Preferences } from "../../../app/Preferences";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Preferences } from "../../../foundation/Preferences";
 import { CustomerDisplayController, customerDisplayTexts } from "./CustomerDisplayController";
 
 let saved: DisplayStandIn;

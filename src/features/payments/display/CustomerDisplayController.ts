@@ -1,7 +1,7 @@
 import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { defineTexts } from "../../../app/l10n/texts";
-import { Preferences } from "../../../app/Preferences";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { defineTexts } from "../../../foundation/l10n/texts";
+import { Preferences } from "../../../foundation/Preferences";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { CustomerDisplayRepository, displaySocket } from "./CustomerDisplayRepository";

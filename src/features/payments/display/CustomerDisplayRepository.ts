@@ -1,7 +1,7 @@
-import { AppConfig } from "../../../app/AppConfig";
+import { AppConfig } from "../../../foundation/AppConfig";
 import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { Preferences } from "../../../app/Preferences";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Preferences } from "../../../foundation/Preferences";
 import type { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import { paymentsTexts } from "../paymentsTexts";
 import type { TransactionResponse } from "../poslink/TransactionResponse";

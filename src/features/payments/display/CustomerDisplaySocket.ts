@@ -1,11 +1,11 @@
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import {
   DISPLAY_SOCKET_OPTIONS,
   SocketState,
   socketStateText,
   WebSocketClient,
   type WebSocketClientOptions,
-} from "../../../app/sockets/WebSocketClient";
+} from "../../../api/sockets/WebSocketClient";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
 import { clock, type TimerHandle } from "../../../platform/Clock";
 import { redactedText } from "../redaction/CardRedaction";

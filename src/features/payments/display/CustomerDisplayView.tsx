@@ -5,7 +5,7 @@ import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import TextField from "@mui/material/TextField";
 import { useMemo, useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";

@@ -1,8 +1,8 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { Preferences } from "../../../app/Preferences";
-import { DISPLAY_SOCKET_OPTIONS } from "../../../app/sockets/WebSocketClient";
-import { updateReduxDto } from "../../../app/store/AppStore";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { Preferences } from "../../../foundation/Preferences";
+import { DISPLAY_SOCKET_OPTIONS } from "../../../api/sockets/WebSocketClient";
+import { updateReduxDto } from "../../../foundation/store/AppStore";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../../kit/ViewContext";

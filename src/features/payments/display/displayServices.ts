@@ -1,5 +1,5 @@
-import { Log } from "../../../app/Log";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { Log } from "../../../foundation/Log";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { isJsonMap } from "../../../data/dto/json/JsonValue";
 import { CardTransactionResponse } from "../poslink/CardTransactionResponse";
 import { TransactionReplyError, TransactionResponse } from "../poslink/TransactionResponse";

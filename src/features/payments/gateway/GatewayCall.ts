@@ -2,7 +2,7 @@ import { type ApiService, SocketException, TimeoutException } from "../../../api
 import { ApiBaseRequest } from "../../../api/requests/ApiBaseRequest";
 import type { AppResult } from "../../../app/AppResult";
 import { AppResult as Result } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
 import { cardError } from "../CardFailure";
 import { paymentsTexts } from "../paymentsTexts";

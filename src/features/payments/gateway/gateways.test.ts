@@ -4,7 +4,7 @@ import { type MagensaStandIn, startMagensa } from "../../../../peers/magensa/Mag
 import { type PayarcStandIn, startPayarc } from "../../../../peers/payarc/PayarcServer";
 import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
 import type { AppResult } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { failureKindOf } from "../CardFailure";
 import { MagensaRepository } from "../magensa/MagensaRepository";

@@ -1,4 +1,4 @@
-import { BaseController } from "../../../app/BaseController";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { MagTekFailure } from "../../../platform/MagTekPort";
 import { MagTekLib } from "./MagTekLib";
 import type { MtuDeviceDto } from "./MtuDeviceDto";

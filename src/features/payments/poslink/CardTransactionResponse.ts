@@ -1,4 +1,4 @@
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import { CardDTO } from "../../../data/dto/CardDTO";
 import { isJsonMap, type JsonMap } from "../../../data/dto/json/JsonValue";
 import { maskCardNumber } from "../redaction/CardRedaction";

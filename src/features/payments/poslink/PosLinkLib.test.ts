@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { PosLinkSimulator } from "../../../platform/simulator/PosLinkSimulator";
 import { CardTransactionResponse } from "./CardTransactionResponse";

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { type PosLinkMethod, type PosLinkPort, posLinkCardChannel } from "../../../platform/PosLinkPort";
 import { CardTerminalUnavailable } from "../CardTerminalUnavailable";

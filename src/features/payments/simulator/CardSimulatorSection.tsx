@@ -1,7 +1,7 @@
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { GlobalData } from "../../../app/GlobalData";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { AppText } from "../../../kit/text/AppText";
 import { MAGTEK_SCRIPTS, type MagTekScript } from "../../../platform/simulator/MagTekSimulator";
 import { POSLINK_CARD_OUTCOMES, type PosLinkCardOutcome } from "../../../platform/simulator/PosLinkSimulator";

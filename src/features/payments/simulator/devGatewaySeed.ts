@@ -1,4 +1,4 @@
-import { SecureStorage } from "../../../app/SecureStorage";
+import { SecureStorage } from "../../../foundation/SecureStorage";
 import { PAYARC_SECRET_KEYS, type PayarcCredentials } from "../PaymentsConfig";
 
 // Development builds under `npm start` only: the PayArc stand-in's log-in values of this run go

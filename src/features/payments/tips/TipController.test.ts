@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Preferences } from "../../../app/Preferences";
+import { Preferences } from "../../../foundation/Preferences";
 import { withoutDatabase } from "../../../data/access/testDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { TipController, tipPercentOf } from "./TipController";

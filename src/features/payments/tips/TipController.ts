@@ -1,8 +1,8 @@
 import type { AppResult } from "../../../app/AppResult";
 import { AppResult as Result } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
-import { defineTexts } from "../../../app/l10n/texts";
-import { Preferences } from "../../../app/Preferences";
+import { Log } from "../../../foundation/Log";
+import { defineTexts } from "../../../foundation/l10n/texts";
+import { Preferences } from "../../../foundation/Preferences";
 import { TipDTO } from "../../../data/dto/TipDTO";
 import { Tips } from "./Tips";
 

@@ -1,8 +1,8 @@
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo, useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { Preferences } from "../../../app/Preferences";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { Preferences } from "../../../foundation/Preferences";
 import type { TipDTO } from "../../../data/dto/TipDTO";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";

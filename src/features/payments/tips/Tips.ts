@@ -1,5 +1,5 @@
 import { AppResult } from "../../../app/AppResult";
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import { openDatabase } from "../../../data/access/openDatabase";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { TipsTable } from "../../../data/db/tables/TipsTable";

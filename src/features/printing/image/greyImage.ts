@@ -1,6 +1,6 @@
 // Grey pictures for the printer's raster image: one byte a pixel, drawn in plain arithmetic so
 // Node and the browser give the same bytes.
-import type { PaperSize, RasterSource } from "../EscPosGenerator";
+import type { PaperSize, RasterSource } from "../driver/escpos/EscPosGenerator";
 
 /** One grey byte per pixel, 0 black to 255 white, rows top to bottom. */
 export interface GreyImage {

@@ -1,6 +1,6 @@
 // A composed icon-and-label picture as the printer takes it: grey on white, no wider than the
 // paper's line, in whole bytes.
-import type { PaperSize, RasterSource } from "../EscPosGenerator";
+import type { PaperSize, RasterSource } from "../driver/escpos/EscPosGenerator";
 import { PRINTABLE_DOTS, padToWholeBytes, toRasterSource } from "./greyImage";
 import { greyOnWhite, resizeGrey } from "./logoRaster";
 import type { RgbaImage } from "./PngDecoder";

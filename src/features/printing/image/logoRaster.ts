@@ -1,7 +1,7 @@
 // The company logo as the printer takes it: on white, in grey, at the printed size. Plain
 // arithmetic only (no canvas), so Node and the browser give the same bytes for the same file.
 import type { InflatePort } from "../../../platform/InflatePort";
-import type { EscPosGenerator, PaperSize, RasterSource } from "../EscPosGenerator";
+import type { EscPosGenerator, PaperSize, RasterSource } from "../driver/escpos/EscPosGenerator";
 import { type GreyImage, PRINTABLE_DOTS, padToWholeBytes, toRasterSource } from "./greyImage";
 import { decodePng, type RgbaImage } from "./PngDecoder";
 

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { SplashController } from "../../../app/splash/SplashController";
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";

@@ -5,9 +5,9 @@ import {
 } from "../../../../peers/kitchendisplay/KitchenDisplayServer";
 import { ManualClock, waitUntil } from "../../../../peers/testing/ManualClock";
 import { ApiConstants } from "../../../api/ApiConstants";
-import { GlobalData } from "../../../app/GlobalData";
-import { Preferences } from "../../../app/Preferences";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Preferences } from "../../../foundation/Preferences";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { CustomerDto } from "../../../data/dto/CustomerDto";

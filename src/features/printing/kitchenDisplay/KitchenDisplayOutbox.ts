@@ -1,5 +1,5 @@
-import { Log } from "../../../app/Log";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { Log } from "../../../foundation/Log";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { clock } from "../../../platform/Clock";
 import type { KitchenDisplaySocket } from "./KitchenDisplaySocket";

@@ -1,5 +1,5 @@
 import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { PrinterModel } from "../../../data/access/PrinterModel";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import type { OrderTypeDTO } from "../../../data/dto/OrderTypeDTO";

@@ -1,4 +1,4 @@
-import { DISPLAY_SOCKET_OPTIONS, WebSocketClient } from "../../../app/sockets/WebSocketClient";
+import { DISPLAY_SOCKET_OPTIONS, WebSocketClient } from "../../../api/sockets/WebSocketClient";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 
 /** Host, ":" and port; a port below 1 is left out and the colon stays. */

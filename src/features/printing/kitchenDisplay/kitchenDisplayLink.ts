@@ -1,6 +1,6 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { SocketState } from "../../../app/sockets/WebSocketClient";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { SocketState } from "../../../api/sockets/WebSocketClient";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { KitchenDisplayCtrl } from "./KitchenDisplayCtrl";
 import { KitchenDisplaySocket } from "./KitchenDisplaySocket";

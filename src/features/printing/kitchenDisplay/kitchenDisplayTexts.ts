@@ -1,4 +1,4 @@
-import { defineTexts } from "../../../app/l10n/texts";
+import { defineTexts } from "../../../foundation/l10n/texts";
 
 export const kitchenDisplayTexts = defineTexts("kitchenDisplay", {
   title: ["Kitchen Display System", "Pantalla de Cocina"],

@@ -1,6 +1,6 @@
 import ErrorIcon from "@mui/icons-material/Error";
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { Log } from "../../../app/Log";
+import { Log } from "../../../foundation/Log";
 import { fontStack } from "../../../kit/theme/TextStyle";
 import { printQueueTexts as texts } from "./PrintQueueListTexts";
 

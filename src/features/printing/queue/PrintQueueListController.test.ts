@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../../peers/testing/ManualClock";
-import { GlobalData } from "../../../app/GlobalData";
-import { applyLocale } from "../../../app/l10n/texts";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { applyLocale } from "../../../foundation/l10n/texts";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import { PrintJob } from "../../../data/dto/PrintJob";
 import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { networkPrinter } from "../../../test/printerFixtures";
 import { MultiPrinter } from "../MultiPrinter";
-import { PrintQueueService } from "../PrintQueueService";
+import { PrintQueueService } from "./PrintQueueService";
 import {
   canReprint,
   filterJobs,

@@ -1,8 +1,8 @@
-import { BaseController } from "../../../app/BaseController";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
 import { clock, type TimerHandle } from "../../../platform/Clock";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
+import { JobStatus, PrintQueueService } from "./PrintQueueService";
 import { printQueueTexts as texts } from "./PrintQueueListTexts";
 
 export type FilterType = "all" | "success" | "failed";

@@ -9,7 +9,7 @@ import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import { useEffect, useMemo } from "react";
-import { useController } from "../../../app/BaseController";
+import { useController } from "../../../kit/navigator/BaseController";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { POS_PRINTER_TYPES, PosPrinterController } from "./PosPrinterController";

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
-import { GlobalData } from "../../../app/GlobalData";
-import { applyLocale } from "../../../app/l10n/texts";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { applyLocale } from "../../../foundation/l10n/texts";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
@@ -10,7 +10,7 @@ import { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import { networkPrinter } from "../../../test/printerFixtures";
 import { printerSettingsSetUp } from "../../../test/printerSettingsSetUp";
 import { MultiPrinter } from "../MultiPrinter";
-import { PrintQueueService } from "../PrintQueueService";
+import { PrintQueueService } from "../queue/PrintQueueService";
 import { PrinterController } from "./PrinterController";
 
 const standIn = printerSettingsSetUp();

@@ -1,5 +1,5 @@
 import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { SplashController } from "../../../app/splash/SplashController";
 import { PrinterModel } from "../../../data/access/PrinterModel";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
@@ -8,8 +8,8 @@ import type { ItemRemotePrintDTO } from "../../../data/dto/ItemRemotePrintDTO";
 import type { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
 import type { PrinterStatus } from "../MultiPrinter";
-import { PrinterUtil } from "../PrinterUtil";
-import { JobStatus, PrintQueueService } from "../PrintQueueService";
+import { PrinterUtil } from "../dispatch/PrinterUtil";
+import { JobStatus, PrintQueueService } from "../queue/PrintQueueService";
 import { isInterrupted } from "../queue/PrintQueueListController";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 

@@ -1,4 +1,4 @@
-import { GlobalData } from "../../../app/GlobalData";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import type { DiscoveryOptions, FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import { HostScanner, NetworkUtils } from "../../../utils/NetworkUtils";

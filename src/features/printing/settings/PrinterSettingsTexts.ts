@@ -1,4 +1,4 @@
-import { defineTexts, tr } from "../../../app/l10n/texts";
+import { defineTexts, tr } from "../../../foundation/l10n/texts";
 
 export const printerSettingsTexts = defineTexts("printerSettings", {
   deviceExists: ["Device already exists", "El dispositivo ya existe"],

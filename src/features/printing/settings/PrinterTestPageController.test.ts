@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
-import { applyLocale } from "../../../app/l10n/texts";
+import { applyLocale } from "../../../foundation/l10n/texts";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { NetworkToolsPort } from "../../../platform/NetworkToolsPort";

@@ -1,11 +1,11 @@
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { GlobalData } from "../../../foundation/GlobalData";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType, PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { hasPlatformPort, platformPort } from "../../../platform/Platform";
 import type { PrinterConnectInput } from "../../../platform/PrinterManager";
-import { EscPosGenerator } from "../EscPosGenerator";
+import { EscPosGenerator } from "../driver/escpos/EscPosGenerator";
 import { DEFAULT_PRINTER_PORT } from "../MultiPrinter";
 import { discoverPrinters } from "./PrinterDiscovery";
 import { foundDevice, isSameDevice, leavesConnection } from "./printerDevices";

@@ -1,7 +1,7 @@
-import { AppRoute } from "../../../app/AppRoute";
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";

@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
-import { AppRoute } from "../../../app/AppRoute";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import { css } from "../../../kit/theme/argb";
 import { fontStack } from "../../../kit/theme/TextStyle";

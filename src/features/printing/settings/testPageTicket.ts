@@ -1,5 +1,5 @@
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
-import { EscPosGenerator } from "../EscPosGenerator";
+import { EscPosGenerator } from "../driver/escpos/EscPosGenerator";
 
 const COLUMNS = 32;
 const LEFT = Math.floor((COLUMNS * 8) / 12);

@@ -1,5 +1,5 @@
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { DiscountPredefinedDTO } from "../../../data/dto/DiscountPredefinedDTO";
 import { alertError, alertYesNo } from "../../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";

@@ -1,8 +1,8 @@
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { GlobalData } from "../../../app/GlobalData";
-import { defineTexts } from "../../../app/l10n/texts";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { defineTexts } from "../../../foundation/l10n/texts";
 import type { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { openDialog } from "../../../kit/dialogs/dialogStore";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyLocale } from "../../../app/l10n/texts";
+import { applyLocale } from "../../../foundation/l10n/texts";
 import { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import {

@@ -1,7 +1,7 @@
 // Test set-up of the sale: the retail demo account enrolled from the back-end stand-in (its
 // master data written by the download's writers), the caches filled by the start-up loaders, a
 // frozen clock and an empty sale. The stand-in is closed once the caches are full.
-import { GlobalData } from "../../../app/GlobalData";
+import { GlobalData } from "../../../foundation/GlobalData";
 import { SplashController } from "../../../app/splash/SplashController";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import type { ProductDTO } from "../../../data/dto/ProductDTO";

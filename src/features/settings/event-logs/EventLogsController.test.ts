@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SendLogsBatchRequest } from "../../../api/requests/SendLogsBatchRequest";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log, LogType } from "../../../app/Log";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log, LogType } from "../../../foundation/Log";
 import { rootViewContext } from "../../../kit/ViewContext";
 import { systemClock } from "../../../platform/Clock";
 import { MemoryShareSheet } from "../../../platform/node/MemoryShareSheet";

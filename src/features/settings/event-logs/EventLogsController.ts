@@ -1,9 +1,9 @@
 import { DateTime } from "luxon";
 import { SendLogsBatchRequest } from "../../../api/requests/SendLogsBatchRequest";
 import { LogRepository } from "../../../api/services/LogRepository";
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log, type LogRecord, LogType } from "../../../app/Log";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log, type LogRecord, LogType } from "../../../foundation/Log";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { Argb } from "../../../kit/theme/argb";
 import type { ViewContext } from "../../../kit/ViewContext";

@@ -1,4 +1,4 @@
-import { defineTexts, tr } from "../../../app/l10n/texts";
+import { defineTexts, tr } from "../../../foundation/l10n/texts";
 
 export const eventLogsTexts = defineTexts("eventLogs", {
   title: ["Event Logs", "Event Logs"],

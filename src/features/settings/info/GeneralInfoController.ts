@@ -1,5 +1,5 @@
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { GlobalData } from "../../../foundation/GlobalData";
 import type { CompanyDTO } from "../../../data/dto/CompanyDTO";
 import type { LocationDTO } from "../../../data/dto/LocationDTO";
 import type { TerminalDTO } from "../../../data/dto/TerminalDTO";

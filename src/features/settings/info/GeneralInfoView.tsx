@@ -1,7 +1,7 @@
 import Info from "@mui/icons-material/Info";
 import { useMemo } from "react";
-import { AppRoute } from "../../../app/AppRoute";
-import { useController } from "../../../app/BaseController";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
+import { useController } from "../../../kit/navigator/BaseController";
 import { registerAssetIcon } from "../../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { applyLocale } from "../../../app/l10n/texts";
-import { Preferences } from "../../../app/Preferences";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { applyLocale } from "../../../foundation/l10n/texts";
+import { Preferences } from "../../../foundation/Preferences";
 import { openFreshDatabase } from "../../../data/db/testing/freshDatabase";
 import { ProductDTO } from "../../../data/dto/ProductDTO";
 import { snackBarArea } from "../../../kit/snackbar/AppSnackBar";

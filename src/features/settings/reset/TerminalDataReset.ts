@@ -1,9 +1,9 @@
 import { DataJob } from "../../../api/sync/DataJob";
 import { AppResult } from "../../../app/AppResult";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { Preferences } from "../../../app/Preferences";
-import { updateReduxDto } from "../../../app/store/AppStore";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { Preferences } from "../../../foundation/Preferences";
+import { updateReduxDto } from "../../../foundation/store/AppStore";
 import { SqliteDB } from "../../../data/db/SqliteDB";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { alertYesNo } from "../../../kit/dialogs/alerts";
@@ -19,7 +19,7 @@ import {
   type PendingDocumentsSource,
   terminalDocuments,
 } from "../../account/PendingDocuments";
-import { PrintQueueService } from "../../printing/PrintQueueService";
+import { PrintQueueService } from "../../printing/queue/PrintQueueService";
 import { terminalResetTexts as texts } from "./TerminalResetTexts";
 
 const TAG = "Setting";

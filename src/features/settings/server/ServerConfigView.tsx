@@ -2,7 +2,7 @@ import Cloud from "@mui/icons-material/Cloud";
 import Save from "@mui/icons-material/Save";
 import TextField from "@mui/material/TextField";
 import { useMemo, useState } from "react";
-import { AppRoute } from "../../../app/AppRoute";
+import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";

@@ -1,5 +1,5 @@
 import { ApiConstants } from "../../../api/ApiConstants";
-import { BaseController } from "../../../app/BaseController";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { LocalStorageDB } from "../../../data/db/LocalStorageDB";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SendSupportMessageRequest } from "../../../api/requests/SendSupportMessageRequest";
 import { AppResult } from "../../../app/AppResult";
-import { Preferences } from "../../../app/Preferences";
+import { Preferences } from "../../../foundation/Preferences";
 import { rootViewContext } from "../../../kit/ViewContext";
 import { recordSnackBars } from "../../login/testing/snacks";
 import { SupportController } from "./SupportController";

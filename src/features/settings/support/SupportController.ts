@@ -1,8 +1,8 @@
 import { SendSupportMessageRequest } from "../../../api/requests/SendSupportMessageRequest";
 import { NotificationRepository } from "../../../api/services/NotificationRepository";
 import type { AppResult } from "../../../app/AppResult";
-import { BaseController } from "../../../app/BaseController";
-import { Preferences } from "../../../app/Preferences";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { Preferences } from "../../../foundation/Preferences";
 import { alertError, alertSuccess } from "../../../kit/dialogs/alerts";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";

@@ -1,4 +1,4 @@
-import { defineTexts } from "../../../app/l10n/texts";
+import { defineTexts } from "../../../foundation/l10n/texts";
 
 // Texts the support screen has in English only are the same in both languages.
 export const supportTexts = defineTexts("support", {

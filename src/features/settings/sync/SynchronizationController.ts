@@ -1,4 +1,4 @@
-import { BaseController } from "../../../app/BaseController";
+import { BaseController } from "../../../kit/navigator/BaseController";
 import { synchronizationTexts } from "./SynchronizationTexts";
 
 /** Image icon of the screen's header. */

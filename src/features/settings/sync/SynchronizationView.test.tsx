@@ -1,7 +1,7 @@
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DataJobSyncCtrl } from "../../../api/sync/DataJobSyncCtrl";
-import { applyLocale } from "../../../app/l10n/texts";
+import { applyLocale } from "../../../foundation/l10n/texts";
 import { SynchronizationController } from "./SynchronizationController";
 import { SynchronizationView } from "./SynchronizationView";
 

@@ -1,6 +1,6 @@
 import Sync from "@mui/icons-material/Sync";
 import { type PointerEvent, useMemo } from "react";
-import { useController } from "../../../app/BaseController";
+import { useController } from "../../../kit/navigator/BaseController";
 import { registerAssetIcon } from "../../../kit/decorations/kitAssets";
 import { AppFooter } from "../../../kit/layouts/AppFooter";
 import { AppHeader } from "../../../kit/layouts/AppHeader";

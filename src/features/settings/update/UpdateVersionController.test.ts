@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
 import { rootViewContext } from "../../../kit/ViewContext";
 import { NodeUpdateInstaller } from "../../../platform/node/NodeUpdateInstaller";
 import { platformPort } from "../../../platform/Platform";

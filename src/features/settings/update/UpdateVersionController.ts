@@ -1,7 +1,7 @@
-import { BaseController } from "../../../app/BaseController";
-import { GlobalData } from "../../../app/GlobalData";
-import { Log } from "../../../app/Log";
-import { currentLocale } from "../../../app/l10n/texts";
+import { BaseController } from "../../../kit/navigator/BaseController";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { Log } from "../../../foundation/Log";
+import { currentLocale } from "../../../foundation/l10n/texts";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { joinPath } from "../../../platform/AppDirectories";

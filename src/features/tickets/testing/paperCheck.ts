@@ -12,8 +12,8 @@ import {
   renderPaper,
 } from "../../../../peers/printer/PaperRenderer";
 import { Utility } from "../../../utils/Utility";
-import { EscPosGenerator, type PrinterFont } from "../../printing/EscPosGenerator";
-import { GeneralCtrl } from "../../printing/GeneralCtrl";
+import { EscPosGenerator, type PrinterFont } from "../../printing/driver/escpos/EscPosGenerator";
+import { GeneralCtrl } from "../../printing/dispatch/GeneralCtrl";
 import { MultiPrinter } from "../../printing/MultiPrinter";
 import { encodeLines, type LineTarget, type TicketLine } from "../lines";
 

@@ -1,9 +1,9 @@
 // A small shop for the ticket tests: company, location, terminal, cashier, receipt printer and a
 // fixed clock, with the queued documents read back as the printer stand-in puts them on paper.
 import { paperLines, printerLine } from "../../../../peers/printer/PaperRenderer";
-import { GlobalData } from "../../../app/GlobalData";
-import { applyLocale } from "../../../app/l10n/texts";
-import { Preferences } from "../../../app/Preferences";
+import { GlobalData } from "../../../foundation/GlobalData";
+import { applyLocale } from "../../../foundation/l10n/texts";
+import { Preferences } from "../../../foundation/Preferences";
 import { CompanyDTO } from "../../../data/dto/CompanyDTO";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EnterpriseDTO } from "../../../data/dto/EnterpriseDTO";

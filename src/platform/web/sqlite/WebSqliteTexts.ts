@@ -1,4 +1,4 @@
-import { defineTexts } from "../../../app/l10n/texts";
+import { defineTexts } from "../../../foundation/l10n/texts";
 
 export const webSqliteTexts = defineTexts("webSqlite", {
   openInAnotherTab: [
