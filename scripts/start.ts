@@ -7,6 +7,7 @@
 //   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700,
 //                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label),
 //                                     the printers' pages 9110, 9111, 9112 (what each printed last),
+//                                     Panama fiscal service 8795,
 //                                     kitchen display 127.0.0.80:8080 (found by the screen's scan)
 //   VELMORA_PORT=5203 npm start       the page on another port (as --port 5203 does)
 //   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
@@ -20,9 +21,11 @@ import { createServer, loadEnv, type Plugin, type ViteDevServer } from "vite";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
-import { type AccountSeed, seedAccounts, withMagensaAt } from "../peers/backend/seed";
+import { type AccountSeed, seedAccounts, withFiscalAt, withMagensaAt } from "../peers/backend/seed";
+import { panamaRestaurant } from "../peers/backend/seed/panamaRestaurant";
 import { cliFlags } from "../peers/common/cli";
 import { startDisplay } from "../peers/display/DisplayServer";
+import { fiscalCredentialsOf, startFiscal } from "../peers/fiscal/FiscalServer";
 import { startKitchenDisplay } from "../peers/kitchendisplay/KitchenDisplayServer";
 import { startMagensa } from "../peers/magensa/MagensaServer";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
@@ -51,6 +54,8 @@ export interface StartOptions {
   /** Ports of the card-gateway stand-ins (PayArc, Magensa); 0 picks free ones. */
   payarcPort?: number;
   magensaPort?: number;
+  /** Port of the Panama e-invoicing stand-in; 0 picks a free one. */
+  fiscalPort?: number;
   /** Port of the customer display stand-in (with its card reader); 0 picks a free one. */
   displayPort?: number;
   /**
@@ -79,6 +84,8 @@ export interface StandInAddresses {
   printerLogs: { receipt: string; kitchen: string; label: string };
   payarc: string;
   magensa: string;
+  /** The Panama e-invoicing stand-in (its control route answers there too). */
+  fiscal: string;
   /** Host and port, as the Customer Display screen takes it. */
   customerDisplay: string;
   /** Host and port of the kitchen display stand-in. */
@@ -157,6 +164,13 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       corsOrigins: origins,
     });
     closers.push(() => magensa.close());
+    // The Panama account's online settings name this log-in and, below, this address.
+    const fiscal = await startFiscal(fiscalCredentialsOf(panamaRestaurant), {
+      port: options.fiscalPort ?? 8795,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => fiscal.close());
     const backend: Backend = await startBackend({
       port: options.backendPort,
       host: HOST,
@@ -164,7 +178,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       servicePassword: apiPassword,
       corsOrigins: origins,
       // the reader method's gateway follows the Magensa stand-in to its port
-      seeds: withMagensaAt(options.seeds ?? seedAccounts(), magensa.url),
+      // and the Panama account's online fiscal service follows its stand-in
+      seeds: withFiscalAt(withMagensaAt(options.seeds ?? seedAccounts(), magensa.url), fiscal.url),
     });
     closers.push(() => backend.close());
     const notification: NotificationStandIn = await startNotificationServer({
@@ -249,6 +264,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       },
       payarc: payarc.url,
       magensa: magensa.url,
+      fiscal: fiscal.url,
       customerDisplay: display.address,
       kitchenDisplay: kitchenDisplay.address,
     };
@@ -307,6 +323,7 @@ async function run(): Promise<void> {
     printerLogDir: RUN_PRINTERS_DIR,
     payarcPort: port(flags["payarc-port"] ?? standInPorts, 8792),
     magensaPort: port(flags["magensa-port"] ?? standInPorts, 8793),
+    fiscalPort: port(flags["fiscal-port"] ?? standInPorts, 8795),
     displayPort: port(flags["display-port"] ?? standInPorts, 8794),
     kitchenDisplayPort: port(flags["kitchen-display-port"] ?? standInPorts, 8080),
     log: (line) => console.log(line),
@@ -321,6 +338,7 @@ async function run(): Promise<void> {
   console.log(`  and to the files       ${RUN_PRINTERS_DIR}/{receipt,kitchen,label}-printer.log`);
   console.log(`PayArc stand-in         ${a.payarc}`);
   console.log(`Magensa stand-in        ${a.magensa}`);
+  console.log(`Fiscal service (Panama) ${a.fiscal}`);
   console.log(`Customer display        ${a.customerDisplay}`);
   console.log(`Kitchen display         ${a.kitchenDisplay}`);
   console.log("");

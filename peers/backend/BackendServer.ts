@@ -10,6 +10,7 @@ import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
 import { installDemoCardRoutes } from "./routes/demoCardRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
+import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
 import type { AccountSeed } from "./seed";
 
@@ -110,6 +111,7 @@ export class Backend {
     installUploadRoutes(this);
     installMasterDataRoutes(this);
     installDemoCardRoutes(this);
+    installPanamaFeRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */

@@ -59,6 +59,13 @@ export interface PosLinkPort {
    * device); true once loaded. A failure rejects with a `PosLinkFailure`.
    */
   loadSignature(args: { urlCertificate: string }): Promise<boolean>;
+  /**
+   * Has the offline signer sign a fiscal document; answers its map ("cufe", "qr", "jsonData"). A
+   * refusal rejects with a `PosLinkFailure` whose message is a JSON text {"Error", "jsonData"}.
+   */
+  velmoraFE(document: Record<string, unknown>): Promise<unknown>;
+  /** Asks the signer to confirm a taxpayer number; answers a map, a JSON text or nothing. */
+  validateRuc(args: Record<string, unknown>): Promise<unknown>;
 }
 
 declare module "./Platform" {
@@ -74,6 +81,10 @@ const unavailable: PosLinkPort = {
   emitPending: () =>
     Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
   loadSignature: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+  velmoraFE: () =>
+    Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
+  validateRuc: () =>
     Promise.reject(new PosLinkFailure("The PAX library is not available on this device", "UNAVAILABLE")),
 };
 

@@ -22,3 +22,9 @@ export function withMagensaAt(seeds: AccountSeed[], url: string): AccountSeed[] 
       if (method.gateway_url !== undefined) method.gateway_url = url;
   return seeds;
 }
+
+/** The seeds with the Panama account's online fiscal service at the stand-in of this run. */
+export function withFiscalAt(seeds: AccountSeed[], url: string): AccountSeed[] {
+  for (const seed of seeds) if (seed.panama !== undefined) seed.panama.fepaOnline.endpoint_fe = url;
+  return seeds;
+}

@@ -8,6 +8,7 @@ import { Preferences } from "../../foundation/Preferences";
 import { rootViewContext } from "../../kit/ViewContext";
 import { nodeSqliteEngines } from "../../platform/node/NodeSqliteEngine";
 import { platformPort } from "../../platform/Platform";
+import type { PosLinkSimulator } from "../../platform/simulator/PosLinkSimulator";
 import type { SqliteEngine } from "../../platform/sqlite/SqlitePort";
 import { logLines } from "../../test/driveRetries";
 import type { AccountController } from "./AccountController";
@@ -389,6 +390,31 @@ describe("configureLocationAndTerminal in Panama", () => {
     );
     expect(await count(world.db, "AUTH")).toBe(0);
     expect(Preferences.locationId).toBe("");
+  });
+
+  it("stores neither certificate nor credentials when the signer cannot load the certificate, and goes on", async () => {
+    const signer = platformPort("posLink") as PosLinkSimulator;
+    signer.loadSignatureReply = "failure";
+    try {
+      const ctrl = await activated(PANAMA.code);
+      expect((await configured(ctrl, PANAMA)).isSuccess).toBe(true);
+      expect([await count(world.db, "AUTH"), await count(world.db, "CERTIFICATE")]).toEqual([0, 0]);
+    } finally {
+      signer.loadSignatureReply = "loaded";
+    }
+  });
+
+  it("stores the online settings of an account that issues online", async () => {
+    const panama = seededAccount(world, PANAMA.code).seed.panama!;
+    panama.feOnline = true;
+    panama.fepaOnline.endpoint_fe = "http://127.0.0.1:40999";
+    const ctrl = await activated(PANAMA.code);
+    expect((await configured(ctrl, PANAMA)).isSuccess).toBe(true);
+    expect(Preferences.isFEOnline).toBe(true);
+    const online = await world.db.rawQuery("SELECT username, password, endpoint_fe FROM AUTHOnline");
+    expect(online).toHaveLength(1);
+    expect(online[0]).toMatchObject({ username: "fonda-online", endpoint_fe: "http://127.0.0.1:40999" });
+    expect(online[0].password).not.toBe("online-pass-300400");
   });
 
   it("stores the downloaded licence with the credentials", async () => {

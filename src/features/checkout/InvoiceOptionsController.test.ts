@@ -11,6 +11,7 @@ import { InvoiceController } from "../sale/InvoiceController";
 import { nextSaleNumber } from "../sale/saleNumber";
 import { paymentAmountText, saleDocKey } from "./InvoiceOptions";
 import { InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
+import { afterSaleForm } from "./paidSaleForms";
 import {
   freshStore,
   injectFailure,
@@ -175,6 +176,18 @@ describe("storing a sale", () => {
     }
     expect((await sales(db)).map((r) => r.number)).toEqual(["0001", "0002", "0003"]);
     expect(await sequence(db)).toBe(4);
+  });
+});
+
+describe("the date of a sale just paid", () => {
+  it.each([
+    ["elsewhere", "US", "2026-03-04 09:00:00", "2026-03-04 10:15:30"],
+    ["in Panama, the issue time of its fiscal document", "PA", "2026-03-04 10:14:59", "2026-03-04 10:14:59"],
+  ])("is the time of the after-sale screen %s", (_case, country, issued, expected) => {
+    GlobalData.companyDTO.country = country;
+    const sale = paidSale("0001", 12.5, [payment("1", 20, 7.5)]);
+    sale.fecha = issued;
+    expect(afterSaleForm(sale, NOW.getTime()).fecha).toBe(expected);
   });
 });
 

@@ -156,6 +156,22 @@ describe("the split payment controller", () => {
     ]);
   });
 
+  it("keeps an approved card line when the fiscal document fails, and issues only the document again", async () => {
+    openOn(30, { country: "PA" });
+    ports.charges.push(AppResult.success({ data: card("0101") }));
+    await pay(PAX, 30);
+    ports.documents.push(false, true);
+    await ctrl.onProcess(rootViewContext);
+    expect(ctrl.state.payments.map((p) => p.cardDTO?.ecrRefNum)).toEqual(["0101"]);
+    await ctrl.onProcess(rootViewContext);
+    expect(ports.calls.filter((c) => /^(charge|document|after-sale|void)/.test(c))).toEqual([
+      "charge 30 tip 0",
+      "document 1",
+      "document 1",
+      "after-sale true",
+    ]);
+  });
+
   it.each([
     { name: "a card record's reference", ecr: "0101", country: "US", expected: "void true 30 0007 0101" },
     {

@@ -1,6 +1,7 @@
 import { CardDTO } from "../../data/dto/CardDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
@@ -12,6 +13,7 @@ import { RouteNames } from "../../kit/navigator/RouteNames";
 import type { ViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
+import { generateFEOffline } from "../fiscal/FEOffline";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { CardHandler } from "../payments/card/CardHandler";
 import { showPaymentKeypad } from "./InvoicePaymentsKeypad";
@@ -99,6 +101,11 @@ function readTip(result: unknown): number {
  */
 export class InvoicePaymentsController extends BaseController {
   private static shared: InvoicePaymentsController | undefined;
+
+  /** Signs the document in progress on the device (offline fiscal issuing); true when it may be completed. */
+  static generateFEOffline(context: Context, document: TransactionDTO): Promise<boolean> {
+    return generateFEOffline(context, document);
+  }
 
   static get instance(): InvoicePaymentsController {
     InvoicePaymentsController.shared ??= new InvoicePaymentsController();

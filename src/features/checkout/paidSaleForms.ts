@@ -20,12 +20,14 @@ export function copySale(sale: InvoiceDTO, copy: InvoiceDTO = sale.clone()): Inv
 }
 
 /**
- * The sale just paid as the after-sale screen shows and stores it: dated `nowMs`, and at the cash
- * price (with its tip) when the cash discount applies.
+ * The sale just paid as the after-sale screen shows and stores it: dated `nowMs` (a Panama sale
+ * keeps the issue time its fiscal document carries), and at the cash price (with its tip) when the
+ * cash discount applies.
  */
 export function afterSaleForm(sale: InvoiceDTO, nowMs: number): InvoiceDTO {
   const shown = copySale(sale);
-  shown.fecha = DateTime.fromMillis(nowMs).toFormat("yyyy-MM-dd HH:mm:ss");
+  const issued = GlobalData.companyDTO.country === "PA" && sale.fecha !== "";
+  if (!issued) shown.fecha = DateTime.fromMillis(nowMs).toFormat("yyyy-MM-dd HH:mm:ss");
   if (shown.isCashDiscount) shown.TOTAL = shown.totalCashDiscount + shown.tip;
   return shown;
 }

@@ -28,7 +28,9 @@ describe("the document number", () => {
   it.each([
     ["0001", "001", "0005", "1100000005"],
     ["0001", "001", "1100000005", "1100000005"],
-    ["0001", "001", "11050", "11050"],
+    ["0001", "001", "11050", "1100011050"],
+    ["0001", "001", "1199999999", "1199999999"],
+    ["0001", "A1", "0005", ""],
     ["0001", "001", "1105", "1100001105"],
     ["0001", "001", "123456789", "1123456789"],
     ["0001", "001", "0123456789", "1123456789"],
@@ -70,12 +72,21 @@ describe("Panama phone numbers", () => {
 });
 
 describe("the fiscal document of a sale", () => {
-  it("is issued at once outside Panama and refused with a message in Panama, which is not built", async () => {
+  it("is issued at once outside Panama, and a development build refuses to sign one offline", async () => {
     GlobalData.companyDTO.country = "US";
+    GlobalData.saleDTO.fecha = "";
     await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(true);
+    expect(GlobalData.saleDTO.fecha).toBe("");
     GlobalData.companyDTO.country = "PA";
-    await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(false);
-    expect(dialogStore.entries).toHaveLength(1);
-    dialogStore.closeAll();
+    Preferences.isFEOnline = false;
+    GlobalData.env = "dev";
+    try {
+      await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(false);
+      expect(dialogStore.entries).toHaveLength(1);
+      expect(GlobalData.saleDTO.cufe).toBe("");
+    } finally {
+      GlobalData.env = "pro";
+      dialogStore.closeAll();
+    }
   });
 });

@@ -1,64 +1,84 @@
 import { DateTime } from "luxon";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
-import { defineTexts } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { alertError } from "../../kit/dialogs/alerts";
+import { hideLoadingDialog } from "../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
+import { Invoice } from "../sale/Invoice";
+import { formatPhoneNumber, getNumberDoc, isFormatted } from "./documentNumbers";
+import { generateFEOffline } from "./FEOffline";
+import { ServiceFEOnline } from "./ServiceFEOnline";
 
-const texts = defineTexts("fiscalDocument", {
-  notBuilt: [
-    "Panama fiscal documents cannot be issued in this build yet",
-    "Los documentos fiscales de Panamá aún no se pueden emitir en esta versión",
-  ],
-});
+const TAG = "Json FE";
+/** How long the overlay stays after a failed online document, under its alert. */
+const HIDE_LOADING_AFTER_MS = 3_000;
+export const DUPLICATE_MESSAGE = "El documento está duplicado";
 
-/** The integer value of a code as decimal text ("0001" gives "1"); empty when it is no number. */
-function codeValue(code: string): string {
-  const text = code.trim();
-  return /^\d+$/.test(text) ? String(Number.parseInt(text, 10)) : "";
+const documentOf = (type: string) => (type === "1" ? GlobalData.saleDTO : GlobalData.returnDTO);
+
+function hideLoadingSoon(context: ViewContext | null): void {
+  clock().setTimeout(() => hideLoadingDialog(context), HIDE_LOADING_AFTER_MS);
 }
 
 /**
- * The number a document carries. Demo accounts number by time (15 digits); in Panama the raw
- * sequence is prefixed with the branch and point-of-sale codes and brought to ten characters, and
- * a number already so formed passes unchanged; elsewhere the raw number is the number.
+ * Issues the fiscal document of the sale ("1") or return ("2") in progress; true when the
+ * document may be completed. Outside Panama nothing is issued. A sale is dated with its issue
+ * time before its document is built, so the document and the stored sale carry the same time.
  */
-function getNumberDoc(number: string): string {
-  if (Preferences.accountDemoActivate) return DateTime.fromMillis(clock().now()).toFormat("yyMMddHHmmssSSS");
-  if (GlobalData.companyDTO.country !== "PA") return number;
-  const prefix = codeValue(GlobalData.locationDTO.paCodSuc) + codeValue(GlobalData.terminalDTO.paCodEst);
-  if (number.length >= prefix.length && number.length > 4 && number.startsWith(prefix)) return number;
-  const zeros = Math.max(0, 10 - prefix.length - number.length);
-  const candidate = prefix + "0".repeat(zeros) + number;
-  if (candidate.length <= 10) return candidate;
-  return prefix + number.slice(number.length - (10 - prefix.length));
-}
-
-/** Seven digits as 555-1234, eight as 6555-1234; any other count is answered as it was given. */
-function formatPhoneNumber(phone: string): string {
-  const digits = phone.replace(/\D/g, "");
-  if (digits.length === 7) return `${digits.slice(0, 3)}-${digits.slice(3)}`;
-  if (digits.length === 8) return `${digits.slice(0, 4)}-${digits.slice(4)}`;
-  return phone;
-}
-
-function isFormatted(phone: string): boolean {
-  return /^(\d{3}|\d{4})-\d{4}$/.test(phone);
-}
-
-/**
- * Issues the fiscal document of the sale in progress (document type "1" a sale) before the
- * after-sale screen: true at once outside Panama. The Panama fiscal service is not part of this
- * build, so a Panama document is refused with a clear message rather than passed unissued.
- */
-async function processDocument(context: ViewContext | null, documentType: string): Promise<boolean> {
+async function processDocument(context: ViewContext | null, type: string): Promise<boolean> {
   if (GlobalData.companyDTO.country !== "PA") return true;
-  Log.e("GeneralCtrl", `processDocument() - type ${documentType}: ${texts.notBuilt}`);
-  void alertError(context, texts.notBuilt);
-  return false;
+  const issuedAt = clock().now();
+  if (type === "1") GlobalData.saleDTO.fecha = DateTime.fromMillis(issuedAt).toFormat("yyyy-MM-dd HH:mm:ss");
+  if (Preferences.isFEOnline) return generateFEOnline(context, type, issuedAt);
+  return generateFEOffline(context, documentOf(type));
+}
+
+/** The online way; a duplicate takes a new number before the answer, so a second attempt sends another. */
+async function generateFEOnline(
+  context: ViewContext | null,
+  type: string,
+  issuedAt = clock().now(),
+): Promise<boolean> {
+  try {
+    const response = await new ServiceFEOnline().sendDocumentFEOnline(type, issuedAt);
+    if (response.success || String(response.codigo) === "300") {
+      Log.i(TAG, `FE online generado correctamente:: \n${response.mensaje}`);
+      return true;
+    }
+    Log.w(TAG, `Error controlado: ${response.mensaje}`);
+    if (response.mensaje.includes(DUPLICATE_MESSAGE)) await setNumber(type);
+    void alertError(context, `Error al generar FE online: ${response.mensaje.replaceAll("Exception:", "")}`);
+    hideLoadingSoon(context);
+    return false;
+  } catch (e) {
+    Log.e("Send Json FE", `Error no controlado: ${String(e)}`);
+    Log.e("Stacktrace", e instanceof Error ? (e.stack ?? "") : "");
+    void alertError(context, `Ocurrió un error inesperado: ${String(e)}`);
+    hideLoadingSoon(context);
+    return false;
+  }
+}
+
+/** Gives the document in progress a number from its sequence, which advances first. */
+async function setNumber(type: string): Promise<void> {
+  const invoice = new Invoice();
+  const next =
+    type === "1" ? await invoice.generateNewNumberInvoice() : await invoice.generateNewNumberReturn();
+  if (next === null) {
+    Log.e("InvoiceOptionsController", "saveInvoice - generateNewNumber: null", { moduleTypeId: 1 });
+    return;
+  }
+  documentOf(type).number = getNumberDoc(next);
 }
 
 /** The printing and fiscal facade: the number forms shared by the documents, the fiscal document. */
-export const GeneralCtrl = { getNumberDoc, formatPhoneNumber, isFormatted, processDocument };
+export const GeneralCtrl = {
+  getNumberDoc,
+  formatPhoneNumber,
+  isFormatted,
+  processDocument,
+  generateFEOnline,
+  setNumber,
+};

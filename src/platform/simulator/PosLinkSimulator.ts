@@ -99,7 +99,24 @@ export type EmitPendingReply = "sent" | "nothingPending" | "serviceDown" | "fail
 export const NOTHING_PENDING_MESSAGE = "No tiene documentos pendientes.";
 export const SERVICE_DOWN_MESSAGE = "No responde el servicio";
 
+/** How the signer answers the next documents: signed, refused as JSON or as plain text, signed without a QR, or the certificate failing. */
+export type SignReply = "signed" | "refused" | "refusedText" | "noQr" | "certificate";
+
+/** How the taxpayer check answers: a map, the same as JSON text, nothing, or a failure. */
+export type RucReply = "map" | "text" | "nothing" | "failure";
+
 export class PosLinkSimulator implements PosLinkPort {
+  /** Outcome of the next signings; kept until changed. */
+  signReply: SignReply = "signed";
+  /** The reason a refusal gives. */
+  refusalReason = "Documento rechazado por el firmador";
+  /** Every document map handed to the signer, in order. */
+  readonly signCalls: Record<string, unknown>[] = [];
+  /** Numbers signed and not yet sent by "emitPending". */
+  readonly pendingSigned: string[] = [];
+  rucReply: RucReply = "map";
+  readonly rucCalls: Record<string, unknown>[] = [];
+
   emitPendingReply: EmitPendingReply;
   /** Message of the "failure" answer. */
   failureMessage = "Error al firmar los documentos pendientes";
@@ -195,8 +212,50 @@ export class PosLinkSimulator implements PosLinkPort {
     }
   }
 
+  async velmoraFE(document: Record<string, unknown>): Promise<unknown> {
+    this.signCalls.push(structuredClone(document));
+    const general = document.generalDocument as Record<string, unknown> | undefined;
+    const number = String(general?.documentNumber ?? "");
+    const jsonData = JSON.stringify({ documentNumber: number, certificate: document.certificate });
+    switch (this.signReply) {
+      case "refused":
+        throw new PosLinkFailure(JSON.stringify({ Error: this.refusalReason, jsonData }));
+      case "refusedText":
+        throw new PosLinkFailure(this.refusalReason);
+      case "certificate":
+        throw new PosLinkFailure(JSON.stringify({ Error: "No se pudo leer el certificado", jsonData }));
+      default: {
+        // the same number always gives the same CUFE and QR text
+        const cufe = `FE0120000155704932-2-2021${number.padStart(10, "0")}`;
+        this.pendingSigned.push(number);
+        return this.signReply === "noQr"
+          ? { cufe, jsonData }
+          : { cufe, qr: `https://fe.stand-in.example/consulta?chFE=${cufe}`, jsonData };
+      }
+    }
+  }
+
+  async validateRuc(args: Record<string, unknown>): Promise<unknown> {
+    this.rucCalls.push(structuredClone(args));
+    const answer = { dv: "45", razonSocial: "Fonda del Canal, S.A.", resultado: "OK" };
+    switch (this.rucReply) {
+      case "text":
+        return JSON.stringify(answer);
+      case "nothing":
+        return null;
+      case "failure":
+        throw new PosLinkFailure("RUC no encontrado");
+      default:
+        return answer;
+    }
+  }
+
   async emitPending(args: { auth: EmitPendingAuth }): Promise<string> {
     this.emitPendingCalls.push({ auth: { ...args.auth } });
+    if (this.pendingSigned.length > 0 && this.emitPendingReply === "nothingPending") {
+      const sent = this.pendingSigned.splice(0).length;
+      return `Documentos enviados: ${sent}`;
+    }
     switch (this.emitPendingReply) {
       case "sent":
         return `Documentos enviados: ${this.pendingDocuments}`;

@@ -1,0 +1,205 @@
+import { expect, test } from "@playwright/test";
+import { PrinterStandIn } from "../peers/printer/PrinterServer";
+import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
+import { CashPaymentPage } from "./pages-models/CashPaymentPage";
+import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
+import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
+import { LoginPage } from "./pages-models/LoginPage";
+import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
+import { SalePage } from "./pages-models/SalePage";
+import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
+import { Terminal } from "./pages-models/Terminal";
+import { journeyTexts } from "./pages-models/texts";
+import { WelcomePage } from "./pages-models/WelcomePage";
+import { standInAddresses } from "./support/standIns";
+
+// A Panama sale issued through the online e-invoicing stand-in: the restaurant account (300400)
+// switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,
+// a shift opened, two lines sold (Patacones 4.50 and Chicha 2.50 at 7 %: 7.49) with a 10 % tip of
+// 0.70 and paid in cash. The stand-in records the one document, and the receipt printer prints the
+// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again;
+// a third, split over Yappy and cash, is issued under a number of its own.
+
+let printer: PrinterStandIn;
+
+test.beforeAll(async () => {
+  printer = await PrinterStandIn.start({ host: "127.0.0.1", port: 0, mode: "escpos" });
+});
+
+test.afterAll(async () => {
+  await printer.close();
+});
+
+let backendUrl = "";
+let fiscalUrl = "";
+
+test.beforeEach(async ({ baseURL }) => {
+  const addresses = await standInAddresses(baseURL ?? "");
+  backendUrl = addresses.backend;
+  fiscalUrl = addresses.fiscal;
+  const online = await fetch(`${backendUrl}/__stand-in/panama-fe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ online: true }),
+  });
+  expect(online.status).toBe(200);
+  await fetch(`${fiscalUrl}/__stand-in/fiscal`, { method: "DELETE" });
+});
+
+// the other journeys meet the Panama account as it was seeded
+test.afterEach(async () => {
+  await fetch(`${backendUrl}/__stand-in/panama-fe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ online: false }),
+  });
+});
+
+test("a Panama cash sale issued online and printed with its CUFE", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
+
+  await page.goto("/");
+  await t.expectRoute("WelcomeView");
+  const welcome = new WelcomePage(t, texts);
+  await welcome.expectShown();
+  await welcome.activateAccount();
+  await new ActivateAccountPage(t, texts).activate("300400");
+  const config = new ConfigLocationTerminalPage(t, texts);
+  await config.expectShown();
+  await config.chooseLocation("Casco Antiguo");
+  await config.chooseTerminal("Caja 1");
+  await config.accept();
+  const login = new LoginPage(t, texts);
+  await login.expectShown();
+  await setUpReceiptPrinter(t, login, printer.address);
+
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  await shot("shift-opened");
+
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await sale.category("ENT");
+  await sale.tapProduct("ENT-PAT");
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CHI");
+  await sale.expectItems(2);
+  await sale.chooseCustomer("Istmo", "2");
+  await expect(sale.customer).toHaveText("Constructora Istmo, S.A.");
+  await sale.openCart();
+  await t.screen.getByTestId("cart-cash").click();
+  // the terminal asks for the customer's name, given already by the customer chosen
+  const name = page.getByRole("dialog").filter({ hasText: "Customer Name" });
+  await expect(name.getByRole("textbox", { name: "Name" })).toHaveValue("Constructora Istmo, S.A.");
+  await name.getByRole("button", { name: "Confirm" }).click();
+  // a 10 % tip, which the fiscal document leaves out
+  await t.screen.getByRole("button", { name: /^\$0\.70 10\.00%/ }).click();
+  await shot("tip");
+  await t.screen.getByRole("button", { name: "Accept" }).click();
+  const cash = new CashPaymentPage(t);
+  const due = await cash.due();
+  expect(due).toBe(8.19);
+  await shot("cash-due");
+  await cash.quick(10);
+
+  const after = new InvoiceOptionsPage(t);
+  await after.expectStored();
+  const number = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
+  await shot("after-sale");
+  const record = (await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as {
+    logins: number;
+    bodies: {
+      datosTransaccion: { numeroDocumentoFiscal: string; cliente: { razonSocial: string } };
+      totalesSubTotales: { totalFactura: string };
+    }[];
+  };
+  expect(record.logins).toBe(1);
+  expect(record.bodies.map((b) => b.datosTransaccion.numeroDocumentoFiscal)).toEqual([
+    number.padStart(10, "0"),
+  ]);
+  expect(record.bodies[0].datosTransaccion.cliente.razonSocial).toBe("Constructora Istmo, S.A.");
+  expect(record.bodies[0].totalesSubTotales.totalFactura).toBe("7.49");
+  await after.card("print").click();
+  // the Panama receipt names the document by its CUFE, which ends in the sale's number
+  await expect
+    .poll(() => printer.printedLines().some((l) => l.includes("usando el CUFE")), {
+      message: "the CUFE line",
+    })
+    .toBe(true);
+  const lines = printer.printedLines();
+  expect(lines.some((l) => l.startsWith("FE0") && l.endsWith(number.padStart(10, "0")))).toBe(true);
+  expect(lines.some((l) => l.includes("TOTAL FACTURA") && l.includes("7.49"))).toBe(true);
+  await after.confirm();
+
+  // the next sale is refused as a duplicate: the alert, the sale stays; paid again, it is issued
+  // under a new number
+  await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
+  await sale.expectShown();
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CAF");
+  await sale.chooseCustomer("Istmo", "2");
+  await fetch(`${fiscalUrl}/__stand-in/fiscal`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      route: "send",
+      answers: [{ kind: "reply", json: { codigo: "400", mensaje: "El documento está duplicado" } }],
+    }),
+  });
+  const payInCash = async (fromSaleScreen: boolean) => {
+    if (fromSaleScreen) await sale.openCart();
+    await t.screen.getByTestId("cart-cash").click();
+    await name.getByRole("button", { name: "Confirm" }).click();
+    await t.screen.getByRole("button", { name: "No Tip" }).click();
+    await cash.quick(5);
+  };
+  await payInCash(true);
+  const alert = page.getByTestId("alert-message");
+  await expect(alert).toHaveText("Error al generar FE online: El documento está duplicado");
+  await shot("duplicate");
+  await page.getByTestId("alert-back").click();
+  await expect(alert).toBeHidden();
+  // the cashier stays on the payment step, the cart as it was
+  await t.expectRoute("ShoppingCart");
+  await payInCash(false);
+  await after.expectStored();
+  const second = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
+  const sent = async () =>
+    ((await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as typeof record).bodies.map(
+      (b) => b.datosTransaccion.numeroDocumentoFiscal,
+    );
+  const [, refused, issued] = await sent();
+  expect(issued).toBe(second.padStart(10, "0"));
+  expect(refused).not.toBe(issued);
+  await after.confirm();
+
+  // a split over Yappy and cash issues a third document
+  await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
+  await sale.expectShown();
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CAF");
+  await sale.chooseCustomer("Istmo", "2");
+  await sale.openCart();
+  await t.screen.getByTestId("cart-more-payments").click();
+  const split = new InvoicePaymentsPage(t);
+  await split.expectShown();
+  await split.pay("5", "1", "Balance due: 1.87");
+  await split.pay("1", "0.87", "Balance due: 0.87");
+  // the tip screen comes with the last line
+  await t.screen.getByRole("button", { name: "No Tip" }).click();
+  await split.expectShown();
+  await expect(split.balance).toHaveText("0.00");
+  await split.process.click();
+  await after.expectStored();
+  const third = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
+  const numbers = await sent();
+  expect(numbers).toHaveLength(4);
+  expect(numbers[3]).toBe(third.padStart(10, "0"));
+  expect(new Set(numbers.slice(1)).size).toBe(3);
+});

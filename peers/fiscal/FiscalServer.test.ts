@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type Backend, startBackend } from "../backend/BackendServer";
+import { PANAMA_FE_PATH } from "../backend/routes/panamaFeRoutes";
+import { seedAccounts, withFiscalAt } from "../backend/seed";
+import {
+  DUPLICATE_TEXT,
+  FISCAL_CONTROL_PATH,
+  type FiscalStandIn,
+  LOGIN_PATH,
+  SEND_PATH,
+  startFiscal,
+} from "./FiscalServer";
+
+// The service as the terminal meets it over loopback, and the switches a journey sets.
+
+let fiscal: FiscalStandIn | undefined;
+let backend: Backend | undefined;
+
+afterEach(async () => {
+  await fiscal?.close();
+  await backend?.close();
+  fiscal = undefined;
+  backend = undefined;
+});
+
+async function post(url: string, body: unknown, token?: string): Promise<{ status: number; json: unknown }> {
+  const answer = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await answer.text();
+  let json: unknown = text;
+  try {
+    json = JSON.parse(text);
+  } catch {}
+  return { status: answer.status, json };
+}
+
+function document(number: string) {
+  return {
+    codigoSucursalEmisor: "0001",
+    datosTransaccion: { numeroDocumentoFiscal: number, puntoFacturacionFiscal: "001", tipoDocumento: "01" },
+  };
+}
+
+describe("the fiscal service stand-in", () => {
+  it("logs in, accepts a number once per branch and point, and refuses an unknown token", async () => {
+    const f = await startFiscal({ username: "u", password: "p" });
+    fiscal = f;
+    expect((await post(f.url + LOGIN_PATH, { username: "u", password: "x" })).status).toBe(401);
+    const token = (
+      (await post(f.url + LOGIN_PATH, { username: "u", password: "p" })).json as { accessToken: string }
+    ).accessToken;
+    expect(f.logins).toBe(2);
+    const first = await post(f.url + SEND_PATH, document("1100000058"), token);
+    expect(first.json).toMatchObject({ codigo: "200", cufe: expect.stringContaining("1100000058") });
+    expect((first.json as { fechaRecepcionDGI: string }).fechaRecepcionDGI).toMatch(/T\d\d:\d\d:\d\d-05:00$/);
+    expect((await post(f.url + SEND_PATH, document("1100000058"), token)).json).toMatchObject({
+      mensaje: DUPLICATE_TEXT,
+    });
+    expect((await post(f.url + SEND_PATH, document("1100000059"), "stale")).status).toBe(401);
+    expect(f.bodies).toHaveLength(2);
+  });
+
+  it("answers the scripted replies set through its control route, then serves again", async () => {
+    const f = await startFiscal({ username: "u", password: "p" });
+    fiscal = f;
+    const scripted = await post(f.url + FISCAL_CONTROL_PATH, {
+      route: "send",
+      answers: [
+        { kind: "reply", json: { codigo: 201, mensaje: "ok" } },
+        { kind: "reply", json: { codigo: 200 }, bare: true },
+        { kind: "notJson" },
+      ],
+    });
+    expect(scripted.status).toBe(200);
+    expect(
+      (await post(f.url + FISCAL_CONTROL_PATH, { route: "send", answers: [{ kind: "x" }] })).status,
+    ).toBe(422);
+    const token = (
+      (await post(f.url + LOGIN_PATH, { username: "u", password: "p" })).json as { accessToken: string }
+    ).accessToken;
+    expect((await post(f.url + SEND_PATH, document("1"), token)).json).toMatchObject({
+      codigo: 201,
+      cufe: expect.any(String),
+    });
+    expect((await post(f.url + SEND_PATH, document("2"), token)).json).toEqual({ codigo: 200 });
+    expect((await post(f.url + SEND_PATH, document("3"), token)).json).toBe("<html>Bad gateway</html>");
+    expect((await post(f.url + SEND_PATH, document("4"), token)).json).toMatchObject({ codigo: "200" });
+    const seen = await (await fetch(f.url + FISCAL_CONTROL_PATH)).json();
+    expect(seen).toMatchObject({
+      logins: 1,
+      bodies: [document("1"), document("2"), document("3"), document("4")],
+    });
+  });
+
+  it("gives the Panama seed its address and lets a switch choose online issuing before enrolment", async () => {
+    const b = await startBackend({
+      serviceUser: "svc",
+      servicePassword: "pw",
+      seeds: withFiscalAt(seedAccounts(), "http://127.0.0.1:40001"),
+    });
+    backend = b;
+    expect((await post(b.url + PANAMA_FE_PATH, { online: "yes" })).status).toBe(422);
+    expect((await post(b.url + PANAMA_FE_PATH, { online: true })).status).toBe(200);
+    const login = await post(`${b.url}/api/token`, { email: "svc", password: "pw" });
+    const token = typeof login.json === "string" ? login.json : String(login.json);
+    const answer = await fetch(`${b.url}/api/v2/getinitdata`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: token },
+      body: JSON.stringify({ account: "300400", locationId: "31", terminalId: "41" }),
+    });
+    const text = await answer.text();
+    const json = JSON.parse(text) as { fe_online: unknown; fepaOnline: { endpoint_fe: unknown } };
+    expect(json.fe_online).toBe(true);
+    expect(json.fepaOnline.endpoint_fe).toBe("http://127.0.0.1:40001");
+  });
+});

@@ -1,0 +1,255 @@
+import { randomBytes } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import type { AccountSeed } from "../backend/seed/seedTypes";
+import { applyCors, readBody } from "../common/http";
+
+// Stand-in of the Panama e-invoicing service: a log-in that hands out bearer tokens for one user,
+// and the submission of a fiscal document, answered with its CUFE, QR text, authorisation number
+// and reception date, or refused as a duplicate when its number was already accepted for the same
+// branch and point of sale. A test scripts the next answers of either route, in process or
+// through the control route below (from the browser too).
+
+export const LOGIN_PATH = "/auth/login";
+export const SEND_PATH = "/v1/transaccion/enviar";
+/** The control route: POST scripts answers, GET tells what was received, DELETE forgets it. */
+export const FISCAL_CONTROL_PATH = "/__stand-in/fiscal";
+
+/** The refusal text of a number accepted before. */
+export const DUPLICATE_TEXT = "El documento está duplicado";
+
+/**
+ * One scripted answer instead of the usual one. `reply` answers that HTTP status with that JSON
+ * body (on the send route a "codigo" of 200 or 201 gets the usual document fields added unless
+ * `bare`); the others hang, drop the link or answer a body that is no JSON.
+ */
+export type FiscalScript =
+  | { kind: "reply"; status?: number; json: Record<string, unknown>; bare?: boolean }
+  | { kind: "hang" }
+  | { kind: "drop" }
+  | { kind: "notJson" };
+
+export type FiscalRoute = "login" | "send";
+
+export interface FiscalOptions {
+  port?: number;
+  host?: string;
+  corsOrigins?: readonly string[];
+  /** The reception time written into answers; the wall clock when absent. */
+  now?: () => Date;
+}
+
+export interface FiscalCredentials {
+  username: string;
+  password: string;
+}
+
+/** What the service was sent, for a test to look at. */
+export interface FiscalRecord {
+  logins: number;
+  /** Every document body posted with a valid token, in order. */
+  bodies: unknown[];
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function map(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** "2026-12-27T15:04:05-05:00": the service answers in Panama time. */
+function panamaTime(at: Date): string {
+  const local = new Date(at.getTime() - 5 * 3600_000);
+  return `${local.toISOString().slice(0, 19)}-05:00`;
+}
+
+export class FiscalStandIn {
+  logins = 0;
+  readonly bodies: unknown[] = [];
+  private readonly tokens = new Set<string>();
+  private readonly accepted = new Set<string>();
+  private readonly scripts: Record<FiscalRoute, FiscalScript[]> = { login: [], send: [] };
+  private readonly sockets = new Set<Socket>();
+  private readonly hanging = new Set<ServerResponse>();
+  private readonly server: Server;
+  private protocol = 1;
+
+  constructor(
+    private readonly credentials: FiscalCredentials,
+    private readonly options: FiscalOptions = {},
+  ) {
+    this.server = createServer((req, res) => void this.serve(req, res));
+    this.server.on("connection", (socket) => {
+      this.sockets.add(socket);
+      socket.on("close", () => this.sockets.delete(socket));
+    });
+  }
+
+  /** "http://127.0.0.1:port". */
+  get url(): string {
+    const address = this.server.address() as AddressInfo;
+    return `http://${address.address}:${address.port}`;
+  }
+
+  /** The next requests on `route` get these answers, in order. */
+  script(route: FiscalRoute, ...answers: FiscalScript[]): void {
+    this.scripts[route].push(...answers);
+  }
+
+  /** Tokens handed out so far stop being accepted (as when the service revokes them). */
+  revokeTokens(): void {
+    this.tokens.clear();
+  }
+
+  /** Forgets what was received and scripted; accepted numbers and tokens stay. */
+  reset(): void {
+    this.logins = 0;
+    this.bodies.length = 0;
+    this.scripts.login.length = 0;
+    this.scripts.send.length = 0;
+  }
+
+  get record(): FiscalRecord {
+    return { logins: this.logins, bodies: [...this.bodies] };
+  }
+
+  listen(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.server.once("error", reject);
+      this.server.listen(this.options.port ?? 0, this.options.host ?? "127.0.0.1", () => resolve());
+    });
+  }
+
+  close(): Promise<void> {
+    for (const res of this.hanging) res.destroy();
+    for (const socket of this.sockets) socket.destroy();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (applyCors(req, res, this.options.corsOrigins ?? [])) return;
+    const path = (req.url ?? "/").split("?")[0] ?? "/";
+    const text = await readBody(req);
+    const json = parse(text);
+    const answer = (status: number, body: unknown): void => {
+      res.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
+    };
+    if (path === FISCAL_CONTROL_PATH) {
+      const reply = this.control(req.method ?? "GET", json);
+      return answer(reply.status, reply.body);
+    }
+    const route: FiscalRoute | undefined =
+      req.method !== "POST"
+        ? undefined
+        : path === LOGIN_PATH
+          ? "login"
+          : path === SEND_PATH
+            ? "send"
+            : undefined;
+    if (route === undefined) return answer(404, { mensaje: "No encontrado" });
+    if (route === "login") this.logins++;
+    else if (this.tokens.has(bearer(req))) this.bodies.push(json);
+    const script = this.scripts[route].shift();
+    if (script !== undefined) {
+      if (script.kind === "hang") this.hanging.add(res);
+      else if (script.kind === "drop") req.socket.destroy();
+      else if (script.kind === "notJson")
+        res.writeHead(200, { "Content-Type": "text/html" }).end("<html>Bad gateway</html>");
+      else {
+        const body = route === "send" && !script.bare ? this.completed(script.json, json) : script.json;
+        answer(script.status ?? 200, body);
+      }
+      return;
+    }
+    if (route === "login") {
+      const given = map(json);
+      if (given.username !== this.credentials.username || given.password !== this.credentials.password)
+        return answer(401, { mensaje: "Credenciales inválidas" });
+      const token = randomBytes(18).toString("base64url");
+      this.tokens.add(token);
+      return answer(200, { accessToken: token });
+    }
+    if (!this.tokens.has(bearer(req))) return answer(401, { mensaje: "Token inválido" });
+    const transaction = map(map(json).datosTransaccion);
+    const number = transaction.numeroDocumentoFiscal;
+    if (typeof number !== "string" || number === "")
+      return answer(200, { codigo: "400", mensaje: "Falta numeroDocumentoFiscal" });
+    const key = `${String(map(json).codigoSucursalEmisor)}|${String(transaction.puntoFacturacionFiscal)}|${String(transaction.tipoDocumento)}|${number}`;
+    if (this.accepted.has(key)) return answer(200, { codigo: "400", mensaje: DUPLICATE_TEXT });
+    this.accepted.add(key);
+    return answer(200, this.completed({ codigo: "200", mensaje: "Documento autorizado" }, json));
+  }
+
+  /** A success answer with the document's fields; any other "codigo" is answered as given. */
+  private completed(reply: Record<string, unknown>, document: unknown): Record<string, unknown> {
+    if (String(reply.codigo) !== "200" && String(reply.codigo) !== "201") return reply;
+    const number = String(map(map(document).datosTransaccion).numeroDocumentoFiscal ?? "");
+    const cufe = `FE01200000000000155704932-2-2021${number.padStart(10, "0")}`;
+    return {
+      ...reply,
+      cufe,
+      qr: `https://fe.stand-in.example/consulta?chFE=${cufe}`,
+      nroProtocoloAutorizacion: String(this.protocol++).padStart(20, "0"),
+      fechaRecepcionDGI: panamaTime(this.options.now?.() ?? new Date()),
+    };
+  }
+
+  private control(method: string, json: unknown): { status: number; body: unknown } {
+    if (method === "GET") return { status: 200, body: this.record };
+    if (method === "DELETE") {
+      this.reset();
+      return { status: 200, body: { success: true } };
+    }
+    const given = map(json);
+    const route = given.route;
+    const answers = given.answers;
+    if ((route !== "login" && route !== "send") || !Array.isArray(answers) || !answers.every(isScript))
+      return {
+        status: 422,
+        body: { success: false, message: 'route "login" or "send" and a list of answers are required' },
+      };
+    if (given.revokeTokens === true) this.revokeTokens();
+    this.script(route, ...answers);
+    return { status: 200, body: { success: true } };
+  }
+}
+
+function bearer(req: IncomingMessage): string {
+  const header = req.headers.authorization ?? "";
+  return header.startsWith("Bearer ") ? header.slice(7) : "";
+}
+
+function isScript(value: unknown): value is FiscalScript {
+  const s = map(value);
+  if (s.kind === "hang" || s.kind === "drop" || s.kind === "notJson") return true;
+  return (
+    s.kind === "reply" &&
+    typeof s.json === "object" &&
+    s.json !== null &&
+    (s.status === undefined ||
+      (Number.isInteger(s.status) && Number(s.status) >= 100 && Number(s.status) < 600))
+  );
+}
+
+export async function startFiscal(
+  credentials: FiscalCredentials,
+  options: FiscalOptions = {},
+): Promise<FiscalStandIn> {
+  const standIn = new FiscalStandIn(credentials, options);
+  await standIn.listen();
+  return standIn;
+}
+
+/** The online log-in a seed's Panama settings carry. */
+export function fiscalCredentialsOf(seed: AccountSeed): FiscalCredentials {
+  const online = (seed.panama?.fepaOnline ?? {}) as Record<string, unknown>;
+  return { username: String(online.username ?? ""), password: String(online.password ?? "") };
+}
