@@ -7,7 +7,7 @@ import { RouteNames } from "../kit/navigator/RouteNames";
 import type { RouteBuilder } from "./navigator/RootNavigator";
 import { SplashView } from "./splash/SplashView";
 
-export { type RouteName, RouteNames } from "../kit/navigator/RouteNames";
+export { RouteNames } from "../kit/navigator/RouteNames";
 
 // Only the screens of a first start (the splash, the welcome, the activation) and the PIN login are
 // in the entry script; every other screen is fetched when its route is first opened, and the root

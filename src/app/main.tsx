@@ -9,7 +9,7 @@ import { NetworkConnectivityListener } from "./NetworkConnectivityListener";
 import { ErrorBoundary, ErrorView } from "./navigator/ErrorBoundary";
 
 /** Notified of locale changes for the views below the root; nothing reads it today. */
-export const LocaleProvider = createContext<object>({});
+const LocaleProvider = createContext<object>({});
 
 export interface MainOptions {
   /** Puts the application's root on screen (or, when the start fails, the error view). */

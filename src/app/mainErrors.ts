@@ -4,5 +4,4 @@ export {
   errorText,
   reportUncaughtError,
   setUncaughtErrorPrinter,
-  type UncaughtErrorPrinter,
 } from "../utils/uncaughtErrors";

@@ -10,10 +10,6 @@ export enum LogType {
   fatal = "fatal",
 }
 
-export function logTypeText(type: LogType): string {
-  return `LogType.${type}`;
-}
-
 export class LogRecord {
   constructor(
     /** Epoch microseconds plus 1 at recording; its decimal text is the uploaded log_id. */

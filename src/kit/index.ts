@@ -4,7 +4,6 @@
 export * from "./buttons/AppButton";
 export * from "./buttons/AppCloseWindowButton";
 export * from "./buttons/appButtonLogic";
-export * from "./buttons/Buttons";
 export * from "./decorations/decorations";
 export * from "./decorations/kitAssets";
 export * from "./dialogs/alertActions";

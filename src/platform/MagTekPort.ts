@@ -3,9 +3,6 @@ import { hasPlatformPort, platformPort } from "./Platform";
 // The method channel "<magtek>" and the event channel "<magtek>/events" of the MagTek reader
 // library on the device. A production browser build registers no adapter.
 
-export const MAGTEK_CHANNEL = "<magtek>";
-export const MAGTEK_EVENTS_CHANNEL = "<magtek>/events";
-
 export type MagTekMethod =
   | "autoConnectDevice"
   | "startTransaction"

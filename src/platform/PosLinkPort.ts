@@ -5,8 +5,6 @@ import { hasPlatformPort, platformPort } from "./Platform";
 // It also carries the offline fiscal signer of Panama, whose "emitPending" sends the fiscal
 // documents it issued while the fiscal service was out of reach.
 
-export const POSLINK_CHANNEL = "<poslinklib>";
-
 /** Credentials of the fiscal-document provider, as the signer takes them. */
 export interface EmitPendingAuth {
   user: string;

@@ -26,15 +26,6 @@ export function decodeObject(body: string): JsonMap {
   return value;
 }
 
-/** The "message" encoded back to JSON: a text keeps its double quotes, a list its brackets. */
-export function messageAsJson(answer: unknown): string | undefined {
-  if (!isJsonMap(answer) || !Object.hasOwn(answer, "message")) return undefined;
-  const message = answer.message;
-  if (message === null || message === undefined || message === "") return undefined;
-  if (Array.isArray(message) && message.length === 0) return undefined;
-  return JSON.stringify(message);
-}
-
 /**
  * A 4xx body read the account way: a non-empty text message as is, an empty one gives the answer
  * as "{key: value}" text; undefined for every other body (the caller treats it as a failure).

@@ -8,7 +8,3 @@ export enum NetworkStatus {
   offline = "offline",
   local = "local",
 }
-
-export function networkStatusText(status: NetworkStatus): string {
-  return `NetworkStatus.${status}`;
-}

@@ -3,7 +3,3 @@ export enum ReduxState {
   updateState = "updateState",
   newState = "newState",
 }
-
-export function reduxStateText(action: ReduxState): string {
-  return `ReduxState.${action}`;
-}

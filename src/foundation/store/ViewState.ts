@@ -4,7 +4,3 @@ export enum ViewState {
   loading = "loading",
   success = "success",
 }
-
-export function viewStateText(state: ViewState): string {
-  return `ViewState.${state}`;
-}

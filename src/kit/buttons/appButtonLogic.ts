@@ -32,16 +32,6 @@ export enum AppButtonWidgetSize {
   large = "large",
 }
 
-export function appButtonWidgetThemeText(v: AppButtonWidgetTheme): string {
-  return `AppButtonWidgetTheme.${v}`;
-}
-export function appButtonWidgetStyleText(v: AppButtonWidgetStyle): string {
-  return `AppButtonWidgetStyle.${v}`;
-}
-export function appButtonWidgetSizeText(v: AppButtonWidgetSize): string {
-  return `AppButtonWidgetSize.${v}`;
-}
-
 export interface ButtonLook {
   color?: Argb;
   theme?: AppButtonWidgetTheme;

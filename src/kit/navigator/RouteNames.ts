@@ -78,11 +78,3 @@ export const RouteNames = {
   estimateList: "/estimate-list",
   estimateOptions: "EstimateOptions",
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
-const allNames: ReadonlySet<string> = new Set(Object.values(RouteNames));
-
-export function isRouteName(name: string): name is RouteName {
-  return allNames.has(name);
-}

@@ -1,6 +1,5 @@
 import Backspace from "@mui/icons-material/Backspace";
 import Clear from "@mui/icons-material/Clear";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useRef, useState } from "react";
 import { Log } from "../../foundation/Log";
@@ -235,46 +234,6 @@ export function NumPadView(p: NumPadViewProps) {
           />
         </>
       ) : null}
-    </div>
-  );
-}
-
-/** A key of the other on-screen keyboards: a flat white button with corners of radius 8. */
-export function ButtonKeyboardView(p: { child: ReactNode; onTap: () => void }) {
-  return (
-    <Button
-      variant="text"
-      onClick={p.onTap}
-      sx={{
-        backgroundColor: "#fff",
-        borderRadius: "8px",
-        width: "100%",
-        height: "100%",
-        minWidth: 0,
-        "&:hover": { backgroundColor: "#fff" },
-      }}
-    >
-      {p.child}
-    </Button>
-  );
-}
-
-/** Keys in a grid of three columns, 5 apart, each row `keyHeight` high. */
-export function KeyBoardGridView(p: { keys: ReactNode[]; keyHeight: number }) {
-  return (
-    <div
-      style={{
-        display: "grid",
-        gridTemplateColumns: "repeat(3, 1fr)",
-        gridAutoRows: p.keyHeight,
-        gap: 5,
-        overflowY: "auto",
-      }}
-    >
-      {p.keys.map((k, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the grid has fixed places
-        <div key={i}>{k}</div>
-      ))}
     </div>
   );
 }

@@ -91,10 +91,6 @@ export function drive<T>(world: SetUpWorld, promise: Promise<T>): Promise<T> {
   return driveRetries(world.clock, promise);
 }
 
-export async function rows(db: DatabaseExecutor, sql: string): Promise<Record<string, unknown>[]> {
-  return db.rawQuery(sql);
-}
-
 export async function count(db: DatabaseExecutor, table: string): Promise<number> {
   const found = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
   return Number(found[0].n);
