@@ -5,7 +5,6 @@
  *   platform < data, utils < foundation < kit, api < features < frame (src/app) < entry
  *   printing: driver < queue < layouts (src/features/tickets) < dispatch
  */
-const notTests = "(\\.test\\.tsx?$|^src/test/|/testing/)";
 const NOT_TEST = ["\\.test\\.tsx?$", "^src/test/", "/testing/"];
 const PRINTING = "^src/features/(printing|tickets)/";
 
@@ -16,7 +15,7 @@ module.exports = {
       name: "no-circular",
       comment: "No import circle between the program's own files.",
       severity: "error",
-      from: { path: "^src/", pathNot: notTests },
+      from: { path: "^src/", pathNot: NOT_TEST },
       // a cart line, its modifier selection and the selection's options are one recursive record
       // read from one JSON tree; the three files may name each other
       to: {
@@ -29,20 +28,20 @@ module.exports = {
       comment:
         "platform, data, utils, the foundation, kit and api serve the features; they never import them.",
       severity: "error",
-      from: { path: "^src/(platform|data|utils|foundation|kit|api)/", pathNot: notTests },
+      from: { path: "^src/(platform|data|utils|foundation|kit|api)/", pathNot: NOT_TEST },
       to: { path: "^src/features/" },
     },
     {
       name: "nothing-below-imports-the-frame",
       comment: "The frame (src/app) composes the features; nothing below it imports it.",
       severity: "error",
-      from: { path: "^src/(platform|data|utils|foundation|kit|api|features)/", pathNot: notTests },
+      from: { path: "^src/(platform|data|utils|foundation|kit|api|features)/", pathNot: NOT_TEST },
       to: { path: "^src/app/" },
     },
     {
       name: "foundation-imports-only-data-platform-utils",
       severity: "error",
-      from: { path: "^src/foundation/", pathNot: notTests },
+      from: { path: "^src/foundation/", pathNot: NOT_TEST },
       to: { path: "^src/(kit|api|features|app)/" },
     },
     {
