@@ -1,8 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
 import { LoginPage } from "./pages-models/LoginPage";
@@ -18,8 +19,42 @@ import { standInAddresses } from "./support/standIns";
 // switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,
 // a shift opened, two lines sold (Patacones 4.50 and Chicha 2.50 at 7 %: 7.49) with a 10 % tip of
 // 0.70 and paid in cash. The stand-in records the one document, and the receipt printer prints the
-// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again;
-// a third, split over Yappy and cash, is issued under a number of its own.
+// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again,
+// by card from the actions menu; a third, split over Yappy and cash, is issued under a number of
+// its own, and the history lists the three.
+
+/** What the fiscal stand-in recorded: its log-ins and the bodies sent, in order. */
+interface Sent {
+  logins: number;
+  bodies: {
+    datosTransaccion: { numeroDocumentoFiscal: string; cliente: { razonSocial: string } };
+    totalesSubTotales: {
+      totalFactura: string;
+      listaFormaPago: { formaPagoFact: string; tipo_p_id: string }[];
+    };
+  }[];
+}
+
+/** The card transactions the PAX simulator of the running page was asked for. */
+function paxCharges(page: Page): Promise<number> {
+  return page.evaluate(async (module) => {
+    const { cardSimulators } = (await import(
+      /* @vite-ignore */ module
+    )) as typeof import("../src/platform/simulator/registerCardSimulators");
+    return cardSimulators.posLink.transactionCalls.length;
+  }, "/src/platform/simulator/registerCardSimulators.ts");
+}
+
+/** The stored value of the sale counter: the number the next sale takes. */
+function invoiceCounter(page: Page): Promise<number> {
+  return page.evaluate(async (module) => {
+    const { SqliteDB } = (await import(
+      /* @vite-ignore */ module
+    )) as typeof import("../src/data/db/SqliteDB");
+    const rows = (await SqliteDB.database?.rawQuery("SELECT valor FROM SEQUENCE WHERE id = 1")) ?? [];
+    return Number(rows[0]?.valor);
+  }, "/src/data/db/SqliteDB.ts");
+}
 
 let printer: PrinterStandIn;
 
@@ -112,13 +147,7 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await after.expectStored();
   const number = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
   await shot("after-sale");
-  const record = (await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as {
-    logins: number;
-    bodies: {
-      datosTransaccion: { numeroDocumentoFiscal: string; cliente: { razonSocial: string } };
-      totalesSubTotales: { totalFactura: string };
-    }[];
-  };
+  const record = (await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as Sent;
   expect(record.logins).toBe(1);
   expect(record.bodies.map((b) => b.datosTransaccion.numeroDocumentoFiscal)).toEqual([
     number.padStart(10, "0"),
@@ -152,14 +181,14 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
       answers: [{ kind: "reply", json: { codigo: "400", mensaje: "El documento está duplicado" } }],
     }),
   });
-  const payInCash = async (fromSaleScreen: boolean) => {
-    if (fromSaleScreen) await sale.openCart();
+  const payInCash = async () => {
+    await sale.openCart();
     await t.screen.getByTestId("cart-cash").click();
     await name.getByRole("button", { name: "Confirm" }).click();
     await t.screen.getByRole("button", { name: "No Tip" }).click();
     await cash.quick(5);
   };
-  await payInCash(true);
+  await payInCash();
   const alert = page.getByTestId("alert-message");
   await expect(alert).toHaveText("Error al generar FE online: El documento está duplicado");
   await shot("duplicate");
@@ -167,16 +196,28 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await expect(alert).toBeHidden();
   // the cashier stays on the payment step, the cart as it was
   await t.expectRoute("ShoppingCart");
-  await payInCash(false);
+  // paid again by card from the actions menu: in Panama a card line is taken as the cash way
+  // takes it, with its fiscal document, and the card terminal is never asked
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await sale.expectShown();
+  await sale.action("card");
+  await name.getByRole("button", { name: "Confirm" }).click();
+  await cash.quick(5);
   await after.expectStored();
   const second = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
-  const sent = async () =>
-    ((await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as typeof record).bodies.map(
-      (b) => b.datosTransaccion.numeroDocumentoFiscal,
-    );
+  const bodies = async () => ((await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as Sent).bodies;
+  const sent = async () => (await bodies()).map((b) => b.datosTransaccion.numeroDocumentoFiscal);
   const [, refused, issued] = await sent();
   expect(issued).toBe(second.padStart(10, "0"));
   expect(refused).not.toBe(issued);
+  // the document names the card ("03") as the way it was paid
+  const byCard = (await bodies())[2].totalesSubTotales.listaFormaPago;
+  expect(byCard.map((p) => [p.formaPagoFact, p.tipo_p_id])).toEqual([["03", "2"]]);
+  expect(await paxCharges(page)).toBe(0);
+  // the counter stands one past the number the retry took (its last four digits, behind the
+  // branch and point prefix)
+  expect(await invoiceCounter(page)).toBe(Number(second.slice(-4)) + 1);
+  await shot("card-issued");
   await after.confirm();
 
   // a split over Yappy and cash issues a third document
@@ -202,4 +243,16 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   expect(numbers).toHaveLength(4);
   expect(numbers[3]).toBe(third.padStart(10, "0"));
   expect(new Set(numbers.slice(1)).size).toBe(3);
+  await after.confirm();
+
+  // the history lists the three paid sales, newest first, the first with what the customer paid
+  await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
+  await sale.expectShown();
+  await t.chooseMenuEntry("Print");
+  const history = new InvoiceHistoryPage(t);
+  await history.expectShown();
+  const listed = await history.listed(3);
+  expect(listed.map(([n]) => n)).toEqual([third, second, number]);
+  expect(listed[2][1]).toBe("$ 8.19");
+  await shot("history");
 });

@@ -3,7 +3,7 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
 import { alertError } from "../../kit/dialogs/alerts";
-import { hideLoadingDialog } from "../../kit/loading/loadingDialog";
+import { hideLoadingDialog, loadingOverlay } from "../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Invoice } from "../sale/Invoice";
@@ -18,8 +18,15 @@ export const DUPLICATE_MESSAGE = "El documento está duplicado";
 
 const documentOf = (type: string) => (type === "1" ? GlobalData.saleDTO : GlobalData.returnDTO);
 
+/**
+ * Hides the overlay of the failed attempt a little later; an overlay shown since (the cashier
+ * paying again at once) belongs to the next attempt and stays until that one ends.
+ */
 function hideLoadingSoon(context: ViewContext | null): void {
-  clock().setTimeout(() => hideLoadingDialog(context), HIDE_LOADING_AFTER_MS);
+  const failed = loadingOverlay.loadingOverlayEntry;
+  clock().setTimeout(() => {
+    if (loadingOverlay.loadingOverlayEntry === failed) hideLoadingDialog(context);
+  }, HIDE_LOADING_AFTER_MS);
 }
 
 /**

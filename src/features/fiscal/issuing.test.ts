@@ -14,6 +14,7 @@ import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
+import { hideLoadingDialog, loadingOverlay, showLoadingDialog } from "../../kit/loading/loadingDialog";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { GeneralCtrl } from "./GeneralCtrl";
 import { FE_REQUEST_TIMEOUT_MS } from "./ServiceFEOnline";
@@ -160,6 +161,23 @@ describe("issuing a sale online", () => {
         (b as { datosTransaccion: { numeroDocumentoFiscal: string } }).datosTransaccion.numeroDocumentoFiscal,
     );
     expect(sent).toEqual([number, number, "1100000002"]);
+  });
+
+  it("hides a failed attempt's overlay later, but not the overlay of an attempt begun meanwhile", async () => {
+    const refusal = reply({ codigo: "400", mensaje: "RUC inválido" });
+    fiscal.script("send", refusal, refusal);
+    showLoadingDialog();
+    await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(false);
+    clock.advance(3_000);
+    expect(loadingOverlay.isLoadingShown).toBe(false);
+    // refused again: the caller hides the overlay at once and the cashier pays again straight away
+    showLoadingDialog();
+    await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(false);
+    hideLoadingDialog();
+    showLoadingDialog();
+    clock.advance(3_000);
+    expect(loadingOverlay.isLoadingShown).toBe(true);
+    hideLoadingDialog();
   });
 
   it("logs in once, keeps the token, and logs in again and resends once when the service refuses it", async () => {

@@ -65,6 +65,7 @@ describe("signing a sale offline", () => {
     await expect(
       signer.emitPending({ auth: { user: "", password: "", ruc: "", typeRuc: "", paFeLicense: "" } }),
     ).resolves.toBe("Documentos enviados: 1");
+    expect([signer.pendingSigned, signer.emittedSigned]).toEqual([[], ["1100000058"]]);
     const logged = Log.logUser.map((r) => r.message).join("\n");
     expect(logged).toContain("1100000058");
     expect(logged).not.toContain("cert-secret-1");

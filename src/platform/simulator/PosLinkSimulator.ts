@@ -123,6 +123,8 @@ export class PosLinkSimulator implements PosLinkPort {
   /** Documents the "sent" answer reports. */
   pendingDocuments = 1;
   readonly emitPendingCalls: { auth: EmitPendingAuth }[] = [];
+  /** Numbers sent by "emitPending", in the order they went. */
+  readonly emittedSigned: string[] = [];
   /** Whether the signer accepts the certificates it is asked to load. */
   loadSignatureReply: "loaded" | "failure" = "loaded";
   readonly loadSignatureCalls: { urlCertificate: string }[] = [];
@@ -253,8 +255,9 @@ export class PosLinkSimulator implements PosLinkPort {
   async emitPending(args: { auth: EmitPendingAuth }): Promise<string> {
     this.emitPendingCalls.push({ auth: { ...args.auth } });
     if (this.pendingSigned.length > 0 && this.emitPendingReply === "nothingPending") {
-      const sent = this.pendingSigned.splice(0).length;
-      return `Documentos enviados: ${sent}`;
+      const sent = this.pendingSigned.splice(0);
+      this.emittedSigned.push(...sent);
+      return `Documentos enviados: ${sent.length}`;
     }
     switch (this.emitPendingReply) {
       case "sent":

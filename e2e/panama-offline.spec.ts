@@ -1,0 +1,107 @@
+import { expect, test } from "@playwright/test";
+import { PrinterStandIn } from "../peers/printer/PrinterServer";
+import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
+import { CashPaymentPage } from "./pages-models/CashPaymentPage";
+import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { signerRecord } from "./pages-models/fiscalSigner";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
+import { LoginPage } from "./pages-models/LoginPage";
+import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
+import { SalePage } from "./pages-models/SalePage";
+import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
+import { Terminal } from "./pages-models/Terminal";
+import { journeyTexts } from "./pages-models/texts";
+import { WelcomePage } from "./pages-models/WelcomePage";
+
+// A Panama sale issued offline, in Spanish: the restaurant account (300400) as seeded, whose
+// documents the native signer issues (here the development build's simulator), its manager
+// Valeria Castillo (PIN 1234) on Caja 1. A cash sale is signed, the receipt prints the signer's
+// CUFE, and the next upload pass has the signer send what it holds. The page clock runs the
+// upload timer, so nothing waits for its five minutes.
+
+/** The upload timer's period as the back end sets it, with room for the time already gone. */
+const UPLOAD_PASS = "06:00";
+
+let printer: PrinterStandIn;
+
+test.beforeAll(async () => {
+  printer = await PrinterStandIn.start({ host: "127.0.0.1", port: 0, mode: "escpos" });
+});
+
+test.afterAll(async () => {
+  await printer.close();
+});
+
+test("a Panama cash sale signed offline, printed with its CUFE and sent by the next upload", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const texts = journeyTexts("es");
+  const t = new Terminal(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`es-${name}.png`) });
+  await page.clock.install();
+
+  await page.goto("/");
+  await t.expectRoute("WelcomeView");
+  const welcome = new WelcomePage(t, texts);
+  await welcome.chooseLanguage("Es");
+  await welcome.expectShown();
+  await welcome.activateAccount();
+  await new ActivateAccountPage(t, texts).activate("300400");
+  const config = new ConfigLocationTerminalPage(t, texts);
+  await config.expectShown();
+  await config.chooseLocation("Casco Antiguo");
+  await config.chooseTerminal("Caja 1");
+  await config.accept();
+  const login = new LoginPage(t, texts);
+  await login.expectShown();
+  await setUpReceiptPrinter(t, login, printer.address);
+
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await sale.category("ENT");
+  await sale.tapProduct("ENT-PAT");
+  await sale.chooseCustomer("Istmo", "2");
+  await sale.openCart();
+  await t.screen.getByTestId("cart-cash").click();
+  const name = page.getByRole("dialog").filter({ hasText: "Nombre del Cliente" });
+  await name.getByRole("button", { name: "Confirmar" }).click();
+  await t.screen.getByTestId("tip-none").click();
+  const cash = new CashPaymentPage(t);
+  await cash.quick(5);
+
+  const after = new InvoiceOptionsPage(t);
+  await after.expectStored();
+  const number = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
+  await shot("offline-after-sale");
+  // the signer got the one document, under the sale's number, and holds it until it is sent
+  const signed = await signerRecord(page);
+  expect(signed.signed).toEqual([number]);
+  expect(signed.emitted).toEqual([]);
+
+  await after.card("print").click();
+  await expect
+    .poll(() => printer.printedLines().some((l) => l.includes("usando el CUFE")), {
+      message: "the CUFE line",
+    })
+    .toBe(true);
+  // the signer's CUFE, which ends in the sale's number, broken over the paper's lines
+  const cufe = `FE0120000155704932-2-2021${number.padStart(10, "0")}`;
+  expect(printer.printedLines().join("")).toContain(`usando el CUFE: ${cufe}`);
+  await shot("offline-printed");
+  await after.confirm();
+
+  // the next upload pass has the signer send the document it signed
+  await page.clock.fastForward(UPLOAD_PASS);
+  await expect
+    .poll(async () => (await signerRecord(page)).emitted, { message: "the document sent by the signer" })
+    .toEqual([number]);
+  const sent = await signerRecord(page);
+  expect(sent.pending).toEqual([]);
+  expect(sent.emitCalls).toBeGreaterThan(0);
+});
