@@ -19,7 +19,7 @@ import {
 } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
 import { chooseDistrict, chooseProvince, generalChecks, panamaChecks } from "./customerForms";
-import { generalDocumentTypes, newPanamaForm } from "./customerScreens";
+import { generalDocumentTypes, newPanamaChoices } from "./customerScreens";
 
 /** A new customer, saved on the back end first; opened from the list or from the sale's customer search. */
 export function CreateCustomersView() {
@@ -43,7 +43,8 @@ export function CreateCustomersView() {
     void loadPanamaCatalogues(lists, "CreateCustomer::initState").then(() => {
       if (!shown) return;
       setCatalogues(lists);
-      setForm(newPanamaForm(lists));
+      // what was typed meanwhile stays
+      setForm((f) => ({ ...f, ...newPanamaChoices(lists) }));
     });
     return () => {
       shown = false;

@@ -5,6 +5,7 @@ import { ProvincesDto } from "../../data/dto/ProvincesDto";
 import {
   chooseDistrict,
   chooseProvince,
+  firstPlaces,
   generalChecks,
   isValidEmail,
   type PanamaFormValues,
@@ -145,6 +146,16 @@ describe("the place chain", () => {
     ["the same province again still resets below it", () => chooseProvince(c, 8), [8, 8, 21]],
     ["a district takes its first corregimiento", () => chooseDistrict(c, 8, 3), [8, 3, 5]],
     ["a province without districts leaves none below", () => chooseProvince(c, 4), [4, null, null]],
+    [
+      "a new customer starts at the first province's own places",
+      () => firstPlaces({ ...c, provinces: c.provinces.slice(1) }),
+      [9, 1, 2],
+    ],
+    [
+      "a first province without districts starts with none below",
+      () => firstPlaces({ ...c, provinces: c.provinces.slice(2) }),
+      [4, null, null],
+    ],
   ])("%s", (_name, choose, places) => {
     const p = choose();
     expect([p.province, p.district, p.corregimiento]).toEqual(places);

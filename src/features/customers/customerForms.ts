@@ -138,13 +138,15 @@ export function chooseDistrict(
   return { province, district, corregimiento };
 }
 
-/** The places of a new customer: the first entry of each list. */
+/**
+ * The places of a new customer: the first province, then the first district and corregimiento of
+ * it, so that the three always name one place (none below a province without districts).
+ */
 export function firstPlaces(c: PlaceCatalogueLists): Places {
-  return {
-    province: c.provinces[0]?.code ?? null,
-    district: c.districts[0]?.code ?? null,
-    corregimiento: c.corregimientos[0]?.code ?? null,
-  };
+  const province = c.provinces[0]?.code;
+  return province === undefined
+    ? { province: null, district: null, corregimiento: null }
+    : chooseProvince(c, province);
 }
 
 /**

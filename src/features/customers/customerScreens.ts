@@ -11,13 +11,16 @@ export function generalDocumentTypes(): string[] {
   return GlobalData.listTypeDocuments.map((d) => d.code);
 }
 
-/** A new customer's form in Panama: the first places, and "PA" as the foreign country when it is active. */
-export function newPanamaForm(c: PanamaCatalogues): CustomerFormState {
+/**
+ * What a new customer's Panama form takes once the catalogues are read: the first places, and "PA"
+ * as the foreign country when it is active.
+ */
+export function newPanamaChoices(c: PanamaCatalogues): Pick<CustomerFormState, "places" | "foreignCountry"> {
   const country =
     c.countries.length === 0
       ? ""
       : (c.countries.find((x) => x.code === "PA" && x.status === 0)?.code ?? null);
-  return { ...emptyForm(), places: firstPlaces(c), foreignCountry: country };
+  return { places: firstPlaces(c), foreignCountry: country };
 }
 
 /** The form of a stored customer, its Panama codes chosen where the catalogues hold them. */
