@@ -1,4 +1,10 @@
+import Close from "@mui/icons-material/Close";
+import Search from "@mui/icons-material/Search";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
 import { useEffect, useState } from "react";
+import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
@@ -35,6 +41,50 @@ export function CreateCustomersView() {
     typeDocument: generalDocumentTypes()[0] ?? "",
   }));
   const change = (patch: Partial<CustomerFormState>) => setForm((f) => ({ ...f, ...patch }));
+  const [found, setFound] = useState<CustomerDto | null>(null);
+  const [lookingUp, setLookingUp] = useState(false);
+  const cleared = (phone: string): CustomerFormState => ({ ...emptyForm(), phone, country: "" });
+
+  const lookUp = async () => {
+    if (found !== null) {
+      setFound(null);
+      setForm(cleared(""));
+      return;
+    }
+    if (form.phone.length < 8) {
+      AppSnackBar.info(context, t.phoneForLookUp);
+      return;
+    }
+    const phone = form.phone;
+    setForm(cleared(phone));
+    setLookingUp(true);
+    const answer = await ctrl.findByPhone(phone);
+    if (!context.mounted) return;
+    setLookingUp(false);
+    const customer = answer.data;
+    if (answer.isError || customer === undefined) {
+      AppSnackBar.warning(context, t.customerNotFound);
+      return;
+    }
+    const a =
+      customer.address instanceof AddressLocationDto
+        ? customer.address
+        : new AddressLocationDto(customer.address);
+    const wanted = customer.typeDocument.toUpperCase();
+    setFound(customer);
+    setForm({
+      ...cleared(phone),
+      name: customer.name,
+      document: customer.document,
+      email: customer.email,
+      street: a.street,
+      city: a.city,
+      state: a.state,
+      zipCode: a.zipCode,
+      country: a.country,
+      typeDocument: generalDocumentTypes().find((d) => d.toUpperCase() === wanted) ?? "",
+    });
+  };
 
   useEffect(() => {
     if (!panama) return;
@@ -81,7 +131,11 @@ export function CreateCustomersView() {
         return;
       }
     }
-    const record = customerRecord(CustomersController.newCustomer(), formFields(form, panama, phone));
+    // a customer found on the back end keeps its status, price list and tax exemption; the address
+    // of the general form is always "USA"
+    const fields = formFields(form, panama, phone);
+    if (!panama) fields.country = "USA";
+    const record = customerRecord(found ?? CustomersController.newCustomer(), fields);
     const result = await ctrl.create(record);
     // a second tap while the first save runs, or a screen closed meanwhile: nothing more
     if (result === null || !context.mounted) return;
@@ -107,6 +161,20 @@ export function CreateCustomersView() {
           onChange={change}
           onProvince={(code) => change({ places: chooseProvince(catalogues, code) })}
           onDistrict={(code) => change({ places: chooseDistrict(catalogues, form.places.province, code) })}
+          lookUp={{
+            running: lookingUp,
+            phoneLocked: found !== null,
+            button: (
+              <IconButton
+                aria-label={found === null ? "search" : "clear"}
+                sx={{ width: 48, height: 48 }}
+                disabled={lookingUp}
+                onClick={() => void lookUp()}
+              >
+                {lookingUp ? <CircularProgress size={20} /> : found === null ? <Search /> : <Close />}
+              </IconButton>
+            ),
+          }}
         />
       }
       footerContent={
@@ -114,7 +182,7 @@ export function CreateCustomersView() {
           testId="customer-save"
           size={AppButtonWidgetSize.large}
           text={t.save}
-          disabled={ctrl.saving}
+          disabled={ctrl.saving || lookingUp}
           preventDoubleTap={false}
           onPressed={() => void save()}
         />

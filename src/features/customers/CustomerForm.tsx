@@ -1,5 +1,6 @@
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
+import type { ReactNode } from "react";
 import type { CustomerFormFields, PanamaCatalogues } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
 import { corregimientosOf, districtsOf, type Places, phoneWhileTyping } from "./customerForms";
@@ -82,6 +83,7 @@ function Text(p: {
   maxLength?: number;
   inputMode?: "numeric" | "email" | "tel" | "text";
   required?: boolean;
+  end?: ReactNode;
   onChange: (text: string) => void;
 }) {
   return (
@@ -94,6 +96,7 @@ function Text(p: {
       onChange={(e) => p.onChange(e.target.value)}
       slotProps={{
         htmlInput: { maxLength: p.maxLength, inputMode: p.inputMode, "data-testid": `customer-${p.id}` },
+        input: p.end === undefined ? undefined : { endAdornment: p.end },
       }}
     />
   );
@@ -144,29 +147,34 @@ export function CustomerForm(p: {
   onChange: Change;
   onProvince: (code: number) => void;
   onDistrict: (code: number) => void;
+  /** The general form's look-up by phone: its button, whether the phone is locked, whether it runs. */
+  lookUp?: { button: ReactNode; phoneLocked: boolean; running: boolean };
 }) {
   const f = p.form;
   const c = p.catalogues;
   const on = p.enabled;
   const gap = { display: "flex", flexDirection: "column", gap: 16, paddingTop: 12 } as const;
   if (!p.panama) {
+    const look = p.lookUp;
+    const open = on && look?.running !== true;
     return (
       <div style={gap}>
         <Text
           id="phone"
           label={t.phone}
           value={f.phone}
-          enabled={on}
+          enabled={open && look?.phoneLocked !== true}
           maxLength={10}
           inputMode="numeric"
           required
+          end={look?.button}
           onChange={(phone) => p.onChange({ phone })}
         />
         <Text
           id="name"
           label={t.name}
           value={f.name}
-          enabled={on}
+          enabled={open}
           maxLength={50}
           required
           onChange={(name) => p.onChange({ name })}
@@ -175,7 +183,7 @@ export function CustomerForm(p: {
           id="document-type"
           label={t.documentType}
           value={f.typeDocument}
-          enabled={on}
+          enabled={open}
           items={p.documentTypes.map((d) => ({ value: d, label: d }))}
           onChange={(typeDocument) => p.onChange({ typeDocument })}
         />
@@ -183,7 +191,7 @@ export function CustomerForm(p: {
           id="document"
           label={t.idNumber}
           value={f.document}
-          enabled={on && p.documentEditable}
+          enabled={open && p.documentEditable}
           maxLength={100}
           onChange={(document) => p.onChange({ document })}
         />
@@ -191,7 +199,7 @@ export function CustomerForm(p: {
           id="email"
           label={t.mail}
           value={f.email}
-          enabled={on}
+          enabled={open}
           maxLength={100}
           inputMode="email"
           onChange={(email) => p.onChange({ email })}
@@ -200,7 +208,7 @@ export function CustomerForm(p: {
           id="street"
           label={t.street}
           value={f.street}
-          enabled={on}
+          enabled={open}
           maxLength={100}
           onChange={(street) => p.onChange({ street })}
         />
@@ -209,14 +217,14 @@ export function CustomerForm(p: {
             id="city"
             label={t.city}
             value={f.city}
-            enabled={on}
+            enabled={open}
             onChange={(city) => p.onChange({ city })}
           />
           <Text
             id="state"
             label={t.state}
             value={f.state}
-            enabled={on}
+            enabled={open}
             onChange={(state) => p.onChange({ state })}
           />
         </div>
@@ -231,7 +239,7 @@ export function CustomerForm(p: {
             id="zip"
             label={t.zipCode}
             value={f.zipCode}
-            enabled={on}
+            enabled={open}
             onChange={(zipCode) => p.onChange({ zipCode })}
           />
         </div>

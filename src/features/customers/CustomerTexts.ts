@@ -25,6 +25,11 @@ export const customerTexts = defineTexts("customers", {
   save: ["Save", "Guardar"],
   edit: ["Edit", "Editar"],
   notFound: ["Customers not found", "Customers not found"],
+  customerNotFound: ["Customer not found", "Customer not found"],
+  phoneForLookUp: [
+    "The phone number must be at least 8 characters long",
+    "The phone number must be at least 8 characters long",
+  ],
   noPermission: ["You do not have permission", "No tienes permiso"],
   requiredFields: ["Complete required fields", "Completar todos los campos requeridos"],
   cashCustomerLocked: [
