@@ -24,7 +24,7 @@ export function sortedByCode<T extends { code: string }>(list: readonly T[]): T[
 }
 
 const LOCAL_PLAIN = String.raw`[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*`;
-const LOCAL_QUOTED = String.raw`".+"`;
+const LOCAL_QUOTED = `".+"`;
 const DOMAIN_IP = String.raw`\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]`;
 const DOMAIN_NAME = String.raw`(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}`;
 const EMAIL = new RegExp(`^(?:${LOCAL_PLAIN}|${LOCAL_QUOTED})@(?:${DOMAIN_IP}|${DOMAIN_NAME})$`);
