@@ -9,6 +9,7 @@ import { demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CashInOutPage } from "./pages-models/CashInOutPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { CustomersPage } from "./pages-models/CustomersPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
@@ -156,6 +157,26 @@ test("every control of the screens that exist is a touch target on a phone", asy
   await t.screen.getByRole("button", { name: texts.reports, exact: true }).click();
   await t.expectRoute("ReportsView");
   await check("ReportsView");
+  await back();
+  await home.expectShown("Morgan Lee");
+
+  await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
+  const customers = new CustomersPage(t);
+  await customers.expectList();
+  await expect(customers.row("2")).toBeVisible();
+  await check("Customers");
+  await customers.add();
+  await check("CreateCustomers");
+  await back();
+  await customers.expectList();
+  await customers.row("2").click();
+  await t.expectRoute("ModifyCustomers");
+  await check("ModifyCustomers");
+  await customers.editButton.click();
+  await expect(customers.field("name")).toBeEnabled();
+  await check("ModifyCustomers, editing");
+  await back();
+  await customers.expectList();
   await back();
   await home.expectShown("Morgan Lee");
 

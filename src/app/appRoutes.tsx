@@ -87,6 +87,18 @@ const TipRequestView = lazyScreen(
   () => import("../features/checkout/TipRequestView"),
   (m) => m.TipRequestView,
 );
+const CustomersView = lazyScreen(
+  () => import("../features/customers/CustomersView"),
+  (m) => m.CustomersView,
+);
+const CreateCustomersView = lazyScreen(
+  () => import("../features/customers/CreateCustomersView"),
+  (m) => m.CreateCustomersView,
+);
+const ModifyCustomersView = lazyScreen(
+  () => import("../features/customers/ModifyCustomersView"),
+  (m) => m.ModifyCustomersView,
+);
 const HomeView = lazyScreen(
   () => import("../features/home/HomeView"),
   (m) => m.HomeView,
@@ -258,6 +270,9 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],
   [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
+  [RouteNames.customers, () => <CustomersView />],
+  [RouteNames.createCustomers, () => <CreateCustomersView />],
+  [RouteNames.modifyCustomers, () => <ModifyCustomersView />],
   [RouteNames.customerDisplay, () => <CustomerDisplayView />],
   [RouteNames.mtuHomePage, () => <MtuHomePage />],
   [RouteNames.cashInOut, () => <CashInOutView />],

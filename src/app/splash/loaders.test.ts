@@ -215,12 +215,17 @@ describe("customers, categories and payment methods", () => {
         code: "2",
         address: '{"street": "Oak 2", "city": "Austin", "state": "TX", "zipCode": "7", "country": "US"}',
       }),
-      customer({ code: "3", address: "{broken" }),
+      customer({ code: "3", status: "on" }),
       customer({ code: "4", customerListId: 5, forcePriceList: 1, provCodFE: null }),
+      // written before values were escaped: the customer stays, the text becomes its street
+      customer({ code: "5", address: '{"street": "5th "A" Ave", "city": ""}' }),
     ]);
     await cache().getCustomerList();
-    const [cash, oak, later] = GlobalData.listCustomers;
-    expect(GlobalData.listCustomers.map((c) => c.code)).toEqual(["1", "2", "4"]);
+    const [cash, oak, later, unescaped] = GlobalData.listCustomers;
+    expect(GlobalData.listCustomers.map((c) => c.code)).toEqual(["1", "2", "4", "5"]);
+    expect(unescaped.address).toEqual(
+      expect.objectContaining({ street: '{"street": "5th "A" Ave", "city": ""}' }),
+    );
     expect([cash.email, cash.address]).toEqual([
       "",
       expect.objectContaining({ street: "Main St 1", city: "" }),
@@ -232,9 +237,7 @@ describe("customers, categories and payment methods", () => {
       0,
       false,
     ]);
-    expect(errors("SplashController")).toEqual([
-      expect.stringMatching(/^getCustomerList Error: "address" is not JSON/),
-    ]);
+    expect(errors("SplashController")).toEqual([expect.stringMatching(/^getCustomerList Error: .*status/)]);
     // a customer's data stay out of the log
     expect(errors("SplashController")[0]).not.toContain("555");
   });

@@ -1,3 +1,4 @@
+import { Log } from "../../foundation/Log";
 import type { SqlRow, SqlValue } from "../../platform/sqlite/SqlitePort";
 import { Color } from "../../utils/Color";
 import { Utility } from "../../utils/Utility";
@@ -243,16 +244,18 @@ export function categoryFromRow(row: SqlRow): CategoryDto {
 function addressFromText(source: string): AddressLocationDto {
   if (source === "") return AddressLocationDto.empty();
   if (source.includes("{")) {
-    let decoded: unknown;
     try {
-      decoded = JSON.parse(source);
+      const decoded: unknown = JSON.parse(source);
+      if (decoded !== null && typeof decoded === "object" && !Array.isArray(decoded)) {
+        return AddressLocationDto.fromJson(decoded as Record<string, never>);
+      }
     } catch (e) {
-      throw new RowReadError(`"address" is not JSON: ${(e as Error).message}`);
+      // an address written before values were escaped (a street holding a quote): the customer
+      // stays, with the whole text as its street
+      Log.w("rowReaders", `"address" is not JSON, read as the street: ${(e as Error).message}`);
+      return new AddressLocationDto(source);
     }
-    if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
-      fail("address", "a JSON object", source);
-    }
-    return AddressLocationDto.fromJson(decoded as Record<string, never>);
+    Log.w("rowReaders", '"address" is not a JSON object, read as the street');
   }
   return new AddressLocationDto(source);
 }

@@ -1,8 +1,12 @@
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { CorregimientoDto } from "../../data/dto/CorregimientoDto";
+import { CountriesDto } from "../../data/dto/CountriesDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { DistrictDto } from "../../data/dto/DistrictDto";
 import { ProvincesDto } from "../../data/dto/ProvincesDto";
+import { TypeDocumentFE } from "../../data/dto/TypeDocumentFE";
+import { TypeReceiver } from "../../data/dto/TypeReceiver";
+import { TypeTaxpayer } from "../../data/dto/TypeTaxpayer";
 import { Log } from "../../foundation/Log";
 
 /** The customer's province, district and corregimiento as the fiscal documents name them. */
@@ -55,6 +59,10 @@ export const CustomerDataPA = {
   loadProvincias: () => rows("PROVINCES", (r) => ProvincesDto.fromJson(r)),
   loadDistricts: () => rows("DISTRICTS", (r) => DistrictDto.fromJson(r)),
   loadCorregimientos: () => rows("CORREGIMIENTOS", (r) => CorregimientoDto.fromJson(r)),
+  getTypRecei: () => rows("TYPERECEIVER", (r) => TypeReceiver.fromJson(r)),
+  getTypeTaxpayer: () => rows("TYPETAXPAYER", (r) => TypeTaxpayer.fromJson(r)),
+  getTypeDocuments: () => rows("DOCUMENTTYPE", (r) => TypeDocumentFE.fromJson(r)),
+  getCountries: () => rows("COUNTRIES", (r) => CountriesDto.fromJson(r)),
 };
 
 /** The customer's place names from the stored catalogues, read anew; all empty when one cannot be read. */
