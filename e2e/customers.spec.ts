@@ -1,14 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
-import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
 import { CustomersPage } from "./pages-models/CustomersPage";
+import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
-import { LoginPage } from "./pages-models/LoginPage";
 import { SalePage } from "./pages-models/SalePage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { WelcomePage } from "./pages-models/WelcomePage";
 
 // The Panama restaurant account (300400), its manager Valeria Castillo (PIN 1234) on Caja 1: a
 // customer created with the receiver form, then edited (the modify screen offers no Delete); after
@@ -20,18 +17,7 @@ test("a Panama customer created, edited and kept through a synchronisation", asy
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
 
-  await page.goto("/");
-  const welcome = new WelcomePage(t, texts);
-  await welcome.expectShown();
-  await welcome.activateAccount();
-  await new ActivateAccountPage(t, texts).activate("300400");
-  const config = new ConfigLocationTerminalPage(t, texts);
-  await config.expectShown();
-  await config.chooseLocation("Casco Antiguo");
-  await config.chooseTerminal("Caja 1");
-  await config.accept();
-  const login = new LoginPage(t, texts);
-  await login.expectShown();
+  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
   await login.enterPin("1234");
   const opening = new ShiftOpeningPage(t);
   await opening.expectShown();

@@ -1,18 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
-import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
-import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
-import { LoginPage } from "./pages-models/LoginPage";
 import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { WelcomePage } from "./pages-models/WelcomePage";
 import { standInAddresses } from "./support/standIns";
 
 // A Panama sale issued through the online e-invoicing stand-in: the restaurant account (300400)
@@ -97,19 +94,7 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
 
-  await page.goto("/");
-  await t.expectRoute("WelcomeView");
-  const welcome = new WelcomePage(t, texts);
-  await welcome.expectShown();
-  await welcome.activateAccount();
-  await new ActivateAccountPage(t, texts).activate("300400");
-  const config = new ConfigLocationTerminalPage(t, texts);
-  await config.expectShown();
-  await config.chooseLocation("Casco Antiguo");
-  await config.chooseTerminal("Caja 1");
-  await config.accept();
-  const login = new LoginPage(t, texts);
-  await login.expectShown();
+  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
   await setUpReceiptPrinter(t, login, printer.address);
 
   await login.enterPin("1234");

@@ -1,17 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
-import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
-import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { signerRecord } from "./pages-models/fiscalSigner";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
-import { LoginPage } from "./pages-models/LoginPage";
 import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
-import { journeyTexts } from "./pages-models/texts";
-import { WelcomePage } from "./pages-models/WelcomePage";
 
 // A Panama sale issued offline, in Spanish: the restaurant account (300400) as seeded, whose
 // documents the native signer issues (here the development build's simulator), its manager
@@ -36,25 +32,11 @@ test("a Panama cash sale signed offline, printed with its CUFE and sent by the n
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const texts = journeyTexts("es");
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`es-${name}.png`) });
   await page.clock.install();
 
-  await page.goto("/");
-  await t.expectRoute("WelcomeView");
-  const welcome = new WelcomePage(t, texts);
-  await welcome.chooseLanguage("Es");
-  await welcome.expectShown();
-  await welcome.activateAccount();
-  await new ActivateAccountPage(t, texts).activate("300400");
-  const config = new ConfigLocationTerminalPage(t, texts);
-  await config.expectShown();
-  await config.chooseLocation("Casco Antiguo");
-  await config.chooseTerminal("Caja 1");
-  await config.accept();
-  const login = new LoginPage(t, texts);
-  await login.expectShown();
+  const login = await enrolTerminal(t, "es", PANAMA_CAJA_1);
   await setUpReceiptPrinter(t, login, printer.address);
 
   await login.enterPin("1234");
