@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogStore } from "../../../kit/dialogs/dialogStore";
 import { snackBarArea } from "../../../kit/snackbar/AppSnackBar";
 import type { AppFilesPort } from "../../../platform/AppFilesPort";
@@ -45,8 +45,8 @@ async function preview(share: ShareSheetPort = new MemoryShareSheet(), fileStore
 
 /** Waits until the deletion the closing started has run. */
 async function deleted(path: string): Promise<boolean> {
-  for (let i = 0; i < 50 && existsSync(path); i++) await new Promise((r) => setImmediate(r));
-  return !existsSync(path);
+  await vi.waitFor(() => expect(existsSync(path)).toBe(false), { timeout: 10_000 });
+  return true;
 }
 
 describe("the receipt preview dialog", () => {

@@ -58,11 +58,15 @@ function useFileUrl(path: string, files: AppFilesPort): string | null {
   useEffect(() => {
     let made: string | null = null;
     let live = true;
-    void files.read(path).then((bytes) => {
-      if (!live || bytes === null) return;
-      made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" }));
-      setUrl(made);
-    });
+    files.read(path).then(
+      (bytes) => {
+        if (!live || bytes === null) return;
+        made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" }));
+        setUrl(made);
+      },
+      // a file that cannot be read shows no image; the share button says what went wrong
+      () => undefined,
+    );
     return () => {
       live = false;
       if (made !== null) URL.revokeObjectURL(made);
