@@ -69,6 +69,12 @@ describe("the receipt page's layout", () => {
     expect(centre.baseline - left.baseline).toBeCloseTo(13.2, 9);
   });
 
+  it("counts a letter with a combining accent as one character", () => {
+    const [composed, decomposed] = texts([text("PÉREZ", 11, "right"), text("PE\u0301REZ", 11, "right")]);
+    expect(decomposed.x).toBe(composed.x);
+    expect(decomposed.text).toBe("PÉREZ");
+  });
+
   it("keeps a centred note's lines flush left in a centred block", () => {
     const [a, b] = texts([
       {

@@ -130,7 +130,8 @@ function paint(
 }
 
 function layText(cursor: Cursor, line: TextLine, left: number, width: number): void {
-  const wrapped = wrapText(line.text, line.size, width);
+  // one character, one advance: an accent typed as a mark of its own joins its letter first
+  const wrapped = wrapText(line.text.normalize("NFC"), line.size, width);
   const blockWidth = Math.max(...wrapped.map((l) => textWidth(l, line.size)));
   const blockX = alignedX(left, width, blockWidth, line.align);
   const inner = line.lineAlign ?? line.align;
