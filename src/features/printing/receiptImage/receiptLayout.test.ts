@@ -125,6 +125,7 @@ describe("wrapping a text in a box", () => {
     ["breaks after the last blank that fits", "uno dos tres cuatro", 61, ["uno dos", "tres", "cuatro"]],
     ["cuts a word wider than the box", "abcdefghijklmno", 61, ["abcdefghij", "klmno"]],
     ["keeps the text's own line breaks", "uno\n\ndos", 200, ["uno", "", "dos"]],
+    ["reads a typed line break of either kind", "uno\r\ndos", 200, ["uno", "dos"]],
     ["breaks a modifier's name after its dash", "  - abcdefghijkl", 61, ["  -", "abcdefghij", "kl"]],
     ["leaves no empty line for leading blanks", "  abcdefghijkl", 61, ["  abcdefgh", "ijkl"]],
   ])("%s", (_case, input, width, lines) => {

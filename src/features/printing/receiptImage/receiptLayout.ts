@@ -76,7 +76,7 @@ export function textWidth(text: string, size: number): number {
 export function wrapText(text: string, size: number, width: number): string[] {
   const fit = Math.max(1, Math.floor(width / (ADVANCE * size) + 1e-9));
   const out: string[] = [];
-  for (const paragraph of text.split("\n")) {
+  for (const paragraph of text.split(/\r?\n/)) {
     let rest = [...paragraph];
     if (rest.length === 0) out.push("");
     while (rest.length > 0) {
