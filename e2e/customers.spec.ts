@@ -169,6 +169,13 @@ test("the customer screens and the sale's customer dialog speak Spanish", async 
   await fe.type("name", "");
   await fe.saveButton.click();
   await dismiss("Completar todos los campos requeridos");
+  // without a network link the save is refused, whatever was typed
+  await fe.type("name", "Rosa Pérez");
+  await fe.type("document", "8-123-456");
+  await page.context().setOffline(true);
+  await fe.saveButton.click();
+  await dismiss("Error al procesar, revise su conexión a internet o intente nuevamente más tarde.");
+  await page.context().setOffline(false);
   await fe.cancel(texts.cancel);
   await expect(sale.customer).toHaveText("Consumidor final");
 
