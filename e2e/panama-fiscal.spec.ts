@@ -16,11 +16,11 @@ import { standInAddresses } from "./support/standIns";
 // A Panama sale issued through the online e-invoicing stand-in: the restaurant account (300400)
 // switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,
 // a shift opened, two lines sold (Patacones 4.50 and Chicha 2.50 at 7 %: 7.49), the walk-in
-// customer made a taxpayer (receiver "01", RUC and check digit) in the customer dialog, a 10 % tip
-// of 0.70 and paid in cash. The stand-in records the one document, and the receipt printer prints the
-// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again,
-// by card from the actions menu; a third, split over Yappy and cash, is issued under a number of
-// its own, and the history lists the three.
+// customer made a taxpayer (receiver "01", RUC and check digit) in the customer dialog, a 10 %
+// tip of 0.70 and paid in cash. The stand-in records the one document, with that receiver, and the
+// receipt printer prints the Panama receipt with its CUFE. The next sale is answered as a
+// duplicate and issued when paid again, by card from the actions menu; a third, split over Yappy
+// and cash, is issued under a number of its own, and the history lists the three.
 
 /** What the fiscal stand-in recorded: its log-ins and the bodies sent, in order. */
 interface Sent {
