@@ -7,6 +7,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { smallTouchTargets } from "./pages-models/touchTargets";
 
 // The Panama restaurant account (300400), its manager Valeria Castillo (PIN 1234) on Caja 1: a
 // customer created with the receiver form, then edited (the modify screen offers no Delete); after
@@ -140,8 +141,14 @@ test("the customer screens and the sale's customer dialog speak Spanish", async 
   const texts = journeyTexts("es");
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`es-${name}.png`) });
+  // each screen and dialog of the walk in Spanish, its controls whole touch targets
   const spanishOnly = async (where: string) => {
     expect(await englishShown(page), where).toEqual([]);
+    // measured once nothing grows in any more (a snack bar, a dialog)
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+    );
+    expect(await smallTouchTargets(page), where).toEqual([]);
     await shot(where);
   };
   const alert = page.getByTestId("alert-message");
