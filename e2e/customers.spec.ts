@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { CustomersPage } from "./pages-models/CustomersPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -6,10 +7,12 @@ import { SalePage } from "./pages-models/SalePage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { smallTouchTargets } from "./pages-models/touchTargets";
 
 // The Panama restaurant account (300400), its manager Valeria Castillo (PIN 1234) on Caja 1: a
 // customer created with the receiver form, then edited (the modify screen offers no Delete); after
-// "Synchronize data" the list still shows the edit, which the back end holds.
+// "Synchronize data" the list still shows the edit, which the back end holds. Then, in Spanish, the
+// sale's customer dialog, the list, a create refused until its fields are right, and an edit.
 
 test("a Panama customer created, edited and kept through a synchronisation", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -75,4 +78,174 @@ test("a Panama customer created, edited and kept through a synchronisation", asy
   await customers.rowNamed("Ferretería Bahía Norte").click();
   await expect(customers.field("street")).toHaveValue("Calle 50, Local 3");
   await shot("after-sync");
+});
+
+// English words of the customer screens and dialog: in Spanish none of them may show. Left out
+// are the texts that stay English in both languages: "Tax Exempt", "Zip Code", the address labels
+// of the general form and the "Customers not found" notice.
+const ENGLISH = [
+  "Customer",
+  "Customers",
+  "New",
+  "Edit",
+  "Save",
+  "Cancel",
+  "Name",
+  "Code",
+  "Phone",
+  "Number",
+  "Mail",
+  "Address",
+  "Province",
+  "District",
+  "Receiver",
+  "Type",
+  "taxpayer",
+  "Document",
+  "Check",
+  "digit",
+  "Client",
+  "Info",
+  "Contact",
+  "Setup",
+  "Active",
+  "Price",
+  "List",
+  "Validate",
+  "Validating",
+  "Complete",
+  "required",
+  "fields",
+  "record",
+  "modified",
+  "created",
+  "successfully",
+  "Yes",
+];
+
+/** The English words among the texts now shown: the screen on top, its dialogs and snack bar. */
+async function englishShown(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route][data-current="true"], [role="dialog"]')]
+      // the text as shown: the hidden copies of the field labels in their outlines stay out
+      // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text counts here
+      .map((e) => e.innerText)
+      .join("\n"),
+  );
+  const words = new Set(text.split(/[^\p{L}]+/u));
+  return ENGLISH.filter((w) => words.has(w));
+}
+
+test("the customer screens and the sale's customer dialog speak Spanish", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const texts = journeyTexts("es");
+  const t = new Terminal(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`es-${name}.png`) });
+  // each screen and dialog of the walk in Spanish, its controls whole touch targets
+  const spanishOnly = async (where: string) => {
+    expect(await englishShown(page), where).toEqual([]);
+    // measured once nothing grows in any more (a snack bar, a dialog)
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+    );
+    expect(await smallTouchTargets(page), where).toEqual([]);
+    await shot(where);
+  };
+  const alert = page.getByTestId("alert-message");
+  const dismiss = async (message: string) => {
+    await expect(alert).toHaveText(message);
+    await spanishOnly(`alert-${message.slice(0, 12).replaceAll(" ", "-")}`);
+    await page.getByTestId("alert-back").click();
+    await expect(alert).toBeHidden();
+  };
+
+  const login = await enrolTerminal(t, "es", PANAMA_CAJA_1);
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  const sale = new SalePage(t);
+  await sale.expectShown();
+
+  // the sale's customer dialog with the Panama sections
+  const fe = new CustomerFEDialog(t);
+  await fe.open();
+  await expect(fe.root).toContainText("Información del cliente");
+  await expect(fe.root).toContainText("DATOS FE");
+  await spanishOnly("customer-dialog");
+  await fe.type("name", "");
+  await fe.saveButton.click();
+  await dismiss("Completar todos los campos requeridos");
+  // without a network link the save is refused, whatever was typed
+  await fe.type("name", "Rosa Pérez");
+  await fe.type("document", "8-123-456");
+  await page.context().setOffline(true);
+  await fe.saveButton.click();
+  await dismiss("Error al procesar, revise su conexión a internet o intente nuevamente más tarde.");
+  await page.context().setOffline(false);
+  await fe.cancel(texts.cancel);
+  await expect(sale.customer).toHaveText("Consumidor final");
+
+  await t.screen.getByRole("button", { name: "back" }).click();
+  const home = new HomePage(t, texts);
+  await home.expectShown("Valeria Castillo");
+  await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
+  const customers = new CustomersPage(t);
+  await customers.expectList();
+  await expect(customers.row("2")).toBeVisible();
+  await expect(t.screen).toContainText("Código");
+  await spanishOnly("customers");
+  await t.screen.getByTestId("customers-search").fill("zzz");
+  await t.screen.getByRole("button", { name: "search", exact: true }).click();
+  await t.expectSnackBar("Customers not found");
+  await t.screen.getByRole("button", { name: "clear", exact: true }).click();
+  await expect(customers.row("2")).toBeVisible();
+
+  await customers.add();
+  await expect(t.screen).toContainText("Nuevo Cliente");
+  await spanishOnly("create");
+  // the empty document is the walk-in customer's: it counts as registered before anything else
+  await customers.save();
+  await dismiss("El documento del cliente ya está registrado");
+  await customers.type("name", "Panadería Las Bóvedas");
+  await customers.type("document", "155-2211-33");
+  await customers.save();
+  await dismiss("Completar todos los campos requeridos");
+  await customers.choose("Tipo de contribuyente", "Jurídico");
+  await customers.choose("Tipo de receptor", "Contribuyente");
+  await customers.choose("Tipo de Documento", "RUC");
+  await customers.type("check-digit", "00");
+  await customers.save();
+  await dismiss("El valor del campo dígito verificador es inválido; No puede ser 00");
+  await customers.type("check-digit", "21");
+  await customers.choose("Provincia", "Panamá");
+  await customers.type("phone", "612345");
+  await customers.save();
+  await dismiss("El número de teléfono debe tener al menos 7 números");
+  await customers.type("phone", "61234567");
+  await spanishOnly("create-filled");
+  await customers.save();
+  await customers.expectList();
+  await t.expectSnackBar("El registro Cliente ha sido creado correctamente");
+  await spanishOnly("customer-created");
+
+  await customers.rowNamed("Panadería Las Bóvedas").click();
+  await t.expectRoute("ModifyCustomers");
+  await expect(t.screen).toContainText("Editar Cliente");
+  await expect(t.screen.getByRole("button", { name: /Eliminar/ })).toHaveCount(0);
+  await spanishOnly("modify");
+  await customers.editButton.click();
+  await expect(customers.field("name")).toBeEnabled();
+  await customers.type("street", "Avenida A, Casco Antiguo");
+  await spanishOnly("modify-editing");
+  await customers.editButton.click();
+  const question = page
+    .getByRole("dialog")
+    .filter({ hasText: "¿Está seguro de que desea modificar este registro?" });
+  await expect(question).toBeVisible();
+  await spanishOnly("modify-question");
+  await question.getByRole("button", { name: /^yes$/i }).click();
+  await customers.expectList();
+  await t.expectSnackBar("ha sido modificado exitosamente");
+  await spanishOnly("customer-modified");
 });

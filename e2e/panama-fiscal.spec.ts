@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
+import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
@@ -14,17 +15,18 @@ import { standInAddresses } from "./support/standIns";
 
 // A Panama sale issued through the online e-invoicing stand-in: the restaurant account (300400)
 // switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,
-// a shift opened, two lines sold (Patacones 4.50 and Chicha 2.50 at 7 %: 7.49) with a 10 % tip of
-// 0.70 and paid in cash. The stand-in records the one document, and the receipt printer prints the
-// Panama receipt with its CUFE. The next sale is answered as a duplicate and issued when paid again,
-// by card from the actions menu; a third, split over Yappy and cash, is issued under a number of
-// its own, and the history lists the three.
+// a shift opened, two lines sold (Patacones 4.50 and Chicha 2.50 at 7 %: 7.49), the walk-in
+// customer made a taxpayer (receiver "01", RUC and check digit) in the customer dialog, a 10 %
+// tip of 0.70 and paid in cash. The stand-in records the one document, with that receiver, and the
+// receipt printer prints the Panama receipt with its CUFE. The next sale is answered as a
+// duplicate and issued when paid again, by card from the actions menu; a third, split over Yappy
+// and cash, is issued under a number of its own, and the history lists the three.
 
 /** What the fiscal stand-in recorded: its log-ins and the bodies sent, in order. */
 interface Sent {
   logins: number;
   bodies: {
-    datosTransaccion: { numeroDocumentoFiscal: string; cliente: { razonSocial: string } };
+    datosTransaccion: { numeroDocumentoFiscal: string; cliente: Record<string, string> };
     totalesSubTotales: {
       totalFactura: string;
       listaFormaPago: { formaPagoFact: string; tipo_p_id: string }[];
@@ -52,6 +54,9 @@ function invoiceCounter(page: Page): Promise<number> {
     return Number(rows[0]?.valor);
   }, "/src/data/db/SqliteDB.ts");
 }
+
+const TAXPAYER = "Transportes Chagres, S.A.";
+const RUC = "155704932-2-2021";
 
 let printer: PrinterStandIn;
 
@@ -110,13 +115,33 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await sale.category("BEB");
   await sale.tapProduct("BEB-CHI");
   await sale.expectItems(2);
-  await sale.chooseCustomer("Istmo", "2");
-  await expect(sale.customer).toHaveText("Constructora Istmo, S.A.");
+  // the walk-in customer is made a taxpayer for this sale in the customer dialog
+  await expect(sale.customer).toHaveText("Consumidor final");
+  const fe = new CustomerFEDialog(t);
+  await fe.open();
+  await expect(fe.field("code")).toHaveValue("1");
+  await expect(fe.root.getByTestId("fe-validate-ruc")).toHaveCount(0);
+  await fe.type("name", TAXPAYER);
+  await fe.choose("Type of taxpayer", "Jurídico");
+  await fe.choose("Receiver type", "Contribuyente");
+  await fe.choose("Document Type", "RUC");
+  await fe.type("document", RUC);
+  // a taxpayer's check digit cannot be 00
+  await fe.type("check-digit", "00");
+  await fe.saveButton.click();
+  const alert = page.getByTestId("alert-message");
+  await expect(alert).toHaveText("The value of the Check Digit field is invalid; It cannot be 00.");
+  await page.getByTestId("alert-back").click();
+  await expect(alert).toBeHidden();
+  await fe.type("check-digit", "45");
+  await shot("customer-dialog");
+  await fe.save();
+  await expect(sale.customer).toHaveText(TAXPAYER);
   await sale.openCart();
   await t.screen.getByTestId("cart-cash").click();
-  // the terminal asks for the customer's name, given already by the customer chosen
+  // the terminal asks for the customer's name, given already by the customer dialog
   const name = page.getByRole("dialog").filter({ hasText: "Customer Name" });
-  await expect(name.getByRole("textbox", { name: "Name" })).toHaveValue("Constructora Istmo, S.A.");
+  await expect(name.getByRole("textbox", { name: "Name" })).toHaveValue(TAXPAYER);
   await name.getByRole("button", { name: "Confirm" }).click();
   // a 10 % tip, which the fiscal document leaves out
   await t.screen.getByRole("button", { name: /^\$0\.70 10\.00%/ }).click();
@@ -137,7 +162,14 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   expect(record.bodies.map((b) => b.datosTransaccion.numeroDocumentoFiscal)).toEqual([
     number.padStart(10, "0"),
   ]);
-  expect(record.bodies[0].datosTransaccion.cliente.razonSocial).toBe("Constructora Istmo, S.A.");
+  // the document's receiver is the taxpayer the dialog gave the sale
+  expect(record.bodies[0].datosTransaccion.cliente).toMatchObject({
+    razonSocial: TAXPAYER,
+    tipoClienteFE: "01",
+    tipoContribuyente: "2",
+    numeroRUC: RUC,
+    digitoVerificadorRUC: "45",
+  });
   expect(record.bodies[0].totalesSubTotales.totalFactura).toBe("7.49");
   await after.card("print").click();
   // the Panama receipt names the document by its CUFE, which ends in the sale's number
@@ -174,7 +206,6 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
     await cash.quick(5);
   };
   await payInCash();
-  const alert = page.getByTestId("alert-message");
   await expect(alert).toHaveText("Error al generar FE online: El documento está duplicado");
   await shot("duplicate");
   await page.getByTestId("alert-back").click();

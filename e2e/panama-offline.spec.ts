@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
+import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { signerRecord } from "./pages-models/fiscalSigner";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
@@ -11,7 +12,8 @@ import { Terminal } from "./pages-models/Terminal";
 
 // A Panama sale issued offline, in Spanish: the restaurant account (300400) as seeded, whose
 // documents the native signer issues (here the development build's simulator), its manager
-// Valeria Castillo (PIN 1234) on Caja 1. A cash sale is signed, the receipt prints the signer's
+// Valeria Castillo (PIN 1234) on Caja 1. The customer's taxpayer number is confirmed by the signer
+// in the customer dialog, a cash sale is signed, the receipt prints the signer's
 // CUFE, and the next upload pass has the signer send what it holds. The page clock runs the
 // upload timer, so nothing waits for its five minutes.
 
@@ -49,6 +51,17 @@ test("a Panama cash sale signed offline, printed with its CUFE and sent by the n
   await sale.category("ENT");
   await sale.tapProduct("ENT-PAT");
   await sale.chooseCustomer("Istmo", "2");
+  // in the customer dialog the signer confirms the taxpayer's number before the sale takes it
+  const fe = new CustomerFEDialog(t);
+  await fe.open();
+  await fe.choose("Tipo de Documento", "RUC");
+  await fe.type("check-digit", "34");
+  const validate = fe.root.getByRole("button", { name: "Validar RUC" });
+  await expect(validate).toBeEnabled();
+  await shot("offline-customer-dialog");
+  await validate.click();
+  await expect(fe.root).toBeHidden();
+  expect((await signerRecord(page)).rucChecked).toEqual(["8-NT-2-12345"]);
   await sale.openCart();
   await t.screen.getByTestId("cart-cash").click();
   const name = page.getByRole("dialog").filter({ hasText: "Nombre del Cliente" });
@@ -64,6 +77,7 @@ test("a Panama cash sale signed offline, printed with its CUFE and sent by the n
   // the signer got the one document, under the sale's number, and holds it until it is sent
   const signed = await signerRecord(page);
   expect(signed.signed).toEqual([number]);
+  expect(signed.receivers).toEqual([{ identificationNumber: "8-NT-2-12345", dvId: "34" }]);
   expect(signed.emitted).toEqual([]);
 
   await after.card("print").click();

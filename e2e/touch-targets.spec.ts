@@ -9,6 +9,7 @@ import { demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CashInOutPage } from "./pages-models/CashInOutPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
+import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { CustomersPage } from "./pages-models/CustomersPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -313,6 +314,11 @@ test.describe("the checkout, shift and printing screens", () => {
         await check("select client, a customer chosen");
         await page.keyboard.press("Escape");
         await expect(search).toBeHidden();
+        // the customer's fiscal-data dialog, opened from the customer's name
+        const customerDialog = new CustomerFEDialog(t);
+        await customerDialog.open();
+        await check("customer dialog");
+        await customerDialog.cancel(texts.cancel);
         await sale.category("BEV");
         await sale.tapProduct("BEV-COF");
         const modifiers = new ModifierPage(t);

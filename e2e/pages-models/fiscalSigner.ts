@@ -6,6 +6,10 @@ export interface SignerRecord {
   pending: string[];
   emitted: string[];
   emitCalls: number;
+  /** The numbers the signer was asked to confirm ("validateRuc"), in order. */
+  rucChecked: string[];
+  /** The receiver of each document signed: its number and check digit. */
+  receivers: { identificationNumber: string; dvId: string }[];
 }
 
 /** Reads the record of the PAX simulator's offline signer in the running page. */
@@ -22,6 +26,11 @@ export function signerRecord(page: Page): Promise<SignerRecord> {
       pending: [...signer.pendingSigned],
       emitted: [...signer.emittedSigned],
       emitCalls: signer.emitPendingCalls.length,
+      rucChecked: signer.rucCalls.map((c) => String(c.ruc)),
+      receivers: signer.signCalls.map((d) => {
+        const c = (d.customer ?? {}) as { identificationNumber?: unknown; dvId?: unknown };
+        return { identificationNumber: String(c.identificationNumber), dvId: String(c.dvId) };
+      }),
     };
   }, "/src/platform/simulator/registerCardSimulators.ts");
 }

@@ -311,7 +311,7 @@ export function CustomerForm(p: {
       {foreign && (
         <Choice
           id="country"
-          label={t.country}
+          label={t.foreignCountry}
           value={f.foreignCountry}
           enabled={on}
           required

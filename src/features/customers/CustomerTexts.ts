@@ -14,6 +14,8 @@ export const customerTexts = defineTexts("customers", {
   city: ["City", "City"],
   state: ["State", "State"],
   country: ["Country", "Country"],
+  /** The foreign receiver's country in the Panama form, which has a Spanish name. */
+  foreignCountry: ["Country", "País"],
   zipCode: ["Zip Code", "Zip Code"],
   address: ["Address", "Dirección"],
   receiverType: ["Receiver type", "Tipo de receptor"],

@@ -28,6 +28,7 @@ import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { showKeptCardSaleNotices } from "../checkout/KeptCardSale";
 import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
+import { ModalCustomerFE } from "../customers/ModalCustomerFE";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import {
@@ -238,15 +239,29 @@ function SaleFooter(p: { onPay: () => void; onActions: () => void }) {
   );
 }
 
-function CustomerRow(p: { onSearch: () => void }) {
+function CustomerRow(p: { onSearch: () => void; onEdit: () => void }) {
   useSaleVersion();
   const name = GlobalData.saleDTO.customerDto.name;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
       <InitialBadge name={name} />
-      <span data-testid="sale-customer" style={{ flex: 1, borderBottom: "1px solid #ccc", padding: 6 }}>
+      <button
+        type="button"
+        data-testid="sale-customer"
+        onClick={p.onEdit}
+        style={{
+          flex: 1,
+          minHeight: MIN_TOUCH_TARGET,
+          border: "none",
+          borderBottom: "1px solid #ccc",
+          background: "transparent",
+          textAlign: "left",
+          font: "inherit",
+          padding: 6,
+        }}
+      >
         {name}
-      </span>
+      </button>
       <IconButton aria-label="search customer" data-testid="customer-search-open" onClick={p.onSearch}>
         <Search />
       </IconButton>
@@ -360,6 +375,16 @@ export function InvoiceView() {
     if (chosen !== null) await controller.settleCustomer(chosen);
   };
 
+  // the dialog keeps the code, so a corrected customer only needs the totals again; one whose
+  // code changed is installed as a new customer
+  const editCustomer = async () => {
+    const code = GlobalData.saleDTO.customerDto.code;
+    await ModalCustomerFE.validateCustomer(context, () => controller.getActivePriceLists());
+    if (GlobalData.saleDTO.customerDto.code === code) SaleCart.recalculateInvoiceTotal();
+    else await controller.settleCustomer(GlobalData.saleDTO.customerDto, { forceRefresh: true });
+    SaleSession.changed();
+  };
+
   const changePriceList = async () => {
     setSheet(false);
     const granted = await validatePermission(
@@ -451,7 +476,7 @@ export function InvoiceView() {
           <QrCodeScanner />
         </IconButton>
       </div>
-      <CustomerRow onSearch={() => void searchCustomer()} />
+      <CustomerRow onSearch={() => void searchCustomer()} onEdit={() => void editCustomer()} />
       <div style={{ display: "flex", flex: 1, minHeight: 0, gap: 6, padding: 6 }}>
         <div style={{ width: "30%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 4 }}>
           {[allCategories, ...controller.getCategories()].map((c) => (

@@ -102,8 +102,11 @@ export const SERVICE_DOWN_MESSAGE = "No responde el servicio";
 /** How the signer answers the next documents: signed, refused as JSON or as plain text, signed without a QR, or the certificate failing. */
 export type SignReply = "signed" | "refused" | "refusedText" | "noQr" | "certificate";
 
-/** How the taxpayer check answers: a map, the same as JSON text, nothing, or a failure. */
-export type RucReply = "map" | "text" | "nothing" | "failure";
+/**
+ * How the taxpayer check answers: a map echoing the number ("ruc"), the same as JSON text, a map
+ * naming another number, nothing, or a failure.
+ */
+export type RucReply = "map" | "text" | "otherRuc" | "nothing" | "failure";
 
 export class PosLinkSimulator implements PosLinkPort {
   /** Outcome of the next signings; kept until changed. */
@@ -239,10 +242,13 @@ export class PosLinkSimulator implements PosLinkPort {
 
   async validateRuc(args: Record<string, unknown>): Promise<unknown> {
     this.rucCalls.push(structuredClone(args));
-    const answer = { dv: "45", razonSocial: "Fonda del Canal, S.A.", resultado: "OK" };
+    const ruc = typeof args.ruc === "string" ? args.ruc : "";
+    const answer = { ruc, dv: "45", razonSocial: "Fonda del Canal, S.A.", resultado: "OK" };
     switch (this.rucReply) {
       case "text":
         return JSON.stringify(answer);
+      case "otherRuc":
+        return { ...answer, ruc: `${ruc}-0` };
       case "nothing":
         return null;
       case "failure":

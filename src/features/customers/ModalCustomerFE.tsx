@@ -1,0 +1,397 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import Switch from "@mui/material/Switch";
+import TextField from "@mui/material/TextField";
+import type { ReactNode } from "react";
+import { GlobalData } from "../../foundation/GlobalData";
+import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
+import { useController } from "../../kit/navigator/BaseController";
+import type { ViewContext } from "../../kit/ViewContext";
+import { nameInitial } from "../sale/CustomerSearch";
+import { CustomerFEController } from "./CustomerFEController";
+import { customerFETexts as t } from "./CustomerFETexts";
+import { corregimientosOf, districtsOf } from "./customerForms";
+
+// The sale's customer fiscal-data dialog, a full page over the sale screen. It draws the form of
+// its controller and forwards each gesture; Save closes it only when the sale took the customer.
+
+interface Item {
+  value: string;
+  label: string;
+}
+
+/** Entries of a repeated value show once; the selection shows only when an entry holds it. */
+function uniqueItems(items: Item[]): Item[] {
+  const seen = new Set<string>();
+  return items.filter((i) => {
+    if (seen.has(i.value)) return false;
+    seen.add(i.value);
+    return true;
+  });
+}
+
+function Field(p: {
+  id: string;
+  label: string;
+  value: string;
+  hint?: string;
+  required?: boolean;
+  readOnly?: boolean;
+  maxLength?: number;
+  inputMode?: "email" | "tel" | "text";
+  error?: string | null;
+  onChange?: (text: string) => void;
+}) {
+  return (
+    <TextField
+      label={p.label}
+      value={p.value}
+      placeholder={p.hint}
+      required={p.required}
+      disabled={p.readOnly}
+      error={p.required === true && p.value === "" ? true : p.error != null}
+      helperText={p.error ?? undefined}
+      fullWidth
+      onChange={(e) => p.onChange?.(e.target.value)}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: { maxLength: p.maxLength, inputMode: p.inputMode, "data-testid": `fe-${p.id}` },
+      }}
+    />
+  );
+}
+
+function Choice(p: {
+  id: string;
+  label: string;
+  value: string;
+  items: Item[];
+  onChange: (value: string) => void;
+}) {
+  const items = uniqueItems(p.items);
+  const shown = items.some((i) => i.value === p.value) ? p.value : "";
+  return (
+    <TextField
+      select
+      label={p.label}
+      value={shown}
+      required
+      error={shown === ""}
+      fullWidth
+      onChange={(e) => p.onChange(e.target.value)}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": `fe-${p.id}` } }}
+    >
+      {items.map((i) => (
+        <MenuItem key={i.value} value={i.value} sx={{ minHeight: 48 }}>
+          {i.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+function Row(p: { children: ReactNode }) {
+  return <div style={{ display: "flex", gap: 8 }}>{p.children}</div>;
+}
+
+function Section(p: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ display: "flex", flexDirection: "column", gap: 16, padding: "12px 16px" }}>
+      <strong style={{ color: "#1565c0" }}>{p.title.toUpperCase()}</strong>
+      {p.children}
+    </section>
+  );
+}
+
+function Progress() {
+  return (
+    <>
+      <CircularProgress size={16} sx={{ mr: 1 }} />
+      {`${t.validating}...`}
+    </>
+  );
+}
+
+function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
+  const ctrl = useController(p.ctrl);
+  const f = ctrl.form;
+  const c = ctrl.catalogues;
+  const panama = ctrl.panama;
+  const sale = GlobalData.saleDTO.customerDto;
+  const close = () => p.scope.pop("");
+  const save = async () => {
+    if (await ctrl.processSave(p.scope.context)) close();
+  };
+  const code = (n: number | null) => (n === null ? "" : String(n));
+  const needsRuc = f.receiverType === "01" || f.receiverType === "03";
+  return (
+    <div
+      data-testid="customer-fe"
+      style={{ display: "flex", flexDirection: "column", height: "92vh", width: "100%" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: 4, borderBottom: "1px solid #ddd" }}>
+        <IconButton aria-label={t.back} onClick={close}>
+          <ArrowBack />
+        </IconButton>
+        <strong style={{ flex: 1, textAlign: "center", marginRight: 48 }}>{t.title}</strong>
+      </div>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: 12 }}>
+          <span
+            style={{
+              width: 56,
+              height: 56,
+              borderRadius: 28,
+              background: "#1565c0",
+              color: "#fff",
+              display: "inline-flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: 24,
+              fontWeight: 700,
+            }}
+          >
+            {nameInitial(sale.name)}
+          </span>
+          <strong data-testid="fe-badge-name">{sale.name}</strong>
+          <small style={{ color: "#888" }}>{sale.code}</small>
+        </div>
+        <Section title={t.contact}>
+          <Field id="code" label={t.code} value={f.code} readOnly />
+          <Field
+            id="name"
+            label={t.name}
+            value={f.name}
+            hint={t.fullName}
+            required
+            onChange={(name) => ctrl.change({ name })}
+          />
+          <Field
+            id="phone"
+            label={t.phone}
+            value={f.phone}
+            hint={panama ? "0000-0000" : "(555) 000-0000"}
+            required={!panama}
+            maxLength={panama ? 9 : 14}
+            inputMode="tel"
+            onChange={(text) => ctrl.typePhone(text)}
+          />
+          <Field
+            id="email"
+            label={t.mail}
+            value={f.email}
+            hint="name@example.com"
+            required={!panama}
+            maxLength={100}
+            inputMode="email"
+            error={ctrl.emailError}
+            onChange={(email) => ctrl.typeEmail(email)}
+          />
+        </Section>
+        <Section title={t.address}>
+          {panama ? (
+            <>
+              <Field
+                id="address"
+                label={t.address}
+                value={f.address}
+                onChange={(address) => ctrl.change({ address })}
+              />
+              <Choice
+                id="province"
+                label={t.province}
+                value={code(f.province)}
+                items={c.provinces.map((x) => ({ value: String(x.code), label: x.description }))}
+                onChange={(v) => ctrl.chooseProvince(Number(v))}
+              />
+              <Row>
+                <Choice
+                  id="district"
+                  label={t.district}
+                  value={code(f.district)}
+                  items={districtsOf(c, f.province).map((x) => ({
+                    value: String(x.code),
+                    label: x.description,
+                  }))}
+                  onChange={(v) => ctrl.chooseDistrict(Number(v))}
+                />
+                <Choice
+                  id="corregimiento"
+                  label={t.corregimiento}
+                  value={code(f.corregimiento)}
+                  items={corregimientosOf(c, f.province, f.district).map((x) => ({
+                    value: String(x.code),
+                    label: x.description,
+                  }))}
+                  onChange={(v) => ctrl.change({ corregimiento: Number(v) })}
+                />
+              </Row>
+            </>
+          ) : (
+            <>
+              <Field
+                id="street"
+                label={t.street}
+                value={f.address}
+                hint={`${t.street} ${t.address}`}
+                onChange={(address) => ctrl.change({ address })}
+              />
+              <Row>
+                <Field
+                  id="city"
+                  label={t.city}
+                  value={f.city}
+                  hint={t.city}
+                  onChange={(city) => ctrl.change({ city })}
+                />
+                <Field
+                  id="state"
+                  label={t.state}
+                  value={f.state}
+                  hint={t.state}
+                  onChange={(state) => ctrl.change({ state })}
+                />
+              </Row>
+              <Field
+                id="zip"
+                label={t.zipCode}
+                value={f.zipCode}
+                hint={t.zipCode}
+                onChange={(zipCode) => ctrl.change({ zipCode })}
+              />
+            </>
+          )}
+        </Section>
+        {panama && (
+          <Section title={t.dataFE}>
+            <Choice
+              id="taxpayer-type"
+              label={t.taxpayerType}
+              value={f.taxpayerType}
+              items={c.taxpayers
+                .filter((x) => x.status === 1)
+                .map((x) => ({ value: String(x.code), label: x.description }))}
+              onChange={(taxpayerType) => ctrl.change({ taxpayerType })}
+            />
+            <Choice
+              id="receiver-type"
+              label={t.receiverType}
+              value={f.receiverType}
+              items={c.receivers.map((x) => ({ value: x.code, label: x.description }))}
+              onChange={(receiverType) => ctrl.change({ receiverType })}
+            />
+            <Choice
+              id="document-type"
+              label={t.documentType}
+              value={f.identificationType}
+              items={c.documentTypes.map((x) => ({ value: String(x.id), label: x.description }))}
+              onChange={(identificationType) => ctrl.change({ identificationType })}
+            />
+            <Row>
+              <Field
+                id="document"
+                label={t.idNumber}
+                value={f.document}
+                required
+                onChange={(document) => ctrl.change({ document })}
+              />
+              <Field
+                id="check-digit"
+                label={t.checkDigit}
+                value={f.checkDigit}
+                hint="00"
+                required
+                onChange={(checkDigit) => ctrl.change({ checkDigit })}
+              />
+            </Row>
+            {!ctrl.feOnline && (
+              <Button
+                variant="outlined"
+                fullWidth
+                data-testid="fe-validate-ruc"
+                disabled={!needsRuc || ctrl.validating}
+                onClick={() => void save()}
+                sx={{ minHeight: 48 }}
+              >
+                {ctrl.validating ? <Progress /> : t.validateRuc}
+              </Button>
+            )}
+          </Section>
+        )}
+        <Divider />
+        <Section title={t.setup}>
+          <FormControlLabel
+            label={t.active}
+            control={
+              <Switch
+                checked={f.active}
+                onChange={(e) => ctrl.change({ active: e.target.checked })}
+                slotProps={{ input: { "aria-label": t.active } }}
+              />
+            }
+          />
+          <FormControlLabel
+            label={t.taxExempt}
+            control={
+              <Switch
+                checked={f.taxExempt}
+                onChange={(e) => ctrl.change({ taxExempt: e.target.checked })}
+                slotProps={{ input: { "aria-label": t.taxExempt } }}
+              />
+            }
+          />
+          <div
+            style={{ display: "flex", justifyContent: "space-between", minHeight: 48, alignItems: "center" }}
+          >
+            <span>{t.priceList}</span>
+            <span data-testid="fe-price-list">{ctrl.priceListLabel}</span>
+          </div>
+        </Section>
+      </div>
+      <div style={{ display: "flex", gap: 8, padding: 12, borderTop: "1px solid #ddd" }}>
+        <Button fullWidth variant="outlined" onClick={close} sx={{ minHeight: 48 }}>
+          {t.cancel}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          data-testid="fe-save"
+          disabled={ctrl.validating}
+          onClick={() => void save()}
+          sx={{ minHeight: 48 }}
+        >
+          {ctrl.validating ? <Progress /> : t.save}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** The dialog over the sale screen; the sale's customer is what it changes. */
+export const ModalCustomerFE = {
+  /**
+   * Opens the dialog for the sale's customer and completes with "" when it closes; a passed save
+   * has replaced `GlobalData.saleDTO`'s customer by then.
+   */
+  async validateCustomer(
+    _context: ViewContext,
+    activePriceLists: () => Promise<readonly { id: number; name: string }[]>,
+  ): Promise<string> {
+    const ctrl = new CustomerFEController();
+    await ctrl.open(activePriceLists);
+    await openDialog((scope) => <CustomerFEPage ctrl={ctrl} scope={scope} />, {
+      barrierDismissible: false,
+      surface: "bare",
+      width: "100vw",
+      radius: 0,
+      backValue: "",
+    });
+    ctrl.close();
+    return "";
+  },
+};
