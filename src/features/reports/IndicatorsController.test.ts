@@ -4,7 +4,7 @@ import { ShiftDto } from "../../data/dto/ShiftDto";
 import { AppResult } from "../../foundation/AppResult";
 import { applyLocale } from "../../foundation/l10n/texts";
 import type { DateRange } from "./DateRange";
-import { type DashboardFigures, type DashboardSource, IndicatorsController } from "./IndicatorsController";
+import { type DashboardFigures, IndicatorsController } from "./IndicatorsController";
 import { dashboardShiftText } from "./reportPeriod";
 
 const at = (text: string) => DateTime.fromISO(text);
@@ -18,14 +18,15 @@ const figures: DashboardFigures = {
   returnCount: 1,
 };
 
-class FakeDashboard implements DashboardSource {
+/** The dashboard's reads, recorded; the shifts answer as given. */
+class FakeDashboard {
   reads: string[] = [];
   constructor(private readonly shifts: AppResult<ShiftDto[]>) {}
   async getTransactions(range: DateRange) {
     this.reads.push(`figures ${written(range.start)} to ${written(range.end)}`);
     return figures;
   }
-  async getShiftList(start: DateTime, end: DateTime) {
+  async getShiftsByDateRange(start: DateTime, end: DateTime) {
     this.reads.push(`shifts ${written(start)} to ${written(end)}`);
     return this.shifts;
   }
@@ -48,7 +49,7 @@ afterEach(() => {
 describe("the dashboard's period", () => {
   it("opens on today's newest shift, lists All last and reads All to the end of today while it is open", async () => {
     const source = new FakeDashboard(AppResult.success({ data: [newest, older] }));
-    const screen = new IndicatorsController(source);
+    const screen = new IndicatorsController(source, source);
     await screen.start();
     expect(screen.shifts.map(dashboardShiftText)).toEqual([
       "12/27/2026 14:00:00  -  Now",
@@ -74,7 +75,7 @@ describe("the dashboard's period", () => {
     ["a failed shift read", AppResult.error<ShiftDto[]>({ message: "closed" })],
   ])("leaves zero figures and reads none with %s", async (_name, answer) => {
     const source = new FakeDashboard(answer);
-    const screen = new IndicatorsController(source);
+    const screen = new IndicatorsController(source, source);
     await screen.start();
     expect(source.reads).toHaveLength(1);
     expect(screen.figures.documentCount).toBe(0);
@@ -83,7 +84,7 @@ describe("the dashboard's period", () => {
 
   it("returns to the day the screen opened when the picker closes with none after midnight", async () => {
     const source = new FakeDashboard(AppResult.success({ data: [] }));
-    const screen = new IndicatorsController(source);
+    const screen = new IndicatorsController(source, source);
     await screen.onActiveShiftChanged(false);
     vi.setSystemTime(at("2026-12-28T00:20:00").toJSDate());
     const lastWeek = screen.quickRanges().find((q) => q.id === "last-week")?.range ?? null;

@@ -1,10 +1,13 @@
 import type { DateTime } from "luxon";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
-import type { AppResult } from "../../foundation/AppResult";
+import { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { now } from "../../utils/AppDateUtils";
+import { ShiftModel } from "../shifts/ShiftModel";
 import { DateRange } from "./DateRange";
+import { Indicators } from "./Indicators";
 import { type QuickRange, quickRanges, rangeText } from "./quickRanges";
 import { periodAfterPicker } from "./rangePickerRules";
 import { listedShiftsRange, shiftChoices, shiftRange, wholeDays } from "./reportPeriod";
@@ -41,11 +44,8 @@ const ZERO: DashboardFigures = {
   returnCount: 0,
 };
 
-/** What the dashboard reads: a period's figures (never failing) and the shifts opened in a span. */
-export interface DashboardSource {
-  getTransactions(range: DateRange): Promise<DashboardFigures>;
-  getShiftList(start: DateTime, end: DateTime): Promise<AppResult<ShiftDto[]>>;
-}
+type FiguresSource = Pick<Indicators, "getTransactions">;
+type ShiftsSource = Pick<ShiftModel, "getShiftsByDateRange">;
 
 /**
  * The dashboard: six figures of a range of whole days or, in shift mode, of one shift opened in it
@@ -61,11 +61,29 @@ export class IndicatorsController extends BaseController {
   figures: DashboardFigures = ZERO;
   private loads = 0;
 
-  constructor(private readonly source: DashboardSource) {
+  constructor(
+    private readonly indicators: FiguresSource = new Indicators(),
+    private readonly shiftModel: ShiftsSource = new ShiftModel(),
+  ) {
     super();
     const today = now();
     this.todayDateRange = new DateRange(today.startOf("day"), today.endOf("day"));
     this.selectedDateRange = this.todayDateRange;
+  }
+
+  /** The figures of the period; zeros when the read fails. */
+  getTransactions(range: DateRange): Promise<DashboardFigures> {
+    return this.indicators.getTransactions(range);
+  }
+
+  /** The shifts opened from `start` to `end`, newest first. */
+  async getShiftList(start: DateTime, end: DateTime): Promise<AppResult<ShiftDto[]>> {
+    try {
+      return await this.shiftModel.getShiftsByDateRange(start, end);
+    } catch (e) {
+      Log.e("IndicatorsCtrl", `getShiftList() - Exception: ${String(e)}`);
+      return AppResult.error({ message: String(e) });
+    }
   }
 
   start(): Promise<void> {
@@ -108,7 +126,7 @@ export class IndicatorsController extends BaseController {
     this.selectedShift = null;
     this.figures = ZERO;
     this.update();
-    const result = await this.source.getShiftList(range.start, range.end);
+    const result = await this.getShiftList(range.start, range.end);
     if (ticket !== this.loads || !result.isSuccess) return;
     const shifts = result.data ?? [];
     this.shifts = shiftChoices(shifts);
@@ -124,7 +142,7 @@ export class IndicatorsController extends BaseController {
   private async loadTransaction(): Promise<void> {
     const ticket = ++this.loads;
     const range = this.selectedDateRange;
-    const figures = await this.source.getTransactions(new DateRange(range.start, range.end));
+    const figures = await this.getTransactions(new DateRange(range.start, range.end));
     if (ticket !== this.loads) return;
     this.figures = figures;
     this.update();

@@ -20,3 +20,14 @@ export function storedTimeText(fecha: string): string {
     return fecha;
   }
 }
+
+/** How a listed document was paid: one line shows its description, two or more are mixed. */
+export type PaymentKind = { kind: "cash" | "other"; description: string } | { kind: "mixed" };
+
+export function paymentKind(lines: readonly { paymentCod: string; description: string }[]): PaymentKind {
+  if (lines.length >= 2) return { kind: "mixed" };
+  // a document without a payment line is shown as paid otherwise, with no description
+  const first = lines[0];
+  if (first === undefined) return { kind: "other", description: "" };
+  return { kind: first.paymentCod === "1" ? "cash" : "other", description: first.description };
+}

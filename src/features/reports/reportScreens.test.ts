@@ -5,6 +5,7 @@ import { ShiftDto } from "../../data/dto/ShiftDto";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { applyLocale } from "../../foundation/l10n/texts";
+import { ProductReportController } from "./ProductReportController";
 import { reportShiftText } from "./reportPeriod";
 import { SaleReportController, type SaleReportSource } from "./SaleReportController";
 import { TransactionReportController, type TransactionReportSource } from "./TransactionReportController";
@@ -228,5 +229,27 @@ describe("the transactions report's filters", () => {
     expect(screen.shown).toHaveLength(4);
     await screen.onActiveShiftChanged(true);
     expect([screen.loaded.length, screen.shown.length]).toEqual([0, 0]);
+  });
+});
+
+describe("the item report's filters", () => {
+  it("reads today for everyone at the start, and the chosen day and employee only on search", async () => {
+    const reads: string[] = [];
+    const screen = new ProductReportController({
+      getItemSales: async (day, employee) => {
+        reads.push(`${day} ${employee}`);
+        return [{ name: "Tea", code: "7", qtySold: 3, qtyReturned: 1, netSales: 18 }];
+      },
+      getEmployees: async () => [new EmployeeDto({ id: "8", name: "Morgan Lee" })],
+    });
+    await screen.start();
+    screen.onSelectedDate(at("2026-12-01T10:00:00"));
+    screen.onSelectedEmployee("8");
+    screen.onSelectedDate(null);
+    expect(reads).toEqual(["2026-12-28 0"]);
+    expect(screen.dateText).toBe("2026-12-01");
+    await screen.search();
+    expect(reads).toEqual(["2026-12-28 0", "2026-12-01 8"]);
+    expect(screen.employeeChoices.map((e) => e.label)).toEqual(["All", "Morgan Lee"]);
   });
 });
