@@ -37,11 +37,11 @@ function PaymentMark(p: { doc: TransactionDTO }) {
   const kind = paymentKind(p.doc.listPaymentMethodsDTO);
   const icon =
     kind.kind === "mixed" ? (
-      <Payments sx={{ color: css(c.darkOrange), fontSize: size.h(2.5) }} />
+      <Payments data-testid="payment-mixed" sx={{ color: css(c.darkOrange), fontSize: size.h(2.5) }} />
     ) : kind.kind === "cash" ? (
-      <LocalAtm sx={{ color: css(0xff4caf50), fontSize: size.h(2.5) }} />
+      <LocalAtm data-testid="payment-cash" sx={{ color: css(0xff4caf50), fontSize: size.h(2.5) }} />
     ) : (
-      <CreditCard sx={{ color: css(c.primary), fontSize: size.h(2.5) }} />
+      <CreditCard data-testid="payment-card" sx={{ color: css(c.primary), fontSize: size.h(2.5) }} />
     );
   const text = kind.kind === "mixed" ? t.mixed : kind.description;
   return (
