@@ -2,9 +2,6 @@
 // amounts up (one statement per figure set) and the row-by-row reference adds them up in memory;
 // both hand their sums to these functions, so the figures cannot drift apart in the formulas.
 
-/** Document types as stored in POSTRANSACTION.type. */
-export const DocumentType = { sale: 1, return: 2 } as const;
-
 /** What the sales summary adds up over the readable documents of a period. */
 export interface SalesSums {
   /** Readable documents of every type. */

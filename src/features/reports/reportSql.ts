@@ -15,7 +15,8 @@ const isNumber = (doc: string, path: string): string =>
  * Readable: a JSON object whose "TOTAL", "subTOTAL", "descu" and "aliquota" are numbers, whose
  * "tip" is a number, null or absent, and whose "listShoppingCartDTO" is a list of objects each
  * with a whole-number "qty" and numeric "price" and "desc". The CASE keeps SQLite from reading a
- * text that is not JSON (json_type would fail the whole statement on it).
+ * text that is not JSON (json_type would fail the whole statement on it). The table is named in
+ * the json_each argument: json_each has a hidden column "json" of its own.
  */
 const CHECKED_QTY = `CASE WHEN json_valid(json) AND json_type(json) = 'object'
     AND ${isNumber("json", "$.TOTAL")} AND ${isNumber("json", "$.subTOTAL")}
@@ -26,7 +27,7 @@ const CHECKED_QTY = `CASE WHEN json_valid(json) AND json_type(json) = 'object'
         AND ${isNumber("l.value", "$.qty")} AND l.value ->> '$.qty' = round(l.value ->> '$.qty')
         AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")} THEN 1 END)
       THEN total(l.value ->> '$.qty') END
-    FROM json_each(json, '$.listShoppingCartDTO') AS l)
+    FROM json_each(POSTRANSACTION.json, '$.listShoppingCartDTO') AS l)
   END`;
 
 /**
