@@ -26,8 +26,8 @@ import { standInAddresses } from "./support/standIns";
 const SALE_AT = new Date("2026-07-15T14:05:00-05:00");
 
 const WORDS = {
-  en: { salesSummary: "Sales Summary", today: "Today" },
-  es: { salesSummary: "Resumen de Ventas", today: "Hoy" },
+  en: { salesSummary: "Sales Summary", today: "Today", storedHour: /^2026-07-15 14:\d\d PM$/ },
+  es: { salesSummary: "Resumen de Ventas", today: "Hoy", storedHour: /^2026-07-15 14:\d\d p\.m\.$/ },
 };
 
 let backendUrl = "";
@@ -108,7 +108,7 @@ for (const language of ["en", "es"] as const) {
       [0, "card"],
       [1, "cash"],
     ] as const) {
-      await expect(list.row(i).time).toHaveText(/^2026-07-15 14:\d\d PM$/);
+      await expect(list.row(i).time).toHaveText(WORDS[language].storedHour);
       await expect(list.row(i).total).toHaveText("$2.44");
       await expect(list.row(i).paidBy(paidBy)).toBeVisible();
       await expect(list.row(i).sale).toBeVisible();
