@@ -22,12 +22,24 @@ function Body(p: { current: DateRange; quick: QuickRange[]; onClose: (range: Dat
       ? day.hasSame(pending, "day")
       : day >= p.current.start.startOf("day") && day <= p.current.end;
   return (
-    <div style={{ overflowX: "auto", background: "#fff" }}>
+    // Side by side where the sheet is wide enough; on a phone the quick ranges wrap above the
+    // calendar, so that every day stays whole on the screen.
+    <div style={{ background: "#fff", display: "flex", justifyContent: "center" }}>
       <div
         data-testid="range-picker"
-        style={{ display: "flex", gap: 8, height: 450, maxWidth: 500, padding: 8 }}
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignContent: "flex-start",
+          gap: 8,
+          height: 450,
+          maxWidth: 500,
+          padding: 8,
+          overflowY: "auto",
+          boxSizing: "border-box",
+        }}
       >
-        <div style={{ display: "flex", flexDirection: "column", overflowY: "auto", minWidth: 140 }}>
+        <div style={{ display: "flex", flexWrap: "wrap", alignContent: "flex-start", flex: "1 1 140px" }}>
           {p.quick.map((q) => {
             const chosen = q.range?.equals(p.current) === true;
             return (
@@ -36,6 +48,7 @@ function Body(p: { current: DateRange; quick: QuickRange[]; onClose: (range: Dat
                 data-testid={`quick-range-${q.id}`}
                 onClick={() => p.onClose(q.range)}
                 sx={{
+                  flex: "1 1 140px",
                   minHeight: MIN_TOUCH_TARGET,
                   justifyContent: "flex-start",
                   px: 1,
