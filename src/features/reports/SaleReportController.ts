@@ -63,6 +63,8 @@ export class SaleReportController extends ShiftDayFilter {
     this.loading = false;
   }
 
+  protected readonly viewName = "SaleReportView";
+
   protected clearFigures(): void {
     this.sales = 0;
     this.netSales = 0;

@@ -1,6 +1,7 @@
 import type { DateTime } from "luxon";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
 import type { AppResult } from "../../foundation/AppResult";
+import { Log } from "../../foundation/Log";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { now } from "../../utils/AppDateUtils";
 import { DateUtilsExtension } from "../../utils/DateUtilsExtension";
@@ -69,6 +70,9 @@ export abstract class ShiftDayFilter extends BaseController {
     return this.reload();
   }
 
+  /** The screen's name in the log. */
+  protected abstract readonly viewName: string;
+
   protected onDateNotSelected(): void {}
 
   /** Empties what the last period showed. */
@@ -106,7 +110,14 @@ export abstract class ShiftDayFilter extends BaseController {
 
   protected async reload(): Promise<void> {
     const ticket = ++this.loads;
-    const apply = await this.load(this.period);
+    let apply: (() => void) | null;
+    try {
+      apply = await this.load(this.period);
+    } catch (e) {
+      // a read that failed shows nothing of the period, never what a former period left
+      Log.e(this.viewName, `reload() - Exception: ${String(e)}`);
+      apply = () => this.clearFigures();
+    }
     if (ticket !== this.loads || apply === null) return;
     apply();
     this.update();

@@ -92,6 +92,8 @@ export class TransactionReportController extends ShiftDayFilter {
     this.update();
   }
 
+  protected readonly viewName = "TransactionReportView";
+
   protected clearFigures(): void {
     this.loaded = [];
     this.shown = [];

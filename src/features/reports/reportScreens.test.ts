@@ -144,6 +144,21 @@ describe("the period of the sales and transactions reports", () => {
     expect(screen.selectedShift).toBeNull();
   });
 
+  it("shows zero figures, not the former period's, when a summary read fails", async () => {
+    const source = new FakeSource(AppResult.success({ data: [] }));
+    let fail = false;
+    const screen = new SaleReportController({
+      getShiftList: (day) => source.getShiftList(day),
+      getSummary: (start, end, type) =>
+        fail ? Promise.reject(new Error("database closed")) : source.getSummary(start, end, type),
+    });
+    await screen.onActiveShiftChanged(false);
+    expect(screen.orders).toBe(3);
+    fail = true;
+    await screen.onSelectedTransactionType(1);
+    expect([screen.sales, screen.netSales, screen.amountCollected, screen.orders]).toEqual([0, 0, 0, 0]);
+  });
+
   it("moves the date to the chosen shift's day", async () => {
     const yesterday = shift("20261227200000", "2026-12-27T20:00:00", "2026-12-27T23:00:00");
     const screen = new SaleReportController(new FakeSource(AppResult.success({ data: [morning] })));
