@@ -55,6 +55,7 @@ function report(engine: string, figures: ReportsBenchFigure[]): boolean {
 async function main(): Promise<void> {
   // the start-up's and the skipped rows' log lines would bury the figures
   Log.consoleEnabled = false;
+  console.debug = () => {};
   console.log(
     `Report figures of a month of ${DOCUMENTS} sales and returns of ${LINES} lines each (figures checked against the row rule), median of ${RUNS} runs after one warm-up:`,
   );

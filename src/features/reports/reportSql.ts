@@ -25,9 +25,6 @@ const readable = (amounts: string[]): string =>
 /** The header amounts the sales summary reads. */
 const SUMMARY_AMOUNTS = ["TOTAL", "subTOTAL", "descu", "aliquota"];
 
-/** A "tip" the dashboard adds: a number, null or absent (no tip). */
-const TIP_READABLE = "coalesce(json_type(json, '$.tip'), 'null') IN ('integer','real','null')";
-
 /**
  * The sum of the document's cart-line quantities when "listShoppingCartDTO" is a list of objects
  * each with a whole-number "qty" (and whatever `lineCheck` adds), else NULL. The table is named
@@ -41,18 +38,7 @@ const lineQuantities = (
       THEN total(l.value ->> '$.qty') END
     FROM json_each(POSTRANSACTION.json, '$.listShoppingCartDTO') AS l) END`;
 
-/**
- * The stored rows matching `where` with a column `ok` that is NULL for an unreadable document.
- * LIMIT -1 keeps SQLite from folding this into the outer query, which would evaluate the check
- * once for every place the outer query names `ok`.
- */
-const checked = (ok: string, where: string): string =>
-  `(SELECT number, type, json, ${ok} AS ok FROM POSTRANSACTION WHERE ${where} LIMIT -1)`;
-
 const UNREADABLE = "group_concat(CASE WHEN ok IS NULL THEN coalesce(number, '') END, ', ') AS unreadable";
-
-const sumOf = (type: number, path: string): string =>
-  `total(CASE WHEN ok IS NOT NULL AND type = ${type} THEN json_extract(json, '${path}') END)`;
 
 /** The range condition of the sales report, by `fecha` text; `type` > 0 narrows to one type. */
 export function summaryCondition(hasEnd: boolean, type: number): string {
@@ -62,32 +48,49 @@ export function summaryCondition(hasEnd: boolean, type: number): string {
   return where;
 }
 
-/** One row: the sums of `SalesSums` and the unreadable documents' numbers. */
+/**
+ * One row: the sums of `SalesSums` and the unreadable documents' numbers. The four amounts are
+ * taken from the document in one read, as a small JSON array `a`, and checked and summed there.
+ */
 export function salesSumsSql(where: string): string {
+  const amounts = SUMMARY_AMOUNTS.map((key) => `'$.${key}'`).join(", ");
+  const ok = SUMMARY_AMOUNTS.map((_, i) => `coalesce(json_type(a, '$[${i}]'), '') IN ${NUMBER}`).join(
+    " AND ",
+  );
+  const sum = (type: number, key: string): string =>
+    `total(CASE WHEN ok IS NOT NULL AND type = ${type} THEN a ->> '$[${SUMMARY_AMOUNTS.indexOf(key)}]' END)`;
   return `SELECT count(ok) AS documents,
-  ${sumOf(1, "$.subTOTAL")} AS salesSubTotal, ${sumOf(1, "$.descu")} AS salesDiscount,
-  ${sumOf(1, "$.aliquota")} AS salesTax, ${sumOf(2, "$.TOTAL")} AS returnsTotal,
-  ${sumOf(2, "$.subTOTAL")} AS returnsSubTotal, ${sumOf(2, "$.descu")} AS returnsDiscount,
-  ${sumOf(2, "$.aliquota")} AS returnsTax, ${UNREADABLE}
-FROM ${checked(`CASE WHEN ${readable(SUMMARY_AMOUNTS)} THEN 1 END`, where)}`;
+  ${sum(1, "subTOTAL")} AS salesSubTotal, ${sum(1, "descu")} AS salesDiscount, ${sum(1, "aliquota")} AS salesTax,
+  ${sum(2, "TOTAL")} AS returnsTotal, ${sum(2, "subTOTAL")} AS returnsSubTotal,
+  ${sum(2, "descu")} AS returnsDiscount, ${sum(2, "aliquota")} AS returnsTax, ${UNREADABLE}
+FROM (SELECT number, type, a, CASE WHEN ${ok} THEN 1 END AS ok
+  FROM (SELECT number, type, CASE WHEN json_valid(json) THEN json_extract(json, ${amounts}) END AS a
+    FROM POSTRANSACTION WHERE ${where} LIMIT -1) LIMIT -1)`;
 }
 
 /**
- * One row: the sums of `IndicatorSums` by creation time (both bounds included). `ok` holds a
- * sale's line quantities (0 for other documents); only a sale's lines are read.
+ * One row: the sums of `IndicatorSums` by creation time (both bounds included). The document is
+ * turned into SQLite's binary JSON once (`b`), which the reads below walk without parsing again;
+ * `a` holds its "TOTAL" and "tip". `ok` is a sale's line quantities, 0 for other documents (only
+ * a sale's lines are read), NULL for an unreadable one. Each quantity is read as the one value at
+ * its path (the second json_each), so a line's other keys are never turned back into text.
  */
 export const INDICATOR_SUMS_SQL = `SELECT count(ok) AS documents,
   count(CASE WHEN ok IS NOT NULL AND type = 1 THEN 1 END) AS sales,
-  total(CASE WHEN ok IS NOT NULL AND type = 1
-    THEN json_extract(json, '$.TOTAL') + coalesce(json_extract(json, '$.tip'), 0) END) AS salesTotal,
+  total(CASE WHEN ok IS NOT NULL AND type = 1 THEN (a ->> '$[0]') + coalesce(a ->> '$[1]', 0) END) AS salesTotal,
   count(CASE WHEN ok IS NOT NULL AND type = 2 THEN 1 END) AS returns,
-  ${sumOf(2, "$.TOTAL")} AS refundTotal,
+  total(CASE WHEN ok IS NOT NULL AND type = 2 THEN a ->> '$[0]' END) AS refundTotal,
   total(CASE WHEN type = 1 THEN ok END) AS itemsSold, ${UNREADABLE}
-FROM ${checked(
-  `CASE WHEN ${readable(["TOTAL"])} AND ${TIP_READABLE}
-    THEN CASE WHEN type = 1 THEN ${lineQuantities()} ELSE 0 END END`,
-  "created_at BETWEEN ? AND ?",
-)}`;
+FROM (SELECT number, type, a,
+    CASE WHEN coalesce(json_type(a, '$[0]'), '') IN ${NUMBER} AND json_type(a, '$[1]') IN ('integer','real','null')
+    THEN CASE WHEN type <> 1 THEN 0 WHEN json_type(b, '$.listShoppingCartDTO') = 'array'
+      THEN (SELECT CASE WHEN count(*) = count(CASE WHEN q.type = 'integer' AND q.fullkey = l.fullkey || '.qty' THEN 1 END)
+          THEN total(q.atom) END
+        FROM json_each(b, '$.listShoppingCartDTO') AS l LEFT JOIN json_each(b, l.fullkey || '.qty') AS q) END
+    END AS ok
+  FROM (SELECT number, type, b, jsonb_extract(b, '$.TOTAL', '$.tip') AS a
+    FROM (SELECT number, type, CASE WHEN json_valid(json) THEN jsonb(json) END AS b
+      FROM POSTRANSACTION WHERE created_at BETWEEN ? AND ? LIMIT -1) LIMIT -1) LIMIT -1)`;
 
 /**
  * The list of a period, newest first: the few values a list row shows, read by SQLite; only the
