@@ -116,7 +116,14 @@ const rows: { number: string; type: number; fecha: string; json: string }[] = [
   },
 ];
 
-const UNREADABLE = ["9001", "9002", "9003", "9004"];
+// Each figure set leaves out the documents it cannot read: the summary the ones whose JSON or
+// amounts are broken, the dashboard also a sale whose line quantity is not a whole number, the
+// item report only the broken JSON and the bad quantity (it reads no document total).
+const UNREADABLE = {
+  summary: ["9001", "9002", "9003"],
+  dashboard: ["9001", "9002", "9003", "9004"],
+  items: ["9004", "9001"],
+};
 const dayStart = DateTime.fromISO(`${DAY}T00:00:00`);
 const dayEnd = dayStart.endOf("day");
 
@@ -149,21 +156,21 @@ describe("sales summary", () => {
   it.each([
     {
       type: 0,
-      grossSales: 40,
-      sales: 30,
+      grossSales: 45,
+      sales: 35,
       refundSales: 9.63,
-      netSales: 28,
-      amountCollected: 29.26,
-      ordersQty: 4,
+      netSales: 33,
+      amountCollected: 34.26,
+      ordersQty: 5,
     },
     {
       type: 1,
-      grossSales: 40,
-      sales: 40,
+      grossSales: 45,
+      sales: 45,
       refundSales: 0,
-      netSales: 37,
-      amountCollected: 38.89,
-      ordersQty: 2,
+      netSales: 42,
+      amountCollected: 43.89,
+      ordersQty: 3,
     },
     {
       type: 2,
@@ -184,13 +191,13 @@ describe("sales summary", () => {
   it("logs each unreadable document of the read once, by number", async () => {
     await new ReportsController().getSummary(dayStart, dayEnd, 0);
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(UNREADABLE.join(", "));
+    expect(errors[0]).toMatch(new RegExp(`: ${UNREADABLE.summary.join(", ")}$`));
   });
 
   it("has no upper bound for a shift still open", async () => {
     const summary = await new ReportsController().getSummary(dayStart, null, 0);
-    expect(summary.ordersQty).toBe(5);
-    expect(summary.grossSales).toBeCloseTo(90, 9);
+    expect(summary.ordersQty).toBe(6);
+    expect(summary.grossSales).toBeCloseTo(95, 9);
   });
 
   it("answers six zeros for an empty period and for a failing read", async () => {
@@ -216,7 +223,7 @@ describe("dashboard figures", () => {
       returnCount: 1,
     });
     const rule = indicatorSumsByRows(await storedRows(), range.start.toMillis(), range.end.toMillis());
-    expect(rule.unreadable).toEqual(UNREADABLE);
+    expect(rule.unreadable).toEqual(UNREADABLE.dashboard);
     expect(PosTransactionDTO.fromSums(rule.sums)).toEqual(figures);
     expect(errors).toHaveLength(1);
   });
@@ -248,7 +255,10 @@ describe("item report", () => {
       { code: "P1", name: "Coffee Roast", qtySold: 3, qtyReturned: 1, netSales: 18 },
     ]);
     expect(itemSalesByRows(await storedRows(), DAY, "0", ITEM_DAY_LIMIT).sums).toEqual(items);
-    expect(errors).toEqual([expect.stringContaining(["9004", "9003", "9002", "9001"].join(", "))]);
+    expect(errors).toEqual([expect.stringMatching(new RegExp(`: ${UNREADABLE.items.join(", ")}$`))]);
+    expect(itemSalesByRows(await storedRows(), DAY, "0", ITEM_DAY_LIMIT).unreadable).toEqual(
+      UNREADABLE.items,
+    );
   });
 
   it("keeps one employee's documents only", async () => {
@@ -295,15 +305,16 @@ describe("transactions list", () => {
       ["1002", "1", `${DAY} 23:59:59`, 10],
       ["3001", "3", `${DAY} 13:00:00`, 4],
       ["2001", "2", `${DAY} 12:00:00`, 9.63],
+      ["9004", "1", `${DAY} 10:00:03`, 5],
       ["1001", "1", `${DAY} 00:00:00`, 28.89],
     ]);
-    const sale = list[3];
+    const sale = list[4];
     expect([sale.idEmployee, sale.customerDto.name]).toEqual(["7", "Walk-in"]);
     expect(sale.listPaymentMethodsDTO.map((p) => [p.paymentCod, p.description])).toEqual([
       ["2", "Card"],
       ["1", "Cash"],
     ]);
-    expect(errors).toEqual([expect.stringContaining("9003")]);
+    expect(errors).toEqual([expect.stringMatching(/: 9003, 9002, 9001$/)]);
   });
 
   it("is empty when the read fails", async () => {

@@ -1,11 +1,11 @@
 // The report and dashboard figures worked out one stored row at a time, in memory: the reference
-// the SQL figure sets are held to (tests and the benchmark run both on the same rows). A document
-// that cannot be read is left out of every figure and its number reported:
-// - its JSON does not decode to an object;
-// - "TOTAL", "subTOTAL", "descu" or "aliquota" is absent or not a number, or "tip" is present
-//   and neither a number nor null;
-// - "listShoppingCartDTO" is not a list of objects, each with a whole-number "qty" and numeric
-//   "price" and "desc".
+// the SQL figure sets are held to (tests and the benchmark run both on the same rows). A figure
+// set leaves a document out, and reports its number, when its JSON does not decode to an object
+// or when an amount that set reads is absent or not a number:
+// - the sales summary reads "TOTAL", "subTOTAL", "descu" and "aliquota";
+// - the dashboard reads "TOTAL", "tip" (a number, null or absent) and a sale's line quantities;
+// - the item report reads each line's "qty", "price" and "desc".
+// Line quantities are whole numbers, and the lines a list of objects.
 import type { ItemView } from "./ItemView";
 import { emptyIndicatorSums, emptySalesSums, type IndicatorSums, type SalesSums } from "./reportFigures";
 
@@ -28,17 +28,12 @@ interface Line {
   desc: number;
 }
 
-interface Readable {
-  doc: Doc;
-  lines: Line[];
-}
-
 const isObject = (value: unknown): value is Doc =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number => typeof value === "number";
 
-/** The document and its lines, or null when the row cannot be read. */
-export function readDocument(json: unknown): Readable | null {
+/** The decoded document when it is a JSON object whose `amounts` are all numbers, else null. */
+function readDoc(json: unknown, amounts: readonly string[]): Doc | null {
   if (typeof json !== "string") return null;
   let doc: unknown;
   try {
@@ -47,18 +42,26 @@ export function readDocument(json: unknown): Readable | null {
     return null;
   }
   if (!isObject(doc)) return null;
-  if (![doc.TOTAL, doc.subTOTAL, doc.descu, doc.aliquota].every(isNumber)) return null;
-  if (doc.tip !== undefined && doc.tip !== null && !isNumber(doc.tip)) return null;
+  return amounts.every((key) => isNumber(doc[key])) ? doc : null;
+}
+
+/** The cart lines, or null when they are not a list of objects with whole-number quantities. */
+function readLines(doc: Doc, withPrices: boolean): Line[] | null {
   const list = doc.listShoppingCartDTO;
   if (!Array.isArray(list)) return null;
   const lines: Line[] = [];
   for (const line of list) {
-    if (!isObject(line)) return null;
-    const { qty, price, desc } = line;
-    if (!isNumber(qty) || !Number.isInteger(qty) || !isNumber(price) || !isNumber(desc)) return null;
-    lines.push({ code: line.code, name: line.name, qty, price, desc });
+    if (!isObject(line) || !Number.isInteger(line.qty)) return null;
+    if (withPrices && !(isNumber(line.price) && isNumber(line.desc))) return null;
+    lines.push({
+      code: line.code,
+      name: line.name,
+      qty: line.qty as number,
+      price: Number(line.price),
+      desc: Number(line.desc),
+    });
   }
-  return { doc, lines };
+  return lines;
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
@@ -83,12 +86,11 @@ export function salesSumsByRows(
     const fecha = row.fecha;
     if (typeof fecha !== "string" || fecha < start || (end !== null && fecha > end)) continue;
     if (type > 0 && typeOf(row) !== type) continue;
-    const read = readDocument(row.json);
-    if (read === null) {
+    const d = readDoc(row.json, ["TOTAL", "subTOTAL", "descu", "aliquota"]) as Record<string, number> | null;
+    if (d === null) {
       unreadable.push(text(row.number));
       continue;
     }
-    const d = read.doc as Record<string, number>;
     sums.documents += 1;
     if (typeOf(row) === 1) {
       sums.salesSubTotal += d.subTOTAL;
@@ -115,17 +117,19 @@ export function indicatorSumsByRows(
   for (const row of rows) {
     const created = Number(row.created_at);
     if (!(created >= from && created <= to)) continue;
-    const read = readDocument(row.json);
-    if (read === null) {
+    const doc = readDoc(row.json, ["TOTAL"]);
+    const tip = doc?.tip ?? null;
+    const lines = doc !== null && typeOf(row) === 1 ? readLines(doc, false) : [];
+    if (doc === null || (tip !== null && !isNumber(tip)) || lines === null) {
       unreadable.push(text(row.number));
       continue;
     }
-    const total = read.doc.TOTAL as number;
+    const total = doc.TOTAL as number;
     sums.documents += 1;
     if (typeOf(row) === 1) {
       sums.sales += 1;
-      sums.salesTotal += total + (isNumber(read.doc.tip) ? read.doc.tip : 0);
-      for (const line of read.lines) sums.itemsSold += line.qty;
+      sums.salesTotal += total + (tip ?? 0);
+      for (const line of lines) sums.itemsSold += line.qty;
     } else if (typeOf(row) === 2) {
       sums.returns += 1;
       sums.refundTotal += total;
@@ -166,14 +170,15 @@ export function itemSalesByRows(
   const items = new Map<string, ItemView>();
   const unreadable: string[] = [];
   for (const row of ofDay) {
-    const read = readDocument(row.json);
-    if (read === null) {
+    const doc = readDoc(row.json, []);
+    const lines = doc === null ? null : readLines(doc, true);
+    if (doc === null || lines === null) {
       unreadable.push(text(row.number));
       continue;
     }
-    if (employeeId !== "" && employeeId !== "0" && employeeOf(read.doc) !== employeeId) continue;
+    if (employeeId !== "" && employeeId !== "0" && employeeOf(doc) !== employeeId) continue;
     const type = typeOf(row);
-    for (const line of read.lines) {
+    for (const line of lines) {
       const code = text(line.code);
       const amount = (line.price - line.desc) * line.qty * (type === 2 ? -1 : 1);
       const item = items.get(code);

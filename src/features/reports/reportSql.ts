@@ -1,8 +1,13 @@
 // The report statements. Each figure set is one statement that reads the stored documents' JSON
 // inside SQLite (in the browser, inside the database worker), so no screen decodes the period's
-// documents itself. Every statement first checks each document the way the row-by-row reference
-// does (reportRowRule.ts): a document that cannot be read is left out of every figure, and its
-// number comes back in the "unreadable" column so that the caller can log it.
+// documents itself. Every statement first checks each document for what that figure set reads,
+// the way the row-by-row reference does (reportRowRule.ts): a document whose JSON is not an
+// object, or where an amount the set reads is absent or not a number, is left out of the set,
+// and its number comes back in the "unreadable" column so that the caller can log it.
+//
+// SQLite keeps its last few parsed JSON texts, so the several reads of one document parse it
+// once. A CASE guards every read behind json_valid: json_type on a text that is not JSON would
+// fail the whole statement.
 
 const NUMBER = "('integer','real')";
 
@@ -10,38 +15,30 @@ const NUMBER = "('integer','real')";
 const isNumber = (doc: string, path: string): string =>
   `coalesce(json_type(${doc}, '${path}'), '') IN ${NUMBER}`;
 
+/** The document is a JSON object whose keys `amounts` are all numbers. */
+const readable = (amounts: string[]): string =>
+  [
+    "json_valid(json) AND json_type(json) = 'object'",
+    ...amounts.map((key) => isNumber("json", `$.${key}`)),
+  ].join("\n    AND ");
+
+/** The header amounts the sales summary reads. */
+const SUMMARY_AMOUNTS = ["TOTAL", "subTOTAL", "descu", "aliquota"];
+
 /**
- * Per stored row: the sum of its cart lines' quantities when the document is readable, else NULL.
- * Readable: a JSON object whose "TOTAL", "subTOTAL", "descu" and "aliquota" are numbers, whose
- * "tip" is a number, null or absent, and whose "listShoppingCartDTO" is a list of objects each
- * with a whole-number "qty" and numeric "price" and "desc". The CASE keeps SQLite from reading a
- * text that is not JSON (json_type would fail the whole statement on it). The table is named in
- * the json_each argument: json_each has a hidden column "json" of its own.
+ * The sum of the document's cart-line quantities when "listShoppingCartDTO" is a list of objects
+ * each with a whole-number "qty" (and whatever `lineCheck` adds), else NULL. The table is named
+ * in the json_each argument: json_each has a hidden column "json" of its own.
  */
-const CHECKED_QTY = `CASE WHEN json_valid(json) AND json_type(json) = 'object'
-    AND ${isNumber("json", "$.TOTAL")} AND ${isNumber("json", "$.subTOTAL")}
-    AND ${isNumber("json", "$.descu")} AND ${isNumber("json", "$.aliquota")}
-    AND coalesce(json_type(json, '$.tip'), 'null') IN ('integer','real','null')
-    AND json_type(json, '$.listShoppingCartDTO') = 'array'
-  THEN (SELECT CASE WHEN count(*) = count(CASE WHEN l.type = 'object'
-        AND ${isNumber("l.value", "$.qty")} AND l.value ->> '$.qty' = round(l.value ->> '$.qty')
-        AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")} THEN 1 END)
+const lineQuantities = (
+  lineCheck = "",
+): string => `CASE WHEN json_type(json, '$.listShoppingCartDTO') = 'array'
+    THEN (SELECT CASE WHEN count(*) = count(CASE WHEN l.type = 'object'
+        AND json_type(l.value, '$.qty') IS 'integer'${lineCheck} THEN 1 END)
       THEN total(l.value ->> '$.qty') END
-    FROM json_each(POSTRANSACTION.json, '$.listShoppingCartDTO') AS l)
-  END`;
+    FROM json_each(POSTRANSACTION.json, '$.listShoppingCartDTO') AS l) END`;
 
-/**
- * The stored rows matching `where`, each with its checked quantity `qty` (NULL: unreadable).
- * LIMIT -1 keeps SQLite from folding this into the outer query, which would evaluate the check
- * once for every place the outer query names `qty`.
- */
-const checked = (where: string): string =>
-  `(SELECT number, type, json, ${CHECKED_QTY} AS qty FROM POSTRANSACTION WHERE ${where} LIMIT -1)`;
-
-const UNREADABLE = "group_concat(CASE WHEN qty IS NULL THEN coalesce(number, '') END, ', ') AS unreadable";
-
-const sumOf = (type: number, path: string): string =>
-  `total(CASE WHEN qty IS NOT NULL AND type = ${type} THEN json_extract(json, '${path}') END)`;
+const UNREADABLE = "group_concat(CASE WHEN ok IS NULL THEN coalesce(number, '') END, ', ') AS unreadable";
 
 /** The range condition of the sales report, by `fecha` text; `type` > 0 narrows to one type. */
 export function summaryCondition(hasEnd: boolean, type: number): string {
@@ -51,38 +48,62 @@ export function summaryCondition(hasEnd: boolean, type: number): string {
   return where;
 }
 
-/** One row: the sums of `SalesSums` and the unreadable documents' numbers. */
+/**
+ * One row: the sums of `SalesSums` and the unreadable documents' numbers. The four amounts are
+ * taken from the document in one read, as a small JSON array `a`, and checked and summed there.
+ */
 export function salesSumsSql(where: string): string {
-  return `SELECT count(qty) AS documents,
-  ${sumOf(1, "$.subTOTAL")} AS salesSubTotal, ${sumOf(1, "$.descu")} AS salesDiscount,
-  ${sumOf(1, "$.aliquota")} AS salesTax, ${sumOf(2, "$.TOTAL")} AS returnsTotal,
-  ${sumOf(2, "$.subTOTAL")} AS returnsSubTotal, ${sumOf(2, "$.descu")} AS returnsDiscount,
-  ${sumOf(2, "$.aliquota")} AS returnsTax, ${UNREADABLE}
-FROM ${checked(where)}`;
+  const amounts = SUMMARY_AMOUNTS.map((key) => `'$.${key}'`).join(", ");
+  const ok = SUMMARY_AMOUNTS.map((_, i) => `coalesce(json_type(a, '$[${i}]'), '') IN ${NUMBER}`).join(
+    " AND ",
+  );
+  const sum = (type: number, key: string): string =>
+    `total(CASE WHEN ok IS NOT NULL AND type = ${type} THEN a ->> '$[${SUMMARY_AMOUNTS.indexOf(key)}]' END)`;
+  return `SELECT count(ok) AS documents,
+  ${sum(1, "subTOTAL")} AS salesSubTotal, ${sum(1, "descu")} AS salesDiscount, ${sum(1, "aliquota")} AS salesTax,
+  ${sum(2, "TOTAL")} AS returnsTotal, ${sum(2, "subTOTAL")} AS returnsSubTotal,
+  ${sum(2, "descu")} AS returnsDiscount, ${sum(2, "aliquota")} AS returnsTax, ${UNREADABLE}
+FROM (SELECT number, type, a, CASE WHEN ${ok} THEN 1 END AS ok
+  FROM (SELECT number, type, CASE WHEN json_valid(json) THEN json_extract(json, ${amounts}) END AS a
+    FROM POSTRANSACTION WHERE ${where} LIMIT -1) LIMIT -1)`;
 }
 
-/** One row: the sums of `IndicatorSums` by creation time (both bounds included). */
-export const INDICATOR_SUMS_SQL = `SELECT count(qty) AS documents,
-  count(CASE WHEN qty IS NOT NULL AND type = 1 THEN 1 END) AS sales,
-  total(CASE WHEN qty IS NOT NULL AND type = 1
-    THEN json_extract(json, '$.TOTAL') + coalesce(json_extract(json, '$.tip'), 0) END) AS salesTotal,
-  count(CASE WHEN qty IS NOT NULL AND type = 2 THEN 1 END) AS returns,
-  ${sumOf(2, "$.TOTAL")} AS refundTotal,
-  total(CASE WHEN type = 1 THEN qty END) AS itemsSold, ${UNREADABLE}
-FROM ${checked("created_at BETWEEN ? AND ?")}`;
+/**
+ * One row: the sums of `IndicatorSums` by creation time (both bounds included). The document is
+ * turned into SQLite's binary JSON once (`b`), which the reads below walk without parsing again;
+ * `a` holds its "TOTAL" and "tip". `ok` is a sale's line quantities, 0 for other documents (only
+ * a sale's lines are read), NULL for an unreadable one. Each quantity is read as the one value at
+ * its path (the second json_each), so a line's other keys are never turned back into text.
+ */
+export const INDICATOR_SUMS_SQL = `SELECT count(ok) AS documents,
+  count(CASE WHEN ok IS NOT NULL AND type = 1 THEN 1 END) AS sales,
+  total(CASE WHEN ok IS NOT NULL AND type = 1 THEN (a ->> '$[0]') + coalesce(a ->> '$[1]', 0) END) AS salesTotal,
+  count(CASE WHEN ok IS NOT NULL AND type = 2 THEN 1 END) AS returns,
+  total(CASE WHEN ok IS NOT NULL AND type = 2 THEN a ->> '$[0]' END) AS refundTotal,
+  total(CASE WHEN type = 1 THEN ok END) AS itemsSold, ${UNREADABLE}
+FROM (SELECT number, type, a,
+    CASE WHEN coalesce(json_type(a, '$[0]'), '') IN ${NUMBER} AND json_type(a, '$[1]') IN ('integer','real','null')
+    THEN CASE WHEN type <> 1 THEN 0 WHEN json_type(b, '$.listShoppingCartDTO') = 'array'
+      THEN (SELECT CASE WHEN count(*) = count(CASE WHEN q.type = 'integer' AND q.fullkey = l.fullkey || '.qty' THEN 1 END)
+          THEN total(q.atom) END
+        FROM json_each(b, '$.listShoppingCartDTO') AS l LEFT JOIN json_each(b, l.fullkey || '.qty') AS q) END
+    END AS ok
+  FROM (SELECT number, type, b, jsonb_extract(b, '$.TOTAL', '$.tip') AS a
+    FROM (SELECT number, type, CASE WHEN json_valid(json) THEN jsonb(json) END AS b
+      FROM POSTRANSACTION WHERE created_at BETWEEN ? AND ? LIMIT -1) LIMIT -1) LIMIT -1)`;
 
 /**
  * The list of a period, newest first: the few values a list row shows, read by SQLite; only the
- * small payment list comes back as JSON text. Unreadable documents come back with `ok` 0.
+ * small payment list comes back as JSON text. Unreadable documents come back with `ok` NULL.
  */
 export function transactionListSql(hasEnd: boolean): string {
-  return `SELECT number, type, fecha, qty IS NOT NULL AS ok,
-  CASE WHEN qty IS NOT NULL THEN json_extract(json, '$.TOTAL') END AS total,
-  CASE WHEN qty IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.id_employee'), '') AS TEXT) END AS employeeId,
-  CASE WHEN qty IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.customerDto.name'), '') AS TEXT) END AS customerName,
-  CASE WHEN qty IS NOT NULL AND json_type(json, '$.listPaymentMethodsDTO') = 'array'
+  return `SELECT number, type, fecha, ok,
+  CASE WHEN ok IS NOT NULL THEN json_extract(json, '$.TOTAL') END AS total,
+  CASE WHEN ok IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.id_employee'), '') AS TEXT) END AS employeeId,
+  CASE WHEN ok IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.customerDto.name'), '') AS TEXT) END AS customerName,
+  CASE WHEN ok IS NOT NULL AND json_type(json, '$.listPaymentMethodsDTO') = 'array'
     THEN json_extract(json, '$.listPaymentMethodsDTO') END AS payments
-FROM (SELECT number, type, fecha, json, ${CHECKED_QTY} AS qty FROM POSTRANSACTION
+FROM (SELECT number, type, fecha, json, CASE WHEN ${readable(["TOTAL"])} THEN 1 END AS ok FROM POSTRANSACTION
   WHERE ${summaryCondition(hasEnd, 0)} ORDER BY fecha DESC, number DESC LIMIT -1)`;
 }
 
@@ -93,10 +114,14 @@ export const ITEM_DAY_LIMIT = 2000;
  * The item report of one day: arguments the day pattern ("%yyyy-MM-dd%") and the employee id
  * twice ("0" or "" for everyone). Rows with `bad` 0 are the products in the order their
  * code is first met (newest document first, then line order), each with the name of that first
- * line; rows with `bad` 1 carry the number of an unreadable document in `code`.
+ * line; rows with `bad` 1 carry the number of an unreadable document in `code`. The report
+ * reads the lines' "qty", "price" and "desc" only.
  */
 export const ITEM_SALES_SQL = `WITH docs AS MATERIALIZED (
-  SELECT number, type, json, ${CHECKED_QTY} AS qty,
+  SELECT number, type, json,
+    CASE WHEN json_valid(json) AND json_type(json) = 'object' THEN ${lineQuantities(
+      `\n        AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")}`,
+    )} END AS ok,
     row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq
   FROM POSTRANSACTION WHERE fecha LIKE ? ORDER BY fecha DESC, number DESC LIMIT ${ITEM_DAY_LIMIT}
 )
@@ -107,8 +132,8 @@ SELECT 0 AS bad, CAST(coalesce(l.value ->> '$.code', '') AS TEXT) AS code,
   total(((l.value ->> '$.price') - (l.value ->> '$.desc')) * (l.value ->> '$.qty')
     * CASE WHEN d.type = 2 THEN -1 ELSE 1 END) AS netSales
 FROM docs AS d, json_each(d.json, '$.listShoppingCartDTO') AS l
-WHERE d.qty IS NOT NULL AND (? IN ('', '0') OR CAST(json_extract(d.json, '$.id_employee') AS TEXT) = ?)
+WHERE d.ok IS NOT NULL AND (? IN ('', '0') OR CAST(json_extract(d.json, '$.id_employee') AS TEXT) = ?)
 GROUP BY code
 UNION ALL
-SELECT 1, coalesce(number, ''), '', seq, 0, 0, 0 FROM docs WHERE qty IS NULL
+SELECT 1, coalesce(number, ''), '', seq, 0, 0, 0 FROM docs WHERE ok IS NULL
 ORDER BY 1, 4`;
