@@ -57,8 +57,7 @@ export function ChoiceSelect<T>(p: {
       renderValue={(v) => (
         <AppText
           text={v === "" ? p.hint : (p.items[Number(v)]?.label ?? p.hint)}
-          softWrap={false}
-          overflow="ellipsis"
+          maxLines={1}
           color={v === "" ? ThemeColors.instance().grey : undefined}
         />
       )}
