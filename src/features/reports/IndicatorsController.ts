@@ -59,6 +59,8 @@ export class IndicatorsController extends BaseController {
   readonly todayDateRange: DateRange;
   selectedDateRange: DateRange;
   figures: DashboardFigures = ZERO;
+  /** Tickets of the shift reads and of the figure reads: only the newest answer of each counts. */
+  private shiftReads = 0;
   private loads = 0;
 
   constructor(
@@ -102,6 +104,7 @@ export class IndicatorsController extends BaseController {
   async onActiveShiftChanged(on: boolean | null): Promise<void> {
     this.shiftMode = on ?? false;
     if (this.shiftMode) return this.loadShifts(this.selectedDateRange);
+    this.shiftReads++;
     this.selectedShift = null;
     this.selectedDateRange = wholeDays(this.selectedDateRange);
     return this.loadTransaction();
@@ -122,12 +125,14 @@ export class IndicatorsController extends BaseController {
   }
 
   private async loadShifts(range: DateRange): Promise<void> {
-    const ticket = ++this.loads;
+    const ticket = ++this.shiftReads;
+    // figures still on their way belong to the period being left
+    this.loads++;
     this.selectedShift = null;
     this.figures = ZERO;
     this.update();
     const result = await this.getShiftList(range.start, range.end);
-    if (ticket !== this.loads || !result.isSuccess) return;
+    if (ticket !== this.shiftReads || !result.isSuccess) return;
     const shifts = result.data ?? [];
     this.shifts = shiftChoices(shifts);
     if (shifts.length === 0) {

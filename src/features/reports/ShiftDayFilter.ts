@@ -14,9 +14,9 @@ export interface ShiftListSource {
 
 /**
  * The day and shift filter of the sales and transactions reports: a whole day, or one shift of
- * that day, or all of them. Each change reloads the screen's figures for the new period. An answer
- * that arrives after a newer load was started is dropped, so the screen never shows the figures of
- * a period it no longer names.
+ * that day, or all of them. Each change reloads the screen's figures for the new period. A shift
+ * list or figures that arrive after a newer read of their kind was started (or after shift mode
+ * was left) are dropped, so the screen never shows the figures of a period it no longer names.
  */
 export abstract class ShiftDayFilter extends BaseController {
   shiftMode = true;
@@ -25,6 +25,8 @@ export abstract class ShiftDayFilter extends BaseController {
   selectedDate: DateTime = now();
   /** The date field's text; empty shows its hint. */
   dateText = "";
+  /** Tickets of the shift reads and of the figure reads: only the newest answer of each counts. */
+  private shiftReads = 0;
   private loads = 0;
 
   constructor(private readonly shiftSource: ShiftListSource) {
@@ -43,6 +45,8 @@ export abstract class ShiftDayFilter extends BaseController {
   async onActiveShiftChanged(on: boolean | null): Promise<void> {
     this.shiftMode = on ?? false;
     if (this.shiftMode) return this.loadShifts(this.selectedDate);
+    this.shiftReads++;
+    this.afterShiftRead();
     this.selectedShift = null;
     this.dateText = DateUtilsExtension.getAsString(this.selectedDate);
     return this.reload();
@@ -85,13 +89,15 @@ export abstract class ShiftDayFilter extends BaseController {
   protected afterShiftRead(): void {}
 
   private async loadShifts(date: DateTime): Promise<void> {
-    const ticket = ++this.loads;
+    const ticket = ++this.shiftReads;
+    // figures still on their way belong to the period being left
+    this.loads++;
     this.beforeShiftRead();
     this.selectedShift = null;
     this.clearFigures();
     this.update();
     const result = await this.shiftSource.getShiftList(date.startOf("day"));
-    if (ticket !== this.loads) return;
+    if (ticket !== this.shiftReads) return;
     this.afterShiftRead();
     if (!result.isSuccess) {
       this.update();

@@ -144,6 +144,35 @@ describe("the period of the sales and transactions reports", () => {
     expect(screen.selectedShift).toBeNull();
   });
 
+  it.each([
+    {
+      name: "a type chosen meanwhile: the shift list still arrives and its shift is read last",
+      leave: false,
+    },
+    { name: "shift mode left meanwhile: the late list is dropped and the day stays", leave: true },
+  ])("shifts that answer late, $name", async ({ leave }) => {
+    let answer: (shifts: AppResult<ShiftDto[]>) => void = () => undefined;
+    const source = new FakeSource(AppResult.success({ data: [] }));
+    const screen = new SaleReportController({
+      getShiftList: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      getSummary: (start, end, type) => source.getSummary(start, end, type),
+    });
+    const opening = screen.start();
+    await (leave ? screen.onActiveShiftChanged(false) : screen.onSelectedTransactionType(1));
+    answer(AppResult.success({ data: [morning] }));
+    await opening;
+    expect(screen.loading).toBe(false);
+    expect(screen.selectedShift).toBe(leave ? null : morning);
+    expect(source.reads.at(-1)).toBe(
+      leave
+        ? "summary 2026-12-28 00:00:00.000 to 2026-12-28 23:59:59.999 type 0"
+        : "summary 2026-12-28 08:00:00.000 to 2026-12-28 11:00:00.000 type 1",
+    );
+  });
+
   it("shows zero figures, not the former period's, when a summary read fails", async () => {
     const source = new FakeSource(AppResult.success({ data: [] }));
     let fail = false;
