@@ -18,7 +18,7 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { ReportsController } from "./ReportsController";
 import { ChoiceSelect } from "./reportControls";
 import { paymentKind, storedTimeText } from "./reportFormat";
-import { ReportDateField, ShiftFilterRow } from "./SaleReportView";
+import { ReportDateField, ShiftFilterRow } from "./ShiftDayFilterView";
 import {
   TRANSACTION_REPORT_FIRST_DAY,
   TransactionReportController,
