@@ -119,7 +119,7 @@ export const ITEM_DAY_LIMIT = 2000;
  * reads the lines' "qty", "price" and "desc" only.
  */
 export const ITEM_SALES_SQL = `WITH day AS MATERIALIZED (
-  SELECT number, type, json, row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq
+  SELECT number, type, fecha, json
   FROM POSTRANSACTION WHERE fecha LIKE ? ORDER BY fecha DESC, number DESC LIMIT ${ITEM_DAY_LIMIT}
 ), docs AS MATERIALIZED (
   SELECT number, type, seq, b,
@@ -127,7 +127,8 @@ export const ITEM_SALES_SQL = `WITH day AS MATERIALIZED (
       "b",
       `\n        AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")}`,
     )} END AS ok
-  FROM (SELECT number, type, seq, CASE WHEN json_valid(json) THEN jsonb(json) END AS b FROM day)
+  FROM (SELECT number, type, row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq,
+    CASE WHEN json_valid(json) THEN jsonb(json) END AS b FROM day)
 )
 SELECT 0 AS bad, CAST(coalesce(l.value ->> '$.code', '') AS TEXT) AS code,
   CAST(coalesce(l.value ->> '$.name', '') AS TEXT) AS name, min(d.seq * 1000000 + l.key) AS firstSeen,
