@@ -322,3 +322,21 @@ describe("transactions list", () => {
     expect(await new ReportsController().getTransactions(dayStart, null)).toEqual([]);
   });
 });
+
+describe("employees of the filters", () => {
+  it("are the active ones, by name", async () => {
+    await db.execute("DELETE FROM EMPLOYEES");
+    const people = [
+      ["3", "Morgan Lee", "1"],
+      ["4", "Alex Kim", "1"],
+      ["5", "Blake Day", "0"],
+    ];
+    for (const [id, name, active] of people)
+      await db.insert("EMPLOYEES", { id, name, active, customid: `c${id}` });
+    const employees = await ReportsController.instance().getEmployees();
+    expect(employees.map((e) => [e.id, e.name])).toEqual([
+      ["4", "Alex Kim"],
+      ["3", "Morgan Lee"],
+    ]);
+  });
+});

@@ -26,17 +26,18 @@ const readable = (amounts: string[]): string =>
 const SUMMARY_AMOUNTS = ["TOTAL", "subTOTAL", "descu", "aliquota"];
 
 /**
- * The sum of the document's cart-line quantities when "listShoppingCartDTO" is a list of objects
- * each with a whole-number "qty" (and whatever `lineCheck` adds), else NULL. The table is named
- * in the json_each argument: json_each has a hidden column "json" of its own.
+ * The sum of the cart-line quantities of the document in `doc` when "listShoppingCartDTO" is a
+ * list of objects each with a whole-number "qty" (and whatever `lineCheck` adds), else NULL.
+ * jsonb_each hands each line over in binary form, so no line is turned back into text.
  */
 const lineQuantities = (
+  doc: string,
   lineCheck = "",
-): string => `CASE WHEN json_type(json, '$.listShoppingCartDTO') = 'array'
+): string => `CASE WHEN json_type(${doc}, '$.listShoppingCartDTO') = 'array'
     THEN (SELECT CASE WHEN count(*) = count(CASE WHEN l.type = 'object'
         AND json_type(l.value, '$.qty') IS 'integer'${lineCheck} THEN 1 END)
       THEN total(l.value ->> '$.qty') END
-    FROM json_each(POSTRANSACTION.json, '$.listShoppingCartDTO') AS l) END`;
+    FROM jsonb_each(${doc}, '$.listShoppingCartDTO') AS l) END`;
 
 const UNREADABLE = "group_concat(CASE WHEN ok IS NULL THEN coalesce(number, '') END, ', ') AS unreadable";
 
@@ -72,8 +73,8 @@ FROM (SELECT number, type, a, CASE WHEN ${ok} THEN 1 END AS ok
  * One row: the sums of `IndicatorSums` by creation time (both bounds included). The document is
  * turned into SQLite's binary JSON once (`b`), which the reads below walk without parsing again;
  * `a` holds its "TOTAL" and "tip". `ok` is a sale's line quantities, 0 for other documents (only
- * a sale's lines are read), NULL for an unreadable one. Each quantity is read as the one value at
- * its path (the second json_each), so a line's other keys are never turned back into text.
+ * a sale's lines are read), NULL for an unreadable one. jsonb_each hands each line over in binary
+ * form too, so no line is turned back into text and parsed again.
  */
 export const INDICATOR_SUMS_SQL = `SELECT count(ok) AS documents,
   count(CASE WHEN ok IS NOT NULL AND type = 1 THEN 1 END) AS sales,
@@ -84,9 +85,9 @@ export const INDICATOR_SUMS_SQL = `SELECT count(ok) AS documents,
 FROM (SELECT number, type, a,
     CASE WHEN coalesce(json_type(a, '$[0]'), '') IN ${NUMBER} AND json_type(a, '$[1]') IN ('integer','real','null')
     THEN CASE WHEN type <> 1 THEN 0 WHEN json_type(b, '$.listShoppingCartDTO') = 'array'
-      THEN (SELECT CASE WHEN count(*) = count(CASE WHEN q.type = 'integer' AND q.fullkey = l.fullkey || '.qty' THEN 1 END)
-          THEN total(q.atom) END
-        FROM json_each(b, '$.listShoppingCartDTO') AS l LEFT JOIN json_each(b, l.fullkey || '.qty') AS q) END
+      THEN (SELECT CASE WHEN count(*) = count(CASE WHEN l.type = 'object' AND json_type(l.value, '$.qty') IS 'integer' THEN 1 END)
+          THEN total(l.value ->> '$.qty') END
+        FROM jsonb_each(b, '$.listShoppingCartDTO') AS l) END
     END AS ok
   FROM (SELECT number, type, b, jsonb_extract(b, '$.TOTAL', '$.tip') AS a
     FROM (SELECT number, type, CASE WHEN json_valid(json) THEN jsonb(json) END AS b
@@ -117,13 +118,17 @@ export const ITEM_DAY_LIMIT = 2000;
  * line; rows with `bad` 1 carry the number of an unreadable document in `code`. The report
  * reads the lines' "qty", "price" and "desc" only.
  */
-export const ITEM_SALES_SQL = `WITH docs AS MATERIALIZED (
-  SELECT number, type, json,
-    CASE WHEN json_valid(json) AND json_type(json) = 'object' THEN ${lineQuantities(
-      `\n        AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")}`,
-    )} END AS ok,
-    row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq
+export const ITEM_SALES_SQL = `WITH day AS MATERIALIZED (
+  SELECT number, type, fecha, json
   FROM POSTRANSACTION WHERE fecha LIKE ? ORDER BY fecha DESC, number DESC LIMIT ${ITEM_DAY_LIMIT}
+), docs AS MATERIALIZED (
+  SELECT number, type, seq, b,
+    CASE WHEN b IS NOT NULL AND json_type(b) = 'object' THEN ${lineQuantities(
+      "b",
+      `\n        AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")}`,
+    )} END AS ok
+  FROM (SELECT number, type, row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq,
+    CASE WHEN json_valid(json) THEN jsonb(json) END AS b FROM day)
 )
 SELECT 0 AS bad, CAST(coalesce(l.value ->> '$.code', '') AS TEXT) AS code,
   CAST(coalesce(l.value ->> '$.name', '') AS TEXT) AS name, min(d.seq * 1000000 + l.key) AS firstSeen,
@@ -131,8 +136,8 @@ SELECT 0 AS bad, CAST(coalesce(l.value ->> '$.code', '') AS TEXT) AS code,
   total(CASE WHEN d.type = 2 THEN l.value ->> '$.qty' END) AS qtyReturned,
   total(((l.value ->> '$.price') - (l.value ->> '$.desc')) * (l.value ->> '$.qty')
     * CASE WHEN d.type = 2 THEN -1 ELSE 1 END) AS netSales
-FROM docs AS d, json_each(d.json, '$.listShoppingCartDTO') AS l
-WHERE d.ok IS NOT NULL AND (? IN ('', '0') OR CAST(json_extract(d.json, '$.id_employee') AS TEXT) = ?)
+FROM docs AS d, jsonb_each(d.b, '$.listShoppingCartDTO') AS l
+WHERE d.ok IS NOT NULL AND (? IN ('', '0') OR CAST(d.b ->> '$.id_employee' AS TEXT) = ?)
 GROUP BY code
 UNION ALL
 SELECT 1, coalesce(number, ''), '', seq, 0, 0, 0 FROM docs WHERE ok IS NULL
