@@ -13,6 +13,7 @@ import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { CustomersPage } from "./pages-models/CustomersPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
+import { IndicatorsPage } from "./pages-models/IndicatorsPage";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
@@ -575,6 +576,38 @@ test.describe("the checkout, shift and printing screens", () => {
         await check("closing summary, reopened");
         await summary.back();
         await reports.expectShown();
+
+        // the three reports with their calendar, then the dashboard with its range picker
+        await reports.sales();
+        await expect(t.screen.getByTestId("sale-report-orders")).toBeVisible();
+        await check("sales report");
+        await t.screen.getByTestId("report-date").click();
+        await expect(page.getByTestId("day-picker")).toBeVisible();
+        await check("day calendar");
+        await page.keyboard.press("Escape");
+        await expect(page.getByTestId("day-picker")).toBeHidden();
+        await back();
+        await reports.transactions();
+        await expect(t.screen.locator('[data-testid^="transaction-row-"]').first()).toBeVisible();
+        await check("transactions report");
+        await back();
+        await reports.items();
+        await expect(t.screen.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+        await check("items report");
+        await back();
+        await reports.expectShown();
+        await back();
+        await home.expectShown("Morgan Lee");
+        await tile(texts.dashboard);
+        const dashboard = new IndicatorsPage(t);
+        await dashboard.expectShown();
+        await expect(dashboard.card("total-operations")).toBeVisible();
+        await check("dashboard");
+        await dashboard.range.click();
+        await expect(page.getByTestId("range-picker")).toBeVisible();
+        await check("range picker");
+        await page.keyboard.press("Escape");
+        await expect(page.getByTestId("range-picker")).toBeHidden();
         await back();
         await home.expectShown("Morgan Lee");
 

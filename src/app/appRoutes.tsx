@@ -167,6 +167,22 @@ const ReportsView = lazyScreen(
   () => import("../features/reports/ReportsView"),
   (m) => m.ReportsView,
 );
+const SaleReportView = lazyScreen(
+  () => import("../features/reports/SaleReportView"),
+  (m) => m.SaleReportView,
+);
+const TransactionReportView = lazyScreen(
+  () => import("../features/reports/TransactionReportView"),
+  (m) => m.TransactionReportView,
+);
+const ProductReportView = lazyScreen(
+  () => import("../features/reports/ProductReportView"),
+  (m) => m.ProductReportView,
+);
+const IndicatorsView = lazyScreen(
+  () => import("../features/reports/IndicatorsView"),
+  (m) => m.IndicatorsView,
+);
 const InvoiceProductModifierView = lazyScreen(
   () => import("../features/sale/InvoiceProductModifierView"),
   (m) => m.InvoiceProductModifierView,
@@ -283,6 +299,10 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.shiftClosing, () => <ShiftClosingView />],
   [RouteNames.shiftSummary, () => <ShiftSummaryView />],
   [RouteNames.reports, () => <ReportsView />],
+  [RouteNames.saleReport, () => <SaleReportView />],
+  [RouteNames.transactionReport, () => <TransactionReportView />],
+  [RouteNames.productReport, () => <ProductReportView />],
+  [RouteNames.indicators, () => <IndicatorsView />],
   [RouteNames.printQueueList, () => <PrintQueueList />],
 ]);
 

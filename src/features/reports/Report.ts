@@ -1,10 +1,44 @@
+import type { DateTime } from "luxon";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { Log } from "../../foundation/Log";
-import type { SqlRow } from "../../platform/sqlite/SqlitePort";
+import type { DatabaseExecutor, SqlArg, SqlRow } from "../../platform/sqlite/SqlitePort";
+import { DateUtilsExtension } from "../../utils/DateUtilsExtension";
+import type { ItemView } from "./ItemView";
+import { emptySalesSums, type SalesSums } from "./reportFigures";
+import { ITEM_SALES_SQL, salesSumsSql, summaryCondition, transactionListSql } from "./reportSql";
 
 const TAG = "Report";
+const DATE_TIME = "yyyy-MM-dd HH:mm:ss";
 
-/** The report screens' reads of the terminal's own tables. */
+/** A row of the transactions list, as the list query answers it. */
+export interface TransactionListRow {
+  number: string;
+  /** "1" sale, "2" return, other types as stored. */
+  type: string;
+  fecha: string;
+  total: number;
+  employeeId: string;
+  customerName: string;
+  /** The document's payment list as JSON text; null when it has none. */
+  payments: string | null;
+}
+
+function openHandle(): DatabaseExecutor {
+  const db = SqliteDB.database;
+  if (db === null) throw new Error("The database is not open");
+  return db;
+}
+
+/** Logs, once per read, the documents a read left out because they cannot be read. */
+export function logUnreadable(operation: string, numbers: unknown): void {
+  if (typeof numbers !== "string" || numbers === "") return;
+  Log.e(TAG, `${operation} - unreadable documents skipped: ${numbers}`);
+}
+
+const amount = (value: unknown): number => (typeof value === "number" ? value : Number(value ?? 0));
+const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+/** The report screens' reads of the terminal's own tables; nothing here writes. */
 export class Report {
   /** The active employees (id, name) by name, at most 2000; absent when the database is not open. */
   async getEmployees(): Promise<SqlRow[] | undefined> {
@@ -22,4 +56,94 @@ export class Report {
       return [];
     }
   }
+
+  /**
+   * The documents from `start` (and up to `end` when given, both included) by `fecha`, newest
+   * first, as list rows. Unreadable documents are logged and left out; a failure gives none.
+   */
+  async getTransactions(start: DateTime, end?: DateTime | null): Promise<TransactionListRow[]> {
+    const args = rangeArgs(start, end);
+    Log.debug(TAG, `getTransactions() - conditions: ${summaryCondition(end != null, 0)}, params: ${args}`);
+    try {
+      const rows = await openHandle().rawQuery(transactionListSql(end != null), args);
+      const unreadable = rows.filter((row) => !row.ok).map((row) => text(row.number));
+      logUnreadable("getTransactions()", unreadable.join(", "));
+      return rows
+        .filter((row) => row.ok)
+        .map((row) => ({
+          number: text(row.number),
+          type: text(row.type),
+          fecha: text(row.fecha),
+          total: amount(row.total),
+          employeeId: text(row.employeeId),
+          customerName: text(row.customerName),
+          payments: typeof row.payments === "string" ? row.payments : null,
+        }));
+    } catch (e) {
+      Log.e(TAG, `getTransactions() - Exception: ${String(e)}`, { st: e });
+      return [];
+    }
+  }
+
+  /**
+   * The sums of the sales summary from `start` (up to `end` when given) by `fecha`, of one type
+   * (1 sales, 2 returns) or of every type (0), in one statement. A failure gives zero sums.
+   */
+  async getSalesSums(start: DateTime, end: DateTime | null | undefined, type: number): Promise<SalesSums> {
+    const where = summaryCondition(end != null, type);
+    const args: SqlArg[] = rangeArgs(start, end);
+    if (type > 0) args.push(type);
+    Log.debug(TAG, `getTransactionsByType() - conditions: ${where}, params: ${args}`);
+    try {
+      const [row] = await openHandle().rawQuery(salesSumsSql(where), args);
+      logUnreadable("getTransactionsByType()", row?.unreadable);
+      if (row === undefined) return emptySalesSums();
+      return {
+        documents: amount(row.documents),
+        salesSubTotal: amount(row.salesSubTotal),
+        salesDiscount: amount(row.salesDiscount),
+        salesTax: amount(row.salesTax),
+        returnsTotal: amount(row.returnsTotal),
+        returnsSubTotal: amount(row.returnsSubTotal),
+        returnsDiscount: amount(row.returnsDiscount),
+        returnsTax: amount(row.returnsTax),
+      };
+    } catch (e) {
+      Log.e(TAG, `getTransactionsByType() - Exception: ${String(e)}`, { st: e });
+      return emptySalesSums();
+    }
+  }
+
+  /**
+   * The item report of `day` ("yyyy-MM-dd", matched anywhere in `fecha`) over its 2000 newest
+   * documents, of one employee or of everyone ("0"): one entry per product code, in the order
+   * the codes are first met. A failure gives none.
+   */
+  async getItemSales(day: string, employeeId: string): Promise<ItemView[]> {
+    const args: SqlArg[] = [`%${day}%`, employeeId, employeeId];
+    Log.debug(TAG, `Report - getTransactionsByEmployee() - conditions: fecha like ?, params: ${args}`);
+    try {
+      const rows = await openHandle().rawQuery(ITEM_SALES_SQL, args);
+      const unreadable = rows.filter((row) => row.bad === 1).map((row) => text(row.code));
+      logUnreadable("getTransactionsByEmployee()", unreadable.join(", "));
+      return rows
+        .filter((row) => row.bad === 0)
+        .map((row) => ({
+          name: text(row.name),
+          code: text(row.code),
+          qtySold: amount(row.qtySold),
+          qtyReturned: amount(row.qtyReturned),
+          netSales: amount(row.netSales),
+        }));
+    } catch (e) {
+      Log.e(TAG, `getTransactionsByEmployee() - Exception: ${String(e)}`);
+      return [];
+    }
+  }
+}
+
+function rangeArgs(start: DateTime, end: DateTime | null | undefined): SqlArg[] {
+  const args: SqlArg[] = [DateUtilsExtension.toFormatString(start, DATE_TIME)];
+  if (end != null) args.push(DateUtilsExtension.toFormatString(end, DATE_TIME));
+  return args;
 }

@@ -1,4 +1,6 @@
 import Assessment from "@mui/icons-material/Assessment";
+import ListAlt from "@mui/icons-material/ListAlt";
+import PointOfSale from "@mui/icons-material/PointOfSale";
 import ButtonBase from "@mui/material/ButtonBase";
 import { defineTexts } from "../../foundation/l10n/texts";
 import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
@@ -15,8 +17,16 @@ import { CLOSING_ICON } from "../shifts/ShiftViewAssets";
 const HEADER_ICON = "assets/icons/report/icon_header.png";
 registerAssetIcon(HEADER_ICON, Assessment, ThemeColors.instance().secondary);
 
+const PER_PAYMENT_ICON = "assets/icons/report/icon_per_payment.png";
+const PER_ITEM_ICON = "assets/icons/report/icon_per_item.png";
+registerAssetIcon(PER_PAYMENT_ICON, PointOfSale, ThemeColors.instance().white);
+registerAssetIcon(PER_ITEM_ICON, ListAlt, ThemeColors.instance().white);
+
 export const reportsTexts = defineTexts("reportsMenu", {
   title: ["Reports", "Reportes"],
+  sales: ["Sales", "Ventas"],
+  items: ["Items", "Productos"],
+  transactions: ["Transactions", "Transacciones"],
   heading: ["Transaction Detail Report", "Detalle de Transacción"],
   runningTotal: ["Running Total Report", "Cierre Preliminar"],
   closing: ["Closing", "Cierre"],
@@ -30,7 +40,27 @@ interface ReportCard {
   open: (context: ViewContext) => void;
 }
 
-// The sales, items and transactions cards join the first row with their screens.
+const REPORT_ROW: readonly ReportCard[] = [
+  {
+    id: "sales",
+    label: () => t.sales,
+    icon: PER_PAYMENT_ICON,
+    open: (context) => AppRoute.goToSaleReportPage(context),
+  },
+  {
+    id: "items",
+    label: () => t.items,
+    icon: PER_ITEM_ICON,
+    open: (context) => AppRoute.goToItemSalesReportPage(context),
+  },
+  {
+    id: "transactions",
+    label: () => t.transactions,
+    icon: PER_ITEM_ICON,
+    open: (context) => AppRoute.goToTransactionReportPage(context),
+  },
+];
+
 const SHIFT_ROW: readonly ReportCard[] = [
   {
     id: "running-total",
@@ -80,6 +110,11 @@ export function ReportsView() {
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 16 }}>
           <AppTitleText text={t.heading} alignment="center" />
+          <div style={{ display: "flex", gap: 12 }}>
+            {REPORT_ROW.map((card) => (
+              <Card key={card.id} card={card} context={context} />
+            ))}
+          </div>
           <div style={{ display: "flex", gap: 12 }}>
             {SHIFT_ROW.map((card) => (
               <Card key={card.id} card={card} context={context} />

@@ -32,6 +32,8 @@ export class TransactionsTable extends Table {
     "CREATE INDEX IF NOT EXISTS idx_postransaction_code_turn ON POSTRANSACTION (code_turn)",
     // the sale save looks up the number it is about to store
     "CREATE INDEX IF NOT EXISTS idx_postransaction_number ON POSTRANSACTION (number)",
+    // the reports read a period by its date text
+    "CREATE INDEX IF NOT EXISTS idx_postransaction_fecha ON POSTRANSACTION (fecha)",
   ];
 
   private constructor() {

@@ -1,0 +1,129 @@
+import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
+import IconButton from "@mui/material/IconButton";
+import { DateTime } from "luxon";
+import { useEffect, useState } from "react";
+import { ASSET_ICON_SEARCH, KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
+import { AppSmallText, AppText } from "../../kit/text/AppText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
+import { useViewContext } from "../../kit/ViewContext";
+import { now } from "../../utils/AppDateUtils";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import {
+  PRODUCT_REPORT_FIRST_DAY,
+  ProductReportController,
+  productReportTexts as t,
+} from "./ProductReportController";
+import { ReportsController } from "./ReportsController";
+import { ChoiceSelect, DayPickerDialog, PickerField } from "./reportControls";
+
+const COLUMNS = "4fr 2fr 2fr 2fr";
+
+/** The item sales of a day: sold, returned and net per product; the search button applies the filters. */
+export function ProductReportView() {
+  const context = useViewContext();
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+  const [screen] = useState(() => new ProductReportController(ReportsController.instance()));
+  const [picking, setPicking] = useState(false);
+  useController(screen);
+  useEffect(() => {
+    void screen.start();
+  }, [screen]);
+  const employees = screen.employeeChoices;
+  return (
+    <AppBaseView
+      header={<AppHeader title={t.title} onBack={() => AppRoute.goToReportsPage(context)} />}
+      body={
+        <div
+          data-testid="product-report"
+          style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8 }}
+        >
+          <div style={{ display: "flex", gap: 8, alignItems: "flex-end" }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <PickerField
+                testId="report-date"
+                text={screen.dateText}
+                hint={t.today}
+                onTap={() => setPicking(true)}
+                icon={<ArrowDropDown />}
+              />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ChoiceSelect
+                testId="report-employee"
+                hint={t.employee}
+                items={employees}
+                index={screen.employeeChosen ? employees.findIndex((e) => e.value === screen.employee) : -1}
+                onChange={(item) => screen.onSelectedEmployee(item.value)}
+              />
+            </div>
+            <IconButton
+              data-testid="product-report-search"
+              aria-label="search"
+              sx={touchTargetSx}
+              onClick={() => void screen.search()}
+            >
+              <KitAssetImage asset={ASSET_ICON_SEARCH} height={size.h(3)} />
+            </IconButton>
+          </div>
+          <div style={{ display: "grid", gridTemplateColumns: COLUMNS, alignItems: "end", gap: 4 }}>
+            <AppText text={t.item} bold />
+            <AppText text={t.qtySold} bold textAlign="center" />
+            <AppText text={t.qtyReturned} bold textAlign="center" />
+            <AppText text={t.netSales} bold textAlign="center" />
+          </div>
+          <div data-testid="product-report-rows">
+            {screen.items.length === 0 ? (
+              <div style={{ background: "#eeeeee", padding: "20px 0" }}>
+                <AppText text="No data found" textAlign="center" />
+              </div>
+            ) : (
+              screen.items.map((item) => (
+                <div
+                  key={item.code}
+                  data-testid={`product-row-${item.code}`}
+                  style={{
+                    display: "grid",
+                    gridTemplateColumns: COLUMNS,
+                    alignItems: "center",
+                    gap: 4,
+                    padding: "6px 0",
+                    borderBottom: `1px solid ${css(c.lightBorder)}`,
+                  }}
+                >
+                  <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+                    <AppText text={item.name} />
+                    <AppSmallText text={`#${item.code}`} />
+                  </div>
+                  <AppText testId="product-sold" text={String(item.qtySold)} textAlign="center" />
+                  <AppText testId="product-returned" text={String(item.qtyReturned)} textAlign="center" />
+                  <AppText
+                    testId="product-net"
+                    text={DoubleExtension.currencyFormat(item.netSales)}
+                    textAlign="center"
+                  />
+                </div>
+              ))
+            )}
+          </div>
+          <DayPickerDialog
+            open={picking}
+            initial={now()}
+            first={DateTime.fromISO(PRODUCT_REPORT_FIRST_DAY)}
+            onClose={(day) => {
+              setPicking(false);
+              screen.onSelectedDate(day);
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,89 @@
+import { Fragment, useEffect, useState } from "react";
+import { AppLineDivisorHorizontal, AppProgressIndicator } from "../../kit/decorations/decorations";
+import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
+import { AppText } from "../../kit/text/AppText";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { useViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { ReportsController } from "./ReportsController";
+import { ChoiceSelect } from "./reportControls";
+import { SALE_REPORT_FIRST_DAY, SaleReportController, saleReportTexts as t } from "./SaleReportController";
+import { ReportDateField, ShiftFilterRow } from "./ShiftDayFilterView";
+
+const TYPES = () => [
+  { label: t.all, value: 0 },
+  { label: t.payment, value: 1 },
+  { label: t.return, value: 2 },
+];
+
+/** The sales report: sales, net sales, total and orders of a day or a shift. */
+export function SaleReportView() {
+  const context = useViewContext();
+  const [screen] = useState(() => new SaleReportController(new ReportsController()));
+  useController(screen);
+  useEffect(() => {
+    void screen.start();
+  }, [screen]);
+  const c = ThemeColors.instance();
+  const rows: [string, string, string][] = [
+    ["sales", t.salesAmount, DoubleExtension.currencyFormat(screen.sales)],
+    ["net-sales", t.netSales, DoubleExtension.currencyFormat(screen.netSales)],
+    ["total", t.total, DoubleExtension.currencyFormat(screen.amountCollected)],
+    ["orders", t.orders, String(screen.orders)],
+  ];
+  return (
+    <AppBaseView
+      header={<AppHeader title={t.title} onBack={() => AppRoute.goBack(context)} />}
+      body={
+        <div
+          data-testid="sale-report"
+          style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8 }}
+        >
+          <ShiftFilterRow screen={screen} />
+          <div style={{ display: "flex", gap: 12, alignItems: "flex-end" }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ReportDateField screen={screen} firstDay={SALE_REPORT_FIRST_DAY} />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ChoiceSelect
+                testId="report-type"
+                hint={t.type}
+                items={TYPES()}
+                index={screen.typeChosen ? screen.type : -1}
+                onChange={(item) => void screen.onSelectedTransactionType(item.value)}
+              />
+            </div>
+          </div>
+          <div
+            data-testid="sale-report-summary"
+            style={{
+              background: "#fff",
+              borderRadius: 8,
+              padding: 16,
+              boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+            }}
+          >
+            {screen.loading ? (
+              <div style={{ display: "flex", justifyContent: "center" }}>
+                <AppProgressIndicator />
+              </div>
+            ) : (
+              rows.map(([id, label, value], i) => (
+                <Fragment key={id}>
+                  <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 0" }}>
+                    <AppText text={label} />
+                    <AppText testId={`sale-report-${id}`} text={value} bold color={c.success} />
+                  </div>
+                  {i < rows.length - 1 ? <AppLineDivisorHorizontal /> : null}
+                </Fragment>
+              ))
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,141 @@
+import CreditCard from "@mui/icons-material/CreditCard";
+import LocalAtm from "@mui/icons-material/LocalAtm";
+import Payments from "@mui/icons-material/Payments";
+import { useEffect, useState } from "react";
+import type { TransactionDTO } from "../../data/dto/TransactionDTO";
+import { NoRecords } from "../../kit/decorations/decorations";
+import { ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK, KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { useController } from "../../kit/navigator/BaseController";
+import { AppSmallText, AppText } from "../../kit/text/AppText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { useViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { ReportsController } from "./ReportsController";
+import { ChoiceSelect } from "./reportControls";
+import { paymentKind, storedTimeText } from "./reportFormat";
+import { ReportDateField, ShiftFilterRow } from "./ShiftDayFilterView";
+import {
+  TRANSACTION_REPORT_FIRST_DAY,
+  TransactionReportController,
+  transactionReportTexts as t,
+} from "./TransactionReportController";
+
+const TYPES = () => [
+  { label: t.all, value: 0 },
+  { label: t.sales, value: 1 },
+  { label: t.returns, value: 2 },
+];
+
+function PaymentMark(p: { doc: TransactionDTO }) {
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+  const kind = paymentKind(p.doc.listPaymentMethodsDTO);
+  const icon =
+    kind.kind === "mixed" ? (
+      <Payments data-testid="payment-mixed" sx={{ color: css(c.darkOrange), fontSize: size.h(2.5) }} />
+    ) : kind.kind === "cash" ? (
+      <LocalAtm data-testid="payment-cash" sx={{ color: css(0xff4caf50), fontSize: size.h(2.5) }} />
+    ) : (
+      <CreditCard data-testid="payment-card" sx={{ color: css(c.primary), fontSize: size.h(2.5) }} />
+    );
+  const text = kind.kind === "mixed" ? t.mixed : kind.description;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 4, justifyContent: "flex-end" }}>
+      {icon}
+      <AppSmallText text={text} color={c.grey} />
+    </div>
+  );
+}
+
+function TransactionRow(p: { doc: TransactionDTO }) {
+  const size = useAppSize();
+  const c = ThemeColors.instance();
+  const sale = p.doc.type === "1";
+  return (
+    <div
+      data-testid={`transaction-row-${p.doc.number}`}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "8px 0",
+        borderBottom: `1px solid ${css(c.lightBorder)}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <AppText text={`#${p.doc.number}`} bold />
+        <AppText testId="transaction-time" text={storedTimeText(p.doc.fecha)} />
+        <AppSmallText text={p.doc.customerDto.name} />
+      </div>
+      <KitAssetImage
+        testId={sale ? "transaction-sale" : "transaction-other"}
+        asset={sale ? ASSET_ICON_CHECK : ASSET_ERROR_CIRCLE}
+        height={size.h(6)}
+        color={sale ? 0xff4caf50 : c.error}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <AppText testId="transaction-total" text={DoubleExtension.currencyFormat(p.doc.TOTAL)} bold />
+        <PaymentMark doc={p.doc} />
+      </div>
+    </div>
+  );
+}
+
+/** The documents of a day or a shift, newest first, narrowed by employee and type. */
+export function TransactionReportView() {
+  const context = useViewContext();
+  const [screen] = useState(() => new TransactionReportController(new ReportsController()));
+  useController(screen);
+  useEffect(() => {
+    void screen.start();
+  }, [screen]);
+  const employees = screen.employeeChoices;
+  return (
+    <AppBaseView
+      header={<AppHeader title={t.title} onBack={() => AppRoute.goBack(context)} />}
+      body={
+        <div
+          data-testid="transaction-report"
+          style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8 }}
+        >
+          <ShiftFilterRow screen={screen} />
+          <div style={{ display: "flex", gap: 8, alignItems: "flex-end" }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ReportDateField screen={screen} firstDay={TRANSACTION_REPORT_FIRST_DAY} />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ChoiceSelect
+                testId="report-employee"
+                hint={t.employee}
+                items={employees}
+                index={screen.employeeChosen ? employees.findIndex((e) => e.value === screen.employee) : -1}
+                onChange={(item) => screen.onSelectedEmployee(item.value)}
+              />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ChoiceSelect
+                testId="report-type"
+                hint={t.type}
+                items={TYPES()}
+                index={screen.typeChosen ? screen.type : -1}
+                onChange={(item) => screen.onSelectedTransactionType(item.value)}
+              />
+            </div>
+          </div>
+          <div data-testid="transaction-list">
+            {screen.shown.length === 0 ? (
+              <NoRecords />
+            ) : (
+              screen.shown.map((doc) => <TransactionRow key={`${doc.type}-${doc.number}`} doc={doc} />)
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,144 @@
+// The report statements. Each figure set is one statement that reads the stored documents' JSON
+// inside SQLite (in the browser, inside the database worker), so no screen decodes the period's
+// documents itself. Every statement first checks each document for what that figure set reads,
+// the way the row-by-row reference does (reportRowRule.ts): a document whose JSON is not an
+// object, or where an amount the set reads is absent or not a number, is left out of the set,
+// and its number comes back in the "unreadable" column so that the caller can log it.
+//
+// SQLite keeps its last few parsed JSON texts, so the several reads of one document parse it
+// once. A CASE guards every read behind json_valid: json_type on a text that is not JSON would
+// fail the whole statement.
+
+const NUMBER = "('integer','real')";
+
+/** The type of one JSON value is a number; an absent key (SQL NULL) is not. */
+const isNumber = (doc: string, path: string): string =>
+  `coalesce(json_type(${doc}, '${path}'), '') IN ${NUMBER}`;
+
+/** The document is a JSON object whose keys `amounts` are all numbers. */
+const readable = (amounts: string[]): string =>
+  [
+    "json_valid(json) AND json_type(json) = 'object'",
+    ...amounts.map((key) => isNumber("json", `$.${key}`)),
+  ].join("\n    AND ");
+
+/** The header amounts the sales summary reads. */
+const SUMMARY_AMOUNTS = ["TOTAL", "subTOTAL", "descu", "aliquota"];
+
+/**
+ * The sum of the cart-line quantities of the document in `doc` when "listShoppingCartDTO" is a
+ * list of objects each with a whole-number "qty" (and whatever `lineCheck` adds), else NULL.
+ * jsonb_each hands each line over in binary form, so no line is turned back into text.
+ */
+const lineQuantities = (
+  doc: string,
+  lineCheck = "",
+): string => `CASE WHEN json_type(${doc}, '$.listShoppingCartDTO') = 'array'
+    THEN (SELECT CASE WHEN count(*) = count(CASE WHEN l.type = 'object'
+        AND json_type(l.value, '$.qty') IS 'integer'${lineCheck} THEN 1 END)
+      THEN total(l.value ->> '$.qty') END
+    FROM jsonb_each(${doc}, '$.listShoppingCartDTO') AS l) END`;
+
+const UNREADABLE = "group_concat(CASE WHEN ok IS NULL THEN coalesce(number, '') END, ', ') AS unreadable";
+
+/** The range condition of the sales report, by `fecha` text; `type` > 0 narrows to one type. */
+export function summaryCondition(hasEnd: boolean, type: number): string {
+  let where = "fecha >= ?";
+  if (hasEnd) where += " AND fecha <= ?";
+  if (type > 0) where += " AND type = ?";
+  return where;
+}
+
+/**
+ * One row: the sums of `SalesSums` and the unreadable documents' numbers. The four amounts are
+ * taken from the document in one read, as a small JSON array `a`, and checked and summed there.
+ */
+export function salesSumsSql(where: string): string {
+  const amounts = SUMMARY_AMOUNTS.map((key) => `'$.${key}'`).join(", ");
+  const ok = SUMMARY_AMOUNTS.map((_, i) => `coalesce(json_type(a, '$[${i}]'), '') IN ${NUMBER}`).join(
+    " AND ",
+  );
+  const sum = (type: number, key: string): string =>
+    `total(CASE WHEN ok IS NOT NULL AND type = ${type} THEN a ->> '$[${SUMMARY_AMOUNTS.indexOf(key)}]' END)`;
+  return `SELECT count(ok) AS documents,
+  ${sum(1, "subTOTAL")} AS salesSubTotal, ${sum(1, "descu")} AS salesDiscount, ${sum(1, "aliquota")} AS salesTax,
+  ${sum(2, "TOTAL")} AS returnsTotal, ${sum(2, "subTOTAL")} AS returnsSubTotal,
+  ${sum(2, "descu")} AS returnsDiscount, ${sum(2, "aliquota")} AS returnsTax, ${UNREADABLE}
+FROM (SELECT number, type, a, CASE WHEN ${ok} THEN 1 END AS ok
+  FROM (SELECT number, type, CASE WHEN json_valid(json) THEN json_extract(json, ${amounts}) END AS a
+    FROM POSTRANSACTION WHERE ${where} LIMIT -1) LIMIT -1)`;
+}
+
+/**
+ * One row: the sums of `IndicatorSums` by creation time (both bounds included). The document is
+ * turned into SQLite's binary JSON once (`b`), which the reads below walk without parsing again;
+ * `a` holds its "TOTAL" and "tip". `ok` is a sale's line quantities, 0 for other documents (only
+ * a sale's lines are read), NULL for an unreadable one. jsonb_each hands each line over in binary
+ * form too, so no line is turned back into text and parsed again.
+ */
+export const INDICATOR_SUMS_SQL = `SELECT count(ok) AS documents,
+  count(CASE WHEN ok IS NOT NULL AND type = 1 THEN 1 END) AS sales,
+  total(CASE WHEN ok IS NOT NULL AND type = 1 THEN (a ->> '$[0]') + coalesce(a ->> '$[1]', 0) END) AS salesTotal,
+  count(CASE WHEN ok IS NOT NULL AND type = 2 THEN 1 END) AS returns,
+  total(CASE WHEN ok IS NOT NULL AND type = 2 THEN a ->> '$[0]' END) AS refundTotal,
+  total(CASE WHEN type = 1 THEN ok END) AS itemsSold, ${UNREADABLE}
+FROM (SELECT number, type, a,
+    CASE WHEN coalesce(json_type(a, '$[0]'), '') IN ${NUMBER} AND json_type(a, '$[1]') IN ('integer','real','null')
+    THEN CASE WHEN type <> 1 THEN 0 WHEN json_type(b, '$.listShoppingCartDTO') = 'array'
+      THEN (SELECT CASE WHEN count(*) = count(CASE WHEN l.type = 'object' AND json_type(l.value, '$.qty') IS 'integer' THEN 1 END)
+          THEN total(l.value ->> '$.qty') END
+        FROM jsonb_each(b, '$.listShoppingCartDTO') AS l) END
+    END AS ok
+  FROM (SELECT number, type, b, jsonb_extract(b, '$.TOTAL', '$.tip') AS a
+    FROM (SELECT number, type, CASE WHEN json_valid(json) THEN jsonb(json) END AS b
+      FROM POSTRANSACTION WHERE created_at BETWEEN ? AND ? LIMIT -1) LIMIT -1) LIMIT -1)`;
+
+/**
+ * The list of a period, newest first: the few values a list row shows, read by SQLite; only the
+ * small payment list comes back as JSON text. Unreadable documents come back with `ok` NULL.
+ */
+export function transactionListSql(hasEnd: boolean): string {
+  return `SELECT number, type, fecha, ok,
+  CASE WHEN ok IS NOT NULL THEN json_extract(json, '$.TOTAL') END AS total,
+  CASE WHEN ok IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.id_employee'), '') AS TEXT) END AS employeeId,
+  CASE WHEN ok IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.customerDto.name'), '') AS TEXT) END AS customerName,
+  CASE WHEN ok IS NOT NULL AND json_type(json, '$.listPaymentMethodsDTO') = 'array'
+    THEN json_extract(json, '$.listPaymentMethodsDTO') END AS payments
+FROM (SELECT number, type, fecha, json, CASE WHEN ${readable(["TOTAL"])} THEN 1 END AS ok FROM POSTRANSACTION
+  WHERE ${summaryCondition(hasEnd, 0)} ORDER BY fecha DESC, number DESC LIMIT -1)`;
+}
+
+/** Documents of one day the item report reads at most (the newest). */
+export const ITEM_DAY_LIMIT = 2000;
+
+/**
+ * The item report of one day: arguments the day pattern ("%yyyy-MM-dd%") and the employee id
+ * twice ("0" or "" for everyone). Rows with `bad` 0 are the products in the order their
+ * code is first met (newest document first, then line order), each with the name of that first
+ * line; rows with `bad` 1 carry the number of an unreadable document in `code`. The report
+ * reads the lines' "qty", "price" and "desc" only.
+ */
+export const ITEM_SALES_SQL = `WITH day AS MATERIALIZED (
+  SELECT number, type, fecha, json
+  FROM POSTRANSACTION WHERE fecha LIKE ? ORDER BY fecha DESC, number DESC LIMIT ${ITEM_DAY_LIMIT}
+), docs AS MATERIALIZED (
+  SELECT number, type, seq, b,
+    CASE WHEN b IS NOT NULL AND json_type(b) = 'object' THEN ${lineQuantities(
+      "b",
+      `\n        AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")}`,
+    )} END AS ok
+  FROM (SELECT number, type, row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq,
+    CASE WHEN json_valid(json) THEN jsonb(json) END AS b FROM day)
+)
+SELECT 0 AS bad, CAST(coalesce(l.value ->> '$.code', '') AS TEXT) AS code,
+  CAST(coalesce(l.value ->> '$.name', '') AS TEXT) AS name, min(d.seq * 1000000 + l.key) AS firstSeen,
+  total(CASE WHEN d.type = 1 THEN l.value ->> '$.qty' END) AS qtySold,
+  total(CASE WHEN d.type = 2 THEN l.value ->> '$.qty' END) AS qtyReturned,
+  total(((l.value ->> '$.price') - (l.value ->> '$.desc')) * (l.value ->> '$.qty')
+    * CASE WHEN d.type = 2 THEN -1 ELSE 1 END) AS netSales
+FROM docs AS d, jsonb_each(d.b, '$.listShoppingCartDTO') AS l
+WHERE d.ok IS NOT NULL AND (? IN ('', '0') OR CAST(d.b ->> '$.id_employee' AS TEXT) = ?)
+GROUP BY code
+UNION ALL
+SELECT 1, coalesce(number, ''), '', seq, 0, 0, 0 FROM docs WHERE ok IS NULL
+ORDER BY 1, 4`;
