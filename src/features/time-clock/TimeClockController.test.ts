@@ -90,25 +90,24 @@ describe("the punch state", () => {
     expect(await ctrl.getData("7")).toEqual({ isBreak: false });
   });
 
-  it("forgets the punches of days before the month back, on the next read", async () => {
-    // now is 2025-03-04 15:15:30 UTC: the cut-off is 2025-02-04 15:15:30
-    await ctrl.timeClock.insert("7", 1, "2025-02-03 11:00 p.m.", false, null);
-    await ctrl.timeClock.insert("7", 0, "2025-02-05 1:00 a.m.", false, null);
-    await world.db.insert("TIME_CLOCK_ERROR_API", {
-      idEmployee: "7",
-      inOut: 1,
-      date: "2025-02-03 11:00 p.m.",
-    });
-    await world.db.insert("TIME_CLOCK_ERROR_API", {
-      idEmployee: "7",
-      inOut: 0,
-      date: "2025-02-05 1:00 a.m.",
-    });
+  // now is 2025-03-04 15:15:30 UTC: the cut-off is the text "2025-02-04 15:15:30"
+  it.each([
+    ["2025-02-03 11:00 p.m.", false],
+    ["2025-02-04 10:00 a.m.", false],
+    ["2025-02-04 3:00 p.m.", true],
+    ["2025-02-05 1:00 a.m.", true],
+  ])("on the next read, a punch of %s is kept: %s", async (date, kept) => {
+    await ctrl.timeClock.insert("7", 1, date, false, null);
+    await world.db.insert("TIME_CLOCK_ERROR_API", { idEmployee: "7", inOut: 1, date });
+    const purges = [
+      vi.spyOn(ctrl.timeClock, "purgeOldTimeClockRecords"),
+      vi.spyOn(ctrl.timeClock, "purgeOldTimeClockErrorApi"),
+    ];
     await ctrl.getData("7");
-    await vi.waitFor(async () => {
-      expect((await rows("TIME_CLOCK")).map((r) => r.date)).toEqual(["2025-02-05 1:00 a.m."]);
-      expect((await rows("TIME_CLOCK_ERROR_API")).map((r) => r.date)).toEqual(["2025-02-05 1:00 a.m."]);
-    });
+    expect(purges.map((p) => p.mock.calls.length)).toEqual([1, 1]);
+    await Promise.all(purges.map((p) => p.mock.results[0].value));
+    expect(await rows("TIME_CLOCK")).toHaveLength(kept ? 1 : 0);
+    expect(await rows("TIME_CLOCK_ERROR_API")).toHaveLength(kept ? 1 : 0);
   });
 });
 
