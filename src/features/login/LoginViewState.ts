@@ -128,6 +128,7 @@ export class LoginViewState extends BaseController {
     this.isInOutLoading = true;
     this.update();
     try {
+      AppSnackBar.close(context);
       if (this.pin === "") {
         AppSnackBar.error(context, loginTexts.enterPin);
         return;

@@ -131,7 +131,8 @@ export function FilterDropdown(p: {
       value={p.chosen === undefined ? "" : String(p.chosen.id)}
       onChange={(e) => p.onChoose(e.target.value === "" ? 0 : Number(e.target.value))}
       style={{
-        width: Math.max(size.w(50), 200),
+        // half the screen on a tablet; on a phone wide enough for the hint in either language
+        width: Math.min(size.w(90), Math.max(size.w(50), 300)),
         height: Math.max(size.h(8), MIN_TOUCH_TARGET),
         borderRadius: 24,
         border: "none",
