@@ -316,3 +316,42 @@ describe("the shared clock", () => {
     expect(periodsPending()).toBe(0);
   });
 });
+
+describe("what the selectors offer", () => {
+  it("lists the employee's active positions at any location, and the named break reasons", async () => {
+    for (const [id, name] of [
+      [1, "Cashier"],
+      [2, "Stock clerk"],
+      [3, ""],
+      [4, "Manager"],
+    ] as const)
+      await world.db.insert("EMPLOYEE_POSITIONS", { id, name });
+    for (const [id, position, location, active] of [
+      [1, 1, 11, 1],
+      [2, 2, 12, 1],
+      [3, 3, 11, 1],
+      [4, 4, 11, 0],
+    ])
+      await world.db.insert("EMPLOYEE_POSITIONS_LINK", {
+        id,
+        employee_id: 7,
+        position_id: position,
+        location_id: location,
+        active,
+      });
+    await world.db.insert("EMPLOYEE_BREAKS_TYPES", { id: 1, name: "Lunch" });
+    await world.db.insert("EMPLOYEE_BREAKS_TYPES", { id: 2, name: "" });
+    expect(await ctrl.getEmployeePositions(7)).toEqual([
+      { id: 1, name: "Cashier" },
+      { id: 2, name: "Stock clerk" },
+    ]);
+    expect(await ctrl.getEmployeePositions(8)).toEqual([]);
+    expect(await ctrl.getReasonType()).toEqual([{ id: 1, name: "Lunch" }]);
+  });
+
+  it("offers nothing when the tables cannot be read", async () => {
+    await world.db.execute("DROP TABLE EMPLOYEE_BREAKS_TYPES");
+    await world.db.execute("DROP TABLE EMPLOYEE_POSITIONS_LINK");
+    expect([await ctrl.getReasonType(), await ctrl.getEmployeePositions(7)]).toEqual([[], []]);
+  });
+});
