@@ -5,6 +5,8 @@
 //     bcrypt workers the pool runs side by side: its workers, but never more than the cores, since
 //     a worker without a core of its own runs no hash at the same time as the others;
 //   - second login of the same employee (the PIN is remembered): at most 50 ms.
+// The time clock's PIN lookup (the login screen's In/Out, the Attendance PIN screen) is timed the
+// same way for the same employee, in the page, beside them: the same two targets.
 // It runs on the dev server warmed by a first load, and fails when the page reloads on its own
 // (a dependency found late makes the dev server do that). It also prints bcryptjs beside the
 // WebAssembly bcrypt in Node and in the page, the measurement behind the choice of the latter.
@@ -121,6 +123,21 @@ function forgetPins(page: Page): Promise<void> {
   });
 }
 
+/** The time clock's PIN lookup in the page, from the call to the employee's record. */
+function timeClockLookup(page: Page, pin: string): Promise<number> {
+  return page.evaluate(async (p) => {
+    const module = "/src/features/time-clock/TimeClockController.ts";
+    const { TimeClockController } = (await import(
+      /* @vite-ignore */ module
+    )) as typeof import("../src/features/time-clock/TimeClockController");
+    const start = performance.now();
+    const employee = await TimeClockController.instance.validatePin(p);
+    const elapsed = performance.now() - start;
+    if (employee === null) throw new Error("the time clock found no employee for the PIN");
+    return elapsed;
+  }, pin);
+}
+
 /** One verification through the pool, warmed: the hash of a PIN under one stored setting. */
 function oneVerification(page: Page, setting: string): Promise<number> {
   return page.evaluate(async (s) => {
@@ -219,6 +236,13 @@ async function main(): Promise<void> {
     const workers = await poolSize(page);
     const seconds: number[] = [];
     for (let i = 0; i < RUNS; i++) seconds.push(await loginOnce(page, lastPin));
+    const clockFirsts: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await forgetPins(page);
+      clockFirsts.push(await timeClockLookup(page, lastPin));
+    }
+    const clockRepeats: number[] = [];
+    for (let i = 0; i < RUNS; i++) clockRepeats.push(await timeClockLookup(page, lastPin));
     const reloaded = loads !== loadsBefore;
 
     const one = median(singles);
@@ -250,9 +274,22 @@ async function main(): Promise<void> {
       `second login of the same employee (remembered): ${second.toFixed(0)} ms (median of ${RUNS}: ${fixed(seconds)}); ` +
         `target <= ${SECOND_TARGET_MS} ms ${secondOk ? "ok" : "MISSED"}`,
     );
+    const clockFirst = median(clockFirsts);
+    const clockFirstOk = clockFirst <= firstTarget;
+    console.log(
+      `time-clock PIN lookup of the last of ${EMPLOYEES}: ${clockFirst.toFixed(0)} ms (median of ${RUNS}: ${fixed(clockFirsts)}), ` +
+        `${(clockFirst / one).toFixed(2)} verifications of ${one.toFixed(0)} ms; target <= ${firstTarget.toFixed(0)} ms ` +
+        `${clockFirstOk ? "ok" : "MISSED"}`,
+    );
+    const clockRepeat = median(clockRepeats);
+    const clockRepeatOk = clockRepeat <= SECOND_TARGET_MS;
+    console.log(
+      `time-clock PIN lookup again (remembered): ${clockRepeat.toFixed(0)} ms (median of ${RUNS}: ${fixed(clockRepeats)}), ` +
+        `beside the login's ${second.toFixed(0)} ms; target <= ${SECOND_TARGET_MS} ms ${clockRepeatOk ? "ok" : "MISSED"}`,
+    );
     if (reloaded)
       console.log(`the page reloaded on its own during the run (${loads - loadsBefore} loads): MISSED`);
-    failed = !firstOk || !secondOk || reloaded;
+    failed = !firstOk || !secondOk || !clockFirstOk || !clockRepeatOk || reloaded;
   } finally {
     await browser.close();
     await terminal.close();

@@ -5,6 +5,7 @@ import {
 } from "../peers/kitchendisplay/KitchenDisplayServer";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { ActivateAccountPage } from "./pages-models/ActivateAccountPage";
+import { AttendanceReportPage } from "./pages-models/AttendanceReportPage";
 import { demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CashInOutPage } from "./pages-models/CashInOutPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
@@ -30,7 +31,12 @@ import { ShiftHistoryPage } from "./pages-models/ShiftHistoryPage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { ShiftSummaryPage } from "./pages-models/ShiftSummaryPage";
 import { Terminal } from "./pages-models/Terminal";
+import { TimeClockBreakPage } from "./pages-models/TimeClockBreakPage";
+import { TimeClockInOutPage } from "./pages-models/TimeClockInOutPage";
+import { TimeClockPinPage } from "./pages-models/TimeClockPinPage";
+import { TimeClockTipsPage } from "./pages-models/TimeClockTipsPage";
 import { journeyTexts } from "./pages-models/texts";
+import { timeClockTexts } from "./pages-models/timeClockTexts";
 import { cutControls, smallTouchTargets } from "./pages-models/touchTargets";
 import { WelcomePage } from "./pages-models/WelcomePage";
 import { standInAddresses } from "./support/standIns";
@@ -184,6 +190,50 @@ test("every control of the screens that exist is a touch target on a phone", asy
 
   // a cashier asking for the settings is asked for a manager's PIN
   await home.openMenuEntry(texts.logout);
+  await login.expectShown(COMPANY);
+  await login.enterPin("1111");
+  await home.expectShown("Sam Ortiz");
+
+  // the time clock, from the Attendance tile: the PIN pad, both forms of the clock in/out screen,
+  // the break screen, the attendance report and the tips pad
+  const tc = timeClockTexts("en");
+  await t.screen.getByRole("button", { name: texts.attendance, exact: true }).click();
+  const pinScreen = new TimeClockPinPage(t, tc);
+  await pinScreen.expectShown();
+  await t.screen.getByRole("button", { name: "1", exact: true }).click();
+  await check("TimeClockView, a digit typed");
+  await t.screen.getByRole("button", { name: "Clear", exact: true }).click();
+  await pinScreen.enterPin("1111");
+  const punch = new TimeClockInOutPage(t, tc);
+  await punch.expectShown("out");
+  await check("TimeClockInOutView, out");
+  await punch.choosePosition("Cashier");
+  await check("TimeClockInOutView, a position chosen");
+  await punch.buzzIn();
+  await login.expectShown(COMPANY);
+  await login.enterPin("1111");
+  await home.expectShown("Sam Ortiz");
+  await t.screen.getByRole("button", { name: texts.attendance, exact: true }).click();
+  await pinScreen.enterPin("1111");
+  await punch.expectShown("in");
+  await check("TimeClockInOutView, in");
+  await punch.takeBreak();
+  const pause = new TimeClockBreakPage(t, tc);
+  await pause.expectShown("start");
+  await pause.chooseReason("Rest");
+  await check("TimeClockInOutBreakView");
+  await t.screen.getByRole("button", { name: tc.goBack, exact: true }).click();
+  await punch.expectShown("in");
+  await punch.buzzOut();
+  const report = new AttendanceReportPage(t, tc);
+  await report.expectShown();
+  await check("TimeClockInOutReportView");
+  await report.declareTips();
+  const tips = new TimeClockTipsPage(t, tc);
+  await tips.expectShown();
+  await check("TimeClockTipsView");
+  await tips.back();
+  await report.finish();
   await login.expectShown(COMPANY);
   await login.enterPin("1111");
   await home.expectShown("Sam Ortiz");

@@ -6,7 +6,7 @@ import { appRoutes, invoiceModifierRoute, RouteNames } from "./appRoutes";
 describe("the route table", () => {
   it("binds only names of the route list, and opens on the splash", () => {
     const names = new Set<string>(Object.values(RouteNames));
-    expect(names.size).toBe(73);
+    expect(names.size).toBe(76);
     for (const name of appRoutes.keys()) expect(names.has(name)).toBe(true);
     expect(appRoutes.has("splash")).toBe(true);
   });

@@ -239,6 +239,26 @@ const ShiftOpeningView = lazyScreen(
   () => import("../features/shifts/ShiftOpeningView"),
   (m) => m.ShiftOpeningView,
 );
+const TimeClockView = lazyScreen(
+  () => import("../features/time-clock/TimeClockView"),
+  (m) => m.TimeClockView,
+);
+const TimeClockInOutView = lazyScreen(
+  () => import("../features/time-clock/TimeClockInOutView"),
+  (m) => m.TimeClockInOutView,
+);
+const TimeClockInOutBreakView = lazyScreen(
+  () => import("../features/time-clock/TimeClockInOutBreakView"),
+  (m) => m.TimeClockInOutBreakView,
+);
+const TimeClockInOutReportView = lazyScreen(
+  () => import("../features/time-clock/TimeClockInOutReportView"),
+  (m) => m.TimeClockInOutReportView,
+);
+const TimeClockTipsView = lazyScreen(
+  () => import("../features/time-clock/TimeClockTipsView"),
+  (m) => m.TimeClockTipsView,
+);
 const ShiftSummaryView = lazyScreen(
   () => import("../features/shifts/ShiftSummaryView"),
   (m) => m.ShiftSummaryView,
@@ -303,6 +323,11 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.transactionReport, () => <TransactionReportView />],
   [RouteNames.productReport, () => <ProductReportView />],
   [RouteNames.indicators, () => <IndicatorsView />],
+  [RouteNames.timeClock, () => <TimeClockView />],
+  [RouteNames.timeClockInOut, () => <TimeClockInOutView />],
+  [RouteNames.timeClockInOutBreak, () => <TimeClockInOutBreakView />],
+  [RouteNames.timeClockInOutReport, () => <TimeClockInOutReportView />],
+  [RouteNames.timeClockTips, () => <TimeClockTipsView />],
   [RouteNames.printQueueList, () => <PrintQueueList />],
 ]);
 

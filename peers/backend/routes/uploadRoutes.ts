@@ -426,39 +426,62 @@ function lookupRoute(kind: "items" | "categories", form: (data: Json, id: number
   };
 }
 
-/** Attendance of one employee from the punches received: each clock-in with the clock-out after it. */
-function attendance(ledger: UploadLedger, account: string, employee: string): Json {
+const PUNCH_DATE = /^(\d{4}-\d{2}-\d{2}) (\d{1,2}):(\d{2}) ([ap])\.m\.$/;
+
+/** A punch date text ("2025-03-04 3:07 p.m.") as its day, its time and its minute of the epoch. */
+function punchMoment(date: unknown): { day: string; time: string; minutes: number } | null {
+  const found = typeof date === "string" ? PUNCH_DATE.exec(date) : null;
+  if (found === null) return null;
+  const hour = (Number(found[2]) % 12) + (found[4] === "p" ? 12 : 0);
+  const minutes = Date.parse(`${found[1]}T00:00:00Z`) / 60_000 + hour * 60 + Number(found[3]);
+  return { day: found[1], time: `${found[2]}:${found[3]} ${found[4]}.m.`, minutes };
+}
+
+/**
+ * Attendance of one employee from the punches received, as the back end reports it: each work
+ * period (a clock-in with the clock-out after it) under its position's name, and each break
+ * under "Break", with the hours between, and the total of the work periods' hours.
+ */
+function attendance(backend: Backend, ledger: UploadLedger, account: string, employee: string): Json {
+  const positions = seededAccount(backend, account)?.list("employee_positions") ?? [];
+  const positionName = (id: unknown) =>
+    String(positions.find((p) => String(p._id) === String(id))?.name ?? (id === undefined ? "" : id));
   const punches = ledger.punches
     .all()
     .map((d) => d.body)
-    .filter(
-      (p) => String(p.account) === account && String(p.emp_id) === employee && p.break_type === undefined,
-    );
-  const rows: Json[] = [];
-  let open: Json | undefined;
-  for (const punch of punches) {
-    if (punch.inout === 1) {
-      open = punch;
-    } else if (open) {
+    .filter((p) => String(p.account) === account && String(p.emp_id) === employee);
+  const rows: { at: number; row: Json }[] = [];
+  let workMinutes = 0;
+  for (const isBreak of [false, true]) {
+    let open: Json | undefined;
+    const close = (end: Json | undefined) => {
+      if (open === undefined) return;
+      const start = punchMoment(open.date);
+      const stop = end === undefined ? null : punchMoment(end.date);
+      const minutes = start !== null && stop !== null ? stop.minutes - start.minutes : null;
+      if (!isBreak && minutes !== null) workMinutes += minutes;
       rows.push({
-        date: open.date,
-        position: open.employee_position_id ?? null,
-        in: open.date,
-        out: punch.date,
-        hours: "",
+        at: start?.minutes ?? 0,
+        row: {
+          date: start?.day ?? String(open.date),
+          position: isBreak ? "Break" : positionName(open.employee_position_id),
+          in: start?.time ?? String(open.date),
+          out: end === undefined ? null : (stop?.time ?? String(end.date)),
+          hours: minutes === null ? "" : (minutes / 60).toFixed(2),
+        },
       });
       open = undefined;
+    };
+    for (const punch of punches.filter((p) => (p.break_type !== undefined) === isBreak)) {
+      if (punch.inout === 1) {
+        close(undefined);
+        open = punch;
+      } else close(punch);
     }
+    close(undefined);
   }
-  if (open)
-    rows.push({
-      date: open.date,
-      position: open.employee_position_id ?? null,
-      in: open.date,
-      out: null,
-      hours: "",
-    });
-  return { success: true, total_hours: "", data: rows };
+  rows.sort((x, y) => x.at - y.at);
+  return { success: true, total_hours: (workMinutes / 60).toFixed(2), data: rows.map((r) => r.row) };
 }
 
 /** Adds the upload endpoints to a stand-in. */
@@ -493,7 +516,7 @@ export function installUploadRoutes(backend: Backend): void {
     const account = req.query.get("account") ?? "";
     const employee = req.query.get("emp_id") ?? "";
     if (employee === "") return refused('"emp_id" is required');
-    return { status: 200, body: attendance(uploadLedger(b), account, employee) };
+    return { status: 200, body: attendance(b, uploadLedger(b), account, employee) };
   });
   documentEndpoint(backend, "/pos/category/create", {
     kind: "categories",

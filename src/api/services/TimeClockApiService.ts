@@ -12,9 +12,25 @@ const TAG = "TimeClockApiService";
 const ATTENDANCE_MODULE = 18;
 const PUNCH_MODULE = 19;
 
+function jsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function notDelivered(kind: FailureKind): FailureKind {
+  return kind === FailureKind.unreachable ? kind : FailureKind.unknownOutcome;
+}
+
 /** Punches and the attendance read of the time clock. */
 export class TimeClockApiService extends ApiService {
-  /** The answer map on success; on an error the data says whether the back end answered. */
+  /**
+   * The answer map on success. Only a 422 is the back end refusing the punch (kind refused, with
+   * its "message"); any other failure may be a punch that never got there and is worth sending
+   * again: unreachable for a link or service that is away, else an unknown outcome.
+   */
   async addTimeClock(
     empId: string,
     inOut: number,
@@ -34,15 +50,18 @@ export class TimeClockApiService extends ApiService {
         return AppResult.success({ data: answer });
       }
       if (status === 422) {
-        const answer: unknown = JSON.parse(response.body);
+        const answer = jsonOrNull(response.body);
         const message = isJsonMap(answer) && typeof answer.message === "string" ? answer.message : null;
         return AppResult.error({ message, kind: FailureKind.refused });
       }
       Log.e(TAG, `Error not handled: ${response.body}`, { moduleTypeId: PUNCH_MODULE });
-      return AppResult.error({ message: texts.timeClockUnhandled, kind: failureOfStatus(status) });
+      return AppResult.error({
+        message: texts.timeClockUnhandled,
+        kind: notDelivered(failureOfStatus(status)),
+      });
     } catch (e) {
       Log.e(TAG, `Error not handled: ${String(e)}`, { moduleTypeId: PUNCH_MODULE });
-      return AppResult.error({ message: "", kind: failureOfException(e) });
+      return AppResult.error({ message: "", kind: notDelivered(failureOfException(e)) });
     }
   }
 

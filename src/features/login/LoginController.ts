@@ -3,7 +3,7 @@ import { Preferences } from "../../foundation/Preferences";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import type { ViewContext } from "../../kit/ViewContext";
 import { Home } from "../home/Home";
-import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";
+import { TimeClockController, type TimeClockEmployee } from "../time-clock/TimeClockController";
 import { LoginUser } from "./LoginUser";
 
 /** The sign-in of employees by PIN; one for the whole process. */
@@ -42,8 +42,8 @@ export class LoginController {
     else AppRoute.goToOpenCloseShift(context, { redirectToInvoice: true });
   }
 
-  /** The time clock's employee of this PIN (active or not), or an empty record. */
-  async validatePinTimeClock(pin: string): Promise<TimeClockEmployee | Record<string, never>> {
-    return (await LoginHooks.validatePinFilter(pin)) ?? {};
+  /** The time clock's active employee of this PIN; null for none. */
+  validatePinTimeClock(pin: string): Promise<TimeClockEmployee | null> {
+    return TimeClockController.instance.validatePinFilter(pin);
   }
 }

@@ -9,8 +9,8 @@ import { loadingOverlay } from "../../kit/loading/loadingDialog";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import type { ViewContext } from "../../kit/ViewContext";
 import { PrintQueueService } from "../printing/queue/PrintQueueService";
+import { TimeClockController } from "../time-clock/TimeClockController";
 import { LoginController } from "./LoginController";
-import { LoginHooks } from "./LoginHooks";
 import { type LoginScreenDeps, LoginViewState } from "./LoginViewState";
 import { recordSnackBars } from "./testing/snacks";
 import { givenEmployee } from "./testing/staff";
@@ -23,6 +23,7 @@ const nav = () => rootNavigatorKey.currentState;
 function screen(overrides: Partial<LoginScreenDeps> = {}) {
   const deps: LoginScreenDeps = {
     controller: LoginController.new(),
+    timeClock: new TimeClockController(),
     sleep: async () => undefined,
     loadLogo: async () => null,
     prepareHasher: () => undefined,
@@ -141,43 +142,50 @@ describe("Enter", () => {
 });
 
 describe("In/Out", () => {
-  it("opens the clock in/out screen for an inactive employee's PIN too, and queues the way back", async () => {
-    const open = vi.spyOn(LoginHooks, "openTimeClock").mockImplementation(() => undefined);
+  const topArguments = () =>
+    nav().current?.arguments as { employee: { id: string; name: string }; state: unknown };
+
+  it("opens the clock in/out screen of an active employee with the punch state, and queues the way back", async () => {
     const { state, context } = screen();
-    type(state, "2222");
+    type(state, "1111");
     await state.onInOut(context);
-    expect(open).toHaveBeenCalledWith(
-      context,
-      "TimeClockInOutView",
-      expect.objectContaining({ id: "2", name: "Beto" }),
-      {},
-    );
+    expect(nav().names).toEqual(["LoginView", "TimeClockInOutView"]);
+    expect(topArguments().employee).toMatchObject({ id: "1", name: "Ana" });
+    expect(topArguments().state).toEqual({ isBreak: false });
     expect(GlobalData.tmpRedirectTo).toEqual(["LoginView"]);
     expect([state.pin, Preferences.employeeId]).toEqual(["", ""]);
   });
 
   it("opens the break screen for an employee on a break", async () => {
-    vi.spyOn(LoginHooks, "getTimeClockData").mockResolvedValue({ isBreak: true });
-    const open = vi.spyOn(LoginHooks, "openTimeClock").mockImplementation(() => undefined);
-    const { state, context } = screen();
+    const timeClock = new TimeClockController();
+    await timeClock.timeClock.insert("1", 1, "2025-03-04 9:00 a.m.", false, null);
+    await timeClock.timeClock.insert("1", 1, "2025-03-04 1:00 p.m.", true, 2);
+    const { state, context } = screen({ timeClock });
     type(state, "1111");
     await state.onInOut(context);
-    expect(open.mock.calls[0][1]).toBe("TimeClockInOutBreakView");
+    expect(nav().names).toEqual(["LoginView", "TimeClockInOutBreakView"]);
+    expect(topArguments().state).toMatchObject({ isBreak: true, break: { inOut: 1 } });
   });
 
-  it("waits a second, then refuses a wrong PIN and still queues the way back", async () => {
+  it.each([
+    ["a wrong PIN", "9999"],
+    ["an inactive employee's PIN", "2222"],
+    ["a PIN of 73 digits", "1".repeat(73)],
+  ])("waits a second, then refuses %s and still queues the way back", async (_case, pin) => {
     const waits: number[] = [];
     const { state, context } = screen({ sleep: async (ms) => void waits.push(ms) });
-    type(state, "9999");
+    type(state, pin);
     await state.onInOut(context);
     expect(waits).toEqual([1000]);
     expect(snacks).toEqual(["error: The entered PIN is incorrect "]);
+    expect([state.pin, nav().names]).toEqual(["", ["LoginView"]]);
     expect(GlobalData.tmpRedirectTo).toEqual(["LoginView"]);
   });
 
   it("shows the incorrect PIN and queues nothing after a failure", async () => {
-    vi.spyOn(LoginHooks, "getTimeClockData").mockRejectedValue(new Error("no table"));
-    const { state, context } = screen();
+    const timeClock = new TimeClockController();
+    vi.spyOn(timeClock, "getData").mockRejectedValue(new Error("no table"));
+    const { state, context } = screen({ timeClock });
     type(state, "1111");
     await state.onInOut(context);
     expect(snacks).toEqual(["error: The entered PIN is incorrect "]);

@@ -10,22 +10,20 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { sleep as clockSleep } from "../../platform/Clock";
 import { platformPort } from "../../platform/Platform";
+import { openPunchScreen } from "../time-clock/punchScreens";
+import { TimeClockController } from "../time-clock/TimeClockController";
 import { type CompanyLogoImage, loadCompanyLogo } from "./companyLogoImage";
 import { EPermission } from "./EPermission";
 import { LoginController } from "./LoginController";
-import { LoginHooks, type TimeClockEmployee } from "./LoginHooks";
 import { loginTexts, permissionTexts } from "./LoginTexts";
 import { validatePermission } from "./ModalUserPin";
 
 const IN_OUT_DELAY_MS = 1_000;
 
-function isTimeClockEmployee(record: TimeClockEmployee | Record<string, never>): record is TimeClockEmployee {
-  return typeof record.id === "string";
-}
-
 /** What the login screen uses besides its own state; tests replace them. */
 export interface LoginScreenDeps {
   controller: LoginController;
+  timeClock: TimeClockController;
   sleep(ms: number): Promise<void>;
   loadLogo(): Promise<CompanyLogoImage | null>;
   /** Starts the PIN hashers before the first Enter. */
@@ -36,6 +34,7 @@ export interface LoginScreenDeps {
 
 export const loginScreenDeps: LoginScreenDeps = {
   controller: LoginController.new(),
+  timeClock: TimeClockController.instance,
   sleep: clockSleep,
   loadLogo: loadCompanyLogo,
   prepareHasher: () => {
@@ -129,6 +128,7 @@ export class LoginViewState extends BaseController {
     this.isInOutLoading = true;
     this.update();
     try {
+      AppSnackBar.close(context);
       if (this.pin === "") {
         AppSnackBar.error(context, loginTexts.enterPin);
         return;
@@ -137,10 +137,9 @@ export class LoginViewState extends BaseController {
         await this.deps.sleep(IN_OUT_DELAY_MS);
         const employee = await this.deps.controller.validatePinTimeClock(this.pin);
         this.pin = "";
-        if (isTimeClockEmployee(employee)) {
-          const state = await LoginHooks.getTimeClockData(employee.id);
-          const screen = state.isBreak === true ? "TimeClockInOutBreakView" : "TimeClockInOutView";
-          LoginHooks.openTimeClock(context, screen, employee, state);
+        if (employee !== null) {
+          const state = await this.deps.timeClock.getData(employee.id);
+          openPunchScreen(context, employee, state);
         } else {
           AppSnackBar.error(context, loginTexts.incorrectPin);
         }

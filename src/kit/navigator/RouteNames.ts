@@ -60,6 +60,12 @@ export const RouteNames = {
   productReport: "ProductReportView",
   transactionReport: "TransactionReportView",
   timeClock: "TimeClockView",
+  /** The clock in/out screen of the employee whose PIN was typed. */
+  timeClockInOut: "TimeClockInOutView",
+  /** The break screen: start a break, or end the one open. */
+  timeClockInOutBreak: "TimeClockInOutBreakView",
+  /** The attendance report after a clock-out. */
+  timeClockInOutReport: "TimeClockInOutReportView",
   map: "MapView",
   shoppingCartRestaurant: "ShoppingCartRestaurant",
   splitOrder: "restaurant/SplitOrderView",
