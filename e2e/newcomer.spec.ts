@@ -28,14 +28,14 @@ for (const language of ["en", "es"] as const satisfies readonly Language[]) {
     const home = new HomePage(t, texts);
     await home.expectShown("Morgan Lee");
 
-    await t.screen.getByRole("button", { name: texts.dashboard, exact: true }).click();
+    await home.openMenuEntry(texts.tax);
     const missing = new NotAvailablePage(t, texts);
-    await missing.expectShown("IndicatorsView");
-    await expect(missing.view).not.toContainText("IndicatorsView");
+    await missing.expectShown("TaxView");
+    await expect(missing.view).not.toContainText("TaxView");
     const box = await missing.backButton.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(48);
     expect(box?.height).toBeLessThan(page.viewportSize()!.height / 8);
-    expect(lines.filter((l) => l.includes('No screen for the route "IndicatorsView"'))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('No screen for the route "TaxView"'))).toHaveLength(1);
     await shot("not-available");
     await missing.back();
     await home.expectShown("Morgan Lee");
