@@ -132,8 +132,11 @@ export class ReturnPaymentsController extends BaseController {
   private cashTipAdded = false;
   private opening: object | null = null;
 
-  constructor(private readonly ports: ReturnPaymentsPorts = appPorts) {
+  private readonly ports: ReturnPaymentsPorts;
+
+  constructor(ports: Partial<ReturnPaymentsPorts> = {}) {
     super();
+    this.ports = { ...appPorts, ...ports };
   }
 
   private get document(): ReturnDTO {
