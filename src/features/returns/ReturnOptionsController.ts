@@ -113,12 +113,12 @@ export class ReturnOptionsController extends BaseController {
   phone = smsPhone.start;
   private opened = false;
 
-  constructor(
-    private readonly ports: ReturnOptionsPorts = appPorts,
-    model?: ReturnOptions,
-  ) {
+  private readonly ports: ReturnOptionsPorts;
+
+  constructor(ports: Partial<ReturnOptionsPorts> = {}, model: ReturnOptions = new ReturnOptions()) {
     super();
-    this.model = model ?? new ReturnOptions();
+    this.ports = { ...appPorts, ...ports };
+    this.model = model;
   }
 
   /** The controller of one opening of the screen, by its route arguments (drawn twice, opened once). */

@@ -15,7 +15,16 @@ import { InvoiceOptions } from "../checkout/InvoiceOptions";
 import { injectFailure } from "../checkout/testing/saveWorld";
 import { panamaSale } from "../fiscal/testing/panamaSale";
 import { ReturnPaymentsController } from "./ReturnPaymentsController";
-import { drive, method, openRefund, RefundScreen, type ReturnWorld, returnRows, startReturnWorld, view } from "./testing/returnWorld";
+import {
+  drive,
+  method,
+  openRefund,
+  RefundScreen,
+  type ReturnWorld,
+  returnRows,
+  startReturnWorld,
+  view,
+} from "./testing/returnWorld";
 
 // The fiscal document of a Panama return, issued through the e-invoicing stand-in on a free
 // loopback port before the return is stored.
@@ -77,14 +86,24 @@ async function storePanamaSale(number: string): Promise<string> {
 }
 
 function documentTypes(): unknown[] {
-  return fiscal.bodies.map((b) => (b as { datosTransaccion?: { tipoDocumento?: unknown } }).datosTransaccion?.tipoDocumento);
+  return fiscal.bodies.map(
+    (b) => (b as { datosTransaccion?: { tipoDocumento?: unknown } }).datosTransaccion?.tipoDocumento,
+  );
 }
 
 describe("a Panama return's fiscal document", () => {
   it.each([
     { name: "issued: the return is stored with its own code", answers: [] as FiscalScript[], stored: 1 },
-    { name: "refused: nothing is stored", answers: [reply({ codigo: "400", mensaje: "RUC inválido" })], stored: 0 },
-    { name: "a duplicate: nothing is stored", answers: [reply({ codigo: "400", mensaje: DUPLICATE_TEXT })], stored: 0 },
+    {
+      name: "refused: nothing is stored",
+      answers: [reply({ codigo: "400", mensaje: "RUC inválido" })],
+      stored: 0,
+    },
+    {
+      name: "a duplicate: nothing is stored",
+      answers: [reply({ codigo: "400", mensaje: DUPLICATE_TEXT })],
+      stored: 0,
+    },
   ])("$name", async ({ answers, stored }) => {
     const saleCufe = await storePanamaSale("1100000058");
     fiscal.script("send", ...answers);
