@@ -5,15 +5,24 @@ import { defineTexts } from "../../foundation/l10n/texts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { releaseFocus } from "../account/StartScreenFrame";
 import { InvoiceSearchField } from "../checkout/InvoiceSearchField";
 import { ReturnHistoryController } from "./ReturnHistoryController";
-import { filterReturns, historyTotalText } from "./returnLists";
+import { filterReturns } from "./returnLists";
 
 const t = defineTexts("returnHistory", {
   title: ["Returns", "Devoluciones"],
   entry: ["Return", "Devolución"],
 });
+
+/**
+ * The total of a listed return in its shortest form (12.5, 12.0), taken to the cent first: a card
+ * return gives back the sale's card amount, which is kept to four decimals (2.4356 shows 2.44).
+ */
+function totalText(entry: ReturnDTO): string {
+  return `$ ${DoubleExtension.plainText(DoubleExtension.roundHalfUp2(entry.TOTAL))}`;
+}
 
 function HistoryRow(p: { entry: ReturnDTO; onTap: () => void }) {
   return (
@@ -51,7 +60,7 @@ function HistoryRow(p: { entry: ReturnDTO; onTap: () => void }) {
         <em style={{ color: "#0d2a4d", fontSize: 13 }}>{p.entry.fecha}</em>
       </span>
       <strong style={{ color: "#d32f2f", textAlign: "right" }} data-testid="return-history-amount">
-        {historyTotalText(p.entry)}
+        {totalText(p.entry)}
       </strong>
       <ChevronRight />
     </button>
