@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import { defineTexts } from "../../foundation/l10n/texts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { NumPadView } from "../../kit/numpad/NumPadView";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import type { ViewContext } from "../../kit/ViewContext";
 
 const t = defineTexts("refundKeypad", {
@@ -34,6 +35,7 @@ export async function showRefundKeypad(
       >
         <div style={{ alignSelf: "flex-end", padding: 8 }}>
           <IconButton
+            sx={touchTargetSx}
             aria-label="close"
             data-testid="refund-keypad-close"
             onClick={() => scope.pop(undefined)}

@@ -15,6 +15,7 @@ import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { smsPhone } from "../checkout/InvoiceOptionsController";
 import {
@@ -22,6 +23,9 @@ import {
   ReturnOptionsController,
   returnOptionsTexts as t,
 } from "./ReturnOptionsController";
+
+/** The keys and buttons of the dialogs: a finger's height. */
+const KEY = { minHeight: 48 };
 
 function ActionCard(p: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -80,6 +84,7 @@ function EmailDialog(p: { controller: ReturnOptionsController; context: ViewCont
       <Button
         variant="contained"
         color="success"
+        sx={KEY}
         data-testid="return-email-send"
         disabled={c.sendingEmail}
         startIcon={c.sendingEmail ? null : <Send />}
@@ -110,6 +115,7 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
     >
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <IconButton
+          sx={touchTargetSx}
           aria-label="close"
           data-testid="return-sms-close"
           disabled={c.sendingSms}
@@ -140,7 +146,12 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
             {k}
           </Button>
         ))}
-        <Button variant="contained" data-testid="return-sms-clear" onClick={() => set(smsPhone.start)}>
+        <Button
+          variant="contained"
+          sx={KEY}
+          data-testid="return-sms-clear"
+          onClick={() => set(smsPhone.start)}
+        >
           {t.clear}
         </Button>
         <Button
@@ -152,6 +163,7 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
         </Button>
         <Button
           variant="contained"
+          sx={KEY}
           aria-label="backspace"
           data-testid="return-sms-back"
           onClick={() => set(smsPhone.backspace(c.phone))}
@@ -162,6 +174,7 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
       <Button
         variant="contained"
         color="warning"
+        sx={KEY}
         data-testid="return-sms-send"
         disabled={c.sendingSms}
         startIcon={c.sendingSms ? null : <Send />}

@@ -11,6 +11,7 @@ import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
+import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { returnSaveTexts } from "./ReturnOptions";
@@ -69,6 +70,7 @@ export function ReturnPaymentsView() {
                     />
                   </div>
                   <IconButton
+                    sx={touchTargetSx}
                     aria-label="delete"
                     data-testid={`refund-line-delete-${index}`}
                     disabled={!c.isApplyTip}
@@ -95,7 +97,12 @@ export function ReturnPaymentsView() {
             <div style={{ padding: 20, display: "flex", flexDirection: "column", gap: 12, maxWidth: 360 }}>
               <strong>{returnSaveTexts.notSaved}</strong>
               <span data-testid="refund-save-error">{c.saveError}</span>
-              <Button variant="contained" data-testid="refund-retry" onClick={() => void c.onRetry(context)}>
+              <Button
+                variant="contained"
+                sx={{ minHeight: 48 }}
+                data-testid="refund-retry"
+                onClick={() => void c.onRetry(context)}
+              >
                 {t.retry}
               </Button>
             </div>
