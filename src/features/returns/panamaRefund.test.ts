@@ -24,7 +24,7 @@ import {
   returnRows,
   startReturnWorld,
   view,
-} from "./testing/returnWorld";
+} from "./testing/refundWorld";
 
 // The fiscal document of a Panama return, issued through the e-invoicing stand-in on a free
 // loopback port before the return is stored.

@@ -18,7 +18,7 @@ import {
   startReturnWorld,
   storeSale,
   view,
-} from "./testing/returnWorld";
+} from "./testing/refundWorld";
 
 let payarc: PayarcStandIn;
 let world: ReturnWorld;

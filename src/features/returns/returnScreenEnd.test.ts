@@ -25,7 +25,7 @@ import {
   startReturnWorld,
   storeSale,
   view,
-} from "./testing/returnWorld";
+} from "./testing/refundWorld";
 
 // The end of a return: the refund step stores it, the options screen shows what is stored, opens
 // the drawer once for cash, and sends or prints it; against the printer and back-end stand-ins.
