@@ -68,8 +68,8 @@ type CardUndo = (
 export interface ReturnPaymentsPorts {
   refundOrVoid(context: ViewContext): CardUndo;
   processDocument(context: ViewContext, type: string): Promise<boolean>;
-  /** Whether the sale may still be returned: no return of it is stored. */
-  isReturnable(saleNumber: string): Promise<boolean>;
+  /** Success while no return of the sale is stored; else why it may not be returned now. */
+  checkReturnable(saleNumber: string): Promise<AppResult<void>>;
   /** Stores the return; the document key, or the failure with its message. */
   save(document: ReturnDTO): Promise<AppResult<string>>;
   goToOptions(context: ViewContext, stored: ReturnDTO): void;
@@ -82,7 +82,7 @@ const appPorts: ReturnPaymentsPorts = {
   refundOrVoid: (context) => (isVoid, line, number, key) =>
     new CardHandler(context).refundOrVoid(isVoid, line, number, key),
   processDocument: (context, type) => GeneralCtrl.processDocument(context, type),
-  isReturnable: async (saleNumber) => (await new ReturnOptions().checkReturnable(saleNumber)).isSuccess,
+  checkReturnable: (saleNumber) => new ReturnOptions().checkReturnable(saleNumber),
   save: (document) => new ReturnOptionsController().saveRefund(document),
   goToOptions: (context, stored) => AppRoute.goToRefundOptions(context, stored),
   askAmount: (context, initial) => showRefundKeypad(context, initial),
@@ -238,7 +238,12 @@ export class ReturnPaymentsController extends BaseController {
     this.busy = true;
     this.saveError = null;
     this.update();
-    await this.process(context, this.state.returnPayments);
+    try {
+      await this.process(context, this.state.returnPayments);
+    } catch (e) {
+      Log.e(TAG, `Error processing payment: ${String(e)} - ${e instanceof Error ? e.stack : ""}`);
+      this.release();
+    }
   }
 
   private release(): void {
@@ -255,9 +260,10 @@ export class ReturnPaymentsController extends BaseController {
     }
     const document = this.document;
     const saleNumber = document.returnedSale?.number ?? document.invoiceNumber;
-    if (!(await this.ports.isReturnable(saleNumber))) {
+    const returnable = await this.ports.checkReturnable(saleNumber);
+    if (returnable.isError) {
       this.release();
-      await this.ports.alert(context, "error", returnSaveTexts.alreadyReturned);
+      await this.ports.alert(context, "error", returnable.message);
       return;
     }
     const panama = GlobalData.companyDTO.country === "PA";
