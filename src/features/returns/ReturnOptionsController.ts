@@ -9,6 +9,7 @@ import { defineTexts } from "../../foundation/l10n/texts";
 import { alertError, alertSuccess } from "../../kit/dialogs/alerts";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
+import { Inactivity } from "../../kit/navigator/Inactivity";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -285,8 +286,22 @@ export class ReturnOptionsController extends BaseController {
     return sent;
   }
 
+  /**
+   * Every draw and touch restart the inactivity timer under "return": a timed window for a return
+   * just made, only stopped for one shown from the history.
+   */
+  touched(context: ViewContext): void {
+    Inactivity.resetInactivityTimer(context, "return", { irWindow: !this.onlyShow });
+  }
+
+  /** The screen is gone (or left, below): its timer must not move the screen on top. */
+  closed(): void {
+    Inactivity.cancelTimer();
+  }
+
   /** The header's back: to the history for a shown return, else to a fresh returns list. */
   onBack(context: ViewContext): void {
+    Inactivity.cancelTimer();
     if (this.onlyShow) this.ports.back(context);
     else this.ports.toList(context, true);
   }
@@ -294,6 +309,7 @@ export class ReturnOptionsController extends BaseController {
   /** The check button; rests while printing. */
   onConfirm(context: ViewContext): void {
     if (this.printing) return;
+    Inactivity.cancelTimer();
     if (this.onlyShow) this.ports.back(context);
     else this.ports.toList(context, false);
   }

@@ -209,11 +209,16 @@ export function ReturnOptionsView() {
   const context = useViewContext();
   const args = useRouteArguments<ReturnOptionsArguments>();
   const c = useController(useMemo(() => ReturnOptionsController.forOpening(args), [args]));
-  useEffect(() => c.open(args), [c, args]);
+  useEffect(() => {
+    c.open(args);
+    c.touched(context);
+    return () => c.closed();
+  }, [c, context, args]);
   const panama = GlobalData.companyDTO.country === "PA";
   return (
     <div
       data-testid="return-options"
+      onPointerDown={() => c.touched(context)}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
     >
       <AppHeader onBack={() => c.onBack(context)} />

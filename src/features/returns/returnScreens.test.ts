@@ -4,15 +4,18 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Preferences } from "../../foundation/Preferences";
+import { Inactivity } from "../../kit/navigator/Inactivity";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../kit/ViewContext";
 import { ItemsReturnController, itemsReturnTexts } from "./ItemsReturnController";
 import { returnSaveTexts } from "./ReturnOptions";
+import { ReturnOptionsController } from "./ReturnOptionsController";
 import { ReturnsController, returnsTexts } from "./ReturnsController";
 
 // The item screen and the list's tap, with their collaborators as fakes: what is handed on, and
@@ -134,5 +137,28 @@ describe("a tap on a returnable sale", () => {
       expect(copy?.fechaInvoice).toBe(s.fecha);
       expect(copy?.codeTurn).toBe(s.codeTurn);
     }
+  });
+});
+
+describe("the return's screen and the inactivity timer", () => {
+  it.each([
+    { name: "a return just made keeps a timed window until it is left", onlyShow: false, running: true },
+    { name: "a return shown from the history only stops the timer", onlyShow: true, running: false },
+  ])("$name", ({ onlyShow, running }) => {
+    const terminal = TerminalDTO.empty();
+    terminal.goToSalesAfterInactivity = true;
+    GlobalData.terminalDTO = terminal;
+    const shown = new ReturnDTO();
+    shown.number = "0005";
+    const screen = new ReturnOptionsController({
+      openCashDrawer: async () => undefined,
+      back: () => undefined,
+      toList: () => undefined,
+    });
+    screen.open({ invoice: shown, onlyShow });
+    screen.touched(rootViewContext);
+    expect(Inactivity.isRunning).toBe(running);
+    screen.onConfirm(rootViewContext);
+    expect(Inactivity.isRunning).toBe(false);
   });
 });
