@@ -18,8 +18,8 @@ import { returnSaveTexts } from "./ReturnOptions";
 import { ReturnOptionsController } from "./ReturnOptionsController";
 import { ReturnsController, returnsTexts } from "./ReturnsController";
 
-// The item screen and the list's tap, with their collaborators as fakes: what is handed on, and
-// what is refused before anything moves.
+// The item screen, the list's tap and the return's screen, with their collaborators as fakes:
+// what is handed on, what is refused before anything moves, and the inactivity timer.
 
 const nav = () => rootNavigatorKey.currentState;
 
