@@ -143,6 +143,23 @@ describe("the sales that can be returned", () => {
     expect(copy.listShoppingCartDTO.length).toBe(3);
   });
 
+  it("carries in Panama the sale's own fiscal code as its reference, and its date as the referenced date", async () => {
+    GlobalData.companyDTO.country = "PA";
+    const row = saleRowOf("0001", 1_000);
+    const json = JSON.parse(String(row.json));
+    json.pa_fe_cufe = "FE-CUFE-1";
+    json.qrFE = "QR-1";
+    await insertRows([{ ...row, json: JSON.stringify(json) }]);
+    const [sale] = returnableSales(await new Returns().getInvoicesAvailable(), true);
+    expect(sale).toMatchObject({
+      cufe: "FE-CUFE-1",
+      cufeReferenceFE: "FE-CUFE-1",
+      qrFE: "QR-1",
+      referenceNumber: "0001",
+      fechaInvoice: "2026-03-04 10:15:30",
+    });
+  });
+
   it("searches number, customer name and document without minding letter case", async () => {
     await insertRows([
       saleRowOf("0001", 1_000, "ABC Market"),
