@@ -123,6 +123,22 @@ describe("storing a return", () => {
     expect(await stored()).toEqual({ returns: 1, counter: 2, mark: "0001" });
   });
 
+  it("stores a return saved twice at once (a double tap) one time, and answers both with success", async () => {
+    const ret = await cardReturnInProgress();
+    const [first, second] = await Promise.all([options.insertReturn(ret), options.insertReturn(ret)]);
+    expect([first.isError, second.isError]).toEqual([false, false]);
+    expect([first.data?.alreadyStored, second.data?.alreadyStored].sort()).toEqual([false, true]);
+    expect(await stored()).toEqual({ returns: 1, counter: 2, mark: "0001" });
+  });
+
+  it("refuses a return without a number, without writing", async () => {
+    const ret = await cardReturnInProgress();
+    ret.number = "";
+    const result = await options.insertReturn(ret);
+    expect(result.message).toBe("The refund number could not be generated");
+    expect(await stored()).toEqual(untouched);
+  });
+
   it("refuses a number another return holds, without writing", async () => {
     const ret = await cardReturnInProgress();
     expect((await options.insertReturn(ret)).isError).toBe(false);

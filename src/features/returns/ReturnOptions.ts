@@ -194,6 +194,10 @@ export class ReturnOptions {
    * everything it carried (its card records among it).
    */
   async insertReturn(ret: ReturnDTO): Promise<AppResult<StoredReturn>> {
+    if (ret.number === "") {
+      Log.e(TAG, "insertReturn() - Error: the return has no number");
+      return AppResult.error({ message: returnSaveTexts.numberFailed, kind: FailureKind.invalidInput });
+    }
     try {
       ret.listShoppingCartDTO.forEach((line, index) => {
         line.itemspro = index + 1;

@@ -16,9 +16,12 @@ export class Returns {
     try {
       const db = SqliteDB.database;
       if (db === null) return [];
+      // the order is found on the keys alone, then the rows are read in it: sorting the rows
+      // themselves would carry every stored document through the sort
       return await db.rawQuery(
-        "SELECT code_turn, number, fecha, json FROM POSTRANSACTION WHERE type = ? AND returned IS NULL " +
-          "ORDER BY created_at DESC, id DESC LIMIT ?",
+        "SELECT p.code_turn, p.number, p.fecha, p.json FROM (SELECT id, created_at FROM POSTRANSACTION " +
+          "WHERE type = ? AND returned IS NULL ORDER BY created_at DESC, id DESC LIMIT ?) AS k " +
+          "JOIN POSTRANSACTION AS p ON p.id = k.id ORDER BY k.created_at DESC, k.id DESC",
         [1, RETURNABLE_SALES_LIMIT],
       );
     } catch (e) {

@@ -119,6 +119,47 @@ describe("the sales that can be returned", () => {
     expect(sale.listPaymentMethodsDTO.map((p) => [p.paymentCod, p.amount])).toEqual([["1", 10]]);
   });
 
+  it("lists a sale whose second line cannot be read, with the line before it and its payments", async () => {
+    const row = saleRowOf("0001", 1_000);
+    const json = JSON.parse(String(row.json));
+    json.listShoppingCartDTO[1].qty = "two";
+    await insertRows([{ ...row, json: JSON.stringify(json) }]);
+    const errors = vi.spyOn(Log, "error");
+    const [sale] = await listed();
+    expect(sale.listShoppingCartDTO.map((l) => l.name)).toEqual(["Bagel"]);
+    expect(sale.listPaymentMethodsDTO.length).toBe(1);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][1])).toMatch(/^getInvoicesAvailable - listShopping - Error: /);
+  });
+
+  it("hands on a sale whose copy carries its lines and payments, and takes new lists", async () => {
+    await insertRows([saleRowOf("0001", 1_000)]);
+    const [sale] = await listed();
+    const copy = sale.clone();
+    expect(copy.listShoppingCartDTO.map((l) => l.name)).toEqual(["Bagel", "Soup", "Tea"]);
+    expect(copy.listPaymentMethodsDTO.map((p) => p.amount)).toEqual([10]);
+    sale.listShoppingCartDTO = [];
+    expect(sale.listShoppingCartDTO).toEqual([]);
+    expect(copy.listShoppingCartDTO.length).toBe(3);
+  });
+
+  it("carries in Panama the sale's own fiscal code as its reference, and its date as the referenced date", async () => {
+    GlobalData.companyDTO.country = "PA";
+    const row = saleRowOf("0001", 1_000);
+    const json = JSON.parse(String(row.json));
+    json.pa_fe_cufe = "FE-CUFE-1";
+    json.qrFE = "QR-1";
+    await insertRows([{ ...row, json: JSON.stringify(json) }]);
+    const [sale] = returnableSales(await new Returns().getInvoicesAvailable(), true);
+    expect(sale).toMatchObject({
+      cufe: "FE-CUFE-1",
+      cufeReferenceFE: "FE-CUFE-1",
+      qrFE: "QR-1",
+      referenceNumber: "0001",
+      fechaInvoice: "2026-03-04 10:15:30",
+    });
+  });
+
   it("searches number, customer name and document without minding letter case", async () => {
     await insertRows([
       saleRowOf("0001", 1_000, "ABC Market"),

@@ -1,4 +1,5 @@
-import { CustomerDto } from "../../data/dto/CustomerDto";
+import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { JsonReader } from "../../data/dto/json/JsonReader";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
@@ -17,16 +18,14 @@ function requiredText(row: SqlRow, column: string): string {
   return value;
 }
 
-/** The customer of a stored sale: name, document, e-mail, phone, address; fiscal data in Panama. */
-function customerOf(json: JsonReader, panama: boolean): CustomerDto {
-  const map = json.map("customerDto");
-  const r = JsonReader.of(map, "customerDto");
-  const c = new CustomerDto();
+/** Reads the customer of a stored sale into `c`: name, document, e-mail, phone, address; fiscal data in Panama. */
+function readCustomer(c: CustomerDto, json: JsonReader, panama: boolean): void {
+  const r = JsonReader.of(json.map("customerDto"), "customerDto");
   c.name = r.text("name");
   c.document = r.text("document");
   c.email = r.text("email");
   c.phone = r.text("phone");
-  c.address = CustomerDto.fromJson({ address: map.address ?? null }).address;
+  c.address = addressOf(r);
   if (panama) {
     c.identificationType = r.text("pa_id_tipo_identificacion");
     c.contributorType = r.text("pa_id_tipo_contribuyente");
@@ -39,13 +38,84 @@ function customerOf(json: JsonReader, panama: boolean): CustomerDto {
     c.locationCode = r.text("pa_fe_location_code");
     c.foreignCountry = r.textOr("pa_pa_extranjero_id", "PA");
   }
-  return c;
 }
+
+/** The customer's address: a map by its five keys, a text as the street alone, nothing as empty. */
+function addressOf(r: JsonReader): AddressLocationDto {
+  const value = r.value("address");
+  if (value === undefined || value === null) return AddressLocationDto.empty();
+  if (typeof value === "string") return new AddressLocationDto(value);
+  return AddressLocationDto.fromJson(r.map("address"));
+}
+
+/** The stored document of a listed sale whose lines and payments are not read yet. */
+const storedLists = new WeakMap<
+  InvoiceDTO,
+  { json: JsonReader; lines?: ShoppingCartDTO[]; payments?: PaymentMethodDTO[] }
+>();
+
+function readLines(json: JsonReader): ShoppingCartDTO[] {
+  const lines: ShoppingCartDTO[] = [];
+  try {
+    for (const value of json.listOrNull("listShoppingCartDTO") ?? [])
+      lines.push(ShoppingCartDTO.fromJson(value));
+  } catch (e) {
+    Log.error(TAG, `getInvoicesAvailable - listShopping - Error: ${String(e)}`, e);
+  }
+  return lines;
+}
+
+function readPayments(json: JsonReader): PaymentMethodDTO[] {
+  const payments: PaymentMethodDTO[] = [];
+  try {
+    for (const value of json.listOrNull("listPaymentMethodsDTO") ?? [])
+      payments.push(PaymentMethodDTO.fromJson(value));
+  } catch (e) {
+    Log.error(TAG, `getInvoicesAvailable - listPaymentMethodsDTO - Error: ${String(e)}`, e);
+  }
+  return payments;
+}
+
+function stateOf(sale: InvoiceDTO) {
+  const state = storedLists.get(sale);
+  if (state === undefined) throw new Error("a listed sale lost its stored document");
+  return state;
+}
+
+// The list shows a sale by its header; the lines and payments of the one sale taken back are read
+// from its stored form when first used, not those of the 2,000 sales listed. Assigning either
+// field replaces it as usual. One pair of accessors serves every listed sale.
+const LAZY_LISTS: PropertyDescriptorMap = {
+  listShoppingCartDTO: {
+    configurable: true,
+    enumerable: true,
+    get(this: InvoiceDTO) {
+      const state = stateOf(this);
+      state.lines ??= readLines(state.json);
+      return state.lines;
+    },
+    set(this: InvoiceDTO, lines: ShoppingCartDTO[]) {
+      stateOf(this).lines = lines;
+    },
+  },
+  listPaymentMethodsDTO: {
+    configurable: true,
+    enumerable: true,
+    get(this: InvoiceDTO) {
+      const state = stateOf(this);
+      state.payments ??= readPayments(state.json);
+      return state.payments;
+    },
+    set(this: InvoiceDTO, payments: PaymentMethodDTO[]) {
+      stateOf(this).payments = payments;
+    },
+  },
+};
 
 /**
  * One stored sale as the returns list offers it (`code_turn, number, fecha, json`). Throws when a
- * required value is missing or of another kind; an unreadable line or payment line is logged and
- * ends only its own list.
+ * required value is missing or of another kind; an unreadable line or payment line is logged (when
+ * the lines are first read) and ends only its own list.
  */
 export function saleOfReturnRow(row: SqlRow, panama: boolean): InvoiceDTO {
   const sale = new InvoiceDTO();
@@ -71,7 +141,7 @@ export function saleOfReturnRow(row: SqlRow, panama: boolean): InvoiceDTO {
   sale.tax = json.doubleOr("tax", 0);
   sale.tip = json.doubleOr("tip", 0);
   sale.TOTAL = json.double("TOTAL");
-  sale.customerDto = customerOf(json, panama);
+  readCustomer(sale.customerDto, json, panama);
   if (panama) {
     sale.cufe = json.textOr("pa_fe_cufe", "");
     sale.qrFE = json.textOr("qrFE", "");
@@ -85,18 +155,8 @@ export function saleOfReturnRow(row: SqlRow, panama: boolean): InvoiceDTO {
   sale.totalCashDiscount = json.doubleOr("totalCashDiscount", 0);
   sale.isCashDiscount = json.boolOr("isCashDiscount", false);
   sale.cashDiscountPercentage = json.doubleOr("cashDiscountPercentage", 0);
-  try {
-    for (const value of json.listOrNull("listShoppingCartDTO") ?? [])
-      sale.listShoppingCartDTO.push(ShoppingCartDTO.fromJson(value));
-  } catch (e) {
-    Log.error(TAG, `getInvoicesAvailable - listShopping - Error: ${String(e)}`, e);
-  }
-  try {
-    for (const value of json.listOrNull("listPaymentMethodsDTO") ?? [])
-      sale.listPaymentMethodsDTO.push(PaymentMethodDTO.fromJson(value));
-  } catch (e) {
-    Log.error(TAG, `getInvoicesAvailable - listPaymentMethodsDTO - Error: ${String(e)}`, e);
-  }
+  storedLists.set(sale, { json });
+  Object.defineProperties(sale, LAZY_LISTS);
   return sale;
 }
 
