@@ -138,17 +138,20 @@ async function refundWhole(
   sale: { number: string; amount: string },
   lines: number,
   refund: string[],
+  shot: (name: string) => Promise<unknown> = async () => undefined,
 ): Promise<ReturnOptionsPage> {
   await list.open(sale.number);
   const items = new ItemsReturnPage(t);
   await items.expectShown(lines);
   await expect(items.saleAmount).toHaveText(sale.amount);
   await expect(items.returnAmount).toHaveText(`$${sale.amount}`);
+  await shot(`items-${sale.number}`);
   await items.accept();
   const payments = new ReturnPaymentsPage(t);
   await expect.poll(() => payments.refundLines()).toEqual(refund);
   await expect(payments.due).toHaveText("$0.00");
   await expect(payments.received).toHaveText(`$${sale.amount}`);
+  await shot(`refund-${sale.number}`);
   await payments.process();
   const options = new ReturnOptionsPage(t);
   await options.expectShown();
@@ -186,7 +189,7 @@ test("a cash and a card sale returned whole, printed, found in the history and u
   await shot("returns-list");
 
   const pulsesBefore = pulses();
-  const cashReturn = await refundWhole(t, list, cash, 2, ["1: $9.73"]);
+  const cashReturn = await refundWhole(t, list, cash, 2, ["1: $9.73"], shot);
   await expect(cashReturn.title).toHaveText(`${words.title}0005`);
   await expect(cashReturn.amount).toHaveText(`$9.73 ${words.successful}`);
   await expect.poll(pulses, { message: "the drawer pulse" }).toBe(pulsesBefore + 1);
@@ -199,7 +202,7 @@ test("a cash and a card sale returned whole, printed, found in the history and u
   await list.expectShown();
   await list.expectListed([card.number]);
 
-  const cardReturn = await refundWhole(t, list, card, 1, ["2: $2.44"]);
+  const cardReturn = await refundWhole(t, list, card, 1, ["2: $2.44"], shot);
   await expect(cardReturn.title).toHaveText(`${words.title}0006`);
   await expect(cardReturn.amount).toHaveText(`$2.44 ${words.successful}`);
   // the sale's shift is still open: its card payment is voided, under a number ending in the return's
