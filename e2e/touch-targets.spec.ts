@@ -18,11 +18,16 @@ import { IndicatorsPage } from "./pages-models/IndicatorsPage";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
+import { ItemsReturnPage } from "./pages-models/ItemsReturnPage";
 import { LoginPage } from "./pages-models/LoginPage";
 import { ModifierPage } from "./pages-models/ModifierPage";
 import { ParkedSalesPage } from "./pages-models/ParkedSalesPage";
 import { PrintQueuePage } from "./pages-models/PrintQueuePage";
 import { ReportsPage } from "./pages-models/ReportsPage";
+import { ReturnHistoryPage } from "./pages-models/ReturnHistoryPage";
+import { ReturnOptionsPage } from "./pages-models/ReturnOptionsPage";
+import { ReturnPaymentsPage } from "./pages-models/ReturnPaymentsPage";
+import { ReturnsPage } from "./pages-models/ReturnsPage";
 import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
 import { SettingsPage } from "./pages-models/SettingsPage";
@@ -573,6 +578,51 @@ test.describe("the checkout, shift and printing screens", () => {
         await check("after-sale, from the history");
         // a manager leaves a shown sale for the home menu, as after a sale
         await after.confirm();
+        await home.expectShown("Morgan Lee");
+
+        // returns: the list, a sale taken back whole, its refund step, the return's screen with
+        // its dialogs, and the history with a return reopened from it
+        const returns = new ReturnsPage(t);
+        await tile(texts.returns);
+        await returns.expectShown();
+        await expect(returns.rows).toHaveCount(4);
+        await check("returns list");
+        await returns.open((await returns.numbers())[0] ?? "");
+        const items = new ItemsReturnPage(t);
+        await expect(items.returnAmount).toBeVisible();
+        await check("return items");
+        await items.accept();
+        const refund = new ReturnPaymentsPage(t);
+        await expect(refund.due).toBeVisible();
+        await check("refund payments");
+        await refund.process();
+        const returned = new ReturnOptionsPage(t);
+        await returned.expectShown();
+        await check("return done");
+        await returned.card("email").click();
+        await expect(page.getByTestId("return-email-dialog")).toBeVisible();
+        await check("return e-mail dialog");
+        await page.getByTestId("return-email-close").click();
+        await expect(page.getByTestId("return-email-dialog")).toBeHidden();
+        await returned.card("sms").click();
+        await expect(page.getByTestId("return-sms-dialog")).toBeVisible();
+        await check("return text message dialog");
+        await page.getByTestId("return-sms-close").click();
+        await expect(page.getByTestId("return-sms-dialog")).toBeHidden();
+        await returned.confirm();
+        await returns.expectShown();
+        await returns.openHistory(words.print);
+        const returnHistory = new ReturnHistoryPage(t);
+        await expect(returnHistory.rows).toHaveCount(1);
+        await check("return history");
+        await returnHistory.open((await returnHistory.entries())[0]?.split(" ")[0] ?? "");
+        await returned.expectShown();
+        await check("return, from the history");
+        await back();
+        await t.expectRoute("ReturnHistoryView");
+        await back();
+        await returns.expectShown();
+        await back();
         await home.expectShown("Morgan Lee");
 
         // cash in: the screen, its amount dialog, the voucher

@@ -1,5 +1,5 @@
-// Test page: configures the terminal's receipt printer as a network printer at ?address=host:port,
-// as the printer settings store it, so a journey's printouts reach a printer stand-in. The
+// Test page: configures the terminal's receipt printer as a network printer at ?address=host:port
+// (with its cash drawer when ?drawer=1), as the printer settings store it, so a journey's printouts reach a printer stand-in. The
 // terminal's own tab must be closed or elsewhere: the database is held by one tab at a time.
 import { PrinterModel } from "../../src/data/access/PrinterModel";
 import { SqliteDB } from "../../src/data/db/SqliteDB";
@@ -22,6 +22,7 @@ async function configure(): Promise<void> {
   printer.address = host;
   printer.port = Number(port);
   printer.paperSize = 80;
+  printer.opensCashDrawer = new URLSearchParams(location.search).get("drawer") === "1";
   status.textContent = (await new PrinterModel().upsert(printer)) ? "configured" : "failed";
 }
 

@@ -12,6 +12,7 @@ import { installDemoCardRoutes } from "./routes/demoCardRoutes";
 import { installFaultRoutes } from "./routes/faultRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
+import { installUploadInspectionRoutes } from "./routes/uploadInspectionRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
 import type { AccountSeed } from "./seed";
 
@@ -114,6 +115,7 @@ export class Backend {
     installDemoCardRoutes(this);
     installPanamaFeRoutes(this);
     installFaultRoutes(this);
+    installUploadInspectionRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */

@@ -223,6 +223,26 @@ const UpdateVersionView = lazyScreen(
   () => import("../features/settings/update/UpdateVersionView"),
   (m) => m.UpdateVersionView,
 );
+const ItemsReturnView = lazyScreen(
+  () => import("../features/returns/ItemsReturnView"),
+  (m) => m.ItemsReturnView,
+);
+const ReturnHistoryView = lazyScreen(
+  () => import("../features/returns/ReturnHistoryView"),
+  (m) => m.ReturnHistoryView,
+);
+const ReturnOptionsView = lazyScreen(
+  () => import("../features/returns/ReturnOptionsView"),
+  (m) => m.ReturnOptionsView,
+);
+const ReturnPaymentsView = lazyScreen(
+  () => import("../features/returns/ReturnPaymentsView"),
+  (m) => m.ReturnPaymentsView,
+);
+const ReturnsView = lazyScreen(
+  () => import("../features/returns/ReturnsView"),
+  (m) => m.ReturnsView,
+);
 const ShiftClosingView = lazyScreen(
   () => import("../features/shifts/ShiftClosingView"),
   (m) => m.ShiftClosingView,
@@ -303,6 +323,11 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.invoiceHistory, () => <InvoiceHistoryView />],
   [RouteNames.invoiceOptions, () => <InvoiceOptionsView />],
   [RouteNames.tip, () => <TipView />],
+  [RouteNames.returns, () => <ReturnsView />],
+  [RouteNames.itemsReturn, () => <ItemsReturnView />],
+  [RouteNames.returnPayments, () => <ReturnPaymentsView />],
+  [RouteNames.returnOptions, () => <ReturnOptionsView />],
+  [RouteNames.returnHistory, () => <ReturnHistoryView />],
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],
   [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],

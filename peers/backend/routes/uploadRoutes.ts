@@ -259,7 +259,23 @@ function saleKey(body: Json): string {
   requireList(doc, "listPaymentMethodsDTO", "transaction json");
   requireNumber(doc, "TOTAL", "transaction json");
   if (body.type !== 1 && body.type !== 2) throw new Invalid('transaction: "type" must be 1 or 2');
-  return `${account}|${requireText(doc, "doc_key", "transaction json")}`;
+  const docKey = requireText(doc, "doc_key", "transaction json");
+  if (body.type === 2 && documentTypeOf(doc, docKey) !== "2") {
+    throw new Invalid('transaction: a return (type 2) must carry "2" as the document type of its "doc_key"');
+  }
+  return `${account}|${docKey}`;
+}
+
+/**
+ * The document type inside a document key: location and terminal ids, each right-padded with "0"
+ * to three characters, then the type. The ids come from the document when it names them (an id
+ * longer than three digits widens its part), else the parts are three characters each.
+ */
+function documentTypeOf(doc: Json, docKey: string): string {
+  const part = (value: unknown) =>
+    typeof value === "string" || typeof value === "number" ? String(value).padEnd(3, "0").length : 3;
+  const at = part(doc.id_location) + part(doc.id_terminal);
+  return docKey.charAt(at);
 }
 
 function closingKey(body: Json): string {

@@ -1,0 +1,80 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
+import { describe, expect, it } from "vitest";
+import { freshDir } from "../../test/fixtures";
+
+const KILLS = 100;
+const CHILD = join(import.meta.dirname, "testing", "returnCrashChild.ts");
+const ASSET_STUBS = join(import.meta.dirname, "..", "..", "test", "assetStubs.mjs");
+
+/** Starts the child and resolves once it has stored its first return. */
+function startChild(dir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ["--import", "tsx", "--import", ASSET_STUBS, CHILD, dir], {
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((resolve, reject) => {
+    let errors = "";
+    child.stderr?.on("data", (chunk) => {
+      errors += String(chunk);
+    });
+    let out = "";
+    child.stdout?.on("data", (chunk) => {
+      out += String(chunk);
+      if (out.includes("ready\n")) resolve(child);
+    });
+    child.once("exit", (code, signal) => reject(new Error(`child ended (${code ?? signal}): ${errors}`)));
+  });
+}
+
+function killed(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once("exit", () => resolve());
+    child.kill("SIGKILL");
+  });
+}
+
+function check(file: string): { returns: number } {
+  const db = new BetterSqlite3(file);
+  try {
+    const returns = db.prepare("SELECT number FROM POSTRANSACTION WHERE type = 2").all() as {
+      number: string;
+    }[];
+    const sales = db.prepare("SELECT number, returned FROM POSTRANSACTION WHERE type = 1").all() as {
+      number: string;
+      returned: string | null;
+    }[];
+    const counter = (db.prepare("SELECT valor FROM SEQUENCE WHERE id = 2").get() as { valor: number }).valor;
+    const numbers = returns.map((r) => r.number);
+    expect(new Set(numbers).size, "no return number is stored twice").toBe(numbers.length);
+    for (const number of numbers)
+      expect(counter, `the counter is past ${number}`).toBeGreaterThan(Number(number));
+    const marks = sales.filter((s) => s.returned !== null).map((s) => String(s.returned));
+    const stored = new Set(numbers);
+    const marked = new Set(marks);
+    for (const number of numbers)
+      expect(marked.has(number), `the return ${number} has its sale marked`).toBe(true);
+    for (const mark of marks)
+      expect(stored.has(mark), `the return ${mark} of a marked sale is stored`).toBe(true);
+    expect(marks.length, "one sale per return").toBe(numbers.length);
+    return { returns: returns.length };
+  } finally {
+    db.close();
+  }
+}
+
+describe("a return save killed at any moment", () => {
+  it("leaves every stored return with its sale marked, the counter past it and no number twice", async () => {
+    const dir = freshDir("velmora-return-crash-");
+    const file = join(dir, "velmora.db");
+    let returns = 0;
+    for (let kill = 0; kill < KILLS; kill++) {
+      const child = await startChild(dir);
+      // a random moment within the next few saves: before, inside or after a commit
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 15));
+      await killed(child);
+      returns = check(file).returns;
+    }
+    expect(returns).toBeGreaterThanOrEqual(KILLS);
+  }, 300_000);
+});
