@@ -9,6 +9,7 @@ import {
 import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
 import { installDemoCardRoutes } from "./routes/demoCardRoutes";
+import { installEstimateRoutes } from "./routes/estimateRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
@@ -112,6 +113,7 @@ export class Backend {
     installMasterDataRoutes(this);
     installDemoCardRoutes(this);
     installPanamaFeRoutes(this);
+    installEstimateRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */
