@@ -22,6 +22,7 @@ import { NodeNetworkTools } from "./NodeNetworkTools";
 import { nodeSqliteEngines } from "./NodeSqliteEngine";
 import { NodeTcpPort } from "./NodeTcpPort";
 import { NodeUpdateInstaller } from "./NodeUpdateInstaller";
+import { NodeViewCapture } from "./NodeViewCapture";
 import { nodeWebSocketPort } from "./NodeWebSocketPort";
 
 export interface NodePlatformOptions {
@@ -51,6 +52,7 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     appExit: new NodeAppExit(),
     bcrypt: nodeBcrypt,
     shareSheet: new MemoryShareSheet(),
+    viewCapture: new NodeViewCapture(),
     updateInstaller: new NodeUpdateInstaller(join(temporary, "updates")),
     posLink: new PosLinkSimulator(),
     printerTcp: new NodeTcpPort(),

@@ -19,6 +19,7 @@ import { WebNotificationSound } from "./WebNotificationSound";
 import { WebSecureStore } from "./WebSecureStore";
 import { webShareSheet } from "./WebShareSheet";
 import { webUpdateInstaller } from "./WebUpdateInstaller";
+import { WebViewCapture } from "./WebViewCapture";
 import { webWebSocketPort } from "./WebWebSocketPort";
 
 /** Whether this is the development build (Vite's dev server), which has the device simulators. */
@@ -59,6 +60,7 @@ export async function registerWebPlatform(): Promise<void> {
     jsonParser: webJsonParser,
     bcrypt: createWebBcrypt(),
     shareSheet: webShareSheet,
+    viewCapture: new WebViewCapture(),
     updateInstaller: webUpdateInstaller,
   });
   // The card simulators exist in development builds only: a production build has no adapter for
