@@ -17,9 +17,25 @@ import { standInAddresses } from "./support/standIns";
 
 // An estimate on the Panama restaurant account (300400) issuing online: its manager Valeria
 // Castillo (PIN 1234) on Caja 1 composes one from the Estimates tile with a 10 % discount from the
-// cart's Global discount entry (in Panama it goes on the lines) and a comment, processes it (saved on the back-end stand-in), prints it, and from the list bills
+// cart's Global discount entry (in Panama it goes on the lines) and a comment, processes it (saved on the back-end stand-in), prints it, shares it as an image, and from the list bills
 // it: the cart shows the quoted total, the cash payment has its fiscal document issued by the
 // fiscal stand-in, the receipt names the estimate, and the stored sale points at the estimate.
+
+/** The files of the terminal's temporary folder (the receipt images). */
+function tempFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle("tmp");
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
 
 /** The JSON of the last stored sale. */
 function lastStoredSale(page: Page): Promise<Record<string, unknown>> {
@@ -130,6 +146,20 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
     })
     .toBe(true);
   expect(printer.printedLines().some((l) => l.includes("Deliver on Friday"))).toBe(true);
+  // shared as a receipt image: its preview holds a 768-pixel PNG, deleted when it closes
+  await options.tile("share").click();
+  const preview = page.getByTestId("receipt-preview");
+  await expect(preview).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() =>
+      page.getByTestId("receipt-preview-image").evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(768);
+  expect(await tempFiles(page)).toHaveLength(1);
+  await shot("estimate-preview");
+  await page.getByTestId("receipt-preview-close").click();
+  await expect(preview).toBeHidden();
+  await expect.poll(() => tempFiles(page)).toEqual([]);
   await options.confirm();
   await home.expectShown("Valeria Castillo");
 

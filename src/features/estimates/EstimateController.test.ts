@@ -67,7 +67,7 @@ class Fakes implements EstimateListCollaborators {
     this.printed.push(estimate);
     return this.printAnswer;
   }
-  async shareImage(_c: unknown, estimate: InvoiceDTO): Promise<void> {
+  async shareImage(estimate: InvoiceDTO): Promise<void> {
     this.shared.push(estimate);
     throw new Error("Error generating receipt image: no canvas");
   }

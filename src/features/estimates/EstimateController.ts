@@ -10,6 +10,8 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import type { InvoiceData } from "../printing/receiptData";
+import { ReceiptDataMapper } from "../printing/receiptImage/ReceiptDataMapper";
 import { nextSaleNumber } from "../sale/saleNumber";
 import { EstimateRepository } from "./EstimateRepository";
 import { estimateTexts as t } from "./EstimateTexts";
@@ -36,7 +38,8 @@ export function rowAmount(e: EstimateDTO): number {
 /** What the list reaches beyond the controller; tests pass short fakes. */
 export interface EstimateListCollaborators {
   printEstimateVoucher(estimate: InvoiceDTO): Promise<AppResult<PrinterState>>;
-  shareImage(context: Context, estimate: InvoiceDTO): Promise<void>;
+  /** Resolves once the preview of the image is open; rejects when no image could be made. */
+  shareImage(estimate: InvoiceDTO, data: InvoiceData): Promise<void>;
 }
 
 const defaultCollaborators: EstimateListCollaborators = {
@@ -160,7 +163,8 @@ export class EstimateController extends BaseController {
     this.isGeneratingImageReceipt = true;
     this.update();
     try {
-      await this.collaborators.shareImage(context, loaded.clone());
+      const data = ReceiptDataMapper.createInvoiceData(loaded.clone());
+      await this.collaborators.shareImage(loaded.clone(), data);
     } catch (e) {
       Log.e(TAG, `previewReceipt() - Error: ${String(e)}`);
       AppSnackBar.error(context, t.previewError);

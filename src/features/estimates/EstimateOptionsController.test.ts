@@ -12,6 +12,7 @@ import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
+import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../kit/ViewContext";
 import { InvoiceController } from "../sale/InvoiceController";
 import { assignNextSaleNumber } from "../sale/saleNumber";
@@ -217,6 +218,18 @@ describe("the estimate of the options screen", () => {
     sale.listShoppingCartDTO.length = 0;
     expect([fakes.saved[0].TOTAL, c.amount, c.invoiceDTO.listShoppingCartDTO.length]).toEqual([
       10.5, 10.5, 1,
+    ]);
+  });
+
+  it("opens no preview when no image can be made (Node has no canvas)", async () => {
+    world = await startDownloadWorld();
+    const c = new EstimateOptionsController();
+    c.invoiceDTO = compose();
+    await c.shareInvoice(ctx);
+    expect([snackBarArea.state.current?.message, dialogStore.entries.length, c.isGeneratingImageReceipt]).toEqual([
+      "Error al abrir vista previa",
+      0,
+      false,
     ]);
   });
 

@@ -18,6 +18,7 @@ import { clock } from "../../platform/Clock";
 import { AppDateUtils } from "../../utils/AppDateUtils";
 import { Utility } from "../../utils/Utility";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import type { InvoiceData } from "../printing/receiptData";
 import { EstimateOptions } from "./EstimateOptions";
 import { EstimateRepository } from "./EstimateRepository";
 import { estimateTexts as t } from "./EstimateTexts";
@@ -40,7 +41,8 @@ export interface EstimateOptionsCollaborators {
   repository(): EstimateRepository;
   printEstimateVoucher(estimate: InvoiceDTO): Promise<AppResult<PrinterState>>;
   sendEstimateEmail(email: string, docKey: string): Promise<boolean>;
-  shareImage(context: Context, estimate: InvoiceDTO): Promise<void>;
+  /** Resolves once the preview of the image is open; rejects when no image could be made. */
+  shareImage(estimate: InvoiceDTO, data: InvoiceData): Promise<void>;
 }
 
 const defaultCollaborators: EstimateOptionsCollaborators = {
@@ -206,13 +208,18 @@ export class EstimateOptionsController extends BaseController implements EmailAc
     else if (sent === false) await alertError(context, t.emailFailed);
   }
 
+  /** The print record of the copy, as the receipt image draws it. */
+  getReceiptData(): InvoiceData {
+    return PrinterUtil.getReceiptData(this.copy);
+  }
+
   /** The Share tile: the estimate drawn as a receipt image, in its preview. */
   async shareInvoice(context: Context): Promise<void> {
     if (this.isGeneratingImageReceipt) return;
     this.isGeneratingImageReceipt = true;
     this.update();
     try {
-      await this.collaborators.shareImage(context, this.copy);
+      await this.collaborators.shareImage(this.copy, this.getReceiptData());
     } catch (e) {
       Log.e(TAG, `shareInvoice() - Error: ${String(e)}`);
       AppSnackBar.error(context, t.previewError);

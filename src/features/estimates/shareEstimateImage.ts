@@ -1,10 +1,13 @@
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
-import type { ViewContext } from "../../kit/ViewContext";
+import type { InvoiceData } from "../printing/receiptData";
+import { ReceiptImageService } from "../printing/receiptImage/ReceiptImageService";
+import { showReceiptPreviewDialog } from "../printing/receiptImage/ReceiptPreviewDialog";
 
 /**
- * Draws the estimate as a receipt image and opens its preview; resolves once the preview is open.
- * Raises when the image cannot be made.
+ * Draws the estimate as a receipt image and opens its preview, which deletes the file when it
+ * closes; resolves once the preview is open. Rejects when the image cannot be made (no dialog).
  */
-export async function shareEstimateImage(_context: ViewContext | null, _estimate: InvoiceDTO): Promise<void> {
-  throw new Error("Error generating receipt image: the receipt image is not in this build yet");
+export async function shareEstimateImage(estimate: InvoiceDTO, data: InvoiceData): Promise<void> {
+  const path = await new ReceiptImageService().generateReceiptImage(estimate.clone(), data);
+  void showReceiptPreviewDialog(path, estimate.clone());
 }
