@@ -17,9 +17,10 @@ import { standInAddresses } from "./support/standIns";
 
 // An estimate on the Panama restaurant account (300400) issuing online: its manager Valeria
 // Castillo (PIN 1234) on Caja 1 composes one from the Estimates tile with a 10 % discount from the
-// cart's Global discount entry (in Panama it goes on the lines) and a comment, processes it (saved on the back-end stand-in), prints it, shares it as an image, and from the list bills
-// it: the cart shows the quoted total, the cash payment has its fiscal document issued by the
-// fiscal stand-in, the receipt names the estimate, and the stored sale points at the estimate.
+// cart's Global discount entry (in Panama it goes on the lines) and a comment, processes it (saved
+// on the back-end stand-in), prints it, shares it as an image, and from the list bills it: the cart
+// shows the quoted total, the cash payment has its fiscal document issued by the fiscal stand-in,
+// the receipt names the estimate, and the stored sale points at the estimate.
 
 /** The files of the terminal's temporary folder (the receipt images). */
 function tempFiles(page: Page): Promise<string[]> {

@@ -226,11 +226,11 @@ describe("the estimate of the options screen", () => {
     const c = new EstimateOptionsController();
     c.invoiceDTO = compose();
     await c.shareInvoice(ctx);
-    expect([snackBarArea.state.current?.message, dialogStore.entries.length, c.isGeneratingImageReceipt]).toEqual([
-      "Error al abrir vista previa",
-      0,
-      false,
-    ]);
+    expect([
+      snackBarArea.state.current?.message,
+      dialogStore.entries.length,
+      c.isGeneratingImageReceipt,
+    ]).toEqual(["Error al abrir vista previa", 0, false]);
   });
 
   it("prints once while a print runs and for a moment after it", async () => {
