@@ -209,3 +209,62 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   expect([stored.doc_key_relation, stored.doc_type_relation]).toEqual([`3104101${number}`, 3]);
   await shot("estimate-paid");
 });
+
+test("a Panama estimate saved in Spanish and opened again from the list for editing", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const texts = journeyTexts("es");
+  const t = new Terminal(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`es-${name}.png`) });
+
+  const login = await enrolTerminal(t, "es", PANAMA_CAJA_1);
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  const home = new HomePage(t, texts);
+  await home.expectShown("Valeria Castillo");
+
+  await t.screen.getByRole("button", { name: "Cotizaciones", exact: true }).click();
+  const estimate = new EstimateModePage(t);
+  await estimate.expectShown();
+  const number = await estimate.number();
+  await expect(estimate.header).toHaveText(`Cotización ${number}`);
+  await expect(t.screen.getByTestId("estimate-list-open")).toHaveText("Cotizaciones");
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CHI");
+  await sale.chooseCustomer("Istmo", "2");
+  await estimate.review();
+  await expect(t.screen.getByTestId("estimate-process")).toHaveText("Procesar");
+  await estimate.comment("Entregar el viernes");
+  await estimate.process();
+  const options = new EstimateOptionsPage(t);
+  await options.expectSaved();
+  await t.expectSnackBar("El registro ha sido guardado con éxito");
+  await expect(options.title).toHaveText(`Cotización #${number}`);
+  await expect(options.tile("share")).toHaveText("Compartir");
+  await shot("estimate-saved");
+  await options.confirm();
+  await home.expectShown("Valeria Castillo");
+
+  // tapped in the list, the estimate opens for editing under its own number, with Bill
+  await t.screen.getByRole("button", { name: "Cotizaciones", exact: true }).click();
+  await estimate.expectShown();
+  await estimate.openList();
+  const list = new EstimateListPage(t);
+  await list.expectShown();
+  await list.search(number.slice(-3));
+  const row = list.row(number);
+  await expect(row.getByTestId("estimate-row-status")).toHaveText("pendiente");
+  await shot("estimate-list");
+  await row.click();
+  await estimate.expectShown();
+  await expect(estimate.header).toHaveText(`Cotización ${number}`);
+  await expect(t.screen.getByTestId("estimate-bill")).toHaveText("Facturar");
+  await expect(sale.customer).toHaveText("Constructora Istmo, S.A.");
+  await shot("estimate-edit");
+});
