@@ -247,6 +247,7 @@ test("a Panama estimate saved in Spanish and opened again from the list for edit
   await t.expectSnackBar("El registro ha sido guardado con éxito");
   await expect(options.title).toHaveText(`Cotización #${number}`);
   await expect(options.tile("share")).toHaveText("Compartir");
+  const quoted = ((await options.amount.textContent()) ?? "").replace("$", "");
   await shot("estimate-saved");
   await options.confirm();
   await home.expectShown("Valeria Castillo");
@@ -260,6 +261,8 @@ test("a Panama estimate saved in Spanish and opened again from the list for edit
   await list.search(number.slice(-3));
   const row = list.row(number);
   await expect(row.getByTestId("estimate-row-status")).toHaveText("pendiente");
+  // the list shows the amount quoted (2.675 as the back end keeps it: 2.68)
+  await expect(row.getByTestId("estimate-row-amount")).toHaveText(`$ ${quoted}`);
   await shot("estimate-list");
   await row.click();
   await estimate.expectShown();

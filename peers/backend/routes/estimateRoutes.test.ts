@@ -67,7 +67,7 @@ describe("the estimate endpoints of the stand-in", () => {
         doc_key: "310411000001",
         estimate_number: "0001",
         date: "2026-03-04T15:05:09.000Z",
-        total: "10.70",
+        total: "10.7000",
         status_id: "2",
         note: "edited",
         name: "Abel",
@@ -79,7 +79,11 @@ describe("the estimate endpoints of the stand-in", () => {
     expect(estimateBook(b).find("300400", "310411000001")?.saves).toBe(2);
 
     const detail = await (await call("detail", { account: "300400", doc_key: "310411000001" })).json();
-    expect(detail.estimate).toMatchObject({ address: '{"street":"Calle 50"}', tax: "0.70", total: "10.70" });
+    expect(detail.estimate).toMatchObject({
+      address: '{"street":"Calle 50"}',
+      tax: "0.7000",
+      total: "10.7000",
+    });
     expect(detail.details).toEqual([
       expect.objectContaining({ code: "P1", qty: "2", idRow: 3, itemNote: null }),
     ]);

@@ -83,7 +83,7 @@ function isObject(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A number as a decimal column gives it back. */
+/** A number as a decimal column gives it back (amounts are kept to 4 places, percentages to 2). */
 function decimal(value: unknown, places = 2): string {
   const n = typeof value === "number" ? value : Number(value);
   return (Number.isFinite(n) ? n : 0).toFixed(places);
@@ -103,7 +103,7 @@ function listItem(e: StoredEstimate): Json {
     doc_key: e.docKey,
     estimate_number: e.number,
     date: e.fecha,
-    total: decimal(e.json.TOTAL),
+    total: decimal(e.json.TOTAL, 4),
     status_id: String(e.statusId),
     note: text(e.json.note),
     name: text(customer.name),
@@ -137,11 +137,11 @@ function detailHeader(e: StoredEstimate): Json {
     doc_key: e.docKey,
     estimate_number: e.number,
     date: e.fecha,
-    descu: decimal(e.json.descu),
-    subtotal: decimal(e.json.subTOTAL),
-    tax: decimal(e.json.tax),
-    total: decimal(e.json.TOTAL),
-    tip: decimal(e.json.tip),
+    descu: decimal(e.json.descu, 4),
+    subtotal: decimal(e.json.subTOTAL, 4),
+    tax: decimal(e.json.tax, 4),
+    total: decimal(e.json.TOTAL, 4),
+    tip: decimal(e.json.tip, 4),
     disc_global_id: text(e.json.disc_global_id),
     disc_global_p: text(e.json.disc_global_p),
     disc_global_a: text(e.json.disc_global_a),
