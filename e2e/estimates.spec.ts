@@ -190,8 +190,15 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   await cash.quick(10);
   const after = new InvoiceOptionsPage(t);
   await after.expectStored();
-  const record = (await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as { bodies: unknown[] };
+  const record = (await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as {
+    bodies: { datosTransaccion: { cliente: { razonSocial: string; direccion: string } } }[];
+  };
   expect(record.bodies).toHaveLength(1);
+  // the customer as the estimate kept it, with the address a Panama customer holds as one text
+  expect(record.bodies[0].datosTransaccion.cliente).toMatchObject({
+    razonSocial: "Constructora Istmo, S.A.",
+    direccion: "Vía España 120",
+  });
   await after.card("print").click();
   await expect
     .poll(

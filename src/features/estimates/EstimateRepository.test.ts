@@ -250,8 +250,8 @@ describe("the estimate detail", () => {
     answerOnce(DETAIL, { success: true, estimate: detailHeader(), details: [detailLine("X")] });
     const read = (await drive(world, repository.getDetail("3104110001"))).data?.estimate;
     expect([read?.aliquota, read?.tax, read?.descu, read?.customerDto.code]).toEqual([7, 7, 2, ""]);
-    // an address without braces is no address record
-    expect(read?.customerDto.address).toEqual(AddressLocationDto.empty());
+    // an address that is no address record is its street (a Panama customer's one text)
+    expect(read?.customerDto.address).toEqual(new AddressLocationDto("Calle 50"));
     expect(read?.listShoppingCartDTO.map((l) => [l.code, l.remotePrinters])).toEqual([["X", []]]);
   });
 

@@ -81,8 +81,17 @@ class AnswerReader {
   }
 }
 
+/**
+ * The customer's address: the text of an address record is that record; any other text is its
+ * street, as the cached customers read a stored address, so that a Panama customer's address (one
+ * text) reaches the fiscal document of a sale billed from the estimate.
+ */
 function addressFrom(text: string): AddressLocationDto {
-  if (!text.includes("{") || !text.includes("}")) return AddressLocationDto.empty();
+  if (!text.includes("{") || !text.includes("}")) {
+    const address = AddressLocationDto.empty();
+    address.street = text;
+    return address;
+  }
   const decoded: unknown = JSON.parse(text);
   if (!isJsonMap(decoded)) throw new Error('GetEstimateDetailResponse: "address" is not an object');
   return AddressLocationDto.fromJson(decoded);
