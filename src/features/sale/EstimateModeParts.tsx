@@ -2,6 +2,7 @@ import History from "@mui/icons-material/History";
 import Print from "@mui/icons-material/Print";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import Button from "@mui/material/Button";
+import { useRef } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
 import { defineTexts } from "../../foundation/l10n/texts";
 import { showCustomAlert } from "../../kit/dialogs/alerts";
@@ -66,6 +67,8 @@ export function EstimateHeader(p: { context: ViewContext }) {
 
 export function EstimateFooter(p: { context: ViewContext; controller: InvoiceController }) {
   useSaleVersion();
+  // a second tap while the sale number is read would open the cart twice
+  const billing = useRef(false);
   const editing = GlobalData.currentEstimate !== undefined;
   return (
     <div style={{ display: "flex", gap: 5, padding: 6 }}>
@@ -77,7 +80,11 @@ export function EstimateFooter(p: { context: ViewContext; controller: InvoiceCon
           startIcon={<ReceiptLong />}
           style={{ flex: 1 }}
           onClick={() => {
-            if (!refused(p.context)) void p.controller.convertEstimateToInvoice(p.context);
+            if (billing.current || refused(p.context)) return;
+            billing.current = true;
+            void p.controller.convertEstimateToInvoice(p.context).finally(() => {
+              billing.current = false;
+            });
           }}
         >
           {t.bill}
