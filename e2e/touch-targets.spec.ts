@@ -12,7 +12,10 @@ import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { CustomersPage } from "./pages-models/CustomersPage";
-import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
+import { EstimateListPage } from "./pages-models/EstimateListPage";
+import { EstimateModePage } from "./pages-models/EstimateModePage";
+import { EstimateOptionsPage } from "./pages-models/EstimateOptionsPage";
+import { enrolDemoTerminal, enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { IndicatorsPage } from "./pages-models/IndicatorsPage";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
@@ -765,4 +768,60 @@ test.describe("the checkout, shift and printing screens", () => {
         expect(found).toEqual([]);
       });
     }
+});
+
+test("the estimate screens of a Panama terminal are whole touch targets on a phone", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const found: string[] = [];
+  const check = async (where: string) => {
+    await settled(page);
+    for (const s of await smallTouchTargets(page)) found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
+    for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+    await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
+  };
+  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  const home = new HomePage(t, texts);
+  await home.expectShown("Valeria Castillo");
+
+  const estimates = () => t.screen.getByRole("button", { name: "Estimates", exact: true }).click();
+  await estimates();
+  const estimate = new EstimateModePage(t);
+  await estimate.expectShown();
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CHI");
+  await check("estimate sale screen");
+  await estimate.review();
+  await check("estimate cart");
+  await t.screen.getByTestId("estimate-comment").click();
+  await expect(page.getByTestId("estimate-comment-field")).toBeVisible();
+  await check("estimate comment");
+  await page.getByTestId("custom-alert-cancel").click();
+  await expect(page.getByTestId("estimate-comment-field")).toBeHidden();
+  await estimate.process();
+  const options = new EstimateOptionsPage(t);
+  await options.expectSaved();
+  await check("estimate options");
+  await options.confirm();
+  await home.expectShown("Valeria Castillo");
+
+  await estimates();
+  await estimate.expectShown();
+  await estimate.openList();
+  const list = new EstimateListPage(t);
+  await list.expectShown();
+  await expect(t.screen.locator('[data-testid^="estimate-row-"][role="button"]')).toHaveCount(1);
+  await check("estimate list");
+
+  expect(found).toEqual([]);
 });

@@ -10,6 +10,7 @@ import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
 import { installDemoCardRoutes } from "./routes/demoCardRoutes";
 import { installFaultRoutes } from "./routes/faultRoutes";
+import { installEstimateRoutes } from "./routes/estimateRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
 import { installUploadInspectionRoutes } from "./routes/uploadInspectionRoutes";
@@ -116,6 +117,7 @@ export class Backend {
     installPanamaFeRoutes(this);
     installFaultRoutes(this);
     installUploadInspectionRoutes(this);
+    installEstimateRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */

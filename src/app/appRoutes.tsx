@@ -87,6 +87,14 @@ const TipRequestView = lazyScreen(
   () => import("../features/checkout/TipRequestView"),
   (m) => m.TipRequestView,
 );
+const EstimateListView = lazyScreen(
+  () => import("../features/estimates/EstimateListView"),
+  (m) => m.EstimateListView,
+);
+const EstimateOptionsView = lazyScreen(
+  () => import("../features/estimates/EstimateOptionsView"),
+  (m) => m.EstimateOptionsView,
+);
 const CustomersView = lazyScreen(
   () => import("../features/customers/CustomersView"),
   (m) => m.CustomersView,
@@ -319,6 +327,10 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
     ),
   ],
   [RouteNames.shoppingCart, () => <ShoppingCartView />],
+  // the estimate is composed on the sale screen itself; the mode comes from the estimate state
+  [RouteNames.estimate, () => <InvoiceView />],
+  [RouteNames.estimateList, () => <EstimateListView />],
+  [RouteNames.estimateOptions, () => <EstimateOptionsView />],
   [RouteNames.tipRequest, () => <TipRequestView />],
   [RouteNames.invoiceHistory, () => <InvoiceHistoryView />],
   [RouteNames.invoiceOptions, () => <InvoiceOptionsView />],

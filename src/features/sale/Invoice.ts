@@ -1,5 +1,6 @@
 import { Sequence, SequenceId } from "../../data/access/Sequence";
 import { SqliteDB } from "../../data/db/SqliteDB";
+import { SequenceTable } from "../../data/db/tables/SequenceTable";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
@@ -11,6 +12,7 @@ import {
 } from "../../platform/sqlite/SqlitePort";
 
 const TAG = "Invoice";
+const ESTIMATE_TABLE = SequenceTable.tableName;
 
 function openDb(): DatabaseExecutor {
   const db = SqliteDB.database;
@@ -116,15 +118,32 @@ export class Invoice {
     }
   }
 
-  /** The counter value of a document kind (1 invoice); null when it cannot be read. */
-  async getSequence(id: SequenceId): Promise<number | null> {
+  /**
+   * The number the next new estimate takes (the "Estimate" counter's `valor`) as text; reading it
+   * does not raise it, so an estimate never saved takes no number. A missing row is created at 1;
+   * a failed read gives "0", and no open database "1".
+   */
+  async getNextEstimateNum(): Promise<string> {
+    const db = SqliteDB.database;
+    if (db === null) return "1";
     try {
-      const db = SqliteDB.database;
-      if (db === null) throw new Error("The database is not open");
-      return await Sequence.read(db, id);
+      const rows = await db.query(ESTIMATE_TABLE, {
+        columns: ["valor"],
+        where: "lower(description) = ?",
+        whereArgs: ["estimate"],
+      });
+      if (rows.length === 0) {
+        await db.insert(
+          ESTIMATE_TABLE,
+          { id: SequenceId.estimate, description: "Estimate", valor: 1 },
+          { conflictAlgorithm: ConflictAlgorithm.replace },
+        );
+        return "1";
+      }
+      return String(rows[0].valor);
     } catch (e) {
-      Log.e(TAG, `getSequence() error: ${String(e)}`);
-      return null;
+      Log.e(TAG, `getNextEstimateNum() Error: ${String(e)}`);
+      return "0";
     }
   }
 

@@ -8,15 +8,18 @@ import { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import type { AppResult } from "../../foundation/AppResult";
+import { dispatchEstimateEvent } from "../../foundation/estimateMode";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { alertError, closeTopDialog } from "../../kit/dialogs/alerts";
 import { acceptTypedAmount } from "../../kit/forms/typedAmount";
+import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Utility } from "../../utils/Utility";
 import { paymentStep } from "../checkout/ShoppingCartControllerPayment";
+import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { type PrintToKitchenResult, printToKitchen } from "../printing/KitchenRouting";
 import { customerIdentity } from "./customerIdentity";
 import { type DiscountResult, ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
@@ -347,6 +350,25 @@ export class InvoiceController extends ModifierEngine {
   /** The actions menu's card payment of the whole sale. */
   payWithCardAndUpload(context: Context): Promise<void> {
     return paymentStep.payWithCardFromActions(context, () => this.update());
+  }
+
+  // ---- estimate mode ----
+
+  /**
+   * The estimate on the sale screen becomes a sale: out of estimate mode, numbered as the next
+   * sale, into the ordinary cart. Coming back to the sale screen returns it to estimate mode.
+   */
+  async convertEstimateToInvoice(context: ViewContext): Promise<void> {
+    const next = await this.getNextInvoiceNumber();
+    const saleNumber = next.isSuccess && next.data !== undefined ? GeneralCtrl.getNumberDoc(next.data) : "";
+    dispatchEstimateEvent({ type: "bill", saleNumber });
+    SaleSession.changed();
+    AppRoute.goToShoppingCart(context);
+  }
+
+  /** The sale screen shows again: a sale billed from an estimate but not paid is an estimate again. */
+  validateIfStillInEstimateMode(): void {
+    dispatchEstimateEvent({ type: "saleScreenShown" });
   }
 
   // ---- notes ----

@@ -38,6 +38,7 @@ import {
   ModalSearchCustomers,
   showPauseDialog,
 } from "./dialogs/saleDialogs";
+import { EstimateFooter, EstimateHeader } from "./EstimateModeParts";
 import { InvoiceController } from "./InvoiceController";
 import { hasAvailabilityRule } from "./ProductAvailability";
 import { SaleCart } from "./SaleCart";
@@ -272,6 +273,8 @@ function CustomerRow(p: { onSearch: () => void; onEdit: () => void }) {
 function OrderTypeSelector() {
   useSaleVersion();
   const sale = GlobalData.saleDTO;
+  // an estimate has no order type
+  if (GlobalData.isEstimateMode) return null;
   const types = GlobalData.orderTypes.filter((o) => o.active);
   return (
     <select
@@ -291,6 +294,23 @@ function OrderTypeSelector() {
       ))}
     </select>
   );
+}
+
+/** The header of the mode the screen is in: a sale, or an estimate being composed. */
+function ModeHeader(p: { controller: InvoiceController; context: ViewContext }) {
+  useSaleVersion();
+  return GlobalData.isEstimateMode ? <EstimateHeader context={p.context} /> : <SaleHeader {...p} />;
+}
+
+function ModeFooter(p: {
+  controller: InvoiceController;
+  context: ViewContext;
+  onPay: () => void;
+  onActions: () => void;
+}) {
+  useSaleVersion();
+  if (GlobalData.isEstimateMode) return <EstimateFooter context={p.context} controller={p.controller} />;
+  return <SaleFooter onPay={p.onPay} onActions={p.onActions} />;
 }
 
 /** The sale screen: categories, the product grid, the customer and the way to the cart. */
@@ -338,6 +358,7 @@ export function InvoiceView() {
 
   useRouteAware({
     didPopNext: () => {
+      controller.validateIfStillInEstimateMode();
       void settle();
     },
   });
@@ -469,7 +490,7 @@ export function InvoiceView() {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f4f6f8" }}
       data-testid="invoice-view"
     >
-      <SaleHeader controller={controller} context={context} />
+      <ModeHeader controller={controller} context={context} />
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
         <OrderTypeSelector />
         <IconButton aria-label="barcode" data-testid="barcode" onClick={() => void scan()}>
@@ -508,7 +529,7 @@ export function InvoiceView() {
           />
         </div>
       </div>
-      <SaleFooter onPay={pay} onActions={() => setSheet(true)} />
+      <ModeFooter controller={controller} context={context} onPay={pay} onActions={() => setSheet(true)} />
       <Drawer anchor="bottom" open={sheet} onClose={() => setSheet(false)}>
         <MenuList data-testid="actions-sheet">
           {sheetEntries.map(([key, label, action]) => (

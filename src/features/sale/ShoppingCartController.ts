@@ -62,6 +62,11 @@ export class ShoppingCartController extends BaseController {
     return paymentStep.nextStepForPayment(context, redraw, line, options);
   }
 
+  /** Process in an estimate's cart: the options screen saves the sale in progress as the estimate. */
+  goEstimateOptionsPage(context: ViewContext): void {
+    AppRoute.goToEstimateOptions(context, this.sale);
+  }
+
   /** The lines the list shows as rows (modifier lines go under their parent). */
   get rows(): ShoppingCartDTO[] {
     return this.sale.listShoppingCartDTO.filter((l) => !l.isModifier);

@@ -24,6 +24,7 @@ import { Utility } from "../../utils/Utility";
 import { onTapHold } from "../checkout/ParkedSales";
 import { ModalInvoiceEditProduct } from "./dialogs/ModalInvoiceEditProduct";
 import { showItemNoteDialog } from "./dialogs/ProductNoteDialog";
+import { EstimateCartFooter } from "./EstimateModeParts";
 import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { cartTexts, saleTexts } from "./SaleTexts";
@@ -310,55 +311,59 @@ export function ShoppingCartView() {
         ))}
         <Summary cart={cart} context={context} />
       </div>
-      <div style={{ display: "flex", gap: 6, padding: 6 }}>
-        {!panama ? (
+      {estimate ? (
+        <EstimateCartFooter context={context} cart={cart} />
+      ) : (
+        <div style={{ display: "flex", gap: 6, padding: 6 }}>
+          {!panama ? (
+            <Button
+              variant="contained"
+              color="secondary"
+              data-testid="cart-more-payments"
+              style={{ flex: 2 }}
+              disabled={!morePayments}
+              onClick={() => void pay(null, {})}
+            >
+              ⋮
+            </Button>
+          ) : null}
           <Button
             variant="contained"
-            color="secondary"
-            data-testid="cart-more-payments"
-            style={{ flex: 2 }}
-            disabled={!morePayments}
-            onClick={() => void pay(null, {})}
-          >
-            ⋮
-          </Button>
-        ) : null}
-        <Button
-          variant="contained"
-          color="success"
-          data-testid="cart-cash"
-          style={{ flex: 4, flexDirection: "column" }}
-          disabled={cart.busy}
-          onClick={() => void payCash()}
-        >
-          <span>{cartTexts.cash}</span>
-          <span>{money(sale.totalCashDiscount)}</span>
-        </Button>
-        {panama ? (
-          <Button
-            variant="contained"
-            color="secondary"
-            data-testid="cart-more-payments"
-            style={{ flex: 4 }}
-            disabled={!morePayments}
-            onClick={() => void pay(null, {})}
-          >
-            {cartTexts.pay}
-          </Button>
-        ) : (
-          <Button
-            variant="contained"
-            color="info"
-            data-testid="cart-card"
+            color="success"
+            data-testid="cart-cash"
             style={{ flex: 4, flexDirection: "column" }}
             disabled={cart.busy}
-            onClick={() => void payCard()}
+            onClick={() => void payCash()}
           >
-            <span>{cartTexts.card}</span>
-            <span>{money(sale.TOTAL)}</span>
+            <span>{cartTexts.cash}</span>
+            <span>{money(sale.totalCashDiscount)}</span>
           </Button>
-        )}
-      </div>
+          {panama ? (
+            <Button
+              variant="contained"
+              color="secondary"
+              data-testid="cart-more-payments"
+              style={{ flex: 4 }}
+              disabled={!morePayments}
+              onClick={() => void pay(null, {})}
+            >
+              {cartTexts.pay}
+            </Button>
+          ) : (
+            <Button
+              variant="contained"
+              color="info"
+              data-testid="cart-card"
+              style={{ flex: 4, flexDirection: "column" }}
+              disabled={cart.busy}
+              onClick={() => void payCard()}
+            >
+              <span>{cartTexts.card}</span>
+              <span>{money(sale.TOTAL)}</span>
+            </Button>
+          )}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { SequenceId } from "../../data/access/Sequence";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
@@ -18,11 +17,19 @@ export async function nextSaleNumber(invoice: Invoice = new Invoice()): Promise<
  */
 export async function assignNextSaleNumber(invoice: Invoice = new Invoice()): Promise<void> {
   if (GlobalData.isEstimateMode) {
-    const next = await invoice.getSequence(SequenceId.estimate);
-    GlobalData.saleDTO.number = GeneralCtrl.getNumberDoc(String(next ?? 1).padStart(4, "0"));
+    GlobalData.saleDTO.number = GeneralCtrl.getNumberDoc(await nextEstimateNumber(invoice));
     return;
   }
   const next = await nextSaleNumber(invoice);
   GlobalData.saleDTO.number =
     next.isSuccess && next.data !== undefined ? GeneralCtrl.getNumberDoc(next.data) : "";
+}
+
+/**
+ * The number of the estimate on the sale screen: a new one takes the counter's value padded to 4
+ * ("0001"; a longer value is kept whole), an estimate being edited keeps its own.
+ */
+export async function nextEstimateNumber(invoice: Invoice = new Invoice()): Promise<string> {
+  if (GlobalData.currentEstimate !== undefined) return GlobalData.saleDTO.number;
+  return (await invoice.getNextEstimateNum()).padStart(4, "0");
 }

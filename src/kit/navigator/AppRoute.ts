@@ -1,11 +1,12 @@
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
 import type { DevicePrinterDTO } from "../../data/dto/DevicePrinterDTO";
 import type { EstimateDTO } from "../../data/dto/EstimateDTO";
-import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import type { ReturnDTO } from "../../data/dto/ReturnDTO";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
+import { dispatchEstimateEvent } from "../../foundation/estimateMode";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
@@ -287,11 +288,7 @@ export class AppRoute {
     context: ViewContext,
     options: { arguments?: RedirectArguments; clearPreviousRoutes?: boolean } = {},
   ): void {
-    if (GlobalData.isEstimateMode || GlobalData.currentEstimate !== undefined) {
-      GlobalData.isEstimateMode = false;
-      GlobalData.isConvertingEstimate = false;
-      GlobalData.currentEstimate = undefined;
-    }
+    dispatchEstimateEvent({ type: "leave" });
     if (GlobalData.currentShiftCode !== "") {
       AppRoute.goToPage(context, RouteNames.invoice, {
         arguments: options.arguments,
@@ -391,15 +388,12 @@ export class AppRoute {
 
   /** The sale screen in estimate mode, with a copy of `dto` as the sale when one is given. */
   static goToEstimateGeneration(context: ViewContext, options: { dto?: EstimateDTO | null } = {}): void {
-    if (GlobalData.currentShiftCode === "") {
+    const shiftOpen = GlobalData.currentShiftCode !== "";
+    dispatchEstimateEvent({ type: "open", shiftOpen, estimate: options.dto ?? undefined });
+    if (!shiftOpen) {
       AppRoute.goToOpenCloseShift(context);
       return;
     }
-    const dto = options.dto ?? null;
-    GlobalData.isEstimateMode = true;
-    GlobalData.currentEstimate = dto === null ? undefined : dto.clone();
-    // the sale is a plain sale copy of the estimate, not an estimate itself
-    if (dto !== null) GlobalData.saleDTO = InvoiceDTO.prototype.clone.call(dto);
     AppRoute.goToPage(context, RouteNames.estimate);
   }
 

@@ -227,7 +227,7 @@ export class GeneralCtrl {
           qr,
           online: Preferences.isFEOnline,
           orderTypeName: GlobalData.orderTypes.length > 0 ? (orderType?.name ?? "") : null,
-          estimateMode: GlobalData.isEstimateMode,
+          estimateMode: GlobalData.isConvertingEstimate,
         };
         return invoicePALines(input, currentShop(), metrics, currentEnv());
       },
