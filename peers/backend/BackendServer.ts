@@ -9,8 +9,8 @@ import {
 import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
 import { installDemoCardRoutes } from "./routes/demoCardRoutes";
-import { installFaultRoutes } from "./routes/faultRoutes";
 import { installEstimateRoutes } from "./routes/estimateRoutes";
+import { installFaultRoutes } from "./routes/faultRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
 import { installUploadInspectionRoutes } from "./routes/uploadInspectionRoutes";
