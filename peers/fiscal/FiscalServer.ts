@@ -12,7 +12,7 @@ import { applyCors, readBody } from "../common/http";
 
 export const LOGIN_PATH = "/auth/login";
 export const SEND_PATH = "/v1/transaccion/enviar";
-/** The control route: POST scripts answers, GET tells what was received, DELETE forgets it. */
+/** The control route: POST scripts answers, GET tells what was received, DELETE forgets it all. */
 export const FISCAL_CONTROL_PATH = "/__stand-in/fiscal";
 
 /** The refusal text of a number accepted before. */
@@ -109,8 +109,12 @@ export class FiscalStandIn {
     this.tokens.clear();
   }
 
-  /** Forgets what was received and scripted; accepted numbers and tokens stay. */
+  /**
+   * Forgets what was received, scripted and accepted, so that the next terminal enrolled from the
+   * same seed (and numbering from the same counter) starts as on a new service; tokens stay.
+   */
   reset(): void {
+    this.accepted.clear();
     this.logins = 0;
     this.bodies.length = 0;
     this.scripts.login.length = 0;
