@@ -5,13 +5,18 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import { SqliteDB } from "../src/data/db/SqliteDB";
 import { Log } from "../src/foundation/Log";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";
-import { DOCUMENTS, LINES, type ReportsBenchFigure, RUNS, runReportsBench } from "./lib/reportsBench";
+import { DOCUMENTS, LINES, MONTH, type ReportsBenchFigure, RUNS, runReportsBench } from "./lib/reportsBench";
 
 const TARGET_RATIO = 2;
+const TARGET_LONG_TASK_MS = 50;
+const SCREEN_TIMEOUT_MS = 30_000;
+// in the benchmark's month, so that "today" and "Current Month" fall on the stored documents
+const MONTH_EVENING = MONTH.endOf("month").set({ hour: 20, minute: 0, second: 0, millisecond: 0 }).toJSDate();
 
 async function benchNode(): Promise<ReportsBenchFigure[]> {
   const dir = mkdtempSync(join(tmpdir(), "velmora-bench-reports-"));
@@ -24,14 +29,82 @@ async function benchNode(): Promise<ReportsBenchFigure[]> {
   }
 }
 
-function benchBrowser(): Promise<ReportsBenchFigure[]> {
+interface ScreenTasks {
+  sales: number;
+  dashboard: number;
+}
+
+interface BrowserRun {
+  figures: ReportsBenchFigure[];
+  /**
+   * The longest main-thread task while each screen opened on the month, in milliseconds: at the
+   * page's first opening (its modules compiled and the toolkit's first render) and at the next.
+   */
+  longestTask: { first: ScreenTasks; next: ScreenTasks };
+}
+
+const textOf = (page: Page, testId: string): Promise<string> =>
+  page.getByTestId(testId).innerText({ timeout: SCREEN_TIMEOUT_MS });
+
+/** Waits until the element shows a figure other than `not`, and answers it. */
+async function figureOtherThan(page: Page, testId: string, not: string): Promise<string> {
+  await page.waitForFunction(
+    ([id, old]) => {
+      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent;
+      return text !== undefined && text !== old;
+    },
+    [testId, not] as const,
+    { timeout: SCREEN_TIMEOUT_MS },
+  );
+  return textOf(page, testId);
+}
+
+/** The longest task the page's observer has seen since the last call, once the page has painted. */
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(window.reportsBench!.takeLongestTask()), 0)),
+      ),
+  );
+}
+
+/**
+ * The sales report on the month's last day (the clock set to its evening, shift mode left) and
+ * the dashboard on "Current Month", each opened while the figures come from the database worker.
+ */
+async function openScreens(page: Page): Promise<ScreenTasks> {
+  await page.clock.setFixedTime(MONTH_EVENING);
+  const shiftMode = page.getByTestId("shift-mode").locator("input");
+
+  await longestTask(page);
+  await page.evaluate(() => window.reportsBench!.mount("sales"));
+  await shiftMode.click({ timeout: SCREEN_TIMEOUT_MS });
+  await figureOtherThan(page, "sale-report-orders", "0");
+  const sales = await longestTask(page);
+
+  await page.evaluate(() => window.reportsBench!.mount("dashboard"));
+  await shiftMode.click({ timeout: SCREEN_TIMEOUT_MS });
+  const lastDay = await figureOtherThan(page, "indicator-total-operations-value", "0");
+  await page.getByTestId("indicators-range").click({ timeout: SCREEN_TIMEOUT_MS });
+  await page.getByTestId("quick-range-current-month").click({ timeout: SCREEN_TIMEOUT_MS });
+  await figureOtherThan(page, "indicator-total-operations-value", lastDay);
+  const dashboard = await longestTask(page);
+  return { sales, dashboard };
+}
+
+function benchBrowser(): Promise<BrowserRun> {
   return withBenchPage(
     {
       profilePrefix: "velmora-bench-reports-",
       readyTimeoutMs: 60_000,
       path: () => "/e2e/pages/reports-bench.html",
     },
-    (page) => page.evaluate(() => window.reportsBench!.run()),
+    async (page) => {
+      const figures = await page.evaluate(() => window.reportsBench!.run());
+      const first = await openScreens(page);
+      return { figures, longestTask: { first, next: await openScreens(page) } };
+    },
   );
 }
 
@@ -60,7 +133,17 @@ async function main(): Promise<void> {
     `Report figures of a month of ${DOCUMENTS} sales and returns of ${LINES} lines each (figures checked against the row rule), median of ${RUNS} runs after one warm-up:`,
   );
   let ok = report("node", await benchNode());
-  ok = report("chromium", await benchBrowser()) && ok;
+  const browser = await benchBrowser();
+  ok = report("chromium", browser.figures) && ok;
+  const { first, next } = browser.longestTask;
+  for (const screen of ["sales", "dashboard"] as const) {
+    const ms = next[screen];
+    const hit = ms < TARGET_LONG_TASK_MS;
+    ok &&= hit;
+    console.log(
+      `  chromium ${`${screen} opened on the month`.padEnd(26)} longest main-thread task ${ms.toFixed(1).padStart(6)} ms   (target < ${TARGET_LONG_TASK_MS} ms) ${hit ? "ok" : "MISSED"}   first opening ${first[screen].toFixed(1)} ms`,
+    );
+  }
   if (!ok) process.exitCode = 1;
 }
 

@@ -21,7 +21,7 @@ import { documentJson } from "../../src/features/shifts/shiftFiguresFixtures";
 export const DOCUMENTS = 50_000;
 export const LINES = 5;
 export const RUNS = 5;
-const MONTH = DateTime.fromObject({ year: 2026, month: 7, day: 1 });
+export const MONTH = DateTime.fromObject({ year: 2026, month: 7, day: 1 });
 const BUSIEST_DAY = 15;
 
 export interface ReportsBenchFigure {
