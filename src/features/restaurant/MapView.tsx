@@ -241,7 +241,7 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
             });
             return (
               <ButtonBase
-                key={`${zone.id}-${i}`}
+                key={zone.id}
                 data-testid={`zone-tab-${zone.id}`}
                 onClick={() => ctrl.selectZone(i)}
                 style={{

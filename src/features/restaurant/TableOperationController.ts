@@ -1,19 +1,22 @@
+import type { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
+import { ETableStatus } from "../../data/dto/RestaurantTableDto";
 import type { AppResult } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
 import { BaseController } from "../../kit/navigator/BaseController";
+import { EOrderFilterStatus } from "./EOrderFilterStatus";
 import {
-  type CheckFilter,
   canAddCheck,
   closeBlocked,
   filterChecks,
+  filterStatus,
   type MapCheck,
   type MapTable,
   readCount,
 } from "./mapDisplay";
 import { restaurantTexts } from "./restaurantTexts";
 
-const TABLE_AVAILABLE = 1;
-const TABLE_OCCUPIED = 2;
+const TABLE_AVAILABLE = ETableStatus.available;
+const TABLE_OCCUPIED = ETableStatus.occupied;
 
 /** The table-server operations the dialog runs on its table. */
 export interface TableOperations<T extends MapTable, C extends MapCheck> {
@@ -26,7 +29,7 @@ export interface TableOperations<T extends MapTable, C extends MapCheck> {
 /** What the dialog reports back to the map. */
 export interface TableOperationCallbacks<T, C> {
   onTableOpened(table: T, check: C): void;
-  onCheckSelected(checks: C[], checkNumber: number, filter: CheckFilter): void;
+  onCheckSelected(checks: C[], checkNumber: number, status: EOrderStatus | undefined): void;
   onCheckAdded(check: C): void;
   onMoveTable(check: C): Promise<void>;
   onJoinTable(check: C): Promise<void>;
@@ -55,7 +58,7 @@ export class TableOperationController<
   checks: C[] = [];
   guestsText: string;
   checksText = "1";
-  filter: CheckFilter = "pending";
+  filter: EOrderFilterStatus = EOrderFilterStatus.pending;
   loading = false;
   busy = false;
   adding = false;
@@ -93,7 +96,7 @@ export class TableOperationController<
     this.closed = true;
   }
 
-  setFilter(filter: CheckFilter): void {
+  setFilter(filter: EOrderFilterStatus): void {
     this.filter = filter;
     this.update();
   }
@@ -145,7 +148,7 @@ export class TableOperationController<
   }
 
   selectCheck(check: C): void {
-    this.callbacks.onCheckSelected(this.checks, check.checkNumber, this.filter);
+    this.callbacks.onCheckSelected(this.checks, check.checkNumber, filterStatus(this.filter));
   }
 
   async addCheck(): Promise<OperationOutcome> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EOrderFilterStatus } from "./EOrderFilterStatus";
 import {
   canAddCheck,
   checkCard,
@@ -78,11 +79,11 @@ describe("the operation dialog", () => {
   const checks = [check(1, 1), check(2, 2), check(3, 0), check(4, 3), check(5, 4)];
 
   it.each([
-    ["pending", [1], 1],
-    ["paid", [2], 2],
-    ["cancelled", [3], 0],
-    ["all", [1, 2, 3, 4, 5], undefined],
-  ] as const)("the %s filter", (filter, shown, status) => {
+    [EOrderFilterStatus.pending, [1], 1],
+    [EOrderFilterStatus.paid, [2], 2],
+    [EOrderFilterStatus.cancelled, [3], 0],
+    [EOrderFilterStatus.all, [1, 2, 3, 4, 5], undefined],
+  ])("the filter %i", (filter, shown, status) => {
     expect(filterChecks(checks, filter).map((c) => c.checkNumber)).toEqual(shown);
     expect(filterStatus(filter)).toBe(status);
   });

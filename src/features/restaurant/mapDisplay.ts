@@ -1,15 +1,16 @@
+import { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
+import { ETableStatus } from "../../data/dto/RestaurantTableDto";
 import type { Argb } from "../../kit/theme/argb";
+import { EOrderFilterStatus } from "./EOrderFilterStatus";
 
 // What the table map and its dialogs show, derived from the records alone. The views draw these
 // answers; the rules live here so that they are checked without a screen.
 
-// Table statuses by number, as the table server and the local tables carry them.
-const TABLE_AVAILABLE = 1;
-const TABLE_OCCUPIED = 2;
-// Check statuses by number.
-const CHECK_CANCELLED = 0;
-const CHECK_OPEN = 1;
-const CHECK_PAID = 2;
+const TABLE_AVAILABLE = ETableStatus.available;
+const TABLE_OCCUPIED = ETableStatus.occupied;
+const CHECK_CANCELLED = EOrderStatus.cancelled;
+const CHECK_OPEN = EOrderStatus.open;
+const CHECK_PAID = EOrderStatus.paid;
 
 /** A table as the map draws it. */
 export interface MapTable {
@@ -122,27 +123,30 @@ export function speedDialEntries(zoneCount: number): ("newTable" | "newZone")[] 
 
 // --- the table operation dialog ---
 
-export type CheckFilter = "all" | "cancelled" | "pending" | "paid";
-
 /** The filter's choices in the order offered. */
-export const CHECK_FILTERS: readonly CheckFilter[] = ["all", "pending", "paid", "cancelled"];
+export const CHECK_FILTERS: readonly EOrderFilterStatus[] = [
+  EOrderFilterStatus.all,
+  EOrderFilterStatus.pending,
+  EOrderFilterStatus.paid,
+  EOrderFilterStatus.cancelled,
+];
 
 /** The check status a filter selects; none for all. */
-export function filterStatus(filter: CheckFilter): number | undefined {
+export function filterStatus(filter: EOrderFilterStatus): EOrderStatus | undefined {
   switch (filter) {
-    case "all":
+    case EOrderFilterStatus.all:
       return undefined;
-    case "cancelled":
+    case EOrderFilterStatus.cancelled:
       return CHECK_CANCELLED;
-    case "pending":
+    case EOrderFilterStatus.pending:
       return CHECK_OPEN;
-    case "paid":
+    case EOrderFilterStatus.paid:
       return CHECK_PAID;
   }
 }
 
 /** The checks a filter shows; moved and joined checks show only under all. */
-export function filterChecks<C extends MapCheck>(checks: readonly C[], filter: CheckFilter): C[] {
+export function filterChecks<C extends MapCheck>(checks: readonly C[], filter: EOrderFilterStatus): C[] {
   const status = filterStatus(filter);
   return status === undefined ? [...checks] : checks.filter((c) => c.status === status);
 }
