@@ -1,7 +1,15 @@
+import type { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
+import type { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { AppResult } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
+import { tr } from "../../foundation/l10n/texts";
+import { alertWarning } from "../../kit/dialogs/alerts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
+import type { ViewContext } from "../../kit/ViewContext";
 import { type Clock, clock as registeredClock, type TimerHandle } from "../../platform/Clock";
+import { Home } from "../home/Home";
 import {
   formTableId,
   freeTableNumber,
@@ -311,6 +319,51 @@ export class RestaurantController<
   newTableId(nextId: number): number {
     return formTableId(this.currentZone?.id ?? 0, nextId);
   }
+}
+
+/** The arguments the sale screen opens a check with, in their order. */
+export function invoiceArguments(
+  zone: RestaurantZoneDto | undefined,
+  table: RestaurantTableDto,
+  checkNumber: number,
+  filterStatus: EOrderStatus | undefined,
+  orders: readonly RestaurantOrderDto[],
+): Record<string, unknown> {
+  return {
+    zone: zone?.toJson() ?? null,
+    table: table.toJson(),
+    checkNumber,
+    filterStatus: filterStatus ?? null,
+    orders: orders.map((o) => o.toJson()),
+  };
+}
+
+/**
+ * Opens the sale screen on a check when a shift is open; otherwise warns and leads to the shift
+ * screen, which opens the sale screen on the same check once a shift is open.
+ */
+export async function goToInvoice(
+  context: ViewContext,
+  args: Record<string, unknown>,
+  openShift: () => Promise<boolean> = () => Home.getOpenTurn(),
+): Promise<void> {
+  if (await openShift()) {
+    AppRoute.goToInvoice(context, { arguments: args });
+    return;
+  }
+  void alertWarning(
+    context,
+    tr(
+      "There is no open shift.\nOne must be opened to start operating the tables.",
+      "No hay un turno abierto.\nSe debe abrir uno para iniciar a operar las mesas.",
+    ),
+    {
+      onBack: (pop) => {
+        pop();
+        AppRoute.goToOpenCloseShift(context, { redirectToInvoice: true, redirectArguments: args });
+      },
+    },
+  );
 }
 
 /** Copies the polled state into a map table. */
