@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
 import { systemClock } from "../../platform/Clock";
 import type { MapTable, MapZone } from "./mapDisplay";
 import {
@@ -31,6 +32,14 @@ class ScriptedMap implements MapData<MapZone, MapTable> {
     return new Promise((resolve) => this.pending.push(resolve));
   }
   saveChanges = async () => AppResult.success();
+  joined: string[] = [];
+  joinTables = async (a: MapTable, b: MapTable) => {
+    this.joined.push(`${a.code}>${b.code}`);
+    return AppResult.success();
+  };
+  moveFails = false;
+  moveTable = async () =>
+    this.moveFails ? AppResult.error({ message: "Error to move table" }) : AppResult.success();
   loadZonesAndTables = async () => this.download;
   async overrideZonesAndTables(zones: MapZone[], tables: MapTable[]) {
     if (this.storeFails) return AppResult.error({ message: "Error inserting tables" });
@@ -213,5 +222,34 @@ describe("design mode", () => {
     await vi.advanceTimersByTimeAsync(STATUS_POLL_MS);
     expect(data.statusCalls).toEqual([1, 9]);
     ctrl.close();
+  });
+});
+
+describe("joining and moving a table with lines not sent yet", () => {
+  afterEach(() => GlobalData.unsentTablesRestaurant.clear());
+
+  it("refuses the join without asking the server, and carries the lines along a move that succeeds", async () => {
+    const data = new ScriptedMap();
+    const ctrl = new RestaurantController(data, systemClock);
+    const [t1, t2, h1] = data.tables;
+    const lines = new Map([["1", []]]);
+    GlobalData.unsentTablesRestaurant.set("T1", lines);
+    const join = await ctrl.joinTables(t1, t2);
+    expect([join.isSuccess, join.message, data.joined]).toEqual([
+      false,
+      "No se puede unir una mesa que ya tiene algunos productos sin enviar",
+      [],
+    ]);
+    data.moveFails = true;
+    await ctrl.moveTable(t1, h1);
+    expect(GlobalData.unsentTablesRestaurant.get("T1")).toBe(lines);
+    data.moveFails = false;
+    await ctrl.moveTable(t1, h1);
+    expect([
+      GlobalData.unsentTablesRestaurant.has("T1"),
+      GlobalData.unsentTablesRestaurant.get("H1"),
+    ]).toEqual([false, lines]);
+    expect((await ctrl.joinTables(t2, h1)).isSuccess).toBe(true);
+    expect(data.joined).toEqual(["T2>H1"]);
   });
 });

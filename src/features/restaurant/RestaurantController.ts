@@ -2,6 +2,7 @@ import type { EOrderStatus, RestaurantOrderDto } from "../../data/dto/Restaurant
 import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import type { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { tr } from "../../foundation/l10n/texts";
 import { alertWarning } from "../../kit/dialogs/alerts";
@@ -33,6 +34,8 @@ export interface MapData<Z extends MapZone, T extends MapTable> {
   saveChanges(zones: Z[], tables: T[]): Promise<AppResult<unknown>>;
   loadZonesAndTables(): Promise<AppResult<[Z[], T[]]>>;
   overrideZonesAndTables(zones: Z[], tables: T[]): Promise<AppResult<unknown>>;
+  joinTables(source: T, target: T): Promise<AppResult<unknown>>;
+  moveTable(source: T, target: T): Promise<AppResult<unknown>>;
 }
 
 /** The live state of one table as the status poll answers it. */
@@ -313,6 +316,30 @@ export class RestaurantController<
     this.tables = [...tables];
     this.leaveDesignMode();
     return download;
+  }
+
+  /** Joins a table to another, unless lines of it wait to be sent: they would be lost. */
+  async joinTables(source: T, target: T): Promise<AppResult<unknown>> {
+    const unsent = GlobalData.unsentTablesRestaurant.get(source.code);
+    if (unsent !== undefined && unsent.size > 0) {
+      await Promise.resolve();
+      return AppResult.error({
+        message: "No se puede unir una mesa que ya tiene algunos productos sin enviar",
+      });
+    }
+    return this.data.joinTables(source, target);
+  }
+
+  /** Moves a table's guests and checks to a free table; its unsent lines follow it. */
+  async moveTable(source: T, target: T): Promise<AppResult<unknown>> {
+    const result = await this.data.moveTable(source, target);
+    if (!result.isSuccess) return result;
+    const unsent = GlobalData.unsentTablesRestaurant.get(source.code);
+    if (unsent !== undefined) {
+      GlobalData.unsentTablesRestaurant.set(target.code, unsent);
+      GlobalData.unsentTablesRestaurant.delete(source.code);
+    }
+    return result;
   }
 
   /** The record a new table of the selected zone gets its id from. */
