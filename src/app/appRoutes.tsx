@@ -167,6 +167,10 @@ const ReportsView = lazyScreen(
   () => import("../features/reports/ReportsView"),
   (m) => m.ReportsView,
 );
+const MapRoute = lazyScreen(
+  () => import("../features/restaurant/MapRoute"),
+  (m) => m.MapRoute,
+);
 const InvoiceProductModifierView = lazyScreen(
   () => import("../features/sale/InvoiceProductModifierView"),
   (m) => m.InvoiceProductModifierView,
@@ -283,6 +287,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.shiftClosing, () => <ShiftClosingView />],
   [RouteNames.shiftSummary, () => <ShiftSummaryView />],
   [RouteNames.reports, () => <ReportsView />],
+  [RouteNames.map, () => <MapRoute />],
   [RouteNames.printQueueList, () => <PrintQueueList />],
 ]);
 
