@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
-import { ETableStatus, RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
+import { ETableStatus, type RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { EPermission } from "../login/EPermission";
@@ -11,6 +11,7 @@ import { goToInvoice, invoiceArguments, type MapData, RestaurantController } fro
 import { RestaurantRepository } from "./RestaurantRepository";
 import { TableOperationController } from "./TableOperationController";
 import { showTableOperationDialog } from "./TableOperationDialog";
+import { tableRecordOf } from "./tableForm";
 
 const PERMISSIONS = {
   open: EPermission.restaurantOrderOpenCheck,
@@ -43,19 +44,7 @@ export function MapRoute() {
     joinTables: (source, target) => controller.joinTables(source, target),
     moveTable: (source, target) => controller.moveTable(source, target),
     openCashDrawer: () => void new GeneralCtrl().openCashDrawer({ isAbilityOpen: false }),
-    tableOf: (form) => {
-      const dimens = RestaurantTableDto.getDimens(form.size, form.typeShape);
-      return new RestaurantTableDto({
-        ...form,
-        status: ETableStatus.available,
-        guestsCurrent: 0,
-        positionX: 0,
-        positionY: 0,
-        width: dimens.width,
-        height: dimens.height,
-        rotation: 0,
-      });
-    },
+    tableOf: tableRecordOf,
     zoneOf: (z) => new RestaurantZoneDto(z.id, z.name, z.description, z.status),
     openOperationDialog: (context, table, map) => {
       void showTableOperationDialog(context, (closeDialog) => {

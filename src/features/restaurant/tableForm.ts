@@ -1,3 +1,4 @@
+import { ETableStatus, RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { formTableId, readCount } from "./mapDisplay";
 
 /** What the table form hands its opener: the fields of the table record it makes. */
@@ -40,4 +41,19 @@ export function tableFormRecord(o: {
     typeShape: o.table?.typeShape ?? NEW_TABLE_SHAPE,
     size: o.table?.size ?? NEW_TABLE_SIZE,
   };
+}
+
+/** The table record of a form: free, nobody seated, at the origin, drawn at its size class's size. */
+export function tableRecordOf(form: TableForm): RestaurantTableDto {
+  const dimens = RestaurantTableDto.getDimens(form.size, form.typeShape);
+  return new RestaurantTableDto({
+    ...form,
+    status: ETableStatus.available,
+    guestsCurrent: 0,
+    positionX: 0,
+    positionY: 0,
+    width: dimens.width,
+    height: dimens.height,
+    rotation: 0,
+  });
 }
