@@ -11,6 +11,7 @@ import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
 import { installDemoCardRoutes } from "./routes/demoCardRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
+import { installTableMappingRoutes } from "./routes/tableMappingRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
 import type { AccountSeed } from "./seed";
 
@@ -112,6 +113,7 @@ export class Backend {
     installMasterDataRoutes(this);
     installDemoCardRoutes(this);
     installPanamaFeRoutes(this);
+    installTableMappingRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */
