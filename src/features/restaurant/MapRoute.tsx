@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
-import { ETableStatus, type RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
+import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { EPermission } from "../login/EPermission";
