@@ -100,6 +100,19 @@ describe("the status poll", () => {
     ctrl.close();
   });
 
+  it("polls once more after a close and a new opening, as a view mounted twice does", async () => {
+    const data = new ScriptedMap();
+    const ctrl = new RestaurantController(data, systemClock);
+    const first = ctrl.open();
+    ctrl.close();
+    await Promise.all([first, ctrl.open()]);
+    expect(data.statusCalls).toEqual([1]);
+    data.answer(AppResult.success({ data: [] }));
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS);
+    expect(data.statusCalls).toEqual([1, 1]);
+    ctrl.close();
+  });
+
   it("makes no request without a zone", async () => {
     const data = new ScriptedMap();
     data.zones = [];

@@ -72,6 +72,7 @@ export class RestaurantController<
   private timerActive = false;
   private inFlight = false;
   private closed = false;
+  private session = 0;
 
   constructor(
     private readonly data: MapData<Z, T>,
@@ -95,10 +96,17 @@ export class RestaurantController<
     return tablesOfZone(this.tables, this.zones[this.currentZoneIndex]?.id);
   }
 
-  /** Reads the local layout, then starts the poll; answers the failure message, if any. */
+  /**
+   * Reads the local layout, then starts the poll; answers the failure message, if any. Opening
+   * again after a close (a view mounted anew) starts over; an opening overtaken by a later one
+   * or by a close stops where it is.
+   */
   async open(): Promise<string | null> {
+    const session = ++this.session;
+    this.closed = false;
+    const stale = () => this.closed || session !== this.session;
     const zones = await this.data.getLocalZones();
-    if (this.closed) return null;
+    if (stale()) return null;
     if (!zones.isSuccess) {
       Log.e(TAG, `getZones() - Error: ${zones.message}`);
       this.loadError = zones.message;
@@ -108,7 +116,7 @@ export class RestaurantController<
     this.takeZones(zones.data ?? []);
     this.update();
     const tables = await this.data.getLocalTables();
-    if (this.closed) return null;
+    if (stale()) return null;
     if (!tables.isSuccess) {
       Log.e(TAG, `getLocalTables() - Error: ${tables.message}`);
       this.loadError = tables.message;

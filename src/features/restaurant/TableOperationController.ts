@@ -92,8 +92,14 @@ export class TableOperationController<
     return this.loading || this.busy;
   }
 
+  /** The dialog left the screen: later answers redraw nothing. */
   dispose(): void {
     this.closed = true;
+  }
+
+  /** The dialog is on screen (again). */
+  revive(): void {
+    this.closed = false;
   }
 
   setFilter(filter: EOrderFilterStatus): void {
@@ -194,7 +200,7 @@ export class TableOperationController<
     }
     this.busy = false;
     this.running = null;
-    if (this.closed) return DONE;
+    // the map decides what a close means once its dialog has gone
     this.callbacks.onTableClosed();
     return DONE;
   }

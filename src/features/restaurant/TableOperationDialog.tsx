@@ -56,7 +56,10 @@ function TableOperationBody(p: {
   const size = useAppSize();
   const [guests] = useState(() => new TextEditingController(ctrl.guestsText));
   const [checks] = useState(() => new TextEditingController(ctrl.checksText));
-  useEffect(() => () => ctrl.dispose(), [ctrl]);
+  useEffect(() => {
+    ctrl.revive();
+    return () => ctrl.dispose();
+  }, [ctrl]);
   useEffect(() => {
     if (ctrl.loadFailure !== null) {
       const message = ctrl.loadFailure;
