@@ -9,9 +9,10 @@ import { journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
 
 // The Panama restaurant's cashier (1111) opens the table map, which is empty on a new terminal; the
-// manager's PIN (1234) grants design mode, and Load and Override brings the location's layout.
+// manager's PIN (1234) grants design mode, Load and Override brings the location's layout, and a
+// table opened for two guests shows occupied.
 
-test("the table map of a new terminal: empty, then the location's layout after Load and Override", async ({
+test("the table map of a new terminal: empty, the location's layout after Load and Override, a table opened", async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
@@ -44,4 +45,9 @@ test("the table map of a new terminal: empty, then the location's layout after L
   await expect(map.tile("1")).toHaveAttribute("data-status", "1");
   await shot("loaded-map");
   expect(await smallTouchTargets(page, '[data-route][data-current="true"]')).toEqual([]);
+
+  await map.setTheTable("3", "2");
+  await expect(map.tile("3")).toHaveAttribute("data-status", "2");
+  await expect(map.guests("3")).toHaveText("2");
+  await shot("table-occupied");
 });
