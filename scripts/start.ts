@@ -4,7 +4,8 @@
 // with the terminal's server settings pointed at those stand-ins, then prints the address to open.
 // Ctrl-C stops everything. The browser tests start the terminal the same way (playwright.config.ts).
 //
-//   npm start                         the usual ports: app 5173, back end 8787, notifications 8789, bridge 8700,
+//   npm start                         the usual ports: app 5173, back end 8787, table server 8788,
+//                                     notifications 8789, bridge 8700,
 //                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label),
 //                                     the printers' pages 9110, 9111, 9112 (what each printed last),
 //                                     Panama fiscal service 8795,
@@ -31,6 +32,7 @@ import { startMagensa } from "../peers/magensa/MagensaServer";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
 import { startPayarc } from "../peers/payarc/PayarcServer";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
+import { startTableServer } from "../peers/tables/TableServer";
 
 const HOST = "127.0.0.1";
 /** Where the printer stand-ins of `npm start` write what they print: the project's run folder. */
@@ -56,6 +58,8 @@ export interface StartOptions {
   magensaPort?: number;
   /** Port of the Panama e-invoicing stand-in; 0 picks a free one. */
   fiscalPort?: number;
+  /** Port of the restaurant table-server stand-in; 0 picks a free one. */
+  tableServerPort?: number;
   /** Port of the customer display stand-in (with its card reader); 0 picks a free one. */
   displayPort?: number;
   /**
@@ -73,6 +77,8 @@ export interface StartOptions {
 export interface StandInAddresses {
   app: string;
   backend: string;
+  /** The restaurant table server shared by a location's terminals. */
+  tableServer: string;
   notification: string;
   bridge: string;
   /** "host:port" of each printer stand-in, as a network printer is configured. */
@@ -182,6 +188,14 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       seeds: withFiscalAt(withMagensaAt(options.seeds ?? seedAccounts(), magensa.url), fiscal.url),
     });
     closers.push(() => backend.close());
+    // the table server takes the back end's tokens and reads its zones and tables from the back end
+    const tableServer = await startTableServer({
+      backend,
+      port: options.tableServerPort ?? 8788,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => tableServer.close());
     const notification: NotificationStandIn = await startNotificationServer({
       port: options.notifyPort,
       host: HOST,
@@ -229,9 +243,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     const terminalEnv: Record<string, string> = {
       VITE_API_URL_PRO: backend.url,
       VITE_API_URL_DEV: backend.url,
-      // the table server is part of the back-end stand-in
-      VITE_TABLE_SERVER_URL_PRO: backend.url,
-      VITE_TABLE_SERVER_URL_DEV: backend.url,
+      VITE_TABLE_SERVER_URL_PRO: tableServer.url,
+      VITE_TABLE_SERVER_URL_DEV: tableServer.url,
       VITE_NOTIFY_URL_PRO: notification.url,
       VITE_NOTIFY_URL_DEV: notification.url,
       VITE_API_USER: apiUser,
@@ -247,6 +260,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     const addresses: StandInAddresses = {
       app: appOrigin,
       backend: backend.url,
+      tableServer: tableServer.url,
       notification: notification.url,
       bridge: bridge.url,
       receiptPrinter: receiptPrinter.address,
@@ -324,12 +338,14 @@ async function run(): Promise<void> {
     payarcPort: port(flags["payarc-port"] ?? standInPorts, 8792),
     magensaPort: port(flags["magensa-port"] ?? standInPorts, 8793),
     fiscalPort: port(flags["fiscal-port"] ?? standInPorts, 8795),
+    tableServerPort: port(flags["table-server-port"] ?? standInPorts, 8788),
     displayPort: port(flags["display-port"] ?? standInPorts, 8794),
     kitchenDisplayPort: port(flags["kitchen-display-port"] ?? standInPorts, 8080),
     log: (line) => console.log(line),
   });
   const a = terminal.addresses;
   console.log(`Back-end stand-in       ${a.backend}`);
+  console.log(`Table server stand-in   ${a.tableServer}`);
   console.log(`Notification stand-in   ${a.notification}`);
   console.log(`Device bridge           ${a.bridge}`);
   console.log(`Receipt printer         ${a.receiptPrinter}   prints to ${a.printerPages.receipt}`);

@@ -13,6 +13,7 @@ import { installEstimateRoutes } from "./routes/estimateRoutes";
 import { installFaultRoutes } from "./routes/faultRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
+import { installTableMappingRoutes } from "./routes/tableMappingRoutes";
 import { installUploadInspectionRoutes } from "./routes/uploadInspectionRoutes";
 import { installUploadRoutes } from "./routes/uploadRoutes";
 import type { AccountSeed } from "./seed";
@@ -118,6 +119,7 @@ export class Backend {
     installFaultRoutes(this);
     installUploadInspectionRoutes(this);
     installEstimateRoutes(this);
+    installTableMappingRoutes(this);
   }
 
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234". */

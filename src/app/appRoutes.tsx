@@ -190,6 +190,9 @@ const ProductReportView = lazyScreen(
 const IndicatorsView = lazyScreen(
   () => import("../features/reports/IndicatorsView"),
   (m) => m.IndicatorsView,
+const MapRoute = lazyScreen(
+  () => import("../features/restaurant/MapRoute"),
+  (m) => m.MapRoute,
 );
 const InvoiceProductModifierView = lazyScreen(
   () => import("../features/sale/InvoiceProductModifierView"),
@@ -365,6 +368,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.timeClockInOutBreak, () => <TimeClockInOutBreakView />],
   [RouteNames.timeClockInOutReport, () => <TimeClockInOutReportView />],
   [RouteNames.timeClockTips, () => <TimeClockTipsView />],
+  [RouteNames.map, () => <MapRoute />],
   [RouteNames.printQueueList, () => <PrintQueueList />],
 ]);
 

@@ -24,6 +24,9 @@ import type { PriceListDTO } from "../data/dto/PriceListDTO";
 import type { PriceListItemDTO } from "../data/dto/PriceListItemDTO";
 import type { PrintJob } from "../data/dto/PrintJob";
 import type { ProductDTO } from "../data/dto/ProductDTO";
+import type { EOrderStatus, RestaurantOrderDto } from "../data/dto/RestaurantOrderDto";
+import type { RestaurantTableDto } from "../data/dto/RestaurantTableDto";
+import type { RestaurantZoneDto } from "../data/dto/RestaurantZoneDto";
 import { ReturnDTO } from "../data/dto/ReturnDTO";
 import type { RoleDTO } from "../data/dto/RoleDTO";
 import type { RolesPermissionsDTO } from "../data/dto/RolesPermissionsDTO";
@@ -37,12 +40,6 @@ import type { TypeDocumentDTO } from "../data/dto/TypeDocumentDTO";
 import { type PrinterConnectionManager, PrinterManager } from "../platform/PrinterManager";
 import { tr } from "./l10n/texts";
 import { Preferences } from "./Preferences";
-import type {
-  EOrderStatus,
-  RestaurantOrderDto,
-  RestaurantTableDto,
-  RestaurantZoneDto,
-} from "./restaurantTypes";
 import { SessionState } from "./SessionState";
 
 // Process-wide state shared by the whole application. Every member is static and lives for the

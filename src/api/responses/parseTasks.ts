@@ -7,6 +7,7 @@ import { EmployeesResponse } from "./EmployeesResponse";
 import { InitDataResponse } from "./InitDataResponse";
 import type { Parsed } from "./Parsed";
 import { ParseLog, type ParseLogEntry } from "./ParseLog";
+import { type RestaurantReplyKind, readRestaurantReply, reviveRestaurantReply } from "./RestaurantReplies";
 import {
   reviveActivation,
   reviveCustomerRecord,
@@ -77,6 +78,10 @@ const tasks = {
       return { refused: false, record: TaxDataResponse.fromJson(data) };
     },
     revive: (value: unknown) => reviveParsed(value, reviveTax),
+  },
+  restaurantReply: {
+    run: (input: { kind: RestaurantReplyKind; body: string }) => readRestaurantReply(input),
+    revive: reviveRestaurantReply,
   },
   ...uploadParseTasks,
 } as const;

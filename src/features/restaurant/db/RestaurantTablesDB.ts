@@ -1,0 +1,111 @@
+import { SqliteDB } from "../../../data/db/SqliteDB";
+import { EOrderStatus } from "../../../data/dto/RestaurantOrderDto";
+import { ETableStatus, RestaurantTableDto } from "../../../data/dto/RestaurantTableDto";
+import { AppResult, FailureKind } from "../../../foundation/AppResult";
+import { Log } from "../../../foundation/Log";
+import { ConflictAlgorithm, type DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
+
+const TABLE = "RESTAURANT_TABLES";
+
+/** The open handle; no open database is an error of the caller's operation. */
+export function openDatabase(): DatabaseExecutor {
+  const db = SqliteDB.database;
+  if (db === null) throw new Error("The database is not open");
+  return db;
+}
+
+function row(table: RestaurantTableDto): Record<string, string | number | null> {
+  return {
+    zone_id: table.zoneId,
+    id: table.id,
+    code: table.code,
+    name: table.name,
+    status: table.status,
+    guests_allowed: table.guestsAllowed,
+    guests_current: table.guestsCurrent,
+    checks_qty: table.checkQty,
+    order_number: table.orderNumber,
+    type_shape: table.typeShape,
+    position_x: table.positionX,
+    position_y: table.positionY,
+    width: table.width,
+    height: table.height,
+    size: table.size,
+    rotation: table.rotation ?? 0,
+    server_id: table.serverId === null ? null : String(table.serverId),
+  };
+}
+
+/** The layout's tables in RESTAURANT_TABLES, and the live state the poll writes into them. */
+export class RestaurantTablesDB {
+  private static shared: RestaurantTablesDB | undefined;
+
+  static instance(): RestaurantTablesDB {
+    RestaurantTablesDB.shared ??= new RestaurantTablesDB();
+    return RestaurantTablesDB.shared;
+  }
+
+  /**
+   * Writes a table's live state; a table reported available also frees its own open local
+   * checks. A table not stored is an error of this table only.
+   */
+  async updateInfoStatus(table: RestaurantTableDto): Promise<AppResult<void>> {
+    try {
+      const db = openDatabase();
+      const changed = await db.transaction(async (txn) => {
+        const count = await txn.update(
+          TABLE,
+          {
+            status: table.status,
+            order_number: table.orderNumber,
+            guests_current: table.guestsCurrent,
+            checks_qty: table.checkQty,
+          },
+          { where: "id = ?", whereArgs: [table.id] },
+        );
+        if (count > 0 && table.status === ETableStatus.available) {
+          await txn.update(
+            "RESTAURANT_ORDERS",
+            { status: EOrderStatus.cancelled },
+            { where: "table_id = ? AND status = ?", whereArgs: [table.id, EOrderStatus.open] },
+          );
+        }
+        return count;
+      });
+      if (changed === 0) {
+        Log.e("RestaurantTableDB", `updateInfoStatus() - Table '${table.id}' not found`);
+        return AppResult.error({ message: "Table not found", kind: FailureKind.invalidInput });
+      }
+      return AppResult.success();
+    } catch (e) {
+      Log.e("RestaurantTableDB::updateStatus", String(e));
+      return AppResult.error({ message: String(e), kind: FailureKind.storage });
+    }
+  }
+
+  /** Replaces every stored table; a later table with the same id replaces an earlier one. */
+  async deleteAndInsertList(tables: readonly RestaurantTableDto[]): Promise<AppResult<void>> {
+    try {
+      const db = openDatabase();
+      await db.transaction(async (txn) => {
+        await txn.delete(TABLE);
+        for (const table of tables)
+          await txn.insert(TABLE, row(table), { conflictAlgorithm: ConflictAlgorithm.replace });
+      });
+      return AppResult.success();
+    } catch (e) {
+      Log.e("RestaurantTableDB::insertList", String(e));
+      return AppResult.error({ message: "Error inserting tables", kind: FailureKind.storage });
+    }
+  }
+
+  async getAll(): Promise<AppResult<RestaurantTableDto[]>> {
+    try {
+      const rows = await openDatabase().query(TABLE);
+      return AppResult.success({ data: rows.map((r) => RestaurantTableDto.fromJson({ ...r })) });
+    } catch (e) {
+      Log.e("RestaurantTableDB::getAll", String(e), { st: e });
+      return AppResult.error({ message: "Error loading tables", kind: FailureKind.storage });
+    }
+  }
+}
