@@ -10,7 +10,9 @@ import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { ETableStatus, RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { AppResult } from "../../foundation/AppResult";
+import { LogType } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { logLines } from "../../test/driveRetries";
 import { RestaurantApiService } from "./api/RestaurantApiService";
 import { RestaurantRepository } from "./RestaurantRepository";
 
@@ -156,6 +158,7 @@ describe("status poll writes", () => {
     api.status = AppResult.success({ data: { success: "true", tables: polled } });
     const result = await repo.getTablesStatus(1);
     expect(result.data).toEqual(polled);
+    expect(logLines(LogType.error)).toContain("RestaurantTableDB: updateInfoStatus() - Table '99' not found");
     const two = (await storedTables()).find((t) => t.id === 2);
     expect([two?.status, two?.guestsCurrent, two?.checkQty, two?.orderNumber]).toEqual([
       ETableStatus.occupied,

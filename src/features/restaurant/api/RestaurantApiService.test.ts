@@ -19,6 +19,7 @@ import { RestaurantRepository } from "../RestaurantRepository";
 import { AddCheckRequest } from "./add-check/AddCheckRestaurantApiService";
 import { AddItemsRequest } from "./add-items/AddItemsRestaurantApiService";
 import { GetTablesRequest } from "./get-tables/GetTablesRestaurantApiService";
+import { GetTablesStatusRequest } from "./get-tables-status/GetTablesStatusRestaurantApiService";
 import { OverrideOrdersRequest } from "./override-orders/OverrideOrdersRestaurantApiService";
 import { RestaurantApiService } from "./RestaurantApiService";
 import { SaveTablesRequest } from "./save-tables/SaveTablesRestaurantApiService";
@@ -192,6 +193,53 @@ describe("the fixed-text answers", () => {
     tables.fault("PATCH", "/v2/restaurant/check-order/set-paid", { kind: "reply", status: 200, body }, 1);
     const result = await drive(world, api.setOrderPaid(first));
     expect(result.data).toBe(expected);
+  });
+
+  it.each<[string, unknown, number[] | string]>([
+    ["no data", { success: true }, []],
+    [
+      "a digit text order number",
+      {
+        success: true,
+        data: [
+          {
+            zone_id: 1,
+            table_id: 101,
+            status: 2,
+            guests_current: 2,
+            check_current: 1,
+            order_number: "10011",
+          },
+        ],
+      },
+      [10011],
+    ],
+    [
+      "a numeric order number",
+      {
+        success: true,
+        data: [
+          { zone_id: 1, table_id: 101, status: 2, guests_current: 2, check_current: 1, order_number: 10011 },
+        ],
+      },
+      "Error to get table status",
+    ],
+    [
+      "an unlisted table status",
+      {
+        success: true,
+        data: [
+          { zone_id: 1, table_id: 101, status: 9, guests_current: 2, check_current: 1, order_number: "1" },
+        ],
+      },
+      "Error to get table status",
+    ],
+  ])("a status poll answered with %s", async (_, body, expected) => {
+    tables.fault("POST", "/v2/table-mapping/get-tables-by-zone", { kind: "reply", status: 200, body }, 1);
+    const result = await drive(world, api.getTablesStatus(new GetTablesStatusRequest(1)));
+    expect(Array.isArray(expected) ? result.data?.tables.map((t) => t.orderNumber) : result.message).toEqual(
+      expected,
+    );
   });
 
   it("an override of no checks sends nothing", async () => {
