@@ -190,6 +190,7 @@ const ProductReportView = lazyScreen(
 const IndicatorsView = lazyScreen(
   () => import("../features/reports/IndicatorsView"),
   (m) => m.IndicatorsView,
+);
 const MapRoute = lazyScreen(
   () => import("../features/restaurant/MapRoute"),
   (m) => m.MapRoute,
