@@ -4,6 +4,7 @@ import type { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { isSpanish } from "../../foundation/l10n/texts";
 import { BaseController } from "../../kit/navigator/BaseController";
+import { ProductRepositoryImp } from "./ProductRepositoryImp";
 import { countCode, filterProducts, shownCategories } from "./productList";
 
 /** What the product screens ask of the product store. */
@@ -37,7 +38,7 @@ function allEntry(): CategoryDto {
 export class ProductsController extends BaseController {
   readonly all = allEntry();
 
-  constructor(private readonly _repo: ProductRepository) {
+  constructor(private readonly _repo: ProductRepository = new ProductRepositoryImp()) {
     super();
   }
 
