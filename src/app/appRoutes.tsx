@@ -87,6 +87,10 @@ const TipRequestView = lazyScreen(
   () => import("../features/checkout/TipRequestView"),
   (m) => m.TipRequestView,
 );
+const ProductsView = lazyScreen(
+  () => import("../features/catalogue/ProductsView"),
+  (m) => m.ProductsView,
+);
 const CustomersView = lazyScreen(
   () => import("../features/customers/CustomersView"),
   (m) => m.CustomersView,
@@ -306,6 +310,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],
   [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
+  [RouteNames.productsList, () => <ProductsView />],
   [RouteNames.customers, () => <CustomersView />],
   [RouteNames.createCustomers, () => <CreateCustomersView />],
   [RouteNames.modifyCustomers, () => <ModifyCustomersView />],
