@@ -198,3 +198,15 @@ describe("taxes, changed only when the back end accepts", () => {
     if (fault === null) expect(world.backend.requestsTo("POST", "/api/v2/settaxpor")).toHaveLength(before);
   });
 });
+
+describe("the item-note links of a download", () => {
+  it("are stored once each under their back-end id, however often and after a reload", async () => {
+    const links = world.account.list("item_note_links");
+    expect(links.length).toBeGreaterThan(0);
+    await drive(world, new DataJobDownload().getUpdatedData(true, null));
+    await MasterDataCache.new().loadSync();
+    await drive(world, new DataJobDownload().getUpdatedData(true, null));
+    const rows = await world.db.rawQuery("SELECT id, item_id, note_id FROM ITEM_NOTES_LINK ORDER BY id");
+    expect(rows).toEqual(links.map((l) => ({ id: l._id, item_id: l.item_id, note_id: l.note_id })));
+  });
+});
