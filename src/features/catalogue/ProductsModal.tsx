@@ -449,6 +449,8 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
       <div
         style={{
           maxHeight: "min(80vh, 900px)",
+          flex: "1 1 auto",
+          minHeight: 0,
           overflowY: "scroll",
           display: "flex",
           flexDirection: "column",

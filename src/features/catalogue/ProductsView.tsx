@@ -119,7 +119,7 @@ export function ProductsView() {
                 <Add />
               </IconButton>
             </div>
-            <div style={{ display: "flex", gap: 6, overflowX: "auto", minHeight: 45, alignItems: "center" }}>
+            <div style={{ display: "flex", gap: 6, overflowX: "auto", minHeight: 52, alignItems: "center" }}>
               {ctrl.getCategories().map((c) => {
                 const on = selected?.id === c.id && selected.code === c.code;
                 return (
@@ -133,7 +133,9 @@ export function ProductsView() {
                       filter(search, next);
                     }}
                     sx={{
-                      minHeight: 40,
+                      minHeight: 48,
+                      minWidth: 48,
+                      borderRadius: 24,
                       background: on ? BLUE : "#fff",
                       color: on ? "#fff" : "grey",
                       fontWeight: on ? 700 : 400,
