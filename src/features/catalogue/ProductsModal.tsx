@@ -11,7 +11,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { FamilyFEDTO } from "../../data/dto/FamilyFEDTO";
 import { ProductDTO } from "../../data/dto/ProductDTO";
 import type { SegmentDTO } from "../../data/dto/SegmentDTO";
-import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
@@ -27,16 +26,8 @@ import { CustomerDataPA } from "../fiscal/placeNames";
 import { DualPriceFields } from "./DualPriceFields";
 import { ProductsController } from "./ProductsController";
 import { productTexts as t } from "./ProductTexts";
-import {
-  defaultTax,
-  firstFailedCheck,
-  type ProductFormState,
-  productTabs,
-  readTextColor,
-  taxOfRate,
-  textColorText,
-} from "./productForm";
-import { priceFieldText, readPrice } from "./productPrices";
+import { isPanama, type ProductEditorForm, startForm, writeForm } from "./productEditorForm";
+import { firstFailedCheck, type ProductFormState, productTabs, textColorText } from "./productForm";
 
 const TEXT_SIZES: [string, string][] = [
   ["veryLargeTextSize", t.veryLarge],
@@ -53,112 +44,7 @@ const ITEM_TYPES: [number, string][] = [
   [4, t.bundle],
 ];
 
-const isPanama = () => GlobalData.companyDTO.country === "PA";
-
-interface Form {
-  name: string;
-  detail: string;
-  barCod: string;
-  card: string;
-  cash: string;
-  typeItem: number;
-  codeCat: string | null;
-  categoryId: number | null;
-  tax: TaxDTO;
-  active: boolean;
-  showInPos: boolean;
-  customPrice: boolean;
-  color: number;
-  textColor: number;
-  textSize: string;
-  spaceWidth: number;
-  spaceHeight: number;
-  segment: string | null;
-  family: string | null;
-  unit: string | null;
-}
-
-function startForm(product: ProductDTO | undefined): Form {
-  const taxes = GlobalData.listTaxes;
-  const form: Form = {
-    name: "",
-    detail: "",
-    barCod: "",
-    card: "",
-    cash: "",
-    typeItem: 1,
-    codeCat: null,
-    categoryId: null,
-    tax: defaultTax(taxes),
-    active: true,
-    showInPos: true,
-    customPrice: false,
-    color: 0xff214578,
-    textColor: 0xffffffff,
-    textSize: "mediumTextSize",
-    spaceWidth: 1,
-    spaceHeight: 1,
-    segment: null,
-    family: null,
-    unit: null,
-  };
-  if (product === undefined) return form;
-  return {
-    ...form,
-    name: product.name,
-    detail: product.detail,
-    barCod: product.barCod,
-    card: priceFieldText(product.price),
-    cash: priceFieldText(product.secondaryPrice),
-    typeItem: product.typeItem,
-    codeCat: product.codeCat,
-    categoryId: product.categoryId,
-    tax: taxOfRate(taxes, product.aliquota),
-    active: product.status === 1,
-    showInPos: product.showInPos,
-    customPrice: product.customPrice,
-    color: product.color?.value ?? form.color,
-    textColor: readTextColor(product.textColor) ?? form.textColor,
-    textSize: product.textSize,
-    spaceWidth: product.spaceWidth,
-    spaceHeight: product.spaceHeight,
-    segment: isPanama() ? product.segmentPA : null,
-    family: isPanama() ? product.familyPA : null,
-    unit: isPanama() ? product.unitPA : null,
-  };
-}
-
-/** Writes the form into `product`: what the form has no control for keeps the product's value. */
-function writeForm(product: ProductDTO, form: Form, isEdit: boolean): void {
-  if (!isEdit) {
-    product.code = String(Date.now());
-    product.cost = 0;
-  }
-  product.name = form.name;
-  product.categoryId = form.categoryId;
-  if (form.codeCat !== null) product.codeCat = form.codeCat;
-  product.typeItem = form.typeItem;
-  product.detail = form.detail;
-  product.price = readPrice(form.card);
-  product.secondaryPrice = readPrice(form.cash);
-  product.aliquota = Number(form.tax.percentage);
-  product.status = form.active ? 1 : 0;
-  product.color = new Color(form.color);
-  product.barCod = form.barCod;
-  product.showInPos = form.showInPos;
-  product.customPrice = form.customPrice;
-  product.spaceWidth = form.spaceWidth;
-  product.spaceHeight = form.spaceHeight;
-  product.textColor = textColorText(form.textColor);
-  product.textSize = form.textSize;
-  if (isPanama()) {
-    product.segmentPA = form.segment ?? "";
-    product.familyPA = form.family ?? "";
-    product.unitPA = form.unit ?? "";
-  }
-}
-
-const formState = (f: Form): ProductFormState => ({
+const formState = (f: ProductEditorForm): ProductFormState => ({
   name: f.name,
   categoryCode: f.codeCat,
   customPrice: f.customPrice,
@@ -172,7 +58,7 @@ const formState = (f: Form): ProductFormState => ({
 function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const isEdit = p.productToEdit !== undefined;
   const [ctrl] = useState(() => new ProductsController());
-  const [form, setForm] = useState<Form>(() => startForm(p.productToEdit));
+  const [form, setForm] = useState<ProductEditorForm>(() => startForm(p.productToEdit));
   const [errors, setErrors] = useState({
     name: false,
     price: false,
@@ -192,7 +78,7 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const cardRef = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
   const dual = GlobalData.saleDTO.dualPriceValue;
-  const set = (change: Partial<Form>) => setForm((f) => ({ ...f, ...change }));
+  const set = (change: Partial<ProductEditorForm>) => setForm((f) => ({ ...f, ...change }));
 
   useEffect(() => {
     if (!isPanama()) return;
