@@ -118,6 +118,16 @@ describe("the sync state a product or a category is stored with", () => {
   });
 });
 
+describe("an edited product", () => {
+  it("without a category id is filed under the cached category of its code", async () => {
+    const repo = new ProductRepositoryImp();
+    await drive(world, repo.create(newProduct("TART")));
+    const edited = Object.assign(newProduct("TART"), { categoryId: null, name: "Tart" });
+    expect((await drive(world, repo.update(edited))).isSuccess).toBe(true);
+    expect(await stored("PRODUCTS", "TART")).toMatchObject({ name: "Tart", categoryId: bakery().id });
+  });
+});
+
 describe("a local store that fails after the back end accepted", () => {
   it("leaves the product cache as it was, for a create and an edit", async () => {
     const repo = new ProductRepositoryImp();
