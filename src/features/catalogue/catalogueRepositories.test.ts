@@ -220,3 +220,18 @@ describe("the item-note links of a download", () => {
     expect(rows).toEqual(links.map((l) => ({ id: l._id, item_id: l.item_id, note_id: l.note_id })));
   });
 });
+
+describe("a timed download of a changed product", () => {
+  it("rewrites what the back end sends and keeps the card price, stock flag, cell and print name", async () => {
+    const item = world.account.list("items")[0];
+    const code = String(item.code);
+    const kept = { secondaryPrice: 9.6, trackStock: 0, id_cell: 4, name_print: "PRINTED" };
+    await world.db.rawUpdate(
+      "UPDATE PRODUCTS SET secondaryPrice = ?, trackStock = ?, id_cell = ?, name_print = ? WHERE code = ?",
+      [...Object.values(kept), code],
+    );
+    world.account.patch("items", String(item._id), { name: "Renamed at the back end" });
+    await drive(world, new DataJobDownload().getUpdatedData(false, null));
+    expect(await stored("PRODUCTS", code)).toMatchObject({ ...kept, name: "Renamed at the back end" });
+  });
+});
