@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BackendFault } from "../../../peers/backend/BackendServer";
+import { statusMessage } from "../../api/services/answerRules";
 import { DataJobDownload } from "../../api/sync/DataJobDownload";
 import { type DownloadWorld, drive, startDownloadWorld } from "../../api/sync/testing/downloadWorld";
 import { CategoryDto } from "../../data/dto/CategoryDto";
@@ -195,7 +196,13 @@ describe("taxes, changed only when the back end accepts", () => {
 
   it.each([
     ["unreachable", DROP, 12, "Error to upload tax"],
-    ["refusing with a page", REFUSED, 12, "<html>Internal error</html>"],
+    ["refusing with a page", REFUSED, 12, statusMessage(500)],
+    [
+      "refusing with its message",
+      { kind: "status", status: 500, body: { success: false, message: "Rates are locked" } } as BackendFault,
+      12,
+      "Rates are locked",
+    ],
     ["not asked: the percentage is no number", null, Number.NaN, CONVERSION_ERROR],
   ])("with the back end %s, stores and caches nothing", async (_, fault, percentage, message) => {
     if (fault !== null) fail("POST", "/settaxpor", fault);
