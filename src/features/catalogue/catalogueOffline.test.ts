@@ -168,3 +168,33 @@ describe("a catalogue made while the back end is unreachable", () => {
     expect(await row("BUN")).toMatchObject({ sync_status: 0 });
   });
 });
+
+describe("the item theme of a category the back end does not have yet", () => {
+  it("is applied here and waits, and goes up only after the category is created", async () => {
+    const categories = new CategoryRepositoryImp();
+    await endpoints({ fault: { kind: "drop" } });
+    const desserts = newCategory("DES", "Desserts");
+    await drive(world, categories.create(desserts));
+    await drive(
+      world,
+      new ProductRepositoryImp().create(product("CAKE", { codeCat: "DES", categoryId: desserts.id })),
+    );
+    await endpoints({ clear: true });
+
+    // the back end answers again, but a theme naming a local id would recolour another category
+    const theme = { id: desserts.id, color: 0xff00ff00, textColor: "#000000" };
+    const applied = await drive(world, categories.updateSyncColors(theme));
+    expect([applied.isSuccess, applied.message]).toEqual([true, "1  LOCAL"]);
+    expect(world.ledger.colorSyncs).toHaveLength(0);
+    expect(await row("CAKE")).toMatchObject({ color: 0xff00ff00, textColor: "#000000" });
+    expect(GlobalData.listProducts.find((p) => p.code === "CAKE")?.color?.value).toBe(0xff00ff00);
+
+    await drive(world, OfflineCatalogueUpload.new().uploadPendingItemsAndCategories());
+    const backendId = world.ledger.categories.all()[0].backendId;
+    expect(world.ledger.colorSyncs).toEqual([expect.objectContaining({ id_category: backendId })]);
+    const [stored] = await world.db.rawQuery(
+      "SELECT id, color_sync_status_item FROM CATEGORIES WHERE code = 'DES'",
+    );
+    expect(stored).toEqual({ id: backendId, color_sync_status_item: 1 });
+  });
+});

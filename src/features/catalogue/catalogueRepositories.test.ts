@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BackendFault } from "../../../peers/backend/BackendServer";
+import { statusMessage } from "../../api/services/answerRules";
 import { DataJobDownload } from "../../api/sync/DataJobDownload";
 import { type DownloadWorld, drive, startDownloadWorld } from "../../api/sync/testing/downloadWorld";
 import { CategoryDto } from "../../data/dto/CategoryDto";
@@ -118,6 +119,16 @@ describe("the sync state a product or a category is stored with", () => {
   });
 });
 
+describe("an edited product", () => {
+  it("without a category id is filed under the cached category of its code", async () => {
+    const repo = new ProductRepositoryImp();
+    await drive(world, repo.create(newProduct("TART")));
+    const edited = Object.assign(newProduct("TART"), { categoryId: null, name: "Tart" });
+    expect((await drive(world, repo.update(edited))).isSuccess).toBe(true);
+    expect(await stored("PRODUCTS", "TART")).toMatchObject({ name: "Tart", categoryId: bakery().id });
+  });
+});
+
 describe("a local store that fails after the back end accepted", () => {
   it("leaves the product cache as it was, for a create and an edit", async () => {
     const repo = new ProductRepositoryImp();
@@ -185,7 +196,13 @@ describe("taxes, changed only when the back end accepts", () => {
 
   it.each([
     ["unreachable", DROP, 12, "Error to upload tax"],
-    ["refusing with a page", REFUSED, 12, "<html>Internal error</html>"],
+    ["refusing with a page", REFUSED, 12, statusMessage(500)],
+    [
+      "refusing with its message",
+      { kind: "status", status: 500, body: { success: false, message: "Rates are locked" } } as BackendFault,
+      12,
+      "Rates are locked",
+    ],
     ["not asked: the percentage is no number", null, Number.NaN, CONVERSION_ERROR],
   ])("with the back end %s, stores and caches nothing", async (_, fault, percentage, message) => {
     if (fault !== null) fail("POST", "/settaxpor", fault);
@@ -208,5 +225,20 @@ describe("the item-note links of a download", () => {
     await drive(world, new DataJobDownload().getUpdatedData(true, null));
     const rows = await world.db.rawQuery("SELECT id, item_id, note_id FROM ITEM_NOTES_LINK ORDER BY id");
     expect(rows).toEqual(links.map((l) => ({ id: l._id, item_id: l.item_id, note_id: l.note_id })));
+  });
+});
+
+describe("a timed download of a changed product", () => {
+  it("rewrites what the back end sends and keeps the card price, stock flag, cell and print name", async () => {
+    const item = world.account.list("items")[0];
+    const code = String(item.code);
+    const kept = { secondaryPrice: 9.6, trackStock: 0, id_cell: 4, name_print: "PRINTED" };
+    await world.db.rawUpdate(
+      "UPDATE PRODUCTS SET secondaryPrice = ?, trackStock = ?, id_cell = ?, name_print = ? WHERE code = ?",
+      [...Object.values(kept), code],
+    );
+    world.account.patch("items", String(item._id), { name: "Renamed at the back end" });
+    await drive(world, new DataJobDownload().getUpdatedData(false, null));
+    expect(await stored("PRODUCTS", code)).toMatchObject({ ...kept, name: "Renamed at the back end" });
   });
 });
