@@ -26,6 +26,7 @@ import { LoginPage } from "./pages-models/LoginPage";
 import { ModifierPage } from "./pages-models/ModifierPage";
 import { ParkedSalesPage } from "./pages-models/ParkedSalesPage";
 import { PrintQueuePage } from "./pages-models/PrintQueuePage";
+import { ProductsPage } from "./pages-models/ProductsPage";
 import { ReportsPage } from "./pages-models/ReportsPage";
 import { ReturnHistoryPage } from "./pages-models/ReturnHistoryPage";
 import { ReturnOptionsPage } from "./pages-models/ReturnOptionsPage";
@@ -393,6 +394,24 @@ test.describe("the checkout, shift and printing screens", () => {
         await check("typed price");
         await page.keyboard.press("Escape");
         await expect(price).toBeHidden();
+
+        // the product list with its editor (both tabs) and a stock dialog
+        const products = new ProductsPage(t);
+        await products.open();
+        await check("product list");
+        await products.create();
+        await check("product editor");
+        await products.editor.getByText(/^(Button|Botón)$/).click();
+        await expect(products.editor.getByText(/^(Space Width|Ancho del espacio)$/)).toBeVisible();
+        await check("product editor, button tab");
+        await page.keyboard.press("Escape");
+        await expect(products.editor).toBeHidden();
+        await products.openStock("SNK-CHP");
+        await check("stock dialog");
+        await products.stockDialog.getByTestId("stock-back").click();
+        await expect(products.stockDialog).toBeHidden();
+        await t.screen.getByRole("button", { name: "back" }).first().click();
+        await sale.expectShown();
 
         // the cart with its line edit and the discount dialog, then the sale given up
         await sale.openCart();

@@ -95,6 +95,10 @@ const EstimateOptionsView = lazyScreen(
   () => import("../features/estimates/EstimateOptionsView"),
   (m) => m.EstimateOptionsView,
 );
+const ProductsView = lazyScreen(
+  () => import("../features/catalogue/ProductsView"),
+  (m) => m.ProductsView,
+);
 const CustomersView = lazyScreen(
   () => import("../features/customers/CustomersView"),
   (m) => m.CustomersView,
@@ -347,6 +351,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],
   [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
+  [RouteNames.productsList, () => <ProductsView />],
   [RouteNames.customers, () => <CustomersView />],
   [RouteNames.createCustomers, () => <CreateCustomersView />],
   [RouteNames.modifyCustomers, () => <ModifyCustomersView />],

@@ -6,6 +6,7 @@ import type { FindTaxByValueRequest } from "../requests/FindTaxByValueRequest";
 import type { SaveTaxRequest } from "../requests/SaveTaxRequest";
 import { parseInBackground } from "../responses/BackgroundParser";
 import type { TaxDataResponse } from "../responses/TaxDataResponse";
+import { isClientError, isOkStatus, refusalMessage } from "./answerRules";
 import { findRefusal, saveResult } from "./SaveAndFindAnswers";
 
 const TAG = "TaxApiService";
@@ -15,6 +16,11 @@ export class TaxApiService extends ApiService {
   async save(request: SaveTaxRequest): Promise<AppResult<boolean>> {
     try {
       const response = await this.post(ApiEndPoint.saveTax, request);
+      const status = response.statusCode;
+      // a server error's page never reaches the screen: its JSON message, else the status
+      if (!isOkStatus(status) && !isClientError(status)) {
+        return AppResult.error({ message: refusalMessage(status, response.body) });
+      }
       return saveResult(response, () => "Tax uploaded successfully");
     } catch (e) {
       Log.e(TAG, `save() - Error: ${String(e)}`, { st: e });

@@ -3,10 +3,13 @@ import { CorregimientoDto } from "../../data/dto/CorregimientoDto";
 import { CountriesDto } from "../../data/dto/CountriesDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { DistrictDto } from "../../data/dto/DistrictDto";
+import { FamilyFEDTO } from "../../data/dto/FamilyFEDTO";
 import { ProvincesDto } from "../../data/dto/ProvincesDto";
+import { SegmentDTO } from "../../data/dto/SegmentDTO";
 import { TypeDocumentFE } from "../../data/dto/TypeDocumentFE";
 import { TypeReceiver } from "../../data/dto/TypeReceiver";
 import { TypeTaxpayer } from "../../data/dto/TypeTaxpayer";
+import { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
 import { Log } from "../../foundation/Log";
 
 /** The customer's province, district and corregimiento as the fiscal documents name them. */
@@ -63,6 +66,9 @@ export const CustomerDataPA = {
   getTypeTaxpayer: () => rows("TYPETAXPAYER", (r) => TypeTaxpayer.fromJson(r)),
   getTypeDocuments: () => rows("DOCUMENTTYPE", (r) => TypeDocumentFE.fromJson(r)),
   getCountries: () => rows("COUNTRIES", (r) => CountriesDto.fromJson(r)),
+  getSegments: () => rows("SEGMENTS", (r) => SegmentDTO.fromJson(r)),
+  getFamiliesFe: () => rows("FAMILIES_FE", (r) => FamilyFEDTO.fromJson(r)),
+  getUnitMeas: () => rows("UNIT_MEASURES", (r) => UnitMeasDTO.fromJson(r)),
 };
 
 /** The customer's place names from the stored catalogues, read anew; all empty when one cannot be read. */

@@ -2,6 +2,7 @@ import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import PauseCircle from "@mui/icons-material/PauseCircle";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import Search from "@mui/icons-material/Search";
+import Sell from "@mui/icons-material/Sell";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
@@ -45,7 +46,7 @@ import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { saleTexts, saleScreenTexts as t } from "./SaleTexts";
 import { ShoppingCartController } from "./ShoppingCartController";
-import { saleHeaderMenu } from "./saleHeaderMenu";
+import { openProductList, saleHeaderMenu } from "./saleHeaderMenu";
 import { addedText, packRows, TILE_HEIGHT_SHARE, textSizePercent } from "./saleScreenLayout";
 import { useSaleVersion } from "./saleViewParts";
 
@@ -496,6 +497,15 @@ export function InvoiceView() {
         <IconButton aria-label="barcode" data-testid="barcode" onClick={() => void scan()}>
           <QrCodeScanner />
         </IconButton>
+        <Button
+          variant="outlined"
+          startIcon={<Sell />}
+          data-testid="sale-items"
+          sx={{ borderRadius: 999, minHeight: 48, textTransform: "none" }}
+          onClick={() => void openProductList(context)}
+        >
+          {t.articles}
+        </Button>
       </div>
       <CustomerRow onSearch={() => void searchCustomer()} onEdit={() => void editCustomer()} />
       <div style={{ display: "flex", flex: 1, minHeight: 0, gap: 6, padding: 6 }}>

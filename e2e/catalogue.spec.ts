@@ -1,0 +1,112 @@
+import { expect, test } from "@playwright/test";
+import { ENDPOINT_FAULTS_PATH } from "../peers/backend/routes/demoCardRoutes";
+import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
+import { HomePage } from "./pages-models/HomePage";
+import { ProductsPage } from "./pages-models/ProductsPage";
+import { SalePage } from "./pages-models/SalePage";
+import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
+import { Terminal } from "./pages-models/Terminal";
+import { journeyTexts, type Language } from "./pages-models/texts";
+import { standInAddresses } from "./support/standIns";
+
+// The retail demo's manager (Morgan Lee, PIN 1234) keeps products from the sale screen: on the
+// Wholesale list (4 % dual price) a new product typed at 10 cash shows 10.40 on the card and sells
+// from the grid; with the catalogue endpoints failing a product is still kept and the editor
+// closes; the stock dialog lists the terminal's warehouse first.
+
+const CATALOGUE_ENDPOINTS = [
+  { method: "POST", path: "/pos/items/create" },
+  { method: "PATCH", path: "/pos/items/edit" },
+];
+
+async function endpointFaults(backendUrl: string, body: object): Promise<void> {
+  const answer = await fetch(new URL(ENDPOINT_FAULTS_PATH, backendUrl), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ endpoints: CATALOGUE_ENDPOINTS, ...body }),
+  });
+  if (!answer.ok) throw new Error(`The endpoint fault switch answered ${answer.status}`);
+}
+
+let backendUrl = "";
+test.beforeEach(async ({ baseURL }) => {
+  backendUrl = (await standInAddresses(baseURL ?? "")).backend;
+});
+test.afterEach(async () => {
+  await endpointFaults(backendUrl, { clear: true });
+});
+
+const WORDS = {
+  en: { bakery: "Bakery", tart: "Lemon tart", pie: "Apple pie" },
+  es: { bakery: "Bakery", tart: "Tarta de limón", pie: "Pastel de manzana" },
+};
+
+async function toSaleScreen(t: Terminal, language: Language): Promise<SalePage> {
+  const texts = journeyTexts(language);
+  const login = await enrolDemoTerminal(t, language);
+  await login.enterPin("1234");
+  const home = new HomePage(t, texts);
+  await home.expectShown("Morgan Lee");
+  await t.screen.getByRole("button", { name: texts.openClose, exact: true }).click();
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  await home.expectShown("Morgan Lee");
+  await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await sale.action("price-list");
+  await t.page.getByTestId("price-list-2").click();
+  await t.page.getByTestId("price-list-confirm").click();
+  await expect(t.page.getByTestId("price-list-dialog")).toBeHidden();
+  return sale;
+}
+
+for (const language of ["en", "es"] as const) {
+  test(`a product made on the Wholesale list sells from the grid (${language})`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const t = new Terminal(page);
+    const words = WORDS[language];
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+    const sale = await toSaleScreen(t, language);
+
+    const products = new ProductsPage(t);
+    await products.open();
+    await shot("product-list");
+    await products.create();
+    await products.fill(words.tart, words.bakery, "10");
+    await expect(products.cardPrice).toHaveValue("10.40");
+    await shot("editor");
+    await products.save();
+    await expect(products.editor).toBeHidden();
+    await expect(products.rowNamed(words.tart)).toContainText("$10.40");
+
+    await t.screen.getByRole("button", { name: "back" }).first().click();
+    await sale.expectShown();
+    await sale.category("BAK");
+    await expect(t.screen.getByText(words.tart)).toBeVisible();
+    await shot("grid");
+    if (language === "es") return;
+
+    // the back end unreachable: the product is kept for the upload and the editor closes
+    await products.open();
+    await endpointFaults(backendUrl, { fault: { kind: "drop" } });
+    await products.create();
+    await products.fill(words.pie, words.bakery, "5");
+    await products.save();
+    await expect(products.editor).toBeHidden({ timeout: 60_000 });
+    await expect(products.rowNamed(words.pie)).toBeVisible();
+    await endpointFaults(backendUrl, { clear: true });
+
+    // the stock of a demo product: the terminal's warehouse (Harbor Avenue) first, the closed one hidden
+    await products.openStock("SNK-CHP");
+    const rows = products.stockDialog.getByTestId("stock-row");
+    await expect(rows.first()).toContainText("Harbor Avenue");
+    await expect(products.stockDialog).not.toContainText("Old Town");
+    await shot("stock");
+    await products.stockDialog.getByTestId("stock-back").click();
+    await expect(products.stockDialog).toBeHidden();
+  });
+}
