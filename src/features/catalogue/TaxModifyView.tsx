@@ -102,6 +102,8 @@ export function TaxModifyView() {
           size={AppButtonWidgetSize.large}
           text={editing ? t.save : t.edit}
           disabled={busy}
+          // Edit and Save are two presses of one button; the busy state guards the save itself
+          preventDoubleTap={false}
           onPressed={() => void press()}
         />
       }
