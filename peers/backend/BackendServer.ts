@@ -8,7 +8,7 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
-import { installDemoCardRoutes } from "./routes/demoCardRoutes";
+import { installDemoCardRoutes, installEndpointFaultRoutes } from "./routes/demoCardRoutes";
 import { installFaultRoutes } from "./routes/faultRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
 import { installPanamaFeRoutes } from "./routes/panamaFeRoutes";
@@ -112,6 +112,7 @@ export class Backend {
     installUploadRoutes(this);
     installMasterDataRoutes(this);
     installDemoCardRoutes(this);
+    installEndpointFaultRoutes(this);
     installPanamaFeRoutes(this);
     installFaultRoutes(this);
   }
@@ -165,6 +166,11 @@ export class Backend {
 
   clearFaults(): void {
     this.faults.clear();
+  }
+
+  /** Lifts the faults of one endpoint, leaving the others armed. */
+  clearFault(method: string, path: string): void {
+    this.faults.delete(key(method, path));
   }
 
   /** Recorded requests of one endpoint. */

@@ -377,7 +377,15 @@ export function installMasterDataRoutes(backend: Backend): void {
       if (typeof json.name !== "string" || json.name === "" || !Number.isFinite(por)) {
         return refused(422, "A tax needs a name and a percentage");
       }
-      if (account.list("taxes").some((t) => Number(t.por) === por)) return refused(409, "Tax already exists");
+      // the tax of a percentage is set: a new name renames it, the same tax again is refused
+      const held = account.list("taxes").find((t) => Number(t.por) === por);
+      if (held !== undefined) {
+        if (held.name === json.name && held.active === (json.active !== false))
+          return refused(409, "Tax already exists");
+        const renamed = { ...held, name: json.name, active: json.active !== false };
+        account.upsert("taxes", renamed);
+        return ok({ data: renamed, message: "Tax updated" });
+      }
       const tax = {
         _id: String(++nextTax),
         por: String(por),

@@ -62,7 +62,8 @@ export class SaveProductRequest extends ApiBaseRequest {
   toJson(): Record<string, unknown> {
     const p = this.product;
     const category = GlobalData.listCategories.find((c) => c.code === p.codeCat);
-    if (category?.serverId == null || category.serverId === "") {
+    // a category still waiting for its creation has no back-end id yet: its text is the local id
+    if (category?.serverId == null || category.serverId === "" || category.syncStatus === 0) {
       throw new Error(`No category with a back-end id has the code "${p.codeCat}"`);
     }
     const tax = GlobalData.listTaxes.find((t) => t.percentage === p.aliquota);

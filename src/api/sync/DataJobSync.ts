@@ -15,6 +15,9 @@ const OFFLINE_TABLES: Record<OfflineTable, { idColumn: string }> = {
   CATEGORIES: { idColumn: "id" },
 };
 
+/** Ends a mark's transaction when the row to mark is not exactly one. */
+class MarkRefused extends Error {}
+
 function logError(message: string, e: unknown): void {
   Log.e(TAG, `${message}${String(e)}`, { moduleTypeId: SYNC_MODULE });
 }
@@ -122,18 +125,36 @@ export class DataJobSync {
     }
   }
 
-  /** The row with this code takes the back end's id as its own id and server id, and is in step. */
+  /**
+   * The row with this code takes the back end's id as its own id and server id, and is in step;
+   * the products of a category move with it to the new id, in the same transaction.
+   */
   async markDataAsSynced(serverId: string, code: string, table: OfflineTable): Promise<AppResult<boolean>> {
     try {
       const target = OFFLINE_TABLES[table];
       if (target === undefined) throw new Error(`Not a catalogue table: ${table}`);
-      const changed = await openDatabase().rawUpdate(
-        `UPDATE ${table} SET sync_status = 1, serverId = ?, ${target.idColumn} = ? WHERE code = ?`,
-        [serverId, serverId, code],
-      );
-      if (changed !== 1) return AppResult.error({ message: texts.markAsSyncedError });
-      return AppResult.success({ data: true });
+      const marked = await openDatabase().transaction(async (txn) => {
+        // a category made here hands its new id on to the products filed under its local one
+        const before =
+          table === "CATEGORIES"
+            ? (await txn.rawQuery("SELECT id FROM CATEGORIES WHERE code = ?", [code]))[0]?.id
+            : undefined;
+        const changed = await txn.rawUpdate(
+          `UPDATE ${table} SET sync_status = 1, serverId = ?, ${target.idColumn} = ? WHERE code = ?`,
+          [serverId, serverId, code],
+        );
+        if (changed !== 1) throw new MarkRefused();
+        if (before !== undefined && before !== null && String(before) !== serverId) {
+          await txn.rawUpdate("UPDATE PRODUCTS SET categoryId = ? WHERE categoryId = ?", [
+            Number(serverId),
+            before,
+          ]);
+        }
+        return true;
+      });
+      return AppResult.success({ data: marked });
     } catch (e) {
+      if (e instanceof MarkRefused) return AppResult.error({ message: texts.markAsSyncedError });
       logError("markDataAsSynced() - Error: ", e);
       return AppResult.error({ message: String(e) });
     }
@@ -143,7 +164,8 @@ export class DataJobSync {
   async getDirtyColorCategories(): Promise<SqlRow[]> {
     try {
       return await openDatabase().rawQuery(
-        "SELECT id, color_item, text_color_item, color_sync_status_item FROM CATEGORIES WHERE color_sync_status_item = 2",
+        // a category the back end does not have yet waits: its colours go after its creation
+        "SELECT id, color_item, text_color_item, color_sync_status_item FROM CATEGORIES WHERE color_sync_status_item = 2 AND sync_status <> 0",
       );
     } catch (e) {
       logError("getDirtyColorCategories() - Error: ", e);

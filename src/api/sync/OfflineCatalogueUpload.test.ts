@@ -24,7 +24,7 @@ beforeEach(async () => {
   world = await startUploadWorld();
   upload = new OfflineCatalogueUpload();
   const drinks = new CategoryDto();
-  Object.assign(drinks, { id: 31, serverId: "31", code: "DRK", name: "Drinks" });
+  Object.assign(drinks, { id: 31, serverId: "31", code: "DRK", name: "Drinks", syncStatus: 1 });
   GlobalData.listCategories = [drinks];
   const tax = new TaxDTO();
   Object.assign(tax, { id: 1, name: "ITBMS", percentage: 7, serverId: "tx-7" });
@@ -54,6 +54,7 @@ async function storeCategory(values: Record<string, unknown>): Promise<void> {
     code: values.code,
     name: "Desserts",
     serverId: values.serverId ?? null,
+    syncStatus: values.sync_status ?? 1,
   });
   GlobalData.listCategories.push(category);
 }

@@ -65,6 +65,10 @@ export class OfflineCatalogueUpload {
       remember(code, serverId) {
         const category = GlobalData.listCategories.find((c) => c.code === code);
         if (!category) return;
+        const before = category.id;
+        for (const product of GlobalData.listProducts) {
+          if (product.categoryId === before) product.categoryId = Number(serverId);
+        }
         category.id = Number(serverId);
         category.serverId = serverId;
         category.syncStatus = 1;

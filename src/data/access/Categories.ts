@@ -97,6 +97,15 @@ export const Categories = {
     return rows.length > 0;
   },
 
+  /** The stored sync state of the category with this code; null when none is stored. */
+  async syncStatusOf(code: string): Promise<number | null> {
+    const rows = await openDatabase().rawQuery(
+      `SELECT sync_status FROM ${CategoryTable.tableName} WHERE code = ?`,
+      [code],
+    );
+    return rows.length === 0 ? null : Number(rows[0].sync_status);
+  },
+
   /** The stored ids, inactive categories included. */
   async storedIds(): Promise<Set<number>> {
     const rows = await openDatabase().rawQuery(`SELECT id FROM ${CategoryTable.tableName}`);

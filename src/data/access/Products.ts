@@ -70,6 +70,15 @@ export const Products = {
     return rows.length > 0;
   },
 
+  /** The stored sync state of the product with this code; null when none is stored. */
+  async syncStatusOf(code: string): Promise<number | null> {
+    const rows = await openDatabase().rawQuery(
+      `SELECT sync_status FROM ${ProductTable.tableName} WHERE code = ?`,
+      [code],
+    );
+    return rows.length === 0 ? null : Number(rows[0].sync_status);
+  },
+
   /** The stored ids, inactive products included. */
   async storedIds(): Promise<Set<string>> {
     const rows = await openDatabase().rawQuery(`SELECT _id FROM ${ProductTable.tableName}`);

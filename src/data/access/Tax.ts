@@ -13,14 +13,17 @@ function errorText(e: unknown): string {
 
 /** The terminal's tax rates; each percentage is held once, and a tax is found by it. */
 export const Tax = {
-  /** The next tax id from the tax counter, which then holds it; -1 on failure. */
+  /** The next tax id from the tax counter (past every stored id), which then holds it; -1 on failure. */
   async getNextNumber(): Promise<number> {
     try {
       const db = openDatabase();
       const current = await Sequence.read(db, SequenceId.tax);
       if (current === null) throw new Error("The tax counter has no value");
-      await Sequence.advance(db, SequenceId.tax);
-      return current + 1;
+      // a download numbers the taxes it stores past the counter: never hand out a held id
+      const [held] = await db.rawQuery(`SELECT MAX(id) AS id FROM ${TABLE}`);
+      const next = Math.max(current, Number(held?.id ?? 0)) + 1;
+      await Sequence.set(db, SequenceId.tax, next);
+      return next;
     } catch (e) {
       Log.e("Tax", `getNextNumber - ${errorText(e)}`);
       return -1;

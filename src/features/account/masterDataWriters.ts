@@ -35,7 +35,7 @@ import { ProductTable } from "../../data/db/tables/ProductTable";
 import { RolesPermissionsTable } from "../../data/db/tables/RolesPermissionsTable";
 import { RoleTable } from "../../data/db/tables/RoleTable";
 import { TaxesTable } from "../../data/db/tables/TaxesTable";
-import type { CategoryDto } from "../../data/dto/CategoryDto";
+import { CategoryDto } from "../../data/dto/CategoryDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { EmployeeBreakTypes } from "../../data/dto/EmployeeBreakTypes";
 import type { EmployeeDto } from "../../data/dto/EmployeeDto";
@@ -267,8 +267,30 @@ export function insertTax(batch: DownloadBatch, tax: TaxDTO): void {
   batch.rawUpdate(counted.sql, counted.args, handlers);
 }
 
+/**
+ * An insert that, over a stored row of the same key, updates that row's written columns instead of
+ * replacing it: the columns this download does not write (a product's card price, stock flag,
+ * cell and print name; a category's item theme) keep what the row holds.
+ */
+function upsertSql(table: string, columns: readonly string[], keys: readonly string[]): string {
+  const conflicts = keys.map((k) => {
+    const set = columns.filter((c) => c !== k).map((c) => `${c} = excluded.${c}`);
+    return `ON CONFLICT(${k}) DO UPDATE SET ${set.join(", ")}`;
+  });
+  return `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")}) ${conflicts.join(" ")}`;
+}
+
+const CATEGORY_COLUMNS = Object.keys(categoryRow(new CategoryDto()));
+const CATEGORY_UPSERT = upsertSql(CategoryTable.tableName, CATEGORY_COLUMNS, ["id", "code"]);
+const PRODUCT_UPSERT = upsertSql(ProductTable.tableName, PRODUCT_COLUMNS, ["code", "_id"]);
+
 export function insertCategory(batch: DownloadBatch, category: CategoryDto): void {
-  batch.insert(CategoryTable.tableName, categoryRow(category), categoryHandlers);
+  const row = categoryRow(category);
+  batch.rawUpdate(
+    CATEGORY_UPSERT,
+    CATEGORY_COLUMNS.map((c) => row[c]),
+    categoryHandlers,
+  );
 }
 
 const PRODUCT_ID_AT = PRODUCT_COLUMNS.indexOf("_id");
@@ -277,7 +299,7 @@ const PRODUCT_ID_AT = PRODUCT_COLUMNS.indexOf("_id");
 export function insertProduct(batch: DownloadBatch, product: StoredProductFields): void {
   const values = productValues(product);
   if (values[PRODUCT_ID_AT] === "" || values[PRODUCT_ID_AT] === null) values[PRODUCT_ID_AT] = product.code;
-  batch.insertValues(ProductTable.tableName, PRODUCT_COLUMNS, values, productHandlers);
+  batch.rawUpdate(PRODUCT_UPSERT, values, productHandlers);
 }
 
 /** A payment method; a card gateway key goes to the encrypted store, not the table. */

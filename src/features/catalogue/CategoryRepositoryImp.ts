@@ -54,6 +54,8 @@ export class CategoryRepositoryImp {
   /** A category still waiting for its creation is only stored; the upload creates it as it is then. */
   async update(category: CategoryDto): Promise<AppResult<boolean>> {
     try {
+      const held = await Categories.syncStatusOf(category.code);
+      if (held !== null) category.syncStatus = held;
       if (category.syncStatus !== 0) {
         const answer = await this._apiService.edit(new SaveCategoryRequest(category, true));
         if (answer.isError) category.syncStatus = 2;

@@ -57,6 +57,9 @@ export class ProductRepositoryImp {
         const category = GlobalData.listCategories.find((c) => c.code === product.codeCat);
         if (category !== undefined) product.categoryId = category.id;
       }
+      // the stored state rules: an editor's copy may not carry it
+      const held = await Products.syncStatusOf(product.code);
+      if (held !== null) product.syncStatus = held;
       if (product.syncStatus !== 0) {
         const answer = await this._apiService.edit(new SaveProductRequest(product, true));
         if (answer.isError) product.syncStatus = 2;
