@@ -28,14 +28,20 @@ for (const language of ["en", "es"] as const satisfies readonly Language[]) {
     const home = new HomePage(t, texts);
     await home.expectShown("Morgan Lee");
 
-    await home.openMenuEntry(texts.tax);
+    // the demo opens its shift on the way to the sale screen; with it open, the Returns tile goes
+    // to the returns screen, which this build does not have
+    await t.screen.getByRole("button", { name: texts.openClose, exact: true }).click();
+    await t.expectRoute("Invoice");
+    await t.screen.getByRole("button", { name: "back" }).click();
+    await home.expectShown("Morgan Lee");
+    await t.screen.getByRole("button", { name: texts.returns, exact: true }).click();
     const missing = new NotAvailablePage(t, texts);
-    await missing.expectShown("TaxView");
-    await expect(missing.view).not.toContainText("TaxView");
+    await missing.expectShown("ReturnsView");
+    await expect(missing.view).not.toContainText("ReturnsView");
     const box = await missing.backButton.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(48);
     expect(box?.height).toBeLessThan(page.viewportSize()!.height / 8);
-    expect(lines.filter((l) => l.includes('No screen for the route "TaxView"'))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('No screen for the route "ReturnsView"'))).toHaveLength(1);
     await shot("not-available");
     await missing.back();
     await home.expectShown("Morgan Lee");

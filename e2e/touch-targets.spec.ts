@@ -39,6 +39,7 @@ import { ShiftClosingPage } from "./pages-models/ShiftClosingPage";
 import { ShiftHistoryPage } from "./pages-models/ShiftHistoryPage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { ShiftSummaryPage } from "./pages-models/ShiftSummaryPage";
+import { TaxPage } from "./pages-models/TaxPage";
 import { Terminal } from "./pages-models/Terminal";
 import { TimeClockBreakPage } from "./pages-models/TimeClockBreakPage";
 import { TimeClockInOutPage } from "./pages-models/TimeClockInOutPage";
@@ -141,7 +142,7 @@ test("every control of the screens that exist is a touch target on a phone", asy
     [texts.support, "SupportView", async () => undefined],
     [texts.updateVersion, "UpdateVersionView", () => expect(t.screen.getByRole("status")).not.toBeEmpty()],
     [texts.printQueue, "PrintQueueList", () => expect(t.screen.getByTestId("print-queue")).toBeVisible()],
-    [texts.tax, "TaxView", () => expect(t.screen.getByRole("alert")).toBeVisible()],
+    [texts.tax, "TaxView", () => new TaxPage(t).expectList()],
   ];
   for (const [entry, route, ready] of screens) {
     await home.openMenuEntry(entry);
@@ -159,6 +160,15 @@ test("every control of the screens that exist is a touch target on a phone", asy
       await check("ServerConfigView");
       await back();
       await t.expectRoute("SettingView");
+    }
+    if (route === "TaxView") {
+      const taxes = new TaxPage(t);
+      await taxes.addButton.click();
+      await t.expectRoute("TaxCreateView");
+      await expect(taxes.percentage).toBeEnabled();
+      await check("TaxCreateView");
+      await back();
+      await taxes.expectList();
     }
     if (route === "EventLogsView") {
       await t.screen.getByRole("button", { name: "Filter" }).click();
@@ -356,6 +366,14 @@ test.describe("the checkout, shift and printing screens", () => {
         await tile(texts.sales);
         await sale.expectShown();
         await check("sale screen");
+        await t.screen.getByTestId("category-BAK").click({ button: "right" });
+        await expect(page.getByTestId("category-modal")).toBeVisible();
+        await check("category editor");
+        await page.getByRole("button", { name: /^(Button|Botón)$/ }).click();
+        await expect(page.getByTestId("category-space-height")).toBeVisible();
+        await check("category editor button tab");
+        await page.getByTestId("category-cancel").click();
+        await expect(page.getByTestId("category-modal")).toBeHidden();
         await t.screen.getByTestId("sale-actions").click();
         await expect(page.getByTestId("action-hold")).toBeVisible();
         await check("sale actions");

@@ -63,6 +63,18 @@ const SynchronizeDataView = lazyScreen(
   () => import("../features/account/SynchronizeDataView"),
   (m) => m.SynchronizeDataView,
 );
+const TaxView = lazyScreen(
+  () => import("../features/catalogue/TaxView"),
+  (m) => m.TaxView,
+);
+const TaxCreateView = lazyScreen(
+  () => import("../features/catalogue/TaxCreateView"),
+  (m) => m.TaxCreateView,
+);
+const TaxModifyView = lazyScreen(
+  () => import("../features/catalogue/TaxModifyView"),
+  (m) => m.TaxModifyView,
+);
 const CashInOutOptionsView = lazyScreen(
   () => import("../features/cash-in-out/CashInOutOptionsView"),
   (m) => m.CashInOutOptionsView,
@@ -313,6 +325,9 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.support, () => <SupportView />],
   [RouteNames.setting, () => <SettingView />],
   [RouteNames.synchronization, () => <SynchronizationView />],
+  [RouteNames.tax, () => <TaxView />],
+  [RouteNames.taxCreate, () => <TaxCreateView />],
+  [RouteNames.taxModify, () => <TaxModifyView />],
   [RouteNames.generalInfo, () => <GeneralInfoView />],
   [RouteNames.eventLogs, () => <EventLogsView />],
   [RouteNames.kitchenDisplay, () => <KitchenDisplayView />],

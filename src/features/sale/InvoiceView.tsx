@@ -27,6 +27,7 @@ import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { CategoryModal } from "../catalogue/CategoryModal";
 import { showKeptCardSaleNotices } from "../checkout/KeptCardSale";
 import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { ModalCustomerFE } from "../customers/ModalCustomerFE";
@@ -369,6 +370,20 @@ export function InvoiceView() {
     setProducts(category.code === "000" ? visible : visible.filter((p) => p.codeCat === category.code));
   };
 
+  // a long press on a category's button edits it; "All" is no stored category and has no editor
+  const editCategory = async (category: CategoryDto) => {
+    if (category.code === "000") return;
+    const granted = await validatePermission(context, () => undefined, EPermission.editCategory);
+    if (!granted) {
+      AppSnackBar.error(context, saleTexts.noPermission);
+      return;
+    }
+    if ((await CategoryModal.show(context, { categoryToEdit: category })) === true) {
+      controller.update();
+      showCategory(allCategories);
+    }
+  };
+
   const tapProduct = async (product: ProductDTO) => {
     if (product.typeItem === 2) {
       AppRoute.goToInvoiceProductModifier(context, product);
@@ -516,6 +531,10 @@ export function InvoiceView() {
               key={c.code}
               data-testid={`category-${c.code}`}
               onClick={() => showCategory(c)}
+              onContextMenu={(e) => {
+                e.preventDefault();
+                void editCategory(c);
+              }}
               style={{
                 minHeight: size.h(12),
                 background: c.color === null ? "#1976d2" : c.color.toCss(),

@@ -126,6 +126,7 @@ export function AppTabSwitcher<T>(p: {
                     display: "flex",
                     alignItems: "center",
                     padding: "8px 10px",
+                    // a whole touch target, however small the label's text
                     minHeight: 48,
                     border: "none",
                     background: "transparent",

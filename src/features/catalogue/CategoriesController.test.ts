@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { CategoryDto } from "../../data/dto/CategoryDto";
+import { ProductDTO } from "../../data/dto/ProductDTO";
+import { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { CategoriesController, type CategoryRepository } from "./CategoriesController";
+
+const unused: CategoryRepository = {
+  create: async () => AppResult.success({ data: true }),
+  update: async () => AppResult.success({ data: true }),
+  updateSyncColors: async () => AppResult.success({ data: true }),
+};
+
+function category(id: number, code: string, name: string): CategoryDto {
+  return Object.assign(new CategoryDto(), { id, code, name });
+}
+
+afterEach(() => {
+  GlobalData.listCategories = [];
+  GlobalData.listProducts = [];
+});
+
+describe("the cached categories", () => {
+  const ctrl = new CategoriesController(unused);
+  const load = () => {
+    GlobalData.listCategories = [
+      category(1, "bak", "Bakery"),
+      category(2, "BEV", "Beverages"),
+      category(3, "X", "Deli"),
+    ];
+  };
+
+  it.each([
+    ["BAK", 1],
+    ["bev", 1],
+    ["ba", 0],
+  ])("code %j is held %s times, ignoring case", (code, count) => {
+    load();
+    expect(ctrl.getCode(code)).toBe(count);
+  });
+
+  it.each([
+    ["b", ["Bakery", "Beverages"]],
+    ["ELI", ["Deli"]],
+    ["", ["Bakery", "Beverages", "Deli"]],
+  ])("name search %j finds %j in list order", (text, names) => {
+    load();
+    expect(ctrl.getCategory(text).map((c) => c.name)).toEqual(names);
+  });
+
+  it("offers a theme only to a category that has products", () => {
+    load();
+    GlobalData.listProducts = [Object.assign(new ProductDTO(), { categoryId: 2 })];
+    expect(GlobalData.listCategories.map((c) => ctrl.hasItems(c))).toEqual([false, true, false]);
+  });
+});

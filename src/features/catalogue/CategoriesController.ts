@@ -1,0 +1,47 @@
+import type { ItemColors } from "../../data/access/Categories";
+import type { CategoryDto } from "../../data/dto/CategoryDto";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { CategoryRepositoryImp } from "./CategoryRepositoryImp";
+
+/** What the category editor asks of the category store. */
+export interface CategoryRepository {
+  create(category: CategoryDto): Promise<AppResult<boolean>>;
+  update(category: CategoryDto): Promise<AppResult<boolean>>;
+  updateSyncColors(theme: ItemColors): Promise<AppResult<boolean>>;
+}
+
+/** The category editor's logic; the store goes to the back end first and keeps a pending state offline. */
+// A plain class: the screens redraw themselves, and `update` is the store's edit, not a redraw.
+export class CategoriesController {
+  constructor(private readonly _repo: CategoryRepository = new CategoryRepositoryImp()) {}
+
+  create(category: CategoryDto): Promise<AppResult<boolean>> {
+    return this._repo.create(category);
+  }
+
+  update(category: CategoryDto): Promise<AppResult<boolean>> {
+    return this._repo.update(category);
+  }
+
+  applyColorItems(theme: ItemColors): Promise<AppResult<boolean>> {
+    return this._repo.updateSyncColors(theme);
+  }
+
+  /** How many cached categories have this code, ignoring letter case. */
+  getCode(code: string): number {
+    const wanted = code.toUpperCase();
+    return GlobalData.listCategories.filter((c) => c.code.toUpperCase() === wanted).length;
+  }
+
+  /** The cached categories whose name contains the text, ignoring letter case, in list order. */
+  getCategory(text: string): CategoryDto[] {
+    const wanted = text.toUpperCase();
+    return GlobalData.listCategories.filter((c) => c.name.toUpperCase().includes(wanted));
+  }
+
+  /** Whether any cached product belongs to the category, so a theme has something to colour. */
+  hasItems(category: CategoryDto): boolean {
+    return GlobalData.listProducts.some((p) => p.categoryId === category.id);
+  }
+}

@@ -1,0 +1,86 @@
+import type { TaxDTO } from "../../data/dto/TaxDTO";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import type { ViewContext } from "../../kit/ViewContext";
+import { TaxRepositoryImp } from "./TaxRepositoryImp";
+import { taxTexts } from "./TaxTexts";
+
+/** What the tax screens ask of the tax store: the back end first, then TAXES, then the cache. */
+export interface TaxRepository {
+  create(tax: TaxDTO): Promise<AppResult<number>>;
+  update(tax: TaxDTO): Promise<AppResult<boolean>>;
+  findByValue(percentage: string): Promise<AppResult<TaxDTO>>;
+}
+
+/**
+ * A percentage as typed: a plain decimal number ("12", "12.5", ".5"), else null. The number
+ * keyboard still lets signs, a second point or a comma through, and such a text must not reach
+ * the back end as NaN.
+ */
+export function readPercentage(text: string): number | null {
+  const t = text.trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
+  return Number.parseFloat(t);
+}
+
+/**
+ * Why a tax form may not be saved, in the order it is checked, or null: both texts are required
+ * (as typed, spaces count), then the percentage must read as a number.
+ */
+export function taxSaveRefusal(percentageText: string, nameText: string): string | null {
+  if (percentageText === "" || nameText === "") return taxTexts.requiredFields;
+  if (readPercentage(percentageText) === null) return taxTexts.conversionError;
+  return null;
+}
+
+/** A tax's percentage as the list and the edit form write it: a number, no padding zeros. */
+export function percentageText(percentage: number): string {
+  return String(percentage);
+}
+
+/** The tax screens' logic; each screen holds its own controller and repository. */
+// A plain class: the screens redraw themselves, and `update` is the store's edit, not a redraw.
+export class TaxController {
+  searchText = "";
+
+  constructor(private readonly repo: TaxRepository = new TaxRepositoryImp()) {}
+
+  /** The cached taxes whose name contains the text, ignoring letter case, in cache order. */
+  get(search: string): TaxDTO[] {
+    const wanted = search.toUpperCase();
+    return GlobalData.listTaxes.filter((t) => t.name.toUpperCase().includes(wanted));
+  }
+
+  create(tax: TaxDTO): Promise<AppResult<number>> {
+    return this.repo.create(tax);
+  }
+
+  update(tax: TaxDTO): Promise<AppResult<boolean>> {
+    return this.repo.update(tax);
+  }
+
+  findByValue(percentage: string): Promise<AppResult<TaxDTO>> {
+    return this.repo.findByValue(percentage);
+  }
+
+  /** Opens the new-tax form; true once it has been left. */
+  async goCreatePage(context: ViewContext): Promise<boolean> {
+    await AppRoute.goToPageSync(context, RouteNames.taxCreate);
+    return true;
+  }
+
+  /** Opens the edit form of `tax`; true once it has been left. */
+  async goPageModify(context: ViewContext, tax: TaxDTO): Promise<boolean> {
+    await AppRoute.goToPageSync(context, RouteNames.taxModify, { arguments: { tax } });
+    return true;
+  }
+}
+
+/** A copy of `tax` with a new name; the cached record stays as it is until the change is stored. */
+export function taxWithName(tax: TaxDTO, name: string): TaxDTO {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(tax)), tax) as TaxDTO;
+  copy.name = name;
+  return copy;
+}
