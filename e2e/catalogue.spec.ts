@@ -37,8 +37,8 @@ test.afterEach(async () => {
 });
 
 const WORDS = {
-  en: { bakery: "Bakery", tart: "Lemon tart", pie: "Apple pie" },
-  es: { bakery: "Bakery", tart: "Tarta de limón", pie: "Pastel de manzana" },
+  en: { bakery: "Bakery", desserts: "Desserts", tart: "Lemon tart", pie: "Apple pie" },
+  es: { bakery: "Bakery", desserts: "Postres", tart: "Tarta de limón", pie: "Pastel de manzana" },
 };
 
 async function toSaleScreen(t: Terminal, language: Language): Promise<SalePage> {
@@ -75,17 +75,30 @@ for (const language of ["en", "es"] as const) {
     const products = new ProductsPage(t);
     await products.open();
     await shot("product-list");
+    // a new category from the list's own button, then a product in it
+    await t.screen.getByTestId("products-create-category").click();
+    const categoryEditor = page.getByTestId("category-modal");
+    await expect(categoryEditor).toBeVisible();
+    await page.getByTestId("category-name").fill(words.desserts);
+    await page.getByTestId("category-save").click();
+    await expect(categoryEditor).toBeHidden();
+    const dessertsChip = t.screen
+      .locator('[data-testid^="products-chip-"]')
+      .filter({ hasText: words.desserts });
+    await expect(dessertsChip).toBeVisible();
     await products.create();
-    await products.fill(words.tart, words.bakery, "10");
+    await products.fill(words.tart, words.desserts, "10");
     await expect(products.cardPrice).toHaveValue("10.40");
     await shot("editor");
     await products.save();
     await expect(products.editor).toBeHidden();
     await expect(products.rowNamed(words.tart)).toContainText("$10.40");
+    await dessertsChip.click();
+    await expect(t.screen.locator('[data-testid^="product-row-"]')).toHaveCount(1);
 
     await t.screen.getByRole("button", { name: "back" }).first().click();
     await sale.expectShown();
-    await sale.category("BAK");
+    await t.screen.locator('[data-testid^="category-"]').filter({ hasText: words.desserts }).click();
     await expect(t.screen.getByText(words.tart)).toBeVisible();
     await shot("grid");
     if (language === "es") return;

@@ -1,5 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import AddCircle from "@mui/icons-material/AddCircle";
+import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import Edit from "@mui/icons-material/Edit";
 import Inventory from "@mui/icons-material/Inventory";
 import Search from "@mui/icons-material/Search";
@@ -23,6 +24,7 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { InvoiceController } from "../sale/InvoiceController";
+import { CategoryModal } from "./CategoryModal";
 import { ModalInventaryProducts } from "./ModalInventaryProducts";
 import { ProductsController } from "./ProductsController";
 import { ProductsModal } from "./ProductsModal";
@@ -48,11 +50,14 @@ export function ProductsView() {
   const filter = (text: string, category: CategoryDto | null) => {
     setShown(inCategory(ctrl.getProducts({ filter: text }), category));
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the filters are reset once, after the first frame
-  useEffect(() => {
+  const resetFilters = () => {
     setSearch("");
     setSelected(ctrl.getCategories()[0]);
     setShown(ctrl.getProducts());
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the filters are reset once, after the first frame
+  useEffect(() => {
+    resetFilters();
   }, []);
 
   const allowed = async (permission: EPermission) => {
@@ -67,6 +72,17 @@ export function ProductsView() {
   const edit = async (product: ProductDTO) => {
     if (!(await allowed(EPermission.editProduct))) return;
     if ((await ProductsModal.show(context, { productToEdit: product })) === true) filter(search, selected);
+  };
+  const createCategory = async () => {
+    if (!(await allowed(EPermission.createCategory))) return;
+    if ((await CategoryModal.show(context, {})) === true && context.mounted) resetFilters();
+  };
+  // a long press on a chip edits its category; "All" is no stored category and has no editor
+  const editCategory = async (category: CategoryDto) => {
+    if (category.id === 0 && category.code === "") return;
+    if (!(await allowed(EPermission.editCategory))) return;
+    if ((await CategoryModal.show(context, { categoryToEdit: category })) === true && context.mounted)
+      resetFilters();
   };
   const stock = async (product: ProductDTO) => {
     if (!(await allowed(EPermission.viewInventory))) return;
@@ -120,6 +136,14 @@ export function ProductsView() {
               </IconButton>
             </div>
             <div style={{ display: "flex", gap: 6, overflowX: "auto", minHeight: 52, alignItems: "center" }}>
+              <IconButton
+                aria-label="create category"
+                data-testid="products-create-category"
+                sx={{ width: 48, height: 48, flexShrink: 0, color: "grey" }}
+                onClick={() => void createCategory()}
+              >
+                <AddCircleOutline />
+              </IconButton>
               {ctrl.getCategories().map((c) => {
                 const on = selected?.id === c.id && selected.code === c.code;
                 return (
@@ -127,6 +151,10 @@ export function ProductsView() {
                     key={`${c.id}|${c.code}`}
                     data-testid={`products-chip-${c.code === "" ? "all" : c.code}`}
                     label={c.name}
+                    onContextMenu={(e) => {
+                      e.preventDefault();
+                      void editCategory(c);
+                    }}
                     onClick={() => {
                       const next = on ? null : c;
                       setSelected(next);
