@@ -135,7 +135,8 @@ export function ProductsView() {
                 <Add />
               </IconButton>
             </div>
-            <div style={{ display: "flex", gap: 6, overflowX: "auto", minHeight: 52, alignItems: "center" }}>
+            {/* the chips wrap onto more lines rather than scroll sideways, so each shows whole */}
+            <div style={{ display: "flex", flexWrap: "wrap", gap: 6, minHeight: 52, alignItems: "center" }}>
               <IconButton
                 aria-label="create category"
                 data-testid="products-create-category"
