@@ -111,6 +111,26 @@ const ProductsView = lazyScreen(
   () => import("../features/catalogue/ProductsView"),
   (m) => m.ProductsView,
 );
+const CategoriesView = lazyScreen(
+  () => import("../features/catalogue/CategoriesView"),
+  (m) => m.CategoriesView,
+);
+const CreateCategoriesView = lazyScreen(
+  () => import("../features/catalogue/CreateCategoriesView"),
+  (m) => m.CreateCategoriesView,
+);
+const ModifyCategoriesView = lazyScreen(
+  () => import("../features/catalogue/ModifyCategoriesView"),
+  (m) => m.ModifyCategoriesView,
+);
+const CreateProductsView = lazyScreen(
+  () => import("../features/catalogue/CreateProductsView"),
+  (m) => m.CreateProductsView,
+);
+const ModifyProductsView = lazyScreen(
+  () => import("../features/catalogue/ModifyProductsView"),
+  (m) => m.ModifyProductsView,
+);
 const CustomersView = lazyScreen(
   () => import("../features/customers/CustomersView"),
   (m) => m.CustomersView,
@@ -366,7 +386,12 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.paymentM, () => <PaymentMView />],
   [RouteNames.createPaymentM, () => <CreatePaymentMView />],
   [RouteNames.modifyPaymentM, () => <ModifyPaymentMView />],
+  [RouteNames.categories, () => <CategoriesView />],
+  [RouteNames.createCategories, () => <CreateCategoriesView />],
+  [RouteNames.modifyCategories, () => <ModifyCategoriesView />],
   [RouteNames.productsList, () => <ProductsView />],
+  [RouteNames.createProducts, () => <CreateProductsView />],
+  [RouteNames.modifyProducts, () => <ModifyProductsView />],
   [RouteNames.customers, () => <CustomersView />],
   [RouteNames.createCustomers, () => <CreateCustomersView />],
   [RouteNames.modifyCustomers, () => <ModifyCustomersView />],

@@ -9,6 +9,7 @@ const unused: CategoryRepository = {
   create: async () => AppResult.success({ data: true }),
   update: async () => AppResult.success({ data: true }),
   updateSyncColors: async () => AppResult.success({ data: true }),
+  findByCode: async () => AppResult.error({ message: "Category not found" }),
 };
 
 function category(id: number, code: string, name: string): CategoryDto {

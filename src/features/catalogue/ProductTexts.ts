@@ -65,4 +65,22 @@ export const productTexts = defineTexts("products", {
   ],
   priceRequired: ["The item price is required", "El precio del artículo es obligatorio"],
   completeFields: ["Complete required fields", "Completar todos los campos requeridos"],
+  // the full-screen product forms
+  newItem: ["New Item", "Nuevo Producto"],
+  item: ["Item", "Producto"],
+  cost: ["Cost", "Costo"],
+  color: ["Color", "Color"],
+  active: ["Active", "Activo"],
+  lookUp: ["Look up the code", "Buscar el código"],
+  clearCode: ["Clear the code", "Borrar el código"],
+  notFound: ["Product not found", "Product not found"],
+  requiredFields: ["Complete required fields", "Complete required fields"],
+  codeRegistered: ["The item code is already registered", "The item code is already registered"],
+  shortName: [
+    "The item name must have at least 2 characters.",
+    "El nombre del artículo debe tener al menos 2 caracteres",
+  ],
+  conversionError: ["Conversion error, check amounts", "Conversion error, check amounts"],
+  createdPrefix: ["The record ", "El registro "],
+  createdSuffix: [" has been created successfully", " ha sido creado correctamente"],
 });

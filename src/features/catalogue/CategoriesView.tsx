@@ -1,0 +1,165 @@
+import Add from "@mui/icons-material/Add";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Close from "@mui/icons-material/Close";
+import Search from "@mui/icons-material/Search";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { CategoryDto } from "../../data/dto/CategoryDto";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
+import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { Inactivity } from "../../kit/navigator/Inactivity";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { AppText } from "../../kit/text/AppText";
+import { css } from "../../kit/theme/argb";
+import { useViewContext } from "../../kit/ViewContext";
+import { EPermission } from "../login/EPermission";
+import { ModalUserPin } from "../login/ModalUserPin";
+import { CategoriesController } from "./CategoriesController";
+import { categoryTexts as t } from "./CategoryTexts";
+
+/** The cached categories with a search by name; a row opens it, the add button a new one. */
+export function CategoriesView() {
+  const [ctrl] = useState(() => new CategoriesController());
+  const context = useViewContext();
+  const nav = rootNavigatorKey.currentState;
+  // redrawn when the stack changes, so a category saved above shows on the way back
+  useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.version,
+    () => nav.version,
+  );
+  const [search, setSearch] = useState("");
+  const [found, setFound] = useState<CategoryDto[] | null>(null);
+  const shown = found ?? GlobalData.listCategories;
+  const demo = Preferences.accountDemoActivate;
+  const touch = () => Inactivity.resetInactivityTimer(context, "category");
+  useEffect(() => {
+    touch();
+  });
+
+  const find = () => {
+    const list = ctrl.getCategory(search);
+    setFound(list);
+    if (list.length === 0) AppSnackBar.info(context, t.listNotFound);
+  };
+
+  const add = async () => {
+    if (demo) return;
+    if (await ModalUserPin.validateOrRequest(context, () => undefined, EPermission.createCategory)) {
+      ctrl.goPage(RouteNames.createCategories);
+    } else if (context.mounted) AppSnackBar.error(context, t.noPermission);
+  };
+
+  return (
+    <div style={{ height: "100%" }} onPointerDown={touch}>
+      <AppBaseView
+        header={<AppHeader title={t.listTitle} onBack={() => AppRoute.goBack(context)} />}
+        body={
+          <div style={{ display: "flex", flexDirection: "column", gap: 4, paddingBottom: "10vh" }}>
+            <div style={{ display: "flex", alignItems: "center" }}>
+              <TextField
+                fullWidth
+                variant="standard"
+                value={search}
+                onChange={(e) => setSearch(e.target.value)}
+                slotProps={{ htmlInput: { "aria-label": t.search, "data-testid": "categories-search" } }}
+              />
+              <IconButton aria-label="search" sx={{ width: 48, height: 48 }} onClick={find}>
+                <Search />
+              </IconButton>
+              <IconButton
+                aria-label="clear"
+                sx={{ width: 48, height: 48 }}
+                onClick={() => {
+                  setSearch("");
+                  setFound(null);
+                }}
+              >
+                <Close />
+              </IconButton>
+            </div>
+            <div style={{ display: "flex", gap: 8, padding: "8px 12px" }}>
+              <div style={{ flex: 1 }}>
+                <AppText text={`    ${t.description}`} bold />
+              </div>
+              <div style={{ width: 48, textAlign: "center" }}>
+                <AppText text={t.color} bold />
+              </div>
+              <div style={{ width: 56, textAlign: "center" }}>
+                <AppText text={t.active} bold />
+              </div>
+              <div style={{ width: 24 }} />
+            </div>
+            {shown.map((category) => (
+              <button
+                type="button"
+                key={category.code}
+                data-testid={`category-row-${category.code}`}
+                onClick={() => ctrl.goPageModify(category)}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 8,
+                  minHeight: 48,
+                  padding: "8px 12px",
+                  border: 0,
+                  background: "none",
+                  textAlign: "left",
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+                  <AppText text={category.name} />
+                  <i
+                    style={{
+                      overflow: "hidden",
+                      display: "-webkit-box",
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: "vertical",
+                    }}
+                  >
+                    {category.detail}
+                  </i>
+                </div>
+                <div style={{ width: 48, display: "flex", justifyContent: "center" }}>
+                  <span
+                    style={{
+                      width: 24,
+                      height: 24,
+                      borderRadius: 4,
+                      background: category.color === null ? "transparent" : css(category.color.value),
+                    }}
+                  />
+                </div>
+                <div style={{ width: 56, textAlign: "center" }}>
+                  {category.status === 1 ? (
+                    <span style={{ color: "green" }}>✓</span>
+                  ) : (
+                    <span style={{ color: "red" }}>❌</span>
+                  )}
+                </div>
+                <ChevronRight />
+              </button>
+            ))}
+          </div>
+        }
+        floatingButton={
+          <Fab
+            aria-label="add category"
+            data-testid="categories-add"
+            style={{ backgroundColor: "#F5CA62", opacity: demo ? 0.5 : 1 }}
+            onClick={() => void add()}
+          >
+            <Add />
+          </Fab>
+        }
+      />
+    </div>
+  );
+}
