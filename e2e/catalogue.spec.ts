@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { ENDPOINT_FAULTS_PATH } from "../peers/backend/routes/demoCardRoutes";
+import { REQUESTS_PATH } from "../peers/backend/routes/uploadInspectionRoutes";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { ProductsPage } from "./pages-models/ProductsPage";
@@ -12,7 +13,8 @@ import { standInAddresses } from "./support/standIns";
 // The retail demo's manager (Morgan Lee, PIN 1234) keeps products from the sale screen: on the
 // Wholesale list (4 % dual price) a new product typed at 10 cash shows 10.40 on the card and sells
 // from the grid; with the catalogue endpoints failing a product is still kept and the editor
-// closes; the stock dialog lists the terminal's warehouse first.
+// closes, and the first download pass after the endpoints answer again uploads it; the stock
+// dialog lists the terminal's warehouse first.
 
 const CATALOGUE_ENDPOINTS = [
   { method: "POST", path: "/pos/items/create" },
@@ -28,6 +30,31 @@ async function endpointFaults(backendUrl: string, body: object): Promise<void> {
   if (!answer.ok) throw new Error(`The endpoint fault switch answered ${answer.status}`);
 }
 
+/** The master-data download pass of the retail account, which uploads what was kept offline first. */
+const DOWNLOAD_PASS = "02:00";
+
+/** The product bodies the stand-in received at the create endpoint, oldest first. */
+async function postedProducts(): Promise<{ data: Record<string, unknown> }[]> {
+  const url = new URL(REQUESTS_PATH, backendUrl);
+  url.searchParams.set("method", "POST");
+  url.searchParams.set("path", "/pos/items/create");
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`The request record answered ${answer.status}`);
+  return (await answer.json()) as { data: Record<string, unknown> }[];
+}
+
+/** The back-end id the terminal holds for a category, read from its cache. */
+function categoryServerId(t: Terminal, name: string): Promise<string | null> {
+  return t.page.evaluate(
+    async ({ name, module }) => {
+      const { GlobalData } = await import(module);
+      const category = GlobalData.listCategories.find((c: { name: string }) => c.name === name);
+      return category === undefined ? null : (category.serverId as string | null);
+    },
+    { name, module: "/src/foundation/GlobalData.ts" },
+  );
+}
+
 let backendUrl = "";
 test.beforeEach(async ({ baseURL }) => {
   backendUrl = (await standInAddresses(baseURL ?? "")).backend;
@@ -37,8 +64,8 @@ test.afterEach(async () => {
 });
 
 const WORDS = {
-  en: { bakery: "Bakery", desserts: "Desserts", tart: "Lemon tart", pie: "Apple pie" },
-  es: { bakery: "Bakery", desserts: "Postres", tart: "Tarta de limón", pie: "Pastel de manzana" },
+  en: { desserts: "Desserts", tart: "Lemon tart", pie: "Apple pie" },
+  es: { desserts: "Postres", tart: "Tarta de limón", pie: "Pastel de manzana" },
 };
 
 async function toSaleScreen(t: Terminal, language: Language): Promise<SalePage> {
@@ -70,6 +97,8 @@ for (const language of ["en", "es"] as const) {
     const t = new Terminal(page);
     const words = WORDS[language];
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+    // the page clock moves the download timer on when the journey asks for its next pass
+    await page.clock.install();
     const sale = await toSaleScreen(t, language);
 
     const products = new ProductsPage(t);
@@ -107,11 +136,27 @@ for (const language of ["en", "es"] as const) {
     await products.open();
     await endpointFaults(backendUrl, { fault: { kind: "drop" } });
     await products.create();
-    await products.fill(words.pie, words.bakery, "5");
+    await products.fill(words.pie, words.desserts, "5");
     await products.save();
     await expect(products.editor).toBeHidden({ timeout: 60_000 });
     await expect(products.rowNamed(words.pie)).toBeVisible();
+    const pieName = (p: { data: Record<string, unknown> }) => p.data.name === words.pie;
+
+    // the endpoints answer again: the next download pass posts the kept product, with its cash
+    // price and the category's back-end id
     await endpointFaults(backendUrl, { clear: true });
+    const before = (await postedProducts()).filter(pieName).length;
+    const dessertsId = await categoryServerId(t, words.desserts);
+    expect(dessertsId).toMatch(/^\d+$/);
+    await page.clock.fastForward(DOWNLOAD_PASS);
+    await expect
+      .poll(async () => (await postedProducts()).filter(pieName).length, {
+        message: "the kept product posted",
+        timeout: 30_000,
+      })
+      .toBe(before + 1);
+    const posted = (await postedProducts()).filter(pieName).at(-1);
+    expect(posted?.data).toMatchObject({ secondary_price: 5, id_category: dessertsId, default_price: 5.2 });
 
     // the stock of a demo product: the terminal's warehouse (Harbor Avenue) first, the closed one hidden
     await products.openStock("SNK-CHP");

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Backend, startBackend } from "../BackendServer";
 import { FAULT_PATH, PUNCHES_PATH } from "./faultRoutes";
+import { REQUESTS_PATH } from "./uploadInspectionRoutes";
 
 // The fault switch and the punch record a browser journey reaches over HTTP, and the attendance
 // the stand-in reports from the punches it received.
@@ -66,6 +67,29 @@ describe("the fault switch", () => {
   ])("refuses %j", async (body) => {
     expect((await post(FAULT_PATH, body)).status).toBe(422);
   });
+});
+
+describe("the request record", () => {
+  const record = (query: string) => fetch(`${backend.url}${REQUESTS_PATH}?${query}`);
+
+  it("gives the bodies one endpoint received, oldest first, those that met a fault too", async () => {
+    const work = "/pos/timeclock/addtimeclock";
+    await post(FAULT_PATH, { method: "POST", path: work, fault: { kind: "status", status: 503 }, times: 1 });
+    await post(`/api/v2${work}`, punch(1, "2025-03-04 9:00 a.m."));
+    await post(`/api/v2${work}`, punch(0, "2025-03-04 5:00 p.m."));
+    await post("/api/v2/pos/timeclock/addtimeclockbreak", punch(1, "2025-03-04 1:00 p.m."));
+    for (const path of [work, `/api/v2${work}`]) {
+      const bodies = (await (await record(`method=post&path=${path}`)).json()) as { date: string }[];
+      expect(bodies.map((b) => b.date)).toEqual(["2025-03-04 9:00 a.m.", "2025-03-04 5:00 p.m."]);
+    }
+  });
+
+  it.each(["path=/pos/items/create", "method=POST", "method=POST&path=pos/items/create"])(
+    "refuses %s",
+    async (query) => {
+      expect((await record(query)).status).toBe(422);
+    },
+  );
 });
 
 describe("the attendance", () => {
