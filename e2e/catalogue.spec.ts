@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { ENDPOINT_FAULTS_PATH } from "../peers/backend/routes/demoCardRoutes";
+import { FAULT_PATH } from "../peers/backend/routes/faultRoutes";
 import { REQUESTS_PATH } from "../peers/backend/routes/uploadInspectionRoutes";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -22,7 +22,7 @@ const CATALOGUE_ENDPOINTS = [
 ];
 
 async function endpointFaults(backendUrl: string, body: object): Promise<void> {
-  const answer = await fetch(new URL(ENDPOINT_FAULTS_PATH, backendUrl), {
+  const answer = await fetch(new URL(FAULT_PATH, backendUrl), {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ endpoints: CATALOGUE_ENDPOINTS, ...body }),

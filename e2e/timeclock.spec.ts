@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { FAULT_PATH } from "../peers/backend/routes/faultRoutes";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { AttendanceReportPage } from "./pages-models/AttendanceReportPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
@@ -49,7 +50,7 @@ test.afterEach(async () => {
 });
 
 async function backendSwitch(body: object): Promise<void> {
-  const answer = await fetch(new URL("/__stand-in/fault", backendUrl), {
+  const answer = await fetch(new URL(FAULT_PATH, backendUrl), {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -165,8 +166,7 @@ test("a working day on the time clock, with a refused punch and one sent later",
 
   // a punch the back end refuses: its message, and Sam is still out
   await backendSwitch({
-    method: "POST",
-    path: WORK_PUNCH,
+    endpoints: [{ method: "POST", path: WORK_PUNCH }],
     fault: { kind: "status", status: 422, body: { success: false, message: "Outside the shift hours" } },
     // the client makes five attempts at an answer that is not a success
     times: 5,
@@ -187,7 +187,7 @@ test("a working day on the time clock, with a refused punch and one sent later",
   // a punch made while the back end fails counts as made, waits in the terminal's queue, and goes
   // up with the first upload pass after the back end is back
   await page.clock.fastForward("10:00");
-  await backendSwitch({ method: "POST", path: WORK_PUNCH, fault: { kind: "drop" } });
+  await backendSwitch({ endpoints: [{ method: "POST", path: WORK_PUNCH }], fault: { kind: "drop" } });
   await punch.choosePosition("Cashier");
   await punch.buzzIn();
   await login.expectShown();

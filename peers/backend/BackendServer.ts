@@ -8,7 +8,7 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { applyCors, DEV_ORIGINS, readBody } from "../common/http";
-import { installDemoCardRoutes, installEndpointFaultRoutes } from "./routes/demoCardRoutes";
+import { installDemoCardRoutes } from "./routes/demoCardRoutes";
 import { installEstimateRoutes } from "./routes/estimateRoutes";
 import { installFaultRoutes } from "./routes/faultRoutes";
 import { installMasterDataRoutes } from "./routes/masterDataRoutes";
@@ -115,7 +115,6 @@ export class Backend {
     installUploadRoutes(this);
     installMasterDataRoutes(this);
     installDemoCardRoutes(this);
-    installEndpointFaultRoutes(this);
     installPanamaFeRoutes(this);
     installFaultRoutes(this);
     installUploadInspectionRoutes(this);

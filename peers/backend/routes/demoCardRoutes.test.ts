@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Backend, startBackend } from "../BackendServer";
 import { seedAccounts, withMagensaAt } from "../seed";
-import { DEMO_CARD_PATH, ENDPOINT_FAULTS_PATH } from "./demoCardRoutes";
+import { DEMO_CARD_PATH } from "./demoCardRoutes";
 
 // The switch a journey sets before enrolment, seen through the download the terminal makes.
 
@@ -71,51 +71,5 @@ describe("the demo card switch", () => {
     const { methods, asktip } = await download(b);
     expect(methods.find((m) => m.paymentcode === "2")?.integration_card_type).toBe("0");
     expect(asktip.every((a) => a === false)).toBe(true);
-  });
-});
-
-describe("the endpoint fault switch", () => {
-  const CREATE = { method: "POST", path: "/pos/items/create" };
-  const EDIT = { method: "patch", path: "/api/v2/pos/items/edit" };
-
-  async function statusOf(b: Backend, method: string, path: string): Promise<number> {
-    const token = await (await post(b, "/api/token", { email: "svc", password: "pw" })).text();
-    const answer = await fetch(`${b.url}/api/v2${path}`, {
-      method,
-      headers: { "Content-Type": "application/json", Authorization: token },
-      body: JSON.stringify({ account: "100200", id_location: "11", table: "items", data: {} }),
-    });
-    return answer.status;
-  }
-
-  it("arms a fault on every listed endpoint until cleared, and clears only those listed", async () => {
-    const b = await startBackend({ serviceUser: "svc", servicePassword: "pw" });
-    backend = b;
-    const armed = await post(b, ENDPOINT_FAULTS_PATH, {
-      endpoints: [CREATE, EDIT],
-      fault: { kind: "status", status: 503 },
-    });
-    expect(armed.status).toBe(200);
-    for (let i = 0; i < 2; i++) {
-      expect(await statusOf(b, "POST", "/pos/items/create")).toBe(503);
-      expect(await statusOf(b, "PATCH", "/pos/items/edit")).toBe(503);
-    }
-    await post(b, ENDPOINT_FAULTS_PATH, { endpoints: [CREATE], clear: true });
-    expect(await statusOf(b, "POST", "/pos/items/create")).not.toBe(503);
-    expect(await statusOf(b, "PATCH", "/pos/items/edit")).toBe(503);
-  });
-
-  it.each([
-    [{ fault: { kind: "drop" } }],
-    [{ endpoints: [], fault: { kind: "drop" } }],
-    [{ endpoints: [{ method: "POST", path: "pos/items/create" }], fault: { kind: "drop" } }],
-    [{ endpoints: [CREATE], fault: { kind: "hang" } }],
-    [{ endpoints: [CREATE], fault: { kind: "status", status: 42 } }],
-  ])("refuses %j and arms nothing", async (body) => {
-    const b = await startBackend({ serviceUser: "svc", servicePassword: "pw" });
-    backend = b;
-    expect((await post(b, ENDPOINT_FAULTS_PATH, body)).status).toBe(422);
-    expect(await statusOf(b, "POST", "/pos/items/create")).not.toBe(503);
-    expect(b.requestsTo("POST", "/api/v2/pos/items/create")).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { API_PREFIX, type Backend, type BackendFault, type BackendReply } from "../BackendServer";
+import type { Backend, BackendReply } from "../BackendServer";
 import { DEMO_CARD_METHOD, DEMO_READER_METHOD, DEMO_RETAIL_ACCOUNT } from "../seed/demoRetail";
 import type { Json } from "../seed/seedTypes";
 import { masterData } from "./masterDataState";
@@ -38,56 +38,5 @@ export function installDemoCardRoutes(backend: Backend): void {
       });
     }
     return { status: 200, body: { success: true, method } };
-  });
-}
-
-// A switch for browser journeys that make several endpoints fail at once and answer again (the
-// catalogue's create and edit addresses, say): POST {"endpoints": [{"method", "path"}, ...],
-// "fault": {...}} arms the fault on each of them until cleared; {"endpoints": [...], "clear": true}
-// lifts theirs only. Paths are those of the back end's API, with or without its prefix.
-
-export const ENDPOINT_FAULTS_PATH = "/__stand-in/endpoint-faults";
-
-const FAULT_KINDS = new Set(["status", "drop", "malformed"]);
-
-interface Endpoint {
-  method: string;
-  path: string;
-}
-
-function endpointsOf(value: unknown): Endpoint[] | null {
-  if (!Array.isArray(value) || value.length === 0) return null;
-  const endpoints: Endpoint[] = [];
-  for (const e of value) {
-    const entry = (typeof e === "object" && e !== null ? e : {}) as Record<string, unknown>;
-    const method = typeof entry.method === "string" ? entry.method.toUpperCase() : "";
-    const path = typeof entry.path === "string" ? entry.path : "";
-    if (!/^[A-Z]+$/.test(method) || !path.startsWith("/")) return null;
-    endpoints.push({ method, path: path.startsWith(API_PREFIX) ? path : API_PREFIX + path });
-  }
-  return endpoints;
-}
-
-function endpointFaultOf(value: unknown): BackendFault | null {
-  if (typeof value !== "object" || value === null) return null;
-  const f = value as Record<string, unknown>;
-  if (typeof f.kind !== "string" || !FAULT_KINDS.has(f.kind)) return null;
-  if (f.kind === "status" && (typeof f.status !== "number" || f.status < 100 || f.status > 599)) return null;
-  return f as unknown as BackendFault;
-}
-
-export function installEndpointFaultRoutes(backend: Backend): void {
-  backend.route("POST", ENDPOINT_FAULTS_PATH, (req, b) => {
-    const json = (req.json ?? {}) as Record<string, unknown>;
-    const endpoints = endpointsOf(json.endpoints);
-    if (endpoints === null) return refused("endpoints must list a method and a path each");
-    if (json.clear === true) {
-      for (const e of endpoints) b.clearFault(e.method, e.path);
-      return { status: 200, body: { success: true } };
-    }
-    const fault = endpointFaultOf(json.fault);
-    if (fault === null) return refused("fault must be status, drop or malformed, with its values");
-    for (const e of endpoints) b.fault(e.method, e.path, fault);
-    return { status: 200, body: { success: true } };
   });
 }

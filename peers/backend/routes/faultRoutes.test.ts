@@ -36,15 +36,25 @@ const punch = (inout: number, date: string, extra: object = {}) => ({
 });
 
 describe("the fault switch", () => {
+  const WORK = { method: "post", path: "/pos/timeclock/addtimeclock" };
+  const CREATE = { method: "POST", path: "/pos/items/create" };
+  const EDIT = { method: "patch", path: "/api/v2/pos/items/edit" };
+
+  async function statusOf(method: string, path: string): Promise<number> {
+    const answer = await fetch(`${backend.url}/api/v2${path}`, {
+      method,
+      headers: { "Content-Type": "application/json", Authorization: token },
+      body: JSON.stringify({ account: "100200", id_location: "11", table: "items", data: {} }),
+    });
+    return answer.status;
+  }
+
   it("fails the next punches as asked, then lets them through once cleared", async () => {
     const fault = { kind: "status", status: 422, body: { success: false, message: "Shift closed" } };
-    expect(
-      (await post(FAULT_PATH, { method: "post", path: "/pos/timeclock/addtimeclock", fault, times: 1 }))
-        .status,
-    ).toBe(200);
+    expect((await post(FAULT_PATH, { endpoints: [WORK], fault, times: 1 })).status).toBe(200);
     const refused = await post("/api/v2/pos/timeclock/addtimeclock", punch(1, "2025-03-04 9:00 a.m."));
     expect([refused.status, await refused.json()]).toEqual([422, fault.body]);
-    await post(FAULT_PATH, { method: "POST", path: "/pos/timeclock/addtimeclock", fault: { kind: "drop" } });
+    await post(FAULT_PATH, { endpoints: [WORK], fault: { kind: "drop" } });
     await expect(
       post("/api/v2/pos/timeclock/addtimeclock", punch(1, "2025-03-04 9:01 a.m.")),
     ).rejects.toThrow();
@@ -59,13 +69,37 @@ describe("the fault switch", () => {
     expect(received.map((p) => [p.date, p.posts])).toEqual([["2025-03-04 9:02 a.m.", 1]]);
   });
 
+  it("arms a fault on every listed endpoint until cleared, and clears only those listed", async () => {
+    const armed = await post(FAULT_PATH, {
+      endpoints: [CREATE, EDIT],
+      fault: { kind: "status", status: 503 },
+    });
+    expect(armed.status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      expect(await statusOf("POST", "/pos/items/create")).toBe(503);
+      expect(await statusOf("PATCH", "/pos/items/edit")).toBe(503);
+    }
+    await post(FAULT_PATH, { endpoints: [CREATE], clear: true });
+    expect(await statusOf("POST", "/pos/items/create")).not.toBe(503);
+    expect(await statusOf("PATCH", "/pos/items/edit")).toBe(503);
+  });
+
   it.each([
-    [{ method: "POST", path: "/x", fault: { kind: "explode" } }],
-    [{ method: "POST", path: "/x", fault: { kind: "status", status: 9000 } }],
-    [{ method: "POST", fault: { kind: "drop" } }],
-    [{ method: "POST", path: "/x", fault: { kind: "drop" }, times: 0 }],
-  ])("refuses %j", async (body) => {
+    [{ endpoints: [{ method: "POST", path: "/x" }], fault: { kind: "explode" } }],
+    [{ endpoints: [{ method: "POST", path: "/x" }], fault: { kind: "status", status: 9000 } }],
+    [{ endpoints: [CREATE], fault: { kind: "status", status: 42 } }],
+    [{ endpoints: [CREATE], fault: { kind: "delay", ms: -1 } }],
+    [{ endpoints: [{ method: "POST" }], fault: { kind: "drop" } }],
+    [{ endpoints: [{ method: "POST", path: "pos/items/create" }], fault: { kind: "drop" } }],
+    [{ endpoints: [CREATE], fault: { kind: "drop" }, times: 0 }],
+    [{ endpoints: [], fault: { kind: "drop" } }],
+    [{ fault: { kind: "drop" } }],
+    [{ method: "POST", path: "/pos/items/create", fault: { kind: "drop" } }],
+    [{ endpoints: [], clear: true }],
+  ])("refuses %j and arms nothing", async (body) => {
     expect((await post(FAULT_PATH, body)).status).toBe(422);
+    expect(await statusOf("POST", "/pos/items/create")).not.toBe(503);
+    expect(backend.requestsTo("POST", "/api/v2/pos/items/create")).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ENDPOINT_FAULTS_PATH } from "../../../peers/backend/routes/demoCardRoutes";
+import { FAULT_PATH } from "../../../peers/backend/routes/faultRoutes";
 import { OfflineCatalogueUpload } from "../../api/sync/OfflineCatalogueUpload";
 import { drive, startUploadWorld, type UploadWorld } from "../../api/sync/testing/uploadWorld";
 import { CategoryDto } from "../../data/dto/CategoryDto";
@@ -81,7 +81,7 @@ function newCategory(code: string, name: string): CategoryDto {
 }
 
 async function endpoints(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${world.backend.url}${ENDPOINT_FAULTS_PATH}`, {
+  const answer = await fetch(`${world.backend.url}${FAULT_PATH}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ endpoints: CATALOGUE_ENDPOINTS, ...body }),
