@@ -3,6 +3,8 @@ import { CategoryDto } from "../../data/dto/CategoryDto";
 import { ProductDTO } from "../../data/dto/ProductDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../kit/navigator/RouteNames";
 import { CategoriesController, type CategoryRepository } from "./CategoriesController";
 
 const unused: CategoryRepository = {
@@ -53,5 +55,26 @@ describe("the cached categories", () => {
     load();
     GlobalData.listProducts = [Object.assign(new ProductDTO(), { categoryId: 2 })];
     expect(GlobalData.listCategories.map((c) => ctrl.hasItems(c))).toEqual([false, true, false]);
+  });
+});
+
+describe("leaving the modify page after a save", () => {
+  const ctrl = new CategoriesController(unused);
+
+  it.each([
+    [
+      "opened from the list",
+      [RouteNames.home, RouteNames.categories],
+      [RouteNames.home, RouteNames.categories],
+    ],
+    ["opened some other way", [RouteNames.home], [RouteNames.home, RouteNames.categories]],
+  ])("%s, ends on one list", (_, below, after) => {
+    const nav = rootNavigatorKey.currentState;
+    nav.reset(below[0]);
+    for (const name of below.slice(1)) void nav.push(name);
+    ctrl.goPageModify(category(1, "BAK", "Bakery"));
+    expect(nav.names.at(-1)).toBe(RouteNames.modifyCategories);
+    ctrl.returnToList();
+    expect(nav.names).toEqual(after);
   });
 });
