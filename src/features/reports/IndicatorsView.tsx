@@ -23,13 +23,38 @@ registerAssetIcon(HEADER_ICON, SpaceDashboard, ThemeColors.instance().secondary)
 const NAVY = 0xff021829;
 const LIGHT_BLUE = 0xff214578;
 
+/**
+ * The range field and its sheet; opening the sheet redraws only these, not the whole dashboard.
+ */
+function RangeField(p: { screen: IndicatorsController }) {
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
+      <PickerField
+        testId="indicators-range"
+        text={p.screen.rangeText}
+        hint=""
+        onTap={() => setPicking(true)}
+      />
+      <RangePickerSheet
+        open={picking}
+        current={p.screen.selectedDateRange}
+        quick={() => p.screen.quickRanges()}
+        onClose={(range) => {
+          setPicking(false);
+          void p.screen.onPickerClosed(range);
+        }}
+      />
+    </>
+  );
+}
+
 /** The dashboard: six figures of a range of days or of the shifts opened in it. */
 export function IndicatorsView() {
   const context = useViewContext();
   const size = useAppSize();
   const c = ThemeColors.instance();
   const [screen] = useState(() => new IndicatorsController());
-  const [picking, setPicking] = useState(false);
   useController(screen);
   useEffect(() => {
     void screen.start();
@@ -61,12 +86,7 @@ export function IndicatorsView() {
                 onChange={(on) => void screen.onActiveShiftChanged(on)}
               />
               <div style={{ flex: 1, minWidth: 0 }}>
-                <PickerField
-                  testId="indicators-range"
-                  text={screen.rangeText}
-                  hint=""
-                  onTap={() => setPicking(true)}
-                />
+                <RangeField screen={screen} />
               </div>
             </div>
             {screen.shiftMode ? (
@@ -120,15 +140,6 @@ export function IndicatorsView() {
                 </div>
               ))}
             </div>
-            <RangePickerSheet
-              open={picking}
-              current={screen.selectedDateRange}
-              quick={() => screen.quickRanges()}
-              onClose={(range) => {
-                setPicking(false);
-                void screen.onPickerClosed(range);
-              }}
-            />
           </div>
         }
       />

@@ -1,6 +1,5 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import type { DateTime } from "luxon";
 import { useState } from "react";
@@ -9,6 +8,16 @@ import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { MIN_TOUCH_TARGET, touchTargetSx } from "../../kit/theme/touchTarget";
 import { monthWeeks } from "./rangePickerRules";
+
+const DAY_STYLE = {
+  minWidth: MIN_TOUCH_TARGET,
+  minHeight: MIN_TOUCH_TARGET,
+  padding: 0,
+  border: "none",
+  borderRadius: "50%",
+  font: "inherit",
+  WebkitTapHighlightColor: "transparent",
+} as const;
 
 /** One month of days, Monday first, with arrows to the months around it. */
 export function MonthCalendar(p: {
@@ -54,21 +63,24 @@ export function MonthCalendar(p: {
             }
             const enabled = p.canChoose(day);
             const marked = p.marked(day);
+            const iso = day.toISODate() ?? "";
+            // a plain button: a month shows up to 42 of them, and the sheet opens in one frame
             return (
-              <ButtonBase
-                key={day.toISODate()}
-                data-testid={`calendar-day-${day.toISODate()}`}
+              <button
+                key={iso}
+                type="button"
+                data-testid={`calendar-day-${iso}`}
                 disabled={!enabled}
                 onClick={() => p.onTap(day)}
-                sx={{
-                  ...touchTargetSx,
-                  borderRadius: "50%",
+                style={{
+                  ...DAY_STYLE,
+                  cursor: enabled ? "pointer" : "default",
                   color: css(marked ? c.white : enabled ? c.black : c.divider),
                   backgroundColor: marked ? css(c.primary) : "transparent",
                 }}
               >
                 {day.day}
-              </ButtonBase>
+              </button>
             );
           })}
       </div>

@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
 import type { DateTime } from "luxon";
-import { useState } from "react";
+import { useDeferredValue, useState } from "react";
 import { AppText } from "../../kit/text/AppText";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
@@ -17,6 +17,9 @@ function Body(p: { current: DateRange; quick: QuickRange[]; onClose: (range: Dat
   // read once, when the sheet opens
   const [today] = useState(() => now());
   const [pending, setPending] = useState<DateTime | null>(null);
+  // The sheet slides up empty and its content follows in a render that React may split up, so
+  // that opening the sheet never holds the page for long; the slide hides the wait.
+  const shown = useDeferredValue(true, false);
   const marked = (day: DateTime) =>
     pending !== null
       ? day.hasSame(pending, "day")
@@ -26,7 +29,8 @@ function Body(p: { current: DateRange; quick: QuickRange[]; onClose: (range: Dat
     // calendar, so that every day stays whole on the screen.
     <div style={{ background: "#fff", display: "flex", justifyContent: "center" }}>
       <div
-        data-testid="range-picker"
+        // named once its content is there, so that whoever waits for the picker finds it whole
+        data-testid={shown ? "range-picker" : undefined}
         style={{
           display: "flex",
           flexWrap: "wrap",
@@ -39,37 +43,41 @@ function Body(p: { current: DateRange; quick: QuickRange[]; onClose: (range: Dat
           boxSizing: "border-box",
         }}
       >
-        <div style={{ display: "flex", flexWrap: "wrap", alignContent: "flex-start", flex: "1 1 140px" }}>
-          {p.quick.map((q) => {
-            const chosen = q.range?.equals(p.current) === true;
-            return (
-              <ButtonBase
-                key={q.id}
-                data-testid={`quick-range-${q.id}`}
-                onClick={() => p.onClose(q.range)}
-                sx={{
-                  flex: "1 1 140px",
-                  minHeight: MIN_TOUCH_TARGET,
-                  justifyContent: "flex-start",
-                  px: 1,
-                  borderLeft: `4px solid ${chosen ? css(c.secondary) : "transparent"}`,
-                }}
-              >
-                <AppText text={q.label()} bold={chosen} />
-              </ButtonBase>
-            );
-          })}
-        </div>
-        <MonthCalendar
-          initialMonth={p.current.start}
-          canChoose={(day) => canChoose({ day, today, pendingStart: pending })}
-          marked={marked}
-          onTap={(day) => {
-            const tap = tapDay(pending, day);
-            if (tap.kind === "chosen") p.onClose(tap.range);
-            else setPending(tap.start);
-          }}
-        />
+        {shown ? (
+          <>
+            <div style={{ display: "flex", flexWrap: "wrap", alignContent: "flex-start", flex: "1 1 140px" }}>
+              {p.quick.map((q) => {
+                const chosen = q.range?.equals(p.current) === true;
+                return (
+                  <ButtonBase
+                    key={q.id}
+                    data-testid={`quick-range-${q.id}`}
+                    onClick={() => p.onClose(q.range)}
+                    sx={{
+                      flex: "1 1 140px",
+                      minHeight: MIN_TOUCH_TARGET,
+                      justifyContent: "flex-start",
+                      px: 1,
+                      borderLeft: `4px solid ${chosen ? css(c.secondary) : "transparent"}`,
+                    }}
+                  >
+                    <AppText text={q.label()} bold={chosen} />
+                  </ButtonBase>
+                );
+              })}
+            </div>
+            <MonthCalendar
+              initialMonth={p.current.start}
+              canChoose={(day) => canChoose({ day, today, pendingStart: pending })}
+              marked={marked}
+              onTap={(day) => {
+                const tap = tapDay(pending, day);
+                if (tap.kind === "chosen") p.onClose(tap.range);
+                else setPending(tap.start);
+              }}
+            />
+          </>
+        ) : null}
       </div>
     </div>
   );

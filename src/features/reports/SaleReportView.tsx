@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useDeferredValue, useEffect, useState } from "react";
 import { AppLineDivisorHorizontal, AppProgressIndicator } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -27,6 +27,9 @@ export function SaleReportView() {
   useEffect(() => {
     void screen.start();
   }, [screen]);
+  // The frame and header come first; the filters and figures follow in a render that React may
+  // split up, so that opening the screen never holds the page for long.
+  const shown = useDeferredValue(true, false);
   const c = ThemeColors.instance();
   const rows: [string, string, string][] = [
     ["sales", t.salesAmount, DoubleExtension.currencyFormat(screen.sales)],
@@ -42,46 +45,50 @@ export function SaleReportView() {
           data-testid="sale-report"
           style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8 }}
         >
-          <ShiftFilterRow screen={screen} />
-          <div style={{ display: "flex", gap: 12, alignItems: "flex-end" }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ReportDateField screen={screen} firstDay={SALE_REPORT_FIRST_DAY} />
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ChoiceSelect
-                testId="report-type"
-                hint={t.type}
-                items={TYPES()}
-                index={screen.typeChosen ? screen.type : -1}
-                onChange={(item) => void screen.onSelectedTransactionType(item.value)}
-              />
-            </div>
-          </div>
-          <div
-            data-testid="sale-report-summary"
-            style={{
-              background: "#fff",
-              borderRadius: 8,
-              padding: 16,
-              boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-            }}
-          >
-            {screen.loading ? (
-              <div style={{ display: "flex", justifyContent: "center" }}>
-                <AppProgressIndicator />
+          {shown ? (
+            <>
+              <ShiftFilterRow screen={screen} />
+              <div style={{ display: "flex", gap: 12, alignItems: "flex-end" }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <ReportDateField screen={screen} firstDay={SALE_REPORT_FIRST_DAY} />
+                </div>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <ChoiceSelect
+                    testId="report-type"
+                    hint={t.type}
+                    items={TYPES()}
+                    index={screen.typeChosen ? screen.type : -1}
+                    onChange={(item) => void screen.onSelectedTransactionType(item.value)}
+                  />
+                </div>
               </div>
-            ) : (
-              rows.map(([id, label, value], i) => (
-                <Fragment key={id}>
-                  <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 0" }}>
-                    <AppText text={label} />
-                    <AppText testId={`sale-report-${id}`} text={value} bold color={c.success} />
+              <div
+                data-testid="sale-report-summary"
+                style={{
+                  background: "#fff",
+                  borderRadius: 8,
+                  padding: 16,
+                  boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+                }}
+              >
+                {screen.loading ? (
+                  <div style={{ display: "flex", justifyContent: "center" }}>
+                    <AppProgressIndicator />
                   </div>
-                  {i < rows.length - 1 ? <AppLineDivisorHorizontal /> : null}
-                </Fragment>
-              ))
-            )}
-          </div>
+                ) : (
+                  rows.map(([id, label, value], i) => (
+                    <Fragment key={id}>
+                      <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 0" }}>
+                        <AppText text={label} />
+                        <AppText testId={`sale-report-${id}`} text={value} bold color={c.success} />
+                      </div>
+                      {i < rows.length - 1 ? <AppLineDivisorHorizontal /> : null}
+                    </Fragment>
+                  ))
+                )}
+              </div>
+            </>
+          ) : null}
         </div>
       }
     />
