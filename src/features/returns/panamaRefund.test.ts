@@ -5,6 +5,7 @@ import {
   type FiscalStandIn,
   startFiscal,
 } from "../../../peers/fiscal/FiscalServer";
+import { method } from "../../data/dto/testing/paymentMethod";
 import { GlobalData } from "../../foundation/GlobalData";
 import { InvoiceOptions } from "../checkout/InvoiceOptions";
 import { injectFailure } from "../checkout/testing/saveWorld";
@@ -13,7 +14,6 @@ import { panamaSale } from "../fiscal/testing/panamaSale";
 import { ReturnPaymentsController } from "./ReturnPaymentsController";
 import {
   drive,
-  method,
   openRefund,
   RefundScreen,
   type ReturnWorld,
