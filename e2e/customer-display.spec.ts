@@ -1,11 +1,10 @@
 import { expect, test } from "@playwright/test";
 import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
 import { CustomerDisplayPage } from "./pages-models/CustomerDisplayPage";
-import { HomePage } from "./pages-models/HomePage";
+import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { WelcomePage } from "./pages-models/WelcomePage";
 
 // A manager sets up the customer display of a demo terminal: Save connects to it and activates
 // it; Test sends the sample order and a 0.01 card payment to the address typed, and voids the
@@ -30,13 +29,7 @@ test("the customer display is saved, activated and tested", async ({ page }, tes
   test.setTimeout(180_000);
   const texts = journeyTexts("en");
   const t = new Terminal(page);
-  await page.goto("/");
-  const welcome = new WelcomePage(t, texts);
-  await welcome.expectShown();
-  await welcome.exploreDemo();
-  await welcome.chooseBusiness("Retail");
-  const home = new HomePage(t, texts);
-  await home.expectShown("Morgan Lee");
+  const home = await exploreRetailDemo(t, "en");
   await home.openMenuEntry(texts.setup);
   await new SettingsPage(t, texts).expectShown();
 

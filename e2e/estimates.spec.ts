@@ -1,19 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { CartPage } from "./pages-models/CartPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { EstimateListPage } from "./pages-models/EstimateListPage";
 import { EstimateModePage } from "./pages-models/EstimateModePage";
 import { EstimateOptionsPage } from "./pages-models/EstimateOptionsPage";
-import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
-import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
-import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { standInAddresses } from "./support/standIns";
+import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
 
 // An estimate on the Panama restaurant account (300400) issuing online: its manager Valeria
 // Castillo (PIN 1234) on Caja 1 composes one from the Estimates tile with a 10 % discount from the
@@ -51,39 +47,8 @@ function lastStoredSale(page: Page): Promise<Record<string, unknown>> {
   }, "/src/data/db/SqliteDB.ts");
 }
 
-let printer: PrinterStandIn;
-let backendUrl = "";
-let fiscalUrl = "";
-
-test.beforeAll(async () => {
-  printer = await PrinterStandIn.start({ host: "127.0.0.1", port: 0, mode: "escpos" });
-});
-
-test.afterAll(async () => {
-  await printer.close();
-});
-
-test.beforeEach(async ({ baseURL }) => {
-  const addresses = await standInAddresses(baseURL ?? "");
-  backendUrl = addresses.backend;
-  fiscalUrl = addresses.fiscal;
-  const online = await fetch(`${backendUrl}/__stand-in/panama-fe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ online: true }),
-  });
-  expect(online.status).toBe(200);
-  await fetch(`${fiscalUrl}/__stand-in/fiscal`, { method: "DELETE" });
-});
-
-// the other journeys meet the Panama account as it was seeded
-test.afterEach(async () => {
-  await fetch(`${backendUrl}/__stand-in/panama-fe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ online: false }),
-  });
-});
+const stand = withReceiptPrinterStandIn();
+const panama = withPanamaOnlineIssuing();
 
 test("a Panama estimate composed, saved, printed and billed in cash", async ({ page }, testInfo) => {
   test.setTimeout(240_000);
@@ -91,12 +56,7 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
 
-  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
-  await setUpReceiptPrinter(t, login, printer.address);
-  await login.enterPin("1234");
-  const opening = new ShiftOpeningPage(t);
-  await opening.expectShown();
-  await opening.open("100.00");
+  await openPanamaShift(t, "en", stand.printer.address);
   const sale = new SalePage(t);
   await sale.expectShown();
   await t.screen.getByRole("button", { name: "back" }).click();
@@ -141,12 +101,12 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   await shot("estimate-saved");
   await options.tile("print").click();
   await expect
-    .poll(() => printer.printedLines().some((l) => l.includes(`ESTIMATE: ${number}`)), {
+    .poll(() => stand.printer.printedLines().some((l) => l.includes(`ESTIMATE: ${number}`)), {
       message: "the printed estimate",
       timeout: 30_000,
     })
     .toBe(true);
-  expect(printer.printedLines().some((l) => l.includes("Deliver on Friday"))).toBe(true);
+  expect(stand.printer.printedLines().some((l) => l.includes("Deliver on Friday"))).toBe(true);
   // shared as a receipt image: its preview holds a 768-pixel PNG, deleted when it closes
   await options.tile("share").click();
   const preview = page.getByTestId("receipt-preview");
@@ -180,7 +140,7 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   await expect(cart.summary("discount")).toHaveText("$0.70");
   await shot("estimate-billed");
 
-  const printedBefore = printer.printedLines().length;
+  const printedBefore = stand.printer.printedLines().length;
   await t.screen.getByTestId("cart-cash").click();
   const name = page.getByRole("dialog").filter({ hasText: "Customer Name" });
   await name.getByRole("button", { name: "Confirm" }).click();
@@ -190,7 +150,7 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   await cash.quick(10);
   const after = new InvoiceOptionsPage(t);
   await after.expectStored();
-  const record = (await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as {
+  const record = (await (await fetch(`${panama.fiscalUrl}/__stand-in/fiscal`)).json()) as {
     bodies: { datosTransaccion: { cliente: { razonSocial: string; direccion: string } } }[];
   };
   expect(record.bodies).toHaveLength(1);
@@ -203,7 +163,7 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   await expect
     .poll(
       () =>
-        printer
+        stand.printer
           .printedLines()
           .slice(printedBefore)
           .some((l) => l.includes(`ESTIMATE: ${number}`)),
@@ -225,11 +185,7 @@ test("a Panama estimate saved in Spanish and opened again from the list for edit
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`es-${name}.png`) });
 
-  const login = await enrolTerminal(t, "es", PANAMA_CAJA_1);
-  await login.enterPin("1234");
-  const opening = new ShiftOpeningPage(t);
-  await opening.expectShown();
-  await opening.open("100.00");
+  await openPanamaShift(t, "es");
   const sale = new SalePage(t);
   await sale.expectShown();
   await t.screen.getByRole("button", { name: "back" }).click();

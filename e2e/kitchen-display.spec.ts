@@ -3,12 +3,11 @@ import {
   type KitchenDisplayStandIn,
   startKitchenDisplay,
 } from "../peers/kitchendisplay/KitchenDisplayServer";
-import { HomePage } from "./pages-models/HomePage";
+import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { KitchenDisplayPage } from "./pages-models/KitchenDisplayPage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { WelcomePage } from "./pages-models/WelcomePage";
 
 // A manager finds a kitchen display on the terminal's (loopback) network, tests it, stores it
 // under a kitchen station and deletes it again. Displays listen on 8080; the stand-in takes a
@@ -29,13 +28,7 @@ test("a kitchen display is found, tested, stored under a station and deleted", a
   test.setTimeout(60_000);
   const texts = journeyTexts("en");
   const t = new Terminal(page);
-  await page.goto("/");
-  const welcome = new WelcomePage(t, texts);
-  await welcome.expectShown();
-  await welcome.exploreDemo();
-  await welcome.chooseBusiness("Retail");
-  const home = new HomePage(t, texts);
-  await home.expectShown("Morgan Lee");
+  const home = await exploreRetailDemo(t, "en");
   await home.openMenuEntry(texts.setup);
   await new SettingsPage(t, texts).expectShown();
 

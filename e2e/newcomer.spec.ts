@@ -1,9 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { HomePage } from "./pages-models/HomePage";
+import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts, type Language } from "./pages-models/texts";
 import { UpdateVersionPage } from "./pages-models/UpdateVersionPage";
-import { WelcomePage } from "./pages-models/WelcomePage";
 import { consoleLines } from "./support/standIns";
 
 // What a newcomer meets first on the demo, in each language: the update screen of a build that
@@ -19,14 +18,7 @@ for (const language of ["en", "es"] as const satisfies readonly Language[]) {
     const lines = consoleLines(page);
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
 
-    await page.goto("/");
-    const welcome = new WelcomePage(t, texts);
-    if (language === "es") await welcome.chooseLanguage("Es");
-    await welcome.expectShown();
-    await welcome.exploreDemo();
-    await welcome.chooseBusiness("Retail");
-    const home = new HomePage(t, texts);
-    await home.expectShown("Morgan Lee");
+    const home = await exploreRetailDemo(t, language);
 
     // the menu is gone before the screen it opens comes up, not fading over it
     expect(await home.openMenuEntryWatchingTheMenu(texts.updateVersion)).toBe(false);

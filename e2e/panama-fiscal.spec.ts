@@ -1,17 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
-import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
-import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
-import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { standInAddresses } from "./support/standIns";
+import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
 
 // A Panama sale issued through the online e-invoicing stand-in: the restaurant account (300400)
 // switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,
@@ -58,40 +54,8 @@ function invoiceCounter(page: Page): Promise<number> {
 const TAXPAYER = "Transportes Chagres, S.A.";
 const RUC = "155704932-2-2021";
 
-let printer: PrinterStandIn;
-
-test.beforeAll(async () => {
-  printer = await PrinterStandIn.start({ host: "127.0.0.1", port: 0, mode: "escpos" });
-});
-
-test.afterAll(async () => {
-  await printer.close();
-});
-
-let backendUrl = "";
-let fiscalUrl = "";
-
-test.beforeEach(async ({ baseURL }) => {
-  const addresses = await standInAddresses(baseURL ?? "");
-  backendUrl = addresses.backend;
-  fiscalUrl = addresses.fiscal;
-  const online = await fetch(`${backendUrl}/__stand-in/panama-fe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ online: true }),
-  });
-  expect(online.status).toBe(200);
-  await fetch(`${fiscalUrl}/__stand-in/fiscal`, { method: "DELETE" });
-});
-
-// the other journeys meet the Panama account as it was seeded
-test.afterEach(async () => {
-  await fetch(`${backendUrl}/__stand-in/panama-fe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ online: false }),
-  });
-});
+const stand = withReceiptPrinterStandIn();
+const panama = withPanamaOnlineIssuing();
 
 test("a Panama cash sale issued online and printed with its CUFE", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -99,13 +63,7 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   const t = new Terminal(page);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
 
-  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
-  await setUpReceiptPrinter(t, login, printer.address);
-
-  await login.enterPin("1234");
-  const opening = new ShiftOpeningPage(t);
-  await opening.expectShown();
-  await opening.open("100.00");
+  await openPanamaShift(t, "en", stand.printer.address);
   await shot("shift-opened");
 
   const sale = new SalePage(t);
@@ -157,7 +115,7 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await after.expectStored();
   const number = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
   await shot("after-sale");
-  const record = (await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as Sent;
+  const record = (await (await fetch(`${panama.fiscalUrl}/__stand-in/fiscal`)).json()) as Sent;
   expect(record.logins).toBe(1);
   expect(record.bodies.map((b) => b.datosTransaccion.numeroDocumentoFiscal)).toEqual([
     number.padStart(10, "0"),
@@ -174,11 +132,11 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await after.card("print").click();
   // the Panama receipt names the document by its CUFE, which ends in the sale's number
   await expect
-    .poll(() => printer.printedLines().some((l) => l.includes("usando el CUFE")), {
+    .poll(() => stand.printer.printedLines().some((l) => l.includes("usando el CUFE")), {
       message: "the CUFE line",
     })
     .toBe(true);
-  const lines = printer.printedLines();
+  const lines = stand.printer.printedLines();
   expect(lines.some((l) => l.startsWith("FE0") && l.endsWith(number.padStart(10, "0")))).toBe(true);
   expect(lines.some((l) => l.includes("TOTAL FACTURA") && l.includes("7.49"))).toBe(true);
   await after.confirm();
@@ -190,7 +148,7 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await sale.category("BEB");
   await sale.tapProduct("BEB-CAF");
   await sale.chooseCustomer("Istmo", "2");
-  await fetch(`${fiscalUrl}/__stand-in/fiscal`, {
+  await fetch(`${panama.fiscalUrl}/__stand-in/fiscal`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({
@@ -221,7 +179,8 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await cash.quick(5);
   await after.expectStored();
   const second = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
-  const bodies = async () => ((await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as Sent).bodies;
+  const bodies = async () =>
+    ((await (await fetch(`${panama.fiscalUrl}/__stand-in/fiscal`)).json()) as Sent).bodies;
   const sent = async () => (await bodies()).map((b) => b.datosTransaccion.numeroDocumentoFiscal);
   const [, refused, issued] = await sent();
   expect(issued).toBe(second.padStart(10, "0"));

@@ -1,14 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
-import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { signerRecord } from "./pages-models/fiscalSigner";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
-import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
-import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
+import { openPanamaShift, withReceiptPrinterStandIn } from "./support/panamaJourney";
 
 // A Panama sale issued offline, in Spanish: the restaurant account (300400) as seeded, whose
 // documents the native signer issues (here the development build's simulator), its manager
@@ -20,15 +17,7 @@ import { Terminal } from "./pages-models/Terminal";
 /** The upload timer's period as the back end sets it, with room for the time already gone. */
 const UPLOAD_PASS = "06:00";
 
-let printer: PrinterStandIn;
-
-test.beforeAll(async () => {
-  printer = await PrinterStandIn.start({ host: "127.0.0.1", port: 0, mode: "escpos" });
-});
-
-test.afterAll(async () => {
-  await printer.close();
-});
+const stand = withReceiptPrinterStandIn();
 
 test("a Panama cash sale signed offline, printed with its CUFE and sent by the next upload", async ({
   page,
@@ -38,13 +27,7 @@ test("a Panama cash sale signed offline, printed with its CUFE and sent by the n
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`es-${name}.png`) });
   await page.clock.install();
 
-  const login = await enrolTerminal(t, "es", PANAMA_CAJA_1);
-  await setUpReceiptPrinter(t, login, printer.address);
-
-  await login.enterPin("1234");
-  const opening = new ShiftOpeningPage(t);
-  await opening.expectShown();
-  await opening.open("100.00");
+  await openPanamaShift(t, "es", stand.printer.address);
 
   const sale = new SalePage(t);
   await sale.expectShown();
@@ -82,13 +65,13 @@ test("a Panama cash sale signed offline, printed with its CUFE and sent by the n
 
   await after.card("print").click();
   await expect
-    .poll(() => printer.printedLines().some((l) => l.includes("usando el CUFE")), {
+    .poll(() => stand.printer.printedLines().some((l) => l.includes("usando el CUFE")), {
       message: "the CUFE line",
     })
     .toBe(true);
   // the signer's CUFE, which ends in the sale's number, broken over the paper's lines
   const cufe = `FE0120000155704932-2-2021${number.padStart(10, "0")}`;
-  expect(printer.printedLines().join("")).toContain(`usando el CUFE: ${cufe}`);
+  expect(stand.printer.printedLines().join("")).toContain(`usando el CUFE: ${cufe}`);
   await shot("offline-printed");
   await after.confirm();
 

@@ -62,15 +62,32 @@ async function paidAmount(after: InvoiceOptionsPage): Promise<string> {
   return ((await after.amount.textContent()) ?? "").replace(/^\$([\d.,]+).*$/, "$1");
 }
 
+/** The sale screen, opened from the home menu. */
+async function openSale(t: Terminal, language: Language): Promise<SalePage> {
+  await t.screen.getByRole("button", { name: journeyTexts(language).sales }).click();
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  return sale;
+}
+
+/** The number and amount of the sale just paid, read on the after-sale screen, confirmed back home. */
+async function storedSale(t: Terminal, home: HomePage): Promise<{ number: string; amount: string }> {
+  const after = new InvoiceOptionsPage(t);
+  await after.expectStored();
+  const number = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
+  const amount = await paidAmount(after);
+  await after.confirm();
+  await home.expectShown("Morgan Lee");
+  return { number, amount };
+}
+
 /** A sale from the home menu; the manager's confirm on the after-sale screen leads home again. */
 async function cashSale(
   t: Terminal,
   home: HomePage,
   language: Language,
 ): Promise<{ number: string; amount: string }> {
-  await t.screen.getByRole("button", { name: journeyTexts(language).sales }).click();
-  const sale = new SalePage(t);
-  await sale.expectShown();
+  const sale = await openSale(t, language);
   await sale.category("BEV");
   await sale.tapProduct("BEV-TEA");
   await sale.category("SNK");
@@ -81,13 +98,7 @@ async function cashSale(
   await expect(cart.row("Iced tea").getByTestId("cart-qty")).toHaveText("2");
   await t.screen.getByTestId("cart-cash").click();
   await new CashPaymentPage(t).quick(10);
-  const after = new InvoiceOptionsPage(t);
-  await after.expectStored();
-  const number = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
-  const amount = await paidAmount(after);
-  await after.confirm();
-  await home.expectShown("Morgan Lee");
-  return { number, amount };
+  return storedSale(t, home);
 }
 
 async function cardSale(
@@ -95,20 +106,12 @@ async function cardSale(
   home: HomePage,
   language: Language,
 ): Promise<{ number: string; amount: string }> {
-  await t.screen.getByRole("button", { name: journeyTexts(language).sales }).click();
-  const sale = new SalePage(t);
-  await sale.expectShown();
+  const sale = await openSale(t, language);
   await sale.category("BEV");
   await sale.tapProduct("BEV-TEA");
   await sale.openCart();
   await t.screen.getByTestId("cart-card").click();
-  const after = new InvoiceOptionsPage(t);
-  await after.expectStored();
-  const number = ((await after.title.textContent()) ?? "").replace(/\D/g, "");
-  const amount = await paidAmount(after);
-  await after.confirm();
-  await home.expectShown("Morgan Lee");
-  return { number, amount };
+  return storedSale(t, home);
 }
 
 /** The PAX simulator's voids of the running page, by the unique number each was sent with. */

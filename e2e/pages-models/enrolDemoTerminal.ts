@@ -1,5 +1,6 @@
 import { ActivateAccountPage } from "./ActivateAccountPage";
 import { ConfigLocationTerminalPage } from "./ConfigLocationTerminalPage";
+import { HomePage } from "./HomePage";
 import { LoginPage } from "./LoginPage";
 import type { Terminal } from "./Terminal";
 import { journeyTexts, type Language } from "./texts";
@@ -52,4 +53,18 @@ export async function enrolTerminal(
 /** Enrols a fresh terminal as Counter 1 of Harbor Avenue on the retail demo account (code 100200). */
 export function enrolDemoTerminal(t: Terminal, language: Language, origin = ""): Promise<LoginPage> {
   return enrolTerminal(t, language, RETAIL_COUNTER_1, origin);
+}
+
+/** Opens the retail demo from the welcome screen, in the language given, on its manager's home screen. */
+export async function exploreRetailDemo(t: Terminal, language: Language): Promise<HomePage> {
+  const texts = journeyTexts(language);
+  await t.page.goto("/");
+  const welcome = new WelcomePage(t, texts);
+  if (language === "es") await welcome.chooseLanguage("Es");
+  await welcome.expectShown();
+  await welcome.exploreDemo();
+  await welcome.chooseBusiness("Retail");
+  const home = new HomePage(t, texts);
+  await home.expectShown("Morgan Lee");
+  return home;
 }

@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CardDTO } from "../../data/dto/CardDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
-import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { method } from "../../data/dto/testing/paymentMethod";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { rootViewContext } from "../../kit/ViewContext";
 import { InvoicePaymentsController, type InvoicePaymentsPorts } from "./InvoicePaymentsController";
-
-function method(code: string, description: string, integration = 0): PaymentMethodDTO {
-  const m = new PaymentMethodDTO();
-  m.paymentCod = code;
-  m.description = description;
-  m.integrationCardType = integration;
-  return m;
-}
 
 /** Short fakes that answer from queues and record every call. */
 class FakePorts implements InvoicePaymentsPorts {

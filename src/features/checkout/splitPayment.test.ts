@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CardDTO } from "../../data/dto/CardDTO";
-import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import { method } from "../../data/dto/testing/paymentMethod";
 import {
   canProcess,
   isMethodUsed,
@@ -14,14 +15,6 @@ import {
   shownChange,
   splitReducer,
 } from "./splitPayment";
-
-function method(code: string, description: string, integration = 0): PaymentMethodDTO {
-  const m = new PaymentMethodDTO();
-  m.paymentCod = code;
-  m.description = description;
-  m.integrationCardType = integration;
-  return m;
-}
 
 const CASH = method("1", "Cash");
 const CARD = method("2", "Card"); // no terminal integration

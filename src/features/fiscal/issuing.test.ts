@@ -7,10 +7,6 @@ import {
 } from "../../../peers/fiscal/FiscalServer";
 import { ManualClock } from "../../../peers/testing/ManualClock";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
-import { CompanyDTO } from "../../data/dto/CompanyDTO";
-import { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
-import { LocationDTO } from "../../data/dto/LocationDTO";
-import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
@@ -18,6 +14,7 @@ import { hideLoadingDialog, loadingOverlay, showLoadingDialog } from "../../kit/
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
 import { GeneralCtrl } from "./GeneralCtrl";
 import { FE_REQUEST_TIMEOUT_MS } from "./ServiceFEOnline";
+import { FE_LOGIN, setUpOnlineIssuing } from "./testing/onlineTerminal";
 import { panamaSale } from "./testing/panamaSale";
 
 // Issuing a sale's document through the online service stand-in on a free loopback port: what the
@@ -32,13 +29,12 @@ vi.mock("../../kit/dialogs/alerts", async (importOriginal) => ({
   },
 }));
 
-const LOGIN = { username: "fonda-online", password: "online-pass-300400" };
 let fiscal: FiscalStandIn;
 let clock: ManualClock;
 let serial = 100;
 
 beforeAll(async () => {
-  fiscal = await startFiscal(LOGIN, { now: () => new Date(clock.now()) });
+  fiscal = await startFiscal(FE_LOGIN, { now: () => new Date(clock.now()) });
 });
 
 afterAll(async () => {
@@ -50,22 +46,7 @@ beforeEach(async () => {
   await Preferences.init();
   clock = new ManualClock(Date.UTC(2025, 2, 7, 20, 4, 5));
   registerPlatform({ clock });
-  const company = new CompanyDTO();
-  company.country = "PA";
-  GlobalData.companyDTO = company;
-  const location = new LocationDTO();
-  location.id = 31;
-  location.paCodSuc = "0001";
-  GlobalData.locationDTO = location;
-  const terminal = TerminalDTO.empty();
-  terminal.id = 41;
-  terminal.paCodEst = "001";
-  GlobalData.terminalDTO = terminal;
-  GlobalData.fepa = new FepaOnlineDTO(fiscal.url, LOGIN.username, LOGIN.password);
-  Preferences.isFEOnline = true;
-  Preferences.setAccountDemoActivate(false);
-  await Preferences.setAccessTk("");
-  Preferences.dateToken = "";
+  await setUpOnlineIssuing(fiscal.url);
   GlobalData.saleDTO = panamaSale(`11000${serial++}`.padEnd(10, "0"));
   fiscal.reset();
   alerts.length = 0;
@@ -225,7 +206,7 @@ describe("issuing a sale online", () => {
     GlobalData.companyDTO.country = "PA";
     await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(true);
     const logged = Log.logUser.map((r) => r.message).join("\n");
-    expect(logged).not.toContain(LOGIN.password);
+    expect(logged).not.toContain(FE_LOGIN.password);
     expect(logged).not.toContain(Preferences.accessTk);
   });
 });

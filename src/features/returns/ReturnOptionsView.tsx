@@ -1,5 +1,4 @@
 import BackspaceIcon from "@mui/icons-material/Backspace";
-import CheckCircle from "@mui/icons-material/CheckCircle";
 import CloseIcon from "@mui/icons-material/Close";
 import Email from "@mui/icons-material/Email";
 import Print from "@mui/icons-material/Print";
@@ -9,10 +8,11 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { DocumentOptionsBody, OptionTile } from "../../kit/layouts/DocumentOptionsLayout";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { touchTargetSx } from "../../kit/theme/touchTarget";
@@ -26,33 +26,6 @@ import {
 
 /** The keys and buttons of the dialogs: a finger's height. */
 const KEY = { minHeight: 48 };
-
-function ActionCard(p: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
-        flex: 1,
-        minHeight: 96,
-        border: "none",
-        borderRadius: 12,
-        background: "#021829",
-        color: "#fff",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        fontWeight: 700,
-      }}
-    >
-      {p.icon}
-      <span>{p.label}</span>
-    </button>
-  );
-}
 
 function EmailDialog(p: { controller: ReturnOptionsController; context: ViewContext; close: () => void }) {
   const c = useController(p.controller);
@@ -222,46 +195,43 @@ export function ReturnOptionsView() {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
     >
       <AppHeader onBack={() => c.onBack(context)} />
-      <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16, alignItems: "center" }}>
-        <h2 data-testid="return-options-title" style={{ margin: 0 }}>
-          {c.title}
-        </h2>
-        <div style={{ display: "flex", gap: 10, width: "100%" }}>
-          {panama ? null : (
-            <ActionCard
-              testId="return-options-email"
-              icon={<Email />}
-              label={t.sendEmail}
-              onTap={() => openEmailDialog(c, context)}
+      <DocumentOptionsBody
+        testIdPrefix="return-options"
+        title={c.title}
+        tiles={
+          <>
+            {panama ? null : (
+              <OptionTile
+                testId="return-options-email"
+                icon={<Email />}
+                label={t.sendEmail}
+                onTap={() => openEmailDialog(c, context)}
+              />
+            )}
+            <OptionTile
+              testId="return-options-print"
+              icon={c.printing ? <CircularProgress size={24} color="inherit" /> : <Print />}
+              label={t.print}
+              onTap={() => void c.print(context)}
             />
-          )}
-          <ActionCard
-            testId="return-options-print"
-            icon={c.printing ? <CircularProgress size={24} color="inherit" /> : <Print />}
-            label={t.print}
-            onTap={() => void c.print(context)}
-          />
-          {panama ? null : (
-            <ActionCard
-              testId="return-options-sms"
-              icon={<Sms />}
-              label={t.sendSms}
-              onTap={() => openSmsDialog(c, context)}
-            />
-          )}
-        </div>
-        <IconButton
-          aria-label="done"
-          data-testid="return-options-confirm"
-          disabled={c.printing}
-          onClick={() => c.onConfirm(context)}
-          style={{ color: c.printing ? "#9e9e9e" : "#2e7d32" }}
-        >
-          <CheckCircle style={{ fontSize: 120 }} />
-        </IconButton>
-        <div data-testid="return-options-amount" style={{ color: "#2e7d32", fontSize: 22, fontWeight: 700 }}>
-          {c.amountText}
-        </div>
+            {panama ? null : (
+              <OptionTile
+                testId="return-options-sms"
+                icon={<Sms />}
+                label={t.sendSms}
+                onTap={() => openSmsDialog(c, context)}
+              />
+            )}
+          </>
+        }
+        confirm={{
+          disabled: c.printing,
+          color: c.printing ? "#9e9e9e" : "#2e7d32",
+          onTap: () => c.onConfirm(context),
+        }}
+        amount={c.amountText}
+        amountColor="#2e7d32"
+      >
         {panama ? (
           <div
             data-testid="return-options-cufe"
@@ -270,7 +240,7 @@ export function ReturnOptionsView() {
             {c.shown.cufe}
           </div>
         ) : null}
-      </div>
+      </DocumentOptionsBody>
     </div>
   );
 }

@@ -5,19 +5,15 @@ import {
   type FiscalStandIn,
   startFiscal,
 } from "../../../peers/fiscal/FiscalServer";
-import { CompanyDTO } from "../../data/dto/CompanyDTO";
-import { FepaOnlineDTO } from "../../data/dto/FepaOnlineDTO";
-import { LocationDTO } from "../../data/dto/LocationDTO";
-import { TerminalDTO } from "../../data/dto/TerminalDTO";
+import { method } from "../../data/dto/testing/paymentMethod";
 import { GlobalData } from "../../foundation/GlobalData";
-import { Preferences } from "../../foundation/Preferences";
 import { InvoiceOptions } from "../checkout/InvoiceOptions";
 import { injectFailure } from "../checkout/testing/saveWorld";
+import { FE_LOGIN, setUpOnlineIssuing } from "../fiscal/testing/onlineTerminal";
 import { panamaSale } from "../fiscal/testing/panamaSale";
 import { ReturnPaymentsController } from "./ReturnPaymentsController";
 import {
   drive,
-  method,
   openRefund,
   RefundScreen,
   type ReturnWorld,
@@ -38,30 +34,14 @@ vi.mock("../../kit/dialogs/alerts", async (importOriginal) => ({
   },
 }));
 
-const LOGIN = { username: "fonda-online", password: "online-pass-300400" };
 let fiscal: FiscalStandIn;
 let world: ReturnWorld;
 
 beforeEach(async () => {
   world = await startReturnWorld();
   // a stand-in of its own each time: it remembers the numbers it accepted
-  fiscal = await startFiscal(LOGIN, { now: () => new Date(world.clock.now()) });
-  const company = new CompanyDTO();
-  company.country = "PA";
-  GlobalData.companyDTO = company;
-  const location = new LocationDTO();
-  location.id = 31;
-  location.paCodSuc = "0001";
-  GlobalData.locationDTO = location;
-  const terminal = TerminalDTO.empty();
-  terminal.id = 41;
-  terminal.paCodEst = "001";
-  GlobalData.terminalDTO = terminal;
-  GlobalData.fepa = new FepaOnlineDTO(fiscal.url, LOGIN.username, LOGIN.password);
-  Preferences.isFEOnline = true;
-  Preferences.setAccountDemoActivate(false);
-  await Preferences.setAccessTk("");
-  Preferences.dateToken = "";
+  fiscal = await startFiscal(FE_LOGIN, { now: () => new Date(world.clock.now()) });
+  await setUpOnlineIssuing(fiscal.url);
   GlobalData.listPaymentMethods = [method("1", "Cash", 0), method("2", "Card", 1)];
   alerts.length = 0;
 });

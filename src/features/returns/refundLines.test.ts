@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { CardDTO } from "../../data/dto/CardDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
-import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
+import { method } from "../../data/dto/testing/paymentMethod";
 import {
   addRefundAmount,
   canProcess,
@@ -16,13 +17,6 @@ import {
 } from "./refundLines";
 
 /** The configured methods: Cash, a PAX card and a gift card. */
-function method(code: string, description: string, integration = 0): PaymentMethodDTO {
-  const m = new PaymentMethodDTO();
-  m.paymentCod = code;
-  m.description = description;
-  m.integrationCardType = integration;
-  return m;
-}
 const CASH = method("1", "Cash");
 const CARD = method("2", "Card", 1);
 const GIFT = method("3", "Gift card");

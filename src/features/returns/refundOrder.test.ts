@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type PayarcStandIn, startPayarc } from "../../../peers/payarc/PayarcServer";
 import { DataJob } from "../../api/sync/DataJob";
+import { method } from "../../data/dto/testing/paymentMethod";
 import { GlobalData } from "../../foundation/GlobalData";
 import { injectFailure } from "../checkout/testing/saveWorld";
 import { returnSaveTexts } from "./ReturnOptions";
@@ -9,7 +10,6 @@ import {
   CREDENTIALS,
   drive,
   EARLIER_SHIFT,
-  method,
   openRefund,
   RefundScreen,
   type ReturnWorld,

@@ -1,38 +1,10 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import { freshDir } from "../../test/fixtures";
+import { killRepeatedly } from "../../test/crashHarness";
 
 const KILLS = 100;
 const CHILD = join(import.meta.dirname, "testing", "returnCrashChild.ts");
-const ASSET_STUBS = join(import.meta.dirname, "..", "..", "test", "assetStubs.mjs");
-
-/** Starts the child and resolves once it has stored its first return. */
-function startChild(dir: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", "--import", ASSET_STUBS, CHILD, dir], {
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    let errors = "";
-    child.stderr?.on("data", (chunk) => {
-      errors += String(chunk);
-    });
-    let out = "";
-    child.stdout?.on("data", (chunk) => {
-      out += String(chunk);
-      if (out.includes("ready\n")) resolve(child);
-    });
-    child.once("exit", (code, signal) => reject(new Error(`child ended (${code ?? signal}): ${errors}`)));
-  });
-}
-
-function killed(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once("exit", () => resolve());
-    child.kill("SIGKILL");
-  });
-}
 
 function check(file: string): { returns: number } {
   const db = new BetterSqlite3(file);
@@ -65,16 +37,12 @@ function check(file: string): { returns: number } {
 
 describe("a return save killed at any moment", () => {
   it("leaves every stored return with its sale marked, the counter past it and no number twice", async () => {
-    const dir = freshDir("velmora-return-crash-");
-    const file = join(dir, "velmora.db");
-    let returns = 0;
-    for (let kill = 0; kill < KILLS; kill++) {
-      const child = await startChild(dir);
-      // a random moment within the next few saves: before, inside or after a commit
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 15));
-      await killed(child);
-      returns = check(file).returns;
-    }
-    expect(returns).toBeGreaterThanOrEqual(KILLS);
+    const last = await killRepeatedly({
+      script: CHILD,
+      dirPrefix: "velmora-return-crash-",
+      kills: KILLS,
+      check,
+    });
+    expect(last?.returns).toBeGreaterThanOrEqual(KILLS);
   }, 300_000);
 });

@@ -2,27 +2,12 @@
 // resumed from a parked sale, on the database file of the folder it is given, until it is killed.
 // Each sale takes the next number of the sequence, as the sale screen gives it.
 
-import { SqliteDB } from "../../../data/db/SqliteDB";
-import { LocationDTO } from "../../../data/dto/LocationDTO";
-import { TerminalDTO } from "../../../data/dto/TerminalDTO";
-import { GlobalData } from "../../../foundation/GlobalData";
-import { registerNodePlatform } from "../../../platform/node/registerNodePlatform";
+import { openCrashChildDatabase } from "../../../test/crashChild";
 import { InvoiceOptions, padSequence } from "../InvoiceOptions";
 import { paidSale, payment } from "./saveWorld";
 
-const dir = process.argv[2];
-if (dir === undefined) throw new Error("usage: saveCrashChild <documents folder>");
-registerNodePlatform({ documentsDir: dir });
-await SqliteDB.new().init();
-const location = new LocationDTO();
-location.id = 5;
-GlobalData.locationDTO = location;
-const terminal = TerminalDTO.empty();
-terminal.id = 12;
-GlobalData.terminalDTO = terminal;
+const db = await openCrashChildDatabase("saveCrashChild");
 
-const db = SqliteDB.database;
-if (db === null) throw new Error("the database did not open");
 const options = new InvoiceOptions();
 for (let i = 0; ; i++) {
   const rows = await db.rawQuery("SELECT valor FROM SEQUENCE WHERE id = 1");

@@ -12,6 +12,7 @@ import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
 import type { ReturnDTO } from "../../../data/dto/ReturnDTO";
 import { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
+import { method } from "../../../data/dto/testing/paymentMethod";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { Preferences } from "../../../foundation/Preferences";
 import { rootViewContext } from "../../../kit/ViewContext";
@@ -57,14 +58,6 @@ export async function startReturnWorld(payarc: PayarcStandIn | null = null): Pro
   GlobalData.currentShiftCode = CURRENT_SHIFT;
   GlobalData.listPaymentMethods = [method("1", "Cash", 0), method("2", "Card", 1)];
   return { ...world, pax, payarc: gateway };
-}
-
-export function method(code: string, description: string, integration: number): PaymentMethodDTO {
-  const m = new PaymentMethodDTO();
-  m.paymentCod = code;
-  m.description = description;
-  m.integrationCardType = integration;
-  return m;
 }
 
 /** Lets an operation run to its end, moving the clock 250 ms at each turn of the event loop. */

@@ -2,32 +2,17 @@
 // another, on the database file of the folder it is given, until it is killed. Each return takes
 // the number the counter offers, as the item screen gives it.
 
-import { SqliteDB } from "../../../data/db/SqliteDB";
 import { CompanyDTO } from "../../../data/dto/CompanyDTO";
-import { LocationDTO } from "../../../data/dto/LocationDTO";
-import { TerminalDTO } from "../../../data/dto/TerminalDTO";
 import { GlobalData } from "../../../foundation/GlobalData";
-import { registerNodePlatform } from "../../../platform/node/registerNodePlatform";
+import { openCrashChildDatabase } from "../../../test/crashChild";
 import { padSequence } from "../../checkout/InvoiceOptions";
 import { paidSale, payment } from "../../checkout/testing/saveWorld";
 import { ReturnOptions } from "../ReturnOptions";
 import { returnOf, storedSale } from "./returnWorld";
 
-const dir = process.argv[2];
-if (dir === undefined) throw new Error("usage: returnCrashChild <documents folder>");
-registerNodePlatform({ documentsDir: dir });
-await SqliteDB.new().init();
-const location = new LocationDTO();
-location.id = 5;
-GlobalData.locationDTO = location;
-const terminal = TerminalDTO.empty();
-terminal.id = 12;
-GlobalData.terminalDTO = terminal;
+const db = await openCrashChildDatabase("returnCrashChild");
 GlobalData.companyDTO = new CompanyDTO();
 GlobalData.currentShiftCode = "SH-0042";
-
-const db = SqliteDB.database;
-if (db === null) throw new Error("the database did not open");
 const options = new ReturnOptions();
 for (let i = 0; ; i++) {
   // a sale left unreturned by the last kill is taken back first
