@@ -2,7 +2,6 @@ import { SqliteDB } from "../../data/db/SqliteDB";
 import { EOrderStatus, type RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import type { AppResult } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
-import type { SqlArg } from "../../platform/sqlite/SqlitePort";
 
 // A check paid on this terminal but not yet marked paid at the table server. The mark is written
 // in the very commit that stores its sale, so a crash or a refused set-paid cannot let the check
@@ -24,15 +23,12 @@ export function pendingPaidKey(tableId: number, orderNumber: number): string {
   return `${PREFIX}${tableId}:${orderNumber}`;
 }
 
-/** The statement that writes `mark`; the sale's save runs it in its own commit. */
-export function pendingPaidWrite(mark: PendingPaidMark): { sql: string; args: SqlArg[] } {
-  return {
-    sql: "INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) VALUES (?, ?)",
-    args: [
-      pendingPaidKey(mark.tableId, mark.orderNumber),
-      JSON.stringify({ table_id: mark.tableId, order_number: mark.orderNumber, sale_key: mark.saleKey }),
-    ],
-  };
+/** The LOCAL_STORAGE key and value of `mark`; the sale's save writes them in its own commit. */
+export function pendingPaidEntry(mark: PendingPaidMark): [string, string] {
+  return [
+    pendingPaidKey(mark.tableId, mark.orderNumber),
+    JSON.stringify({ table_id: mark.tableId, order_number: mark.orderNumber, sale_key: mark.saleKey }),
+  ];
 }
 
 /** The keys of the marks this process knows of, so screens can ask without a query. */

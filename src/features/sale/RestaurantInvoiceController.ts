@@ -15,6 +15,7 @@ import { RouteNames } from "../../kit/navigator/RouteNames";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
+import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
 import { CustomersController } from "../customers/CustomersController";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
@@ -473,6 +474,22 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
 
   goToRestaurantMap(context: ViewContext): void {
     this.goToPage(RouteNames.map, { context, clearUntilReachedPage: RouteNames.map });
+  }
+
+  /** Prints the pre-check: every line of the sale, numbered as the table's order and the check. */
+  printRestaurantOder(context: Context): void {
+    const options = new InvoiceOptionsController();
+    const copy = this.sale.clone();
+    copy.number = this.getCurrentTableOrderNumber();
+    options.setInvoiceDto(copy);
+    void options.printRestaurantOrder(context);
+  }
+
+  /** The receipt of the sale in progress. */
+  printInvoice(context: Context): Promise<void> {
+    const options = new InvoiceOptionsController();
+    options.setInvoiceDto(this.sale);
+    return options.printInvoice(context);
   }
 
   /** The pre-check's number: the table's order number followed by the check number. */
