@@ -267,6 +267,23 @@ describe("a table check against the table server", () => {
     expect(saleNames()).toEqual(["Water"]);
   });
 
+  it("fills the sale once when the same check is shown twice at once", async () => {
+    const c = await serveCheck(w, 1);
+    const sent = tapped("Soup");
+    expect(
+      (await drive(w.world, c.addProductsToTableOrder([sent], c.getCurrentCheckTableOrder()))).isSuccess,
+    ).toBe(true);
+    // the screen's start-up runs twice in development
+    await drive(
+      w.world,
+      Promise.all([
+        c.changeCheckNumber(1, true, { setUnsentItems: false }),
+        c.changeCheckNumber(1, true, { setUnsentItems: false }),
+      ]),
+    );
+    expect([saleNames(), c.loading]).toEqual([["Soup"], false]);
+  });
+
   it("never brings back a deleted line, nor loses one added after deleting them all", async () => {
     const c = await serveCheck(w, 1);
     add("Tea", "Cake");

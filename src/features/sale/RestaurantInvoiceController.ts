@@ -34,6 +34,9 @@ export const MAX_OPEN_CHECKS = 50;
 
 type Context = ViewContext | null;
 
+/** Counts the check switches of the process; the sale state they fill is process-wide too. */
+let checkSwitches = 0;
+
 /** One entry of the check drop-down. */
 export interface CheckDropdownItem {
   value: number;
@@ -128,6 +131,8 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     }
     GlobalData.currentCheckNumber = value;
     this.sale.listShoppingCartDTO.length = 0;
+    // a later switch (or the same one started twice) overtakes this one: only the last fills the sale
+    const switching = ++checkSwitches;
     if (reload) {
       this.setLoading(true);
       const table = GlobalData.restaurantTable;
@@ -137,6 +142,7 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
         if (answer.isSuccess && answer.data !== undefined)
           GlobalData.currentTableOrders.set(String(value), answer.data);
       }
+      if (switching !== checkSwitches) return;
       this.setLoading(false);
     }
     const check = this.getCurrentCheckTableOrder();
