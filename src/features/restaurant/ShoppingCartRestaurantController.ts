@@ -1,4 +1,3 @@
-import { EItemStatus, RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import { EOrderStatus, type RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -6,10 +5,10 @@ import { Log } from "../../foundation/Log";
 import { BaseController } from "../../kit/navigator/BaseController";
 import type { PrintToKitchenOptions } from "../printing/KitchenRouting";
 import { printToKitchen } from "../printing/KitchenRouting";
+import type { InvoiceController } from "../sale/InvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { checkTexts as t } from "./checkTexts";
-import type { RestaurantRepository } from "./RestaurantRepository";
 import type { ScreenFeedback } from "./screenFeedback";
 
 const TAG = "ShoppingCartRestaurantView";
@@ -19,7 +18,8 @@ export type CheckPermission = "cancelProduct" | "removeProduct" | "cancelOrder";
 
 /** What the check screen needs beyond the restaurant state. */
 export interface CheckScreenDeps {
-  repository: Pick<RestaurantRepository, "addItemsToOrder" | "getOrder" | "cancelItems" | "cancelCheckOrder">;
+  /** The check controller: the restaurant operations on the sale and the table's checks. */
+  check: InvoiceController;
   ask(permission: CheckPermission): Promise<boolean>;
   /** The yes/no question before a promotion line leaves the sale. */
   confirmRemovePromotion(): Promise<boolean>;
@@ -77,6 +77,15 @@ export class ShoppingCartRestaurantController extends BaseController {
     return GlobalData.currentTableOrders.get(this.currentKey);
   }
 
+  /** The current check's status as this terminal shows it: a check whose sale is saved reads paid. */
+  get shownStatus(): EOrderStatus | undefined {
+    const ops = this.deps.check;
+    if (ops.isCurrentCheckCancelled) return EOrderStatus.cancelled;
+    if (ops.isCurrentCheckPaid) return EOrderStatus.paid;
+    if (ops.isCurrentCheckAvailable) return EOrderStatus.open;
+    return this.currentCheck?.status;
+  }
+
   /** The table's unsent-lines map, if it has one. */
   get tableStore(): Map<string, ShoppingCartDTO[]> | undefined {
     return GlobalData.unsentTablesRestaurant.get(GlobalData.restaurantTable?.code ?? "");
@@ -84,14 +93,12 @@ export class ShoppingCartRestaurantController extends BaseController {
 
   /** Whether a sale line is not on the current check. */
   isNew(line: ShoppingCartDTO): boolean {
-    if (!GlobalData.isRestaurantOrder) return false;
-    const check = this.currentCheck;
-    return check === undefined || !check.items.some((item) => item.cartCode === line.cartCode);
+    return this.deps.check.isNewItemInCurrentOrderTable(line);
   }
 
   /** The sale's lines not on the current check, in sale order. */
   newLines(): ShoppingCartDTO[] {
-    return GlobalData.saleDTO.listShoppingCartDTO.filter((line) => this.isNew(line));
+    return this.deps.check.getNewItemsCurrentCheck();
   }
 
   get hasStoredLines(): boolean {
@@ -105,22 +112,6 @@ export class ShoppingCartRestaurantController extends BaseController {
         ? this.linesCopy.filter((line) => this.isNew(line))
         : GlobalData.saleDTO.listShoppingCartDTO;
     return lines.filter((line) => !line.isModifier);
-  }
-
-  /** The check's entry of the store becomes exactly `lines`, or goes when there are none. */
-  private storeLines(lines: ShoppingCartDTO[]): void {
-    const table = GlobalData.restaurantTable;
-    if (table === undefined) return;
-    let map = GlobalData.unsentTablesRestaurant.get(table.code);
-    if (lines.length === 0) {
-      map?.delete(this.currentKey);
-      return;
-    }
-    if (map === undefined) {
-      map = new Map();
-      GlobalData.unsentTablesRestaurant.set(table.code, map);
-    }
-    map.set(this.currentKey, [...lines]);
   }
 
   private kitchen(lines: ShoppingCartDTO[], check: RestaurantOrderDto, options: PrintToKitchenOptions): void {
@@ -148,14 +139,14 @@ export class ShoppingCartRestaurantController extends BaseController {
    */
   async send(): Promise<void> {
     let check = this.currentCheck;
-    if (check === undefined || check.status !== EOrderStatus.open) return;
+    if (check === undefined || this.shownStatus !== EOrderStatus.open) return;
     const key = this.currentKey;
     Log.d(TAG, `sendOrderToKds() - checkNumber: ${key} ${describeStore(this.tableStore)}`);
     if ([...(this.tableStore?.keys() ?? [])].some((k) => k !== key)) return;
     this.setBusy(true);
     let lines = this.newLines();
     if (lines.some((line) => line.wasSentToKds)) {
-      const reloaded = await this.deps.repository.getOrder(check.tableId, check.orderNumber);
+      const reloaded = await this.deps.check.restaurantRepository.getOrder(check.tableId, check.orderNumber);
       if (!reloaded.isSuccess || reloaded.data === undefined) {
         this.setBusy(false);
         this.deps.feedback.snackError(t.getOrderFailed);
@@ -171,19 +162,12 @@ export class ShoppingCartRestaurantController extends BaseController {
     let failure = "";
     if (lines.length > 0) {
       check.total = GlobalData.saleDTO.TOTAL;
-      const result = await this.deps.repository.addItemsToOrder(check.clone(), lines);
+      const result = await this.deps.check.addProductsToTableOrder(lines, check.clone());
       const stored = new Set(result.isSuccess ? (result.data ?? []) : []);
-      const target = GlobalData.currentTableOrders.get(key) ?? check;
-      for (const line of lines) {
-        if (!stored.has(line.cartCode)) continue;
-        target.items.push(
-          RestaurantItemOrderDto.fromShoppingCartDTO(line, target.orderNumber, EItemStatus.sent),
-        );
-      }
       left = lines.filter((line) => !stored.has(line.cartCode));
       if (left.length > 0) failure = result.isSuccess ? t.addFailed : result.message || t.addFailed;
     }
-    this.storeLines(left);
+    this.deps.check.setUnsentItem(left);
     this.setBusy(false);
     if (failure !== "") this.deps.feedback.snackError(failure);
     else this.deps.feedback.snackSuccess(t.orderSent, { veryShort: true });
@@ -217,9 +201,9 @@ export class ShoppingCartRestaurantController extends BaseController {
       items: check.items.filter((l) => !same(l)),
       total: GlobalData.saleDTO.TOTAL,
     });
-    GlobalData.currentTableOrders.set(this.currentKey, updated);
+    this.deps.check.setCurrentCheckTableOrder(updated);
     // the modifier lines of a cancelled line are cancelled with it on the server too
-    const result = await this.deps.repository.cancelItems(updated, removed);
+    const result = await this.deps.check.cancelItems(updated, removed);
     this.setBusy(false);
     sendOrderToCustomerDisplay(GlobalData.saleDTO);
     if (!this.deps.isMounted()) return result.isSuccess;
@@ -237,13 +221,9 @@ export class ShoppingCartRestaurantController extends BaseController {
       return false;
     }
     this.setBusy(true);
-    const fresh = new Set(this.newLines());
-    const sale = GlobalData.saleDTO.listShoppingCartDTO;
-    sale.splice(0, sale.length, ...sale.filter((l) => !fresh.has(l)));
-    SaleCart.recalculateInvoiceTotal();
-    this.storeLines([]);
+    this.deps.check.removeCurrentCheckInUnsentItems({ removeFromCart: true });
     this.kitchen([...check.items], check, { cancelOrder: true });
-    const result = await this.deps.repository.cancelCheckOrder(check);
+    const result = await this.deps.check.cancelCheckOrder(check);
     check.status = EOrderStatus.cancelled;
     this.setBusy(false);
     if (!this.deps.isMounted()) return result.isSuccess;
@@ -266,14 +246,14 @@ export class ShoppingCartRestaurantController extends BaseController {
     sale.splice(0, sale.length, ...sale.filter((l) => !same(l)));
     this.linesCopy = this.linesCopy.filter((l) => !same(l));
     const stored = this.tableStore?.get(this.currentKey);
-    if (stored !== undefined) this.storeLines(stored.filter((l) => !same(l)));
+    if (stored !== undefined) this.deps.check.setUnsentItem(stored.filter((l) => !same(l)));
     SaleCart.recalculateInvoiceTotal();
     this.update();
     return true;
   }
 
   /** The stepper: one more or one less (never below 1), note lines following their line. */
-  step(line: ShoppingCartDTO, delta: 1 | -1, syncModifiers: (line: ShoppingCartDTO) => void): void {
+  step(line: ShoppingCartDTO, delta: 1 | -1): void {
     if (delta < 0 && line.qty <= 1) return;
     line.qty += delta;
     for (const other of GlobalData.saleDTO.listShoppingCartDTO) {
@@ -281,7 +261,7 @@ export class ShoppingCartRestaurantController extends BaseController {
         other.qty = line.qty;
       }
     }
-    syncModifiers(line);
+    this.deps.check.updateQtyAndDiscountOfModifier(line);
     SaleCart.recalculateInvoiceTotal();
     sendOrderToCustomerDisplay(GlobalData.saleDTO);
     this.update();

@@ -3,6 +3,7 @@ import type { TableFault } from "../../../peers/tables/TableServer";
 import { drive } from "../../api/sync/testing/downloadWorld";
 import { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { InvoiceController } from "../sale/InvoiceController";
 import { type CheckPermission, ShoppingCartRestaurantController } from "./ShoppingCartRestaurantController";
 import {
   type CheckWorld,
@@ -26,7 +27,7 @@ let refused: CheckPermission[];
 
 function screen(): ShoppingCartRestaurantController {
   const screen = new ShoppingCartRestaurantController({
-    repository: w.repo,
+    check: new InvoiceController(),
     ask: async (permission) => !refused.includes(permission),
     confirmRemovePromotion: async () => true,
     feedback: w.feedback,
