@@ -39,7 +39,6 @@ import {
   checkFooter,
   checkScreenTitle,
   lineActions,
-  lineSubtotal,
   modifierPrefix,
   modifiersOf,
   sendButton,
@@ -300,7 +299,7 @@ function LineRow(p: {
           )}
         </div>
         <div style={{ flex: 4, textAlign: "right" }}>
-          <div>{money(lineSubtotal(line))}</div>
+          <div>{money(Number(cart.subTotal(line)))}</div>
           <div style={{ display: "flex", justifyContent: "flex-end" }}>
             {actions.map((action) => {
               switch (action) {
