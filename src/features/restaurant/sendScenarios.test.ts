@@ -213,6 +213,20 @@ describe("cancelling", () => {
     ]);
   });
 
+  it("a line cancelled with its modifier lines cancels them all on the server and in the sale", async () => {
+    tap("burger", 5, { typeItem: 2, idProModify: "B" });
+    tap("cheese", 1, { idProModify: "B", levelRow: 2 });
+    tap("tea", 2);
+    await send();
+    const burger = GlobalData.saleDTO.listShoppingCartDTO[0];
+    expect(await drive(w.world, screen().cancelLine(burger))).toBe(true);
+    expect([serverLines(w), GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name), onCheck()]).toEqual([
+      ["cc-burger:2", "cc-cheese:2", "cc-tea:1"],
+      ["tea"],
+      ["cc-tea"],
+    ]);
+  });
+
   it("a check cancel refused by the server: the ticket went, the check reads cancelled until reloaded", async () => {
     await sentSoupAndSteak();
     tap("tea", 2);
