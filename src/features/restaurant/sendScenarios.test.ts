@@ -134,6 +134,15 @@ describe("sending a check's new lines", () => {
     expect([serverLines(w), printed()]).toEqual([["cc-soup:1", "cc-tea:1"], { soup: 1, tea: 1 }]);
   });
 
+  it("shows each sent line once when the check is opened twice at once (a screen set up twice)", async () => {
+    tap("soup", 4);
+    await send();
+    const sale = new InvoiceController();
+    const open = () => sale.changeCheckNumber(1, true, { setUnsentItems: false });
+    await drive(w.world, Promise.all([open(), open()]));
+    expect(GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.cartCode)).toEqual(["cc-soup"]);
+  });
+
   it("stops with nothing sent when the check cannot be read again before resending", async () => {
     tap("soup", 4);
     w.tables.fault("POST", ADD_ITEMS, { kind: "partial", keep: 0 }, 1);
