@@ -98,7 +98,8 @@ export function SplitOrderView() {
             text={t.splitTitle}
             maxLines={1}
             overflow="ellipsis"
-            style={AppTextStyle.instance().title()}
+            textAlign="center"
+            style={AppTextStyle.instance().title({ color: ACCENT })}
           />
           <AppText
             text={`${GlobalData.restaurantTable?.name ?? ""} - ${t.order} #${group}`}
