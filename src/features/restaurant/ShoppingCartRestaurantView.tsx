@@ -51,7 +51,8 @@ import { kitFeedback } from "./screenFeedback";
 
 const NAVY = "#021829";
 const money = (n: number) => DoubleExtension.currencyFormat(n);
-const dollars = (n: number) => `$${n.toFixed(2)}`;
+// half-up like every other amount on screen (toFixed shows 2.675 as 2.67)
+const dollars = (n: number) => `$${DoubleExtension.fixedText(DoubleExtension.roundHalfUp2(n))}`;
 
 const PERMISSIONS: Record<CheckPermission, EPermission> = {
   cancelProduct: EPermission.restaurantCancelProductOrder,
