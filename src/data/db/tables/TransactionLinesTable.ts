@@ -28,14 +28,16 @@ function readableDocument(json: string): string {
 
 /** The line rows of the documents `source` yields as (id, fecha, json), each document whole or not at all. */
 function linesOf(source: string): string {
-  return `SELECT d.id, l.key, d.fecha,
-    CASE WHEN coalesce(json_type(d.b, '$.id_employee'), '') IN ('integer','real','text')
-      THEN CAST(d.b ->> '$.id_employee' AS TEXT) END,
+  // LIMIT -1 keeps each subquery whole, so that its columns are worked out once per document
+  // rather than once per line
+  return `SELECT d.id, l.key, d.fecha, d.employee,
     CAST(coalesce(l.value ->> '$.code', '') AS TEXT), CAST(coalesce(l.value ->> '$.name', '') AS TEXT),
     l.value ->> '$.qty', l.value ->> '$.price', l.value ->> '$.desc'
-  FROM (SELECT id, fecha, ${readableDocument("json")} AS b FROM (${source}) LIMIT -1) AS d,
-    jsonb_each(d.b, '$.listShoppingCartDTO') AS l
-  WHERE d.b IS NOT NULL`;
+  FROM (SELECT id, fecha, b, CASE WHEN coalesce(json_type(b, '$.id_employee'), '') IN ('integer','real','text')
+      THEN CAST(b ->> '$.id_employee' AS TEXT) END AS employee
+    FROM (SELECT id, fecha, ${readableDocument("json")} AS b FROM (${source}) LIMIT -1)
+    WHERE b IS NOT NULL LIMIT -1) AS d,
+    jsonb_each(d.b, '$.listShoppingCartDTO') AS l`;
 }
 
 const INSERT = `INSERT INTO ${NAME} (transaction_id, line, fecha, employee, code, name, qty, price, discount)`;
