@@ -27,11 +27,11 @@ async function benchNode(dir: string): Promise<SaveRun> {
   registerNodePlatform({ documentsDir: dir });
   const layerDb = await platformPort("sqlite").openDatabase(join(dir, "layer.db"), {
     version: 1,
-    onCreate: (txn) => createSaveTables(txn),
+    onCreate: (txn) => createSaveTables(txn, true),
   });
   const setup = await platformPort("sqlite").openDatabase(join(dir, "bare.db"), {
     version: 1,
-    onCreate: (txn) => createSaveTables(txn),
+    onCreate: (txn) => createSaveTables(txn, false),
   });
   await setup.close();
   const bareDb = new BetterSqlite3(join(dir, "bare.db"));

@@ -1,6 +1,8 @@
 import { SqliteDB } from "../../src/data/db/SqliteDB";
 import { InvoicesSavedTable } from "../../src/data/db/tables/InvoicesSavedTable";
+import { LocalStorageTable } from "../../src/data/db/tables/LocalStorageTable";
 import { SequenceTable } from "../../src/data/db/tables/SequenceTable";
+import { TransactionLinesTable } from "../../src/data/db/tables/TransactionLinesTable";
 import { TransactionsTable } from "../../src/data/db/tables/TransactionsTable";
 import { InvoiceDTO } from "../../src/data/dto/InvoiceDTO";
 import { LocationDTO } from "../../src/data/dto/LocationDTO";
@@ -28,8 +30,18 @@ export const BARE_INSERT_SQL =
   "INSERT INTO POSTRANSACTION (number, type, fecha, code_turn, client, cashier, json, sync, sendByRobot, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)";
 export const BARE_COUNTER_SQL = "UPDATE SEQUENCE SET VALOR = VALOR + 1 WHERE ID = 1";
 
-export async function createSaveTables(db: DatabaseExecutor): Promise<void> {
-  for (const table of [TransactionsTable.new(), SequenceTable.new(), InvoicesSavedTable.new()]) {
+/**
+ * The tables the save writes, as velmora.db has them. `withLines` adds the line table and the
+ * triggers that write a sale's lines with it, as on the terminal; the bare loop's file has none.
+ */
+export async function createSaveTables(db: DatabaseExecutor, withLines: boolean): Promise<void> {
+  const saved = [
+    TransactionsTable.new(),
+    SequenceTable.new(),
+    InvoicesSavedTable.new(),
+    LocalStorageTable.new(),
+  ];
+  for (const table of withLines ? [...saved, TransactionLinesTable.new()] : saved) {
     await db.execute(table.createDDL);
     for (const index of table.indexDDL) await db.execute(index);
     if (table.initialRecords !== undefined) await db.execute(table.initialRecords);

@@ -25,12 +25,12 @@ const sqlite = createSqliteFactory(engines);
 registerPlatform({ sqlite, directories: webDirectories });
 
 async function run(count: number): Promise<SaveRun> {
-  const open = (path: string) =>
-    sqlite.openDatabase(path, { version: 1, onCreate: (txn) => createSaveTables(txn) });
+  const open = (path: string, withLines: boolean) =>
+    sqlite.openDatabase(path, { version: 1, onCreate: (txn) => createSaveTables(txn, withLines) });
   const layerPath = "/save-bench-layer.db";
   const barePath = "/save-bench-bare.db";
-  const layerDb = await open(layerPath);
-  const bareDb = await open(barePath);
+  const layerDb = await open(layerPath, true);
+  const bareDb = await open(barePath, false);
   try {
     const layerMs = await timeSaves(layerDb, count);
     const start = performance.now();

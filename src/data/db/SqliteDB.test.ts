@@ -67,14 +67,14 @@ beforeEach(() => {
 });
 
 describe("table definitions", () => {
-  it("lists 66 singleton definitions in creation order", () => {
-    expect(tables).toHaveLength(66);
-    expect([tables[0].name, tables[25].name, tables[65].name]).toEqual([
+  it("lists 67 singleton definitions in creation order", () => {
+    expect(tables).toHaveLength(67);
+    expect([tables[0].name, tables[25].name, tables[66].name]).toEqual([
       "migrations",
       "POSTRANSACTION",
       "PRINT_QUEUE",
     ]);
-    expect(new Set(tables.map((t) => t.name.toUpperCase())).size).toBe(66);
+    expect(new Set(tables.map((t) => t.name.toUpperCase())).size).toBe(67);
     expect(SequenceTable.new()).toBe(SequenceTable.new());
     expect(String(CustomerTable.new())).toBe("CUSTOMER");
     expect(CustomerTable.new().dropIfExistsDDL).toBe("DROP TABLE IF EXISTS CUSTOMER;");
@@ -88,15 +88,15 @@ describe("table definitions", () => {
 });
 
 describe("SqliteDB lifecycle", () => {
-  it("creates a new file with every table, the initial rows and version 137", async () => {
+  it("creates a new file with every table, the initial rows and version 138", async () => {
     const since = Date.now();
     const db = await openFreshDatabase();
 
     expect(await tableNames(db)).toEqual(tables.map((t) => t.name));
-    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(137);
+    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(138);
     await expectInitialContent(db, since);
     expect(sqliteLines()).toEqual([
-      "onCreate - version: 137",
+      "onCreate - version: 138",
       ...tables.map((t) => `Creating table: ${t.name}`),
       ...tables.map((t) => `Ensuring table existence: ${t.name}`),
     ]);
@@ -120,7 +120,7 @@ describe("SqliteDB lifecycle", () => {
     const path = newDocumentsDir();
     // what an earlier build left: every table at this schema version, no index of its own
     const earlier = await platformPort("sqlite").openDatabase(path, {
-      version: 137,
+      version: 138,
       onCreate: async (txn) => {
         for (const table of tables) await txn.execute(table.createDDL);
         await txn.execute("INSERT INTO CUSTOMER (phone, name) VALUES ('5550100', 'Ana')");
@@ -153,7 +153,7 @@ describe("SqliteDB lifecycle", () => {
     ]);
     expect(await count(db, "POSTRANSACTION")).toBe(1);
     expect(await tableNames(db)).toEqual(tables.map((t) => t.name));
-    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(137);
+    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(138);
     expect(Log.logUser.some((r) => r.type === LogType.fatal)).toBe(false);
   });
 
@@ -162,7 +162,7 @@ describe("SqliteDB lifecycle", () => {
     await db.rawUpdate("UPDATE SEQUENCE SET valor = 99");
     await db.insert("POSTRANSACTION", { number: "7", type: 1, json: "{}" });
     await db.insert("LOCAL_STORAGE", { key: "company", value: "{}" });
-    await db.insert("migrations", { name: "m", status: "applied", db_version: 137, app_version: "1" });
+    await db.insert("migrations", { name: "m", status: "applied", db_version: 138, app_version: "1" });
     await db.insert("PRINT_QUEUE", { id_unique: 1, status: "Pending" });
     await db.insert("SETTING", { country: "PA" });
     const since = Date.now();
@@ -170,7 +170,7 @@ describe("SqliteDB lifecycle", () => {
     await SqliteDB.new().resetData();
 
     await expectInitialContent(db, since);
-    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(137);
+    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(138);
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe("SqliteDB lifecycle", () => {
     expect(fatal[0].message).toMatch(/^execute Error: /);
   });
 
-  it("keeps every table and row of a file from a newer build and stores 137", async () => {
+  it("keeps every table and row of a file from a newer build and stores 138", async () => {
     const path = newDocumentsDir();
     const newer = await platformPort("sqlite").openDatabase(path, {
       version: 200,
@@ -207,10 +207,10 @@ describe("SqliteDB lifecycle", () => {
 
     const db = await reopenDatabase();
 
-    expect(sqliteLines()[0]).toBe("onDowngrade - version => older: 200, new: 137");
+    expect(sqliteLines()[0]).toBe("onDowngrade - version => older: 200, new: 138");
     expect(await db.rawQuery("SELECT x FROM FUTURE")).toEqual([{ x: "kept" }]);
     expect(await db.rawQuery("SELECT valor FROM SEQUENCE")).toEqual([{ valor: 41 }]);
-    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(137);
+    expect(Number((await db.rawQuery("PRAGMA user_version"))[0].user_version)).toBe(138);
     expect(await count(db, "migrations")).toBe(0);
   });
 

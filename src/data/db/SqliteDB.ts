@@ -10,7 +10,7 @@ import { MigrationTable } from "./tables/MigrationTable";
 
 const TAG = "SqliteDB";
 const DB_NAME = "velmora.db";
-const SCHEMA_VERSION = 137;
+const SCHEMA_VERSION = 138;
 
 /**
  * The terminal's one database file. It opens the file at start-up, builds every table the first

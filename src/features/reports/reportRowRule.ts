@@ -153,6 +153,29 @@ const employeeOf = (doc: Doc): string | null => {
   return isNumber(id) || typeof id === "string" ? String(id) : null;
 };
 
+/** A cart line as the item report reads it. */
+export interface ItemLine {
+  code: string;
+  name: string;
+  qty: number;
+  price: number;
+  desc: number;
+}
+
+/**
+ * What the item report reads of one stored document: its employee and its lines, or null when
+ * the document cannot be read for the report (then none of its lines counts).
+ */
+export function itemLinesOf(json: unknown): { employee: string | null; lines: ItemLine[] } | null {
+  const doc = readDoc(json, []);
+  const lines = doc === null ? null : readLines(doc, true);
+  if (doc === null || lines === null) return null;
+  return {
+    employee: employeeOf(doc),
+    lines: lines.map((line) => ({ ...line, code: text(line.code), name: text(line.name) })),
+  };
+}
+
 /**
  * The item report of a day: the newest `limit` documents whose `fecha` holds `day`, those of
  * `employeeId` ("0" or "" for everyone), their lines grouped by code in the order first met.
@@ -170,23 +193,22 @@ export function itemSalesByRows(
   const items = new Map<string, ItemView>();
   const unreadable: string[] = [];
   for (const row of ofDay) {
-    const doc = readDoc(row.json, []);
-    const lines = doc === null ? null : readLines(doc, true);
-    if (doc === null || lines === null) {
+    const read = itemLinesOf(row.json);
+    if (read === null) {
       unreadable.push(text(row.number));
       continue;
     }
-    if (employeeId !== "" && employeeId !== "0" && employeeOf(doc) !== employeeId) continue;
+    if (employeeId !== "" && employeeId !== "0" && read.employee !== employeeId) continue;
     const type = typeOf(row);
-    for (const line of lines) {
-      const code = text(line.code);
+    for (const line of read.lines) {
+      const code = line.code;
       const amount = (line.price - line.desc) * line.qty * (type === 2 ? -1 : 1);
       const item = items.get(code);
       const sold = type === 1 ? line.qty : 0;
       const returned = type === 2 ? line.qty : 0;
       if (item === undefined) {
         items.set(code, {
-          name: text(line.name),
+          name: line.name,
           code,
           qtySold: sold,
           qtyReturned: returned,

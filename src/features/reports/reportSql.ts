@@ -1,9 +1,10 @@
 // The report statements. Each figure set is one statement that reads the stored documents' JSON
 // inside SQLite (in the browser, inside the database worker), so no screen decodes the period's
-// documents itself. Every statement first checks each document for what that figure set reads,
-// the way the row-by-row reference does (reportRowRule.ts): a document whose JSON is not an
-// object, or where an amount the set reads is absent or not a number, is left out of the set,
-// and its number comes back in the "unreadable" column so that the caller can log it.
+// documents itself; the item report reads the lines that the documents' triggers keep in
+// POSTRANSACTION_LINES instead. Every statement first checks each document for what that figure
+// set reads, the way the row-by-row reference does (reportRowRule.ts): a document whose JSON is
+// not an object, or where an amount the set reads is absent or not a number, is left out of the
+// set, and its number comes back in the "unreadable" column so that the caller can log it.
 //
 // SQLite keeps its last few parsed JSON texts, so the several reads of one document parse it
 // once. A CASE guards every read behind json_valid: json_type on a text that is not JSON would
@@ -24,20 +25,6 @@ const readable = (amounts: string[]): string =>
 
 /** The header amounts the sales summary reads. */
 const SUMMARY_AMOUNTS = ["TOTAL", "subTOTAL", "descu", "aliquota"];
-
-/**
- * The sum of the cart-line quantities of the document in `doc` when "listShoppingCartDTO" is a
- * list of objects each with a whole-number "qty" (and whatever `lineCheck` adds), else NULL.
- * jsonb_each hands each line over in binary form, so no line is turned back into text.
- */
-const lineQuantities = (
-  doc: string,
-  lineCheck = "",
-): string => `CASE WHEN json_type(${doc}, '$.listShoppingCartDTO') = 'array'
-    THEN (SELECT CASE WHEN count(*) = count(CASE WHEN l.type = 'object'
-        AND json_type(l.value, '$.qty') IS 'integer'${lineCheck} THEN 1 END)
-      THEN total(l.value ->> '$.qty') END
-    FROM jsonb_each(${doc}, '$.listShoppingCartDTO') AS l) END`;
 
 const UNREADABLE = "group_concat(CASE WHEN ok IS NULL THEN coalesce(number, '') END, ', ') AS unreadable";
 
@@ -112,33 +99,35 @@ FROM (SELECT number, type, fecha, json, CASE WHEN ${readable(["TOTAL"])} THEN 1 
 export const ITEM_DAY_LIMIT = 2000;
 
 /**
+ * The JSON of a document that wrote no line is readable for the item report only as an object
+ * whose line list is empty; every other document with lines to read has them in the line table.
+ */
+const EMPTY_CART = `CASE WHEN json_valid(p.json) THEN coalesce(json_type(p.json) = 'object'
+      AND json_type(p.json, '$.listShoppingCartDTO') = 'array'
+      AND json_array_length(p.json, '$.listShoppingCartDTO') = 0, 0) ELSE 0 END`;
+
+/**
  * The item report of one day: arguments the day pattern ("%yyyy-MM-dd%") and the employee id
  * twice ("0" or "" for everyone). Rows with `bad` 0 are the products in the order their
  * code is first met (newest document first, then line order), each with the name of that first
- * line; rows with `bad` 1 carry the number of an unreadable document in `code`. The report
- * reads the lines' "qty", "price" and "desc" only.
+ * line; rows with `bad` 1 carry the number of an unreadable document in `code`. The lines come
+ * from POSTRANSACTION_LINES, which the documents' triggers fill with the lines of each document
+ * the report can read (each line's "qty", "price" and "desc"); only a document of the day that
+ * has no lines there has its JSON looked at, to tell an empty cart from an unreadable document.
  */
 export const ITEM_SALES_SQL = `WITH day AS MATERIALIZED (
-  SELECT number, type, fecha, json
-  FROM POSTRANSACTION WHERE fecha LIKE ? ORDER BY fecha DESC, number DESC LIMIT ${ITEM_DAY_LIMIT}
-), docs AS MATERIALIZED (
-  SELECT number, type, seq, b,
-    CASE WHEN b IS NOT NULL AND json_type(b) = 'object' THEN ${lineQuantities(
-      "b",
-      `\n        AND ${isNumber("l.value", "$.price")} AND ${isNumber("l.value", "$.desc")}`,
-    )} END AS ok
-  FROM (SELECT number, type, row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq,
-    CASE WHEN json_valid(json) THEN jsonb(json) END AS b FROM day)
+  SELECT id, number, type, row_number() OVER (ORDER BY fecha DESC, number DESC) AS seq
+  FROM (SELECT id, number, type, fecha FROM POSTRANSACTION WHERE fecha LIKE ?
+    ORDER BY fecha DESC, number DESC LIMIT ${ITEM_DAY_LIMIT})
 )
-SELECT 0 AS bad, CAST(coalesce(l.value ->> '$.code', '') AS TEXT) AS code,
-  CAST(coalesce(l.value ->> '$.name', '') AS TEXT) AS name, min(d.seq * 1000000 + l.key) AS firstSeen,
-  total(CASE WHEN d.type = 1 THEN l.value ->> '$.qty' END) AS qtySold,
-  total(CASE WHEN d.type = 2 THEN l.value ->> '$.qty' END) AS qtyReturned,
-  total(((l.value ->> '$.price') - (l.value ->> '$.desc')) * (l.value ->> '$.qty')
-    * CASE WHEN d.type = 2 THEN -1 ELSE 1 END) AS netSales
-FROM docs AS d, jsonb_each(d.b, '$.listShoppingCartDTO') AS l
-WHERE d.ok IS NOT NULL AND (? IN ('', '0') OR CAST(d.b ->> '$.id_employee' AS TEXT) = ?)
-GROUP BY code
+SELECT 0 AS bad, l.code AS code, l.name AS name, min(d.seq * 1000000 + l.line) AS firstSeen,
+  total(CASE WHEN d.type = 1 THEN l.qty END) AS qtySold,
+  total(CASE WHEN d.type = 2 THEN l.qty END) AS qtyReturned,
+  total((l.price - l.discount) * l.qty * CASE WHEN d.type = 2 THEN -1 ELSE 1 END) AS netSales
+FROM day AS d JOIN POSTRANSACTION_LINES AS l ON l.transaction_id = d.id
+WHERE ? IN ('', '0') OR l.employee = ?
+GROUP BY l.code
 UNION ALL
-SELECT 1, coalesce(number, ''), '', seq, 0, 0, 0 FROM docs WHERE ok IS NULL
+SELECT 1, coalesce(d.number, ''), '', d.seq, 0, 0, 0 FROM day AS d JOIN POSTRANSACTION AS p ON p.id = d.id
+WHERE NOT EXISTS (SELECT 1 FROM POSTRANSACTION_LINES AS l WHERE l.transaction_id = d.id) AND NOT ${EMPTY_CART}
 ORDER BY 1, 4`;

@@ -63,6 +63,10 @@ export class RecreateTransaction1771337946727 implements IMigration {
 
     const keepsCreatedAt = (await columnNames(db, "tmp_transaction")).has("created_at");
     const rebuild = db.batch();
+    // The drop takes POSTRANSACTION's triggers with it (those that keep POSTRANSACTION_LINES in
+    // step), and the copy renumbers the rows. A later rebuild of this table must recreate the
+    // triggers and refill the lines after its copy (TransactionLinesTable: drop its triggers, then
+    // run its pass after the create statement), as the lines migration after this one does.
     rebuild.execute("drop table POSTRANSACTION");
     rebuild.execute(this.definition.createDDL);
     rebuild.execute(

@@ -14,6 +14,7 @@ import { ModGroupsItemsNewColumnIsDefault1760021181736 } from "./ModGroupsItemsN
 import { NewModTablesConditionAndInstructions1759337163713 } from "./NewModTablesConditionAndInstructions1759337163713";
 import { NewTableRemotePrinters1756852503372 } from "./NewTableRemotePrinters1756852503372";
 import { NewTablesItemAvailability1766096550765 } from "./NewTablesItemAvailability1766096550765";
+import { NewTableTransactionLines1798430000000 } from "./NewTableTransactionLines1798430000000";
 import { PaymentMethodNewColIntegrationCardData1775076556738 } from "./PaymentMethodNewColIntegrationCardData1775076556738";
 import { PrintersTableAddIsMatrix1759259820726 } from "./PrintersTableAddIsMatrix1759259820726";
 import { ProductsAndCategoriesSyncStatus1711461442000 } from "./ProductsAndCategoriesSyncStatus1711461442000";
@@ -28,7 +29,7 @@ let list: readonly IMigration[] | undefined;
 
 /**
  * The migrations in the order they are applied. The order is this list's, not the timestamps':
- * the last four are older by their names. Each is recorded under the name given here; the sales
+ * the four before the last are older by their names. Each is recorded under the name given here; the sales
  * table rebuild was released under a name one higher than its class.
  */
 export function migrationList(): readonly IMigration[] {
@@ -63,6 +64,7 @@ export function migrationList(): readonly IMigration[] {
     new PaymentMethodNewColIntegrationCardData1775076556738(
       "PaymentMethodNewColIntegrationCardData1775076556738",
     ),
+    new NewTableTransactionLines1798430000000("NewTableTransactionLines1798430000000"),
   ]);
   return list;
 }

@@ -17,6 +17,7 @@ import { columnNames } from "./TableColumns";
 const APP_VERSION = "2.4.0";
 const NAMES = migrationList().map((m) => m.name);
 const REBUILD = "RecreateTransaction1771337946728";
+const LINES = "NewTableTransactionLines1798430000000";
 
 function migrationLines(): string[] {
   return Log.logUser
@@ -59,15 +60,16 @@ beforeEach(() => {
   Log.clear();
 });
 
-it("keeps the released order and names, the last four out of timestamp order", () => {
-  expect(NAMES).toHaveLength(24);
-  expect(new Set(NAMES).size).toBe(24);
+it("keeps the released order and names, four before the last out of timestamp order", () => {
+  expect(NAMES).toHaveLength(25);
+  expect(new Set(NAMES).size).toBe(25);
   expect(NAMES.slice(19)).toEqual([
     REBUILD,
     "ProductsAndCategoriesSyncStatus1711461442000",
     "AddProductThemeToCategories1743353064",
     "CustomerNewColumnsPriceList1777001000000",
     "PaymentMethodNewColIntegrationCardData1775076556738",
+    LINES,
   ]);
   expect(migrationList()[19].constructor.name).toBe("RecreateTransaction1771337946727");
 });
@@ -84,9 +86,9 @@ describe("upgrade of a file written at version 136", () => {
   it("applies and records every migration in list order, inside the upgrade", async () => {
     expect(lines).toEqual(appliedLines(NAMES));
     expect(await history(db)).toEqual(
-      NAMES.map((name) => ({ name, status: "applied", db_version: 137, app_version: APP_VERSION })),
+      NAMES.map((name) => ({ name, status: "applied", db_version: 138, app_version: APP_VERSION })),
     );
-    expect(await version(db)).toBe(137);
+    expect(await version(db)).toBe(138);
   });
 
   it("gives every table the columns of a new file", async () => {
@@ -239,7 +241,7 @@ describe("upgrade of a file written at version 136", () => {
     const again = await reopenDatabase();
 
     expect(migrationLines()).toEqual(NAMES.map((n) => `Migration - Already applied: '${n}'`));
-    expect(await history(again)).toHaveLength(24);
+    expect(await history(again)).toHaveLength(25);
     expect(await again.rawQuery("SELECT * FROM POSTRANSACTION ORDER BY id")).toEqual(before);
   });
 });
@@ -282,7 +284,7 @@ describe("upgrade of a version-136 file that already has this build's tables", (
       `Migration - ⏳ Applying '${retried}'`,
       `Migration - ⏳ Applying '${REBUILD}'`,
     ]);
-    expect(migrationLines().filter((l) => l.includes("Already applied"))).toHaveLength(22);
+    expect(migrationLines().filter((l) => l.includes("Already applied"))).toHaveLength(23);
     const rows = await history(db);
     expect(rows.filter((r) => r.name === retried).map((r) => r.status)).toEqual([
       "error",
@@ -294,7 +296,7 @@ describe("upgrade of a version-136 file that already has this build's tables", (
 });
 
 describe("a migration that fails", () => {
-  it("is recorded as error and undone, and the upgrade goes on to version 137", async () => {
+  it("is recorded as error and undone, and the upgrade goes on to version 138", async () => {
     const db = await upgrade((path) => buildVersion136File(path, { withoutSaleColumn: "sendByRobot" }));
 
     const fatal = Log.logUser.filter((r) => r.type === LogType.fatal);
@@ -304,16 +306,16 @@ describe("a migration that fails", () => {
     );
     const rows = await history(db);
     expect(rows.filter((r) => r.status === "error")).toEqual([
-      { name: REBUILD, status: "error", db_version: 137, app_version: APP_VERSION },
+      { name: REBUILD, status: "error", db_version: 138, app_version: APP_VERSION },
     ]);
-    expect(rows.filter((r) => r.status === "applied")).toHaveLength(23);
-    expect(rows.at(-1)?.name).toBe("PaymentMethodNewColIntegrationCardData1775076556738");
+    expect(rows.filter((r) => r.status === "applied")).toHaveLength(24);
+    expect(rows.at(-1)?.name).toBe(LINES);
     // Nothing of the failed rebuild stays: the old table and its rows are as they were.
     expect(await db.rawQuery("SELECT id, number, fecha FROM POSTRANSACTION")).toEqual([
       { id: 5, number: "100", fecha: "2025-03-14 18:00:00" },
     ]);
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'tmp_transaction'")).toEqual([]);
-    expect(await version(db)).toBe(137);
+    expect(await version(db)).toBe(138);
   });
 
   it("does not stop an upgrade of a file that lost its history table", async () => {
@@ -324,8 +326,8 @@ describe("a migration that fails", () => {
       await raw.close();
     });
 
-    expect(await history(db)).toHaveLength(24);
-    expect(await version(db)).toBe(137);
+    expect(await history(db)).toHaveLength(25);
+    expect(await version(db)).toBe(138);
   });
 });
 

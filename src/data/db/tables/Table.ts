@@ -10,6 +10,7 @@ export abstract class Table {
   /**
    * "CREATE INDEX IF NOT EXISTS ..." statements for the columns that code searches on a table that
    * grows; run after the create statement at every start, so a file of an earlier build gets them.
+   * A table that triggers keep in step with another has its triggers here too (IF NOT EXISTS).
    */
   readonly indexDDL: readonly string[] = [];
 

@@ -61,13 +61,14 @@ import { TaxesTable } from "./TaxesTable";
 import { TimeClockErrorApiTable } from "./TimeClockErrorApiTable";
 import { TimeClockTable } from "./TimeClockTable";
 import { TipsTable } from "./TipsTable";
+import { TransactionLinesTable } from "./TransactionLinesTable";
 import { TransactionsTable } from "./TransactionsTable";
 import { TypeReceiverTable } from "./TypeReceiverTable";
 import { TypeTaxpayerTable } from "./TypeTaxpayerTable";
 import { UnitMeasuresFeTable } from "./UnitMeasuresFeTable";
 
 /**
- * The 66 table definitions. The order is that of the create pass (drop, create, fill) and of the
+ * The 67 table definitions. The order is that of the create pass (drop, create, fill) and of the
  * existence pass.
  */
 export const tables: readonly Table[] = Object.freeze([
@@ -97,6 +98,8 @@ export const tables: readonly Table[] = Object.freeze([
   EmployeeTable.new(),
   CustomerTable.new(),
   TransactionsTable.new(),
+  // after the documents: its pass recreates the triggers that the documents' drop took with it
+  TransactionLinesTable.new(),
   ShiftTable.new(),
   TipsTable.new(),
   TaxesTable.new(),
