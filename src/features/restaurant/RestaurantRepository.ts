@@ -53,9 +53,9 @@ export class RestaurantRepository {
       return AppResult.error({ message: result.message, kind: result.kind ?? undefined });
     const tables = result.data.tables;
     try {
-      await SqliteDB.runInTransaction(async () => {
+      await SqliteDB.runInTransaction(async (txn) => {
         const access = RestaurantTablesDB.instance();
-        for (const table of tables) await access.updateInfoStatus(table);
+        for (const table of tables) await access.updateInfoStatus(table, txn);
       });
     } catch (e) {
       Log.e("RestaurantTableDB::updateStatus", String(e));
@@ -83,13 +83,13 @@ export class RestaurantRepository {
     let zoneMessage = "";
     let tableMessage = "";
     try {
-      await SqliteDB.runInTransaction(async () => {
-        const orders = await RestaurantOrderDB.instance().deleteAll();
+      await SqliteDB.runInTransaction(async (txn) => {
+        const orders = await RestaurantOrderDB.instance().deleteAll(txn);
         if (orders.isError) throw new StepFailed(orders);
-        const zoneResult = await new RestaurantZoneDB().deleteAndInsertList(zones);
+        const zoneResult = await new RestaurantZoneDB().deleteAndInsertList(zones, txn);
         zoneMessage = zoneResult.message;
         if (zoneResult.isError) throw new StepFailed(zoneResult);
-        const tableResult = await RestaurantTablesDB.instance().deleteAndInsertList(tables);
+        const tableResult = await RestaurantTablesDB.instance().deleteAndInsertList(tables, txn);
         tableMessage = tableResult.message;
         if (tableResult.isError) throw new StepFailed(tableResult);
       });

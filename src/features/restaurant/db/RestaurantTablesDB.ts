@@ -47,12 +47,12 @@ export class RestaurantTablesDB {
 
   /**
    * Writes a table's live state; a table reported available also frees its own open local
-   * checks. A table not stored is an error of this table only.
+   * checks. A table not stored is an error of this table only. On `db` when given (the caller's
+   * transaction), else on the shared handle.
    */
-  async updateInfoStatus(table: RestaurantTableDto): Promise<AppResult<void>> {
+  async updateInfoStatus(table: RestaurantTableDto, db?: DatabaseExecutor): Promise<AppResult<void>> {
     try {
-      const db = openDatabase();
-      const changed = await db.transaction(async (txn) => {
+      const changed = await (db ?? openDatabase()).transaction(async (txn) => {
         const count = await txn.update(
           TABLE,
           {
@@ -83,11 +83,16 @@ export class RestaurantTablesDB {
     }
   }
 
-  /** Replaces every stored table; a later table with the same id replaces an earlier one. */
-  async deleteAndInsertList(tables: readonly RestaurantTableDto[]): Promise<AppResult<void>> {
+  /**
+   * Replaces every stored table; a later table with the same id replaces an earlier one. On `db`
+   * when given (the caller's transaction), else on the shared handle.
+   */
+  async deleteAndInsertList(
+    tables: readonly RestaurantTableDto[],
+    db?: DatabaseExecutor,
+  ): Promise<AppResult<void>> {
     try {
-      const db = openDatabase();
-      await db.transaction(async (txn) => {
+      await (db ?? openDatabase()).transaction(async (txn) => {
         await txn.delete(TABLE);
         for (const table of tables)
           await txn.insert(TABLE, row(table), { conflictAlgorithm: ConflictAlgorithm.replace });
