@@ -26,8 +26,16 @@ export interface TableRequest {
   readonly json: unknown;
 }
 
-/** The back end's faults, or any status and body (a 204, "success" false, a partial answer). */
-export type TableFault = BackendFault | { kind: "reply"; status: number; body?: unknown };
+/**
+ * The back end's faults, or any status and body (a 204, "success" false, a partial answer); or a
+ * request carried out whose answer is lost ("lose"), or lines of which only the first `keep` are
+ * stored ("partial").
+ */
+export type TableFault =
+  | BackendFault
+  | { kind: "reply"; status: number; body?: unknown }
+  | { kind: "lose" }
+  | { kind: "partial"; keep: number };
 
 interface Check {
   table_id: number;
@@ -203,7 +211,12 @@ export class TableServer {
     }
     if (fault?.kind === "delay") await new Promise((resolve) => setTimeout(resolve, fault.ms));
     try {
-      this.send(res, this.route(request));
+      const reply = this.route(request, fault?.kind === "partial" ? fault.keep : undefined);
+      if (fault?.kind === "lose") {
+        req.socket.destroy();
+        return;
+      }
+      this.send(res, reply);
     } catch (e) {
       this.send(res, { status: 500, body: { success: false, message: String(e) } });
     }
@@ -219,7 +232,7 @@ export class TableServer {
     res.writeHead(reply.status, { "Content-Type": "application/json; charset=utf-8" }).end(text);
   }
 
-  private route(req: TableRequest): Reply {
+  private route(req: TableRequest, keep?: number): Reply {
     if (!this.backend.isAuthorized(req as unknown as BackendRequest)) {
       return { status: 401, body: { success: false, message: "Unauthorized" } };
     }
@@ -247,7 +260,7 @@ export class TableServer {
       case "POST /v2/restaurant/check-order":
         return this.addCheck(a, body);
       case "POST /v2/restaurant/check-order/items":
-        return this.addItems(a, body);
+        return this.addItems(a, body, keep);
       case "POST /v2/restaurant/check-order/cancel-items":
         return this.withCheck(a, body, (c) => this.cancelItems(c, body));
       case "POST /v2/restaurant/check-order/cancel":
@@ -419,7 +432,7 @@ export class TableServer {
     return check ? act(check) : no("Order not found");
   }
 
-  private addItems(account: string, body: Json): Reply {
+  private addItems(account: string, body: Json, keep = Number.POSITIVE_INFINITY): Reply {
     const check = this.findCheck(account, Number(body.table_id), Number(body.order_number));
     if (!check || check.status !== OPEN) return no("The order is not open");
     const saved: string[] = [];
@@ -427,6 +440,10 @@ export class TableServer {
     for (const line of Array.isArray(body.items) ? body.items : []) {
       if (!isMap(line) || typeof line.cart_code !== "string" || !isMap(line.data)) {
         errors.push("A line without cart code or data");
+        continue;
+      }
+      if (saved.length >= keep) {
+        errors.push(`The line ${line.cart_code} could not be stored`);
         continue;
       }
       // every line is kept, a repeated cart code as a second line

@@ -264,13 +264,43 @@ export class GlobalData {
 
   static isRestaurantOrder = false;
   static currentCheckNumber: number | undefined = undefined;
-  static currentCheckStatus: EOrderStatus | undefined = undefined;
+  /** When set, the check drop-down lists only checks of this status. */
+  static checkFilterStatus: EOrderStatus | undefined = undefined;
   static restaurantZone: RestaurantZoneDto | undefined = undefined;
   static restaurantTable: RestaurantTableDto | undefined = undefined;
   /** Checks of the served table by check number (decimal text). */
   static currentTableOrders = new Map<string, RestaurantOrderDto>();
-  /** Lines not yet sent to the kitchen: table key, then check number, then the lines. */
+  /** Lines not yet sent to the kitchen: table code, then check number, then the lines. */
   static unsentTablesRestaurant = new Map<string, Map<string, ShoppingCartDTO[]>>();
+
+  /** The check on screen, or null. */
+  static get currentCheckOrder(): RestaurantOrderDto | null {
+    const n = GlobalData.currentCheckNumber;
+    if (n === undefined) return null;
+    return GlobalData.currentTableOrders.get(String(n)) ?? null;
+  }
+
+  /** The served table's unsent lines by check number, or null when it has none. */
+  static get unsentItemsCurrentTablesRestaurant(): Map<string, ShoppingCartDTO[]> | null {
+    return GlobalData.unsentTablesRestaurant.get(GlobalData.restaurantTable?.code ?? "") ?? null;
+  }
+
+  /** The check on screen's unsent lines, or null. */
+  static get unsentItemsCurrentCheckRestaurant(): ShoppingCartDTO[] | null {
+    const table = GlobalData.unsentItemsCurrentTablesRestaurant;
+    if (table === null || GlobalData.currentCheckNumber === undefined) return null;
+    return table.get(String(GlobalData.currentCheckNumber)) ?? null;
+  }
+
+  /** Leaves restaurant mode; the unsent lines stay for when the table is served again. */
+  static clearRestaurantOrder(): void {
+    GlobalData.isRestaurantOrder = false;
+    GlobalData.currentCheckNumber = undefined;
+    GlobalData.checkFilterStatus = undefined;
+    GlobalData.restaurantZone = undefined;
+    GlobalData.restaurantTable = undefined;
+    GlobalData.currentTableOrders = new Map();
+  }
 
   // Master-data caches
 

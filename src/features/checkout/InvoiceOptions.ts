@@ -29,6 +29,11 @@ export const KEPT_CARD_SALE_KEY = "cardSaleInProgress";
  * Removes the kept card sale when the row being stored (the parameter after the key) carries every
  * approval it kept: the record of another sale stays whatever this save does.
  */
+const STORE_ENTRY = "INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) VALUES (?, ?)";
+
+/** A LOCAL_STORAGE key and value that commits with the sale it belongs to. */
+export type LocalStorageEntry = [key: string, value: string];
+
 const DELETE_KEPT_CARD_SALE =
   "DELETE FROM LOCAL_STORAGE WHERE KEY = ? AND CASE WHEN json_valid(value) THEN " +
   "(SELECT COUNT(*) FROM json_each(LOCAL_STORAGE.value, '$.approvals') AS a " +
@@ -211,13 +216,17 @@ export class InvoiceOptions {
    * (nothing has been printed with it yet), in Panama (the fiscal document carries the number) the
    * save fails. The sale's number and document key follow a renumbering.
    */
-  async storeSale(sale: InvoiceDTO, options: { parkedCode?: string } = {}): Promise<AppResult<StoredSale>> {
+  async storeSale(
+    sale: InvoiceDTO,
+    options: { parkedCode?: string; alsoStore?: (sale: InvoiceDTO) => LocalStorageEntry } = {},
+  ): Promise<AppResult<StoredSale>> {
     try {
       orderSaleLines(sale);
       sale.docKey = saleDocKey(sale.number);
       const code = options.parkedCode ?? "";
       const quick = saleRow(sale);
-      if (await this.storeFree(quick, sale, code)) {
+      const entry = options.alsoStore;
+      if (await this.storeFree(quick, sale, code, entry?.(sale))) {
         return AppResult.success({ data: { row: quick, alreadyStored: false } });
       }
       const stored = await openDatabase().transaction(async (txn) => {
@@ -226,6 +235,7 @@ export class InvoiceOptions {
         let existing = await sameKeyRows(txn, sale.number, sale.docKey);
         if (existing.some((r) => r.fecha === row.fecha && r.json === row.json)) {
           await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
+          if (entry !== undefined) await txn.rawInsert(STORE_ENTRY, entry(sale));
           return { row, alreadyStored: true };
         }
         if (existing.length > 0) {
@@ -248,6 +258,7 @@ export class InvoiceOptions {
         }
         if (code !== "") await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [code]);
         await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
+        if (entry !== undefined) await txn.rawInsert(STORE_ENTRY, entry(sale));
         return { row, alreadyStored: false };
       });
       return AppResult.success({ data: stored });
@@ -263,7 +274,12 @@ export class InvoiceOptions {
    * sequence advances and the parked copy goes only when the row went in (`changes()` is the count
    * of the statement before). False when the row did not go in, and so nothing was written.
    */
-  private async storeFree(row: SqlValues, sale: InvoiceDTO, parkedCode: string): Promise<boolean> {
+  private async storeFree(
+    row: SqlValues,
+    sale: InvoiceDTO,
+    parkedCode: string,
+    entry: LocalStorageEntry | undefined,
+  ): Promise<boolean> {
     const columns = Object.keys(row);
     const batch = openDatabase().batch();
     const counted = Sequence.exists(SequenceId.invoice);
@@ -281,6 +297,13 @@ export class InvoiceOptions {
       `${DELETE_KEPT_CARD_SALE} AND EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)`,
       [...keptFor(row.json), sale.number, row.fecha, row.json],
     );
+    // written with the row it belongs to, never without it
+    if (entry !== undefined) {
+      batch.rawInsert(
+        "INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)",
+        [...entry, sale.number, row.fecha, row.json],
+      );
+    }
     Log.d(TAG, `InvoiceOptionsController::insert() - number: ${sale.number}`);
     const [inserted, advanced] = await batch.commit();
     return inserted === 1 && advanced === 1;

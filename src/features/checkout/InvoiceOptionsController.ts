@@ -2,6 +2,8 @@ import type { RewardResponse } from "../../api/responses/RewardResponse";
 import { NotificationRepository } from "../../api/services/NotificationRepository";
 import { RewardRepository } from "../../api/services/RewardRepository";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { EOrderStatus, type RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import type { TipDTO } from "../../data/dto/TipDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -18,6 +20,10 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock, type TimerHandle } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
+import { TipController } from "../payments/tips/TipController";
+import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
+import { notePendingPaidMark, pendingPaidEntry, removePendingPaidMark } from "../restaurant/pendingPaid";
+import { RestaurantRepository } from "../restaurant/RestaurantRepository";
 import { validatePermission } from "../login/ModalUserPin";
 import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import { Invoice } from "../sale/Invoice";
@@ -51,18 +57,22 @@ export const afterSaleTexts = defineTexts("afterSale", {
   clear: ["Clear", "Limpiar"],
   send: ["Send", "Enviar"],
   sending: ["Sending...", "Enviando..."],
+  checkNotMarkedPaid: [
+    "The sale is saved, but the table server has not marked the check paid yet. The terminal will keep trying.",
+    "La venta está guardada, pero el servidor de mesas aún no marcó la cuenta como pagada. La terminal seguirá intentando.",
+  ],
 });
 
 /** What the save and the screen call beyond the database; tests pass short fakes. */
 export interface SaveCollaborators {
   /** Sends the stored sale's lines to the kitchen; not awaited. */
   printToKitchen(sale: InvoiceDTO): Promise<unknown>;
-  /** Tells the table server that the current pre-paid check is paid. */
-  markPreOrderCheckAsPaid(): Promise<AppResult<void>>;
+  /** Tells the table server that a check is paid. */
+  markPreOrderCheckAsPaid(check: RestaurantOrderDto): Promise<AppResult<unknown>>;
   printInvoiceVoucher?(sale: InvoiceDTO): Promise<AppResult<PrinterState>>;
   openCashDrawer?(): Promise<void>;
-  /** The restaurant return: the check's items back in the sale, the check paid, the sale screen. */
-  verifyTableOrder?(context: Context): Promise<void>;
+  printRestaurantOrder?: typeof PrinterUtil.printRestaurantOrder;
+  getActiveTips?(): Promise<TipDTO[]>;
   hasPermission?(context: Context, permission: EPermission): Promise<boolean>;
   navigation?: AfterSaleNavigation;
 }
@@ -105,20 +115,13 @@ export const smsPhone = {
 
 const PRINTING_MS = 4_000;
 
-const restaurantNotAvailable = () =>
-  tr("Restaurant mode is not available yet", "El modo restaurante aún no está disponible");
-
 const defaultCollaborators: SaveCollaborators = {
   printToKitchen: (sale) => checkoutPrinting.printToKitchen(sale),
-  async markPreOrderCheckAsPaid() {
-    return AppResult.error({ message: restaurantNotAvailable() });
-  },
+  markPreOrderCheckAsPaid: (check) => new RestaurantRepository().markCheckAsPaid(check),
   printInvoiceVoucher: (sale) => checkoutPrinting.printInvoiceVoucher(sale),
   openCashDrawer: () => new PrintingCtrl().openCashDrawer(),
-  // restaurant mode is not built: its sale goes back to the sale screen like any other
-  async verifyTableOrder(context) {
-    AppRoute.goToInvoice(context ?? rootViewContext, { clearPreviousRoutes: true });
-  },
+  printRestaurantOrder: (...args) => PrinterUtil.printRestaurantOrder(...args),
+  getActiveTips: () => new TipController().getActives(),
   hasPermission: (context, permission) =>
     validatePermission(context, () => undefined, permission, { openModal: false }),
   navigation: appNavigation,
@@ -167,16 +170,28 @@ export class InvoiceOptionsController extends BaseController {
     const copy = saleToStore(sale);
     this.invoiceDto = copy;
     const parkedCode = GlobalData.savedInvoiceCode;
-    const stored = await this.invoiceOptions.storeSale(copy, { parkedCode });
+    // a check's sale carries the mark that keeps the check paid here until the table server has it
+    const check = GlobalData.isRestaurantOrder ? GlobalData.currentCheckOrder : null;
+    const mark = check === null ? null : { tableId: check.tableId, orderNumber: check.orderNumber };
+    const stored = await this.invoiceOptions.storeSale(copy, {
+      parkedCode,
+      alsoStore: mark === null ? undefined : (s) => pendingPaidEntry({ ...mark, saleKey: s.docKey }),
+    });
     if (stored.isError) {
       Log.e(TAG, stored.message);
       return stored.asFailure();
     }
+    if (mark !== null) notePendingPaidMark({ ...mark, saleKey: copy.docKey });
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
 
-    if (GlobalData.isRestaurantOrder) {
-      const paid = await this.markPreOrderCheckAsPaid();
-      if (paid.isError) Log.e(TAG, `markPreOrderCheckAsPaid: ${paid.message}`);
+    if (check !== null && mark !== null) {
+      const paid = await this.markPreOrderCheckAsPaid(check);
+      if (paid.isError) {
+        Log.e(TAG, `markPreOrderCheckAsPaid: ${paid.message}`);
+        this.checkNotMarkedPaid = true;
+      } else {
+        await removePendingPaidMark(mark);
+      }
     }
     if (parkedCode !== "" && GlobalData.savedInvoiceCode === parkedCode) GlobalData.savedInvoiceCode = "";
     GlobalData.selectedPriceListId = 0;
@@ -209,8 +224,48 @@ export class InvoiceOptionsController extends BaseController {
     }
   }
 
-  markPreOrderCheckAsPaid(): Promise<AppResult<void>> {
-    return this.collaborators.markPreOrderCheckAsPaid();
+  /** Set-paid at the table server; on success the check reads paid. */
+  async markPreOrderCheckAsPaid(check: RestaurantOrderDto): Promise<AppResult<void>> {
+    try {
+      const result = await this.collaborators.markPreOrderCheckAsPaid(check);
+      if (result.isError) return result.asFailure();
+      check.status = EOrderStatus.paid;
+      return AppResult.success();
+    } catch (e) {
+      return AppResult.error({ message: String(e) });
+    }
+  }
+
+  /** The pre-check of the table's current check on the receipt printer; failures in a snack bar. */
+  async printRestaurantOrder(context: Context): Promise<void> {
+    const zone = GlobalData.restaurantZone;
+    const table = GlobalData.restaurantTable;
+    if (zone === undefined || table === undefined) {
+      AppSnackBar.error(context, "No data to print");
+      return;
+    }
+    let tips: TipDTO[] = [];
+    try {
+      tips = (await this.collaborator("getActiveTips")?.()) ?? [];
+    } catch (e) {
+      Log.e("InvoiceOptionsCtrl", `printRestaurantOrder() - tips - Error: ${String(e)}`);
+    }
+    const check = GlobalData.currentCheckOrder;
+    const result = await this.collaborator("printRestaurantOrder")!(
+      check?.checkName ?? tr("Guest", "Invitado"),
+      check?.orderNumber ?? 0,
+      this.invoiceDto,
+      table,
+      tips,
+      zone,
+    );
+    Log.i("InvoiceOptionsCtrl", `printRestaurantOrder() - result: ${result.message}`);
+    if (result.isSuccess) return;
+    if (context?.mounted === false) {
+      Log.w("InvoiceOptionsCtrl", `printRestaurantOrder() - unmounted - result: ${result.message}`);
+      return;
+    }
+    AppSnackBar.error(context, result.data?.translate() ?? afterSaleTexts.errorPrinting);
   }
 
   rewardTransaction(movement: Record<string, unknown>): Promise<AppResult<RewardResponse>> {
@@ -221,6 +276,8 @@ export class InvoiceOptionsController extends BaseController {
 
   /** The sale the screen shows. */
   shown: InvoiceDTO = new InvoiceDTO();
+  /** The sale paid a check that the table server has not marked paid yet. */
+  checkNotMarkedPaid = false;
   onlyShow = false;
   saving = false;
   /** The sale is in the database (or shown from the history): the screen may be left. */
@@ -441,7 +498,23 @@ export class InvoiceOptionsController extends BaseController {
 
   async goPrevPage(context: ViewContext): Promise<void> {
     if (this.onlyShow) this.collaborator("navigation")!.back(context);
-    else if (GlobalData.isRestaurantOrder) await this.collaborator("verifyTableOrder")!(context);
+    else if (GlobalData.isRestaurantOrder) await this._verifyTableOrder(context);
     else this.collaborator("navigation")!.goToInvoice(context);
+  }
+
+  /**
+   * Back to the check just paid: the sale shows its items, the check reads paid, and the sale
+   * screen opens on it (reloading it from the table server).
+   */
+  async _verifyTableOrder(context: ViewContext): Promise<void> {
+    const check = GlobalData.currentCheckOrder;
+    if (check !== null) {
+      const lines = GlobalData.saleDTO.listShoppingCartDTO;
+      lines.length = 0;
+      for (const item of check.items) lines.push(item.toCartDto());
+      check.status = EOrderStatus.paid;
+    }
+    await Promise.resolve();
+    this.collaborator("navigation")!.goToInvoice(context);
   }
 }

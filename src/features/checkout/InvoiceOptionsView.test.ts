@@ -45,9 +45,6 @@ function screen(options: { mayGoHome?: boolean; print?: AppResult<never> } = {})
       calls.push("drawer");
     },
     printInvoiceVoucher: async () => options.print ?? AppResult.success(),
-    verifyTableOrder: async () => {
-      calls.push("restaurant");
-    },
     hasPermission: async () => options.mayGoHome ?? false,
     navigation: nav,
   };
@@ -138,7 +135,7 @@ describe("after a payment", () => {
     [{ logout: true, demo: true }, "welcome"],
     [{ logout: true }, "login"],
     [{ mayGoHome: true }, "home"],
-    [{ restaurant: true }, "restaurant"],
+    [{ restaurant: true }, "sale screen"],
     [{}, "sale screen"],
   ] as const)("leaves %j for the %s", async (given, exit) => {
     GlobalData.terminalDTO.logoutAfterSale = "logout" in given;

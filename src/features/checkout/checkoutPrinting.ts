@@ -2,8 +2,7 @@ import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
 import type { AppResult } from "../../foundation/AppResult";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
-import type { PrintToKitchenResult } from "../printing/KitchenRouting";
-import { InvoiceController } from "../sale/InvoiceController";
+import { type PrintToKitchenResult, printToKitchen } from "../printing/KitchenRouting";
 
 /** Checkout's two ways to paper: the receipt of a stored sale and the kitchen tickets of its lines. */
 export const checkoutPrinting = {
@@ -13,7 +12,7 @@ export const checkoutPrinting = {
   },
   /** The stored copy's lines to their kitchen stations, not as a restaurant order. */
   printToKitchen(sale: InvoiceDTO): Promise<PrintToKitchenResult> {
-    return new InvoiceController().printToKitchen(
+    return printToKitchen(
       sale.customerDto,
       sale.listShoppingCartDTO,
       sale.number,

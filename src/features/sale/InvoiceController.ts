@@ -23,13 +23,13 @@ import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { type PrintToKitchenResult, printToKitchen } from "../printing/KitchenRouting";
 import { customerIdentity } from "./customerIdentity";
 import { type DiscountResult, ModalGlobalDiscount } from "./dialogs/ModalGlobalDiscount";
-import { ModifierEngine } from "./ModifierEngine";
 import {
   calculateIfItemIsPaused,
   calculateIfItemIsPausedBySchedule,
   hasAvailabilityRule,
   itemIsScheduledSoon,
 } from "./ProductAvailability";
+import { RestaurantInvoiceController } from "./RestaurantInvoiceController";
 import { SaleCart } from "./SaleCart";
 import { TAG } from "./SaleLinesController";
 import { SaleSession } from "./SaleSession";
@@ -51,7 +51,7 @@ interface DiscountSnapshot {
  * products to show, pause and availability, the price list, discounts, the customer and notes.
  * Lines and modifiers are its bases' (`SaleLinesController`, `ModifierEngine`).
  */
-export class InvoiceController extends ModifierEngine {
+export class InvoiceController extends RestaurantInvoiceController {
   /** Sends lines to their kitchen stations; callers start it and do not wait. */
   printToKitchen(...args: Parameters<typeof printToKitchen>): Promise<PrintToKitchenResult> {
     return printToKitchen(...args);
@@ -235,13 +235,14 @@ export class InvoiceController extends ModifierEngine {
   // ---- customer of the sale ----
 
   /** Gives the sale a copy of `customer`, or the cash customer when it has none; its name. */
-  setCustomer(customer: CustomerDto | null): string {
+  override setCustomer(customer: CustomerDto | null): string {
     if (customer === null) {
       if (GlobalData.listCustomers.length > 0 && this.sale.customerDto.code === "") {
         this.sale.customerDto = GlobalData.cashCustomer.clone();
       }
     } else {
       this.sale.customerDto = customer.clone();
+      this.setCheckCustomer(customer);
     }
     return this.sale.customerDto.name;
   }

@@ -2,6 +2,7 @@ import { defineTexts } from "../../foundation/l10n/texts";
 
 export const saleTexts = defineTexts("sale", {
   noPermission: ["You do not have permission", "No tienes permiso"],
+  orderSaveError: ["An error occurred while saving the order", "Ha ocurrido un error al guardar la orden"],
   zeroPrice: ["You can not add a product with price $0", "No puedes añadir un producto con precio $0"],
   removePromotion: [
     "A promotional product will be removed. Are you sure you want to perform this action?",

@@ -1,0 +1,277 @@
+import { EOrderStatus, type RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { BaseController } from "../../kit/navigator/BaseController";
+import type { PrintToKitchenOptions } from "../printing/KitchenRouting";
+import { printToKitchen } from "../printing/KitchenRouting";
+import type { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
+import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
+import { checkTexts as t } from "./checkTexts";
+import type { ScreenFeedback } from "./screenFeedback";
+
+const TAG = "ShoppingCartRestaurantView";
+
+/** The permissions the check screen asks. */
+export type CheckPermission = "cancelProduct" | "removeProduct" | "cancelOrder";
+
+/** What the check screen needs beyond the restaurant state. */
+export interface CheckScreenDeps {
+  /** The check controller: the restaurant operations on the sale and the table's checks. */
+  check: InvoiceController;
+  ask(permission: CheckPermission): Promise<boolean>;
+  /** The yes/no question before a promotion line leaves the sale. */
+  confirmRemovePromotion(): Promise<boolean>;
+  feedback: ScreenFeedback;
+  /** Back to the table map, every route above it removed. */
+  goToRestaurantMap(): void;
+  isMounted(): boolean;
+  printToKitchen?: typeof printToKitchen;
+}
+
+/** The mode the screen was opened in. */
+export type CheckScreenMode = "send" | "pay" | "none";
+
+/** The lines that go and stay with a line: a parent with its modifiers, a note with its notes. */
+export function sameLineRule(line: ShoppingCartDTO): (other: ShoppingCartDTO) => boolean {
+  if (line.typeItem === 2 && line.idProModify !== "") return (o) => o.idProModify === line.idProModify;
+  if (line.isFatherNote) return (o) => o.fatherNote === line.fatherNote;
+  return (o) => o.cartCode === line.cartCode;
+}
+
+function describeStore(map: Map<string, ShoppingCartDTO[]> | undefined): string {
+  if (map === undefined) return "null";
+  return JSON.stringify(Object.fromEntries([...map].map(([k, lines]) => [k, lines.map((l) => l.name)])));
+}
+
+/**
+ * The check screen's flows over the restaurant state: sending new lines to the kitchen and the
+ * table server, cancelling a sent line, cancelling the whole check.
+ */
+export class ShoppingCartRestaurantController extends BaseController {
+  busy = false;
+  mode: CheckScreenMode = "none";
+  /** The sale's line objects as they were when the screen opened. */
+  linesCopy: ShoppingCartDTO[];
+
+  constructor(private readonly deps: CheckScreenDeps) {
+    super();
+    this.linesCopy = [...GlobalData.saleDTO.listShoppingCartDTO];
+  }
+
+  /** Reads the route arguments: "send" sets send mode, else "pay" pay mode. */
+  processParams(args: Record<string, unknown> | undefined): void {
+    Log.d(TAG, "ShoppingCartRestaurantView::_processParams()");
+    if (args?.send !== undefined) this.mode = "send";
+    else if (args?.pay !== undefined) this.mode = "pay";
+    this.update();
+  }
+
+  get currentKey(): string {
+    return String(GlobalData.currentCheckNumber ?? "");
+  }
+
+  get currentCheck(): RestaurantOrderDto | undefined {
+    if (GlobalData.currentCheckNumber === undefined) return undefined;
+    return GlobalData.currentTableOrders.get(this.currentKey);
+  }
+
+  /** The current check's status as this terminal shows it: a check whose sale is saved reads paid. */
+  get shownStatus(): EOrderStatus | undefined {
+    const ops = this.deps.check;
+    if (ops.isCurrentCheckCancelled) return EOrderStatus.cancelled;
+    if (ops.isCurrentCheckPaid) return EOrderStatus.paid;
+    if (ops.isCurrentCheckAvailable) return EOrderStatus.open;
+    return this.currentCheck?.status;
+  }
+
+  /** The table's unsent-lines map, if it has one. */
+  get tableStore(): Map<string, ShoppingCartDTO[]> | undefined {
+    return GlobalData.unsentTablesRestaurant.get(GlobalData.restaurantTable?.code ?? "");
+  }
+
+  /** Whether a sale line is not on the current check. */
+  isNew(line: ShoppingCartDTO): boolean {
+    return this.deps.check.isNewItemInCurrentOrderTable(line);
+  }
+
+  /** The sale's lines not on the current check, in sale order. */
+  newLines(): ShoppingCartDTO[] {
+    return this.deps.check.getNewItemsCurrentCheck();
+  }
+
+  get hasStoredLines(): boolean {
+    return (this.tableStore?.get(this.currentKey)?.length ?? 0) > 0;
+  }
+
+  /** The lines listed: in send mode the new lines of the lines copy, else the sale's. */
+  listedLines(): ShoppingCartDTO[] {
+    const lines =
+      this.mode === "send"
+        ? this.linesCopy.filter((line) => this.isNew(line))
+        : GlobalData.saleDTO.listShoppingCartDTO;
+    return lines.filter((line) => !line.isModifier);
+  }
+
+  private kitchen(lines: ShoppingCartDTO[], check: RestaurantOrderDto, options: PrintToKitchenOptions): void {
+    const print = this.deps.printToKitchen ?? printToKitchen;
+    void print(GlobalData.saleDTO.customerDto, lines, String(check.orderNumber), check.orderType, {
+      isRestaurant: true,
+      zoneName: GlobalData.restaurantZone?.name ?? "",
+      tableName: GlobalData.restaurantTable?.name ?? "",
+      checkNumber: this.currentKey,
+      checkName: check.checkName ?? "",
+      ...options,
+    });
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.update();
+  }
+
+  /**
+   * Sends the new lines. Only lines the kitchen has not had are printed. A line already printed
+   * may be on the check although its add failed (the answer was lost), so the check is read again
+   * first and its lines are taken as sent. A line is sent once the table server lists its code as
+   * stored; the others stay new and stored for the next Send.
+   */
+  async send(): Promise<void> {
+    let check = this.currentCheck;
+    if (check === undefined || this.shownStatus !== EOrderStatus.open) return;
+    const key = this.currentKey;
+    Log.d(TAG, `sendOrderToKds() - checkNumber: ${key} ${describeStore(this.tableStore)}`);
+    if ([...(this.tableStore?.keys() ?? [])].some((k) => k !== key)) return;
+    this.setBusy(true);
+    let lines = this.newLines();
+    if (lines.some((line) => line.wasSentToKds)) {
+      const reloaded = await this.deps.check.restaurantRepository.getOrder(check.tableId, check.orderNumber);
+      if (!reloaded.isSuccess || reloaded.data === undefined) {
+        this.setBusy(false);
+        this.deps.feedback.snackError(t.getOrderFailed);
+        return;
+      }
+      GlobalData.currentTableOrders.set(key, reloaded.data);
+      check = reloaded.data;
+      lines = this.newLines();
+    }
+    const unprinted = lines.filter((line) => !line.wasSentToKds);
+    if (unprinted.length > 0) this.kitchen(unprinted, check, {});
+    let left: ShoppingCartDTO[] = [];
+    let failure = "";
+    if (lines.length > 0) {
+      check.total = GlobalData.saleDTO.TOTAL;
+      const result = await this.deps.check.addProductsToTableOrder(lines, check.clone());
+      const stored = new Set(result.isSuccess ? (result.data ?? []) : []);
+      left = lines.filter((line) => !stored.has(line.cartCode));
+      if (left.length > 0) failure = result.isSuccess ? t.addFailed : result.message || t.addFailed;
+    }
+    this.deps.check.setUnsentItem(left);
+    this.setBusy(false);
+    if (failure !== "") this.deps.feedback.snackError(failure);
+    else this.deps.feedback.snackSuccess(t.orderSent, { veryShort: true });
+    this.deps.goToRestaurantMap();
+  }
+
+  /**
+   * Cancels a sent line. Both permissions are asked before anything happens, so a refusal leaves
+   * the kitchen, the table server and the sale as they were.
+   */
+  async cancelLine(line: ShoppingCartDTO): Promise<boolean> {
+    const check = this.currentCheck;
+    if (check === undefined) return false;
+    for (const permission of ["cancelProduct", "removeProduct"] as const) {
+      if (await this.deps.ask(permission)) continue;
+      this.deps.feedback.snackError(t.noPermission);
+      return false;
+    }
+    if (line.isPromotion && !(await this.deps.confirmRemovePromotion())) return false;
+    this.setBusy(true);
+    line.cancelled = true;
+    this.kitchen([line], check, { cancelProduct: true });
+    const same = sameLineRule(line);
+    const sale = GlobalData.saleDTO.listShoppingCartDTO;
+    const kept = sale.filter((l) => !same(l));
+    sale.splice(0, sale.length, ...kept);
+    this.linesCopy = this.linesCopy.filter((l) => !same(l));
+    const removed = check.items.filter(same);
+    SaleCart.recalculateInvoiceTotal();
+    const updated = check.copyWith({
+      items: check.items.filter((l) => !same(l)),
+      total: GlobalData.saleDTO.TOTAL,
+    });
+    this.deps.check.setCurrentCheckTableOrder(updated);
+    // the modifier lines of a cancelled line are cancelled with it on the server too
+    const result = await this.deps.check.cancelItems(updated, removed);
+    this.setBusy(false);
+    sendOrderToCustomerDisplay(GlobalData.saleDTO);
+    if (!this.deps.isMounted()) return result.isSuccess;
+    if (result.isSuccess) this.deps.feedback.snackSuccess(t.productCancelled);
+    else this.deps.feedback.snackError(result.message);
+    return result.isSuccess;
+  }
+
+  /** Cancels the whole check; it reads cancelled here whatever the table server answers. */
+  async cancelCheck(): Promise<boolean> {
+    const check = this.currentCheck;
+    if (check === undefined) return false;
+    if (!(await this.deps.ask("cancelOrder"))) {
+      this.deps.feedback.snackError(t.noPermission);
+      return false;
+    }
+    this.setBusy(true);
+    this.deps.check.removeCurrentCheckInUnsentItems({ removeFromCart: true });
+    this.kitchen([...check.items], check, { cancelOrder: true });
+    const result = await this.deps.check.cancelCheckOrder(check);
+    check.status = EOrderStatus.cancelled;
+    this.setBusy(false);
+    if (!this.deps.isMounted()) return result.isSuccess;
+    if (result.isSuccess) this.deps.feedback.snackSuccess(t.orderCancelled);
+    else this.deps.feedback.snackError(result.message);
+    return result.isSuccess;
+  }
+
+  /** Removes a new line (a parent with its modifiers) from the sale and the lines copy. */
+  async deleteNewLine(line: ShoppingCartDTO): Promise<boolean> {
+    if (!(await this.deps.ask("removeProduct"))) {
+      this.deps.feedback.snackError(t.noPermission);
+      return false;
+    }
+    const same =
+      line.typeItem === 2 && line.idProModify !== ""
+        ? (o: ShoppingCartDTO) => o.idProModify === line.idProModify
+        : (o: ShoppingCartDTO) => o.cartCode === line.cartCode;
+    const sale = GlobalData.saleDTO.listShoppingCartDTO;
+    sale.splice(0, sale.length, ...sale.filter((l) => !same(l)));
+    this.linesCopy = this.linesCopy.filter((l) => !same(l));
+    const stored = this.tableStore?.get(this.currentKey);
+    if (stored !== undefined) this.deps.check.setUnsentItem(stored.filter((l) => !same(l)));
+    SaleCart.recalculateInvoiceTotal();
+    this.update();
+    return true;
+  }
+
+  /** The stepper: one more or one less (never below 1), note lines following their line. */
+  step(line: ShoppingCartDTO, delta: 1 | -1): void {
+    if (delta < 0 && line.qty <= 1) return;
+    line.qty += delta;
+    for (const other of GlobalData.saleDTO.listShoppingCartDTO) {
+      if (other.fatherNote !== "" && other.fatherNote === line.fatherNote && !other.isFatherNote) {
+        other.qty = line.qty;
+      }
+    }
+    this.deps.check.updateQtyAndDiscountOfModifier(line);
+    SaleCart.recalculateInvoiceTotal();
+    sendOrderToCustomerDisplay(GlobalData.saleDTO);
+    this.update();
+  }
+
+  /** Back: in pay mode the sale takes the lines copy again. */
+  restoreOnBack(): void {
+    if (this.mode !== "pay") return;
+    const sale = GlobalData.saleDTO.listShoppingCartDTO;
+    sale.splice(0, sale.length, ...this.linesCopy);
+    SaleCart.recalculateInvoiceTotal();
+  }
+}

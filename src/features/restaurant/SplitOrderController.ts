@@ -1,0 +1,180 @@
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
+import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { BaseController } from "../../kit/navigator/BaseController";
+import { SaleCart } from "../sale/SaleCart";
+import { checkTexts as t } from "./checkTexts";
+import type { ScreenFeedback } from "./screenFeedback";
+import {
+  addNewCheck,
+  joinCheck,
+  joinChoices,
+  moveLine,
+  type SplitTable,
+  tapCheck,
+  toggleSelection,
+  type WorkingCopy,
+  workingCopy,
+} from "./splitChecks";
+
+/** The permissions the split screen asks. */
+export type SplitPermission = "moveProducts" | "joinChecks" | "deleteCheck" | "splitCheck";
+
+/** What the split screen needs beyond its working copy. */
+export interface SplitOrderDeps {
+  table: SplitTable;
+  /** Replaces every check of the table's order group on the table server. */
+  saveOrders(checks: RestaurantOrderDto[]): Promise<AppResult<void>>;
+  ask(permission: SplitPermission): Promise<boolean>;
+  orderType(): number;
+  feedback: ScreenFeedback;
+  /** Closes the screen with the saved working copy, or with nothing. */
+  close(result: WorkingCopy | null): void;
+}
+
+/** Reads a number of the discount data: a number, or the number a text holds; 0 otherwise. */
+function discountNumber(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Gives a sale document the global discount a check carries, when it carries one. */
+export function applyCheckDiscount(dto: InvoiceDTO, data: Record<string, unknown>): void {
+  dto.resetGlobalDiscount();
+  if (Object.keys(data).length === 0) return;
+  dto.globalDiscountApplied = true;
+  dto.globalDiscId = data.id === undefined || data.id === null ? "0" : String(data.id);
+  dto.globalDiscPct = discountNumber(data.pct);
+  dto.globalDiscAmount = discountNumber(data.amount);
+  dto.globalDiscountName = typeof data.name === "string" ? data.name : defaultGlobalDiscountName();
+}
+
+/** A check's total as the sale engine computes it from its lines and its discount. */
+export function checkTotal(check: RestaurantOrderDto): number {
+  const dto = new InvoiceDTO();
+  dto.listShoppingCartDTO = check.items.map((line) => line.toCartDto());
+  applyCheckDiscount(dto, check.discountsData);
+  SaleCart.recalculateInvoiceTotal({ dto });
+  return dto.TOTAL;
+}
+
+/**
+ * The split screen: lines moved between the table's checks, checks added, joined and deleted, on a
+ * working copy; Save recomputes every total and replaces the group's checks on the table server.
+ */
+export class SplitOrderController extends BaseController {
+  readonly copy: WorkingCopy;
+  selection: RestaurantItemOrderDto[] = [];
+  saving = false;
+
+  constructor(
+    orders: ReadonlyMap<string, RestaurantOrderDto>,
+    private readonly deps: SplitOrderDeps,
+  ) {
+    super();
+    this.copy = workingCopy(orders);
+  }
+
+  isSelected(line: RestaurantItemOrderDto): boolean {
+    return this.selection.includes(line);
+  }
+
+  selectLine(check: RestaurantOrderDto, line: RestaurantItemOrderDto): void {
+    this.selection = toggleSelection(this.selection, check, line);
+    this.update();
+  }
+
+  async moveLine(check: RestaurantOrderDto, line: RestaurantItemOrderDto, direction: "up" | "down") {
+    if (!moveLine(this.copy, check, line, direction)) {
+      await this.deps.feedback.alertWarning(t.noSelectableChecks);
+      return;
+    }
+    this.update();
+  }
+
+  async tapCheck(check: RestaurantOrderDto): Promise<void> {
+    if (!(await this.granted("moveProducts"))) return;
+    tapCheck(this.copy, this.selection, check);
+    this.selection = [];
+    this.update();
+  }
+
+  newCheck(): void {
+    addNewCheck(this.copy, this.deps.table, this.deps.orderType(), GlobalData.cashCustomer.code, t.guest);
+    this.update();
+  }
+
+  /** The checks `key` may be joined into; a warning when there is none. */
+  async joinChoices(key: string): Promise<string[] | null> {
+    if (!(await this.granted("joinChecks"))) return null;
+    const choices = joinChoices(this.copy, key);
+    if (choices.length === 0) {
+      await this.deps.feedback.alertWarning(t.noChecksAvailable);
+      return null;
+    }
+    return choices;
+  }
+
+  join(fromKey: string, toKey: string | null): void {
+    Log.d("SplitOrderView", `SplitOrderView::joinCheck() - checkNumberTEC.text: ${toKey ?? ""}`);
+    if (toKey === null || !joinChoices(this.copy, fromKey).includes(toKey)) return;
+    const moved = this.copy.get(fromKey)?.items ?? [];
+    joinCheck(this.copy, fromKey, toKey);
+    this.selection = this.selection.filter((l) => !moved.includes(l));
+    this.update();
+  }
+
+  async deleteCheck(key: string): Promise<boolean> {
+    if (!(await this.granted("deleteCheck"))) return false;
+    const check = this.copy.get(key);
+    if (check === undefined || check.items.length > 0) return false;
+    this.copy.delete(key);
+    this.update();
+    return true;
+  }
+
+  /** The check menu's split: asks its permission and changes nothing. */
+  async splitCheck(): Promise<boolean> {
+    return this.granted("splitCheck");
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.update();
+    for (const check of this.copy.values()) check.total = checkTotal(check);
+    const result = await this.deps.saveOrders([...this.copy.values()]);
+    this.saving = false;
+    this.update();
+    if (!result.isSuccess) {
+      await this.deps.feedback.alertError(result.message);
+      return;
+    }
+    GlobalData.saleDTO.listShoppingCartDTO.length = 0;
+    GlobalData.currentTableOrders = this.copy;
+    this.deps.feedback.snackSuccess(t.orderSaved);
+    this.deps.close(this.copy);
+  }
+
+  cancel(): void {
+    if (this.saving) return;
+    this.deps.close(null);
+  }
+
+  /** The route events: each is traced and clears the saving flag. */
+  routeEvent(event: "::didPush" | "::didPop" | ":didPushNext" | "::didPopNext"): void {
+    Log.d("SplitOrderView", `SplitOrderView${event}`);
+    this.saving = false;
+    if (event === "::didPopNext") this.update();
+  }
+
+  private async granted(permission: SplitPermission): Promise<boolean> {
+    if (await this.deps.ask(permission)) return true;
+    this.deps.feedback.snackError(t.noPermission);
+    return false;
+  }
+}

@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TableFault } from "../../../peers/tables/TableServer";
+import { drive } from "../../api/sync/testing/downloadWorld";
+import { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
+import { GlobalData } from "../../foundation/GlobalData";
+import { InvoiceController } from "../sale/InvoiceController";
+import { type CheckPermission, ShoppingCartRestaurantController } from "./ShoppingCartRestaurantController";
+import {
+  type CheckWorld,
+  currentCheck,
+  kitchenTickets,
+  recordedKitchen,
+  serverLines,
+  startCheckWorld,
+  tap,
+} from "./testing/checkWorld";
+
+// A waiter's Send, line cancel and check cancel on the check screen, against the table-server
+// stand-in, with the kitchen station's tickets read back.
+
+const ADD_ITEMS = "/v2/restaurant/check-order/items";
+
+let w: CheckWorld;
+let kitchen: ReturnType<typeof recordedKitchen>;
+let toMap: number;
+let refused: CheckPermission[];
+
+function screen(): ShoppingCartRestaurantController {
+  const screen = new ShoppingCartRestaurantController({
+    check: new InvoiceController(),
+    ask: async (permission) => !refused.includes(permission),
+    confirmRemovePromotion: async () => true,
+    feedback: w.feedback,
+    goToRestaurantMap: () => {
+      toMap += 1;
+    },
+    isMounted: () => true,
+    printToKitchen: kitchen.print,
+  });
+  screen.processParams({ send: true });
+  return screen;
+}
+
+async function send(): Promise<void> {
+  await drive(w.world, screen().send());
+  await kitchen.settled();
+}
+
+/** How many times each name was printed on a kitchen ticket that is not a cancellation. */
+function printed(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const ticket of kitchenTickets().filter((t) => !t.cancelled)) {
+    for (const item of ticket.items) {
+      const name = item.replace(/^\d+\s*/, "");
+      counts[name] = (counts[name] ?? 0) + 1;
+    }
+  }
+  return counts;
+}
+
+const stored = () => (GlobalData.unsentTablesRestaurant.get(w.table.code)?.get("1") ?? []).map((l) => l.name);
+const onCheck = () => currentCheck().items.map((l) => l.cartCode);
+
+beforeEach(async () => {
+  w = await startCheckWorld(2);
+  kitchen = recordedKitchen();
+  toMap = 0;
+  refused = [];
+});
+
+afterEach(async () => {
+  await w.close();
+});
+
+describe("sending a check's new lines", () => {
+  it.each<[string, TableFault | null, string[], string[], string]>([
+    ["stores all", null, ["cc-soup", "cc-steak", "cc-flan"], [], "success: Order sent!"],
+    [
+      "stores two of three",
+      { kind: "partial", keep: 2 },
+      ["cc-soup", "cc-steak"],
+      ["flan"],
+      "error: Error to add product(s) to order",
+    ],
+    [
+      "stores none",
+      { kind: "partial", keep: 0 },
+      [],
+      ["soup", "steak", "flan"],
+      "error: Error to add product(s) to order",
+    ],
+    [
+      "loses the answer after storing all",
+      { kind: "lose" },
+      [],
+      ["soup", "steak", "flan"],
+      "error: Error to add product(s) to order",
+    ],
+  ])(
+    "when the table server %s, then again: each line is on the check and on a ticket once",
+    async (_name, fault, firstOnCheck, firstStored, firstShown) => {
+      tap("soup", 4);
+      tap("steak", 12);
+      tap("flan", 3);
+      if (fault !== null) w.tables.fault("POST", ADD_ITEMS, fault, 1);
+
+      await send();
+      expect([onCheck(), stored(), w.shown.at(-1), toMap]).toEqual([
+        firstOnCheck,
+        firstStored,
+        firstShown,
+        1,
+      ]);
+      expect(printed()).toEqual({ soup: 1, steak: 1, flan: 1 });
+
+      await send();
+      expect([onCheck(), stored(), w.shown.at(-1), toMap]).toEqual([
+        ["cc-soup", "cc-steak", "cc-flan"],
+        [],
+        "success: Order sent!",
+        2,
+      ]);
+      expect(serverLines(w)).toEqual(["cc-soup:1", "cc-steak:1", "cc-flan:1"]);
+      expect(printed()).toEqual({ soup: 1, steak: 1, flan: 1 });
+      expect(screen().newLines()).toEqual([]);
+    },
+  );
+
+  it("prints only the lines tapped since, once a check's lines are on it", async () => {
+    tap("soup", 4);
+    await send();
+    tap("tea", 2);
+    await send();
+    expect([serverLines(w), printed()]).toEqual([["cc-soup:1", "cc-tea:1"], { soup: 1, tea: 1 }]);
+  });
+
+  it("stops with nothing sent when the check cannot be read again before resending", async () => {
+    tap("soup", 4);
+    w.tables.fault("POST", ADD_ITEMS, { kind: "partial", keep: 0 }, 1);
+    await send();
+    w.tables.fault("GET", `/v2/restaurant/table/${w.table.id}/order/${currentCheck().orderNumber}`, {
+      kind: "status",
+      status: 422,
+    });
+    await send();
+    expect([w.shown.at(-1), toMap, stored(), serverLines(w)]).toEqual([
+      "error: Error to get order",
+      1,
+      ["soup"],
+      [],
+    ]);
+  });
+
+  it("does nothing while another check of the table holds unsent lines", async () => {
+    tap("soup", 4);
+    GlobalData.unsentTablesRestaurant.get(w.table.code)?.set("2", [tap("tea", 2)]);
+    GlobalData.saleDTO.listShoppingCartDTO.pop();
+    await send();
+    expect([toMap, serverLines(w), kitchenTickets()]).toEqual([0, [], []]);
+  });
+});
+
+describe("cancelling", () => {
+  async function sentSoupAndSteak(): Promise<void> {
+    tap("soup", 4);
+    tap("steak", 12);
+    await send();
+    // the check is shown again: its lines come back from the check
+    GlobalData.saleDTO.listShoppingCartDTO.splice(0, 2, ...currentCheck().items.map((l) => l.toCartDto()));
+  }
+
+  it.each<[string, CheckPermission]>([
+    ["the line's cancel", "cancelProduct"],
+    ["the line's removal", "removeProduct"],
+  ])("a sent line refused %s cancels nothing anywhere", async (_name, permission) => {
+    await sentSoupAndSteak();
+    refused = [permission];
+    const tickets = kitchenTickets().length;
+    const soup = GlobalData.saleDTO.listShoppingCartDTO[0];
+    expect(await drive(w.world, screen().cancelLine(soup))).toBe(false);
+    await kitchen.settled();
+    expect([kitchenTickets().length, onCheck(), GlobalData.saleDTO.listShoppingCartDTO.length]).toEqual([
+      tickets,
+      ["cc-soup", "cc-steak"],
+      2,
+    ]);
+    expect(serverLines(w)).toEqual(["cc-soup:1", "cc-steak:1"]);
+    expect(w.shown.at(-1)).toBe("error: You do not have permission");
+  });
+
+  it("a line cancel refused by the server: the ticket went, the next reload shows the server's state", async () => {
+    await sentSoupAndSteak();
+    w.tables.fault("POST", "/v2/restaurant/check-order/cancel-items", { kind: "status", status: 422 });
+    const soup = GlobalData.saleDTO.listShoppingCartDTO[0];
+    expect(await drive(w.world, screen().cancelLine(soup))).toBe(false);
+    await kitchen.settled();
+    expect(kitchenTickets().filter((t) => t.cancelled)).toEqual([{ cancelled: true, items: ["1 soup"] }]);
+    expect([onCheck(), GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name)]).toEqual([
+      ["cc-steak"],
+      ["steak"],
+    ]);
+    const reloaded = await drive(w.world, w.repo.getOrder(w.table.id, currentCheck().orderNumber));
+    expect(reloaded.data?.items.map((l) => l.cartCode)).toEqual(["cc-soup", "cc-steak"]);
+  });
+
+  it("a line cancel the server takes marks it cancelled there", async () => {
+    await sentSoupAndSteak();
+    const soup = GlobalData.saleDTO.listShoppingCartDTO[0];
+    expect(await drive(w.world, screen().cancelLine(soup))).toBe(true);
+    expect([serverLines(w), w.shown.at(-1)]).toEqual([
+      ["cc-soup:2", "cc-steak:1"],
+      "success: Product was successfully canceled from the order",
+    ]);
+  });
+
+  it("a check cancel refused by the server: the ticket went, the check reads cancelled until reloaded", async () => {
+    await sentSoupAndSteak();
+    tap("tea", 2);
+    w.tables.fault("POST", "/v2/restaurant/check-order/cancel", { kind: "status", status: 422 });
+    expect(await drive(w.world, screen().cancelCheck())).toBe(false);
+    await kitchen.settled();
+    expect(kitchenTickets().filter((t) => t.cancelled)).toEqual([
+      { cancelled: true, items: ["1 soup", "1 steak"] },
+    ]);
+    expect([
+      currentCheck().status,
+      GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name),
+      stored(),
+    ]).toEqual([EOrderStatus.cancelled, ["soup", "steak"], []]);
+    const reloaded = await drive(w.world, w.repo.getOrder(w.table.id, currentCheck().orderNumber));
+    expect(reloaded.data?.status).toBe(EOrderStatus.open);
+  });
+});

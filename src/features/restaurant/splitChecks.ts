@@ -1,0 +1,207 @@
+import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
+import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+
+// The split screen's rules over its working copy: a map from check number (decimal text) to a
+// copy of each check, with its own line list. Lines are moved whole between the lists; the line
+// records themselves are never changed. Every total change uses the same amount of a line.
+
+/** The checks being rearranged, by check number as decimal text, in the table's order. */
+export type WorkingCopy = Map<string, RestaurantOrderDto>;
+
+/** The working copy of the table's checks: copies with their own line lists, highlights off. */
+export function workingCopy(orders: ReadonlyMap<string, RestaurantOrderDto>): WorkingCopy {
+  const copy: WorkingCopy = new Map();
+  for (const [key, check] of orders) {
+    const clone = check.clone();
+    clone.active = false;
+    copy.set(key, clone);
+  }
+  return copy;
+}
+
+/** Price times quantity less the discount per unit times quantity. */
+export function lineAmount(line: RestaurantItemOrderDto): number {
+  return line.price * line.qty - line.desc * line.qty;
+}
+
+function sum(lines: readonly RestaurantItemOrderDto[]): number {
+  return lines.reduce((total, line) => total + lineAmount(line), 0);
+}
+
+const carriesModifiers = (line: RestaurantItemOrderDto) => line.typeItem === 2;
+
+/** The checks the screen draws: the open ones, in the working copy's order. */
+export function drawnChecks(copy: WorkingCopy): [string, RestaurantOrderDto][] {
+  return [...copy].filter(([, check]) => check.status === EOrderStatus.open);
+}
+
+/** The arrows beside a line of a check. */
+export function lineArrows(
+  copy: WorkingCopy,
+  key: string,
+  check: RestaurantOrderDto,
+  line: RestaurantItemOrderDto,
+): { up: boolean; down: boolean } {
+  if (line.isModifier) return { up: false, down: false };
+  return { up: key !== "1", down: check.checkNumber !== copy.size };
+}
+
+/** The line with the modifier lines hanging on it, or the line alone. */
+export function lineGroup(check: RestaurantOrderDto, line: RestaurantItemOrderDto): RestaurantItemOrderDto[] {
+  if (!carriesModifiers(line)) return [line];
+  return check.items.filter((l) => l === line || l.idProModify === line.idProModify);
+}
+
+/**
+ * The check an arrow moves to: the first open check past this one, down by number in the working
+ * copy's order, up in reverse order. Checks not drawn (paid, cancelled, moved or joined) are never
+ * a target: lines moved there would leave the screen and the table's open checks.
+ */
+export function arrowTarget(
+  copy: WorkingCopy,
+  check: RestaurantOrderDto,
+  direction: "up" | "down",
+): RestaurantOrderDto | undefined {
+  const order = direction === "down" ? [...copy.values()] : [...copy.values()].reverse();
+  return order.find(
+    (c) =>
+      c.status === EOrderStatus.open &&
+      (direction === "down" ? c.checkNumber > check.checkNumber : c.checkNumber < check.checkNumber),
+  );
+}
+
+/** Moves a line (with its modifier lines) to the arrow's target; false when there is none. */
+export function moveLine(
+  copy: WorkingCopy,
+  check: RestaurantOrderDto,
+  line: RestaurantItemOrderDto,
+  direction: "up" | "down",
+): boolean {
+  const target = arrowTarget(copy, check, direction);
+  if (target === undefined) return false;
+  const group = lineGroup(check, line);
+  const amount = sum(group);
+  target.items = [...target.items, ...group];
+  target.total += amount;
+  check.items = check.items.filter((l) => !group.includes(l));
+  check.total -= amount;
+  if (direction === "up" && check.items.length === 0) check.active = false;
+  return true;
+}
+
+/** A tap on a line: it joins or leaves the selection, a line with modifiers with its group. */
+export function toggleSelection(
+  selection: RestaurantItemOrderDto[],
+  check: RestaurantOrderDto,
+  line: RestaurantItemOrderDto,
+): RestaurantItemOrderDto[] {
+  if (line.isModifier) return selection;
+  const group = lineGroup(check, line);
+  if (selection.includes(line)) return selection.filter((l) => !group.includes(l));
+  return [...selection, ...group.filter((l) => !selection.includes(l))];
+}
+
+/**
+ * A tap on a check. With lines selected they move to it, each taken from the check holding it;
+ * without, the checks sharing its order number (and holding lines) are highlighted, the others not.
+ */
+export function tapCheck(
+  copy: WorkingCopy,
+  selection: readonly RestaurantItemOrderDto[],
+  target: RestaurantOrderDto,
+): void {
+  if (selection.length === 0) {
+    for (const check of copy.values()) {
+      check.active =
+        check.status !== EOrderStatus.paid &&
+        check.items.length > 0 &&
+        check.orderNumber === target.orderNumber;
+    }
+    return;
+  }
+  for (const line of selection) {
+    const holder = [...copy.values()].find((c) => c.items.some((l) => l.cartCode === line.cartCode));
+    if (holder === undefined) continue;
+    const taken = holder.items.filter((l) => l.cartCode === line.cartCode);
+    holder.items = holder.items.filter((l) => l.cartCode !== line.cartCode);
+    holder.total -= sum(taken);
+  }
+  target.items = [...target.items, ...selection];
+  target.total += sum(selection);
+}
+
+/** The table's fields a new check is made from. */
+export interface SplitTable {
+  id: number;
+  orderNumber: number;
+}
+
+/** Adds a check numbered one past the highest held; its order number is the group's then its number. */
+export function addNewCheck(
+  copy: WorkingCopy,
+  table: SplitTable,
+  orderType: number,
+  customerCode: string,
+  name: string,
+): RestaurantOrderDto {
+  const number = Math.max(0, ...[...copy.values()].map((c) => c.checkNumber)) + 1;
+  const check = new RestaurantOrderDto({
+    tableId: table.id,
+    orderGroupNumber: table.orderNumber,
+    orderNumber: Number(`${table.orderNumber}${number}`),
+    orderType,
+    checkNumber: number,
+    checkName: name,
+    customerCode,
+    status: EOrderStatus.open,
+    total: 0,
+    discountsData: {},
+    items: [],
+  });
+  copy.set(String(number), check);
+  return check;
+}
+
+/** The checks another can be joined into: every other open check, by key. */
+export function joinChoices(copy: WorkingCopy, key: string): string[] {
+  return drawnChecks(copy)
+    .map(([k]) => k)
+    .filter((k) => k !== key);
+}
+
+/** Joins a check into another: its lines and their amount go over, and the joined check goes. */
+export function joinCheck(copy: WorkingCopy, fromKey: string, toKey: string): boolean {
+  const from = copy.get(fromKey);
+  const to = copy.get(toKey);
+  if (from === undefined || to === undefined || fromKey === toKey) return false;
+  to.items = [...to.items, ...from.items];
+  to.total += sum(from.items);
+  copy.delete(fromKey);
+  return true;
+}
+
+/** The entries of a check's menu. */
+export type CheckMenuEntry = "split" | "join" | "delete";
+
+export function checkMenu(copy: WorkingCopy, check: RestaurantOrderDto): CheckMenuEntry[] {
+  const entries: CheckMenuEntry[] = [];
+  if (check.items.length > 0) entries.push("split");
+  if (check.checkNumber > 1 && check.items.length > 0) entries.push("join");
+  if (check.items.length === 0 && copy.size > 1) entries.push("delete");
+  return entries;
+}
+
+/** The text of a line's row: modifier lines indented, then "quantity  x  name". */
+export function splitLineText(line: RestaurantItemOrderDto): string {
+  return `${line.isModifier ? "    " : ""}${Math.trunc(line.qty)}  x  ${line.name.trim()}`;
+}
+
+/** "#2 - Guest": a check's band title. */
+export function checkTitle(check: RestaurantOrderDto, guest: string): string {
+  return `#${check.checkNumber} - ${check.checkName ?? guest}`;
+}
+
+/** Whether the header's split entry shows: exactly one line selected, of more than one unit. */
+export function showsHeaderSplit(selection: readonly RestaurantItemOrderDto[]): boolean {
+  return selection.length === 1 && selection[0].qty > 1;
+}

@@ -1,0 +1,509 @@
+import { DateTime } from "luxon";
+import type { CustomerDto } from "../../data/dto/CustomerDto";
+import { EItemStatus, RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
+import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
+import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
+import type { AppResult } from "../../foundation/AppResult";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { alertError } from "../../kit/dialogs/alerts";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import type { ViewContext } from "../../kit/ViewContext";
+import { clock } from "../../platform/Clock";
+import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
+import { CustomersController } from "../customers/CustomersController";
+import { EPermission } from "../login/EPermission";
+import { ModalUserPin } from "../login/ModalUserPin";
+import { isCheckMarkedPaid } from "../restaurant/pendingPaid";
+import { showRenameCheckDialog } from "../restaurant/RestaurantDialogs";
+import { RestaurantRepository } from "../restaurant/RestaurantRepository";
+import { restaurantTexts } from "../restaurant/restaurantTexts";
+import { ModifierEngine } from "./ModifierEngine";
+import { SaleCart } from "./SaleCart";
+import { SaleSession } from "./SaleSession";
+import { saleTexts } from "./SaleTexts";
+
+const TAG = "InvoiceCtrl";
+/** A table holds at most this many open checks; the drop-down offers no new one at that count. */
+export const MAX_OPEN_CHECKS = 50;
+
+type Context = ViewContext | null;
+
+/** One entry of the check drop-down. */
+export interface CheckDropdownItem {
+  value: number;
+  label: string;
+}
+
+/** What the check drop-down shows: the selected check, the listed checks and the add entry. */
+export interface CheckDropdownModel {
+  selected: number | null;
+  items: CheckDropdownItem[];
+  canAddCheck: boolean;
+}
+
+/**
+ * The sale screen's side of a table check: the checks of the served table, which one is on
+ * screen, the lines not yet sent (kept per check while it is off screen) and the calls to the
+ * table server. The state is process-wide (`GlobalData`), so the check screen's own controller
+ * sees the same check.
+ */
+export abstract class RestaurantInvoiceController extends ModifierEngine {
+  /** True while checks are reloaded from the table server. */
+  loading = false;
+  restaurantRepository = new RestaurantRepository();
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+    this.update();
+  }
+
+  // ---- route arguments ----
+
+  /** Takes the table, its zone and its checks from the map's route arguments. */
+  setRestaurantInfoFromArgs(args: Record<string, unknown>): void {
+    GlobalData.isRestaurantOrder = true;
+    GlobalData.restaurantZone =
+      args.zone === null || args.zone === undefined ? undefined : RestaurantZoneDto.fromJson(args.zone);
+    GlobalData.restaurantTable = RestaurantTableDto.fromJson(args.table);
+    const orders = new Map<string, RestaurantOrderDto>();
+    for (const element of (args.orders as unknown[] | undefined) ?? []) {
+      const order = element instanceof RestaurantOrderDto ? element : RestaurantOrderDto.fromJson(element);
+      orders.set(String(order.checkNumber), order);
+    }
+    GlobalData.currentTableOrders = orders;
+    const code = GlobalData.restaurantTable.code;
+    if (!GlobalData.unsentTablesRestaurant.get(code)) GlobalData.unsentTablesRestaurant.set(code, new Map());
+    GlobalData.currentCheckNumber = Number.parseInt(String(args.checkNumber), 10);
+    const filter = args.filterStatus;
+    GlobalData.checkFilterStatus =
+      filter === null || filter === undefined ? undefined : (filter as EOrderStatus);
+  }
+
+  // ---- the check on screen ----
+
+  getCurrentCheckTableOrder(): RestaurantOrderDto {
+    const check = GlobalData.currentCheckOrder;
+    if (check === null) throw new Error(`No check ${String(GlobalData.currentCheckNumber)} on the table`);
+    return check;
+  }
+
+  setCurrentCheckTableOrder(check: RestaurantOrderDto): RestaurantOrderDto {
+    GlobalData.currentTableOrders.set(String(GlobalData.currentCheckNumber), check);
+    return check;
+  }
+
+  /** A sale line is new while no item of the check on screen has its cart code. */
+  isNewItemInCurrentOrderTable(line: ShoppingCartDTO): boolean {
+    if (!GlobalData.isRestaurantOrder) return false;
+    const check = GlobalData.currentCheckOrder;
+    if (check === null) return true;
+    return !check.items.some((item) => item.cartCode === line.cartCode);
+  }
+
+  getNewItemsCurrentCheck(): ShoppingCartDTO[] {
+    return this.sale.listShoppingCartDTO.filter((line) => this.isNewItemInCurrentOrderTable(line));
+  }
+
+  /**
+   * Shows the check numbered `value`: the new lines of the check left go to the store, the
+   * sale is rebuilt from the check (reloaded first when asked) and its stored new lines.
+   */
+  async changeCheckNumber(
+    value: number,
+    reload: boolean,
+    options: { setUnsentItems?: boolean } = {},
+  ): Promise<void> {
+    const setUnsentItems = options.setUnsentItems ?? true;
+    Log.i(TAG, `changeCheckNumber - value: ${value}, setUnsentItems: ${setUnsentItems}, reload: ${reload}`);
+    if (setUnsentItems) {
+      const leaving = this.getNewItemsCurrentCheck();
+      Log.d(TAG, `changeCheckNumber - value: ${leaving.length} ${leaving.map((l) => l.name).join(", ")}`);
+      this.setUnsentItem(leaving);
+    }
+    GlobalData.currentCheckNumber = value;
+    this.sale.listShoppingCartDTO.length = 0;
+    if (reload) {
+      this.setLoading(true);
+      const table = GlobalData.restaurantTable;
+      const local = GlobalData.currentTableOrders.get(String(value));
+      if (table !== undefined && local !== undefined) {
+        const answer = await this.restaurantRepository.getOrder(table.id, local.orderNumber);
+        if (answer.isSuccess && answer.data !== undefined)
+          GlobalData.currentTableOrders.set(String(value), answer.data);
+      }
+      this.setLoading(false);
+    }
+    const check = this.getCurrentCheckTableOrder();
+    for (const item of check.items) this.sale.listShoppingCartDTO.push(item.toCartDto());
+    this.takeCheckDiscount(check);
+    const unsent = this.getUnsentItemsCurrentCheck();
+    if (unsent !== null) this.sale.listShoppingCartDTO.push(...unsent);
+    Log.d(TAG, `changeCheckNumber - customer: ${check.customerCode}`);
+    // the check left must not lend its customer to this one
+    this.sale.customerDto = GlobalData.cashCustomer.clone();
+    const customer = new CustomersController().findByCode(check.customerCode ?? "");
+    if (customer !== undefined) this.setCustomer(customer);
+    this.setOrderType(check.orderType);
+    SaleCart.recalculateInvoiceTotal();
+    SaleSession.changed();
+  }
+
+  private takeCheckDiscount(check: RestaurantOrderDto): void {
+    const sale = this.sale;
+    sale.resetGlobalDiscount();
+    const data = check.discountsData;
+    if (Object.keys(data).length === 0) return;
+    const amountOf = (key: string) => {
+      const n = Number(String(data[key] ?? ""));
+      return data[key] === undefined || data[key] === null || Number.isNaN(n) ? 0 : n;
+    };
+    sale.globalDiscountApplied = true;
+    sale.globalDiscId = data.id === undefined || data.id === null ? "0" : String(data.id);
+    sale.globalDiscPct = amountOf("pct");
+    sale.globalDiscAmount = amountOf("amount");
+    sale.globalDiscountName =
+      data.name === undefined || data.name === null ? defaultGlobalDiscountName() : String(data.name);
+  }
+
+  /** Gives the sale a customer (the sale screen's rule); answers its name. */
+  abstract setCustomer(customer: CustomerDto | null): string;
+
+  /** On a check, a chosen customer goes to the check at the table server too (not awaited). */
+  protected setCheckCustomer(customer: CustomerDto): void {
+    const check = GlobalData.isRestaurantOrder ? GlobalData.currentCheckOrder : null;
+    if (check === null || check.customerCode === customer.code) return;
+    void this.restaurantRepository.setOrderCustomer(check, customer.code).then((r) => {
+      if (r.isError) Log.e(TAG, `setOrderCustomer() - Error: ${r.message}`);
+    });
+  }
+
+  // ---- the check drop-down ----
+
+  /** The drop-down's selection, entries and whether it offers a new check. */
+  restaurantCheckOrderListDropdown(): CheckDropdownModel {
+    const orders = [...GlobalData.currentTableOrders.values()];
+    const current = GlobalData.currentCheckOrder;
+    const filter = GlobalData.checkFilterStatus;
+    return {
+      selected: current !== null && current.status === EOrderStatus.open ? current.checkNumber : null,
+      items: orders
+        .filter((o) => filter === undefined || o.status === filter)
+        .map((o) => ({
+          value: o.checkNumber,
+          label: `#${o.checkNumber} - ${o.checkName ?? restaurantTexts.guest}`,
+        })),
+      canAddCheck: orders.filter((o) => o.status === EOrderStatus.open).length < MAX_OPEN_CHECKS,
+    };
+  }
+
+  /** A choice in the drop-down: 0 (or none) opens a new check, any other number shows that check. */
+  async _onCheckOrderButtonPressed(context: Context, value: number | null): Promise<void> {
+    let chosen = value ?? 0;
+    if (chosen === 0) {
+      const allowed = await ModalUserPin.validateOrRequest(
+        context,
+        () => this.update(),
+        EPermission.restaurantOrderOpenCheck,
+      );
+      if (!allowed) {
+        AppSnackBar.error(context, restaurantTexts.noPermission);
+        return;
+      }
+      const table = GlobalData.restaurantTable;
+      if (table === undefined) return;
+      const numbers = [...GlobalData.currentTableOrders.keys()].map((k) => Number.parseInt(k, 10));
+      const now = DateTime.fromMillis(clock().now());
+      const template = new RestaurantOrderDto({
+        tableId: table.id,
+        orderGroupNumber: table.orderNumber,
+        orderNumber: 0,
+        orderType: this.getOrderTypeSelected(),
+        checkNumber: numbers.length === 0 ? 1 : Math.max(...numbers),
+        checkName: restaurantTexts.guest,
+        status: EOrderStatus.open,
+        total: 0,
+        discountsData: {},
+        items: [],
+        createdAt: now,
+        updatedAt: now,
+      });
+      const added = await this.restaurantRepository.addCheck(template);
+      if (added.isError || added.data === undefined) {
+        AppSnackBar.error(context, added.message);
+        return;
+      }
+      GlobalData.currentTableOrders.set(String(added.data.checkNumber), added.data);
+      chosen = added.data.checkNumber;
+    }
+    await this.changeCheckNumber(chosen, (value ?? 0) > 0);
+    this.update();
+  }
+
+  // ---- the unsent-lines store ----
+
+  getUnsentItems(): Map<string, ShoppingCartDTO[]> {
+    const table = GlobalData.unsentItemsCurrentTablesRestaurant;
+    if (table === null) throw new Error("No unsent lines for the table");
+    return table;
+  }
+
+  getUnsentItemsCurrentCheck(): ShoppingCartDTO[] | null {
+    return GlobalData.unsentItemsCurrentCheckRestaurant;
+  }
+
+  /**
+   * The check on screen's stored lines become exactly `lines`; with none, its entry goes. A line
+   * deleted meanwhile is never stored again, and a new line is never dropped.
+   */
+  setUnsentItem(lines: ShoppingCartDTO[]): void {
+    const number = GlobalData.currentCheckNumber;
+    if (number === undefined) return;
+    const code = GlobalData.restaurantTable?.code ?? "";
+    let table = GlobalData.unsentTablesRestaurant.get(code);
+    if (lines.length === 0) {
+      table?.delete(String(number));
+      return;
+    }
+    if (table === undefined) {
+      table = new Map();
+      GlobalData.unsentTablesRestaurant.set(code, table);
+    }
+    table.set(String(number), [...lines]);
+    Log.d(TAG, `setUnsentItem() - after checkNumber: ${number} ${[...table.keys()].join(",")}`);
+  }
+
+  removeCurrentCheckInUnsentItems(options: { removeFromCart?: boolean } = {}): void {
+    const number = GlobalData.currentCheckNumber;
+    Log.d(TAG, `removeCurrentCheckInUnsentItems() - checkNumber: ${String(number)}`);
+    if (options.removeFromCart === true) {
+      for (const line of this.getNewItemsCurrentCheck()) SaleCart.removeItemFromShoppingCart(line);
+    }
+    if (number !== undefined) this.removeCheckInUnsentItems(number);
+    Log.d(TAG, `removeCurrentCheckInUnsentItems() - after checkNumber: ${String(number)}`);
+  }
+
+  removeCheckInUnsentItems(checkNumber: number): void {
+    GlobalData.unsentItemsCurrentTablesRestaurant?.delete(String(checkNumber));
+  }
+
+  /** A line deleted from a check's sale leaves its stored lines too. */
+  override async deleteItem(context: Context, line: ShoppingCartDTO): Promise<boolean> {
+    const deleted = await super.deleteItem(context, line);
+    if (!deleted || !GlobalData.isRestaurantOrder || GlobalData.currentCheckOrder === null) return deleted;
+    const stored = GlobalData.unsentItemsCurrentCheckRestaurant;
+    if (stored !== null) {
+      const kept = new Set(this.sale.listShoppingCartDTO.map((l) => l.cartCode));
+      const left = stored.filter((l) => kept.has(l.cartCode));
+      stored.length = 0;
+      stored.push(...left);
+    }
+    return deleted;
+  }
+
+  // ---- sending lines to the check ----
+
+  /**
+   * Adds sent lines to the check at the table server. Only the lines whose cart code the server
+   * stored join the local check; the answer lists those codes.
+   */
+  async addProductsToTableOrder(
+    lines: ShoppingCartDTO[],
+    check: RestaurantOrderDto,
+  ): Promise<AppResult<string[]>> {
+    const result = await this.restaurantRepository.addItemsToOrder(check, lines);
+    if (result.isError) return result;
+    const saved = new Set(result.data ?? []);
+    const current =
+      GlobalData.currentTableOrders.get(String(check.checkNumber)) ?? GlobalData.currentCheckOrder;
+    if (current !== null) {
+      for (const line of lines) {
+        if (!saved.has(line.cartCode)) continue;
+        if (current.items.some((item) => item.cartCode === line.cartCode)) continue;
+        current.items.push(
+          RestaurantItemOrderDto.fromShoppingCartDTO(line, current.orderNumber, EItemStatus.sent),
+        );
+      }
+    }
+    return result;
+  }
+
+  cancelItems(
+    check: RestaurantOrderDto,
+    lines: RestaurantItemOrderDto[],
+  ): Promise<AppResult<RestaurantOrderDto>> {
+    return this.restaurantRepository.cancelItems(check, lines);
+  }
+
+  cancelCheckOrder(check: RestaurantOrderDto): Promise<AppResult<void>> {
+    return this.restaurantRepository.cancelCheckOrder(check);
+  }
+
+  // ---- state tests ----
+
+  private checkHas(checkNumber: number | undefined, status: EOrderStatus): boolean {
+    if (!GlobalData.isRestaurantOrder || checkNumber === undefined) return false;
+    const check = GlobalData.currentTableOrders.get(String(checkNumber));
+    if (check === undefined) return false;
+    if (status === EOrderStatus.paid && check.status === EOrderStatus.open) {
+      // a sale was saved for it while the table server has not taken the paid mark yet
+      const table = GlobalData.restaurantTable;
+      return table !== undefined && isCheckMarkedPaid(table.id, check.orderNumber);
+    }
+    if (status === EOrderStatus.open && check.status === EOrderStatus.open) {
+      const table = GlobalData.restaurantTable;
+      return table === undefined || !isCheckMarkedPaid(table.id, check.orderNumber);
+    }
+    return check.status === status;
+  }
+
+  isCheckPaid(checkNumber: number): boolean {
+    return this.checkHas(checkNumber, EOrderStatus.paid);
+  }
+  get isCurrentCheckPaid(): boolean {
+    return this.checkHas(GlobalData.currentCheckNumber, EOrderStatus.paid);
+  }
+  isCheckAvailable(checkNumber: number): boolean {
+    return this.checkHas(checkNumber, EOrderStatus.open);
+  }
+  get isCurrentCheckAvailable(): boolean {
+    return this.checkHas(GlobalData.currentCheckNumber, EOrderStatus.open);
+  }
+  isCheckCancelled(checkNumber: number): boolean {
+    return this.checkHas(checkNumber, EOrderStatus.cancelled);
+  }
+  get isCurrentCheckCancelled(): boolean {
+    return this.checkHas(GlobalData.currentCheckNumber, EOrderStatus.cancelled);
+  }
+
+  get areThereAnyProductNotSentToKitchen(): boolean {
+    if (!GlobalData.isRestaurantOrder || GlobalData.currentCheckNumber === undefined) return false;
+    const check = GlobalData.currentCheckOrder;
+    if (check === null) return false;
+    return this.sale.listShoppingCartDTO.length > check.items.length;
+  }
+
+  get disableButtonsForPreOrder(): boolean {
+    if (!GlobalData.isRestaurantOrder || GlobalData.currentCheckNumber === undefined) return false;
+    return this.areThereAnyProductNotSentToKitchen || !this.isCurrentCheckAvailable;
+  }
+
+  // ---- order type ----
+
+  setOrderType(orderTypeId: number): void {
+    this.sale.idOrderType = orderTypeId;
+    GlobalData.orderTypeSelected = orderTypeId;
+  }
+
+  getOrderTypeSelected(): number {
+    const types = GlobalData.orderTypes;
+    let id = GlobalData.orderTypeSelected;
+    if (types.length > 0 && (id === 0 || !types.some((t) => t.id === id))) id = types[0].id;
+    this.setOrderType(id);
+    return id;
+  }
+
+  // ---- renaming ----
+
+  async showRenameCheckDialog(context: Context, checkNumber: string): Promise<void> {
+    const check = GlobalData.currentTableOrders.get(checkNumber);
+    await showRenameCheckDialog({
+      currentName: check?.checkName ?? "",
+      onSave: (name, close) => {
+        if (check === undefined) return;
+        void this.restaurantRepository.setOrderName(check, name).then((result) => {
+          if (context?.mounted !== false) close();
+          if (result.isError) {
+            Log.e(TAG, `Error renaming check-order: ${result.message}`);
+            if (context?.mounted !== false) void alertError(context, saleTexts.orderSaveError);
+            return;
+          }
+          this.update();
+        });
+      },
+    });
+  }
+
+  // ---- splitting ----
+
+  /** Reloads every check, opens the split screen and, after a Save, shows the check it lands on. */
+  async showSplitRestaurantOrder(context: ViewContext): Promise<void> {
+    // the check's new lines are kept in the store while the split screen works on the checks
+    this.setUnsentItem(this.getNewItemsCurrentCheck());
+    this.setLoading(true);
+    const table = GlobalData.restaurantTable;
+    if (table !== undefined) {
+      for (const [key, check] of [...GlobalData.currentTableOrders]) {
+        const answer = await this.restaurantRepository.getOrder(table.id, check.orderNumber);
+        if (answer.isSuccess && answer.data !== undefined)
+          GlobalData.currentTableOrders.set(key, answer.data);
+      }
+    }
+    this.setLoading(false);
+    const shown = GlobalData.currentCheckNumber;
+    const result = await AppRoute.goToRestaurantSplitOrders(context);
+    if (result === null || result === undefined) return;
+    await this.changeCheckNumber(checkAfterSplit(shown), true, { setUnsentItems: false });
+    this.update();
+  }
+
+  // ---- clearing and navigation ----
+
+  /** Leaves restaurant mode and empties the sale; the unsent-lines store stays. */
+  clearTableOrder(): void {
+    if (!GlobalData.isRestaurantOrder) return;
+    GlobalData.currentTableOrders = new Map();
+    GlobalData.clearRestaurantOrder();
+    this.sale.listShoppingCartDTO.length = 0;
+    this.sale.resetReward();
+    this.sale.resetGlobalDiscount();
+    SaleSession.changed();
+  }
+
+  goToShoppingCartRestaurant<T = unknown>(
+    context: ViewContext,
+    args: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    return AppRoute.goToShoppingCartRestaurant<T>(context, args);
+  }
+
+  goToRestaurantMap(context: ViewContext): void {
+    this.goToPage(RouteNames.map, { context, clearUntilReachedPage: RouteNames.map });
+  }
+
+  /** Prints the pre-check: every line of the sale, numbered as the table's order and the check. */
+  printRestaurantOder(context: Context): void {
+    const options = new InvoiceOptionsController();
+    const copy = this.sale.clone();
+    copy.number = this.getCurrentTableOrderNumber();
+    options.setInvoiceDto(copy);
+    void options.printRestaurantOrder(context);
+  }
+
+  /** The receipt of the sale in progress. */
+  printInvoice(context: Context): Promise<void> {
+    const options = new InvoiceOptionsController();
+    options.setInvoiceDto(this.sale);
+    return options.printInvoice(context);
+  }
+
+  /** The pre-check's number: the table's order number followed by the check number. */
+  getCurrentTableOrderNumber(): string {
+    return `${GlobalData.restaurantTable?.orderNumber ?? 0}${GlobalData.currentCheckNumber ?? ""}`;
+  }
+}
+
+/** After a split's Save: the check shown before when it is still open, else the lowest open one. */
+export function checkAfterSplit(shown: number | undefined): number {
+  const open = [...GlobalData.currentTableOrders.values()]
+    .filter((o) => o.status === EOrderStatus.open)
+    .map((o) => o.checkNumber)
+    .sort((a, b) => a - b);
+  if (shown !== undefined && open.includes(shown)) return shown;
+  return open[0] ?? shown ?? 1;
+}
