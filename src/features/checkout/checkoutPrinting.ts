@@ -12,11 +12,6 @@ export const checkoutPrinting = {
   },
   /** The stored copy's lines to their kitchen stations, not as a restaurant order. */
   printToKitchen(sale: InvoiceDTO): Promise<PrintToKitchenResult> {
-    return printToKitchen(
-      sale.customerDto,
-      sale.listShoppingCartDTO,
-      sale.number,
-      sale.idOrderType,
-    );
+    return printToKitchen(sale.customerDto, sale.listShoppingCartDTO, sale.number, sale.idOrderType);
   },
 };

@@ -7,6 +7,7 @@ import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { type MapActions, MapView } from "./MapView";
+import { retryPendingPaidMarks } from "./pendingPaid";
 import { goToInvoice, invoiceArguments, type MapData, RestaurantController } from "./RestaurantController";
 import { RestaurantRepository } from "./RestaurantRepository";
 import { TableOperationController } from "./TableOperationController";
@@ -33,6 +34,7 @@ export function repositoryMapData(
     overrideZonesAndTables: (zones, tables) => repo.overrideZonesAndTables(zones, tables),
     joinTables: (source, target) => repo.joinTables(source, target),
     moveTable: (source, target) => repo.moveTable(source, target),
+    retryPendingPaid: () => retryPendingPaidMarks(repo),
   };
 }
 

@@ -36,6 +36,8 @@ export interface MapData<Z extends MapZone, T extends MapTable> {
   overrideZonesAndTables(zones: Z[], tables: T[]): Promise<AppResult<unknown>>;
   joinTables(source: T, target: T): Promise<AppResult<unknown>>;
   moveTable(source: T, target: T): Promise<AppResult<unknown>>;
+  /** Asks the table server again to mark paid the checks paid here that it has not marked yet. */
+  retryPendingPaid?(): Promise<void>;
 }
 
 /** The live state of one table as the status poll answers it. */
@@ -164,6 +166,12 @@ export class RestaurantController<
     this.inFlight = true;
     let answer: AppResult<MapTableStatus[]>;
     try {
+      try {
+        await this.data.retryPendingPaid?.();
+      } catch (e) {
+        Log.e(TAG, `retryPendingPaid() - Error: ${String(e)}`);
+      }
+      if (this.closed || this.currentZone === undefined) return;
       answer = await this.data.getTablesStatus(this.currentZone.id);
     } catch (e) {
       answer = AppResult.error({ message: String(e) });

@@ -10,7 +10,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import MenuList from "@mui/material/MenuList";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -19,7 +19,7 @@ import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { RouteNames } from "../../kit/navigator/RouteNames";
-import { useRouteAware } from "../../kit/navigator/RouteScope";
+import { useRouteArguments, useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
@@ -33,6 +33,7 @@ import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { ModalCustomerFE } from "../customers/ModalCustomerFE";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
+import { loadPendingPaidMarks } from "../restaurant/pendingPaid";
 import {
   ChangePriceListDialog,
   InitialBadge,
@@ -43,6 +44,7 @@ import {
 import { EstimateFooter, EstimateHeader } from "./EstimateModeParts";
 import { InvoiceController } from "./InvoiceController";
 import { hasAvailabilityRule } from "./ProductAvailability";
+import { PreCheckIcon, RestaurantFooter, RestaurantHeader } from "./RestaurantSaleParts";
 import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { saleTexts, saleScreenTexts as t } from "./SaleTexts";
@@ -301,7 +303,8 @@ function OrderTypeSelector() {
 /** The header of the mode the screen is in: a sale, or an estimate being composed. */
 function ModeHeader(p: { controller: InvoiceController; context: ViewContext }) {
   useSaleVersion();
-  return GlobalData.isEstimateMode ? <EstimateHeader context={p.context} /> : <SaleHeader {...p} />;
+  if (GlobalData.isEstimateMode) return <EstimateHeader context={p.context} />;
+  return GlobalData.isRestaurantOrder ? <RestaurantHeader {...p} /> : <SaleHeader {...p} />;
 }
 
 function ModeFooter(p: {
@@ -312,12 +315,50 @@ function ModeFooter(p: {
 }) {
   useSaleVersion();
   if (GlobalData.isEstimateMode) return <EstimateFooter context={p.context} controller={p.controller} />;
+  if (GlobalData.isRestaurantOrder) return <RestaurantFooter controller={p.controller} context={p.context} />;
   return <SaleFooter onPay={p.onPay} onActions={p.onActions} />;
+}
+
+/** A part of the screen that ignores input while the check on screen is paid. */
+function UnlessPaid(p: { controller: InvoiceController; children: ReactNode; grow?: boolean }) {
+  useSaleVersion();
+  const paid = GlobalData.isRestaurantOrder && p.controller.isCurrentCheckPaid;
+  return (
+    <div
+      data-testid={paid ? "paid-check-locked" : undefined}
+      aria-disabled={paid}
+      style={{
+        pointerEvents: paid ? "none" : undefined,
+        ...(p.grow === true ? { display: "flex", flex: 1, minHeight: 0 } : {}),
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/** The sale screen on a table check: takes the check from the map's arguments, or reloads it. */
+async function processRestaurantParams(controller: InvoiceController, args: Record<string, unknown> | null) {
+  if (args !== null && typeof args === "object" && "table" in args) {
+    controller.setRestaurantInfoFromArgs(args);
+  } else if (!GlobalData.isRestaurantOrder || GlobalData.currentCheckNumber === undefined) {
+    return;
+  }
+  await loadPendingPaidMarks();
+  const value = GlobalData.currentCheckNumber ?? 1;
+  await controller.changeCheckNumber(value, true, { setUnsentItems: false });
+  Log.i(
+    TAG,
+    `processParams() - changeCheckNumber value: ${value} ${GlobalData.saleDTO.listShoppingCartDTO.length}`,
+  );
+  controller.update();
 }
 
 /** The sale screen: categories, the product grid, the customer and the way to the cart. */
 export function InvoiceView() {
   const context = useViewContext();
+  const routeArgs = useRouteArguments<Record<string, unknown> | null>();
+  const argsRef = useRef(routeArgs);
   const contextRef = useRef(context);
   contextRef.current = context;
   const controller = useController(useMemo(() => new InvoiceController(), []));
@@ -345,6 +386,7 @@ export function InvoiceView() {
     void (async () => {
       try {
         await settle();
+        await processRestaurantParams(controller, argsRef.current ?? null);
       } catch (e) {
         Log.e(TAG, `_processParams() Error: ${String(e)}`);
       }
@@ -509,9 +551,13 @@ export function InvoiceView() {
       <ModeHeader controller={controller} context={context} />
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
         <OrderTypeSelector />
-        <IconButton aria-label="barcode" data-testid="barcode" onClick={() => void scan()}>
-          <QrCodeScanner />
-        </IconButton>
+        {GlobalData.isRestaurantOrder ? (
+          <PreCheckIcon controller={controller} context={context} />
+        ) : (
+          <IconButton aria-label="barcode" data-testid="barcode" onClick={() => void scan()}>
+            <QrCodeScanner />
+          </IconButton>
+        )}
         <Button
           variant="outlined"
           startIcon={<Sell />}
@@ -522,43 +568,49 @@ export function InvoiceView() {
           {t.articles}
         </Button>
       </div>
-      <CustomerRow onSearch={() => void searchCustomer()} onEdit={() => void editCustomer()} />
-      <div style={{ display: "flex", flex: 1, minHeight: 0, gap: 6, padding: 6 }}>
-        <div style={{ width: "30%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 4 }}>
-          {[allCategories, ...controller.getCategories()].map((c) => (
-            <button
-              type="button"
-              key={c.code}
-              data-testid={`category-${c.code}`}
-              onClick={() => showCategory(c)}
-              onContextMenu={(e) => {
-                e.preventDefault();
-                void editCategory(c);
-              }}
-              style={{
-                minHeight: size.h(12),
-                background: c.color === null ? "#1976d2" : c.color.toCss(),
-                color: c.textColor ?? "#fff",
-                fontWeight: 700,
-                border: "none",
-                borderRadius: 6,
-                fontSize: size.h(textSizePercent(c.textSize)),
-              }}
-            >
-              {c.name}
-            </button>
-          ))}
+      <UnlessPaid controller={controller}>
+        <CustomerRow onSearch={() => void searchCustomer()} onEdit={() => void editCustomer()} />
+      </UnlessPaid>
+      <UnlessPaid controller={controller} grow>
+        <div style={{ display: "flex", flex: 1, minHeight: 0, gap: 6, padding: 6 }}>
+          <div style={{ width: "30%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 4 }}>
+            {[allCategories, ...controller.getCategories()].map((c) => (
+              <button
+                type="button"
+                key={c.code}
+                data-testid={`category-${c.code}`}
+                onClick={() => showCategory(c)}
+                onContextMenu={(e) => {
+                  e.preventDefault();
+                  void editCategory(c);
+                }}
+                style={{
+                  minHeight: size.h(12),
+                  background: c.color === null ? "#1976d2" : c.color.toCss(),
+                  color: c.textColor ?? "#fff",
+                  fontWeight: 700,
+                  border: "none",
+                  borderRadius: 6,
+                  fontSize: size.h(textSizePercent(c.textSize)),
+                }}
+              >
+                {c.name}
+              </button>
+            ))}
+          </div>
+          <div style={{ width: "70%", minHeight: 0 }}>
+            <ProductGrid
+              products={products}
+              controller={controller}
+              onTap={(product) => void tapProduct(product)}
+              onLongPress={(product, x, y) => setMenu({ product, x, y })}
+            />
+          </div>
         </div>
-        <div style={{ width: "70%", minHeight: 0 }}>
-          <ProductGrid
-            products={products}
-            controller={controller}
-            onTap={(product) => void tapProduct(product)}
-            onLongPress={(product, x, y) => setMenu({ product, x, y })}
-          />
-        </div>
-      </div>
-      <ModeFooter controller={controller} context={context} onPay={pay} onActions={() => setSheet(true)} />
+      </UnlessPaid>
+      <UnlessPaid controller={controller}>
+        <ModeFooter controller={controller} context={context} onPay={pay} onActions={() => setSheet(true)} />
+      </UnlessPaid>
       <Drawer anchor="bottom" open={sheet} onClose={() => setSheet(false)}>
         <MenuList data-testid="actions-sheet">
           {sheetEntries.map(([key, label, action]) => (

@@ -191,7 +191,7 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     const current = GlobalData.currentCheckOrder;
     const filter = GlobalData.checkFilterStatus;
     return {
-      selected: current !== null && current.status === EOrderStatus.open ? current.checkNumber : null,
+      selected: current !== null && this.isCurrentCheckAvailable ? current.checkNumber : null,
       items: orders
         .filter((o) => filter === undefined || o.status === filter)
         .map((o) => ({

@@ -1,0 +1,148 @@
+import CallSplit from "@mui/icons-material/CallSplit";
+import ReceiptLong from "@mui/icons-material/ReceiptLong";
+import TextFields from "@mui/icons-material/TextFields";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import { GlobalData } from "../../foundation/GlobalData";
+import { Log } from "../../foundation/Log";
+import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import type { ViewContext } from "../../kit/ViewContext";
+import type { InvoiceController } from "./InvoiceController";
+import { RestaurantCheckDropdown } from "./RestaurantCheckDropdown";
+import {
+  restaurantFooterActs,
+  restaurantFooterLabels,
+  restaurantHeaderTitle,
+  showPreCheckIcon,
+  restaurantSaleTexts as t,
+} from "./restaurantSaleDisplay";
+import { SaleCart } from "./SaleCart";
+import { SaleSession } from "./SaleSession";
+import { useSaleVersion } from "./saleViewParts";
+
+const NAVY = "#021829";
+
+/** Back to the map: the check's new lines are kept for it, then restaurant mode ends. */
+function leaveCheck(controller: InvoiceController, context: ViewContext): void {
+  controller.setUnsentItem(controller.getNewItemsCurrentCheck());
+  controller.clearTableOrder();
+  AppRoute.justPop(context);
+}
+
+/** The sale screen's header on a table check: table, order, the check drop-down and rename. */
+export function RestaurantHeader(p: { controller: InvoiceController; context: ViewContext }) {
+  useSaleVersion();
+  const c = p.controller;
+  const paid = c.isCurrentCheckPaid;
+  const check = GlobalData.currentCheckOrder;
+  const menu = paid
+    ? undefined
+    : [
+        new AppMenuItem(<CallSplit />, t.splitCheck, () => void c.showSplitRestaurantOrder(p.context)),
+        new AppMenuItem(<ReceiptLong />, t.print, () => void c.printInvoice(p.context)),
+      ];
+  return (
+    <AppHeader
+      onBack={() => leaveCheck(c, p.context)}
+      menu={menu}
+      child={
+        <div style={{ textAlign: "center" }} data-testid="restaurant-header">
+          <div
+            data-testid="restaurant-header-title"
+            style={{
+              color: "#f5ca62",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {restaurantHeaderTitle(GlobalData.restaurantTable?.name ?? "", check?.orderNumber ?? null)}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" }}>
+            <span>{`${t.check}   `}</span>
+            <span style={{ background: "#fff", borderRadius: 6, padding: "0 4px", margin: "0 4px" }}>
+              <RestaurantCheckDropdown controller={c} onChanged={() => SaleSession.changed()} />
+            </span>
+            <Button
+              data-testid="rename-check"
+              aria-label="rename check"
+              disabled={paid}
+              onClick={() =>
+                void c.showRenameCheckDialog(p.context, String(GlobalData.currentCheckNumber ?? ""))
+              }
+              sx={{ minWidth: 40, width: 40, height: 25, minHeight: 25, background: "#e0e0e0", padding: 0 }}
+            >
+              <TextFields fontSize="small" />
+            </Button>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The sale screen's footer on a table check: the new items to send, and the pay button. */
+export function RestaurantFooter(p: { controller: InvoiceController; context: ViewContext }) {
+  useSaleVersion();
+  const c = p.controller;
+  const sale = GlobalData.saleDTO;
+  const labels = restaurantFooterLabels(c.getNewItemsCurrentCheck(), c.isCurrentCheckPaid, sale.TOTAL);
+  const acts = () => restaurantFooterActs(sale.listShoppingCartDTO.length, sale.customerDto.name);
+  const send = async () => {
+    if (!acts()) return;
+    const result = await c.goToShoppingCartRestaurant(p.context, { send: true });
+    if (!p.context.mounted) return;
+    Log.i("InvoiceView", `goToShoppingCartRestaurant() - result: ${String(result)}`);
+    SaleCart.recalculateInvoiceTotal();
+    SaleSession.changed();
+  };
+  const pay = () => {
+    if (!acts()) return;
+    void c.goToShoppingCartRestaurant(p.context, { pay: true });
+  };
+  return (
+    <div style={{ display: "flex", gap: 6, padding: 6 }}>
+      <Button
+        variant="outlined"
+        data-testid="restaurant-items"
+        style={{ flex: 1, background: "#fff", minHeight: 48 }}
+        onClick={() => void send()}
+      >
+        {labels.items}
+      </Button>
+      <Button
+        variant="contained"
+        color="success"
+        data-testid="restaurant-pay"
+        style={{ flex: 1, minHeight: 48 }}
+        onClick={pay}
+      >
+        {labels.pay}
+      </Button>
+    </div>
+  );
+}
+
+/** The pre-check icon of the customer bar; redrawn as the checks load. */
+export function PreCheckIcon(p: { controller: InvoiceController; context: ViewContext }) {
+  useSaleVersion();
+  const c = p.controller;
+  const lines = GlobalData.saleDTO.listShoppingCartDTO.length;
+  if (!showPreCheckIcon(GlobalData.isRestaurantOrder, lines, c.getNewItemsCurrentCheck().length)) {
+    return <span style={{ width: 48 }} />;
+  }
+  return (
+    <IconButton
+      aria-label="print check"
+      data-testid="print-pre-check"
+      disabled={c.loading}
+      sx={{ color: NAVY }}
+      onClick={() => c.printRestaurantOder(p.context)}
+    >
+      <ReceiptLong />
+    </IconButton>
+  );
+}
