@@ -9,6 +9,7 @@ import { AttendanceReportPage } from "./pages-models/AttendanceReportPage";
 import { demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CashInOutPage } from "./pages-models/CashInOutPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
+import { CheckScreenPage } from "./pages-models/CheckScreenPage";
 import { ConfigLocationTerminalPage } from "./pages-models/ConfigLocationTerminalPage";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { CustomersPage } from "./pages-models/CustomersPage";
@@ -28,6 +29,7 @@ import { ParkedSalesPage } from "./pages-models/ParkedSalesPage";
 import { PrintQueuePage } from "./pages-models/PrintQueuePage";
 import { ProductsPage } from "./pages-models/ProductsPage";
 import { ReportsPage } from "./pages-models/ReportsPage";
+import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
 import { ReturnHistoryPage } from "./pages-models/ReturnHistoryPage";
 import { ReturnOptionsPage } from "./pages-models/ReturnOptionsPage";
 import { ReturnPaymentsPage } from "./pages-models/ReturnPaymentsPage";
@@ -39,6 +41,7 @@ import { ShiftClosingPage } from "./pages-models/ShiftClosingPage";
 import { ShiftHistoryPage } from "./pages-models/ShiftHistoryPage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { ShiftSummaryPage } from "./pages-models/ShiftSummaryPage";
+import { SplitOrderPage } from "./pages-models/SplitOrderPage";
 import { TaxPage } from "./pages-models/TaxPage";
 import { Terminal } from "./pages-models/Terminal";
 import { TimeClockBreakPage } from "./pages-models/TimeClockBreakPage";
@@ -859,6 +862,66 @@ test("the estimate screens of a Panama terminal are whole touch targets on a pho
   await list.expectShown();
   await expect(t.screen.locator('[data-testid^="estimate-row-"][role="button"]')).toHaveCount(1);
   await check("estimate list");
+
+  expect(found).toEqual([]);
+});
+
+test("the restaurant check and split screens are whole touch targets on a phone", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const found: string[] = [];
+  const check = async (where: string) => {
+    await settled(page);
+    for (const s of await smallTouchTargets(page)) found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
+    for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+    await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
+  };
+  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await new HomePage(t, texts).expectShown("Valeria Castillo");
+  await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
+  const map = new RestaurantMapPage(t);
+  await map.expectShown();
+  await map.enterDesignMode("Design Mode");
+  await t.chooseMenuEntry("Load and Override");
+  await expect(map.tile("3")).toBeVisible();
+  await map.setTheTable("3", "2");
+  const openCheck = async () => {
+    await map.tile("3").click();
+    await page.getByTestId("check-card-1").click();
+    await sale.expectShown();
+  };
+
+  await openCheck();
+  await sale.category("BEB");
+  await sale.tapProduct("BEB-CHI");
+  await t.screen.getByTestId("restaurant-items").click();
+  const checkScreen = new CheckScreenPage(t);
+  await checkScreen.expectShown();
+  await check("check screen send mode");
+  await checkScreen.sendLines();
+
+  await openCheck();
+  await t.screen.getByTestId("restaurant-pay").click();
+  await checkScreen.expectShown();
+  await expect(checkScreen.payButton("cash")).toBeEnabled();
+  await check("check screen pay mode");
+  await checkScreen.openSplit();
+  const split = new SplitOrderPage(t);
+  await split.newCheck();
+  await expect(split.check(2)).toBeVisible();
+  await check("split screen");
+  await split.openCheckMenu(1);
+  await check("split check menu");
 
   expect(found).toEqual([]);
 });

@@ -211,6 +211,14 @@ const MapRoute = lazyScreen(
   () => import("../features/restaurant/MapRoute"),
   (m) => m.MapRoute,
 );
+const ShoppingCartRestaurantView = lazyScreen(
+  () => import("../features/restaurant/ShoppingCartRestaurantView"),
+  (m) => m.ShoppingCartRestaurantView,
+);
+const SplitOrderView = lazyScreen(
+  () => import("../features/restaurant/SplitOrderView"),
+  (m) => m.SplitOrderView,
+);
 const InvoiceProductModifierView = lazyScreen(
   () => import("../features/sale/InvoiceProductModifierView"),
   (m) => m.InvoiceProductModifierView,
@@ -390,6 +398,8 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   [RouteNames.timeClockInOutReport, () => <TimeClockInOutReportView />],
   [RouteNames.timeClockTips, () => <TimeClockTipsView />],
   [RouteNames.map, () => <MapRoute />],
+  [RouteNames.shoppingCartRestaurant, () => <ShoppingCartRestaurantView />],
+  [RouteNames.splitOrder, () => <SplitOrderView />],
   [RouteNames.printQueueList, () => <PrintQueueList />],
 ]);
 

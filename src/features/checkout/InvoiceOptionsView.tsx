@@ -211,6 +211,11 @@ export function InvoiceOptionsView() {
         <div data-testid="invoice-options-change" style={{ fontSize: 20, minHeight: 28, whiteSpace: "pre" }}>
           {change > 0 ? `${t.change}   ${DoubleExtension.currencyFormat(change)}` : ""}
         </div>
+        {c.checkNotMarkedPaid ? (
+          <div data-testid="invoice-options-check-not-paid" style={{ color: "#e65100", padding: "0 16px" }}>
+            {t.checkNotMarkedPaid}
+          </div>
+        ) : null}
       </div>
       {c.saving ? (
         <div

@@ -61,11 +61,6 @@ export function modifierPrefix(levelRow: number): string {
   return levelRow === 2 ? " + " : " - ".padStart(levelRow, " ");
 }
 
-/** Price times quantity less the discount times quantity, to the cent. */
-export function lineSubtotal(line: ShoppingCartDTO): number {
-  return Math.round((line.price * line.qty - line.desc * line.qty) * 100) / 100;
-}
-
 /** "Table T4 - Order #1231". */
 export function checkScreenTitle(tableName: string, orderNumber: number | undefined): string {
   return `${t.table} ${tableName} - ${t.order} #${orderNumber ?? ""}`;

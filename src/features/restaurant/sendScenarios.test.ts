@@ -6,21 +6,21 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { InvoiceController } from "../sale/InvoiceController";
 import { type CheckPermission, ShoppingCartRestaurantController } from "./ShoppingCartRestaurantController";
 import {
-  type CheckWorld,
   currentCheck,
   kitchenTickets,
   recordedKitchen,
+  type ScreenWorld,
   serverLines,
-  startCheckWorld,
+  startScreenWorld,
   tap,
-} from "./testing/checkWorld";
+} from "./testing/screenWorld";
 
 // A waiter's Send, line cancel and check cancel on the check screen, against the table-server
 // stand-in, with the kitchen station's tickets read back.
 
 const ADD_ITEMS = "/v2/restaurant/check-order/items";
 
-let w: CheckWorld;
+let w: ScreenWorld;
 let kitchen: ReturnType<typeof recordedKitchen>;
 let toMap: number;
 let refused: CheckPermission[];
@@ -62,7 +62,7 @@ const stored = () => (GlobalData.unsentTablesRestaurant.get(w.table.code)?.get("
 const onCheck = () => currentCheck().items.map((l) => l.cartCode);
 
 beforeEach(async () => {
-  w = await startCheckWorld(2);
+  w = await startScreenWorld(2);
   kitchen = recordedKitchen();
   toMap = 0;
   refused = [];

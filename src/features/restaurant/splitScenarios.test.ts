@@ -5,11 +5,11 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { SplitOrderController, type SplitPermission } from "./SplitOrderController";
 import type { WorkingCopy } from "./splitChecks";
-import { type CheckWorld, startCheckWorld, tap } from "./testing/checkWorld";
+import { type ScreenWorld, startScreenWorld, tap } from "./testing/screenWorld";
 
 // The split screen over the checks of table 3 as the table server holds them, saved back there.
 
-let w: CheckWorld;
+let w: ScreenWorld;
 let closed: (WorkingCopy | null)[];
 let refused: SplitPermission[];
 
@@ -67,7 +67,7 @@ function burgerWithModifiers(): ShoppingCartDTO[] {
 }
 
 beforeEach(async () => {
-  w = await startCheckWorld(4);
+  w = await startScreenWorld(4);
   closed = [];
   refused = [];
 });
