@@ -115,6 +115,9 @@ export class SplashController extends BaseController {
     await SqliteDB.new().init();
     await this.loadInitData();
     await this.finishKeptCardSale();
+    // checks paid here that the table server has not marked yet stay paid, and are asked again
+    const { loadPendingPaidMarks } = await import("../../features/restaurant/pendingPaid");
+    await loadPendingPaidMarks();
     // the daily jobs reach the shifts and the printing, which the first screens do not need
     const { AppCron } = await import("../cron/AppCron");
     AppCron.new().init(rootNavigatorKey);

@@ -7,6 +7,11 @@ import {
 } from "../../api/sync/testing/downloadWorld";
 import { drive, startUploadWorld, syncFlags, type UploadWorld } from "../../api/sync/testing/uploadWorld";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { PrinterState } from "../../data/dto/PrinterState";
+import { EItemStatus, RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
+import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import { ETableStatus, RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
+import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log, LogType } from "../../foundation/Log";
@@ -23,7 +28,7 @@ import {
   type SaveCollaborators,
   smsPhone,
 } from "./InvoiceOptionsController";
-import { freshStore, injectFailure, paidSale, payment, sales, sequence } from "./testing/saveWorld";
+import { freshStore, injectFailure, line, paidSale, payment, sales, sequence } from "./testing/saveWorld";
 
 const snacks = recordSnackBars();
 const context = { mounted: true };
@@ -316,5 +321,108 @@ describe("the upload of a stored sale", () => {
     await drive(world, job._onTimerUploadSales());
     expect(world.ledger.sales.get(`1234|${c.shown.docKey}`)?.posts).toBe(1);
     expect(await syncFlags(world.db)).toEqual({ "0001": 1 });
+  });
+});
+
+describe("the sale of a table check", () => {
+  const table = new RestaurantTableDto({
+    zoneId: 1,
+    id: 7,
+    code: "7",
+    name: "Window",
+    status: ETableStatus.occupied,
+    guestsAllowed: 4,
+    guestsCurrent: 2,
+    typeShape: 1,
+    positionX: 0,
+    positionY: 0,
+    width: 100,
+    height: 100,
+    orderNumber: 7,
+  });
+
+  function servedCheck(): RestaurantOrderDto {
+    const check = new RestaurantOrderDto({
+      tableId: 7,
+      orderGroupNumber: 7,
+      orderNumber: 73,
+      orderType: 1,
+      checkNumber: 3,
+      checkName: null,
+      status: EOrderStatus.open,
+      total: 8,
+    });
+    const item = (name: string, code: string) =>
+      RestaurantItemOrderDto.fromShoppingCartDTO(
+        Object.assign(line(name, 1, 4), { cartCode: code }),
+        73,
+        EItemStatus.sent,
+      );
+    check.items.push(item("Soup", "a"), item("Bread", "b"));
+    GlobalData.isRestaurantOrder = true;
+    GlobalData.restaurantTable = table;
+    GlobalData.restaurantZone = new RestaurantZoneDto(1, "Hall", "", 1);
+    GlobalData.currentTableOrders = new Map([["3", check]]);
+    GlobalData.currentCheckNumber = 3;
+    return check;
+  }
+
+  afterEach(() => GlobalData.clearRestaurantOrder());
+
+  it("goes back to the check, now paid, with its items as the sale", async () => {
+    await freshStore();
+    GlobalData.terminalDTO.logoutAfterSale = false;
+    const check = servedCheck();
+    pay(paidSale("0001", 8, [payment("1", 10, 2)]));
+    const { c, calls } = screen();
+    c.open(context, { invoice: GlobalData.saleDTO });
+    await settle();
+    await c.goToBack(context);
+    expect(calls).toEqual(["drawer", "sale screen"]);
+    expect([check.status, GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name)]).toEqual([
+      EOrderStatus.paid,
+      ["Soup", "Bread"],
+    ]);
+  });
+
+  it.each([
+    [
+      "without a table",
+      false,
+      AppResult.success({ data: PrinterState.success }),
+      [],
+      ["error: No data to print"],
+    ],
+    [
+      "printed",
+      true,
+      AppResult.success({ data: PrinterState.success }),
+      [["Guest", 73, "73", "7", "Hall"]],
+      [],
+    ],
+    [
+      "refused by the printer",
+      true,
+      AppResult.error<PrinterState>({ message: "", data: PrinterState.noDeviceConnected }),
+      [["Guest", 73, "73", "7", "Hall"]],
+      [`error: ${PrinterState.noDeviceConnected.translate()}`],
+    ],
+  ] as const)("prints the pre-check %s", async (_, served, answer, printed, shown) => {
+    if (served) servedCheck();
+    const calls: unknown[][] = [];
+    const c = new InvoiceOptionsController({
+      printToKitchen: async () => undefined,
+      markPreOrderCheckAsPaid: async () => AppResult.success(),
+      getActiveTips: async () => [],
+      printRestaurantOrder: async (name, number, sale, t, _tips, zone) => {
+        calls.push([name, number, sale.number, t.code, zone.name]);
+        return answer;
+      },
+    });
+    const copy = paidSale("73", 8, []);
+    c.setInvoiceDto(copy);
+    await c.printRestaurantOrder(context);
+    expect(calls).toEqual(printed);
+    expect(snacks).toEqual(shown);
   });
 });

@@ -60,16 +60,16 @@ export async function loadPendingPaidMarks(): Promise<PendingPaidMark[]> {
   const db = SqliteDB.database;
   if (db === null) return [];
   try {
-    const rows = await db.rawQuery("SELECT KEY, VALUE FROM LOCAL_STORAGE WHERE substr(KEY, 1, ?) = ?", [
-      PREFIX.length,
-      PREFIX,
-    ]);
+    const rows = await db.rawQuery(
+      "SELECT key AS k, value AS v FROM LOCAL_STORAGE WHERE substr(key, 1, ?) = ?",
+      [PREFIX.length, PREFIX],
+    );
     const marks: PendingPaidMark[] = [];
     known.clear();
     for (const row of rows) {
-      const mark = readMark(row.VALUE ?? row.value);
+      const mark = readMark(row.v);
       if (mark === null) {
-        Log.e(TAG, `unreadable mark ${String(row.KEY ?? row.key)}`);
+        Log.e(TAG, `unreadable mark ${String(row.k)}`);
         continue;
       }
       known.add(pendingPaidKey(mark.tableId, mark.orderNumber));
@@ -90,7 +90,7 @@ export async function removePendingPaidMark(
   const db = SqliteDB.database;
   if (db === null) return;
   try {
-    await db.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [key]);
+    await db.rawDelete("DELETE FROM LOCAL_STORAGE WHERE key = ?", [key]);
     known.delete(key);
   } catch (e) {
     Log.e(TAG, `removePendingPaidMark() - Error: ${String(e)}`);
@@ -109,6 +109,8 @@ export interface PendingPaidServer {
  * error, since no sale can pay it any more. A failed read keeps the mark for the next round.
  */
 export async function retryPendingPaidMarks(server: PendingPaidServer): Promise<void> {
+  // the marks are known from the start-up read and from each sale's save; most ticks have none
+  if (known.size === 0) return;
   for (const mark of await loadPendingPaidMarks()) {
     const order = await server.getRemoteOrder(mark.tableId, mark.orderNumber);
     if (order.isError || order.data === undefined) {

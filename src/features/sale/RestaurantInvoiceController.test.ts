@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { drive } from "../../api/sync/testing/downloadWorld";
 import { CustomerDto } from "../../data/dto/CustomerDto";
+import { OrderTypeDTO } from "../../data/dto/OrderTypeDTO";
 import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import { ETableStatus, RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
@@ -119,6 +120,24 @@ describe("a table check's state without the table server", () => {
       s.globalDiscAmount,
       s.globalDiscountName,
     ]).toEqual(expected);
+  });
+
+  it.each([
+    ["no order types: the selected one", [], 4, 4],
+    ["a known selected type", [1, 4], 4, 4],
+    ["an unknown selected type: the first", [2, 3], 4, 2],
+    ["none selected: the first", [2, 3], 0, 2],
+  ])("chooses the order type with %s", (_, ids, selected, expected) => {
+    const c = offline([check(1)]);
+    const kept = GlobalData.orderTypes;
+    GlobalData.orderTypes = ids.map((id) => new OrderTypeDTO(id, `Type ${id}`, "#81D4FA"));
+    GlobalData.orderTypeSelected = selected;
+    expect([c.getOrderTypeSelected(), GlobalData.saleDTO.idOrderType, GlobalData.orderTypeSelected]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
+    GlobalData.orderTypes = kept;
   });
 
   it("knows no new line outside restaurant mode", () => {
