@@ -1,8 +1,12 @@
+import { writeFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
+import { CashPaymentPage } from "./pages-models/CashPaymentPage";
+import { CheckScreenPage } from "./pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { LoginPage } from "./pages-models/LoginPage";
 import { PosPrinterPage } from "./pages-models/PosPrinterPage";
 import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
@@ -10,6 +14,7 @@ import { RestaurantSalePage } from "./pages-models/RestaurantSalePage";
 import { SalePage } from "./pages-models/SalePage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
+import { SplitOrderPage } from "./pages-models/SplitOrderPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
@@ -19,7 +24,9 @@ import { standInAddresses } from "./support/standIns";
 // (Valeria Castillo, PIN 1234) sets up the receipt printer and the "Cocina" station's printer on
 // their screens, then the cashier (Andrés Mora, 1111) serves as waiter, with the manager's PIN
 // where a permission is missing: the empty map, design mode, Load and Override; a table set for
-// two guests with two checks, two products on check 1.
+// two guests with two checks, two products on check 1 sent to the kitchen on one ticket; the
+// pre-check printed, one line split to check 2; check 1 paid in cash and marked paid on the table
+// server once; check 2 cancelled, which the kitchen hears; the table closed.
 
 // Each printer on a loopback address of its own, on the port of a network printer, so that the
 // discovery meets them and no printer stand-in of another journey.
@@ -40,11 +47,46 @@ test.afterAll(async () => {
 });
 
 const finished = (printer: PrinterStandIn): PrinterConnection[] => printer.jobs().filter((c) => c.closed);
+// the drawer pulse goes to the receipt printer on a connection of its own, beside the documents
+const documents = (printer: PrinterStandIn) =>
+  finished(printer).filter((c) => !c.lines().some((l) => l.startsWith("<drawer")));
+
+/** Waits until the printer has received `count` documents, and answers them. */
+async function received(printer: PrinterStandIn, count: number): Promise<PrinterConnection[]> {
+  await expect
+    .poll(() => documents(printer).length, { timeout: 60_000, message: `${count} at ${printer.address}` })
+    .toBe(count);
+  return documents(printer);
+}
+
+let backendUrl = "";
+
+// the restaurant's sales issue their fiscal document online, against the fiscal stand-in
+test.beforeEach(async ({ baseURL }) => {
+  backendUrl = (await standInAddresses(baseURL ?? "")).backend;
+  const online = await fetch(`${backendUrl}/__stand-in/panama-fe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ online: true }),
+  });
+  expect(online.status).toBe(200);
+});
+// the other journeys meet the Panama account as it was seeded
+test.afterEach(async () => {
+  await fetch(`${backendUrl}/__stand-in/panama-fe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ online: false }),
+  });
+});
 
 /** The table-server stand-in's record of what the terminal asked it. */
 async function tableRequests(baseURL: string): Promise<{ method: string; path: string }[]> {
   const { tableServer } = await standInAddresses(baseURL);
-  return (await (await fetch(tableServer + TABLES_REQUESTS_PATH)).json()) as { method: string; path: string }[];
+  return (await (await fetch(tableServer + TABLES_REQUESTS_PATH)).json()) as {
+    method: string;
+    path: string;
+  }[];
 }
 
 interface Labels {
@@ -55,7 +97,12 @@ interface Labels {
 }
 
 const labels: Record<Language, Labels> = {
-  en: { kitchenPrinter: /^Kitchen Printer\b/, station: "Name", add: "Add", saved: "The device has been saved" },
+  en: {
+    kitchenPrinter: /^Kitchen Printer\b/,
+    station: "Name",
+    add: "Add",
+    saved: "The device has been saved",
+  },
   es: {
     kitchenPrinter: /^Impresora de Cocina\b/,
     station: "Nombre",
@@ -72,8 +119,13 @@ async function setUpPrinters(t: Terminal, texts: JourneyTexts, language: Languag
   // the station names come with the master-data update, not with the enrolment's first download
   await home.openMenuEntry(texts.synchronizeData);
   await t.expectRoute("SynchronizeDataView");
-  await t.screen.getByRole("button", { name: "Synchronize-Master" }).click();
-  await t.expectSnackBar(language === "en" ? "Successfully Synchronized" : "Sincronizado exitosamente", 120_000);
+  await t.screen
+    .getByRole("button", { name: language === "en" ? "Synchronize-Master" : "Sincronizar Maestros" })
+    .click();
+  await t.expectSnackBar(
+    language === "en" ? "Successfully Synchronized" : "Sincronizado Exitosamente",
+    120_000,
+  );
   await t.screen
     .getByRole("button", { name: /^(back|Back|Atrás)$/ })
     .first()
@@ -168,6 +220,49 @@ async function twoProductsOnCheckOne(t: Terminal, map: RestaurantMapPage, shot: 
   return check;
 }
 
+/** From the sale screen on a check: the check screen in send mode, Send, back on the map. */
+async function sendTheCheck(t: Terminal, shot: Shot) {
+  await new RestaurantSalePage(t).items.click();
+  const checkScreen = new CheckScreenPage(t);
+  await checkScreen.expectShown();
+  await expect(checkScreen.line("Patacones")).toBeVisible();
+  await expect(checkScreen.line("Arroz con pollo")).toBeVisible();
+  await shot("check-screen-send");
+  await checkScreen.sendLines();
+}
+
+/** One more kitchen ticket, with both lines on it; the table's tile shows it occupied. */
+async function kitchenHasBothLines(map: RestaurantMapPage, path: string, before = 0) {
+  const ticket = (await received(kitchen, before + 1))[before];
+  await writeFile(path, `${ticket.lines().join("\n")}\n`);
+  expect(ticket.lines().some((l) => l.includes("Patacones"))).toBe(true);
+  expect(ticket.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
+  await expect(map.tile(TABLE)).toHaveAttribute("data-status", "2");
+  // nothing more reaches the kitchen
+  expect(documents(kitchen)).toHaveLength(before + 1);
+}
+
+/** The checkout of the check in cash: the customer's name kept, no tip, paid with a round amount. */
+async function payInCash(t: Terminal, shot: Shot) {
+  const name = t.page.getByRole("dialog").filter({ hasText: "Customer Name" });
+  await expect(name).toBeVisible();
+  await name.getByRole("button", { name: "Confirm" }).click();
+  await t.screen.getByRole("button", { name: "Accept" }).click();
+  const cash = new CashPaymentPage(t);
+  await expect(cash.dialog).toBeVisible();
+  await shot("cash-due");
+  await cash.quick(20);
+}
+
+/** The authorisation dialog, answered with `pin`. */
+async function authorise(t: Terminal, pin: string) {
+  const authorisation = t.page.getByRole("dialog", { name: "Authorization required" });
+  await expect(authorisation).toBeVisible();
+  for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
+  await authorisation.getByRole("button", { name: "Accept" }).click();
+  await expect(authorisation).toBeHidden();
+}
+
 type Shot = (name: string) => Promise<unknown>;
 
 function shooter(page: Page, outputPath: (name: string) => string): Shot {
@@ -190,13 +285,110 @@ test("a waiter's table in English: the layout loaded, a table set with two check
   });
 
   const map = await test.step("1. the empty map; the PIN grants Design Mode; Load and Override", () =>
-    loadTheLayout(t, texts, "Design Mode", "Load and Override", shot),
-  );
+    loadTheLayout(t, texts, "Design Mode", "Load and Override", shot));
 
-  await test.step("2. the table set for 2 guests with 2 checks; two products on check 1", async () => {
+  await test.step("2. the table set for 2 guests with 2 checks; two products on check 1; Send", async () => {
     const check = await twoProductsOnCheckOne(t, map, shot, /^Items:\s+2$/);
     await expect(check.title).toHaveText(/^Table .+ - Order #\d+$/);
-    const opened = (await tableRequests(baseURL!)).filter((r) => r.path === "/v2/restaurant/open-table");
-    expect(opened).toHaveLength(1);
+    await sendTheCheck(t, shot);
+  });
+
+  await test.step("3. the kitchen decodes one ticket with both lines; the tile shows occupied", async () => {
+    await kitchenHasBothLines(map, testInfo.outputPath("kitchen-ticket.txt"));
+    await shot("sent-map");
+  });
+
+  const sale = new RestaurantSalePage(t);
+  await test.step("4. the pre-check prints on the receipt printer; Split Check moves a line to check 2", async () => {
+    await map.openCheck(TABLE, 1);
+    await sale.expectShown();
+    const before = documents(receipt).length;
+    await expect(sale.preCheck).toBeVisible();
+    await sale.preCheck.click();
+    const preCheck = (await received(receipt, before + 1))[before];
+    await writeFile(testInfo.outputPath("pre-check.txt"), `${preCheck.lines().join("\n")}\n`);
+    expect(preCheck.lines().some((l) => l.includes("Patacones"))).toBe(true);
+    expect(preCheck.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
+
+    await t.chooseMenuEntry("Split Check");
+    const split = new SplitOrderPage(t);
+    await split.expectShown();
+    await expect(split.line(1, "Arroz con pollo")).toBeVisible();
+    await split.move(1, "Arroz con pollo", "down");
+    await expect(split.line(2, "Arroz con pollo")).toBeVisible();
+    await expect(split.line(1, "Patacones")).toBeVisible();
+    await shot("split");
+    await split.save();
+    await sale.expectShown();
+  });
+
+  await test.step("5. check 1 paid in cash reads Paid and was marked paid once; check 2 cancelled", async () => {
+    await sale.pay.click();
+    const checkScreen = new CheckScreenPage(t);
+    await checkScreen.expectShown();
+    await checkScreen.payButton("cash").click();
+    await payInCash(t, shot);
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    await shot("after-sale");
+    await t.screen.getByRole("button", { name: "back" }).click();
+    await sale.expectShown();
+    await expect(sale.pay).toHaveText("Paid");
+    await shot("check-1-paid");
+    const setPaid = (await tableRequests(baseURL!)).filter(
+      (r) => r.path === "/v2/restaurant/check-order/set-paid",
+    );
+    expect(setPaid).toHaveLength(1);
+
+    await sale.back();
+    await map.expectShown();
+    await map.openCheck(TABLE, 2);
+    await sale.expectShown();
+    await sale.items.click();
+    await checkScreen.expectShown();
+    const tickets = documents(kitchen).length;
+    await t.chooseMenuEntry("Cancel Order");
+    await t.page.getByTestId("custom-alert-ok").click();
+    await authorise(t, "1234");
+    const cancellation = (await received(kitchen, tickets + 1))[tickets];
+    await writeFile(testInfo.outputPath("kitchen-cancellation.txt"), `${cancellation.lines().join("\n")}\n`);
+    expect(cancellation.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
+    await shot("check-2-cancelled");
+  });
+
+  await test.step("6. Close Table shows the table available again", async () => {
+    if ((await t.route()) !== "MapView") {
+      await t.screen.getByRole("button", { name: "back" }).first().click();
+    }
+    await map.expectShown();
+    await map.tile(TABLE).click();
+    const dialog = page.getByTestId("table-operation");
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId("close-table").click();
+    await t.expectSnackBar("Table available again");
+    await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
+    await shot("table-closed");
+  });
+});
+
+test("a waiter's table in Spanish: two products on check 1 sent to the kitchen on one ticket", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  const texts = journeyTexts("es");
+  const t = new Terminal(page);
+  const shot = shooter(page, (n) => testInfo.outputPath(`es-${n}`));
+  const before = documents(kitchen).length;
+
+  await openTheEvening(t, "es", false);
+  const map = await loadTheLayout(t, texts, "Modo Diseño", "Cargar y Reemplazar", shot);
+  await test.step("2. la mesa para 2 con 2 cuentas; dos productos en la cuenta 1; Enviar", async () => {
+    const check = await twoProductsOnCheckOne(t, map, shot, /^Productos:\s+2$/);
+    await expect(check.title).toHaveText(/^Mesa .+ - Order #\d+$/);
+    await sendTheCheck(t, shot);
+  });
+  await test.step("3. la cocina recibe un ticket con ambas líneas; la mesa se ve ocupada", async () => {
+    await kitchenHasBothLines(map, testInfo.outputPath("es-kitchen-ticket.txt"), before);
+    await shot("sent-map");
   });
 });
