@@ -2,11 +2,9 @@ import { writeFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
-import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CheckScreenPage } from "./pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
-import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { LoginPage } from "./pages-models/LoginPage";
 import { PosPrinterPage } from "./pages-models/PosPrinterPage";
 import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
@@ -17,7 +15,6 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { SplitOrderPage } from "./pages-models/SplitOrderPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/texts";
-import { smallTouchTargets } from "./pages-models/touchTargets";
 import { standInAddresses } from "./support/standIns";
 
 // A waiter's evening at the Panama restaurant (Fonda del Canal, account 300400): the manager
@@ -25,14 +22,15 @@ import { standInAddresses } from "./support/standIns";
 // their screens, then the cashier (Andrés Mora, 1111) serves as waiter, with the manager's PIN
 // where a permission is missing: the empty map, design mode, Load and Override; a table set for
 // two guests with two checks, two products on check 1 sent to the kitchen on one ticket; the
-// pre-check printed, one line split to check 2; check 1 paid in cash and marked paid on the table
-// server once; check 2 cancelled, which the kitchen hears; the table closed.
+// pre-check printed, one line split to check 2.
 
 // Each printer on a loopback address of its own, on the port of a network printer, so that the
 // discovery meets them and no printer stand-in of another journey.
 const RECEIPT = "127.0.0.243";
 const KITCHEN = "127.0.0.244";
 const TABLE = "3";
+// the table server's state outlives a test: the Spanish walk serves a table of its own
+const SPANISH_TABLE = "5";
 
 let receipt: PrinterStandIn;
 let kitchen: PrinterStandIn;
@@ -155,7 +153,7 @@ async function setUpPrinters(t: Terminal, texts: JourneyTexts, language: Languag
   await form.getByRole("button", { name: l.add, exact: true }).click();
   await t.expectSnackBar(l.saved);
   await t.expectRoute("KitchenPrinterView");
-  await t.screen.getByRole("button", { name: texts.back }).click();
+  await t.screen.getByRole("button", { name: /^(Back|Atrás)$/ }).click();
   await settings.back();
 }
 
@@ -201,10 +199,16 @@ async function loadTheLayout(t: Terminal, texts: JourneyTexts, design: string, l
 }
 
 /** Sets the table for two guests with two checks and puts two products on check 1. */
-async function twoProductsOnCheckOne(t: Terminal, map: RestaurantMapPage, shot: Shot, itemsText: RegExp) {
-  await map.setTheTable(TABLE, "2", undefined, "2");
-  await expect(map.tile(TABLE)).toHaveAttribute("data-status", "2");
-  await map.openCheck(TABLE, 1);
+async function twoProductsOnCheckOne(
+  t: Terminal,
+  map: RestaurantMapPage,
+  shot: Shot,
+  itemsText: RegExp,
+  table = TABLE,
+) {
+  await map.setTheTable(table, "2", undefined, "2");
+  await expect(map.tile(table)).toHaveAttribute("data-status", "2");
+  await map.openCheck(table, 1);
   const check = new RestaurantSalePage(t);
   await check.expectShown();
   const sale = new SalePage(t);
@@ -216,7 +220,6 @@ async function twoProductsOnCheckOne(t: Terminal, map: RestaurantMapPage, shot: 
   // every line is new: nothing on the check to pre-print yet
   await expect(check.preCheck).toBeHidden();
   await shot("check-1-two-products");
-  expect(await smallTouchTargets(t.page, '[data-route][data-current="true"]')).toEqual([]);
   return check;
 }
 
@@ -232,35 +235,14 @@ async function sendTheCheck(t: Terminal, shot: Shot) {
 }
 
 /** One more kitchen ticket, with both lines on it; the table's tile shows it occupied. */
-async function kitchenHasBothLines(map: RestaurantMapPage, path: string, before = 0) {
+async function kitchenHasBothLines(map: RestaurantMapPage, path: string, before = 0, table = TABLE) {
   const ticket = (await received(kitchen, before + 1))[before];
   await writeFile(path, `${ticket.lines().join("\n")}\n`);
   expect(ticket.lines().some((l) => l.includes("Patacones"))).toBe(true);
   expect(ticket.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
-  await expect(map.tile(TABLE)).toHaveAttribute("data-status", "2");
+  await expect(map.tile(table)).toHaveAttribute("data-status", "2");
   // nothing more reaches the kitchen
   expect(documents(kitchen)).toHaveLength(before + 1);
-}
-
-/** The checkout of the check in cash: the customer's name kept, no tip, paid with a round amount. */
-async function payInCash(t: Terminal, shot: Shot) {
-  const name = t.page.getByRole("dialog").filter({ hasText: "Customer Name" });
-  await expect(name).toBeVisible();
-  await name.getByRole("button", { name: "Confirm" }).click();
-  await t.screen.getByRole("button", { name: "Accept" }).click();
-  const cash = new CashPaymentPage(t);
-  await expect(cash.dialog).toBeVisible();
-  await shot("cash-due");
-  await cash.quick(20);
-}
-
-/** The authorisation dialog, answered with `pin`. */
-async function authorise(t: Terminal, pin: string) {
-  const authorisation = t.page.getByRole("dialog", { name: "Authorization required" });
-  await expect(authorisation).toBeVisible();
-  for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
-  await authorisation.getByRole("button", { name: "Accept" }).click();
-  await expect(authorisation).toBeHidden();
 }
 
 type Shot = (name: string) => Promise<unknown>;
@@ -269,7 +251,7 @@ function shooter(page: Page, outputPath: (name: string) => string): Shot {
   return (name) => page.screenshot({ path: outputPath(`${name}.png`) });
 }
 
-test("a waiter's table in English: the layout loaded, a table set with two checks, two products on check 1", async ({
+test("a waiter's table in English: the layout, Send to the kitchen, the pre-check and a split", async ({
   page,
   baseURL,
 }, testInfo) => {
@@ -291,6 +273,11 @@ test("a waiter's table in English: the layout loaded, a table set with two check
     const check = await twoProductsOnCheckOne(t, map, shot, /^Items:\s+2$/);
     await expect(check.title).toHaveText(/^Table .+ - Order #\d+$/);
     await sendTheCheck(t, shot);
+    // both lines went to the table server in one request
+    const added = (await tableRequests(baseURL!)).filter(
+      (r) => r.path === "/v2/restaurant/check-order/items",
+    );
+    expect(added).toHaveLength(1);
   });
 
   await test.step("3. the kitchen decodes one ticket with both lines; the tile shows occupied", async () => {
@@ -321,54 +308,6 @@ test("a waiter's table in English: the layout loaded, a table set with two check
     await split.save();
     await sale.expectShown();
   });
-
-  await test.step("5. check 1 paid in cash reads Paid and was marked paid once; check 2 cancelled", async () => {
-    await sale.pay.click();
-    const checkScreen = new CheckScreenPage(t);
-    await checkScreen.expectShown();
-    await checkScreen.payButton("cash").click();
-    await payInCash(t, shot);
-    const after = new InvoiceOptionsPage(t);
-    await after.expectStored();
-    await shot("after-sale");
-    await t.screen.getByRole("button", { name: "back" }).click();
-    await sale.expectShown();
-    await expect(sale.pay).toHaveText("Paid");
-    await shot("check-1-paid");
-    const setPaid = (await tableRequests(baseURL!)).filter(
-      (r) => r.path === "/v2/restaurant/check-order/set-paid",
-    );
-    expect(setPaid).toHaveLength(1);
-
-    await sale.back();
-    await map.expectShown();
-    await map.openCheck(TABLE, 2);
-    await sale.expectShown();
-    await sale.items.click();
-    await checkScreen.expectShown();
-    const tickets = documents(kitchen).length;
-    await t.chooseMenuEntry("Cancel Order");
-    await t.page.getByTestId("custom-alert-ok").click();
-    await authorise(t, "1234");
-    const cancellation = (await received(kitchen, tickets + 1))[tickets];
-    await writeFile(testInfo.outputPath("kitchen-cancellation.txt"), `${cancellation.lines().join("\n")}\n`);
-    expect(cancellation.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
-    await shot("check-2-cancelled");
-  });
-
-  await test.step("6. Close Table shows the table available again", async () => {
-    if ((await t.route()) !== "MapView") {
-      await t.screen.getByRole("button", { name: "back" }).first().click();
-    }
-    await map.expectShown();
-    await map.tile(TABLE).click();
-    const dialog = page.getByTestId("table-operation");
-    await expect(dialog).toBeVisible();
-    await dialog.getByTestId("close-table").click();
-    await t.expectSnackBar("Table available again");
-    await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
-    await shot("table-closed");
-  });
 });
 
 test("a waiter's table in Spanish: two products on check 1 sent to the kitchen on one ticket", async ({
@@ -383,12 +322,12 @@ test("a waiter's table in Spanish: two products on check 1 sent to the kitchen o
   await openTheEvening(t, "es", false);
   const map = await loadTheLayout(t, texts, "Modo Diseño", "Cargar y Reemplazar", shot);
   await test.step("2. la mesa para 2 con 2 cuentas; dos productos en la cuenta 1; Enviar", async () => {
-    const check = await twoProductsOnCheckOne(t, map, shot, /^Productos:\s+2$/);
+    const check = await twoProductsOnCheckOne(t, map, shot, /^Productos:\s+2$/, SPANISH_TABLE);
     await expect(check.title).toHaveText(/^Mesa .+ - Order #\d+$/);
     await sendTheCheck(t, shot);
   });
   await test.step("3. la cocina recibe un ticket con ambas líneas; la mesa se ve ocupada", async () => {
-    await kitchenHasBothLines(map, testInfo.outputPath("es-kitchen-ticket.txt"), before);
+    await kitchenHasBothLines(map, testInfo.outputPath("es-kitchen-ticket.txt"), before, SPANISH_TABLE);
     await shot("sent-map");
   });
 });

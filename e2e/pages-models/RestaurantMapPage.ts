@@ -52,10 +52,12 @@ export class RestaurantMapPage {
   }
 
   private async authorise(pin: string): Promise<void> {
-    const authorisation = this.t.page.getByRole("dialog", { name: "Authorization required" });
+    const authorisation = this.t.page.getByRole("dialog", {
+      name: /^(Authorization required|Autorización requerida)$/,
+    });
     await expect(authorisation).toBeVisible();
     for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
-    await authorisation.getByRole("button", { name: "Accept" }).click();
+    await authorisation.getByRole("button", { name: /^(Accept|Aceptar)$/ }).click();
     await expect(authorisation).toBeHidden();
   }
 
