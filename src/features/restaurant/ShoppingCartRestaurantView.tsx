@@ -14,7 +14,7 @@ import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppButton } from "../../kit/buttons/AppButton";
-import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { alertYesNo, showCustomAlert } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -136,15 +136,18 @@ export function ShoppingCartRestaurantView() {
       }}
       menu={menu}
       child={
-        <div style={{ textAlign: "center" }} data-testid="check-screen-title">
+        <div style={{ textAlign: "center", color: "#fff" }} data-testid="check-screen-title">
           <AppText
             text={checkScreenTitle(table?.name ?? "", current?.orderNumber)}
             maxLines={2}
-            style={AppTextStyle.instance().bold()}
+            textAlign="center"
+            style={AppTextStyle.instance().bold({ color: 0xffffffff })}
           />
           <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
-            <span>{`${t.check}   `}</span>
-            <RestaurantCheckDropdown controller={check} onChanged={redraw} />
+            <span style={{ whiteSpace: "pre" }}>{`${t.check}   `}</span>
+            <span style={{ background: "#fff", borderRadius: 8, padding: "0 8px" }}>
+              <RestaurantCheckDropdown controller={check} onChanged={redraw} />
+            </span>
             <ButtonBase
               aria-label="rename check"
               data-testid="rename-check"
@@ -196,9 +199,10 @@ export function ShoppingCartRestaurantView() {
   });
   const footer =
     footerKind === "send" ? (
-      <div style={{ margin: "0 4%" }}>
+      <div style={{ width: "100%" }}>
         <AppButton
           testId="check-send"
+          size={AppButtonWidgetSize.large}
           text={send.label}
           style={AppButtonWidgetStyle[send.style]}
           icon={
@@ -210,7 +214,7 @@ export function ShoppingCartRestaurantView() {
         />
       </div>
     ) : footerKind === "pay" ? (
-      <div style={{ margin: "0 4%", display: "flex", gap: 8 }}>
+      <div style={{ width: "100%", display: "flex", gap: 8 }}>
         {(["cash", "card"] as const).map((kind) => (
           <div key={kind} style={{ flex: 1 }}>
             <AppButton

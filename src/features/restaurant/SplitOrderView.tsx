@@ -47,6 +47,8 @@ const NAVY = "#031526";
 const DARK_NAVY = "#021829";
 const ORANGE = "#f29f57";
 const AMBER_HALF = "rgba(245, 202, 98, 0.5)";
+const WHITE = 0xffffffff;
+const ACCENT = 0xfff29f57;
 
 const PERMISSIONS: Record<SplitPermission, EPermission> = {
   moveProducts: EPermission.restaurantOrderMoveProducts,
@@ -96,9 +98,15 @@ export function SplitOrderView() {
             text={t.splitTitle}
             maxLines={1}
             overflow="ellipsis"
-            style={AppTextStyle.instance().title()}
+            textAlign="center"
+            style={AppTextStyle.instance().title({ color: ACCENT })}
           />
-          <AppText text={`${GlobalData.restaurantTable?.name ?? ""} - ${t.order} #${group}`} maxLines={1} />
+          <AppText
+            text={`${GlobalData.restaurantTable?.name ?? ""} - ${t.order} #${group}`}
+            maxLines={1}
+            textAlign="center"
+            style={AppTextStyle.instance().regular({ color: WHITE })}
+          />
         </div>
       }
     />
@@ -187,7 +195,7 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
           color: "#fff",
         }}
       >
-        <AppText text={checkTitle(check, t.guest)} style={AppTextStyle.instance().bold()} />
+        <AppText text={checkTitle(check, t.guest)} style={AppTextStyle.instance().title({ color: WHITE })} />
         <ButtonBase
           aria-label="check menu"
           data-testid={`split-check-menu-${id}`}

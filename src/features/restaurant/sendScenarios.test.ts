@@ -134,6 +134,15 @@ describe("sending a check's new lines", () => {
     expect([serverLines(w), printed()]).toEqual([["cc-soup:1", "cc-tea:1"], { soup: 1, tea: 1 }]);
   });
 
+  it("shows each sent line once when the check is opened twice at once (a screen set up twice)", async () => {
+    tap("soup", 4);
+    await send();
+    const sale = new InvoiceController();
+    const open = () => sale.changeCheckNumber(1, true, { setUnsentItems: false });
+    await drive(w.world, Promise.all([open(), open()]));
+    expect(GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.cartCode)).toEqual(["cc-soup"]);
+  });
+
   it("stops with nothing sent when the check cannot be read again before resending", async () => {
     tap("soup", 4);
     w.tables.fault("POST", ADD_ITEMS, { kind: "partial", keep: 0 }, 1);
@@ -210,6 +219,20 @@ describe("cancelling", () => {
     expect([serverLines(w), w.shown.at(-1)]).toEqual([
       ["cc-soup:2", "cc-steak:1"],
       "success: Product was successfully canceled from the order",
+    ]);
+  });
+
+  it("a line cancelled with its modifier lines cancels them all on the server and in the sale", async () => {
+    tap("burger", 5, { typeItem: 2, idProModify: "B" });
+    tap("cheese", 1, { idProModify: "B", levelRow: 2 });
+    tap("tea", 2);
+    await send();
+    const burger = GlobalData.saleDTO.listShoppingCartDTO[0];
+    expect(await drive(w.world, screen().cancelLine(burger))).toBe(true);
+    expect([serverLines(w), GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name), onCheck()]).toEqual([
+      ["cc-burger:2", "cc-cheese:2", "cc-tea:1"],
+      ["tea"],
+      ["cc-tea"],
     ]);
   });
 

@@ -53,6 +53,9 @@ export interface CheckDropdownModel {
  * table server. The state is process-wide (`GlobalData`), so the check screen's own controller
  * sees the same check.
  */
+/** Counts the check switches begun, so that only the latest fills the sale. */
+let checkSwitches = 0;
+
 export abstract class RestaurantInvoiceController extends ModifierEngine {
   /** True while checks are reloaded from the table server. */
   loading = false;
@@ -128,6 +131,8 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     }
     GlobalData.currentCheckNumber = value;
     this.sale.listShoppingCartDTO.length = 0;
+    // the sale is shared: a later switch (or the screen's set-up run twice) overtakes this one
+    const switchNumber = ++checkSwitches;
     if (reload) {
       this.setLoading(true);
       const table = GlobalData.restaurantTable;
@@ -138,6 +143,7 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
           GlobalData.currentTableOrders.set(String(value), answer.data);
       }
       this.setLoading(false);
+      if (switchNumber !== checkSwitches) return;
     }
     const check = this.getCurrentCheckTableOrder();
     for (const item of check.items) this.sale.listShoppingCartDTO.push(item.toCartDto());

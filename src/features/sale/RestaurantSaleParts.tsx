@@ -138,7 +138,6 @@ export function PreCheckIcon(p: { controller: InvoiceController; context: ViewCo
     <IconButton
       aria-label="print check"
       data-testid="print-pre-check"
-      disabled={c.loading}
       sx={{ color: NAVY }}
       onClick={() => c.printRestaurantOder(p.context)}
     >
