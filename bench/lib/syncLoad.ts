@@ -134,13 +134,15 @@ export async function emptyCatalogue(): Promise<void> {
 
 /** The first download's store sequence, in its one transaction, as set-up runs it; answers ms. */
 export async function firstDownload(d: InitDataResponse): Promise<number> {
-  const store = new FirstDownloadStore({
-    writers: defaultMasterDataWriters(),
-    repo: new AccountRepositoryImp(),
-    loadSignature: async () => false,
-  });
   const start = performance.now();
-  await SqliteDB.runInTransaction(() => store.store(d));
+  await SqliteDB.runInTransaction((txn) => {
+    const store = new FirstDownloadStore({
+      writers: defaultMasterDataWriters(),
+      repo: new AccountRepositoryImp().on(txn),
+      loadSignature: async () => false,
+    });
+    return store.store(d, txn);
+  });
   return performance.now() - start;
 }
 

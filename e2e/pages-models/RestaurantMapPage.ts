@@ -25,12 +25,16 @@ export class RestaurantMapPage {
     return this.t.screen.getByTestId(`zone-tab-${id}`);
   }
 
-  /** Opens a free table for `guests` from its operation dialog, typing `pin` when one is asked. */
-  async setTheTable(code: string, guests: string, pin?: string): Promise<void> {
+  /**
+   * Opens a free table for `guests` (and `checks` checks when given) from its operation dialog,
+   * typing `pin` when one is asked.
+   */
+  async setTheTable(code: string, guests: string, pin?: string, checks?: string): Promise<void> {
     await this.tile(code).click();
     const dialog = this.t.page.getByTestId("table-operation");
     await expect(dialog).toBeVisible();
     await dialog.getByTestId("open-guests").fill(guests);
+    if (checks !== undefined) await dialog.getByTestId("open-checks").fill(checks);
     await dialog.getByTestId("set-the-table").click();
     if (pin !== undefined) await this.authorise(pin);
     await expect(dialog.getByTestId("close-table")).toBeVisible();
@@ -38,11 +42,22 @@ export class RestaurantMapPage {
     await expect(dialog).toBeHidden();
   }
 
+  /** Opens an occupied table's dialog and chooses its check `number` once the checks have loaded. */
+  async openCheck(code: string, number: number): Promise<void> {
+    await this.tile(code).click();
+    const dialog = this.t.page.getByTestId("table-operation");
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId(`check-card-${number}`).click();
+    await this.t.expectRoute("Invoice");
+  }
+
   private async authorise(pin: string): Promise<void> {
-    const authorisation = this.t.page.getByRole("dialog", { name: "Authorization required" });
+    const authorisation = this.t.page.getByRole("dialog", {
+      name: /^(Authorization required|Autorización requerida)$/,
+    });
     await expect(authorisation).toBeVisible();
     for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
-    await authorisation.getByRole("button", { name: "Accept" }).click();
+    await authorisation.getByRole("button", { name: /^(Accept|Aceptar)$/ }).click();
     await expect(authorisation).toBeHidden();
   }
 

@@ -31,7 +31,8 @@ export class Terminal {
    * tap while it still scales in can land on the entry beside the one meant on a loaded machine.
    */
   async chooseMenuEntry(entry: string): Promise<void> {
-    await this.screen.getByRole("button", { name: "menu" }).click();
+    // exact: a split screen's "check menu" buttons must not also be found
+    await this.screen.getByRole("button", { name: "menu", exact: true }).click();
     const menu = this.page.getByRole("menu");
     await expect(menu).toBeVisible();
     await expect

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Backend, startBackend } from "../backend/BackendServer";
-import { startTableServer, type TableServer } from "./TableServer";
+import { startTableServer, TABLES_REQUESTS_PATH, type TableServer } from "./TableServer";
 
 let backend: Backend;
 let tables: TableServer;
@@ -126,6 +126,14 @@ describe("table-server stand-in", () => {
       row(joined, 101)?.check_current,
       row(joined, 101)?.guests_current,
     ]).toEqual([1, 4, 3]);
+  });
+
+  it("lists the requests it recorded, without its own listing", async () => {
+    await poll(2);
+    await call("GET", TABLES_REQUESTS_PATH);
+    expect((await call("GET", TABLES_REQUESTS_PATH)).json).toEqual([
+      { method: "POST", path: "/v2/table-mapping/get-tables-by-zone", json: { account, zone_id: "2" } },
+    ]);
   });
 
   it("answers success false to a set-paid of a check that is not open", async () => {

@@ -60,6 +60,9 @@ interface LiveTable {
   group: number;
 }
 
+/** GET: the requests recorded so far (method, path and JSON body), for a browser journey to read. */
+export const TABLES_REQUESTS_PATH = "/__stand-in/tables/requests";
+
 const OPEN = 1;
 const PAID = 2;
 const CANCELLED = 0;
@@ -185,6 +188,11 @@ export class TableServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (applyCors(req, res, this.corsOrigins)) return;
     const url = new URL(req.url ?? "/", "http://stand-in");
+    if (req.method === "GET" && url.pathname === TABLES_REQUESTS_PATH) {
+      const listed = this.requests.map((r) => ({ method: r.method, path: r.path, json: r.json }));
+      this.send(res, { status: 200, body: listed });
+      return;
+    }
     const body = await readBody(req);
     const request: TableRequest = {
       method: (req.method ?? "GET").toUpperCase(),

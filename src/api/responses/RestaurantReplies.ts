@@ -192,8 +192,15 @@ function liveTable(fields: {
   orderNumber: number;
   rotation: number | null;
 }): RestaurantTableDto {
+  // the fields one by one: a spread of `fields` cost more than the rest of a poll answer's decoding
   return new RestaurantTableDto({
-    ...fields,
+    zoneId: fields.zoneId,
+    id: fields.id,
+    status: fields.status,
+    guestsCurrent: fields.guestsCurrent,
+    checkQty: fields.checkQty,
+    orderNumber: fields.orderNumber,
+    rotation: fields.rotation,
     code: "",
     name: "",
     guestsAllowed: 0,

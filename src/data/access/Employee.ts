@@ -49,8 +49,10 @@ export class Employee {
     }
   }
 
-  static async insertEmployeePosition(position: EmployeePosition): Promise<void> {
-    const db = SqliteDB.database;
+  static async insertEmployeePosition(
+    position: EmployeePosition,
+    db: DatabaseExecutor | null = SqliteDB.database,
+  ): Promise<void> {
     if (db === null) return;
     try {
       await db.insert(
@@ -69,8 +71,10 @@ export class Employee {
     }
   }
 
-  static async insertEmployeePositionLinks(link: EmployeePositionLink): Promise<void> {
-    const db = SqliteDB.database;
+  static async insertEmployeePositionLinks(
+    link: EmployeePositionLink,
+    db: DatabaseExecutor | null = SqliteDB.database,
+  ): Promise<void> {
     if (db === null) return;
     try {
       await db.insert(
@@ -91,8 +95,10 @@ export class Employee {
     }
   }
 
-  static async insertEmployeeBreakTypes(breakType: EmployeeBreakTypes): Promise<void> {
-    const db = SqliteDB.database;
+  static async insertEmployeeBreakTypes(
+    breakType: EmployeeBreakTypes,
+    db: DatabaseExecutor | null = SqliteDB.database,
+  ): Promise<void> {
     if (db === null) return;
     try {
       await db.insert(

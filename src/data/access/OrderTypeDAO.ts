@@ -1,5 +1,5 @@
 import { Log } from "../../foundation/Log";
-import { ConflictAlgorithm } from "../../platform/sqlite/SqlitePort";
+import { ConflictAlgorithm, type DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { OrderTypeTable } from "../db/tables/OrderTypeTable";
 import { OrderTypeDTO } from "../dto/OrderTypeDTO";
 import { textForm } from "../dto/textForm";
@@ -25,10 +25,13 @@ export class OrderTypeDAO {
     }
   }
 
-  /** False when the id or the name is taken already; the stored row stays as it was. */
-  static async insert(orderType: OrderTypeDTO): Promise<boolean> {
+  /**
+   * False when the id or the name is taken already; the stored row stays as it was. On `db` when
+   * given (the caller's transaction), else on the shared handle.
+   */
+  static async insert(orderType: OrderTypeDTO, db?: DatabaseExecutor): Promise<boolean> {
     try {
-      return await OrderTypeDAO.write(orderType, ConflictAlgorithm.fail);
+      return await OrderTypeDAO.write(orderType, ConflictAlgorithm.fail, db);
     } catch (e) {
       Log.e(TAG, `insert Error: ${String(e)}`);
       return false;
@@ -58,8 +61,9 @@ export class OrderTypeDAO {
   private static async write(
     orderType: OrderTypeDTO,
     conflictAlgorithm: ConflictAlgorithm,
+    db: DatabaseExecutor = openDatabase(),
   ): Promise<boolean> {
-    const batch = openDatabase().batch();
+    const batch = db.batch();
     batch.insert(
       TABLE,
       { id: orderType.id, name: orderType.name, color: orderType.color, active: orderType.active ? 1 : 0 },

@@ -1,3 +1,4 @@
+import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import type { OrderTypeDTO } from "../dto/OrderTypeDTO";
 import { OrderTypeDAO } from "./OrderTypeDAO";
 
@@ -7,8 +8,8 @@ export class OrderTypeRepository {
     return OrderTypeDAO.getActives();
   }
 
-  static insert(orderType: OrderTypeDTO): Promise<boolean> {
-    return OrderTypeDAO.insert(orderType);
+  static insert(orderType: OrderTypeDTO, db?: DatabaseExecutor): Promise<boolean> {
+    return OrderTypeDAO.insert(orderType, db);
   }
 
   static upsert(orderType: OrderTypeDTO): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { Log } from "../../foundation/Log";
 import { SecureStorage } from "../../foundation/SecureStorage";
-import { ConflictAlgorithm, type SqlRow } from "../../platform/sqlite/SqlitePort";
+import { ConflictAlgorithm, type DatabaseExecutor, type SqlRow } from "../../platform/sqlite/SqlitePort";
 import type { AuthDTO } from "../dto/AuthDTO";
 import type { CertificateDTO } from "../dto/CertificateDTO";
 import type { FepaOnlineDTO } from "../dto/FepaOnlineDTO";
@@ -32,17 +32,26 @@ function errorText(e: unknown): string {
 export class LocalStorageDB {
   private static instance: LocalStorageDB | undefined;
 
-  private constructor() {}
+  private constructor(private readonly bound: DatabaseExecutor | null = null) {}
 
   static new(): LocalStorageDB {
     LocalStorageDB.instance ??= new LocalStorageDB();
     return LocalStorageDB.instance;
   }
 
+  /** The same store on `db` (a transaction the caller holds) instead of the shared handle. */
+  static on(db: DatabaseExecutor): LocalStorageDB {
+    return new LocalStorageDB(db);
+  }
+
+  private handle(): DatabaseExecutor | null {
+    return this.bound ?? SqliteDB.database;
+  }
+
   /** The value stored under `key`, or null when there is none. */
   async get(key: string): Promise<string | null> {
     try {
-      const db = SqliteDB.database;
+      const db = this.handle();
       if (db === null) throw new Error("The database is not open");
       const rows = await db.query(LOCAL_STORAGE, {
         columns: ["value"],
@@ -61,7 +70,7 @@ export class LocalStorageDB {
 
   /** Stores `value` under `key`, replacing the key's earlier row; true when the row was written. */
   async save(key: string, value: string | null): Promise<boolean> {
-    const db = SqliteDB.database;
+    const db = this.handle();
     if (db === null) return false;
     try {
       const id = await db.insert(
@@ -82,7 +91,7 @@ export class LocalStorageDB {
    * write that fails leaves the earlier record in place. Password columns are encrypted first.
    */
   async saveRecord(table: RecordTable, values: ColumnMap): Promise<boolean> {
-    const db = SqliteDB.database;
+    const db = this.handle();
     if (db === null) return false;
     try {
       const row: ColumnMap = { ...values };

@@ -231,22 +231,58 @@ describe("SqliteDB lifecycle", () => {
 });
 
 describe("SqliteDB.runInTransaction", () => {
-  it("commits the rows written through the handle at once, or none of them, and gives the handle back", async () => {
+  const insert = (db: DatabaseExecutor, key: string) => db.insert("LOCAL_STORAGE", { key, value: key });
+  const keys = async (db: DatabaseExecutor) =>
+    (await db.rawQuery("SELECT key FROM LOCAL_STORAGE ORDER BY key")).map((r) => r.key);
+
+  it("commits the rows written through the transaction at once, or none of them, and leaves the handle alone", async () => {
     const outer = await openFreshDatabase();
-    const insert = (key: string) => SqliteDB.database!.insert("LOCAL_STORAGE", { key, value: key });
-    await SqliteDB.runInTransaction(async () => {
-      await insert("A1");
-      await insert("A2");
+    await SqliteDB.runInTransaction(async (txn) => {
+      await insert(txn, "A1");
+      await insert(txn, "A2");
     });
     await expect(
-      SqliteDB.runInTransaction(async () => {
-        await insert("B1");
+      SqliteDB.runInTransaction(async (txn) => {
+        await insert(txn, "B1");
+        expect(SqliteDB.database).toBe(outer);
         throw new Error("store failed");
       }),
     ).rejects.toThrow("store failed");
     expect(SqliteDB.database).toBe(outer);
-    const keys = await outer.rawQuery("SELECT key FROM LOCAL_STORAGE ORDER BY key");
-    expect(keys.map((r) => r.key)).toEqual(["A1", "A2"]);
+    expect(await keys(outer)).toEqual(["A1", "A2"]);
+  });
+
+  it("keeps a write started on the shared handle during the transaction out of its rollback", async () => {
+    const outer = await openFreshDatabase();
+    let outside: Promise<number> | undefined;
+    await expect(
+      SqliteDB.runInTransaction(async (txn) => {
+        await insert(txn, "IN");
+        // other work (a poll answer, a sale) writes meanwhile on the handle it finds
+        outside = insert(SqliteDB.database!, "OUT");
+        await insert(txn, "IN2");
+        throw new Error("store failed");
+      }),
+    ).rejects.toThrow("store failed");
+    await outside;
+    expect(await keys(outer)).toEqual(["OUT"]);
+  });
+
+  it("nests a call given the transaction as a savepoint, the table rebuild included", async () => {
+    const outer = await openFreshDatabase();
+    await insert(outer, "OLD");
+    await SqliteDB.runInTransaction(async (txn) => {
+      await SqliteDB.new().resetData(txn);
+      await insert(txn, "AFTER-RESET");
+      await expect(
+        SqliteDB.runInTransaction(async (inner) => {
+          await insert(inner, "INNER");
+          throw new Error("inner failed");
+        }, txn),
+      ).rejects.toThrow("inner failed");
+      await SqliteDB.runInTransaction((inner) => insert(inner, "INNER-KEPT"), txn);
+    });
+    expect(await keys(outer)).toEqual(["AFTER-RESET", "INNER-KEPT"]);
   });
 });
 

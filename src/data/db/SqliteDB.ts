@@ -20,7 +20,8 @@ const SCHEMA_VERSION = 138;
 export class SqliteDB {
   /**
    * The open connection, or, while an open callback runs, the transaction that callback received
-   * (so the callback's statements run inside it). Null when the file is not open.
+   * (so the callback's statements run inside it). Null when the file is not open. A transaction of
+   * `runInTransaction` never takes its place.
    */
   static database: DatabaseExecutor | null = null;
   /** The connection behind `database`, kept for closing. */
@@ -63,36 +64,35 @@ export class SqliteDB {
   }
 
   /**
-   * Runs `work` with `SqliteDB.database` standing for one transaction, so that a long store
+   * Runs `work` in one transaction on `on` (the shared handle unless given), so that a long store
    * sequence written row by row (the first full download of a location) commits once instead of
-   * once per row, and leaves nothing half-written when it fails. Other callers that hold the
-   * connection wait until it ends; `work` must not wait for them.
+   * once per row, and leaves nothing half-written when it fails. `work` receives the transaction
+   * and must write through it: the shared handle stays the connection, so other work started
+   * meanwhile waits for the commit instead of running inside it (and `work` waiting for such work
+   * would never end). Passing a transaction as `on` nests the work in it as a savepoint.
    */
-  static async runInTransaction<T>(work: () => Promise<T>): Promise<T> {
-    const outer = SqliteDB.database;
-    if (outer === null) throw new Error("The database is not open");
-    return outer.transaction(async (txn) => {
-      SqliteDB.database = txn;
-      try {
-        return await work();
-      } finally {
-        if (SqliteDB.database === txn) SqliteDB.database = outer;
-      }
-    });
+  static async runInTransaction<T>(
+    work: (txn: DatabaseExecutor) => Promise<T>,
+    on: DatabaseExecutor | null = SqliteDB.database,
+  ): Promise<T> {
+    if (on === null) throw new Error("The database is not open");
+    return on.transaction(work);
   }
 
-  /** Drops, re-creates and re-fills every table. */
-  async resetData(): Promise<void> {
+  /**
+   * Drops, re-creates and re-fills every table; on `db` when given (a transaction the caller
+   * holds), else on the shared handle.
+   */
+  async resetData(db: DatabaseExecutor | null = SqliteDB.database): Promise<void> {
     forgetRememberedPins();
     // One commit for the whole pass: on the browser's storage every commit is a flush.
-    if (SqliteDB.database === null) await this._createTables();
-    else await SqliteDB.runInTransaction(() => this._createTables());
+    if (db === null) await this._createTables();
+    else await SqliteDB.runInTransaction((txn) => this._createTables(txn), db);
   }
 
-  /** Runs one statement on the shared handle; a failure is logged, never passed on. */
-  async execute(sql: string): Promise<void> {
+  /** Runs one statement on `db` (the shared handle unless given); a failure is logged, never passed on. */
+  async execute(sql: string, db: DatabaseExecutor | null = SqliteDB.database): Promise<void> {
     try {
-      const db = SqliteDB.database;
       if (db === null) throw new Error("The database is not open");
       await db.execute(sql);
     } catch (e) {
@@ -118,7 +118,7 @@ export class SqliteDB {
   async _onCreate(db: DatabaseExecutor, version: number): Promise<void> {
     Log.info(TAG, `onCreate - version: ${version}`);
     SqliteDB.database = db;
-    await this._createTables();
+    await this._createTables(db);
   }
 
   async _onUpgrade(db: DatabaseExecutor, oldVersion: number, newVersion: number): Promise<void> {
@@ -132,14 +132,14 @@ export class SqliteDB {
     SqliteDB.database = db;
   }
 
-  async _createTables(): Promise<void> {
+  async _createTables(db: DatabaseExecutor | null = SqliteDB.database): Promise<void> {
     for (const table of tables) {
       Log.info(TAG, `Creating table: ${table.name}`);
-      await this.execute(table.dropIfExistsDDL);
-      await this.execute(table.createDDL);
-      for (const index of table.indexDDL) await this.execute(index);
+      await this.execute(table.dropIfExistsDDL, db);
+      await this.execute(table.createDDL, db);
+      for (const index of table.indexDDL) await this.execute(index, db);
       const initial = table.initialRecords;
-      if (initial !== undefined) await this.execute(initial);
+      if (initial !== undefined) await this.execute(initial, db);
     }
   }
 

@@ -185,14 +185,14 @@ export class AccountController {
     const stored = await this.storeDownload(
       d,
       context,
-      async () => {
+      async (repo) => {
         // the location, terminal and counters commit with the download, so a crash keeps all or none
         const steps: (() => Promise<AppResult<boolean>>)[] = [
-          () => this._repo.saveLocation(location),
-          () => this._repo.saveTerminal(terminal),
-          () => this._repo.saveTips(terminal),
+          () => repo.saveLocation(location),
+          () => repo.saveTerminal(terminal),
+          () => repo.saveTips(terminal),
           () =>
-            this._repo.updateSequences(
+            repo.updateSequences(
               d.counters.cash_io + 1,
               d.counters.estimate + 1,
               d.counters.invoice + 1,
@@ -233,20 +233,22 @@ export class AccountController {
   private async storeDownload(
     d: InitDataResponse,
     context: ViewContext,
-    setUp: () => Promise<void>,
+    setUp: (repo: AccountRepositoryImp) => Promise<void>,
     onProgress: (fraction: number) => void,
   ): Promise<AppResult<boolean>> {
     try {
       const { FirstDownloadStore } = await import("./FirstDownloadStore");
       const writers = this.deps.writers ?? (await import("./masterDataWriters")).defaultMasterDataWriters();
-      const store = new FirstDownloadStore({
-        writers,
-        repo: this._repo,
-        loadSignature: (path) => this.loadSignature(context, path),
-      });
-      await SqliteDB.runInTransaction(async () => {
-        await setUp();
-        await store.store(d, onProgress);
+      // every write of the set-up goes through the one transaction it is handed
+      await SqliteDB.runInTransaction(async (txn) => {
+        const repo = this._repo.on(txn);
+        await setUp(repo);
+        const store = new FirstDownloadStore({
+          writers,
+          repo,
+          loadSignature: (path) => this.loadSignature(context, path),
+        });
+        await store.store(d, txn, onProgress);
       });
       return AppResult.success({ data: true });
     } catch (e) {

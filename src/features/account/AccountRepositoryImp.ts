@@ -19,6 +19,7 @@ import { failureReason } from "../../foundation/failureReasons";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
+import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
 import { Tips } from "../payments/tips/Tips";
 import { accountTexts as texts } from "./AccountTexts";
 
@@ -55,7 +56,13 @@ export class AccountRepositoryImp {
     readonly _apiService: AccountApiService = new AccountApiService(),
     readonly localStorage: LocalStorageDB = LocalStorageDB.new(),
     readonly mainDb: SqliteDB = SqliteDB.new(),
+    private readonly executor: DatabaseExecutor | null = null,
   ) {}
+
+  /** The same repository writing on `db` (a transaction the caller holds) instead of the shared handle. */
+  on(db: DatabaseExecutor): AccountRepositoryImp {
+    return new AccountRepositoryImp(this._apiService, LocalStorageDB.on(db), this.mainDb, db);
+  }
 
   /** Empties every table and every preference but the environment and the language. */
   async resetData(): Promise<AppResult<boolean>> {
@@ -109,7 +116,7 @@ export class AccountRepositoryImp {
   async saveTips(terminal: TerminalDTO): Promise<AppResult<boolean>> {
     const tips = new Tips();
     for (const tip of terminal.tips) {
-      const result = await tips.upsert(tip);
+      const result = await tips.upsert(tip, this.executor ?? undefined);
       if (result.isError) return AppResult.error({ message: result.message, data: false });
     }
     return AppResult.success({ data: true });
@@ -126,7 +133,7 @@ export class AccountRepositoryImp {
     refund: number,
   ): Promise<AppResult<boolean>> {
     try {
-      const db = SqliteDB.database;
+      const db = this.executor ?? SqliteDB.database;
       if (db === null) throw new Error("The database is not open");
       for (const [id, value] of counterRows(cashIo, estimate, invoice, refund)) {
         if (!Number.isInteger(value)) throw new Error(`Counter ${id} is not an integer: ${value}`);

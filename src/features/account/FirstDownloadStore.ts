@@ -2,7 +2,6 @@ import { CompanyDataResponse } from "../../api/responses/CompanyDataResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import type { ItemDataResponse } from "../../api/responses/ItemDataResponse";
 import { decimalOf } from "../../api/responses/readRules";
-import { SqliteDB } from "../../data/db/SqliteDB";
 import { CorregFeTable } from "../../data/db/tables/CorregFeTable";
 import { CountriesTable } from "../../data/db/tables/CountriesTable";
 import { DistrictsFeTable } from "../../data/db/tables/DistrictsFeTable";
@@ -21,7 +20,7 @@ import type { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
-import { ConflictAlgorithm, type SqlArg } from "../../platform/sqlite/SqlitePort";
+import { ConflictAlgorithm, type DatabaseExecutor, type SqlArg } from "../../platform/sqlite/SqlitePort";
 import type { AccountRepositoryImp } from "./AccountRepositoryImp";
 import { accountTexts as texts } from "./AccountTexts";
 import { DownloadBatch, type MasterDataWriters } from "./masterDataWriters";
@@ -107,13 +106,12 @@ function fiscalCatalogues(d: InitDataResponse): [string, readonly FiscalCatalogu
 }
 
 /** Stores one fiscal catalogue (insert or replace); an empty list does nothing. */
-export async function storeFiscalCatalogue(
+async function storeFiscalCatalogue(
+  db: DatabaseExecutor,
   table: string,
   entries: readonly FiscalCatalogueEntry[],
 ): Promise<void> {
   if (entries.length === 0) return;
-  const db = SqliteDB.database;
-  if (db === null) throw new Error("The database is not open");
   const batch = db.batch();
   for (const entry of entries) {
     batch.insert(table, entry.toRow() as Record<string, SqlArg>, {
@@ -125,6 +123,7 @@ export async function storeFiscalCatalogue(
 
 export interface FirstDownloadDeps {
   writers: MasterDataWriters;
+  /** Bound to the transaction the store runs in. */
   repo: AccountRepositoryImp;
   /** The offline signer's load of the signing certificate; true when it accepted it. */
   loadSignature: (certificatePath: string) => Promise<boolean>;
@@ -179,10 +178,12 @@ class ProductLookups {
 export class FirstDownloadStore {
   constructor(private readonly deps: FirstDownloadDeps) {}
 
-  /** `onProgress` hears the fraction of the entries written, from 0 to 1. */
-  async store(d: InitDataResponse, onProgress: (fraction: number) => void = () => undefined): Promise<void> {
-    const db = SqliteDB.database;
-    if (db === null) throw new Error("The database is not open");
+  /** Writes through `db`, the caller's transaction; `onProgress` hears the fraction written, 0 to 1. */
+  async store(
+    d: InitDataResponse,
+    db: DatabaseExecutor,
+    onProgress: (fraction: number) => void = () => undefined,
+  ): Promise<void> {
     const w = this.deps.writers;
     const batch = await DownloadBatch.open(db);
     const progress = new StoreProgress(entryCount(d), onProgress);
@@ -206,10 +207,10 @@ export class FirstDownloadStore {
       await batch.flush();
     };
     await queued(d.roles, (b, r) => w.insertRole(b, r.toDTO()));
-    await each(d.employees, (e) => w.insertEmployee(e.toEmployeeDTO()));
-    await each(d.employeePositions, (p) => w.insertEmployeePosition(p));
-    await each(d.employeePositionsLinks, (l) => w.insertEmployeePositionLinks(l));
-    await each(d.employeeBreakTypes, (b) => w.insertEmployeeBreakTypes(b));
+    await each(d.employees, (e) => w.insertEmployee(e.toEmployeeDTO(), db));
+    await each(d.employeePositions, (p) => w.insertEmployeePosition(p, db));
+    await each(d.employeePositionsLinks, (l) => w.insertEmployeePositionLinks(l, db));
+    await each(d.employeeBreakTypes, (b) => w.insertEmployeeBreakTypes(b, db));
 
     await queued(d.customers, (b, c) => w.insertCustomer(b, c.toDTO(), d.country));
     await queued(d.taxes, (b, t) => w.insertTax(b, t.toDTO()));
@@ -236,14 +237,14 @@ export class FirstDownloadStore {
 
     await queued(d.priceLists, (b, l) => w.upsertPriceList(b, l.toJson()));
     await queued(d.priceListItems, (b, i) => w.upsertPriceListItem(b, i.toJson()));
-    await each(d.orderType, (o) => w.insertOrderType(o));
-    await each(d.paymentType, (m) => (m.active ? w.insertPaymentMethod(m) : skip()));
+    await each(d.orderType, (o) => w.insertOrderType(o, db));
+    await each(d.paymentType, (m) => (m.active ? w.insertPaymentMethod(m, db) : skip()));
 
-    if (d.country === "PA") await this.storePanama(d);
+    if (d.country === "PA") await this.storePanama(d, db);
   }
 
-  private async storePanama(d: InitDataResponse): Promise<void> {
-    await Promise.all(fiscalCatalogues(d).map(([table, entries]) => storeFiscalCatalogue(table, entries)));
+  private async storePanama(d: InitDataResponse, db: DatabaseExecutor): Promise<void> {
+    for (const [table, entries] of fiscalCatalogues(d)) await storeFiscalCatalogue(db, table, entries);
     const fepa = d.fepa;
     if (fepa === null || fepa.enterprise.country !== "PA") return;
     Preferences.isFEOnline = d.feOnline;

@@ -219,10 +219,10 @@ const taxHandlers = logged("Tax", "insert - Error: ");
  */
 export interface MasterDataWriters {
   insertRole(batch: DownloadBatch, role: RoleDTO): void;
-  insertEmployee(employee: EmployeeDto): Promise<unknown>;
-  insertEmployeePosition(position: EmployeePosition): Promise<unknown>;
-  insertEmployeePositionLinks(link: EmployeePositionLink): Promise<unknown>;
-  insertEmployeeBreakTypes(breakType: EmployeeBreakTypes): Promise<unknown>;
+  insertEmployee(employee: EmployeeDto, db: DatabaseExecutor): Promise<unknown>;
+  insertEmployeePosition(position: EmployeePosition, db: DatabaseExecutor): Promise<unknown>;
+  insertEmployeePositionLinks(link: EmployeePositionLink, db: DatabaseExecutor): Promise<unknown>;
+  insertEmployeeBreakTypes(breakType: EmployeeBreakTypes, db: DatabaseExecutor): Promise<unknown>;
   insertCustomer(batch: DownloadBatch, customer: CustomerDto, country: string): void;
   insertTax(batch: DownloadBatch, tax: TaxDTO): void;
   insertCategory(batch: DownloadBatch, category: CategoryDto): void;
@@ -236,8 +236,8 @@ export interface MasterDataWriters {
   insertProduct(batch: DownloadBatch, product: StoredProductFields): void;
   upsertPriceList(batch: DownloadBatch, columns: Record<string, unknown>): void;
   upsertPriceListItem(batch: DownloadBatch, columns: Record<string, unknown>): void;
-  insertOrderType(orderType: OrderTypeDTO): Promise<unknown>;
-  insertPaymentMethod(method: PaymentMethodDTO): Promise<unknown>;
+  insertOrderType(orderType: OrderTypeDTO, db: DatabaseExecutor): Promise<unknown>;
+  insertPaymentMethod(method: PaymentMethodDTO, db: DatabaseExecutor): Promise<unknown>;
 }
 
 // The catalogue, customer and payment writers of the first full load. They write the same rows as
@@ -303,9 +303,11 @@ export function insertProduct(batch: DownloadBatch, product: StoredProductFields
 }
 
 /** A payment method; a card gateway key goes to the encrypted store, not the table. */
-export async function insertPaymentMethod(method: PaymentMethodDTO): Promise<void> {
+export async function insertPaymentMethod(
+  method: PaymentMethodDTO,
+  db: DatabaseExecutor | null = SqliteDB.database,
+): Promise<void> {
   try {
-    const db = SqliteDB.database;
     if (db === null) throw new Error("The database is not open");
     const data = await PaymentMethodSecrets.protect(method.paymentCod, method.integrationCardData);
     const row = paymentRow(method);
@@ -320,10 +322,10 @@ export function defaultMasterDataWriters(): MasterDataWriters {
   return {
     insertRole: (batch, role) =>
       batch.insert(RoleTable.tableName, Roles.row(role), roleHandlers, ConflictAlgorithm.ignore),
-    insertEmployee: (employee) => Employee.insert(employee),
-    insertEmployeePosition: (position) => Employee.insertEmployeePosition(position),
-    insertEmployeePositionLinks: (link) => Employee.insertEmployeePositionLinks(link),
-    insertEmployeeBreakTypes: (breakType) => Employee.insertEmployeeBreakTypes(breakType),
+    insertEmployee: (employee, db) => Employee.insert(employee, db),
+    insertEmployeePosition: (position, db) => Employee.insertEmployeePosition(position, db),
+    insertEmployeePositionLinks: (link, db) => Employee.insertEmployeePositionLinks(link, db),
+    insertEmployeeBreakTypes: (breakType, db) => Employee.insertEmployeeBreakTypes(breakType, db),
     insertCustomer,
     insertTax,
     insertCategory,
@@ -349,7 +351,7 @@ export function defaultMasterDataWriters(): MasterDataWriters {
       batch.insert(PriceListsTable.tableName, columns as SqlValues, priceListHandlers),
     upsertPriceListItem: (batch, columns) =>
       batch.insert(PriceListItemsTable.tableName, columns as SqlValues, priceListItemHandlers),
-    insertOrderType: (orderType) => OrderTypeRepository.insert(orderType),
+    insertOrderType: (orderType, db) => OrderTypeRepository.insert(orderType, db),
     insertPaymentMethod,
   };
 }

@@ -184,8 +184,11 @@ export class RestaurantController<
       this.handleStatusTimer();
       return;
     }
+    // looked up by id: a search of the list per row grew with the square of a large zone
+    const byId = new Map<number, T>();
+    for (const table of this.tables) if (!byId.has(table.id)) byId.set(table.id, table);
     for (const row of answer.data ?? []) {
-      const table = this.tables.find((t) => t.id === row.id);
+      const table = byId.get(row.id);
       if (table === undefined) continue;
       applyStatus(table, row);
     }

@@ -172,6 +172,21 @@ describe("status poll writes", () => {
       [2, 1],
     ]);
   });
+
+  it("leaves the open checks of a table it does not store, even one reported available", async () => {
+    await addLocalOrder(1, 99, 1);
+    await addLocalOrder(2, 2, 1);
+    const polled = [
+      table(99, { status: ETableStatus.available }),
+      table(2, { status: ETableStatus.available }),
+    ];
+    api.status = AppResult.success({ data: { success: "true", tables: polled } });
+    await repo.getTablesStatus(1);
+    expect(await orderStatuses()).toEqual([
+      [99, 1],
+      [2, 0],
+    ]);
+  });
 });
 
 describe("table operations change the records only as the server agreed", () => {

@@ -45,21 +45,15 @@ export class RestaurantRepository {
 
   /**
    * The live state of a zone's tables, written into the stored tables in one transaction. A row
-   * naming no stored table is logged and skipped; the others are written.
+   * naming no stored table is logged and skipped; the others are written. A failed local write
+   * is logged: the map still shows the answer.
    */
   async getTablesStatus(zoneId: number): Promise<AppResult<RestaurantTableDto[]>> {
     const result = await this._apiService.getTablesStatus(new GetTablesStatusRequest(zoneId));
     if (result.isError || !result.data)
       return AppResult.error({ message: result.message, kind: result.kind ?? undefined });
     const tables = result.data.tables;
-    try {
-      await SqliteDB.runInTransaction(async () => {
-        const access = RestaurantTablesDB.instance();
-        for (const table of tables) await access.updateInfoStatus(table);
-      });
-    } catch (e) {
-      Log.e("RestaurantTableDB::updateStatus", String(e));
-    }
+    await RestaurantTablesDB.instance().updateInfoStatus(tables);
     return AppResult.success({ data: tables });
   }
 
@@ -83,13 +77,13 @@ export class RestaurantRepository {
     let zoneMessage = "";
     let tableMessage = "";
     try {
-      await SqliteDB.runInTransaction(async () => {
-        const orders = await RestaurantOrderDB.instance().deleteAll();
+      await SqliteDB.runInTransaction(async (txn) => {
+        const orders = await RestaurantOrderDB.instance().deleteAll(txn);
         if (orders.isError) throw new StepFailed(orders);
-        const zoneResult = await new RestaurantZoneDB().deleteAndInsertList(zones);
+        const zoneResult = await new RestaurantZoneDB().deleteAndInsertList(zones, txn);
         zoneMessage = zoneResult.message;
         if (zoneResult.isError) throw new StepFailed(zoneResult);
-        const tableResult = await RestaurantTablesDB.instance().deleteAndInsertList(tables);
+        const tableResult = await RestaurantTablesDB.instance().deleteAndInsertList(tables, txn);
         tableMessage = tableResult.message;
         if (tableResult.isError) throw new StepFailed(tableResult);
       });

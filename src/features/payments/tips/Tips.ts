@@ -5,6 +5,7 @@ import { TipDTO } from "../../../data/dto/TipDTO";
 import { AppResult, FailureKind } from "../../../foundation/AppResult";
 import { failureOf } from "../../../foundation/failureReasons";
 import { Log } from "../../../foundation/Log";
+import type { DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
 
 const TABLE = TipsTable.tableName;
 
@@ -21,9 +22,10 @@ export class Tips {
     }
   }
 
-  async upsert(tip: TipDTO): Promise<AppResult<void>> {
+  /** On `db` when given (the caller's transaction), else on the shared handle. */
+  async upsert(tip: TipDTO, db?: DatabaseExecutor): Promise<AppResult<void>> {
     try {
-      const db = openDatabase();
+      db ??= openDatabase();
       await db.delete(TABLE, { where: "id = ?", whereArgs: [tip.id] });
       await db.rawInsert(
         `INSERT OR REPLACE INTO ${TABLE} (id, name, amount, color, status) VALUES (?, ?, ?, ?, ?)`,

@@ -1,5 +1,6 @@
 import { AppResult, FailureKind } from "../../../foundation/AppResult";
 import { Log } from "../../../foundation/Log";
+import type { DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
 import { openDatabase } from "./RestaurantTablesDB";
 
 /** RESTAURANT_ORDERS, which a layout replacement empties. */
@@ -11,9 +12,10 @@ export class RestaurantOrderDB {
     return RestaurantOrderDB.shared;
   }
 
-  async deleteAll(): Promise<AppResult<void>> {
+  /** On `db` when given (the caller's transaction), else on the shared handle. */
+  async deleteAll(db?: DatabaseExecutor): Promise<AppResult<void>> {
     try {
-      await openDatabase().delete("RESTAURANT_ORDERS");
+      await (db ?? openDatabase()).delete("RESTAURANT_ORDERS");
       return AppResult.success();
     } catch (e) {
       Log.e("RestaurantOrderDB", `deleteAll() - Error: ${String(e)}`);

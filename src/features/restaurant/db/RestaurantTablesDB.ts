@@ -6,6 +6,9 @@ import { Log } from "../../../foundation/Log";
 import { ConflictAlgorithm, type DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
 
 const TABLE = "RESTAURANT_TABLES";
+const STATUS_UPDATE = `UPDATE ${TABLE} SET status = ?, order_number = ?, guests_current = ?, checks_qty = ? WHERE id = ?`;
+// only the checks of a stored table: a row naming no stored table changes nothing
+const FREE_CHECKS = `UPDATE RESTAURANT_ORDERS SET status = ? WHERE table_id = ? AND status = ? AND EXISTS (SELECT 1 FROM ${TABLE} WHERE id = ?)`;
 
 /** The open handle; no open database is an error of the caller's operation. */
 export function openDatabase(): DatabaseExecutor {
@@ -46,48 +49,55 @@ export class RestaurantTablesDB {
   }
 
   /**
-   * Writes a table's live state; a table reported available also frees its own open local
-   * checks. A table not stored is an error of this table only.
+   * Writes the live state of the polled tables in one batch (one transaction, one message to the
+   * engine): a table reported available also frees its own open local checks. A table not stored
+   * is logged and answered in the list of failures, the others are written; a statement refused
+   * by the engine is logged and does not stop the others.
    */
-  async updateInfoStatus(table: RestaurantTableDto): Promise<AppResult<void>> {
+  async updateInfoStatus(tables: readonly RestaurantTableDto[]): Promise<AppResult<number[]>> {
     try {
-      const db = openDatabase();
-      const changed = await db.transaction(async (txn) => {
-        const count = await txn.update(
-          TABLE,
-          {
-            status: table.status,
-            order_number: table.orderNumber,
-            guests_current: table.guestsCurrent,
-            checks_qty: table.checkQty,
-          },
-          { where: "id = ?", whereArgs: [table.id] },
-        );
-        if (count > 0 && table.status === ETableStatus.available) {
-          await txn.update(
-            "RESTAURANT_ORDERS",
-            { status: EOrderStatus.cancelled },
-            { where: "table_id = ? AND status = ?", whereArgs: [table.id, EOrderStatus.open] },
-          );
-        }
-        return count;
-      });
-      if (changed === 0) {
-        Log.e("RestaurantTableDB", `updateInfoStatus() - Table '${table.id}' not found`);
-        return AppResult.error({ message: "Table not found", kind: FailureKind.invalidInput });
+      const batch = openDatabase().batch();
+      // where the update of each table's row sits in the batch
+      const slots: number[] = [];
+      for (const table of tables) {
+        slots.push(batch.length);
+        batch.rawUpdate(STATUS_UPDATE, [
+          table.status,
+          table.orderNumber,
+          table.guestsCurrent,
+          table.checkQty,
+          table.id,
+        ]);
+        if (table.status === ETableStatus.available)
+          batch.rawUpdate(FREE_CHECKS, [EOrderStatus.cancelled, table.id, EOrderStatus.open, table.id]);
       }
-      return AppResult.success();
+      const results = await batch.commit({ continueOnError: true });
+      const missing: number[] = [];
+      tables.forEach((table, i) => {
+        const result = results[slots[i]];
+        if (result instanceof Error) Log.e("RestaurantTableDB::updateStatus", String(result));
+        else if (result === 0) {
+          Log.e("RestaurantTableDB", `updateInfoStatus() - Table '${table.id}' not found`);
+          missing.push(table.id);
+        }
+      });
+      return AppResult.success({ data: missing });
     } catch (e) {
       Log.e("RestaurantTableDB::updateStatus", String(e));
       return AppResult.error({ message: String(e), kind: FailureKind.storage });
     }
   }
 
-  /** Replaces every stored table; a later table with the same id replaces an earlier one. */
-  async deleteAndInsertList(tables: readonly RestaurantTableDto[]): Promise<AppResult<void>> {
+  /**
+   * Replaces every stored table; a later table with the same id replaces an earlier one. On `db`
+   * when given (the caller's transaction), else on the shared handle.
+   */
+  async deleteAndInsertList(
+    tables: readonly RestaurantTableDto[],
+    db?: DatabaseExecutor,
+  ): Promise<AppResult<void>> {
     try {
-      const db = openDatabase();
-      await db.transaction(async (txn) => {
+      await (db ?? openDatabase()).transaction(async (txn) => {
         await txn.delete(TABLE);
         for (const table of tables)
           await txn.insert(TABLE, row(table), { conflictAlgorithm: ConflictAlgorithm.replace });

@@ -1,17 +1,23 @@
 import { RestaurantZoneDto } from "../../../data/dto/RestaurantZoneDto";
 import { AppResult, FailureKind } from "../../../foundation/AppResult";
 import { Log } from "../../../foundation/Log";
-import { ConflictAlgorithm } from "../../../platform/sqlite/SqlitePort";
+import { ConflictAlgorithm, type DatabaseExecutor } from "../../../platform/sqlite/SqlitePort";
 import { openDatabase } from "./RestaurantTablesDB";
 
 const TABLE = "RESTAURANT_ZONES";
 
 /** The layout's zones in RESTAURANT_ZONES. */
 export class RestaurantZoneDB {
-  /** Replaces every stored zone; a later zone with the same id replaces an earlier one. */
-  async deleteAndInsertList(zones: readonly RestaurantZoneDto[]): Promise<AppResult<void>> {
+  /**
+   * Replaces every stored zone; a later zone with the same id replaces an earlier one. On `db`
+   * when given (the caller's transaction), else on the shared handle.
+   */
+  async deleteAndInsertList(
+    zones: readonly RestaurantZoneDto[],
+    db?: DatabaseExecutor,
+  ): Promise<AppResult<void>> {
     try {
-      await openDatabase().transaction(async (txn) => {
+      await (db ?? openDatabase()).transaction(async (txn) => {
         await txn.delete(TABLE);
         for (const zone of zones) {
           const json = zone.toJson();

@@ -1,0 +1,333 @@
+import { writeFile } from "node:fs/promises";
+import { expect, type Page, test } from "@playwright/test";
+import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
+import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
+import { CheckScreenPage } from "./pages-models/CheckScreenPage";
+import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
+import { HomePage } from "./pages-models/HomePage";
+import { LoginPage } from "./pages-models/LoginPage";
+import { PosPrinterPage } from "./pages-models/PosPrinterPage";
+import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
+import { RestaurantSalePage } from "./pages-models/RestaurantSalePage";
+import { SalePage } from "./pages-models/SalePage";
+import { SettingsPage } from "./pages-models/SettingsPage";
+import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
+import { SplitOrderPage } from "./pages-models/SplitOrderPage";
+import { Terminal } from "./pages-models/Terminal";
+import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/texts";
+import { standInAddresses } from "./support/standIns";
+
+// A waiter's evening at the Panama restaurant (Fonda del Canal, account 300400): the manager
+// (Valeria Castillo, PIN 1234) sets up the receipt printer and the "Cocina" station's printer on
+// their screens, then the cashier (Andrés Mora, 1111) serves as waiter, with the manager's PIN
+// where a permission is missing: the empty map, design mode, Load and Override; a table set for
+// two guests with two checks, two products on check 1 sent to the kitchen on one ticket; the
+// pre-check printed, one line split to check 2.
+
+// Each printer on a loopback address of its own, on the port of a network printer, so that the
+// discovery meets them and no printer stand-in of another journey.
+const RECEIPT = "127.0.0.243";
+const KITCHEN = "127.0.0.244";
+const TABLE = "3";
+// the table server's state outlives a test: the Spanish walk serves a table of its own
+const SPANISH_TABLE = "5";
+
+let receipt: PrinterStandIn;
+let kitchen: PrinterStandIn;
+
+test.beforeAll(async () => {
+  receipt = await PrinterStandIn.start({ host: RECEIPT, port: 9100, mode: "escpos" });
+  kitchen = await PrinterStandIn.start({ host: KITCHEN, port: 9100, mode: "escpos" });
+});
+test.afterAll(async () => {
+  await receipt.close();
+  await kitchen.close();
+});
+
+const finished = (printer: PrinterStandIn): PrinterConnection[] => printer.jobs().filter((c) => c.closed);
+// the drawer pulse goes to the receipt printer on a connection of its own, beside the documents
+const documents = (printer: PrinterStandIn) =>
+  finished(printer).filter((c) => !c.lines().some((l) => l.startsWith("<drawer")));
+
+/** Waits until the printer has received `count` documents, and answers them. */
+async function received(printer: PrinterStandIn, count: number): Promise<PrinterConnection[]> {
+  await expect
+    .poll(() => documents(printer).length, { timeout: 60_000, message: `${count} at ${printer.address}` })
+    .toBe(count);
+  return documents(printer);
+}
+
+let backendUrl = "";
+
+// the restaurant's sales issue their fiscal document online, against the fiscal stand-in
+test.beforeEach(async ({ baseURL }) => {
+  backendUrl = (await standInAddresses(baseURL ?? "")).backend;
+  const online = await fetch(`${backendUrl}/__stand-in/panama-fe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ online: true }),
+  });
+  expect(online.status).toBe(200);
+});
+// the other journeys meet the Panama account as it was seeded
+test.afterEach(async () => {
+  await fetch(`${backendUrl}/__stand-in/panama-fe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ online: false }),
+  });
+});
+
+/** The table-server stand-in's record of what the terminal asked it. */
+async function tableRequests(baseURL: string): Promise<{ method: string; path: string }[]> {
+  const { tableServer } = await standInAddresses(baseURL);
+  return (await (await fetch(tableServer + TABLES_REQUESTS_PATH)).json()) as {
+    method: string;
+    path: string;
+  }[];
+}
+
+interface Labels {
+  kitchenPrinter: RegExp;
+  station: string;
+  add: string;
+  saved: string;
+}
+
+const labels: Record<Language, Labels> = {
+  en: {
+    kitchenPrinter: /^Kitchen Printer\b/,
+    station: "Name",
+    add: "Add",
+    saved: "The device has been saved",
+  },
+  es: {
+    kitchenPrinter: /^Impresora de Cocina\b/,
+    station: "Nombre",
+    add: "Agregar",
+    saved: "El dispositivo ha sido guardado",
+  },
+};
+
+/** The manager's set-up: the station names synchronised, then the kitchen (and receipt) printer. */
+async function setUpPrinters(t: Terminal, texts: JourneyTexts, language: Language, withReceipt: boolean) {
+  const home = new HomePage(t, texts);
+  const settings = new SettingsPage(t, texts);
+  const l = labels[language];
+  // the station names come with the master-data update, not with the enrolment's first download
+  await home.openMenuEntry(texts.synchronizeData);
+  await t.expectRoute("SynchronizeDataView");
+  await t.screen
+    .getByRole("button", { name: language === "en" ? "Synchronize-Master" : "Sincronizar Maestros" })
+    .click();
+  await t.expectSnackBar(
+    language === "en" ? "Successfully Synchronized" : "Sincronizado Exitosamente",
+    120_000,
+  );
+  await t.screen
+    .getByRole("button", { name: /^(back|Back|Atrás)$/ })
+    .first()
+    .click();
+
+  await home.openMenuEntry(texts.setup);
+  await settings.expectShown();
+  if (withReceipt) {
+    const pos = new PosPrinterPage(t);
+    await pos.open();
+    await pos.add(RECEIPT);
+    await t.expectSnackBar("Printer configured");
+    await expect(pos.saved).toContainText(`${RECEIPT}: 9100`);
+    await pos.back();
+    await settings.expectShown();
+  }
+  await t.screen.getByRole("button", { name: l.kitchenPrinter }).click();
+  await t.expectRoute("KitchenPrinterView");
+  const found = t.screen.getByTestId("found-printer").filter({ hasText: KITCHEN });
+  await expect(found).toBeVisible({ timeout: 30_000 });
+  await found.getByRole("button").first().click();
+  await found.getByRole("button", { name: l.add, exact: true }).click();
+  await t.expectRoute("AddKitchenPrinterView");
+  const form = t.screen.getByTestId("add-station-printer");
+  await form.getByRole("combobox", { name: l.station }).click();
+  await t.page.getByRole("option", { name: "Cocina", exact: true }).click();
+  await form.getByRole("button", { name: l.add, exact: true }).click();
+  await t.expectSnackBar(l.saved);
+  await t.expectRoute("KitchenPrinterView");
+  await t.screen.getByRole("button", { name: /^(Back|Atrás)$/ }).click();
+  await settings.back();
+}
+
+/** Enrols the terminal, sets the printers up as the manager, and opens a shift as the waiter. */
+async function openTheEvening(t: Terminal, language: Language, withReceipt: boolean): Promise<HomePage> {
+  const texts = journeyTexts(language);
+  const home = new HomePage(t, texts);
+  const login = await enrolTerminal(t, language, PANAMA_CAJA_1);
+  // the manager opens the terminal's shift on signing in, then sets the printers up
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  await new SalePage(t).expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await home.expectShown("Valeria Castillo");
+  await setUpPrinters(t, texts, language, withReceipt);
+  await home.expectShown("Valeria Castillo");
+  await home.openMenuEntry(texts.logout);
+  await new LoginPage(t, texts).expectShown();
+  // with the shift open, the waiter signs in to the sale screen
+  await login.enterPin("1111");
+  await new SalePage(t).expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await home.expectShown("Andrés Mora");
+  return home;
+}
+
+/** From the home menu: the map, design mode on the manager's PIN, the location's layout loaded. */
+async function loadTheLayout(t: Terminal, texts: JourneyTexts, design: string, load: string, shot: Shot) {
+  await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
+  const map = new RestaurantMapPage(t);
+  await map.expectShown();
+  await expect(map.emptyCard).toBeVisible();
+  await shot("empty-map");
+  await map.enterDesignMode(design, "1234");
+  await expect(map.designDial).toBeVisible();
+  await t.chooseMenuEntry(load);
+  await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
+  await expect(map.designDial).toBeHidden();
+  await shot("loaded-map");
+  return map;
+}
+
+/** Sets the table for two guests with two checks and puts two products on check 1. */
+async function twoProductsOnCheckOne(
+  t: Terminal,
+  map: RestaurantMapPage,
+  shot: Shot,
+  itemsText: RegExp,
+  table = TABLE,
+) {
+  await map.setTheTable(table, "2", undefined, "2");
+  await expect(map.tile(table)).toHaveAttribute("data-status", "2");
+  await map.openCheck(table, 1);
+  const check = new RestaurantSalePage(t);
+  await check.expectShown();
+  const sale = new SalePage(t);
+  await sale.category("ENT");
+  await sale.tapProduct("ENT-PAT");
+  await sale.category("PLA");
+  await sale.tapProduct("PLA-ARR");
+  await expect(check.items).toHaveText(itemsText);
+  // every line is new: nothing on the check to pre-print yet
+  await expect(check.preCheck).toBeHidden();
+  await shot("check-1-two-products");
+  return check;
+}
+
+/** From the sale screen on a check: the check screen in send mode, Send, back on the map. */
+async function sendTheCheck(t: Terminal, shot: Shot) {
+  await new RestaurantSalePage(t).items.click();
+  const checkScreen = new CheckScreenPage(t);
+  await checkScreen.expectShown();
+  await expect(checkScreen.line("Patacones")).toBeVisible();
+  await expect(checkScreen.line("Arroz con pollo")).toBeVisible();
+  await shot("check-screen-send");
+  await checkScreen.sendLines();
+}
+
+/** One more kitchen ticket, with both lines on it; the table's tile shows it occupied. */
+async function kitchenHasBothLines(map: RestaurantMapPage, path: string, before = 0, table = TABLE) {
+  const ticket = (await received(kitchen, before + 1))[before];
+  await writeFile(path, `${ticket.lines().join("\n")}\n`);
+  expect(ticket.lines().some((l) => l.includes("Patacones"))).toBe(true);
+  expect(ticket.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
+  await expect(map.tile(table)).toHaveAttribute("data-status", "2");
+  // nothing more reaches the kitchen
+  expect(documents(kitchen)).toHaveLength(before + 1);
+}
+
+type Shot = (name: string) => Promise<unknown>;
+
+function shooter(page: Page, outputPath: (name: string) => string): Shot {
+  return (name) => page.screenshot({ path: outputPath(`${name}.png`) });
+}
+
+test("a waiter's table in English: the layout, Send to the kitchen, the pre-check and a split", async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const shot = shooter(page, (n) => testInfo.outputPath(n));
+
+  await test.step("the printers are set up and the waiter opens a shift", async () => {
+    await openTheEvening(t, "en", true);
+    // the set-up's connection tests sent no document
+    expect(finished(kitchen)).toEqual([]);
+  });
+
+  const map = await test.step("1. the empty map; the PIN grants Design Mode; Load and Override", () =>
+    loadTheLayout(t, texts, "Design Mode", "Load and Override", shot));
+
+  await test.step("2. the table set for 2 guests with 2 checks; two products on check 1; Send", async () => {
+    const check = await twoProductsOnCheckOne(t, map, shot, /^Items:\s+2$/);
+    await expect(check.title).toHaveText(/^Table .+ - Order #\d+$/);
+    await sendTheCheck(t, shot);
+    // both lines went to the table server in one request
+    const added = (await tableRequests(baseURL!)).filter(
+      (r) => r.path === "/v2/restaurant/check-order/items",
+    );
+    expect(added).toHaveLength(1);
+  });
+
+  await test.step("3. the kitchen decodes one ticket with both lines; the tile shows occupied", async () => {
+    await kitchenHasBothLines(map, testInfo.outputPath("kitchen-ticket.txt"));
+    await shot("sent-map");
+  });
+
+  const sale = new RestaurantSalePage(t);
+  await test.step("4. the pre-check prints on the receipt printer; Split Check moves a line to check 2", async () => {
+    await map.openCheck(TABLE, 1);
+    await sale.expectShown();
+    const before = documents(receipt).length;
+    await expect(sale.preCheck).toBeVisible();
+    await sale.preCheck.click();
+    const preCheck = (await received(receipt, before + 1))[before];
+    await writeFile(testInfo.outputPath("pre-check.txt"), `${preCheck.lines().join("\n")}\n`);
+    expect(preCheck.lines().some((l) => l.includes("Patacones"))).toBe(true);
+    expect(preCheck.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
+
+    await t.chooseMenuEntry("Split Check");
+    const split = new SplitOrderPage(t);
+    await split.expectShown();
+    await expect(split.line(1, "Arroz con pollo")).toBeVisible();
+    await split.move(1, "Arroz con pollo", "down");
+    await expect(split.line(2, "Arroz con pollo")).toBeVisible();
+    await expect(split.line(1, "Patacones")).toBeVisible();
+    await shot("split");
+    await split.save();
+    await sale.expectShown();
+  });
+});
+
+test("a waiter's table in Spanish: two products on check 1 sent to the kitchen on one ticket", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  const texts = journeyTexts("es");
+  const t = new Terminal(page);
+  const shot = shooter(page, (n) => testInfo.outputPath(`es-${n}`));
+  const before = documents(kitchen).length;
+
+  await openTheEvening(t, "es", false);
+  const map = await loadTheLayout(t, texts, "Modo Diseño", "Cargar y Reemplazar", shot);
+  await test.step("2. la mesa para 2 con 2 cuentas; dos productos en la cuenta 1; Enviar", async () => {
+    const check = await twoProductsOnCheckOne(t, map, shot, /^Productos:\s+2$/, SPANISH_TABLE);
+    await expect(check.title).toHaveText(/^Mesa .+ - Order #\d+$/);
+    await sendTheCheck(t, shot);
+  });
+  await test.step("3. la cocina recibe un ticket con ambas líneas; la mesa se ve ocupada", async () => {
+    await kitchenHasBothLines(map, testInfo.outputPath("es-kitchen-ticket.txt"), before, SPANISH_TABLE);
+    await shot("sent-map");
+  });
+});
