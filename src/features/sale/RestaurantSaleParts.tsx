@@ -73,9 +73,20 @@ export function RestaurantHeader(p: { controller: InvoiceController; context: Vi
               onClick={() =>
                 void c.showRenameCheckDialog(p.context, String(GlobalData.currentCheckNumber ?? ""))
               }
-              sx={{ minWidth: 40, width: 40, height: 25, minHeight: 25, background: "#e0e0e0", padding: 0 }}
+              // the light 40 x 25 face sits in a 48 px touch area
+              sx={{ minWidth: 48, minHeight: 48, padding: 0 }}
             >
-              <TextFields fontSize="small" />
+              <span
+                style={{
+                  background: paid ? "#eeeeee" : "#e0e0e0",
+                  width: 40,
+                  height: 25,
+                  display: "grid",
+                  placeItems: "center",
+                }}
+              >
+                <TextFields fontSize="small" />
+              </span>
             </Button>
           </div>
         </div>
