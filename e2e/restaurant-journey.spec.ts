@@ -2,9 +2,11 @@ import { writeFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
+import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CheckScreenPage } from "./pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { LoginPage } from "./pages-models/LoginPage";
 import { PosPrinterPage } from "./pages-models/PosPrinterPage";
 import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
@@ -245,13 +247,32 @@ async function kitchenHasBothLines(map: RestaurantMapPage, path: string, before 
   expect(documents(kitchen)).toHaveLength(before + 1);
 }
 
+/** The checkout of the check in cash (a check never asks the customer's name): no tip, a round amount. */
+async function payInCash(t: Terminal, shot: Shot) {
+  // "No Tip" takes the checkout on at once
+  await t.screen.getByRole("button", { name: "No Tip" }).click();
+  const cash = new CashPaymentPage(t);
+  await expect(cash.dialog).toBeVisible();
+  await shot("cash-due");
+  await cash.quick(20);
+}
+
+/** The authorisation dialog, answered with `pin`. */
+async function authorise(t: Terminal, pin: string) {
+  const authorisation = t.page.getByRole("dialog", { name: "Authorization required" });
+  await expect(authorisation).toBeVisible();
+  for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
+  await authorisation.getByRole("button", { name: "Accept" }).click();
+  await expect(authorisation).toBeHidden();
+}
+
 type Shot = (name: string) => Promise<unknown>;
 
 function shooter(page: Page, outputPath: (name: string) => string): Shot {
   return (name) => page.screenshot({ path: outputPath(`${name}.png`) });
 }
 
-test("a waiter's table in English: the layout, Send to the kitchen, the pre-check and a split", async ({
+test("a waiter's table in English: the layout, Send, the pre-check, a split, payment, a cancelled check and Close Table", async ({
   page,
   baseURL,
 }, testInfo) => {
@@ -307,6 +328,58 @@ test("a waiter's table in English: the layout, Send to the kitchen, the pre-chec
     await shot("split");
     await split.save();
     await sale.expectShown();
+  });
+  await test.step("5. check 1 paid in cash reads Paid and was marked paid once; check 2 cancelled", async () => {
+    // a Panama sale's fiscal document names its receiver: the check takes a customer with a document
+    await new SalePage(t).chooseCustomer("Istmo", "2");
+    await sale.pay.click();
+    const checkScreen = new CheckScreenPage(t);
+    await checkScreen.expectShown();
+    await checkScreen.payButton("cash").click();
+    await payInCash(t, shot);
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    await shot("after-sale");
+    await t.screen.getByRole("button", { name: "back" }).click();
+    await sale.expectShown();
+    await expect(sale.pay).toHaveText("Paid");
+    await shot("check-1-paid");
+    const setPaid = (await tableRequests(baseURL!)).filter(
+      (r) => r.path === "/v2/restaurant/check-order/set-paid",
+    );
+    expect(setPaid).toHaveLength(1);
+
+    await sale.back();
+    await map.expectShown();
+    await map.openCheck(TABLE, 2);
+    await sale.expectShown();
+    await sale.items.click();
+    await checkScreen.expectShown();
+    const tickets = documents(kitchen).length;
+    await t.chooseMenuEntry("Cancel Order");
+    await t.page.getByTestId("custom-alert-ok").click();
+    await authorise(t, "1234");
+    const cancellation = (await received(kitchen, tickets + 1))[tickets];
+    await writeFile(testInfo.outputPath("kitchen-cancellation.txt"), `${cancellation.lines().join("\n")}\n`);
+    expect(cancellation.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
+    await shot("check-2-cancelled");
+  });
+
+  await test.step("6. Close Table shows the table available again", async () => {
+    // from the check screen to the sale screen, then to the map
+    await t.expectSnackBar("Order cancelled!");
+    await expect(t.page.getByRole("dialog")).toHaveCount(0);
+    await t.screen.getByRole("button", { name: "back" }).first().click();
+    await sale.expectShown();
+    await sale.back();
+    await map.expectShown();
+    await map.tile(TABLE).click();
+    const dialog = page.getByTestId("table-operation");
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId("close-table").click();
+    await t.expectSnackBar("Table available again");
+    await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
+    await shot("table-closed");
   });
 });
 

@@ -19,6 +19,7 @@ import { alertYesNo, showCustomAlert } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
@@ -83,7 +84,12 @@ export function ShoppingCartRestaurantView() {
   const context = useViewContext();
   const args = useRouteArguments<Record<string, unknown> | undefined>();
   const [cart] = useState(() => new ShoppingCartController());
-  const [check] = useState(() => new InvoiceController());
+  const [check] = useState(() => {
+    const c = new InvoiceController();
+    // back pops this screen (the controller's default closes nothing)
+    c.closeScreen = (ctx) => AppRoute.justPop(ctx ?? context);
+    return c;
+  });
   const [methods] = useState(() => ({ cash: methodOf("1"), card: methodOf("2") }));
   const [screen] = useState(
     () =>
