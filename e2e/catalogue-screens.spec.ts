@@ -44,12 +44,12 @@ test("a category and a product made and shown on the full-screen forms", async (
   const products = new ProductScreens(t);
   await products.openCreate();
   await products.type("code", "5a5-01");
-  await products.type("name", "Apple pie2");
+  await products.type("name", "Plum cake2");
   await products.type("price", "4.5.0");
   await expect(products.field("code")).toHaveValue("55-01");
-  await expect(products.field("name")).toHaveValue("Apple pie");
+  await expect(products.field("name")).toHaveValue("Plum cake");
   await expect(products.field("price")).toHaveValue("4.50");
-  await products.field("description").fill("A whole pie");
+  await products.field("description").fill("A whole cake");
   await products.choose("category", "Pies and tarts");
   await shot("product-create");
   await products.save();
@@ -57,7 +57,7 @@ test("a category and a product made and shown on the full-screen forms", async (
   await t.expectRoute("ProductsList");
 
   await products.openModify("55-01");
-  await expect(products.field("name")).toHaveValue("Apple pie");
+  await expect(products.field("name")).toHaveValue("Plum cake");
   await expect(products.field("price")).toHaveValue("4.5");
   await expect(products.choice("category")).toHaveText("Pies and tarts");
   for (const field of ["code", "name", "description", "price"] as const) {
