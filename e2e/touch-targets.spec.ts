@@ -925,10 +925,11 @@ test("the restaurant check and split screens are whole touch targets on a phone"
   await map.expectShown();
   await map.enterDesignMode("Design Mode");
   await t.chooseMenuEntry("Load and Override");
-  await expect(map.tile("3")).toBeVisible();
-  await map.setTheTable("3", "2");
+  // table 4: the restaurant journeys leave tables 3 and 5 of this account's table server occupied
+  await expect(map.tile("4")).toBeVisible();
+  await map.setTheTable("4", "2");
   const openCheck = async () => {
-    await map.tile("3").click();
+    await map.tile("4").click();
     await page.getByTestId("check-card-1").click();
     await sale.expectShown();
   };
