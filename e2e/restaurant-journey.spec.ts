@@ -17,6 +17,7 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { SplitOrderPage } from "./pages-models/SplitOrderPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/texts";
+import { withPanamaOnlineIssuing } from "./support/panamaJourney";
 import { standInAddresses } from "./support/standIns";
 
 // A waiter's evening at the Panama restaurant (Fonda del Canal, account 300400): the manager
@@ -59,26 +60,9 @@ async function received(printer: PrinterStandIn, count: number): Promise<Printer
   return documents(printer);
 }
 
-let backendUrl = "";
-
-// the restaurant's sales issue their fiscal document online, against the fiscal stand-in
-test.beforeEach(async ({ baseURL }) => {
-  backendUrl = (await standInAddresses(baseURL ?? "")).backend;
-  const online = await fetch(`${backendUrl}/__stand-in/panama-fe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ online: true }),
-  });
-  expect(online.status).toBe(200);
-});
-// the other journeys meet the Panama account as it was seeded
-test.afterEach(async () => {
-  await fetch(`${backendUrl}/__stand-in/panama-fe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ online: false }),
-  });
-});
+// the restaurant's sales issue their fiscal document online, against the fiscal stand-in, whose
+// record of accepted numbers is cleared first (every journey numbers from the same seed)
+withPanamaOnlineIssuing();
 
 /** The table-server stand-in's record of what the terminal asked it. */
 async function tableRequests(baseURL: string): Promise<{ method: string; path: string }[]> {
