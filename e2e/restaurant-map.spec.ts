@@ -46,8 +46,9 @@ test("the table map of a new terminal: empty, the location's layout after Load a
   await shot("loaded-map");
   expect(await smallTouchTargets(page, '[data-route][data-current="true"]')).toEqual([]);
 
-  await map.setTheTable("3", "2");
-  await expect(map.tile("3")).toHaveAttribute("data-status", "2");
-  await expect(map.guests("3")).toHaveText("2");
+  // table 2: the restaurant journeys serve tables 3 and 5 of the same table-server stand-in
+  await map.setTheTable("2", "2");
+  await expect(map.tile("2")).toHaveAttribute("data-status", "2");
+  await expect(map.guests("2")).toHaveText("2");
   await shot("table-occupied");
 });
