@@ -29,7 +29,7 @@ test("a first start creates the database, loads it and goes on to the welcome sc
   expect(Date.now() - started).toBeGreaterThanOrEqual(2_000);
   await page.screenshot({ path: testInfo.outputPath("after-splash.png") });
 
-  expect(lines).toContain("SqliteDB - onCreate - version: 137");
+  expect(lines).toContain("SqliteDB - onCreate - version: 138");
   expect(lines.some((l) => l.startsWith("SplashController - settings -> "))).toBe(true);
   expect(lines).toContain(
     "AppRoute - goToPage() - page: 'WelcomeView' - replace: true - redirectTo: 'null' - gd.tRTo: '{}'",
