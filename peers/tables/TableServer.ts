@@ -28,14 +28,16 @@ export interface TableRequest {
 
 /**
  * The back end's faults, or any status and body (a 204, "success" false, a partial answer); or a
- * request carried out whose answer is lost ("lose"), or lines of which only the first `keep` are
- * stored ("partial").
+ * request carried out whose answer is lost ("lose"), lines of which only the first `keep` are
+ * stored ("partial"), or a request carried out twice, as a client repeating it on a dropped
+ * connection does, answered once or not at all ("repeat").
  */
 export type TableFault =
   | BackendFault
   | { kind: "reply"; status: number; body?: unknown }
   | { kind: "lose" }
-  | { kind: "partial"; keep: number };
+  | { kind: "partial"; keep: number }
+  | { kind: "repeat"; lose?: boolean };
 
 interface Check {
   table_id: number;
@@ -219,8 +221,9 @@ export class TableServer {
     }
     if (fault?.kind === "delay") await new Promise((resolve) => setTimeout(resolve, fault.ms));
     try {
+      if (fault?.kind === "repeat") this.route(request);
       const reply = this.route(request, fault?.kind === "partial" ? fault.keep : undefined);
-      if (fault?.kind === "lose") {
+      if (fault?.kind === "lose" || (fault?.kind === "repeat" && fault.lose === true)) {
         req.socket.destroy();
         return;
       }

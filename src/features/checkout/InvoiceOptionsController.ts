@@ -24,7 +24,13 @@ import { validatePermission } from "../login/ModalUserPin";
 import { TipController } from "../payments/tips/TipController";
 import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
-import { notePendingPaidMark, pendingPaidEntry, removePendingPaidMark } from "../restaurant/pendingPaid";
+import { chargedLines } from "../restaurant/checkLines";
+import {
+  notePendingPaidMark,
+  pendingPaidEntry,
+  pendingPaidMarkOf,
+  settlePaidCheck,
+} from "../restaurant/pendingPaid";
 import { RestaurantRepository } from "../restaurant/RestaurantRepository";
 import { Invoice } from "../sale/Invoice";
 import { SaleCart } from "../sale/SaleCart";
@@ -69,6 +75,8 @@ export interface SaveCollaborators {
   printToKitchen(sale: InvoiceDTO): Promise<unknown>;
   /** Tells the table server that a check is paid. */
   markPreOrderCheckAsPaid(check: RestaurantOrderDto): Promise<AppResult<unknown>>;
+  /** Reads a check back from the table server. */
+  getCheck?(tableId: number, orderNumber: number): Promise<AppResult<RestaurantOrderDto>>;
   printInvoiceVoucher?(sale: InvoiceDTO): Promise<AppResult<PrinterState>>;
   openCashDrawer?(): Promise<void>;
   printRestaurantOrder?: typeof PrinterUtil.printRestaurantOrder;
@@ -118,6 +126,7 @@ const PRINTING_MS = 4_000;
 const defaultCollaborators: SaveCollaborators = {
   printToKitchen: (sale) => checkoutPrinting.printToKitchen(sale),
   markPreOrderCheckAsPaid: (check) => new RestaurantRepository().markCheckAsPaid(check),
+  getCheck: (tableId, orderNumber) => new RestaurantRepository().getRemoteOrder(tableId, orderNumber),
   printInvoiceVoucher: (sale) => checkoutPrinting.printInvoiceVoucher(sale),
   openCashDrawer: () => new PrintingCtrl().openCashDrawer(),
   printRestaurantOrder: (...args) => PrinterUtil.printRestaurantOrder(...args),
@@ -172,25 +181,46 @@ export class InvoiceOptionsController extends BaseController {
     const parkedCode = GlobalData.savedInvoiceCode;
     // a check's sale carries the mark that keeps the check paid here until the table server has it
     const check = GlobalData.isRestaurantOrder ? GlobalData.currentCheckOrder : null;
-    const mark = check === null ? null : { tableId: check.tableId, orderNumber: check.orderNumber };
+    const mark = check === null ? null : pendingPaidMarkOf(check, GlobalData.restaurantTable?.name ?? "");
     const stored = await this.invoiceOptions.storeSale(copy, {
       parkedCode,
-      alsoStore: mark === null ? undefined : (s) => pendingPaidEntry({ ...mark, saleKey: s.docKey }),
+      alsoStore:
+        mark === null
+          ? undefined
+          : (s) => {
+              mark.saleKey = s.docKey;
+              mark.saleNumber = s.number;
+              return pendingPaidEntry(mark);
+            },
     });
     if (stored.isError) {
       Log.e(TAG, stored.message);
       return stored.asFailure();
     }
-    if (mark !== null) notePendingPaidMark({ ...mark, saleKey: copy.docKey });
+    if (mark !== null) notePendingPaidMark(mark);
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
 
     if (check !== null && mark !== null) {
-      const paid = await this.markPreOrderCheckAsPaid(check);
-      if (paid.isError) {
-        Log.e(TAG, `markPreOrderCheckAsPaid: ${paid.message}`);
+      const getCheck = this.collaborator("getCheck")!;
+      const outcome = await settlePaidCheck(
+        {
+          getRemoteOrder: (tableId, orderNumber) => getCheck(tableId, orderNumber),
+          markCheckAsPaid: (c) => this.markPreOrderCheckAsPaid(c),
+        },
+        mark,
+      );
+      if (outcome.kind === "pending") {
+        Log.e(TAG, `markPreOrderCheckAsPaid: ${outcome.message}`);
         this.checkNotMarkedPaid = true;
-      } else {
-        await removePendingPaidMark(mark);
+      } else if (outcome.kind === "marked" || outcome.kind === "paidElsewhere") {
+        check.status = EOrderStatus.paid;
+      } else if (outcome.kind === "cancelledElsewhere") {
+        check.status = EOrderStatus.cancelled;
+      }
+      if (outcome.kind === "paidElsewhere" || outcome.kind === "cancelledElsewhere") {
+        // told at once: the cashier must void or return one of the two sales
+        this.paidCheckNotice = outcome.notice;
+        void alertError(this.context, outcome.notice);
       }
     }
     if (parkedCode !== "" && GlobalData.savedInvoiceCode === parkedCode) GlobalData.savedInvoiceCode = "";
@@ -278,6 +308,8 @@ export class InvoiceOptionsController extends BaseController {
   shown: InvoiceDTO = new InvoiceDTO();
   /** The sale paid a check that the table server has not marked paid yet. */
   checkNotMarkedPaid = false;
+  /** The sale paid a check that another sale had paid (or that was cancelled): what to do. */
+  paidCheckNotice: string | null = null;
   onlyShow = false;
   saving = false;
   /** The sale is in the database (or shown from the history): the screen may be left. */
@@ -511,7 +543,7 @@ export class InvoiceOptionsController extends BaseController {
     if (check !== null) {
       const lines = GlobalData.saleDTO.listShoppingCartDTO;
       lines.length = 0;
-      for (const item of check.items) lines.push(item.toCartDto());
+      for (const item of chargedLines(check)) lines.push(item.toCartDto());
       check.status = EOrderStatus.paid;
     }
     await Promise.resolve();

@@ -216,6 +216,14 @@ export function InvoiceOptionsView() {
             {t.checkNotMarkedPaid}
           </div>
         ) : null}
+        {c.paidCheckNotice !== null ? (
+          <div
+            data-testid="invoice-options-check-paid-elsewhere"
+            style={{ color: "#c62828", padding: "0 16px" }}
+          >
+            {c.paidCheckNotice}
+          </div>
+        ) : null}
       </div>
       {c.saving ? (
         <div

@@ -21,9 +21,10 @@ const PERMISSIONS = {
   move: EPermission.restaurantOrderMoveTable,
 } as const;
 
-/** The map's data over the restaurant repository. */
+/** The map's data over the restaurant repository; `tell` shows what a paid-mark round finds. */
 export function repositoryMapData(
   repo: RestaurantRepository,
+  tell?: (notice: string) => void,
 ): MapData<RestaurantZoneDto, RestaurantTableDto> {
   return {
     getLocalZones: () => repo.getLocalZones(),
@@ -34,7 +35,7 @@ export function repositoryMapData(
     overrideZonesAndTables: (zones, tables) => repo.overrideZonesAndTables(zones, tables),
     joinTables: (source, target) => repo.joinTables(source, target),
     moveTable: (source, target) => repo.moveTable(source, target),
-    retryPendingPaid: () => retryPendingPaidMarks(repo),
+    retryPendingPaid: () => retryPendingPaidMarks(repo, tell),
   };
 }
 

@@ -20,6 +20,7 @@ import {
   nextZoneId,
   tablesOfZone,
 } from "./mapDisplay";
+import { movePendingPaidMarks } from "./pendingPaid";
 import { restaurantTexts } from "./restaurantTexts";
 
 const TAG = "MapView";
@@ -349,14 +350,25 @@ export class RestaurantController<
     return this.data.joinTables(source, target);
   }
 
-  /** Moves a table's guests and checks to a free table; its unsent lines follow it. */
+  /**
+   * Moves a table's guests and checks to a free table; its unsent lines follow it, and so do the
+   * paid marks of its checks, so that they are asked about where the checks are now.
+   */
   async moveTable(source: T, target: T): Promise<AppResult<unknown>> {
+    const group = (source as { orderNumber?: number }).orderNumber;
     const result = await this.data.moveTable(source, target);
     if (!result.isSuccess) return result;
     const unsent = GlobalData.unsentTablesRestaurant.get(source.code);
     if (unsent !== undefined) {
       GlobalData.unsentTablesRestaurant.set(target.code, unsent);
       GlobalData.unsentTablesRestaurant.delete(source.code);
+    }
+    if (group !== undefined) {
+      try {
+        await movePendingPaidMarks(source.id, target.id, group);
+      } catch (e) {
+        Log.e(TAG, `movePendingPaidMarks() - Error: ${String(e)}`);
+      }
     }
     return result;
   }

@@ -24,6 +24,7 @@ import { RestaurantApiService } from "./api/RestaurantApiService";
 import { SaveTablesRequest } from "./api/save-tables/SaveTablesRestaurantApiService";
 import { SetOrderCustomerRequest } from "./api/set-order-customer/SetOrderCustomerRestaurantApiService";
 import { SetOrderNameRequest } from "./api/set-order-name/SetOrderNameRestaurantApiService";
+import { dropRepeatedLines } from "./checkLines";
 import { RestaurantOrderDB } from "./db/RestaurantOrderDB";
 import { RestaurantTablesDB } from "./db/RestaurantTablesDB";
 import { RestaurantZoneDB } from "./db/RestaurantZoneDB";
@@ -238,11 +239,17 @@ export class RestaurantRepository {
     return this.getRemoteOrder(tableId, orderNumber);
   }
 
-  getRemoteOrder(tableId: number, orderNumber: number): Promise<AppResult<RestaurantOrderDto>> {
-    return this._apiService.getOrder(new GetOrderRequest(tableId, orderNumber));
+  /** A check read back, each of its cart codes once (a repeated copy is logged and left out). */
+  async getRemoteOrder(tableId: number, orderNumber: number): Promise<AppResult<RestaurantOrderDto>> {
+    const result = await this._apiService.getOrder(new GetOrderRequest(tableId, orderNumber));
+    if (result.isSuccess && result.data !== undefined) dropRepeatedLines(result.data);
+    return result;
   }
 
-  getRemoteOrders(tableId: number, orderGroupNumber: number): Promise<AppResult<RestaurantOrderDto[]>> {
-    return this._apiService.getOrders(new GetOrdersRequest(tableId, orderGroupNumber));
+  /** The checks of an order group, each of their cart codes once. */
+  async getRemoteOrders(tableId: number, orderGroupNumber: number): Promise<AppResult<RestaurantOrderDto[]>> {
+    const result = await this._apiService.getOrders(new GetOrdersRequest(tableId, orderGroupNumber));
+    if (result.isSuccess) for (const check of result.data ?? []) dropRepeatedLines(check);
+    return result;
   }
 }

@@ -8,7 +8,9 @@ import { printToKitchen } from "../printing/KitchenRouting";
 import type { InvoiceController } from "../sale/InvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
+import { chargedLines, isCancelledLine } from "./checkLines";
 import { checkTexts as t } from "./checkTexts";
+import { alreadyCancelledText, alreadyPaidText } from "./paidCheckTexts";
 import type { ScreenFeedback } from "./screenFeedback";
 
 const TAG = "ShoppingCartRestaurantView";
@@ -51,6 +53,8 @@ function describeStore(map: Map<string, ShoppingCartDTO[]> | undefined): string 
  */
 export class ShoppingCartRestaurantController extends BaseController {
   busy = false;
+  /** True while Cash or Card reads the check back. */
+  paying = false;
   mode: CheckScreenMode = "none";
   /** The sale's line objects as they were when the screen opened. */
   linesCopy: ShoppingCartDTO[];
@@ -195,7 +199,8 @@ export class ShoppingCartRestaurantController extends BaseController {
     const kept = sale.filter((l) => !same(l));
     sale.splice(0, sale.length, ...kept);
     this.linesCopy = this.linesCopy.filter((l) => !same(l));
-    const removed = check.items.filter(same);
+    // a line already cancelled there is not cancelled again
+    const removed = check.items.filter((l) => same(l) && !isCancelledLine(l));
     SaleCart.recalculateInvoiceTotal();
     const updated = check.copyWith({
       items: check.items.filter((l) => !same(l)),
@@ -222,7 +227,7 @@ export class ShoppingCartRestaurantController extends BaseController {
     }
     this.setBusy(true);
     this.deps.check.removeCurrentCheckInUnsentItems({ removeFromCart: true });
-    this.kitchen([...check.items], check, { cancelOrder: true });
+    this.kitchen(chargedLines(check), check, { cancelOrder: true });
     const result = await this.deps.check.cancelCheckOrder(check);
     check.status = EOrderStatus.cancelled;
     this.setBusy(false);
@@ -230,6 +235,39 @@ export class ShoppingCartRestaurantController extends BaseController {
     if (result.isSuccess) this.deps.feedback.snackSuccess(t.orderCancelled);
     else this.deps.feedback.snackError(result.message);
     return result.isSuccess;
+  }
+
+  /**
+   * Cash or Card: the check is read back first, and a check another terminal has paid or
+   * cancelled meanwhile is refused before any money is taken. When the table server cannot be
+   * reached the payment goes on, as the check's sale is kept paid here until the server has it.
+   */
+  async pay(start: () => Promise<void>): Promise<void> {
+    const check = this.currentCheck;
+    if (check === undefined || this.paying) return;
+    this.paying = true;
+    this.update();
+    let status: EOrderStatus | undefined;
+    try {
+      const answer = await this.deps.check.restaurantRepository.getOrder(check.tableId, check.orderNumber);
+      if (answer.isSuccess) status = answer.data?.status;
+      else Log.w(TAG, `pay() - getOrder: ${answer.message}`);
+    } finally {
+      this.paying = false;
+      this.update();
+    }
+    if (status === EOrderStatus.paid || status === EOrderStatus.cancelled) {
+      check.status = status;
+      this.update();
+      const refusal =
+        status === EOrderStatus.paid
+          ? alreadyPaidText(check.checkNumber)
+          : alreadyCancelledText(check.checkNumber);
+      Log.w(TAG, `pay() - check ${check.orderNumber} is ${EOrderStatus[status]} at the table server`);
+      await this.deps.feedback.alertError(refusal);
+      return;
+    }
+    await start();
   }
 
   /** Removes a new line (a parent with its modifiers) from the sale and the lines copy. */

@@ -228,8 +228,8 @@ export function ShoppingCartRestaurantView() {
               testId={`check-pay-${kind}`}
               text={kind === "cash" ? t.cash : t.card}
               style={kind === "cash" ? AppButtonWidgetStyle.light : AppButtonWidgetStyle.success}
-              disabled={check.disableButtonsForPreOrder}
-              onPressed={() => void cart.nextStepForPayment(context, redraw, methods[kind])}
+              disabled={check.disableButtonsForPreOrder || ctrl.paying}
+              onPressed={() => void screen.pay(() => cart.nextStepForPayment(context, redraw, methods[kind]))}
             />
           </div>
         ))}

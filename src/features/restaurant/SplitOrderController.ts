@@ -7,6 +7,7 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { SaleCart } from "../sale/SaleCart";
+import { chargedLines } from "./checkLines";
 import { checkTexts as t } from "./checkTexts";
 import type { ScreenFeedback } from "./screenFeedback";
 import {
@@ -14,10 +15,13 @@ import {
   joinCheck,
   joinChoices,
   moveLine,
+  type SetAside,
   type SplitTable,
+  setAsideCancelled,
   tapCheck,
   toggleSelection,
   type WorkingCopy,
+  withSetAside,
   workingCopy,
 } from "./splitChecks";
 
@@ -56,7 +60,7 @@ export function applyCheckDiscount(dto: InvoiceDTO, data: Record<string, unknown
 /** A check's total as the sale engine computes it from its lines and its discount. */
 export function checkTotal(check: RestaurantOrderDto): number {
   const dto = new InvoiceDTO();
-  dto.listShoppingCartDTO = check.items.map((line) => line.toCartDto());
+  dto.listShoppingCartDTO = chargedLines(check).map((line) => line.toCartDto());
   applyCheckDiscount(dto, check.discountsData);
   SaleCart.recalculateInvoiceTotal({ dto });
   return dto.TOTAL;
@@ -68,6 +72,8 @@ export function checkTotal(check: RestaurantOrderDto): number {
  */
 export class SplitOrderController extends BaseController {
   readonly copy: WorkingCopy;
+  /** The cancelled lines of each check: not on the screen, but saved back with their check. */
+  private readonly cancelled: SetAside;
   selection: RestaurantItemOrderDto[] = [];
   saving = false;
 
@@ -77,6 +83,7 @@ export class SplitOrderController extends BaseController {
   ) {
     super();
     this.copy = workingCopy(orders);
+    this.cancelled = setAsideCancelled(this.copy);
   }
 
   isSelected(line: RestaurantItemOrderDto): boolean {
@@ -123,7 +130,12 @@ export class SplitOrderController extends BaseController {
     Log.d("SplitOrderView", `SplitOrderView::joinCheck() - checkNumberTEC.text: ${toKey ?? ""}`);
     if (toKey === null || !joinChoices(this.copy, fromKey).includes(toKey)) return;
     const moved = this.copy.get(fromKey)?.items ?? [];
-    joinCheck(this.copy, fromKey, toKey);
+    if (!joinCheck(this.copy, fromKey, toKey)) return;
+    const cancelled = this.cancelled.get(fromKey);
+    if (cancelled !== undefined) {
+      this.cancelled.set(toKey, [...(this.cancelled.get(toKey) ?? []), ...cancelled]);
+      this.cancelled.delete(fromKey);
+    }
     this.selection = this.selection.filter((l) => !moved.includes(l));
     this.update();
   }
@@ -147,7 +159,7 @@ export class SplitOrderController extends BaseController {
     this.saving = true;
     this.update();
     for (const check of this.copy.values()) check.total = checkTotal(check);
-    const result = await this.deps.saveOrders([...this.copy.values()]);
+    const result = await this.deps.saveOrders(withSetAside(this.copy, this.cancelled));
     this.saving = false;
     this.update();
     if (!result.isSuccess) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TableFault } from "../../../peers/tables/TableServer";
 import { waitUntil } from "../../../peers/testing/ManualClock";
 import { drive, logLines } from "../../api/sync/testing/downloadWorld";
 import { SqliteDB } from "../../data/db/SqliteDB";
@@ -9,9 +10,10 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { LogType } from "../../foundation/Log";
 import { InvoiceOptionsController, type SaveCollaborators } from "../checkout/InvoiceOptionsController";
 import { paidSale, payment, sales } from "../checkout/testing/saveWorld";
+import { InvoiceController } from "../sale/InvoiceController";
 import { repositoryMapData } from "./MapRoute";
 import { loadPendingPaidMarks } from "./pendingPaid";
-import { RestaurantController } from "./RestaurantController";
+import { invoiceArguments, RestaurantController } from "./RestaurantController";
 import { type CheckWorld, serveCheck, startCheckWorld } from "./testing/checkWorld";
 
 const SET_PAID = "/v2/restaurant/check-order/set-paid";
@@ -55,15 +57,23 @@ function saleOfCheck() {
   return sale;
 }
 
-/** One poll tick of a freshly opened map, answered. */
-async function mapTick(): Promise<void> {
+/** A map opened and its first poll tick answered; the notices it told. */
+async function openMap() {
+  const notices: string[] = [];
   const map = new RestaurantController<RestaurantZoneDto, RestaurantTableDto>(
-    repositoryMapData(w.repo),
+    repositoryMapData(w.repo, (notice) => notices.push(notice)),
     w.world.clock,
   );
   await map.open();
   await waitUntil(() => !map.isPolling, 5_000, "the poll answer");
+  return { map, notices };
+}
+
+/** One poll tick of a freshly opened map, answered; the notices it told. */
+async function mapTick(): Promise<string[]> {
+  const { map, notices } = await openMap();
   map.close();
+  return notices;
 }
 
 /** The terminal starting again: nothing in memory but what the database holds. */
@@ -87,8 +97,9 @@ describe("a paid check that the table server has not marked paid", () => {
     const options = checkout();
     expect((await drive(w.world, options.saveInvoice(saleOfCheck()))).isSuccess).toBe(true);
     expect(options.checkNotMarkedPaid).toBe(true);
+    const served = c.getCurrentCheckTableOrder();
     expect(await marks()).toEqual([
-      `restaurant_pending_paid:${w.table.id}:${c.getCurrentCheckTableOrder().orderNumber}`,
+      `restaurant_pending_paid:${served.orderGroupNumber}:${served.orderNumber}`,
     ]);
     expect([serverStatus(1), c.isCurrentCheckPaid, c.isCurrentCheckAvailable]).toEqual([1, true, false]);
 
@@ -106,36 +117,59 @@ describe("a paid check that the table server has not marked paid", () => {
     expect(after.isCurrentCheckPaid).toBe(true);
   });
 
-  it.each([
-    ["still open: set-paid is sent again", async () => undefined, 2, 1, []],
+  const refused: TableFault = { kind: "status", status: 500 };
+  const lost: TableFault = { kind: "lose" };
+  const paidByAnother = async (order: RestaurantOrderDto) => {
+    await drive(w.world, w.repo.markCheckAsPaid(order.clone()));
+  };
+  const cancelledByAnother = async (order: RestaurantOrderDto) => {
+    await drive(w.world, w.repo.cancelCheckOrder(order.clone()));
+  };
+  it.each<
+    [string, TableFault, (order: RestaurantOrderDto) => Promise<void>, number, number, string[], string[]]
+  >([
+    ["refused and still open: set-paid is sent again", refused, async () => undefined, 2, 1, [], []],
     [
-      "paid meanwhile: the mark goes without another set-paid",
-      async (order: RestaurantOrderDto) => {
-        await drive(w.world, w.repo.markCheckAsPaid(order.clone()));
-      },
+      "whose set-paid landed but whose answer was lost: the mark goes quietly",
+      lost,
+      async () => undefined,
       2,
       0,
       [],
+      [],
     ],
     [
-      "cancelled meanwhile: the mark goes with an error",
-      async (order: RestaurantOrderDto) => {
-        await drive(w.world, w.repo.cancelCheckOrder(order.clone()));
-      },
+      "refused, then paid by another sale: the mark goes and the sale to void is told",
+      refused,
+      paidByAnother,
+      2,
+      0,
+      ["RestaurantPendingPaid"],
+      [
+        "Check #1 (Mesa 3) was already paid, most likely by a sale on another terminal. Sale 0001 of this terminal charged it again: void or return sale 0001.",
+      ],
+    ],
+    [
+      "refused, then cancelled: the mark goes and the sale to void is told",
+      refused,
+      cancelledByAnother,
       0,
       0,
       ["RestaurantPendingPaid"],
+      [
+        "Check #1 (Mesa 3) was cancelled on another terminal while sale 0001 of this terminal charged it: void or return sale 0001.",
+      ],
     ],
-  ])("at the tick, a check %s", async (_, meanwhile, status, sentByTick, errors) => {
+  ])("at the tick, a check %s", async (_, fault, meanwhile, status, sentByTick, errors, notices) => {
     const c = await serveCheck(w, 1);
-    w.tables.fault("PATCH", SET_PAID, { kind: "status", status: 500 }, 5);
+    w.tables.fault("PATCH", SET_PAID, fault, fault.kind === "lose" ? 1 : 5);
     expect((await drive(w.world, checkout().saveInvoice(saleOfCheck()))).isSuccess).toBe(true);
     const shown = GlobalData.currentCheckOrder;
     if (shown === null) throw new Error("no check on screen");
     await meanwhile(shown);
     w.tables.clearFaults();
     const before = setPaidCount();
-    await mapTick();
+    expect(await mapTick()).toEqual(notices);
     expect([await marks(), serverStatus(1)]).toEqual([[], status]);
     expect(setPaidCount() - before).toBe(sentByTick);
     expect(
@@ -159,5 +193,61 @@ describe("a paid check that the table server has not marked paid", () => {
     expect(again.isCurrentCheckPaid).toBe(true);
     await mapTick();
     expect([await marks(), serverStatus(1), setPaidCount()]).toEqual([[], 2, 1]);
+  });
+});
+
+describe("a paid check whose table moves before the table server has it paid", () => {
+  async function localTable(code: string): Promise<RestaurantTableDto> {
+    const table = (await w.repo.getLocalTables()).data?.find((t) => t.code === code);
+    if (table === undefined) throw new Error(`no table ${code}`);
+    return table;
+  }
+
+  it.each<[string, (five: RestaurantTableDto) => Promise<void>, number]>([
+    [
+      "on another terminal",
+      async (five) => {
+        expect((await drive(w.world, w.repo.moveTable(w.table, five))).isSuccess).toBe(true);
+      },
+      // the next tick finds where the order group went, the one after asks there
+      2,
+    ],
+    [
+      "on this terminal's map",
+      async (five) => {
+        // the map's first tick cannot mark it either
+        w.tables.fault("PATCH", SET_PAID, { kind: "drop" }, 1);
+        const { map } = await openMap();
+        const [three, target] = [
+          map.tables.find((t) => t.code === "3"),
+          map.tables.find((t) => t.id === five.id),
+        ];
+        if (three === undefined || target === undefined) throw new Error("tables 3 and 5 are not on the map");
+        expect((await drive(w.world, map.moveTable(three, target))).isSuccess).toBe(true);
+        map.close();
+      },
+      1,
+    ],
+  ])("moved %s, it reads paid where it is now and is marked paid there", async (_, move, ticks) => {
+    const served = (await serveCheck(w, 1)).getCurrentCheckTableOrder();
+    w.tables.fault("PATCH", SET_PAID, { kind: "drop" }, 1);
+    expect((await drive(w.world, checkout().saveInvoice(saleOfCheck()))).isSuccess).toBe(true);
+    expect(await marks()).toHaveLength(1);
+    const five = await localTable("5");
+    await move(five);
+
+    // the sale screen on the moved table: its check 1 is the one paid here
+    five.orderNumber = served.orderGroupNumber;
+    const orders =
+      (await drive(w.world, w.repo.getRemoteOrders(five.id, served.orderGroupNumber))).data ?? [];
+    const c = new InvoiceController();
+    c.restaurantRepository = w.repo;
+    c.setRestaurantInfoFromArgs(invoiceArguments(w.zone, five, 1, undefined, orders));
+    await drive(w.world, c.changeCheckNumber(1, true, { setUnsentItems: false }));
+    expect([c.isCurrentCheckPaid, c.isCheckAvailable(2)]).toEqual([true, true]);
+
+    for (let i = 0; i < ticks; i++) expect(await mapTick()).toEqual([]);
+    const onFive = w.tables.checksOf(ACCOUNT, five.id).find((k) => k.check_number === 1);
+    expect([await marks(), onFive?.status, w.tables.checksOf(ACCOUNT, w.table.id)]).toEqual([[], 2, []]);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TableFault } from "../../../peers/tables/TableServer";
-import { drive } from "../../api/sync/testing/downloadWorld";
+import { drive, logLines } from "../../api/sync/testing/downloadWorld";
 import { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { LogType } from "../../foundation/Log";
 import { InvoiceController } from "../sale/InvoiceController";
 import { type CheckPermission, ShoppingCartRestaurantController } from "./ShoppingCartRestaurantController";
 import {
@@ -125,6 +126,42 @@ describe("sending a check's new lines", () => {
       expect(screen().newLines()).toEqual([]);
     },
   );
+
+  it.each<[string, boolean]>([
+    ["answered", false],
+    ["whose answer is lost", true],
+  ])("charges each line once when the table server takes one Send twice, %s", async (_name, lose) => {
+    tap("soup", 4);
+    tap("steak", 12);
+    tap("flan", 3);
+    w.tables.fault("POST", ADD_ITEMS, { kind: "repeat", lose }, 1);
+    await send();
+    expect(serverLines(w)).toEqual([
+      "cc-soup:1",
+      "cc-steak:1",
+      "cc-flan:1",
+      "cc-soup:1",
+      "cc-steak:1",
+      "cc-flan:1",
+    ]);
+
+    // the waiter opens the check again from the map
+    await drive(w.world, new InvoiceController().changeCheckNumber(1, true, { setUnsentItems: false }));
+    const sale = GlobalData.saleDTO;
+    expect([sale.listShoppingCartDTO.map((l) => l.cartCode), sale.TOTAL, stored()]).toEqual([
+      ["cc-soup", "cc-steak", "cc-flan"],
+      19,
+      [],
+    ]);
+    expect(logLines(LogType.warning).filter((l) => l.startsWith("RestaurantCheckLines"))).toHaveLength(3);
+    expect(screen().newLines()).toEqual([]);
+    const posts = w.tables.requestsTo("POST", ADD_ITEMS).length;
+    await send();
+    expect([w.tables.requestsTo("POST", ADD_ITEMS).length, printed()]).toEqual([
+      posts,
+      { soup: 1, steak: 1, flan: 1 },
+    ]);
+  });
 
   it("prints only the lines tapped since, once a check's lines are on it", async () => {
     tap("soup", 4);

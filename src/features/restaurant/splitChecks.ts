@@ -1,5 +1,6 @@
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import { chargedLines, isCancelledLine } from "./checkLines";
 
 // The split screen's rules over its working copy: a map from check number (decimal text) to a
 // copy of each check, with its own line list. Lines are moved whole between the lists; the line
@@ -17,6 +18,32 @@ export function workingCopy(orders: ReadonlyMap<string, RestaurantOrderDto>): Wo
     copy.set(key, clone);
   }
   return copy;
+}
+
+/** The cancelled lines of each check, by its key: kept off the screen, sent back with Save. */
+export type SetAside = Map<string, RestaurantItemOrderDto[]>;
+
+/**
+ * Takes out of each check of the working copy the lines it does not charge: a cancelled line is
+ * set aside under its check's key, a repeated copy of a cart code is dropped. What stays is what
+ * the screen shows, moves and totals.
+ */
+export function setAsideCancelled(copy: WorkingCopy): SetAside {
+  const aside: SetAside = new Map();
+  for (const [key, check] of copy) {
+    const cancelled = check.items.filter(isCancelledLine);
+    if (cancelled.length > 0) aside.set(key, cancelled);
+    check.items = chargedLines(check);
+  }
+  return aside;
+}
+
+/** The checks as Save sends them: each with the cancelled lines it held, so the server keeps them. */
+export function withSetAside(copy: WorkingCopy, aside: SetAside): RestaurantOrderDto[] {
+  return [...copy].map(([key, check]) => {
+    const cancelled = aside.get(key);
+    return cancelled === undefined ? check : check.copyWith({ items: [...check.items, ...cancelled] });
+  });
 }
 
 /** Price times quantity less the discount per unit times quantity. */

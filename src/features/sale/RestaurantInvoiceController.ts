@@ -19,6 +19,7 @@ import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
 import { CustomersController } from "../customers/CustomersController";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
+import { chargedLines } from "../restaurant/checkLines";
 import { isCheckMarkedPaid } from "../restaurant/pendingPaid";
 import { showRenameCheckDialog } from "../restaurant/RestaurantDialogs";
 import { RestaurantRepository } from "../restaurant/RestaurantRepository";
@@ -146,9 +147,10 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
       this.setLoading(false);
     }
     const check = this.getCurrentCheckTableOrder();
-    for (const item of check.items) this.sale.listShoppingCartDTO.push(item.toCartDto());
+    // each cart code once and no cancelled line: the sale charges what the check really holds
+    for (const item of chargedLines(check)) this.sale.listShoppingCartDTO.push(item.toCartDto());
     this.takeCheckDiscount(check);
-    const unsent = this.getUnsentItemsCurrentCheck();
+    const unsent = this.unsentNotOnCheck(check);
     if (unsent !== null) this.sale.listShoppingCartDTO.push(...unsent);
     Log.d(TAG, `changeCheckNumber - customer: ${check.customerCode}`);
     // the check left must not lend its customer to this one
@@ -158,6 +160,25 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     this.setOrderType(check.orderType);
     SaleCart.recalculateInvoiceTotal();
     SaleSession.changed();
+  }
+
+  /**
+   * The check's stored new lines, less those the table server holds already: a Send whose answer
+   * was lost may have stored them there. Those leave the store, so they are never sent again.
+   */
+  private unsentNotOnCheck(check: RestaurantOrderDto): ShoppingCartDTO[] | null {
+    const stored = this.getUnsentItemsCurrentCheck();
+    if (stored === null) return null;
+    const onCheck = new Set(check.items.map((item) => item.cartCode));
+    const already = stored.filter((line) => onCheck.has(line.cartCode));
+    if (already.length === 0) return stored;
+    Log.w(
+      TAG,
+      `changeCheckNumber - already on check ${check.checkNumber}: ${already.map((l) => l.cartCode).join(", ")}`,
+    );
+    const left = stored.filter((line) => !onCheck.has(line.cartCode));
+    this.setUnsentItem(left);
+    return left;
   }
 
   private takeCheckDiscount(check: RestaurantOrderDto): void {
@@ -356,15 +377,9 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     if (!GlobalData.isRestaurantOrder || checkNumber === undefined) return false;
     const check = GlobalData.currentTableOrders.get(String(checkNumber));
     if (check === undefined) return false;
-    if (status === EOrderStatus.paid && check.status === EOrderStatus.open) {
-      // a sale was saved for it while the table server has not taken the paid mark yet
-      const table = GlobalData.restaurantTable;
-      return table !== undefined && isCheckMarkedPaid(table.id, check.orderNumber);
-    }
-    if (status === EOrderStatus.open && check.status === EOrderStatus.open) {
-      const table = GlobalData.restaurantTable;
-      return table === undefined || !isCheckMarkedPaid(table.id, check.orderNumber);
-    }
+    // a sale was saved for it while the table server has not taken the paid mark yet
+    if (status === EOrderStatus.paid && check.status === EOrderStatus.open) return isCheckMarkedPaid(check);
+    if (status === EOrderStatus.open && check.status === EOrderStatus.open) return !isCheckMarkedPaid(check);
     return check.status === status;
   }
 
@@ -389,9 +404,9 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
 
   get areThereAnyProductNotSentToKitchen(): boolean {
     if (!GlobalData.isRestaurantOrder || GlobalData.currentCheckNumber === undefined) return false;
-    const check = GlobalData.currentCheckOrder;
-    if (check === null) return false;
-    return this.sale.listShoppingCartDTO.length > check.items.length;
+    if (GlobalData.currentCheckOrder === null) return false;
+    // by cart code, not by count: the check also holds its cancelled lines, which the sale does not
+    return this.getNewItemsCurrentCheck().length > 0;
   }
 
   get disableButtonsForPreOrder(): boolean {

@@ -100,8 +100,10 @@ describe("a table's life on the table server", () => {
     const again = await drive(world, api.setOrderPaid(first));
     expect(again.message).toBe("Error to update the order");
 
+    // the server keeps a repeated cart code as a second line; read back, it is one line
+    expect(tables.checksOf("300400", 101)[0]?.items.map((l) => l.cart_code)).toEqual(["c1", "c1", "c2"]);
     const back = await drive(world, repo.getOrder(101, first.orderNumber));
-    expect(back.data?.items.map((l) => l.cartCode)).toEqual(["c1", "c1", "c2"]);
+    expect(back.data?.items.map((l) => l.cartCode)).toEqual(["c1", "c2"]);
     expect(back.data?.status).toBe(2);
     const group = await drive(world, repo.getRemoteOrders(101, first.orderGroupNumber));
     expect(group.data?.map((c) => c.checkNumber)).toEqual([1, 2, 3]);
