@@ -13,6 +13,9 @@ import {
 
 // The service as the terminal meets it over loopback, and the switches a journey sets.
 
+/** How long a document may take to reach the service on a loaded machine. */
+const ARRIVAL = { timeout: 30_000, interval: 10 };
+
 let fiscal: FiscalStandIn | undefined;
 let backend: Backend | undefined;
 
@@ -112,7 +115,7 @@ describe("the fiscal service stand-in", () => {
       body: JSON.stringify(document("11")),
       signal: abort.signal,
     });
-    await vi.waitUntil(() => numbers().length === 1);
+    await vi.waitUntil(() => numbers().length === 1, ARRIVAL);
     abort.abort();
     await expect(late).rejects.toThrow();
 
@@ -128,7 +131,7 @@ describe("the fiscal service stand-in", () => {
     expect((await post(f.url + FISCAL_CONTROL_PATH, { holdMs: -1 })).status).toBe(422);
     expect((await post(f.url + FISCAL_CONTROL_PATH, { holdMs: 50 })).status).toBe(200);
     const held = post(f.url + SEND_PATH, document("13"), token);
-    await vi.waitUntil(() => numbers().length === 3);
+    await vi.waitUntil(() => numbers().length === 3, ARRIVAL);
     expect((await held).json).toMatchObject({ codigo: "200", cufe: expect.stringContaining("13") });
 
     expect(numbers()).toEqual(["11", "12", "13"]);

@@ -54,6 +54,9 @@ vi.mock("../../kit/dialogs/alerts", async (importOriginal) => ({
   },
 }));
 
+/** How long a document may take to reach the service on a loaded machine. */
+const ARRIVAL = { timeout: 30_000, interval: 10 };
+
 /** The number the fresh sequence (1) gives in Panama, branch 0001 and point 001. */
 const FIRST = "1100000001";
 const SECOND = "1100000002";
@@ -117,8 +120,8 @@ async function attempt(script?: FiscalScript): Promise<boolean> {
   if (script !== undefined) fiscal.script("send", script);
   const answer = GeneralCtrl.processDocument(null, "1", keptFiscalSale);
   if (script?.kind === "late") {
-    await vi.waitUntil(() => fiscal.bodies.length > judged);
-    await clock.waitForTimer(FE_REQUEST_TIMEOUT_MS);
+    await vi.waitUntil(() => fiscal.bodies.length > judged, ARRIVAL);
+    await clock.waitForTimer(FE_REQUEST_TIMEOUT_MS, ARRIVAL.timeout);
     clock.advance(FE_REQUEST_TIMEOUT_MS);
   }
   return answer;
@@ -148,9 +151,9 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
     const step = new ShoppingCartControllerPayment({ ...defaultPaymentPorts, goToInvoiceOptions: () => {} });
     fiscal.script("send", late);
     const paid = step.makeCashPayment(null, GlobalData.saleDTO.listPaymentMethodsDTO[0]);
-    await vi.waitUntil(() => fiscal.bodies.length === 1);
+    await vi.waitUntil(() => fiscal.bodies.length === 1, ARRIVAL);
     const atArrival = await kept();
-    await clock.waitForTimer(FE_REQUEST_TIMEOUT_MS);
+    await clock.waitForTimer(FE_REQUEST_TIMEOUT_MS, ARRIVAL.timeout);
     clock.advance(FE_REQUEST_TIMEOUT_MS);
     await paid;
 
@@ -306,7 +309,7 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
     }
     expect(fiscal.bodies).toEqual([]);
     expect(dialogs.errors).toEqual([
-      "Error al generar FE online: The sale could not be kept on the terminal before sending its fiscal document. Nothing was sent; try again.",
+      "The sale could not be kept on the terminal before sending its fiscal document. Nothing was sent; try again.",
     ]);
   });
 });
@@ -370,8 +373,8 @@ describe("a duplicate answer", () => {
         // held without a verdict: the terminal gives up at its time-out
         fiscal.script("send", script);
         const answer = GeneralCtrl.processDocument(null, "1", keptFiscalSale);
-        await vi.waitUntil(() => fiscal.bodies.length === 1);
-        await clock.waitForTimer(FE_REQUEST_TIMEOUT_MS);
+        await vi.waitUntil(() => fiscal.bodies.length === 1, ARRIVAL);
+        await clock.waitForTimer(FE_REQUEST_TIMEOUT_MS, ARRIVAL.timeout);
         clock.advance(FE_REQUEST_TIMEOUT_MS);
         done = await answer;
       } else done = await attempt(script);

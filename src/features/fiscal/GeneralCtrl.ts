@@ -112,7 +112,9 @@ async function generateFEOnline(
           TAG,
           `generateFEOnline() - the sale ${document.number} could not be kept before sending: ${String(e)}`,
         );
-        return failed(context, fiscalIssuingTexts.notKept);
+        void alertError(context, fiscalIssuingTexts.notKept);
+        hideLoadingSoon(context);
+        return false;
       }
       for (const earlier of verdict.unansweredEarlier) {
         Log.w(TAG, `generateFEOnline() - document ${earlier.number} of an earlier sale got no answer`);
