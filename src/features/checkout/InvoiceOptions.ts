@@ -33,8 +33,8 @@ export const KEPT_FISCAL_SALE_KEY = "fiscalSaleInProgress";
 
 /** Removes the kept fiscal sale of the number and document key given: the sale being stored. */
 const DELETE_KEPT_FISCAL_SALE =
-  "DELETE FROM LOCAL_STORAGE WHERE KEY = ? AND json_valid(value) " +
-  "AND json_extract(value, '$.number') = ? AND json_extract(value, '$.docKey') = ?";
+  "DELETE FROM LOCAL_STORAGE WHERE KEY = ? AND CASE WHEN json_valid(value) THEN " +
+  "json_extract(value, '$.number') = ? AND json_extract(value, '$.docKey') = ? ELSE 0 END";
 
 /**
  * Removes the kept card sale when the row being stored (the parameter after the key) carries every

@@ -205,6 +205,14 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
     expect(await sales(db)).toHaveLength(1);
   });
 
+  it("that cannot be read never keeps a sale from being stored, and is left for a person", async () => {
+    await db.insert("LOCAL_STORAGE", { KEY: KEPT_FISCAL_SALE_KEY, VALUE: "{not json" });
+    GlobalData.saleDTO.fecha = "2025-03-07 15:04:05";
+    expect((await save()).isSuccess).toBe(true);
+    await expect(recoverKeptFiscalSale()).resolves.toEqual({ kind: "none" });
+    expect(await keptValue()).toBe("{not json");
+  });
+
   it("is stored once by the next start when the terminal died after the acceptance, and told once", async () => {
     await attempt();
     crash();
