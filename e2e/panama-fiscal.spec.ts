@@ -15,8 +15,9 @@ import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } f
 // customer made a taxpayer (receiver "01", RUC and check digit) in the customer dialog, a 10 %
 // tip of 0.70 and paid in cash. The stand-in records the one document, with that receiver, and the
 // receipt printer prints the Panama receipt with its CUFE. The next sale is answered as a
-// duplicate and issued when paid again, by card from the actions menu; a third, split over Yappy
-// and cash, is issued under a number of its own, and the history lists the three.
+// duplicate: the cashier is told that the number may be this sale's own and chooses a new one,
+// and the sale is issued under it when paid again, by card from the actions menu; a third, split
+// over Yappy and cash, is issued under a number of its own, and the history lists the three.
 
 /** What the fiscal stand-in recorded: its log-ins and the bodies sent, in order. */
 interface Sent {
@@ -141,8 +142,8 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   expect(lines.some((l) => l.includes("TOTAL FACTURA") && l.includes("7.49"))).toBe(true);
   await after.confirm();
 
-  // the next sale is refused as a duplicate: the alert, the sale stays; paid again, it is issued
-  // under a new number
+  // the next sale is refused as a duplicate of a number no sale of this terminal holds: the cashier
+  // is asked, chooses a new number, and the sale stays; paid again, it is issued under that number
   await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
   await sale.expectShown();
   await sale.category("BEB");
@@ -164,9 +165,10 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
     await cash.quick(5);
   };
   await payInCash();
-  await expect(alert).toHaveText("Error al generar FE online: El documento está duplicado");
+  await expect(alert).toContainText("The service says fiscal document");
+  await expect(alert).toContainText("Issue the sale under a new number instead?");
   await shot("duplicate");
-  await page.getByTestId("alert-back").click();
+  await page.getByTestId("alert-yes").click();
   await expect(alert).toBeHidden();
   // the cashier stays on the payment step, the cart as it was
   await t.expectRoute("ShoppingCart");

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Backend, startBackend } from "../backend/BackendServer";
 import { PANAMA_FE_PATH } from "../backend/routes/panamaFeRoutes";
 import { seedAccounts, withFiscalAt } from "../backend/seed";
@@ -12,6 +12,9 @@ import {
 } from "./FiscalServer";
 
 // The service as the terminal meets it over loopback, and the switches a journey sets.
+
+/** How long a document may take to reach the service on a loaded machine. */
+const ARRIVAL = { timeout: 30_000, interval: 10 };
 
 let fiscal: FiscalStandIn | undefined;
 let backend: Backend | undefined;
@@ -93,6 +96,48 @@ describe("the fiscal service stand-in", () => {
       logins: 1,
       bodies: [document("1"), document("2"), document("3"), document("4")],
     });
+  });
+
+  it("judges a document when it arrives, whether its answer is held, late or lost", async () => {
+    const f = await startFiscal({ username: "u", password: "p" });
+    fiscal = f;
+    const token = (
+      (await post(f.url + LOGIN_PATH, { username: "u", password: "p" })).json as { accessToken: string }
+    ).accessToken;
+    const numbers = () => f.record.accepted.map((d) => d.number);
+
+    // a late answer: accepted on arrival, the terminal gives up before the answer comes
+    f.script("send", { kind: "late", ms: 600_000 });
+    const abort = new AbortController();
+    const late = fetch(f.url + SEND_PATH, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: JSON.stringify(document("11")),
+      signal: abort.signal,
+    });
+    await vi.waitUntil(() => numbers().length === 1, ARRIVAL);
+    abort.abort();
+    await expect(late).rejects.toThrow();
+
+    // a lost answer: accepted, then the link drops; sent again, it is a duplicate
+    f.script("send", { kind: "lost" });
+    await expect(post(f.url + SEND_PATH, document("12"), token)).rejects.toThrow();
+    expect((await post(f.url + SEND_PATH, document("12"), token)).json).toMatchObject({
+      codigo: "400",
+      mensaje: DUPLICATE_TEXT,
+    });
+
+    // every answer held a while, set through the control route; the document is in before the answer
+    expect((await post(f.url + FISCAL_CONTROL_PATH, { holdMs: -1 })).status).toBe(422);
+    expect((await post(f.url + FISCAL_CONTROL_PATH, { holdMs: 50 })).status).toBe(200);
+    const held = post(f.url + SEND_PATH, document("13"), token);
+    await vi.waitUntil(() => numbers().length === 3, ARRIVAL);
+    expect((await held).json).toMatchObject({ codigo: "200", cufe: expect.stringContaining("13") });
+
+    expect(numbers()).toEqual(["11", "12", "13"]);
+    expect(f.record.accepted[2]).toMatchObject({ body: document("13") });
+    f.reset();
+    expect(f.record.accepted).toEqual([]);
   });
 
   it("gives the Panama seed its address and lets a switch choose online issuing before enrolment", async () => {

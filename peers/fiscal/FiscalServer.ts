@@ -8,7 +8,9 @@ import { applyCors, readBody } from "../common/http";
 // and the submission of a fiscal document, answered with its CUFE, QR text, authorisation number
 // and reception date, or refused as a duplicate when its number was already accepted for the same
 // branch and point of sale. A test scripts the next answers of either route, in process or
-// through the control route below (from the browser too).
+// through the control route below (from the browser too), and may have the service hold every
+// submission a while before it answers, as a slow service does: the document is judged when it
+// arrives, so a terminal that goes away meanwhile leaves it accepted.
 
 export const LOGIN_PATH = "/auth/login";
 export const SEND_PATH = "/v1/transaccion/enviar";
@@ -21,13 +23,18 @@ export const DUPLICATE_TEXT = "El documento está duplicado";
 /**
  * One scripted answer instead of the usual one. `reply` answers that HTTP status with that JSON
  * body (on the send route a "codigo" of 200 or 201 gets the usual document fields added unless
- * `bare`); the others hang, drop the link or answer a body that is no JSON.
+ * `bare`); `hang`, `drop` and `notJson` hang, drop the link or answer a body that is no JSON, with
+ * nothing judged. `late` and `lost` do what the request asks as usual (a log-in; on the send route
+ * the document is judged: accepted, or refused as a duplicate) and then answer only after `ms`, or
+ * drop the link instead of answering.
  */
 export type FiscalScript =
   | { kind: "reply"; status?: number; json: Record<string, unknown>; bare?: boolean }
   | { kind: "hang" }
   | { kind: "drop" }
-  | { kind: "notJson" };
+  | { kind: "notJson" }
+  | { kind: "late"; ms: number }
+  | { kind: "lost" };
 
 export type FiscalRoute = "login" | "send";
 
@@ -37,6 +44,8 @@ export interface FiscalOptions {
   corsOrigins?: readonly string[];
   /** The reception time written into answers; the wall clock when absent. */
   now?: () => Date;
+  /** How long each submission is held after it was judged, before its answer goes (ms). */
+  holdMs?: number;
 }
 
 export interface FiscalCredentials {
@@ -44,11 +53,22 @@ export interface FiscalCredentials {
   password: string;
 }
 
+/** A document the service accepted. */
+export interface AcceptedDocument {
+  /** "numeroDocumentoFiscal" as sent. */
+  number: string;
+  cufe: string;
+  /** The body accepted. */
+  body: unknown;
+}
+
 /** What the service was sent, for a test to look at. */
 export interface FiscalRecord {
   logins: number;
   /** Every document body posted with a valid token, in order. */
   bodies: unknown[];
+  /** The documents accepted, in order (a scripted reply accepts nothing). */
+  accepted: AcceptedDocument[];
 }
 
 function parse(text: string): unknown {
@@ -74,8 +94,11 @@ function panamaTime(at: Date): string {
 export class FiscalStandIn {
   logins = 0;
   readonly bodies: unknown[] = [];
+  readonly acceptedDocuments: AcceptedDocument[] = [];
   private readonly tokens = new Set<string>();
   private readonly accepted = new Set<string>();
+  private readonly held = new Set<NodeJS.Timeout>();
+  private holdMs: number;
   private readonly scripts: Record<FiscalRoute, FiscalScript[]> = { login: [], send: [] };
   private readonly sockets = new Set<Socket>();
   private readonly hanging = new Set<ServerResponse>();
@@ -86,6 +109,7 @@ export class FiscalStandIn {
     private readonly credentials: FiscalCredentials,
     private readonly options: FiscalOptions = {},
   ) {
+    this.holdMs = options.holdMs ?? 0;
     this.server = createServer((req, res) => void this.serve(req, res));
     this.server.on("connection", (socket) => {
       this.sockets.add(socket);
@@ -104,6 +128,11 @@ export class FiscalStandIn {
     this.scripts[route].push(...answers);
   }
 
+  /** From now on every submission is answered `ms` after it was judged (0: at once). */
+  hold(ms: number): void {
+    this.holdMs = ms;
+  }
+
   /** Tokens handed out so far stop being accepted (as when the service revokes them). */
   revokeTokens(): void {
     this.tokens.clear();
@@ -115,14 +144,16 @@ export class FiscalStandIn {
    */
   reset(): void {
     this.accepted.clear();
+    this.acceptedDocuments.length = 0;
     this.logins = 0;
     this.bodies.length = 0;
+    this.holdMs = this.options.holdMs ?? 0;
     this.scripts.login.length = 0;
     this.scripts.send.length = 0;
   }
 
   get record(): FiscalRecord {
-    return { logins: this.logins, bodies: [...this.bodies] };
+    return { logins: this.logins, bodies: [...this.bodies], accepted: [...this.acceptedDocuments] };
   }
 
   listen(): Promise<void> {
@@ -133,6 +164,8 @@ export class FiscalStandIn {
   }
 
   close(): Promise<void> {
+    for (const timer of this.held) clearTimeout(timer);
+    this.held.clear();
     for (const res of this.hanging) res.destroy();
     for (const socket of this.sockets) socket.destroy();
     return new Promise((resolve) => this.server.close(() => resolve()));
@@ -144,6 +177,8 @@ export class FiscalStandIn {
     const text = await readBody(req);
     const json = parse(text);
     const answer = (status: number, body: unknown): void => {
+      // a terminal gone meanwhile (killed, timed out) is answered by no one
+      if (res.destroyed || req.socket.destroyed) return;
       res.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(body));
     };
     if (path === FISCAL_CONTROL_PATH) {
@@ -162,14 +197,14 @@ export class FiscalStandIn {
     if (route === "login") this.logins++;
     else if (this.tokens.has(bearer(req))) this.bodies.push(json);
     const script = this.scripts[route].shift();
-    if (script !== undefined) {
+    if (script !== undefined && script.kind !== "late" && script.kind !== "lost") {
       if (script.kind === "hang") this.hanging.add(res);
       else if (script.kind === "drop") req.socket.destroy();
       else if (script.kind === "notJson")
         res.writeHead(200, { "Content-Type": "text/html" }).end("<html>Bad gateway</html>");
       else {
         const body = route === "send" && !script.bare ? this.completed(script.json, json) : script.json;
-        answer(script.status ?? 200, body);
+        this.later(route === "send" ? this.holdMs : 0, () => answer(script.status ?? 200, body));
       }
       return;
     }
@@ -179,17 +214,44 @@ export class FiscalStandIn {
         return answer(401, { mensaje: "Credenciales inválidas" });
       const token = randomBytes(18).toString("base64url");
       this.tokens.add(token);
-      return answer(200, { accessToken: token });
+      if (script?.kind === "lost") req.socket.destroy();
+      else this.later(script?.kind === "late" ? script.ms : 0, () => answer(200, { accessToken: token }));
+      return;
     }
     if (!this.tokens.has(bearer(req))) return answer(401, { mensaje: "Token inválido" });
+    const [status, verdict] = this.judge(json);
+    if (script?.kind === "lost") {
+      req.socket.destroy();
+      return;
+    }
+    this.later(script?.kind === "late" ? script.ms : this.holdMs, () => answer(status, verdict));
+  }
+
+  /** Runs `send` after `ms`, or now; a hold still running when the service closes never answers. */
+  private later(ms: number, send: () => void): void {
+    if (ms <= 0) {
+      send();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.held.delete(timer);
+      send();
+    }, ms);
+    this.held.add(timer);
+  }
+
+  /** The service's verdict on a document: accepted once per branch, point, type and number. */
+  private judge(json: unknown): [number, Record<string, unknown>] {
     const transaction = map(map(json).datosTransaccion);
     const number = transaction.numeroDocumentoFiscal;
     if (typeof number !== "string" || number === "")
-      return answer(200, { codigo: "400", mensaje: "Falta numeroDocumentoFiscal" });
+      return [200, { codigo: "400", mensaje: "Falta numeroDocumentoFiscal" }];
     const key = `${String(map(json).codigoSucursalEmisor)}|${String(transaction.puntoFacturacionFiscal)}|${String(transaction.tipoDocumento)}|${number}`;
-    if (this.accepted.has(key)) return answer(200, { codigo: "400", mensaje: DUPLICATE_TEXT });
+    if (this.accepted.has(key)) return [200, { codigo: "400", mensaje: DUPLICATE_TEXT }];
     this.accepted.add(key);
-    return answer(200, this.completed({ codigo: "200", mensaje: "Documento autorizado" }, json));
+    const reply = this.completed({ codigo: "200", mensaje: "Documento autorizado" }, json);
+    this.acceptedDocuments.push({ number, cufe: String(reply.cufe), body: json });
+    return [200, reply];
   }
 
   /** A success answer with the document's fields; any other "codigo" is answered as given. */
@@ -213,6 +275,12 @@ export class FiscalStandIn {
       return { status: 200, body: { success: true } };
     }
     const given = map(json);
+    if (given.holdMs !== undefined) {
+      if (typeof given.holdMs !== "number" || !(given.holdMs >= 0))
+        return { status: 422, body: { success: false, message: '"holdMs" is a number of milliseconds' } };
+      this.hold(given.holdMs);
+      if (given.route === undefined) return { status: 200, body: { success: true } };
+    }
     const route = given.route;
     const answers = given.answers;
     if ((route !== "login" && route !== "send") || !Array.isArray(answers) || !answers.every(isScript))
@@ -233,7 +301,8 @@ function bearer(req: IncomingMessage): string {
 
 function isScript(value: unknown): value is FiscalScript {
   const s = map(value);
-  if (s.kind === "hang" || s.kind === "drop" || s.kind === "notJson") return true;
+  if (s.kind === "hang" || s.kind === "drop" || s.kind === "notJson" || s.kind === "lost") return true;
+  if (s.kind === "late") return typeof s.ms === "number" && s.ms >= 0;
   return (
     s.kind === "reply" &&
     typeof s.json === "object" &&

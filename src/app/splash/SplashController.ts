@@ -138,6 +138,9 @@ export class SplashController extends BaseController {
     // the sale save is fetched here, not with the splash
     const { recoverKeptCardSale } = await import("../../features/checkout/KeptCardSale");
     await recoverKeptCardSale();
+    // and a Panama sale left while its fiscal document was being issued
+    const { recoverKeptFiscalSale } = await import("../../features/checkout/KeptFiscalSale");
+    await recoverKeptFiscalSale();
   }
 
   async _loadEnvironment(): Promise<void> {

@@ -26,6 +26,17 @@ const MAX_RENUMBER_STEPS = 10_000;
 export const KEPT_CARD_SALE_KEY = "cardSaleInProgress";
 
 /**
+ * The LOCAL_STORAGE key of the Panama sale whose fiscal document is being issued online: written
+ * before the document is sent, removed by the transaction that stores the sale.
+ */
+export const KEPT_FISCAL_SALE_KEY = "fiscalSaleInProgress";
+
+/** Removes the kept fiscal sale of the number and document key given: the sale being stored. */
+const DELETE_KEPT_FISCAL_SALE =
+  "DELETE FROM LOCAL_STORAGE WHERE KEY = ? AND CASE WHEN json_valid(value) THEN " +
+  "json_extract(value, '$.number') = ? AND json_extract(value, '$.docKey') = ? ELSE 0 END";
+
+/**
  * Removes the kept card sale when the row being stored (the parameter after the key) carries every
  * approval it kept: the record of another sale stays whatever this save does.
  */
@@ -42,6 +53,9 @@ const DELETE_KEPT_CARD_SALE =
 
 /** The parameters of `DELETE_KEPT_CARD_SALE` for the row of JSON text `json`. */
 const keptFor = (json: SqlArg): SqlArg[] => [KEPT_CARD_SALE_KEY, json, json];
+
+/** The parameters of `DELETE_KEPT_FISCAL_SALE` for the sale being stored. */
+const keptFiscalFor = (sale: InvoiceDTO): SqlArg[] => [KEPT_FISCAL_SALE_KEY, sale.number, sale.docKey];
 
 /** The 4-digit form of a sequence value (7 gives "0007"). */
 export function padSequence(value: number | string): string {
@@ -235,6 +249,7 @@ export class InvoiceOptions {
         let existing = await sameKeyRows(txn, sale.number, sale.docKey);
         if (existing.some((r) => r.fecha === row.fecha && r.json === row.json)) {
           await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
+          await txn.rawDelete(DELETE_KEPT_FISCAL_SALE, keptFiscalFor(sale));
           if (entry !== undefined) await txn.rawInsert(STORE_ENTRY, entry(sale));
           return { row, alreadyStored: true };
         }
@@ -258,6 +273,7 @@ export class InvoiceOptions {
         }
         if (code !== "") await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [code]);
         await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
+        await txn.rawDelete(DELETE_KEPT_FISCAL_SALE, keptFiscalFor(sale));
         if (entry !== undefined) await txn.rawInsert(STORE_ENTRY, entry(sale));
         return { row, alreadyStored: false };
       });
@@ -296,6 +312,11 @@ export class InvoiceOptions {
     batch.rawDelete(
       `${DELETE_KEPT_CARD_SALE} AND EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)`,
       [...keptFor(row.json), sale.number, row.fecha, row.json],
+    );
+    // so does the Panama sale kept while its fiscal document was issued
+    batch.rawDelete(
+      `${DELETE_KEPT_FISCAL_SALE} AND EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)`,
+      [...keptFiscalFor(sale), sale.number, row.fecha, row.json],
     );
     // written with the row it belongs to, never without it
     if (entry !== undefined) {

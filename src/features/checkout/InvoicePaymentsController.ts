@@ -5,6 +5,7 @@ import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { Preferences } from "../../foundation/Preferences";
 import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import { acceptTypedAmount } from "../../kit/forms/typedAmount";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -25,6 +26,7 @@ import {
   keptAtStart,
   markCardCharge,
 } from "./KeptCardSale";
+import { keptFiscalSale } from "./KeptFiscalSale";
 import {
   changeHandedBack,
   chargedOnTerminal,
@@ -84,10 +86,20 @@ export const invoicePaymentsPorts: InvoicePaymentsPorts = {
     level === "error" ? alertError(context, message) : alertWarning(context, message),
   confirm: (context, message) => alertYesNo(context, message),
   cardHandler: (context) => new CardHandler(context),
-  processDocument: (context, documentType) => GeneralCtrl.processDocument(context, documentType),
+  // the sale is kept on disk around its online fiscal document
+  processDocument: (context, documentType) =>
+    GeneralCtrl.processDocument(context, documentType, keptFiscalSale),
   goToInvoiceOptions: (context, sale) => AppRoute.goToInvoiceOptions(context, sale, { onlyShow: false }),
   pop: (context) => AppRoute.justPop(context),
 };
+
+/**
+ * A Panama sale issued online is kept, card lines and all, by the record of its fiscal document
+ * (and no card terminal is charged in Panama): the card sale's record would only hold it twice.
+ */
+function keptByItsFiscalDocument(): boolean {
+  return GlobalData.companyDTO.country === "PA" && Preferences.isFEOnline;
+}
 
 function readTip(result: unknown): number {
   const value = Number.parseFloat(String(result));
@@ -193,6 +205,7 @@ export class InvoicePaymentsController extends BaseController {
 
   /** After a return: the kept sale follows the lines left, and goes with the last charged one. */
   private async keepAfterReturn(): Promise<void> {
+    if (keptByItsFiscalDocument()) return;
     const payments = this.state.payments;
     if (payments.some(chargedOnTerminal)) {
       await keepCardSale("split", this.sale, payments);
@@ -214,7 +227,8 @@ export class InvoicePaymentsController extends BaseController {
     if (!(await this.ports.processDocument(context, "1"))) return false;
     keptAtStart.split = null;
     // every payment is taken now: a crash before the save stores the sale at the next start
-    if (payments.some(chargedOnTerminal)) await keepCardSale("paid", sale, sale.listPaymentMethodsDTO);
+    if (payments.some(chargedOnTerminal) && !keptByItsFiscalDocument())
+      await keepCardSale("paid", sale, sale.listPaymentMethodsDTO);
     this.goOptionsPage(context);
     return true;
   }

@@ -143,7 +143,7 @@ function approvalsOf(payments: readonly PaymentMethodDTO[]): KeptApproval[] {
 }
 
 /** The sale map with what the split screen and the save read beyond it. */
-function saleJson(sale: InvoiceDTO): JsonMap {
+export function saleJson(sale: InvoiceDTO): JsonMap {
   const json = sale.toJson();
   json.listShoppingCartDTO = sale.listShoppingCartDTO.map((l) => l.toJson());
   // a payment line's own `amount` is what the terminal was asked to charge, which a void needs

@@ -20,6 +20,7 @@ import { CardHandler } from "../payments/card/CardHandler";
 import { saleTexts } from "../sale/SaleTexts";
 import { CustomerNameDialog } from "./CustomerNameDialog";
 import { forgetCardCharge, keepCardSale, markCardCharge } from "./KeptCardSale";
+import { keptFiscalSale } from "./KeptFiscalSale";
 import { ModalCashPayment } from "./ModalCashPayment";
 
 type Context = ViewContext | null;
@@ -86,7 +87,9 @@ export const defaultPaymentPorts: PaymentPorts = {
       keep,
       forget: forgetCardCharge,
     }),
-  processDocument: (context, documentType) => GeneralCtrl.processDocument(context, documentType),
+  // the sale is kept on disk around its online fiscal document
+  processDocument: (context, documentType) =>
+    GeneralCtrl.processDocument(context, documentType, keptFiscalSale),
   goToInvoiceOptions: (context, sale) =>
     AppRoute.goToInvoiceOptions(view(context), sale, { onlyShow: false }),
   alertInterrupted: (message) => alertError(rootViewContext, message),

@@ -29,6 +29,13 @@ export const feTexts = {
   noCufe: "Respuesta sin CUFE: ",
 } as const;
 
+/**
+ * What became of the document, as far as this side can tell: accepted, refused by the service,
+ * sent with no answer to read (lost, timed out, unreadable: the service may have accepted it), or
+ * never sent (the log-in failed, the body could not be written).
+ */
+export type SendOutcome = "accepted" | "refused" | "unknown" | "notSent";
+
 /** The answer of one submission. */
 export class InvoiceResponse {
   constructor(
@@ -36,6 +43,7 @@ export class InvoiceResponse {
     readonly codigo: number | string,
     readonly mensaje: string,
     readonly success: boolean,
+    readonly outcome: SendOutcome = success ? "accepted" : "refused",
   ) {}
 }
 
@@ -91,30 +99,37 @@ export class ServiceFEOnline {
    */
   async sendDocumentFEOnline(type: string, issuedAt = clock().now()): Promise<InvoiceResponse> {
     const document: TransactionDTO = type === "1" ? GlobalData.saleDTO : GlobalData.returnDTO;
+    // from the moment the body leaves, a failure leaves the document's fate unknown
+    let sent = false;
     try {
       await this._ensureValidToken();
       const body = await this._buildRequestBody(document, type, issuedAt);
       const path = findNonEncodable(body);
       if (path !== null) {
         Log.e(TAG, `Non-encodable value detected at: ${path}`);
-        return new InvoiceResponse(500, feTexts.notEncodable + path, false);
+        return new InvoiceResponse(500, feTexts.notEncodable + path, false, "notSent");
       }
       const text = JSON.stringify(body);
       Log.i(TAG, `Payload: ${text}`);
+      sent = true;
       let response = await post(ApiEndPoint.operationsFe, this._getHeaders(), text);
       if (response.status === 401) {
         // a token the service no longer takes: forget it, log in again and send once more
         Log.w(TAG, "sendDocument: the token was refused; logging in again");
+        sent = false;
         await this._forgetToken();
         await this._refreshToken();
+        sent = true;
         response = await post(ApiEndPoint.operationsFe, this._getHeaders(), text);
       }
       return await this._processResponse(response, document);
     } catch (e) {
-      if (e instanceof FETimeout) return new InvoiceResponse(500, feTexts.timeout, false);
-      if (e instanceof FEConnectionLost) return new InvoiceResponse(500, feTexts.noConnection, false);
+      const outcome = sent ? "unknown" : "notSent";
+      if (e instanceof FETimeout) return new InvoiceResponse(500, feTexts.timeout, false, outcome);
+      if (e instanceof FEConnectionLost)
+        return new InvoiceResponse(500, feTexts.noConnection, false, outcome);
       Log.e(TAG, `Error en sendDocument: ${String(e)}`, { st: e });
-      return new InvoiceResponse(500, String(e), false);
+      return new InvoiceResponse(500, String(e), false, outcome);
     }
   }
 
@@ -183,7 +198,8 @@ export class ServiceFEOnline {
   /**
    * The reply as an answer. An accepted document ("200"/"201") gets its CUFE, QR text,
    * authorisation number and reception date; one accepted without a CUFE text is no fiscal
-   * document and is answered as a failure, writing nothing.
+   * document and is answered as a failure, writing nothing. A reply that cannot be read, a server
+   * error and an acceptance without its CUFE leave the document's fate unknown.
    */
   async _processResponse(response: Response, document: TransactionDTO): Promise<InvoiceResponse> {
     const text = await response.text();
@@ -191,31 +207,35 @@ export class ServiceFEOnline {
     try {
       json = JSON.parse(text);
     } catch {
-      return new InvoiceResponse(response.status, feTexts.unreadable + text, false);
+      return new InvoiceResponse(response.status, feTexts.unreadable + text, false, "unknown");
     }
     if (!isMap(json) || (json.mensaje !== undefined && typeof json.mensaje !== "string"))
-      return new InvoiceResponse(response.status, feTexts.unreadable + text, false);
+      return new InvoiceResponse(response.status, feTexts.unreadable + text, false, "unknown");
     const code = json.codigo === undefined || json.codigo === null ? response.status : json.codigo;
     const codigo = typeof code === "number" || typeof code === "string" ? code : String(code);
     const message = typeof json.mensaje === "string" ? json.mensaje : feTexts.noMessage;
     if (String(codigo) !== "200" && String(codigo) !== "201")
-      return new InvoiceResponse(codigo, message, false);
+      return new InvoiceResponse(codigo, message, false, response.status >= 500 ? "unknown" : "refused");
     if (typeof json.cufe !== "string" || json.cufe === "")
-      return new InvoiceResponse(codigo, feTexts.noCufe + message, false);
+      return new InvoiceResponse(codigo, feTexts.noCufe + message, false, "unknown");
     document.cufe = json.cufe;
     document.qrFE = typeof json.qr === "string" ? json.qr : "";
     document.authorizationFE =
       typeof json.nroProtocoloAutorizacion === "string" ? json.nroProtocoloAutorizacion : "";
-    document.DGIReceptionDate = receptionDate(json.fechaRecepcionDGI);
+    document.DGIReceptionDate = receptionDate(json.fechaRecepcionDGI, document.DGIReceptionDate);
     return new InvoiceResponse(codigo, message, true);
   }
 }
 
-/** "2025-03-07T15:04:05-05:00" as "2025-03-07 15:04"; another text as it came, none as "". */
-export function receptionDate(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  const text = String(value);
+/**
+ * The document's reception date from the reply's: "2025-03-07T15:04:05-05:00" as
+ * "2025-03-07 15:04"; a date without its time after the T as it came; one without a T (or none)
+ * leaves `current` as it was.
+ */
+export function receptionDate(value: unknown, current: string): string {
+  const text = value === undefined || value === null ? "" : String(value);
   const at = text.indexOf("T");
-  if (at < 0 || text.length - at - 1 < 5) return text;
+  if (at < 0) return current;
+  if (text.length - at - 1 < 5) return text;
   return `${text.slice(0, at)} ${text.slice(at + 1, at + 6)}`;
 }

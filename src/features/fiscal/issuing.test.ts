@@ -128,6 +128,32 @@ describe("issuing a sale online", () => {
     expect(fiscal.bodies).toHaveLength(1);
   });
 
+  it.each([
+    ["a date and time", "2025-03-07T15:04:05-05:00", "2025-03-07 15:04"],
+    ["a date without a T", "2025-03-07 15:04:05", "as it was"],
+    ["no date", undefined, "as it was"],
+    ["a time too short after the T", "2025-03-07T15:0", "2025-03-07T15:0"],
+  ])("takes the reception date from %s", async (_case, given, expected) => {
+    GlobalData.saleDTO.DGIReceptionDate = "as it was";
+    fiscal.script(
+      "send",
+      reply(
+        {
+          codigo: "200",
+          mensaje: "ok",
+          cufe: "FE-1",
+          qr: "q",
+          nroProtocoloAutorizacion: "7",
+          fechaRecepcionDGI: given,
+        },
+        true,
+      ),
+    );
+    await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(true);
+    expect(GlobalData.saleDTO.DGIReceptionDate).toBe(expected);
+    expect(GlobalData.saleDTO.cufe).toBe("FE-1");
+  });
+
   it("takes a new number after a duplicate, and the next attempt issues under it", async () => {
     const number = GlobalData.saleDTO.number;
     await expect(GeneralCtrl.processDocument(null, "1")).resolves.toBe(true);

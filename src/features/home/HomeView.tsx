@@ -36,7 +36,7 @@ import { css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
-import { showKeptCardSaleNotices } from "../checkout/KeptCardSale";
+import { showKeptSaleNotices } from "../checkout/keptSaleNotices";
 import { ProductLogo } from "../login/ProductLogo";
 import { HomeController } from "./HomeController";
 import { homeTexts } from "./HomeTexts";
@@ -139,7 +139,7 @@ export function HomeView() {
   useEffect(() => {
     void home.refreshTiles();
     void home.loadPermissions(context);
-    void showKeptCardSaleNotices(context, "home");
+    void showKeptSaleNotices(context, "home");
     return homeTileRedraw.register(() => void home.refreshTiles());
   }, [home, context]);
 

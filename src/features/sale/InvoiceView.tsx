@@ -28,7 +28,7 @@ import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { CategoryModal } from "../catalogue/CategoryModal";
-import { showKeptCardSaleNotices } from "../checkout/KeptCardSale";
+import { showKeptSaleNotices } from "../checkout/keptSaleNotices";
 import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { ModalCustomerFE } from "../customers/ModalCustomerFE";
 import { EPermission } from "../login/EPermission";
@@ -392,7 +392,7 @@ export function InvoiceView() {
       }
       await controller.assignNextInvoiceNumber();
       SaleSession.changed();
-      await showKeptCardSaleNotices(contextRef.current, "sale");
+      await showKeptSaleNotices(contextRef.current, "sale");
     })();
     // the footer redraws from the cart's Clear
     return () => {
