@@ -1,9 +1,10 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { EPermission } from "../login/EPermission";
+import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { type MapActions, MapView } from "./MapView";
@@ -87,5 +88,6 @@ export function MapRoute() {
       });
     },
   }));
+  useRouteAware(useMemo(() => ({ didPopNext: () => controller.shownAgain() }), [controller]));
   return <MapView controller={controller} actions={actions} />;
 }
