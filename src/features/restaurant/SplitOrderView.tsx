@@ -132,7 +132,7 @@ export function SplitOrderView() {
         }}
       >
         <Add />
-        {t.newCheck}
+        <AppText text={t.newCheck} style={AppTextStyle.instance().regular({ light: true })} />
       </ButtonBase>
     </div>
   );
@@ -153,6 +153,7 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const band = check.active ? ORANGE : NAVY;
   const entries = checkMenu(screen.copy, check);
+  const totalStyle = AppTextStyle.instance().medium({ light: true, normal: true });
   const choose = async (entry: CheckMenuEntry) => {
     if (entry === "delete") {
       if (await screen.deleteCheck(id)) setAnchor(null);
@@ -241,8 +242,8 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
         }}
         data-testid={`split-check-total-${id}`}
       >
-        <span>{t.total}</span>
-        <span>{DoubleExtension.currencyFormat(check.total)}</span>
+        <AppText text={t.total} style={totalStyle} />
+        <AppText text={DoubleExtension.currencyFormat(check.total)} style={totalStyle} />
       </div>
     </div>
   );
@@ -256,6 +257,10 @@ function LineRow(p: {
 }) {
   const { id, check, line, screen } = p;
   const arrows = lineArrows(screen.copy, id, check, line);
+  // one size for the lines and their modifiers, grown with the screen like the rest of the card
+  const text = (
+    <AppText text={splitLineText(line)} style={AppTextStyle.instance().regular({ light: true })} />
+  );
   const arrow = (direction: "up" | "down") => (
     <ButtonBase
       aria-label={`move ${direction}`}
@@ -283,16 +288,16 @@ function LineRow(p: {
     >
       {arrows.up ? arrow("up") : <span style={{ width: 10 }} />}
       {line.isModifier ? (
-        <span style={{ flex: 1, whiteSpace: "pre" }}>{splitLineText(line)}</span>
+        <span style={{ flex: 1 }}>{text}</span>
       ) : (
         <ButtonBase
-          sx={{ flex: 1, minHeight: 48, justifyContent: "flex-start", whiteSpace: "pre" }}
+          sx={{ flex: 1, minHeight: 48, justifyContent: "flex-start", textAlign: "start" }}
           onClick={(e) => {
             e.stopPropagation();
             screen.selectLine(check, line);
           }}
         >
-          {splitLineText(line)}
+          {text}
         </ButtonBase>
       )}
       {arrows.down ? arrow("down") : <span style={{ width: "1vw" }} />}

@@ -13,11 +13,14 @@ import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { Utility } from "../../utils/Utility";
 import { InvoiceController } from "./InvoiceController";
 import { modifierTexts as t } from "./SaleTexts";
-import { modifierPrefix, useSaleVersion } from "./saleViewParts";
+import { modifierRowTexts, useSaleVersion } from "./saleViewParts";
 
 const money = (value: number) => DoubleExtension.currencyFormat(value);
+
+const DEFAULT_TEXT_COLOUR = "#FF000000";
 
 const LEVEL_COLOURS: Record<number, string> = { 2: "#6B5C91", 3: "#F3A057", 4: "#C04A3B", 5: "#5E2B2B" };
 
@@ -26,8 +29,11 @@ export function groupLimits(group: ModGroupSelectionDTO, optional: string): stri
   return group.min !== 0 ? `Min: ${group.min} - Max: ${group.max}` : `(${optional}) Max: ${group.max}`;
 }
 
+const MARK_PX = 18;
+
 function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: () => void }) {
   const g = p.group;
+  const mark = { position: "absolute", right: 2, top: 4, fontSize: MARK_PX } as const;
   return (
     <button
       type="button"
@@ -35,22 +41,28 @@ function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: 
       onClick={p.onTap}
       style={{
         width: "100%",
+        minHeight: 48,
         textAlign: "left",
-        padding: 8,
+        // room on the right for the arrow or the check mark, so they never cover the name
+        padding: `6px ${MARK_PX + 2}px 6px 6px`,
         marginBottom: 4,
         color: "#fff",
         background: LEVEL_COLOURS[g.level] ?? "#2e7d32",
         opacity: g.disabled ? 0.5 : 1,
-        border: p.current ? "3px solid #021829" : "none",
+        // the same frame width on every button, so the current one does not grow
+        border: `3px solid ${p.current ? "#021829" : "transparent"}`,
         borderRadius: 6,
         whiteSpace: "pre-line",
+        // a group name longer than the narrow column breaks inside its word instead of
+        // running out of the button
+        overflowWrap: "anywhere",
         position: "relative",
       }}
     >
       <div>{`${g.index}. ${g.name}`}</div>
       <small>{groupLimits(g, t.optional)}</small>
-      {p.current ? <ArrowRight style={{ position: "absolute", right: 2, top: 8 }} /> : null}
-      {!p.current && g.completed ? <Check style={{ position: "absolute", right: 2, top: 8 }} /> : null}
+      {p.current ? <ArrowRight style={mark} /> : null}
+      {!p.current && g.completed ? <Check style={mark} /> : null}
     </button>
   );
 }
@@ -144,43 +156,48 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
             alignContent: "start",
           }}
         >
-          {current.listGroupItems.map((o) => (
-            <button
-              type="button"
-              key={`${o.id}-${o.itemId}`}
-              data-testid={`mod-option-${o.product?.code ?? o.id}`}
-              disabled={o.disabled}
-              onClick={() => void controller.onItemModPressed(context, current, o)}
-              style={{
-                position: "relative",
-                minHeight: size.h(10) * Math.max(1, o.product?.spaceHeight ?? 1),
-                gridColumn: `span ${Math.min(3, Math.max(1, o.product?.spaceWidth ?? 1))}`,
-                background: o.product?.color?.toCss() ?? "#eeeeee",
-                color: o.product?.textColor ?? "#000",
-                fontWeight: 700,
-                opacity: o.disabled ? 0.5 : 1,
-                borderRadius: 6,
-                border: "1px solid #999",
-              }}
-            >
-              {o.product?.name}
-              {o.qty >= 1 ? (
-                <span
-                  style={{
-                    position: "absolute",
-                    top: 2,
-                    right: 4,
-                    background: "#e53935",
-                    color: "#fff",
-                    borderRadius: 10,
-                    padding: "0 5px",
-                  }}
-                >
-                  {o.qty}
-                </span>
-              ) : null}
-            </button>
-          ))}
+          {current.listGroupItems.map((o) => {
+            const textColour = Utility.parseHexColor(o.product?.textColor ?? DEFAULT_TEXT_COLOUR).toCss();
+            return (
+              <button
+                type="button"
+                key={`${o.id}-${o.itemId}`}
+                data-testid={`mod-option-${o.product?.code ?? o.id}`}
+                disabled={o.disabled}
+                onClick={() => void controller.onItemModPressed(context, current, o)}
+                style={{
+                  position: "relative",
+                  minHeight: size.h(10) * Math.max(1, o.product?.spaceHeight ?? 1),
+                  gridColumn: `span ${Math.min(3, Math.max(1, o.product?.spaceWidth ?? 1))}`,
+                  background: o.product?.color?.toCss() ?? "#eeeeee",
+                  // the text colour is stored as ARGB ("#FF000000"), which CSS would read as RGBA
+                  color: textColour,
+                  fontWeight: 700,
+                  opacity: o.disabled ? 0.5 : 1,
+                  borderRadius: 6,
+                  border: `1px solid ${textColour}`,
+                  overflowWrap: "anywhere",
+                }}
+              >
+                {o.product?.name}
+                {o.qty >= 1 ? (
+                  <span
+                    style={{
+                      position: "absolute",
+                      top: 2,
+                      right: 4,
+                      background: "#e53935",
+                      color: "#fff",
+                      borderRadius: 10,
+                      padding: "0 5px",
+                    }}
+                  >
+                    {o.qty}
+                  </span>
+                ) : null}
+              </button>
+            );
+          })}
         </div>
       </div>
       <div
@@ -198,15 +215,19 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
         ) : null}
         {family
           .filter((l) => l.typeItem !== 2)
-          .map((l) => (
-            <div key={l.cartCode} style={{ display: "flex", fontSize: 13 }}>
-              <span
-                style={{ flex: 1, whiteSpace: "pre" }}
-              >{`${modifierPrefix(l.levelRow)}${l.name.trim()}`}</span>
-              <span style={{ flex: 1 }}>{`${money(l.price)} x ${l.qty}`}</span>
-              <span>{money(l.price * l.qty - l.desc * l.qty)}</span>
-            </div>
-          ))}
+          .map((l) => {
+            const row = modifierRowTexts(l);
+            return (
+              <div key={l.cartCode} style={{ display: "flex", fontSize: 13 }}>
+                <span style={{ flex: 1, whiteSpace: "pre-wrap" }}>{row.name}</span>
+                <span style={{ flex: 1 }}>
+                  {row.unit}
+                  {row.discount !== null ? <div>{row.discount}</div> : null}
+                </span>
+                <span>{row.amount}</span>
+              </div>
+            );
+          })}
       </div>
     </div>
   );
