@@ -23,6 +23,7 @@ import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -154,6 +155,7 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
   const band = check.active ? ORANGE : NAVY;
   const entries = checkMenu(screen.copy, check);
   const totalStyle = AppTextStyle.instance().medium({ light: true, normal: true });
+  const iconSize = useAppSize().h(3);
   const choose = async (entry: CheckMenuEntry) => {
     if (entry === "delete") {
       if (await screen.deleteCheck(id)) setAnchor(null);
@@ -206,7 +208,7 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
             setAnchor(e.currentTarget);
           }}
         >
-          <MoreVert />
+          <MoreVert style={{ fontSize: iconSize }} />
         </ButtonBase>
         <Menu
           anchorEl={anchor}
@@ -257,6 +259,7 @@ function LineRow(p: {
 }) {
   const { id, check, line, screen } = p;
   const arrows = lineArrows(screen.copy, id, check, line);
+  const iconSize = useAppSize().h(3);
   // one size for the lines and their modifiers, grown with the screen like the rest of the card
   const text = (
     <AppText text={splitLineText(line)} style={AppTextStyle.instance().regular({ light: true })} />
@@ -271,7 +274,11 @@ function LineRow(p: {
         void screen.moveLine(check, line, direction);
       }}
     >
-      {direction === "up" ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+      {direction === "up" ? (
+        <KeyboardArrowUp style={{ fontSize: iconSize }} />
+      ) : (
+        <KeyboardArrowDown style={{ fontSize: iconSize }} />
+      )}
     </ButtonBase>
   );
   return (

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef } from "react";
 import type { ModGroupSelectionDTO } from "../../data/dto/ModGroupSelectionDTO";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { isSpanish } from "../../foundation/l10n/texts";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -29,11 +30,11 @@ export function groupLimits(group: ModGroupSelectionDTO, optional: string): stri
   return group.min !== 0 ? `Min: ${group.min} - Max: ${group.max}` : `(${optional}) Max: ${group.max}`;
 }
 
-const MARK_PX = 18;
-
 function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: () => void }) {
   const g = p.group;
-  const mark = { position: "absolute", right: 2, top: 4, fontSize: MARK_PX } as const;
+  const size = useAppSize();
+  // the arrow or check mark floats at the top right, so the name's later lines take the full width
+  const mark = { float: "right", fontSize: size.h(2), margin: "0 -4px 0 2px" } as const;
   return (
     <button
       type="button"
@@ -43,8 +44,7 @@ function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: 
         width: "100%",
         minHeight: 48,
         textAlign: "left",
-        // room on the right for the arrow or the check mark, so they never cover the name
-        padding: `6px ${MARK_PX + 2}px 6px 6px`,
+        padding: 6,
         marginBottom: 4,
         color: "#fff",
         background: LEVEL_COLOURS[g.level] ?? "#2e7d32",
@@ -53,16 +53,16 @@ function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: 
         border: `3px solid ${p.current ? "#021829" : "transparent"}`,
         borderRadius: 6,
         whiteSpace: "pre-line",
-        // a group name longer than the narrow column breaks inside its word instead of
-        // running out of the button
+        // a name longer than the narrow column breaks inside its word rather than run out of it
         overflowWrap: "anywhere",
-        position: "relative",
+        fontSize: size.h(1.5),
       }}
     >
-      <div>{`${g.index}. ${g.name}`}</div>
-      <small>{groupLimits(g, t.optional)}</small>
       {p.current ? <ArrowRight style={mark} /> : null}
       {!p.current && g.completed ? <Check style={mark} /> : null}
+      {/* where the device has the language's hyphenation the break gets its hyphen */}
+      <div lang={isSpanish() ? "es" : "en"} style={{ hyphens: "auto" }}>{`${g.index}. ${g.name}`}</div>
+      <small style={{ fontSize: size.h(1.3) }}>{groupLimits(g, t.optional)}</small>
     </button>
   );
 }
