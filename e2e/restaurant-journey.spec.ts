@@ -346,6 +346,8 @@ test("a waiter's table in English: the layout, Send, the pre-check, a split, pay
     await t.chooseMenuEntry("Cancel Order");
     await t.page.getByTestId("custom-alert-ok").click();
     await authorise(t, "1234");
+    // the notice lasts a few seconds: looked for before the wait for the kitchen's ticket
+    await t.expectSnackBar("Order cancelled!");
     const cancellation = (await received(kitchen, tickets + 1))[tickets];
     await writeFile(testInfo.outputPath("kitchen-cancellation.txt"), `${cancellation.lines().join("\n")}\n`);
     expect(cancellation.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
@@ -354,7 +356,6 @@ test("a waiter's table in English: the layout, Send, the pre-check, a split, pay
 
   await test.step("6. Close Table shows the table available again", async () => {
     // from the check screen to the sale screen, then to the map
-    await t.expectSnackBar("Order cancelled!");
     await expect(t.page.getByRole("dialog")).toHaveCount(0);
     await t.screen.getByRole("button", { name: "back" }).first().click();
     await sale.expectShown();
