@@ -8,6 +8,7 @@ import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { LoginPage } from "./pages-models/LoginPage";
+import { ModifierPage } from "./pages-models/ModifierPage";
 import { PosPrinterPage } from "./pages-models/PosPrinterPage";
 import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
 import { RestaurantSalePage } from "./pages-models/RestaurantSalePage";
@@ -17,6 +18,7 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { SplitOrderPage } from "./pages-models/SplitOrderPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/texts";
+import { englishShown } from "./support/englishShown";
 import { withPanamaOnlineIssuing } from "./support/panamaJourney";
 import { standInAddresses } from "./support/standIns";
 
@@ -25,7 +27,8 @@ import { standInAddresses } from "./support/standIns";
 // their screens, then the cashier (Andrés Mora, 1111) serves as waiter, with the manager's PIN
 // where a permission is missing: the empty map, design mode, Load and Override; a table set for
 // two guests with two checks, two products on check 1 sent to the kitchen on one ticket; the
-// pre-check printed, one line split to check 2.
+// pre-check printed, one line split to check 2. In Spanish the waiter also sends a dish with its
+// side dishes and cooking, and every screen, dialog and menu on the way speaks Spanish.
 
 // Each printer on a loopback address of its own, on the port of a network printer, so that the
 // discovery meets them and no printer stand-in of another journey.
@@ -343,6 +346,8 @@ test("a waiter's table in English: the layout, Send, the pre-check, a split, pay
     await t.chooseMenuEntry("Cancel Order");
     await t.page.getByTestId("custom-alert-ok").click();
     await authorise(t, "1234");
+    // the notice lasts a few seconds: looked for before the wait for the kitchen's ticket
+    await t.expectSnackBar("Order cancelled!");
     const cancellation = (await received(kitchen, tickets + 1))[tickets];
     await writeFile(testInfo.outputPath("kitchen-cancellation.txt"), `${cancellation.lines().join("\n")}\n`);
     expect(cancellation.lines().some((l) => l.includes("Arroz con pollo"))).toBe(true);
@@ -351,7 +356,6 @@ test("a waiter's table in English: the layout, Send, the pre-check, a split, pay
 
   await test.step("6. Close Table shows the table available again", async () => {
     // from the check screen to the sale screen, then to the map
-    await t.expectSnackBar("Order cancelled!");
     await expect(t.page.getByRole("dialog")).toHaveCount(0);
     await t.screen.getByRole("button", { name: "back" }).first().click();
     await sale.expectShown();
@@ -367,24 +371,149 @@ test("a waiter's table in English: the layout, Send, the pre-check, a split, pay
   });
 });
 
-test("a waiter's table in Spanish: two products on check 1 sent to the kitchen on one ticket", async ({
+// The English words of the restaurant screens, their dialogs and menus: in Spanish none may show.
+// Left out are the texts that read the same in both languages: "Order" in the headers, the
+// modifier screen's "Current Order #", " Modifiers", "Min", "Max" and its parent line's
+// "Discount:", the sale screen's "All Categories" and "Added …" notice, and "Total", "Subtotal".
+const RESTAURANT_ENGLISH = [
+  "Table",
+  "Tables",
+  "Zone",
+  "Check",
+  "Checks",
+  "Guest",
+  "Guests",
+  "Status",
+  "Split",
+  "Join",
+  "Move",
+  "Print",
+  "Items",
+  "Products",
+  "Product",
+  "Paid",
+  "Pay",
+  "Send",
+  "Sent",
+  "Cancel",
+  "Cancelled",
+  "Delete",
+  "Save",
+  "New",
+  "Close",
+  "Set",
+  "Cash",
+  "Card",
+  "Tax",
+  "Global",
+  "Rename",
+  "Next",
+  "Done",
+  "Optional",
+  "Design",
+  "Mode",
+  "Past",
+  "Orders",
+  "Drawer",
+  "Queue",
+  "Load",
+  "Override",
+  "Loading",
+  "Yes",
+];
+/** What the modifier screen keeps in English in both languages. */
+const MODIFIER_OWN = ["Discount"];
+
+test("a waiter's table in Spanish: two products on one kitchen ticket, a dish with its options, the check and split screens", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(300_000);
+  test.setTimeout(420_000);
   const texts = journeyTexts("es");
   const t = new Terminal(page);
   const shot = shooter(page, (n) => testInfo.outputPath(`es-${n}`));
   const before = documents(kitchen).length;
+  // each screen, dialog and menu of the walk speaks Spanish, but for what it keeps in English
+  const spanishOnly = async (where: string, own: readonly string[] = []) => {
+    const english = RESTAURANT_ENGLISH.filter((w) => !own.includes(w));
+    expect(await englishShown(page, english), where).toEqual([]);
+    await shot(where);
+  };
 
   await openTheEvening(t, "es", false);
   const map = await loadTheLayout(t, texts, "Modo Diseño", "Cargar y Reemplazar", shot);
+  await spanishOnly("map");
   await test.step("2. la mesa para 2 con 2 cuentas; dos productos en la cuenta 1; Enviar", async () => {
     const check = await twoProductsOnCheckOne(t, map, shot, /^Productos:\s+2$/, SPANISH_TABLE);
-    await expect(check.title).toHaveText(/^Mesa .+ - Order #\d+$/);
+    // the table's name already says "Mesa": the word is not doubled
+    await expect(check.title).toHaveText(/^Mesa \d+ - Order #\d+$/);
+    await spanishOnly("sale-screen");
     await sendTheCheck(t, shot);
   });
   await test.step("3. la cocina recibe un ticket con ambas líneas; la mesa se ve ocupada", async () => {
     await kitchenHasBothLines(map, testInfo.outputPath("es-kitchen-ticket.txt"), before, SPANISH_TABLE);
     await shot("sent-map");
+  });
+
+  const sale = new RestaurantSalePage(t);
+  const checkScreen = new CheckScreenPage(t);
+  await test.step("4. la cuenta 2: corvina frita con arroz, ensalada y término medio, a la cocina", async () => {
+    await map.tile(SPANISH_TABLE).click();
+    await expect(page.getByTestId("table-operation")).toBeVisible();
+    await spanishOnly("operation-dialog");
+    await page.getByTestId("check-card-2").click();
+    await sale.expectShown();
+    await new SalePage(t).category("PLA");
+    await new SalePage(t).tapProduct("PLA-COR");
+    const modifiers = new ModifierPage(t);
+    await modifiers.expectShown();
+    await modifiers.expectGroups(["0. Acompañante", "1. Término"]);
+    await spanishOnly("modifiers", MODIFIER_OWN);
+    await modifiers.option("MOD-ARR");
+    await modifiers.option("MOD-ENS");
+    // two sides fill the first group: the cooking group follows by itself
+    const cooking = t.screen.getByRole("button", { name: "Término medio" });
+    await expect(cooking).toBeVisible();
+    await expect(modifiers.lines).toContainText("Ensalada");
+    await spanishOnly("modifiers-cooking", MODIFIER_OWN);
+    // the last group filled: the dish goes to the check with its three options
+    await cooking.click();
+    await sale.expectShown();
+    await expect(sale.items).toHaveText(/^Productos:\s+1$/);
+    await sale.items.click();
+    await checkScreen.expectShown();
+    for (const name of ["Corvina frita", "Arroz", "Ensalada", "Término medio"])
+      await expect(checkScreen.t.screen).toContainText(name);
+    await spanishOnly("check-screen-send");
+    await checkScreen.sendLines();
+    const ticket = (await received(kitchen, before + 2))[before + 1];
+    await writeFile(testInfo.outputPath("es-kitchen-ticket-2.txt"), `${ticket.lines().join("\n")}\n`);
+    const printed = ticket.lines().join("\n");
+    // a Panama ticket prints without accents; the check nobody named is the guest's
+    for (const text of ["Corvina frita", "Arroz", "Ensalada", "Termino medio", "Cuenta: #2 - Invitado"])
+      expect(printed).toContain(text);
+  });
+
+  await test.step("5. la cuenta 2 por pagar, el menú, y la división de cuentas, sin cambios", async () => {
+    await map.openCheck(SPANISH_TABLE, 2);
+    await sale.expectShown();
+    await t.screen.getByRole("button", { name: "menu", exact: true }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await spanishOnly("sale-menu");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu")).toBeHidden();
+    await sale.pay.click();
+    await checkScreen.expectShown();
+    await expect(checkScreen.payButton("cash")).toBeEnabled();
+    await spanishOnly("check-screen-pay");
+    await checkScreen.openSplit("Dividir Orden");
+    const split = new SplitOrderPage(t);
+    await expect(split.line(2, "Corvina frita")).toBeVisible();
+    await spanishOnly("split");
+    await split.openCheckMenu(2);
+    await spanishOnly("split-check-menu");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu")).toBeHidden();
+    await t.chooseMenuEntry("Cancelar");
+    await checkScreen.expectShown();
   });
 });

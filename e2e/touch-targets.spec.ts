@@ -898,63 +898,93 @@ test("the estimate screens of a Panama terminal are whole touch targets on a pho
   expect(found).toEqual([]);
 });
 
-test("the restaurant check and split screens are whole touch targets on a phone", async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(240_000);
-  const texts = journeyTexts("en");
-  const t = new Terminal(page);
-  const found: string[] = [];
-  const check = async (where: string) => {
-    await settled(page);
-    for (const s of await smallTouchTargets(page)) found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
-    for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
-    await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
-  };
-  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
-  await login.enterPin("1234");
-  const opening = new ShiftOpeningPage(t);
-  await opening.expectShown();
-  await opening.open("100.00");
-  const sale = new SalePage(t);
-  await sale.expectShown();
-  await t.screen.getByRole("button", { name: "back" }).click();
-  await new HomePage(t, texts).expectShown("Valeria Castillo");
-  await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
-  const map = new RestaurantMapPage(t);
-  await map.expectShown();
-  await map.enterDesignMode("Design Mode");
-  await t.chooseMenuEntry("Load and Override");
-  // table 4: the restaurant journeys leave tables 3 and 5 of this account's table server occupied
-  await expect(map.tile("4")).toBeVisible();
-  await map.setTheTable("4", "2");
-  const openCheck = async () => {
-    await map.tile("4").click();
-    await page.getByTestId("check-card-1").click();
+// table 4 and 7: the restaurant journeys leave tables 3, 5 and 6 of this account's table server
+// occupied, and the map's journey opens table 2
+const RESTAURANT_WALKS = [
+  ["phone", SIZES[0][1], "en", "4"],
+  ["tablet", SIZES[1][1], "es", "7"],
+] as const;
+
+for (const [device, size, language, table] of RESTAURANT_WALKS)
+  test(`the restaurant map, modifier, check and split screens are whole touch targets on a ${device} (${language})`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(240_000);
+    await page.setViewportSize(size);
+    const texts = journeyTexts(language);
+    const spanish = language === "es";
+    const t = new Terminal(page);
+    const found: string[] = [];
+    const check = async (where: string) => {
+      await settled(page);
+      for (const s of await smallTouchTargets(page))
+        found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
+      for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+      await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
+    };
+    const login = await enrolTerminal(t, language, PANAMA_CAJA_1);
+    await login.enterPin("1234");
+    const opening = new ShiftOpeningPage(t);
+    await opening.expectShown();
+    await opening.open("100.00");
+    const sale = new SalePage(t);
     await sale.expectShown();
-  };
+    await t.screen.getByRole("button", { name: "back" }).click();
+    await new HomePage(t, texts).expectShown("Valeria Castillo");
+    await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
+    const map = new RestaurantMapPage(t);
+    await map.expectShown();
+    await map.enterDesignMode(spanish ? "Modo Diseño" : "Design Mode");
+    await t.chooseMenuEntry(spanish ? "Cargar y Reemplazar" : "Load and Override");
+    const zone = Number(table) <= 5 ? 1 : 2;
+    await expect(map.zoneTab(zone)).toBeVisible();
+    const showZone = () => map.zoneTab(zone).click();
+    await showZone();
+    await expect(map.tile(table)).toBeVisible();
+    await check("map");
+    await map.setTheTable(table, "2");
+    const openCheck = async () => {
+      await showZone();
+      await map.tile(table).click();
+      await page.getByTestId("check-card-1").click();
+      await sale.expectShown();
+    };
 
-  await openCheck();
-  await sale.category("BEB");
-  await sale.tapProduct("BEB-CHI");
-  await t.screen.getByTestId("restaurant-items").click();
-  const checkScreen = new CheckScreenPage(t);
-  await checkScreen.expectShown();
-  await check("check screen send mode");
-  await checkScreen.sendLines();
+    await openCheck();
+    await check("restaurant sale screen");
+    // a dish with two groups of options: the sides, then how it is cooked
+    await sale.category("PLA");
+    await sale.tapProduct("PLA-COR");
+    const modifiers = new ModifierPage(t);
+    await modifiers.expectShown();
+    await expect(t.screen.getByTestId("mod-group-1")).toBeVisible();
+    await check("modifiers");
+    await modifiers.option("MOD-ARR");
+    await modifiers.option("MOD-ENS");
+    await expect(t.screen.getByRole("button", { name: "Término medio" })).toBeVisible();
+    await check("modifiers second group");
+    await t.screen.getByRole("button", { name: "Término medio" }).click();
+    await sale.expectShown();
+    await sale.category("BEB");
+    await sale.tapProduct("BEB-CHI");
+    await t.screen.getByTestId("restaurant-items").click();
+    const checkScreen = new CheckScreenPage(t);
+    await checkScreen.expectShown();
+    await check("check screen send mode");
+    await checkScreen.sendLines();
 
-  await openCheck();
-  await t.screen.getByTestId("restaurant-pay").click();
-  await checkScreen.expectShown();
-  await expect(checkScreen.payButton("cash")).toBeEnabled();
-  await check("check screen pay mode");
-  await checkScreen.openSplit();
-  const split = new SplitOrderPage(t);
-  await split.newCheck();
-  await expect(split.check(2)).toBeVisible();
-  await check("split screen");
-  await split.openCheckMenu(1);
-  await check("split check menu");
+    await openCheck();
+    await t.screen.getByTestId("restaurant-pay").click();
+    await checkScreen.expectShown();
+    await expect(checkScreen.payButton("cash")).toBeEnabled();
+    await check("check screen pay mode");
+    await checkScreen.openSplit(spanish ? "Dividir Orden" : "Split Check");
+    const split = new SplitOrderPage(t);
+    await split.newCheck();
+    await expect(split.check(2)).toBeVisible();
+    await check("split screen");
+    await split.openCheckMenu(1);
+    await check("split check menu");
 
-  expect(found).toEqual([]);
-});
+    expect(found).toEqual([]);
+  });

@@ -321,22 +321,35 @@ export const panamaRestaurant: AccountSeed = hideOptions(
           active: true,
         },
       ],
+      // An option belongs to the product-group link it is offered on (id_group_item): the same
+      // side dish is a row of its own under each dish, none chosen before the waiter picks.
       modifier_groups_items: [
-        { _id: "11", id_group_item: "11", id_item: "2101", group_id: "11", is_default: true, price: "0" },
-        { _id: "12", id_group_item: "12", id_item: "2102", group_id: "11", is_default: false, price: "0" },
-        { _id: "13", id_group_item: "13", id_item: "2103", group_id: "11", is_default: false, price: "1.00" },
+        { _id: "11", id_group_item: "11", id_item: "2102", group_id: "11", is_default: false, price: "0" },
+        { _id: "12", id_group_item: "11", id_item: "2101", group_id: "11", is_default: false, price: "0" },
+        { _id: "13", id_group_item: "12", id_item: "2101", group_id: "11", is_default: false, price: "0" },
+        { _id: "14", id_group_item: "12", id_item: "2102", group_id: "11", is_default: false, price: "0" },
+        { _id: "15", id_group_item: "12", id_item: "2103", group_id: "11", is_default: false, price: "1.00" },
         {
-          _id: "14",
-          id_group_item: "14",
+          _id: "16",
+          id_group_item: "13",
           id_item: "0",
           group_id: "12",
           id_instruction_option: "11",
+          price: "0",
+        },
+        {
+          _id: "17",
+          id_group_item: "13",
+          id_item: "0",
+          group_id: "12",
+          id_instruction_option: "12",
           price: "0",
         },
       ],
       modifier_group_conditions: [],
       instruction_options: [
         { _id: "11", name: "Término medio", description: "", active: true, show_printer: true },
+        { _id: "12", name: "Bien dorada", description: "", active: true, show_printer: true },
       ],
       customers: [
         {

@@ -47,6 +47,32 @@ describe.each(seedAccounts().map((s) => [s.accountCode, s] as const))(
       );
     });
 
+    it("offers each option where the terminal looks for it, with a product or instruction behind it", () => {
+      const links = new Map(seed.lists.modifier_items.map((l) => [String(l._id), l]));
+      const globals = new Set(
+        seed.lists.modifier_groups.filter((g) => g.global === true).map((g) => String(g._id)),
+      );
+      const instructions = new Set(
+        seed.lists.modifier_groups.filter((g) => g.instructions === true).map((g) => String(g._id)),
+      );
+      const conditions = ids("modifier_group_conditions");
+      const items = ids("items");
+      const instructionOptions = ids("instruction_options");
+      for (const option of seed.lists.modifier_groups_items) {
+        const where = `option ${String(option._id)}`;
+        const group = String(option.group_id);
+        // a global group's options are found by their group, a condition's by the condition,
+        // any other by the product-group link of the same group
+        if (!globals.has(group) && Number(option.id_condition ?? 0) === 0)
+          expect(String(links.get(String(option.id_group_item))?.id_group), where).toBe(group);
+        if (Number(option.id_condition ?? 0) !== 0)
+          expect(conditions, where).toContain(String(option.id_condition));
+        if (instructions.has(group))
+          expect(instructionOptions, where).toContain(String(option.id_instruction_option));
+        else expect(items, where).toContain(String(option.id_item));
+      }
+    });
+
     it("lists a demo entry on an active terminal of an active location", () => {
       const demo = seed.demo!;
       const location = seed.lists.locations.find((l) => l._id === String(demo.locationId));

@@ -1,8 +1,9 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
@@ -88,5 +89,6 @@ export function MapRoute() {
       });
     },
   }));
+  useRouteAware(useMemo(() => ({ didPopNext: () => controller.shownAgain() }), [controller]));
   return <MapView controller={controller} actions={actions} />;
 }

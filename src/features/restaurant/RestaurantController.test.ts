@@ -153,6 +153,35 @@ describe("the status poll", () => {
     b.close();
   });
 
+  it("asks at once when shown again, keeping one chain, and not in design mode or mid-request", async () => {
+    const data = new ScriptedMap();
+    const ctrl = await opened(data);
+    ctrl.shownAgain();
+    // the first request has not answered: no second one
+    expect(data.statusCalls).toEqual([1]);
+    data.answer(AppResult.success({ data: [] }));
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS / 2);
+    ctrl.shownAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(data.statusCalls).toEqual([1, 1]);
+    data.answer(AppResult.success({ data: [occupied(1001, 2)] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.tables[0].status).toBe(2);
+    // the tick armed before it was dropped: the next request comes 5 s after this answer
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS - 1);
+    expect(data.statusCalls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(data.statusCalls).toHaveLength(3);
+    data.answer(AppResult.success({ data: [] }));
+    await vi.advanceTimersByTimeAsync(0);
+    ctrl.enterDesignMode();
+    ctrl.shownAgain();
+    ctrl.close();
+    ctrl.shownAgain();
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS);
+    expect(data.statusCalls).toHaveLength(3);
+  });
+
   it("lets an answer that comes after the map closed change nothing and arm nothing", async () => {
     const data = new ScriptedMap();
     const ctrl = await opened(data);

@@ -139,6 +139,17 @@ export class RestaurantController<
     this.handleStatusTimer(true);
   }
 
+  /**
+   * The map is on show again (the screens over it closed): the tiles are brought up to date at
+   * once rather than at the next tick. Nothing happens in design mode, once closed, or while a
+   * request is on its way, whose answer arms the next tick as usual.
+   */
+  shownAgain(): void {
+    if (this.closed || this.isDesignMode || this.inFlight || this.currentZone === undefined) return;
+    this.cancelTimer();
+    void this.pollTick();
+  }
+
   selectZone(index: number): void {
     if (index < 0 || index >= this.zones.length) return;
     this.currentZoneIndex = index;

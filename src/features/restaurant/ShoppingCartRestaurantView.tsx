@@ -287,9 +287,10 @@ function LineRow(p: {
           {parent ? (
             <ButtonBase
               onClick={() => cart.onEditParentModifierButtonPressed(context, line)}
-              sx={{ minHeight: 48, justifyContent: "flex-start", color: "#f29f57", fontWeight: 700 }}
+              sx={{ minHeight: 48, justifyContent: "flex-start", textAlign: "start" }}
             >
-              {line.name}
+              {/* the same size as the other lines' names, in the parent's bold orange */}
+              <AppText text={line.name.trim()} style={AppTextStyle.instance().bold({ color: 0xfff29f57 })} />
             </ButtonBase>
           ) : (
             <AppText text={line.name.trim()} maxLines={10} />

@@ -23,6 +23,7 @@ import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -132,7 +133,7 @@ export function SplitOrderView() {
         }}
       >
         <Add />
-        {t.newCheck}
+        <AppText text={t.newCheck} style={AppTextStyle.instance().regular({ light: true })} />
       </ButtonBase>
     </div>
   );
@@ -153,6 +154,8 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const band = check.active ? ORANGE : NAVY;
   const entries = checkMenu(screen.copy, check);
+  const totalStyle = AppTextStyle.instance().medium({ light: true, normal: true });
+  const iconSize = useAppSize().h(3);
   const choose = async (entry: CheckMenuEntry) => {
     if (entry === "delete") {
       if (await screen.deleteCheck(id)) setAnchor(null);
@@ -205,7 +208,7 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
             setAnchor(e.currentTarget);
           }}
         >
-          <MoreVert />
+          <MoreVert style={{ fontSize: iconSize }} />
         </ButtonBase>
         <Menu
           anchorEl={anchor}
@@ -241,8 +244,8 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
         }}
         data-testid={`split-check-total-${id}`}
       >
-        <span>{t.total}</span>
-        <span>{DoubleExtension.currencyFormat(check.total)}</span>
+        <AppText text={t.total} style={totalStyle} />
+        <AppText text={DoubleExtension.currencyFormat(check.total)} style={totalStyle} />
       </div>
     </div>
   );
@@ -256,6 +259,11 @@ function LineRow(p: {
 }) {
   const { id, check, line, screen } = p;
   const arrows = lineArrows(screen.copy, id, check, line);
+  const iconSize = useAppSize().h(3);
+  // one size for the lines and their modifiers, grown with the screen like the rest of the card
+  const text = (
+    <AppText text={splitLineText(line)} style={AppTextStyle.instance().regular({ light: true })} />
+  );
   const arrow = (direction: "up" | "down") => (
     <ButtonBase
       aria-label={`move ${direction}`}
@@ -266,7 +274,11 @@ function LineRow(p: {
         void screen.moveLine(check, line, direction);
       }}
     >
-      {direction === "up" ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+      {direction === "up" ? (
+        <KeyboardArrowUp style={{ fontSize: iconSize }} />
+      ) : (
+        <KeyboardArrowDown style={{ fontSize: iconSize }} />
+      )}
     </ButtonBase>
   );
   return (
@@ -283,16 +295,16 @@ function LineRow(p: {
     >
       {arrows.up ? arrow("up") : <span style={{ width: 10 }} />}
       {line.isModifier ? (
-        <span style={{ flex: 1, whiteSpace: "pre" }}>{splitLineText(line)}</span>
+        <span style={{ flex: 1 }}>{text}</span>
       ) : (
         <ButtonBase
-          sx={{ flex: 1, minHeight: 48, justifyContent: "flex-start", whiteSpace: "pre" }}
+          sx={{ flex: 1, minHeight: 48, justifyContent: "flex-start", textAlign: "start" }}
           onClick={(e) => {
             e.stopPropagation();
             screen.selectLine(check, line);
           }}
         >
-          {splitLineText(line)}
+          {text}
         </ButtonBase>
       )}
       {arrows.down ? arrow("down") : <span style={{ width: "1vw" }} />}

@@ -1,5 +1,6 @@
 import { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { tableLabel } from "../sale/restaurantSaleDisplay";
 import { checkTexts as t } from "./checkTexts";
 import type { CheckScreenMode } from "./ShoppingCartRestaurantController";
 
@@ -63,7 +64,7 @@ export function modifierPrefix(levelRow: number): string {
 
 /** "Table T4 - Order #1231". */
 export function checkScreenTitle(tableName: string, orderNumber: number | undefined): string {
-  return `${t.table} ${tableName} - ${t.order} #${orderNumber ?? ""}`;
+  return `${tableLabel(t.table, tableName)} - ${t.order} #${orderNumber ?? ""}`;
 }
 
 /** The modifier lines of a parent, from the sale, by their row order. */

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef } from "react";
 import type { ModGroupSelectionDTO } from "../../data/dto/ModGroupSelectionDTO";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { isSpanish } from "../../foundation/l10n/texts";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -13,11 +14,14 @@ import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { Utility } from "../../utils/Utility";
 import { InvoiceController } from "./InvoiceController";
 import { modifierTexts as t } from "./SaleTexts";
-import { modifierPrefix, useSaleVersion } from "./saleViewParts";
+import { modifierRowTexts, useSaleVersion } from "./saleViewParts";
 
 const money = (value: number) => DoubleExtension.currencyFormat(value);
+
+const DEFAULT_TEXT_COLOUR = "#FF000000";
 
 const LEVEL_COLOURS: Record<number, string> = { 2: "#6B5C91", 3: "#F3A057", 4: "#C04A3B", 5: "#5E2B2B" };
 
@@ -28,6 +32,9 @@ export function groupLimits(group: ModGroupSelectionDTO, optional: string): stri
 
 function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: () => void }) {
   const g = p.group;
+  const size = useAppSize();
+  // the arrow or check mark floats at the top right, so the name's later lines take the full width
+  const mark = { float: "right", fontSize: size.h(2), margin: "0 -4px 0 2px" } as const;
   return (
     <button
       type="button"
@@ -35,22 +42,27 @@ function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: 
       onClick={p.onTap}
       style={{
         width: "100%",
+        minHeight: 48,
         textAlign: "left",
-        padding: 8,
+        padding: 6,
         marginBottom: 4,
         color: "#fff",
         background: LEVEL_COLOURS[g.level] ?? "#2e7d32",
         opacity: g.disabled ? 0.5 : 1,
-        border: p.current ? "3px solid #021829" : "none",
+        // the same frame width on every button, so the current one does not grow
+        border: `3px solid ${p.current ? "#021829" : "transparent"}`,
         borderRadius: 6,
         whiteSpace: "pre-line",
-        position: "relative",
+        // a name longer than the narrow column breaks inside its word rather than run out of it
+        overflowWrap: "anywhere",
+        fontSize: size.h(1.5),
       }}
     >
-      <div>{`${g.index}. ${g.name}`}</div>
-      <small>{groupLimits(g, t.optional)}</small>
-      {p.current ? <ArrowRight style={{ position: "absolute", right: 2, top: 8 }} /> : null}
-      {!p.current && g.completed ? <Check style={{ position: "absolute", right: 2, top: 8 }} /> : null}
+      {p.current ? <ArrowRight style={mark} /> : null}
+      {!p.current && g.completed ? <Check style={mark} /> : null}
+      {/* where the device has the language's hyphenation the break gets its hyphen */}
+      <div lang={isSpanish() ? "es" : "en"} style={{ hyphens: "auto" }}>{`${g.index}. ${g.name}`}</div>
+      <small style={{ fontSize: size.h(1.3) }}>{groupLimits(g, t.optional)}</small>
     </button>
   );
 }
@@ -144,43 +156,48 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
             alignContent: "start",
           }}
         >
-          {current.listGroupItems.map((o) => (
-            <button
-              type="button"
-              key={`${o.id}-${o.itemId}`}
-              data-testid={`mod-option-${o.product?.code ?? o.id}`}
-              disabled={o.disabled}
-              onClick={() => void controller.onItemModPressed(context, current, o)}
-              style={{
-                position: "relative",
-                minHeight: size.h(10) * Math.max(1, o.product?.spaceHeight ?? 1),
-                gridColumn: `span ${Math.min(3, Math.max(1, o.product?.spaceWidth ?? 1))}`,
-                background: o.product?.color?.toCss() ?? "#eeeeee",
-                color: o.product?.textColor ?? "#000",
-                fontWeight: 700,
-                opacity: o.disabled ? 0.5 : 1,
-                borderRadius: 6,
-                border: "1px solid #999",
-              }}
-            >
-              {o.product?.name}
-              {o.qty >= 1 ? (
-                <span
-                  style={{
-                    position: "absolute",
-                    top: 2,
-                    right: 4,
-                    background: "#e53935",
-                    color: "#fff",
-                    borderRadius: 10,
-                    padding: "0 5px",
-                  }}
-                >
-                  {o.qty}
-                </span>
-              ) : null}
-            </button>
-          ))}
+          {current.listGroupItems.map((o) => {
+            const textColour = Utility.parseHexColor(o.product?.textColor ?? DEFAULT_TEXT_COLOUR).toCss();
+            return (
+              <button
+                type="button"
+                key={`${o.id}-${o.itemId}`}
+                data-testid={`mod-option-${o.product?.code ?? o.id}`}
+                disabled={o.disabled}
+                onClick={() => void controller.onItemModPressed(context, current, o)}
+                style={{
+                  position: "relative",
+                  minHeight: size.h(10) * Math.max(1, o.product?.spaceHeight ?? 1),
+                  gridColumn: `span ${Math.min(3, Math.max(1, o.product?.spaceWidth ?? 1))}`,
+                  background: o.product?.color?.toCss() ?? "#eeeeee",
+                  // the text colour is stored as ARGB ("#FF000000"), which CSS would read as RGBA
+                  color: textColour,
+                  fontWeight: 700,
+                  opacity: o.disabled ? 0.5 : 1,
+                  borderRadius: 6,
+                  border: `1px solid ${textColour}`,
+                  overflowWrap: "anywhere",
+                }}
+              >
+                {o.product?.name}
+                {o.qty >= 1 ? (
+                  <span
+                    style={{
+                      position: "absolute",
+                      top: 2,
+                      right: 4,
+                      background: "#e53935",
+                      color: "#fff",
+                      borderRadius: 10,
+                      padding: "0 5px",
+                    }}
+                  >
+                    {o.qty}
+                  </span>
+                ) : null}
+              </button>
+            );
+          })}
         </div>
       </div>
       <div
@@ -198,15 +215,19 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
         ) : null}
         {family
           .filter((l) => l.typeItem !== 2)
-          .map((l) => (
-            <div key={l.cartCode} style={{ display: "flex", fontSize: 13 }}>
-              <span
-                style={{ flex: 1, whiteSpace: "pre" }}
-              >{`${modifierPrefix(l.levelRow)}${l.name.trim()}`}</span>
-              <span style={{ flex: 1 }}>{`${money(l.price)} x ${l.qty}`}</span>
-              <span>{money(l.price * l.qty - l.desc * l.qty)}</span>
-            </div>
-          ))}
+          .map((l) => {
+            const row = modifierRowTexts(l);
+            return (
+              <div key={l.cartCode} style={{ display: "flex", fontSize: 13 }}>
+                <span style={{ flex: 1, whiteSpace: "pre-wrap" }}>{row.name}</span>
+                <span style={{ flex: 1 }}>
+                  {row.unit}
+                  {row.discount !== null ? <div>{row.discount}</div> : null}
+                </span>
+                <span>{row.amount}</span>
+              </div>
+            );
+          })}
       </div>
     </div>
   );

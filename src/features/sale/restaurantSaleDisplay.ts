@@ -12,9 +12,21 @@ export const restaurantSaleTexts = defineTexts("restaurantSale", {
   pay: ["Pay", "Pagar"],
 });
 
+/**
+ * `word` ("Table", "Mesa") before the table's name, unless the name already starts with that word:
+ * a table named "Mesa 4" reads "Mesa 4", not "Mesa Mesa 4".
+ */
+export function tableLabel(word: string, tableName: string): string {
+  const name = tableName.trimStart();
+  const head = name.slice(0, word.length);
+  const named =
+    head.toLocaleLowerCase() === word.toLocaleLowerCase() && !/\p{L}|\d/u.test(name.charAt(word.length));
+  return named ? tableName : `${word} ${tableName}`;
+}
+
 /** The restaurant header's title: the table and the check's order number. */
 export function restaurantHeaderTitle(tableName: string, orderNumber: number | null): string {
-  return `${restaurantSaleTexts.table} ${tableName} - Order #${orderNumber ?? ""}`;
+  return `${tableLabel(restaurantSaleTexts.table, tableName)} - Order #${orderNumber ?? ""}`;
 }
 
 /** The footer's count: the quantities of the check's new lines, modifier lines left out. */

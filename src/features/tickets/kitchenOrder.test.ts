@@ -77,6 +77,33 @@ describe("the kitchen order tickets", () => {
     await expect(printedText()).toMatchFileSnapshot(`./goldens/kitchen-restaurant-cancelled-${name}.txt`);
   });
 
+  // A check nobody named, a customer and dishes with accents: a Panama ticket prints them without
+  // their accents, any other keeps them (the printer reads them in its code page).
+  it.each<[string, { country: string; spanish?: boolean }]>([
+    ["panama-spanish-80mm", { country: "PA", spanish: true }],
+    ["accents-80mm", { country: "US" }],
+  ])("prints the restaurant ticket of an unnamed check, %s", async (name, shop) => {
+    await givenShop(shop);
+    GlobalData.saleDTO.customerDto = Object.assign(new CustomerDto(), { name: "Ferretería Bahía Norte" });
+    const device = kitchen();
+    GlobalData.listDevicePrinter = [device];
+    const ticket = {
+      cancelled: false,
+      checkName: "",
+      checkNumber: "1",
+      tableName: "Mesa 4",
+      zoneName: "Salón",
+    };
+    const lines = [
+      line({ idRowOrder: 1, name: "Corvina frita", qty: 1, idProModify: "0007", typeItem: 2 }),
+      line({ idRowOrder: 1.0101, name: "  Arroz", qty: 1, idProModify: "0007", levelRow: 2 }),
+      line({ idRowOrder: 1.0201, name: "  Término medio", qty: 1, idProModify: "0007", levelRow: 2 }),
+      line({ idRowOrder: 2, name: "Café", qty: 2 }),
+    ];
+    await PrinterUtil.printKitchenOrderRestaurant(device, ticket, lines, "10041", "Mesa");
+    await expect(printedText()).toMatchFileSnapshot(`./goldens/kitchen-restaurant-${name}.txt`);
+  });
+
   it("lays out quantities, modifiers, wrapped names, notes and blank names", async () => {
     await givenShop({ paperSize: 58 });
     const device = kitchen({ paperSize: 58 });

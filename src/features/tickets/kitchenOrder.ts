@@ -154,7 +154,9 @@ export function kitchenOrderRestaurantLines(
       bold: true,
       height: 2,
     });
-    text(`${t("Check", "Cuenta")}: #${order.checkNumber} - ${order.checkName}`, { height: 2 });
+    // a check nobody named is the guest's, as the check list on the screen calls it
+    const checkName = order.checkName.trim() === "" ? t("Guest", "Invitado") : order.checkName;
+    text(`${t("Check", "Cuenta")}: #${order.checkNumber} - ${checkName}`, { height: 2 });
     const quantity = cashierAndItems(out, m, shop, env, order.lines);
     text(`${t("Total items", "Total Productos")}: ${quantity}`);
     out.version(shop, env, true);

@@ -107,6 +107,25 @@ describe("screen operations", () => {
     expect(GlobalData.tmpRedirectTo).toEqual([]);
   });
 
+  it("goes back to the map already on the stack after each Send, leaving one map", () => {
+    GlobalData.currentShiftCode = "20250807155640";
+    GlobalData.isRestaurantOrder = true;
+    stack(RouteNames.home, RouteNames.map);
+    const map = nav().current;
+    for (let send = 0; send < 3; send++) {
+      AppRoute.goToInvoice(ctx, { arguments: { table: {} } });
+      void nav().push(RouteNames.shoppingCartRestaurant);
+      AppRoute.goToPage(ctx, RouteNames.map, { clearUntilReachedPage: RouteNames.map });
+    }
+    expect(nav().names).toEqual(["HOME", "MapView"]);
+    expect(nav().current).toBe(map);
+
+    // with no map on the stack the map is pushed over what it clears
+    stack(RouteNames.home, RouteNames.invoice);
+    AppRoute.goToPage(ctx, RouteNames.map, { clearUntilReachedPage: RouteNames.map });
+    expect(nav().names).toEqual(["MapView"]);
+  });
+
   it("leaves estimate mode when the sale screen is opened", () => {
     GlobalData.currentShiftCode = "20250807155640";
     GlobalData.isEstimateMode = true;

@@ -12,7 +12,7 @@ import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
 import type { ViewContext } from "../ViewContext";
 import { rootNavigatorKey } from "./NavigatorKey";
-import type { NavigatorStack } from "./NavigatorStack";
+import type { NavigatorStack, PageRoute } from "./NavigatorStack";
 import { RouteNames } from "./RouteNames";
 
 const TAG = "AppRoute";
@@ -24,7 +24,10 @@ export interface GoToPageOptions {
   arguments?: unknown;
   replace?: boolean;
   clearRoutes?: boolean;
-  /** Keep the routes from the first one of this name down; all go when none has it. */
+  /**
+   * Keep the routes from the first one of this name down; all go when none has it. When it names
+   * `page` itself and such a route is on the stack, that route is shown again and nothing is pushed.
+   */
   clearUntilReachedPage?: string;
   /** The page to open in place of `page` when it is left with `goBack`. */
   redirectTo?: string;
@@ -73,7 +76,11 @@ export class AppRoute {
       void nav.pushAndRemoveUntil(page, options.arguments, () => false);
     } else if (options.clearUntilReachedPage !== undefined) {
       const until = options.clearUntilReachedPage;
-      void nav.pushAndRemoveUntil(page, options.arguments, (route) => route.name === until);
+      const reached = (route: PageRoute) => route.name === until;
+      // Clearing down to the page itself shows the one already on the stack (with its own
+      // arguments) instead of stacking a second copy over it, which would keep running unseen.
+      if (page !== until || !nav.popUntil(reached))
+        void nav.pushAndRemoveUntil(page, options.arguments, reached);
     } else if (options.replace === true) {
       void nav.pushReplacement(page, options.arguments);
     } else {

@@ -32,6 +32,38 @@ describe("the route stack", () => {
     expect(nav.routes.every((r) => r.isActive)).toBe(true);
   });
 
+  it("pops down to a kept route, which learns it is shown again", async () => {
+    const observer = new RouteObserver();
+    const nav = new NavigatorStack([observer]);
+    const log: string[] = [];
+    nav.reset("HOME");
+    void nav.push("MapView");
+    const map = nav.current!;
+    observer.subscribe(recorder(log, "map"), map);
+    const invoice = nav.push("Invoice");
+    observer.subscribe(recorder(log, "invoice"), nav.current!);
+    const check = nav.push("ShoppingCartRestaurant");
+
+    expect(nav.popUntil((r) => r.name === "MapView")).toBe(true);
+    expect(nav.names).toEqual(["HOME", "MapView"]);
+    expect(nav.current).toBe(map);
+    await expect(Promise.all([invoice, check])).resolves.toEqual([undefined, undefined]);
+    expect(log).toEqual([
+      "map pushed",
+      "map covered",
+      "invoice pushed",
+      "invoice covered",
+      "invoice popped",
+      "map uncovered",
+    ]);
+
+    // the kept route on top already, or none to keep: nothing moves
+    const version = nav.version;
+    expect(nav.popUntil((r) => r.name === "MapView")).toBe(true);
+    expect(nav.popUntil((r) => r.name === "Nowhere")).toBe(false);
+    expect([nav.names, nav.version]).toEqual([["HOME", "MapView"], version]);
+  });
+
   it("tells subscribed screens when they are covered and uncovered", () => {
     const observer = new RouteObserver();
     const nav = new NavigatorStack([observer]);

@@ -145,6 +145,29 @@ export class NavigatorStack {
   }
 
   /**
+   * Takes the routes above the topmost one that satisfies `keep` off the stack, each completing
+   * with nothing, so that one is shown again; only it learns that it is uncovered. Answers false,
+   * changing nothing, when no route satisfies `keep`.
+   */
+  popUntil(keep: (route: PageRoute) => boolean): boolean {
+    let index = this.stack.length - 1;
+    while (index >= 0 && !keep(this.stack[index])) index--;
+    if (index < 0) return false;
+    if (index === this.stack.length - 1) return true;
+    while (this.stack.length > index + 2) {
+      const top = this.stack.pop()!;
+      top._complete(undefined);
+      this.notify((o) => o.didRemove?.(top, this.current));
+    }
+    const last = this.stack.pop()!;
+    last._complete(undefined);
+    const shown = this.current;
+    this.notify((o) => o.didPop?.(last, shown));
+    this.changed();
+    return true;
+  }
+
+  /**
    * Removes the top route, which completes with `result`. The last route is never popped: a
    * screen must always be on show, so a pop with one route does nothing and answers false.
    */
