@@ -38,6 +38,7 @@ import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
 import { showKeptCardSaleNotices } from "../checkout/KeptCardSale";
 import { ProductLogo } from "../login/ProductLogo";
+import { showKeptReturnNotices } from "../returns/KeptReturn";
 import { HomeController } from "./HomeController";
 import { homeTexts } from "./HomeTexts";
 import type { HomeMenuId, HomeTileId } from "./homeMenu";
@@ -140,6 +141,7 @@ export function HomeView() {
     void home.refreshTiles();
     void home.loadPermissions(context);
     void showKeptCardSaleNotices(context, "home");
+    void showKeptReturnNotices(context);
     return homeTileRedraw.register(() => void home.refreshTiles());
   }, [home, context]);
 
