@@ -38,7 +38,7 @@ import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
 import { showKeptCardSaleNotices } from "../checkout/KeptCardSale";
 import { ProductLogo } from "../login/ProductLogo";
-import { showKeptReturnNotices } from "../returns/KeptReturn";
+import { showKeptReturnNotices } from "../returns/keptReturnNotices";
 import { HomeController } from "./HomeController";
 import { homeTexts } from "./HomeTexts";
 import type { HomeMenuId, HomeTileId } from "./homeMenu";

@@ -6,8 +6,6 @@ import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
-import { alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
-import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import { ConflictAlgorithm, type DatabaseExecutor, type SqlValues } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -19,7 +17,6 @@ import {
   returnDocKey,
   returnRow,
 } from "./ReturnOptions";
-import { ReturnOptionsController } from "./ReturnOptionsController";
 
 // The card refund of a return, kept in the terminal's own database from the moment it is sent to
 // the card terminal until the transaction that stores the return removes it. Sent and not answered,
@@ -264,6 +261,8 @@ function sendRewards(row: SqlValues, number: string): void {
   void (async () => {
     const document = ReturnDTO.fromJson(JSON.parse(String(row.json)));
     document.number = number;
+    // the screen's controller, fetched only when a start has a return to finish
+    const { ReturnOptionsController } = await import("./ReturnOptionsController");
     await new ReturnOptionsController().sendRewards(document);
   })().catch((e: unknown) => Log.e(TAG, `sendRewards() - Error: ${String(e)}`));
 }
@@ -322,62 +321,4 @@ export async function recoverKeptReturns(): Promise<void> {
     if (outcome.kind === "stored") keptReturnsAtStart.stored.push({ refund, number: outcome.number });
     if (outcome.kind === "failed") keptReturnsAtStart.failed.push({ refund, reason: outcome.reason });
   }
-}
-
-let showing = false;
-
-/**
- * What the start-up found, told where the cashier lands after the login and on the returns list:
- * each refund sent without an answer (then the sale may be returned again), each return stored,
- * and each approved refund that could not be stored, with Retry. True when a return was stored.
- */
-export async function showKeptReturnNotices(
-  context: ViewContext,
-  ui: {
-    alert(context: ViewContext, message: string): Promise<unknown>;
-    retry(context: ViewContext, message: string): Promise<boolean>;
-  } = {
-    alert: (c, message) => alertWarning(c, message),
-    retry: (c, message) => alertYesNo(c, message),
-  },
-): Promise<boolean> {
-  if (showing) return false;
-  showing = true;
-  let stored = false;
-  try {
-    for (
-      let sent = keptReturnsAtStart.unanswered.shift();
-      sent;
-      sent = keptReturnsAtStart.unanswered.shift()
-    ) {
-      await ui.alert(context, sentUnansweredText(sent));
-      try {
-        await forgetRefund(sent.saleNumber);
-      } catch (e) {
-        Log.e(TAG, `showKeptReturnNotices() - the told refund could not be forgotten: ${String(e)}`);
-      }
-    }
-    for (let done = keptReturnsAtStart.stored.shift(); done; done = keptReturnsAtStart.stored.shift()) {
-      stored = true;
-      await ui.alert(context, savedAfterRestartText(done));
-    }
-    const failed = keptReturnsAtStart.failed.splice(0);
-    for (const entry of failed) {
-      if (!(await ui.retry(context, notSavedText(entry.refund, entry.reason)))) {
-        keptReturnsAtStart.failed.push(entry);
-        continue;
-      }
-      const outcome = await storeKeptRefund(entry.refund);
-      if (outcome.kind === "failed") {
-        keptReturnsAtStart.failed.push({ refund: entry.refund, reason: outcome.reason });
-        continue;
-      }
-      stored = true;
-      if (outcome.kind === "stored")
-        await ui.alert(context, savedAfterRestartText({ refund: entry.refund, number: outcome.number }));
-    }
-  } finally {
-    showing = false;
-  }
-  return stored;
 }

@@ -7,7 +7,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
-import { showKeptReturnNotices } from "./KeptReturn";
+import { showKeptReturnNotices } from "./keptReturnNotices";
 import { Returns } from "./Returns";
 import { returnableSales } from "./returnLists";
 
