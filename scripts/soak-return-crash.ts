@@ -294,6 +294,17 @@ async function main(): Promise<void> {
     await watchApprovals(browser.page);
     return browser;
   };
+  // stopped from outside: the browser runs in a process group of its own, so it goes first
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      void (async () => {
+        await (browser as KeptProfileBrowser | null)?.kill();
+        await terminal.close().catch(() => undefined);
+        rmSync(profile, { recursive: true, force: true });
+        process.exit(130);
+      })();
+    });
+  }
   try {
     // the PAX path for the demo card method, no tip, before the terminal is enrolled
     await demoCardPath(terminal.addresses.backend, 1, false);
