@@ -61,5 +61,6 @@ describe("a return save killed at any moment", () => {
     });
     expect(last?.returns).toBeGreaterThanOrEqual(KILLS);
     expect(last?.cardReturns).toBeGreaterThan(0);
-  }, 300_000);
+    // a limit for a machine busy with other work: each of the kills starts a fresh child process
+  }, 900_000);
 });

@@ -39,13 +39,10 @@ for (let i = 0; ; i++) {
   const line = ret.listPaymentMethodsDTO[0];
   if (byCard && line !== undefined) {
     if (!(await markRefundSent(ret, line, true))) throw new Error("the refund was not written down");
-    // the terminal's approval, one of a kind
-    await keepApprovedRefund(
-      ret,
-      line,
-      true,
-      new CardDTO({ ...CardDTO.empty(), referenceNumber: randomUUID() }),
-    );
+    // the terminal's approval, one of a kind, kept and then on the line as the card handler leaves it
+    const card = new CardDTO({ ...CardDTO.empty(), referenceNumber: randomUUID() });
+    await keepApprovedRefund(ret, line, true, card);
+    line.cardDTO = card;
   }
   const result = await options.insertReturn(ret);
   if (result.isError) throw new Error(result.message);
