@@ -152,14 +152,14 @@ export class CardHandler {
       } else {
         send = () => this.sale(work, refs);
       }
-      await CardHandler.hook("payWithCard", "start", () => options.start?.(work));
+      await CardHandler.hook("start", () => options.start?.(work));
       const result = await this.guarded(send);
       const ended = clock().now();
       Log.i(TAG, `payWithCard - endTime: ${new Date(ended).toISOString()} - diff: ${ended - started}`);
       Log.i(TAG, `payWithCard - result: isSuccess: ${result.isSuccess}`);
       const data = result.isSuccess ? result.data : undefined;
-      if (data !== undefined) await CardHandler.hook("payWithCard", "keep", () => options.keep?.(data));
-      else await CardHandler.hook("payWithCard", "forget", () => options.forget?.());
+      if (data !== undefined) await CardHandler.hook("keep", () => options.keep?.(data));
+      else await CardHandler.hook("forget", () => options.forget?.());
       await this.keepOverlayUp(started);
       this.setLoading(false);
       if (result.isSuccess && result.data !== undefined) line.cardDTO = result.data.clone();
@@ -183,7 +183,7 @@ export class CardHandler {
   ): Promise<CardResult> {
     if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
     if (CardHandler.busy) {
-      await CardHandler.hook("refundOrVoid", "forget", () => options.forget?.());
+      await CardHandler.hook("forget", () => options.forget?.(), "refundOrVoid");
       return AppResult.error({ message: paymentsTexts.operationInProgress, kind: FailureKind.refused });
     }
     CardHandler.busy = true;
@@ -193,8 +193,8 @@ export class CardHandler {
       const started = clock().now();
       const result = await this.guarded(() => this.undo(isVoid, line, refs, paymentEcrRefNum));
       const data = result.isSuccess ? result.data : undefined;
-      if (data !== undefined) await CardHandler.hook("refundOrVoid", "keep", () => options.keep?.(data));
-      else await CardHandler.hook("refundOrVoid", "forget", () => options.forget?.());
+      if (data !== undefined) await CardHandler.hook("keep", () => options.keep?.(data), "refundOrVoid");
+      else await CardHandler.hook("forget", () => options.forget?.(), "refundOrVoid");
       await this.keepOverlayUp(started);
       this.setLoading(false);
       if (result.isSuccess && result.data !== undefined) line.cardDTO = result.data.clone();
@@ -249,9 +249,9 @@ export class CardHandler {
 
   /** Runs a disk hook of an operation; its failure is logged and the operation goes on as before. */
   private static async hook(
-    operation: string,
     name: string,
     run: () => Promise<unknown> | undefined,
+    operation = "payWithCard",
   ): Promise<void> {
     try {
       await run();
