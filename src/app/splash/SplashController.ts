@@ -115,6 +115,9 @@ export class SplashController extends BaseController {
     await SqliteDB.new().init();
     await this.loadInitData();
     await this.finishKeptCardSale();
+    // a card refund approved before a crash is stored before anyone can return its sale again
+    const { recoverKeptReturns } = await import("../../features/returns/KeptReturn");
+    await recoverKeptReturns();
     // checks paid here that the table server has not marked yet stay paid, and are asked again
     const { loadPendingPaidMarks } = await import("../../features/restaurant/pendingPaid");
     await loadPendingPaidMarks();

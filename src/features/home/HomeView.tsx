@@ -38,6 +38,7 @@ import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
 import { showKeptSaleNotices } from "../checkout/keptSaleNotices";
 import { ProductLogo } from "../login/ProductLogo";
+import { showKeptReturnNotices } from "../returns/keptReturnNotices";
 import { HomeController } from "./HomeController";
 import { homeTexts } from "./HomeTexts";
 import type { HomeMenuId, HomeTileId } from "./homeMenu";
@@ -139,7 +140,8 @@ export function HomeView() {
   useEffect(() => {
     void home.refreshTiles();
     void home.loadPermissions(context);
-    void showKeptSaleNotices(context, "home");
+    // One notice after the other: the sales' first, then the returns'.
+    void showKeptSaleNotices(context, "home").then(() => showKeptReturnNotices(context));
     return homeTileRedraw.register(() => void home.refreshTiles());
   }, [home, context]);
 

@@ -16,6 +16,18 @@ import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 const TAG = "ReturnOptions";
 const SALE_TYPE = 1;
 const RETURN_TYPE = 2;
+// Renumbering walks past numbers already stored; a store holds far fewer.
+const MAX_RENUMBER_STEPS = 10_000;
+
+/**
+ * The LOCAL_STORAGE keys of the card refunds kept, one per sale: from the moment a refund is sent
+ * to the card terminal until the transaction that stores its return.
+ */
+export const KEPT_REFUND_KEY_PREFIX = "cardRefundInProgress:";
+
+export function keptRefundKey(saleNumber: string): string {
+  return `${KEPT_REFUND_KEY_PREFIX}${saleNumber}`;
+}
 
 /** What the cashier reads when a return cannot be numbered or stored. */
 export const returnSaveTexts = defineTexts("returnSave", {
@@ -25,6 +37,10 @@ export const returnSaveTexts = defineTexts("returnSave", {
   numberTaken: [
     "The refund number {number} is stored already for another return",
     "El número de devolución {number} ya está guardado para otra devolución",
+  ],
+  refundKept: [
+    "A card refund of this sale is waiting to be saved: look at the notice on the home screen",
+    "Un reembolso con tarjeta de esta venta espera ser guardado: vea el aviso en la pantalla de inicio",
   ],
 });
 
@@ -109,6 +125,41 @@ export function returnRow(ret: ReturnDTO, nowMs: number = clock().now()): SqlVal
   };
 }
 
+/** A return row written down before its save (a card refund approved), as `insertKeptReturn` stores it. */
+export interface KeptReturnRow {
+  row: SqlValues;
+  saleNumber: string;
+  /** The return's number when the row was made. */
+  number: string;
+  /** The reference of the refund's approval, which the stored row's card line carries. */
+  reference: string;
+}
+
+/** The kept row under another number: the row's number, and the document key wherever it is written. */
+function renumbered(row: SqlValues, from: string, number: string, docKey: string): SqlValues {
+  const doc = JSON.parse(String(row.json)) as JsonMap & {
+    listShoppingCartDTO?: JsonMap[];
+    listPaymentMethodsDTO?: JsonMap[];
+  };
+  if (doc.invoiceNumber === from) doc.invoiceNumber = number;
+  doc.doc_key = docKey;
+  for (const line of doc.listShoppingCartDTO ?? []) line.doc_key = docKey;
+  for (const line of doc.listPaymentMethodsDTO ?? []) line.doc_key = docKey;
+  return { ...row, number, json: encodeDocument(doc) };
+}
+
+/** Whether a stored return document carries the card approval of this reference. */
+function holdsApproval(json: unknown, reference: string): boolean {
+  try {
+    const doc = JSON.parse(String(json)) as {
+      listPaymentMethodsDTO?: { cardDTO?: { referenceNumber?: unknown } }[];
+    };
+    return (doc.listPaymentMethodsDTO ?? []).some((p) => p.cardDTO?.referenceNumber === reference);
+  } catch {
+    return false;
+  }
+}
+
 /** What a save wrote: the row, or nothing because this very return was stored already. */
 export interface StoredReturn {
   row: SqlValues;
@@ -168,12 +219,19 @@ export class ReturnOptions {
   }
 
   /**
-   * Success while the sale of this number is stored and not yet returned; else the error "This
-   * sale has already been returned" (refused), asked before any money moves.
+   * Success while the sale of this number is stored and not yet returned, and no card refund of it
+   * is kept; else the error "This sale has already been returned" (or that its refund is waiting to
+   * be saved), refused, asked before any money moves.
    */
   async checkReturnable(saleNumber: string): Promise<AppResult<void>> {
     try {
-      const rows = await openDatabase().rawQuery(
+      const db = openDatabase();
+      const kept = await db.rawQuery("SELECT 1 FROM LOCAL_STORAGE WHERE key = ?", [
+        keptRefundKey(saleNumber),
+      ]);
+      if (kept.length > 0)
+        return AppResult.error({ message: returnSaveTexts.refundKept, kind: FailureKind.refused });
+      const rows = await db.rawQuery(
         "SELECT 1 FROM POSTRANSACTION WHERE type = ? AND number = ? AND returned IS NULL LIMIT 1",
         [SALE_TYPE, saleNumber],
       );
@@ -188,10 +246,10 @@ export class ReturnOptions {
   /**
    * Stores the return: numbers its lines 1 to n, gives it its document key, then in one
    * transaction writes its row, raises the counter and marks the sale (`invoiceNumber`) with the
-   * return's number. A sale already marked fails the whole save ("This sale has already been
-   * returned"); a save whose commit answer was lost finds its own row and sale mark on the retry
-   * and answers success without writing. On any failure nothing is stored and the return keeps
-   * everything it carried (its card records among it).
+   * return's number, and removes the card refund kept for the sale. A sale already marked fails
+   * the whole save ("This sale has already been returned"); a save whose commit answer was lost
+   * finds its own row and sale mark on the retry and answers success without writing. On any
+   * failure nothing is stored and the return keeps everything it carried (its card records among it).
    */
   async insertReturn(ret: ReturnDTO): Promise<AppResult<StoredReturn>> {
     if (ret.number === "") {
@@ -205,10 +263,12 @@ export class ReturnOptions {
       ret.docKey = returnDocKey(ret.number);
       const row = returnRow(ret);
       const stored = await openDatabase().transaction(async (txn) => {
-        const own = await this.sameKeyRows(txn, ret);
+        const own = await this.sameKeyRows(txn, ret.number, ret.docKey);
         if (own.length > 0) {
-          if (await this.isMarkedWith(txn, ret.invoiceNumber, ret.number))
+          if (await this.isMarkedWith(txn, ret.invoiceNumber, ret.number)) {
+            await this.dropKeptRefund(txn, ret.invoiceNumber);
             return { row, alreadyStored: true };
+          }
           throw new ReturnNumberTakenError(ret.number);
         }
         const id = await txn.insert("POSTRANSACTION", row);
@@ -217,6 +277,8 @@ export class ReturnOptions {
         if ((await this.markInvoiceAsReturned(txn, ret.invoiceNumber, ret.number)) < 1) {
           throw new AlreadyReturnedError(ret.invoiceNumber);
         }
+        // the card refund kept for this sale is this return's: it goes with the row it is in
+        await this.dropKeptRefund(txn, ret.invoiceNumber);
         return { row, alreadyStored: false };
       });
       return AppResult.success({ data: stored });
@@ -224,6 +286,62 @@ export class ReturnOptions {
       Log.e(TAG, `insertReturn() - Error: ${String(e)}`);
       return saveFailure(e);
     }
+  }
+
+  /**
+   * Stores a return row written down when its card refund was approved (a crash came before its
+   * save): in one transaction the row, the counter, the sale's mark and the removal of the kept
+   * refund. The row keeps its number unless another return holds it; then it takes the counter's
+   * next free one (nothing was printed with it). A sale marked already by a return holding this
+   * approval is this very return stored (the answer of its save was lost): nothing more is written.
+   */
+  async insertKeptReturn(
+    kept: KeptReturnRow,
+  ): Promise<AppResult<{ number: string; alreadyStored: boolean }>> {
+    try {
+      const stored = await openDatabase().transaction(async (txn) => {
+        const sales = await txn.rawQuery(
+          "SELECT returned FROM POSTRANSACTION WHERE type = ? AND number = ?",
+          [SALE_TYPE, kept.saleNumber],
+        );
+        for (const mark of sales.map((s) => s.returned).filter((m) => m !== null && m !== undefined)) {
+          const rows = await txn.rawQuery("SELECT json FROM POSTRANSACTION WHERE type = ? AND number = ?", [
+            RETURN_TYPE,
+            String(mark),
+          ]);
+          if (rows.some((r) => holdsApproval(r.json, kept.reference))) {
+            await this.dropKeptRefund(txn, kept.saleNumber);
+            return { number: String(mark), alreadyStored: true };
+          }
+        }
+        let number = kept.number;
+        let docKey = returnDocKey(number);
+        for (let step = 0; (await this.sameKeyRows(txn, number, docKey)).length > 0; step++) {
+          if (step >= MAX_RENUMBER_STEPS) throw new ReturnNumberTakenError(kept.number);
+          if (step > 0) await Sequence.advance(txn, SequenceId.refund);
+          const next = await Sequence.read(txn, SequenceId.refund);
+          if (next === null) throw new SequenceNotRaisedError();
+          number = padSequence(next);
+          docKey = returnDocKey(number);
+        }
+        const row = number === kept.number ? kept.row : renumbered(kept.row, kept.number, number, docKey);
+        const id = await txn.insert("POSTRANSACTION", row);
+        if (id <= 0) throw new Error("insertKeptReturn: the return row was not added");
+        if ((await Sequence.advance(txn, SequenceId.refund)) !== 1) throw new SequenceNotRaisedError();
+        if ((await this.markInvoiceAsReturned(txn, kept.saleNumber, number)) < 1)
+          throw new AlreadyReturnedError(kept.saleNumber);
+        await this.dropKeptRefund(txn, kept.saleNumber);
+        return { number, alreadyStored: false };
+      });
+      return AppResult.success({ data: stored });
+    } catch (e) {
+      Log.e(TAG, `insertKeptReturn() - Error: ${String(e)}`);
+      return saveFailure(e);
+    }
+  }
+
+  private dropKeptRefund(db: DatabaseExecutor, saleNumber: string): Promise<number> {
+    return db.rawDelete("DELETE FROM LOCAL_STORAGE WHERE key = ?", [keptRefundKey(saleNumber)]);
   }
 
   /** Marks the unreturned sale rows of this number with the return's number; the rows changed. */
@@ -238,10 +356,10 @@ export class ReturnOptions {
     );
   }
 
-  private sameKeyRows(db: DatabaseExecutor, ret: ReturnDTO) {
+  private sameKeyRows(db: DatabaseExecutor, number: string, docKey: string) {
     return db.rawQuery(
       "SELECT id FROM POSTRANSACTION WHERE type = ? AND number = ? AND json_extract(json, '$.doc_key') = ?",
-      [RETURN_TYPE, ret.number, ret.docKey],
+      [RETURN_TYPE, number, docKey],
     );
   }
 

@@ -155,7 +155,8 @@ export class ReturnOptionsController extends BaseController {
     return AppResult.success({ data: document.docKey });
   }
 
-  private async sendRewards(document: ReturnDTO): Promise<void> {
+  /** The reward records of a stored return; one the loyalty service refuses is kept in REWARD. */
+  async sendRewards(document: ReturnDTO): Promise<void> {
     const movements: Record<string, unknown>[] = [];
     const base = {
       phone_number: document.rewardPhoneNumber,

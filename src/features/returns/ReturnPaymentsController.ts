@@ -13,6 +13,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { now } from "../../utils/AppDateUtils";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { CardHandler } from "../payments/card/CardHandler";
+import { forgetRefund, keepApprovedRefund, markRefundSent } from "./KeptReturn";
 import { showRefundKeypad } from "./RefundKeypad";
 import { ReturnOptions, returnSaveTexts } from "./ReturnOptions";
 import { ReturnOptionsController } from "./ReturnOptionsController";
@@ -54,14 +55,25 @@ export const returnPaymentsTexts = defineTexts("returnPayments", {
     "Check the card terminal before trying again: the refund may have gone through.",
     "Revise la terminal antes de intentarlo de nuevo: el reembolso pudo haberse realizado.",
   ],
+  notWrittenDown: [
+    "The refund could not be written down before sending it to the card terminal: nothing was sent.",
+    "No se pudo registrar el reembolso antes de enviarlo a la terminal de tarjetas: no se envió nada.",
+  ],
 });
 const t = returnPaymentsTexts;
+
+/** Disk steps of a refund on the card terminal, run by the card handler before its overlay's wait. */
+export interface RefundDiskSteps {
+  keep(card: CardDTO): Promise<unknown>;
+  forget(): Promise<unknown>;
+}
 
 type CardUndo = (
   isVoid: boolean,
   line: PaymentMethodDTO,
   returnNumber: string,
   saleDocKey: string,
+  steps: RefundDiskSteps,
 ) => Promise<AppResult<CardDTO>>;
 
 /** What the refund step calls beyond its own state; tests pass short fakes. */
@@ -79,8 +91,8 @@ export interface ReturnPaymentsPorts {
 }
 
 const appPorts: ReturnPaymentsPorts = {
-  refundOrVoid: (context) => (isVoid, line, number, key) =>
-    new CardHandler(context).refundOrVoid(isVoid, line, number, key),
+  refundOrVoid: (context) => (isVoid, line, number, key, steps) =>
+    new CardHandler(context).refundOrVoid(isVoid, line, number, key, steps),
   processDocument: (context, type) => GeneralCtrl.processDocument(context, type),
   checkReturnable: (saleNumber) => new ReturnOptions().checkReturnable(saleNumber),
   save: (document) => new ReturnOptionsController().saveRefund(document),
@@ -101,8 +113,9 @@ export interface ReturnPaymentsArguments {
 /**
  * The refund step: how the money goes back, per payment method, and Process, which moves it
  * (card refund or void, the Panama fiscal document) and stores the return before leaving. A return
- * whose money has moved but which could not be stored is kept with its card record, so that
- * Retry (or Process) only stores it: the customer is never refunded twice.
+ * whose money has moved but which could not be stored is kept with its card record, in memory for
+ * Retry (or Process), which only stores it, and on disk for the next start after a crash: the
+ * customer is never refunded twice.
  */
 export class ReturnPaymentsController extends BaseController {
   private static shared: ReturnPaymentsController | undefined;
@@ -324,7 +337,17 @@ export class ReturnPaymentsController extends BaseController {
       return false;
     }
     if (line.integrationCardType === 0) return true;
-    const result = await this.ports.refundOrVoid(context)(isVoid, line, number, this.saleDocKey);
+    // on disk before it is sent, and its approval before the overlay's wait: a crash from here on
+    // is told or finished by the next start, and the sale is not offered again meanwhile
+    const document = this.document;
+    if (!(await markRefundSent(document, line, isVoid))) {
+      if (context.mounted) await this.ports.alert(context, "error", t.notWrittenDown);
+      return false;
+    }
+    const result = await this.ports.refundOrVoid(context)(isVoid, line, number, this.saleDocKey, {
+      keep: (card) => keepApprovedRefund(document, line, isVoid, card),
+      forget: () => forgetRefund(document.invoiceNumber),
+    });
     if (result.isError || result.data === undefined) {
       const message =
         result.kind === FailureKind.unknownOutcome ? `${result.message}\n${t.checkTerminal}` : result.message;

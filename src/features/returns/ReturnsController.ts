@@ -7,6 +7,7 @@ import type { ViewContext } from "../../kit/ViewContext";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
+import { showKeptReturnNotices } from "./keptReturnNotices";
 import { Returns } from "./Returns";
 import { returnableSales } from "./returnLists";
 
@@ -44,6 +45,15 @@ export class ReturnsController {
   async getInvoicesAvailable(): Promise<InvoiceDTO[]> {
     const rows = (await this.rows.getInvoicesAvailable()) ?? [];
     return returnableSales(rows, GlobalData.companyDTO.country === "PA");
+  }
+
+  /**
+   * The list as the screen opens it: first what a start left to tell of card refunds (a return
+   * stored from its kept refund is then no longer listed), then the returnable sales.
+   */
+  async load(context: ViewContext): Promise<InvoiceDTO[]> {
+    await showKeptReturnNotices(context);
+    return this.getInvoicesAvailable();
   }
 
   /** A tapped sale: with the right to process returns, its copy goes to the item screen. */

@@ -19,7 +19,7 @@ export function ReturnsView() {
       testId="returns-list"
       searchTestIdPrefix="returns"
       rowsTestId="returnable-rows"
-      load={() => ReturnsController.instance.getInvoicesAvailable()}
+      load={() => ReturnsController.instance.load(context)}
       filter={filterReturnableSales}
       rowKey={(sale) => `${sale.number}-${sale.docKey}`}
       row={(sale) => (

@@ -488,6 +488,14 @@ describe("CardHandler sale", () => {
     const first = new CardHandler().payWithCard(await cardLine(4));
     const second = await new CardHandler().payWithCard(await cardLine(1));
     expect(second.message).toBe(paymentsTexts.operationInProgress);
+    // a refund refused so takes back what its caller wrote down before sending
+    const forgotten: string[] = [];
+    const refund = await new CardHandler().refundOrVoid(false, await cardLine(1), "125", ECR, {
+      keep: async () => forgotten.push("keep"),
+      forget: async () => forgotten.push("forget"),
+    });
+    expect([refund.message, forgotten]).toEqual([paymentsTexts.operationInProgress, ["forget"]]);
+    expect(pax.transactionCalls).toEqual([]);
     await drive(first);
   });
 });
@@ -555,7 +563,24 @@ describe("CardHandler refund and void", () => {
     const sold = await soldCard(path);
     arrange(path, outcome, op);
     const line = await cardLine(path, { card: sold });
-    const result = await drive(new CardHandler().refundOrVoid(op === "void", line, "125", ECR));
+    // the disk steps, each with whether the overlay was up and how many requests the peer had by then
+    const steps: [string, boolean, number][] = [];
+    const step = (name: string) => async () => {
+      steps.push([name, CardTransactionStateNotifier.showLoading.value.visible, asked(path).length]);
+    };
+    const kept: unknown[] = [];
+    const result = await drive(
+      new CardHandler().refundOrVoid(op === "void", line, "125", ECR, {
+        keep: async (card) => {
+          kept.push(card.toJson());
+          await step("keep")();
+        },
+        forget: step("forget"),
+      }),
+    );
+    // the answer goes to disk as soon as it comes, before the overlay's wait
+    expect(steps).toEqual([[outcome === "approved" ? "keep" : "forget", true, 1]]);
+    expect(kept).toEqual(outcome === "approved" ? [line.cardDTO?.toJson()] : []);
     const names = op === "void" ? VOID : REFUND;
     const amount = op === "void" && path !== 2 ? 0 : 20;
     // one request, for the line's amount without its tip on top

@@ -169,21 +169,32 @@ export class CardHandler {
     }
   }
 
+  /**
+   * Refunds (or voids) the line's card payment on its path. `keep` runs, awaited, as soon as the
+   * refund is approved and before the overlay's wait, to put the approval on disk before anything
+   * else can happen; `forget` runs, awaited, when it was not approved, before the overlay goes.
+   */
   async refundOrVoid(
     isVoid: boolean,
     line: PaymentMethodDTO,
     invoiceNumber: string,
     paymentEcrRefNum: string,
+    options: { keep?: (card: CardDTO) => Promise<unknown>; forget?: () => Promise<unknown> } = {},
   ): Promise<CardResult> {
     if (GlobalData.companyDTO.country === "PA") return AppResult.success({ data: CardDTO.empty() });
-    if (CardHandler.busy)
+    if (CardHandler.busy) {
+      await CardHandler.hook("forget", () => options.forget?.(), "refundOrVoid");
       return AppResult.error({ message: paymentsTexts.operationInProgress, kind: FailureKind.refused });
+    }
     CardHandler.busy = true;
     try {
       const refs = CardHandler.references(invoiceNumber);
       this.setLoading(true, { message: paymentsTexts.processing, paymentMethod: line });
       const started = clock().now();
       const result = await this.guarded(() => this.undo(isVoid, line, refs, paymentEcrRefNum));
+      const data = result.isSuccess ? result.data : undefined;
+      if (data !== undefined) await CardHandler.hook("keep", () => options.keep?.(data), "refundOrVoid");
+      else await CardHandler.hook("forget", () => options.forget?.(), "refundOrVoid");
       await this.keepOverlayUp(started);
       this.setLoading(false);
       if (result.isSuccess && result.data !== undefined) line.cardDTO = result.data.clone();
@@ -236,12 +247,16 @@ export class CardHandler {
     }
   }
 
-  /** Runs a disk hook of `payWithCard`; its failure is logged and the charge goes on as before. */
-  private static async hook(name: string, run: () => Promise<unknown> | undefined): Promise<void> {
+  /** Runs a disk hook of an operation; its failure is logged and the operation goes on as before. */
+  private static async hook(
+    name: string,
+    run: () => Promise<unknown> | undefined,
+    operation = "payWithCard",
+  ): Promise<void> {
     try {
       await run();
     } catch (e) {
-      Log.f(TAG, `payWithCard - the ${name} hook failed: ${String(e)}`);
+      Log.f(TAG, `${operation} - the ${name} hook failed: ${String(e)}`);
     }
   }
 

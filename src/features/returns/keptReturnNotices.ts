@@ -1,0 +1,71 @@
+import { Log } from "../../foundation/Log";
+import { alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
+import type { ViewContext } from "../../kit/ViewContext";
+import {
+  forgetRefund,
+  keptReturnsAtStart,
+  notSavedText,
+  savedAfterRestartText,
+  sentUnansweredText,
+  storeKeptRefund,
+} from "./KeptReturn";
+
+const TAG = "KeptReturn";
+
+let showing = false;
+
+/**
+ * What the start-up found, told where the cashier lands after the login and on the returns list:
+ * each refund sent without an answer (then the sale may be returned again), each return stored,
+ * and each approved refund that could not be stored, with Retry. True when a return was stored.
+ */
+export async function showKeptReturnNotices(
+  context: ViewContext,
+  ui: {
+    alert(context: ViewContext, message: string): Promise<unknown>;
+    retry(context: ViewContext, message: string): Promise<boolean>;
+  } = {
+    alert: (c, message) => alertWarning(c, message),
+    retry: (c, message) => alertYesNo(c, message),
+  },
+): Promise<boolean> {
+  if (showing) return false;
+  showing = true;
+  let stored = false;
+  try {
+    for (
+      let sent = keptReturnsAtStart.unanswered.shift();
+      sent;
+      sent = keptReturnsAtStart.unanswered.shift()
+    ) {
+      await ui.alert(context, sentUnansweredText(sent));
+      try {
+        await forgetRefund(sent.saleNumber);
+      } catch (e) {
+        Log.e(TAG, `showKeptReturnNotices() - the told refund could not be forgotten: ${String(e)}`);
+      }
+    }
+    for (let done = keptReturnsAtStart.stored.shift(); done; done = keptReturnsAtStart.stored.shift()) {
+      stored = true;
+      await ui.alert(context, savedAfterRestartText(done));
+    }
+    const failed = keptReturnsAtStart.failed.splice(0);
+    for (const entry of failed) {
+      if (!(await ui.retry(context, notSavedText(entry.refund, entry.reason)))) {
+        keptReturnsAtStart.failed.push(entry);
+        continue;
+      }
+      const outcome = await storeKeptRefund(entry.refund);
+      if (outcome.kind === "failed") {
+        keptReturnsAtStart.failed.push({ refund: entry.refund, reason: outcome.reason });
+        continue;
+      }
+      stored = true;
+      if (outcome.kind === "stored")
+        await ui.alert(context, savedAfterRestartText({ refund: entry.refund, number: outcome.number }));
+    }
+  } finally {
+    showing = false;
+  }
+  return stored;
+}
