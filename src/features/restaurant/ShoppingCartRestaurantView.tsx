@@ -52,8 +52,8 @@ import { kitFeedback } from "./screenFeedback";
 
 const NAVY = "#021829";
 const money = (n: number) => DoubleExtension.currencyFormat(n);
-// half-up like every other amount on screen (toFixed shows 2.675 as 2.67)
-const dollars = (n: number) => `$${DoubleExtension.fixedText(DoubleExtension.roundHalfUp2(n))}`;
+// to the cent like every other amount on screen (toFixed shows 2.675 as 2.67)
+const dollars = (n: number) => `$${DoubleExtension.moneyText(n)}`;
 
 const PERMISSIONS: Record<CheckPermission, EPermission> = {
   cancelProduct: EPermission.restaurantCancelProductOrder,
