@@ -28,6 +28,14 @@ function cents(value: number): number {
   return c === 0 ? 0 : c;
 }
 
+/**
+ * The SQL of `cents` for an SQL expression of an amount, for statements that add stored amounts
+ * up inside SQLite: printf's 15 significant digits, then half up.
+ */
+function centsSql(amount: string): string {
+  return `floor(CAST(printf('%.15g', (${amount}) * 100) AS REAL) + 0.5)`;
+}
+
 /** An amount to the cent, rounded once (see the head of this file). Not finite gives NaN. */
 function roundToCents(value: number): number {
   const c = cents(value);
@@ -108,6 +116,7 @@ function withinMoneyLimit(value: number): boolean {
 export const DoubleExtension = {
   roundToCents,
   cents,
+  centsSql,
   moneyText,
   roundDecimal,
   fixed,

@@ -380,7 +380,8 @@ export function closingXLines(
   try {
     for (const rate of [...closing.rates.keys()].sort((a, b) => a - b)) {
       t.C(taxRow(t, closing, rate));
-      totalTax += closing.taxByRate.get(rate) ?? 0;
+      // the rows as printed: the total is the sum of their cents
+      totalTax = readBack(totalTax + readBack(closing.taxByRate.get(rate) ?? 0));
     }
   } catch {
     // The rows made so far stay, and the total counts their taxes.
