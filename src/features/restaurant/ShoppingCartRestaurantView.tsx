@@ -374,7 +374,7 @@ function Resume(p: { onChange: () => void }) {
     <div style={{ margin: "0 4%", borderTop: `2px solid ${NAVY}` }}>
       {row(t.subtotal, dollars(sale.subTOTAL), "resume-subtotal")}
       {row(t.discount, dollars(sale.descu), "resume-discount")}
-      {Number(sale.globalDiscAmount.toFixed(3)) > 0
+      {DoubleExtension.roundToCents(sale.globalDiscAmount) > 0
         ? row(
             Utility.capitalizeFirstLetter(sale.globalDiscountName),
             dollars(sale.globalDiscAmount),
