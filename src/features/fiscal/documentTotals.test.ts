@@ -78,7 +78,7 @@ const carts: Cart[] = [
     pay: { cash: 40 },
   },
   {
-    name: "the check of the 2.27 tax, split cash and card with a tip",
+    name: "7 % lines whose own taxes round up one by one, split cash and card with a tip",
     lines: [
       [8.75, 1, 7, 0],
       [4.5, 3, 7, 0],
