@@ -18,9 +18,9 @@ import { standInAddresses } from "./support/standIns";
 
 // A manager's day on the retail demo (Morgan Lee, PIN 1234), the card method on the PAX simulator
 // with the tip question: one iced tea in cash and one by card with a 2.00 tip, each 2.25 at 8.25 %
-// tax, stored with the total 2.4356, the tax at two decimals (0.19) and the tip apart. The sales
-// report leaves the tip out: 4.50 sold, 4.50 net, 4.50 + 2 x 0.19 = 4.88 collected. The dashboard counts it:
-// 2 x 2.4356 + 2.00 = 6.87. The terminal stands in Panama on a July day, an hour behind New York,
+// tax, stored with the total 2.44 (the tax 0.185625 taken to the cent: 0.19) and the tip apart. The
+// sales report leaves the tip out: 4.50 sold, 4.50 net, 4.50 + 2 x 0.19 = 4.88 collected. The
+// dashboard counts it: 2 x 2.44 + 2.00 = 6.88. The terminal stands in Panama on a July day, an hour behind New York,
 // so a list written in New York time would show 15:05 for a sale stored at 14:05.
 
 const SALE_AT = new Date("2026-07-15T14:05:00-05:00");
@@ -135,7 +135,7 @@ for (const language of ["en", "es"] as const) {
     await dashboard.quickRange("today");
     await expect(dashboard.range).toHaveText(WORDS[language].today);
     await expect(dashboard.card("total-operations")).toHaveText("2");
-    await expect(dashboard.card("sales-summary")).toHaveText("$6.87");
+    await expect(dashboard.card("sales-summary")).toHaveText("$6.88");
     await expect(t.screen.getByTestId("indicator-sales-summary")).toContainText(WORDS[language].salesSummary);
     await expect(dashboard.card("sales-average")).toHaveText("$3.44");
     await expect(dashboard.card("sold")).toHaveText("2");

@@ -66,11 +66,11 @@ describe("intSafeParse", () => {
 });
 
 describe("roundDecimal without the text round trip", () => {
-  // the answer must stay exactly that of writing the amount with toFixed and reading it back
+  // the answer must stay exactly that of writing the amount with toFixed and reading it back,
+  // and, for money, that of rounding it to the cent once and writing that
   const textRoundTrip = (value: number, qty: number, fixPrecision: boolean): number => {
     if (!fixPrecision) return Number.parseFloat(value.toFixed(qty));
-    const v = Number.parseFloat(value.toFixed(qty + 1));
-    return Number.parseFloat((Math.floor(v * 100 + 0.5) / 100).toFixed(qty));
+    return Number.parseFloat(DoubleExtension.roundToCents(value).toFixed(qty));
   };
   const edges = [
     -0,
@@ -132,104 +132,97 @@ describe("money a person typed", () => {
   });
 });
 
-describe("the rounding rules of money", () => {
-  // Each rule answers what the figures it rounds were always rounded to; a change here changes
-  // stored rows and printed receipts. The binary value decides: 1.005 lies below its half,
-  // 2.675 × 100 lands exactly on 267.5, -1.235 × 100 lands just below -123.5.
-  // value, r2, r3, r4, roundScaled 4, roundScaled 2, roundHalfUp2, fixedText 2
-  const table: [number, number, number, number, number, number, number, string][] = [
-    [1.005, 1, 1.005, 1.005, 1.005, 1, 1, "1.00"],
-    [-1.005, -1, -1.005, -1.005, -1.005, -1, -1, "-1.00"],
-    [2.675, 2.67, 2.675, 2.675, 2.675, 2.68, 2.68, "2.67"],
-    [-2.675, -2.67, -2.675, -2.675, -2.675, -2.67, -2.67, "-2.67"],
-    [1.015, 1.01, 1.015, 1.015, 1.015, 1.01, 1.01, "1.01"],
-    [10.005, 10.01, 10.005, 10.005, 10.005, 10.01, 10.01, "10.01"],
-    [0.125, 0.13, 0.125, 0.125, 0.125, 0.13, 0.13, "0.13"],
-    [-0.125, -0.13, -0.125, -0.125, -0.125, -0.12, -0.12, "-0.13"],
-    [0.0005, 0, 0.001, 0.0005, 0.0005, 0, 0, "0.00"],
-    [-0.0005, -0, -0.001, -0.0005, -0.0005, -0, 0, "-0.00"],
-    [0.00005, 0, 0, 0.0001, 0.0001, 0, 0, "0.00"],
-    [-0.00005, -0, -0, -0.0001, -0, -0, 0, "-0.00"],
-    [1.00005, 1, 1, 1.0001, 1.0001, 1, 1, "1.00"],
-    [1.23455, 1.23, 1.235, 1.2346, 1.2346, 1.23, 1.24, "1.23"],
-    [-1.23455, -1.23, -1.235, -1.2346, -1.2345, -1.23, -1.24, "-1.23"],
-    [1e-9, 0, 0, 0, 0, 0, 0, "0.00"],
-    [-1e-9, -0, -0, -0, -0, -0, 0, "-0.00"],
-    [-0.004, -0, -0.004, -0.004, -0.004, -0, 0, "-0.00"],
-    [0.1 + 0.2, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3, "0.30"],
-    [
-      999999999.99,
-      999999999.99,
-      999999999.99,
-      999999999.99,
-      999999999.99,
-      999999999.99,
-      999999999.99,
-      "999999999.99",
-    ],
-    [999999999.995, 1e9, 999999999.995, 999999999.995, 999999999.995, 1e9, 1e9, "1000000000.00"],
-    [
-      -999999999.995,
-      -1e9,
-      -999999999.995,
-      -999999999.995,
-      -999999999.995,
-      -999999999.99,
-      -999999999.99,
-      "-1000000000.00",
-    ],
-    [1234.5678, 1234.57, 1234.568, 1234.5678, 1234.5678, 1234.57, 1234.57, "1234.57"],
-    [0, 0, 0, 0, 0, 0, 0, "0.00"],
-    [-0, 0, 0, 0, -0, -0, 0, "0.00"],
-  ];
+/**
+ * The reference of the money rule in decimal arithmetic: the value's 15 significant digits, as a
+ * decimal, rounded half towards plus infinity at the cent, in whole cents.
+ */
+function referenceCents(value: number): bigint {
+  const [digits, exponent] = value.toExponential(14).split("e");
+  const negative = digits.startsWith("-");
+  const mantissa = BigInt(digits.replace("-", "").replace(".", ""));
+  // value = mantissa × 10^(exponent − 14); in cents: mantissa × 10^(exponent − 12)
+  const shift = Number(exponent) - 12;
+  if (shift >= 0) return (negative ? -mantissa : mantissa) * 10n ** BigInt(shift);
+  const unit = 10n ** BigInt(-shift);
+  const whole = mantissa / unit;
+  const rest = mantissa % unit;
+  // half up: a positive half goes up, a negative half goes towards zero
+  if (!negative) return rest * 2n >= unit ? whole + 1n : whole;
+  return rest * 2n > unit ? -(whole + 1n) : -whole;
+}
 
-  it.each(table)("%d", (value, r2, r3, r4, scaled4, scaled2, halfUp2, text) => {
-    const D = DoubleExtension;
-    expect([D.r2(value), D.r3(value), D.r4(value)]).toStrictEqual([r2, r3, r4]);
-    expect([D.roundScaled(value, 4), D.roundScaled(value, 2), D.roundHalfUp2(value)]).toStrictEqual([
-      scaled4,
-      scaled2,
-      halfUp2,
-    ]);
-    expect(D.fixedText(value)).toBe(text);
-    expect(NumberFormatting.formatWithThousandsRounder(value)).toBe(halfUp2.toFixed(2));
+describe("the rounding of money", () => {
+  // once, from the decimal the double stands for: no amount is fixed to 3 places and rounded again
+  it.each([
+    [24.01485, 24.01],
+    [22.68 + 1.33485, 24.01],
+    [2.675, 2.68],
+    [-0.125, -0.12],
+    [0.125, 0.13],
+    [1.005, 1.01],
+    [-1.005, -1],
+    [0.045, 0.05],
+    [0.285, 0.29],
+    [10.075, 10.08],
+    [1.15 * 3, 3.45],
+    [7.0049, 7],
+    [7.005, 7.01],
+    [1.23455, 1.23],
+    [0.0049999, 0],
+    [-0.004, 0],
+    [0.1 + 0.2, 0.3],
+    [999999999.99, 999999999.99],
+    [999999999.995, 1e9],
+    [0, 0],
+    [-0, 0],
+  ])("%d is %d", (value, expected) => {
+    expect(Object.is(DoubleExtension.roundToCents(value), expected)).toBe(true);
+    expect(NumberFormatting.formatWithThousandsRounder(value)).toBe(expected.toFixed(2));
+    expect(DoubleExtension.moneyText(value)).toBe(expected.toFixed(2));
+    expect(DoubleExtension.cents(value)).toBe(Math.round(expected * 100));
   });
 
-  it("rounds half up at two places to the bit as reading back the rounded report text did", () => {
-    const THOUSANDS = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-    const readBack = (value: number): number => {
-      const v = Number.parseFloat(value.toFixed(3));
-      return Number(THOUSANDS.format(Math.floor(v * 100 + 0.5) / 100).replaceAll(",", ""));
-    };
+  it("agrees with rounding the decimal the double stands for, over a wide range of amounts", () => {
     const amounts = Array.from({ length: 20001 }, (_, i) => (i - 10000) / 1000).flatMap((x) => [
       x,
       x / 7,
       x * 1.07,
       x * 99_999.9,
       x + 1e-9,
+      x + 0.005,
     ]);
     for (const value of amounts)
-      expect(Object.is(DoubleExtension.roundHalfUp2(value), readBack(value))).toBe(true);
+      expect(BigInt(DoubleExtension.cents(value))).toBe(referenceCents(value === 0 ? 0 : value));
+  });
+
+  it("adds cents to cents: a total of rounded parts is their sum to the cent", () => {
+    const parts = [22.68, 1.33, 0.07, 19.99, 0.01];
+    let sum = 0;
+    for (const part of parts) sum = DoubleExtension.roundToCents(sum + part);
+    expect(sum).toBe(44.08);
+    expect(DoubleExtension.roundToCents(0.1 + 0.2 - 0.3)).toBe(0);
   });
 
   it("keeps what each rule makes of an amount that is no number", () => {
     const D = DoubleExtension;
     for (const value of [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN]) {
-      expect(D.roundHalfUp2(value)).toBeNaN();
-      expect([D.r2(value), D.r4(value), D.roundScaled(value, 2)]).toStrictEqual([value, value, value]);
+      expect(D.roundToCents(value)).toBeNaN();
+      expect(D.cents(value)).toBeNaN();
+      expect(D.fixed(value, 2)).toStrictEqual(value);
     }
     expect(NumberFormatting.formatWithThousandsRounder(Number.POSITIVE_INFINITY)).toBe("∞");
   });
 
-  it("writes a double as the records do and whole cents half up", () => {
+  it("writes a double as the records do, and what is not money to the nearest decimal", () => {
     expect([12, 12.5, -3, 0.1 + 0.2].map(DoubleExtension.plainText)).toStrictEqual([
       "12.0",
       "12.5",
       "-3.0",
       "0.30000000000000004",
     ]);
-    expect([12.5, 1.005, 2.675, -0.005, 0.285].map(DoubleExtension.wholeCents)).toStrictEqual([
-      1250, 100, 268, -0, 28,
-    ]);
+    // a rate, an order or a stored 4-decimal form: the nearest decimal of the binary value
+    expect([1.005, 2.675, 0.00005].map((v) => DoubleExtension.fixed(v, 2))).toStrictEqual([1, 2.67, 0]);
+    expect(DoubleExtension.fixed(0.00005, 4)).toBe(0.0001);
+    expect(DoubleExtension.fixedText(7)).toBe("7.00");
   });
 });

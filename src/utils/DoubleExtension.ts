@@ -1,26 +1,50 @@
-// The one rounding helper of the program and the screen's money text. Amounts are doubles
-// rounded at fixed steps; nothing else in the program rounds money by hand.
+// The one rounding helper of money and the screen's money text. Money rounds once, here: the
+// double is read as the decimal it stands for (15 significant digits, which undoes the binary
+// error of storing and adding amounts: 2.675 is held as 2.67499…, 1.005 as 1.00499…), and that
+// decimal is rounded half up at the cent a single time. 24.01485 is 24.01, 2.675 is 2.68, 1.005
+// is 1.01 and -0.125 is -0.12 (a half goes towards plus infinity). An amount is never fixed to
+// three places first and then rounded again: that rounds twice and turns 24.01485 into 24.02.
 //
-// The totals round with `r2`, `r3` and `r4`: the exact double written with that many decimals
-// (nearest, exact halves away from zero) and read back. That works on the exact binary value, so
-// 1.005, which is stored just below the half, gives 1.00. A few stored and printed figures were
-// always rounded another way (`roundHalfUp2`, `roundScaled`); they keep their own named rule so
-// that no stored row or printed figure changes.
+// `fixed` is the plain fixed-point writing (the decimal nearest to the exact binary value) for
+// what is not money: quantities, percentages, orders and the 4-decimal forms of stored records.
 
 const MONEY = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
+/** The significant digits a double holds in every case: reading through them undoes binary error. */
+const DIGITS = 15;
+
 /**
- * Without `fixPrecision`: the nearest decimal with `qty` places (toFixed picks the decimal nearest
- * to the exact binary value, ties away from zero), parsed back.
- * With `fixPrecision`: fixed to `qty` + 1 places first, then half-up (towards +infinity) at two
- * places, then written with `qty` places.
+ * Whole cents of an amount, rounded once: value × 100 read through 15 significant digits, then
+ * half up (12.5 gives 1250, 1.005 gives 101, 0.285 gives 29, -0.125 gives -12). Not finite gives
+ * NaN.
  */
-function roundDecimal(value: number, options: { qty?: number; fixPrecision?: boolean } = {}): number {
-  const qty = options.qty ?? 2;
-  if (!options.fixPrecision) return toFixedNumber(value, qty);
-  const v = toFixedNumber(value, qty + 1);
-  const halfUp = Math.floor(v * 100 + 0.5) / 100;
-  return toFixedNumber(halfUp, qty);
+function cents(value: number): number {
+  if (!Number.isFinite(value)) return Number.NaN;
+  const scaled = value * 100;
+  // the usual amount already holds whole cents: its nearest integer is the answer
+  const n = Math.round(scaled);
+  if (Math.abs(scaled - n) < 1e-6) return n === 0 ? 0 : n;
+  const c = Math.floor(Number(scaled.toPrecision(DIGITS)) + 0.5);
+  return c === 0 ? 0 : c;
+}
+
+/**
+ * The SQL of `cents` for an SQL expression of an amount, for statements that add stored amounts
+ * up inside SQLite: printf's 15 significant digits, then half up.
+ */
+function centsSql(amount: string): string {
+  return `floor(CAST(printf('%.15g', (${amount}) * 100) AS REAL) + 0.5)`;
+}
+
+/** An amount to the cent, rounded once (see the head of this file). Not finite gives NaN. */
+function roundToCents(value: number): number {
+  const c = cents(value);
+  return Number.isNaN(c) ? c : c / 100;
+}
+
+/** The amount to the cent as text with two decimals and no separators: 12.5 gives "12.50". */
+function moneyText(value: number): string {
+  return roundToCents(value).toFixed(2);
 }
 
 const SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7];
@@ -44,39 +68,23 @@ function toFixedNumber(value: number, qty: number): number {
   return Number.parseFloat(value.toFixed(qty));
 }
 
-/** The totals' fixed-point rule with `decimals` places (see the head of this file). */
+/** Fixed-point writing with `decimals` places, read back: for what is not money. */
 function fixed(value: number, decimals: number): number {
   return toFixedNumber(value, decimals);
 }
 
-const r2 = (value: number): number => toFixedNumber(value, 2);
-const r3 = (value: number): number => toFixedNumber(value, 3);
-const r4 = (value: number): number => toFixedNumber(value, 4);
-
 /**
- * Fixed to 3 places, then half towards +infinity at 2 (2.675 gives 2.68, -0.125 gives -0.12).
- * Not finite gives NaN, as reading back the formatted text always did.
+ * Without `fixPrecision`: `fixed` with `qty` places. With `fixPrecision` (money): rounded to the
+ * cent once, then written with `qty` places.
  */
-function roundHalfUp2(value: number): number {
-  if (!Number.isFinite(value)) return Number.NaN;
-  return roundDecimal(value, { fixPrecision: true });
+function roundDecimal(value: number, options: { qty?: number; fixPrecision?: boolean } = {}): number {
+  const qty = options.qty ?? 2;
+  if (!options.fixPrecision) return toFixedNumber(value, qty);
+  const rounded = roundToCents(value);
+  return Number.isFinite(rounded) ? toFixedNumber(rounded, qty) : rounded;
 }
 
-/**
- * Scaled by 10^decimals, rounded half towards +infinity on that double (`Math.round`), scaled back:
- * 2.675 gives 2.68 with 2 (the product lands on 267.5), -0.00005 gives -0 with 4.
- */
-function roundScaled(value: number, decimals: number): number {
-  const scale = 10 ** decimals;
-  return Math.round(value * scale) / scale;
-}
-
-/** Whole cents of an amount, half towards +infinity on the scaled double: 12.5 gives 1250. */
-function wholeCents(amount: number): number {
-  return Math.round(amount * 100);
-}
-
-/** The fixed text with exactly `decimals` digits (12.5 gives "12.50"; halves as `r2`). */
+/** The fixed text with exactly `decimals` digits, for what is not money (a rate's "7.00"). */
 function fixedText(value: number, decimals = 2): string {
   return value.toFixed(decimals);
 }
@@ -86,7 +94,7 @@ function plainText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** "$#,##0.00": 12.5 gives "$12.50", a negative amount "-$12.50". */
+/** "$#,##0.00" of the amount to the cent: 12.5 gives "$12.50", a negative amount "-$12.50". */
 function currencyFormat(value: number, options: { fixPrecision?: boolean } = {}): string {
   const rounded = roundDecimal(value, { fixPrecision: options.fixPrecision !== false });
   const text = MONEY.format(Math.abs(rounded));
@@ -99,21 +107,6 @@ function currencyFormat(value: number, options: { fixPrecision?: boolean } = {})
  */
 const MONEY_LIMIT = 999_999_999.99;
 
-/**
- * An amount a person typed, to cents: half-up on the decimal digits that were typed (1.005 gives
- * 1.01, 1.23456789 gives 1.23), not on the nearest binary value, which lies just below 1.005.
- * Not finite gives NaN.
- */
-function roundToCents(value: number): number {
-  if (!Number.isFinite(value)) return Number.NaN;
-  const sign = value < 0 ? -1 : 1;
-  // the shortest text of a double is the decimal that was typed; shifting it by text is exact
-  const text = String(Math.abs(value));
-  const cents = Math.round(text.includes("e") ? Math.abs(value) * 100 : Number(`${text}e2`));
-  const rounded = (sign * cents) / 100;
-  return rounded === 0 ? 0 : rounded;
-}
-
 /** Whether a typed amount can be taken as money: finite and, rounded to cents, within the limit. */
 function withinMoneyLimit(value: number): boolean {
   const rounded = roundToCents(value);
@@ -121,18 +114,15 @@ function withinMoneyLimit(value: number): boolean {
 }
 
 export const DoubleExtension = {
+  roundToCents,
+  cents,
+  centsSql,
+  moneyText,
   roundDecimal,
   fixed,
-  r2,
-  r3,
-  r4,
-  roundHalfUp2,
-  roundScaled,
-  wholeCents,
   fixedText,
   plainText,
   currencyFormat,
-  roundToCents,
   withinMoneyLimit,
   MONEY_LIMIT,
 };

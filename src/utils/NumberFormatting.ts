@@ -6,14 +6,16 @@ import { DoubleExtension } from "./DoubleExtension";
 
 const THOUSANDS = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
+/** "#,##0.00" of the amount to the cent (rounded once, as every money figure is). */
 function formatWithThousands(value: number): string {
-  return THOUSANDS.format(value);
+  const rounded = DoubleExtension.roundToCents(value);
+  return THOUSANDS.format(Number.isNaN(rounded) ? value : rounded);
 }
 
-/** Fixed to 3 places, half-up at 2, written with exactly 2 decimals and no group separators. */
+/** The amount to the cent, written with exactly 2 decimals and no group separators. */
 function formatWithThousandsRounder(value: number): string {
-  const r = DoubleExtension.roundDecimal(Number(value), { fixPrecision: true });
-  return THOUSANDS.format(r).replaceAll(",", "");
+  const r = DoubleExtension.roundToCents(Number(value));
+  return THOUSANDS.format(Number.isNaN(r) ? Number(value) : r).replaceAll(",", "");
 }
 
 export const NumberFormatting = { formatWithThousands, formatWithThousandsRounder };

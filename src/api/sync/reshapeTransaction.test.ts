@@ -89,8 +89,11 @@ describe("reshapeTransaction: document values", () => {
     expect(noCash.descu).toBe("4.0000");
   });
 
+  // to the cent once, as the sale was charged: an older row's 10.0049 is 10.00, never 10.01
   it.each([
-    [10.0049, 10.01],
+    [10.0049, 10],
+    [24.01485, 24.01],
+    [2.675, 2.68],
     [12.3456, 12.35],
     [7, 7],
   ])("sends TOTAL %s as the number %s", (stored, sent) => {

@@ -121,7 +121,7 @@ export function saleDocument(sale: InvoiceDTO): JsonMap {
   json.cashDiscount = sale.cashDiscount;
   json.cashDiscountPercentage = sale.cashDiscountPercentage;
   json.rewardDiscountProrated = Number.isFinite(sale.rewardDiscountProrated)
-    ? DoubleExtension.roundScaled(sale.rewardDiscountProrated, 4)
+    ? DoubleExtension.fixed(sale.rewardDiscountProrated, 4)
     : 0;
   if (GlobalData.companyDTO.country === "PA") {
     json.pa_fe_cufe = sale.cufe;

@@ -5,7 +5,10 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { rootViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { NumberFormatting } from "../../utils/NumberFormatting";
 import { CustomerNameDialog } from "./CustomerNameDialog";
+import { chooseQuick } from "./cashPaymentEntry";
 import { presetTexts, TipRequestController, type TipRequestPorts } from "./TipRequestController";
 
 const preset = (id: number, amount: number) => TipDTO.fromObject({ id, name: `${amount} %`, amount });
@@ -31,6 +34,8 @@ function sale(fields: Partial<InvoiceDTO>): void {
   Object.assign(s, fields);
   GlobalData.saleDTO = s;
 }
+
+const cashEntryText = (entry: { text: string }) => entry.text;
 
 let ports: FakePorts;
 let ctrl: TipRequestController;
@@ -69,6 +74,34 @@ describe("the tip screen", () => {
     ctrl.accept(rootViewContext);
     ctrl.accept(rootViewContext);
     expect(ports.closed).toEqual([tip]);
+  });
+
+  it.each([
+    // a sale of 36.025 (a total that is not whole cents, as an older parked sale keeps it) with a
+    // 3.38 tip: the screen, the cash dialog and the change agree on 39.41
+    { name: "a total of 36.025", total: 36.025, shown: "$36.03", tip: 3.38, withTip: 39.41 },
+    { name: "a total of 36.03", total: 36.03, shown: "$36.03", tip: 3.38, withTip: 39.41 },
+    // 15 % of 22.50 is 3.375: the badge and the tip are the same cents
+    { name: "a 15 % tip of 3.375", total: 24.08, shown: "$24.08", tip: 3.38, withTip: 27.46, base: 22.5 },
+  ])("agrees with the cash dialog on $name", async ({ total, shown, tip, withTip, base }) => {
+    sale({ subTOTAL: base ?? 100, TOTAL: total, totalCashDiscount: total });
+    await ctrl.load();
+    if (base === undefined) {
+      ports.custom.push(String(tip));
+      await ctrl.tapCustom(rootViewContext);
+    } else {
+      ctrl.tapPreset(ctrl.presets[1]!);
+      expect(presetTexts(ctrl.base, 15).badge).toBe(`$${tip.toFixed(2)}`);
+    }
+    expect([DoubleExtension.currencyFormat(ctrl.saleTotal), ctrl.tip, ctrl.totalWithTip]).toEqual([
+      shown,
+      tip,
+      withTip,
+    ]);
+    // the cash dialog is asked for the total with the tip, and shows it as its amount due
+    const due = GlobalData.saleDTO.totalCashDiscount + ctrl.tip;
+    expect(NumberFormatting.formatWithThousandsRounder(due)).toBe(withTip.toFixed(2));
+    expect(cashEntryText(chooseQuick({ amount: due, exact: true }))).toBe(`$${withTip.toFixed(2)}`);
   });
 
   it("accepts a 0 % preset, and No Tip closes with 0 at once", async () => {

@@ -33,14 +33,17 @@ export function tipBase(sale: InvoiceDTO): number {
   return sale.isCashDiscount ? base - sale.cashDiscount : base;
 }
 
-/** The total shown without tip: the cash price when the Cash button started the payment. */
+/**
+ * The total shown without tip, to the cent: the cash price when the Cash button started the
+ * payment. With a tip it is the amount the cash dialog asks for, rounded the same once.
+ */
 export function tipSaleTotal(sale: InvoiceDTO): number {
-  return sale.isCashDiscount ? sale.totalCashDiscount : sale.TOTAL;
+  return DoubleExtension.roundToCents(sale.isCashDiscount ? sale.totalCashDiscount : sale.TOTAL);
 }
 
-/** A preset's tip, to the cent. */
+/** A preset's tip, to the cent, as its badge shows it. */
 export function presetTip(base: number, percent: number): number {
-  return DoubleExtension.roundDecimal((base * percent) / 100);
+  return DoubleExtension.roundToCents((base * percent) / 100);
 }
 
 /** The badge of a preset card ("$13.50") and its percentage ("15.00%"). */
@@ -114,7 +117,7 @@ export class TipRequestController extends BaseController {
   }
 
   private refreshTotal(): void {
-    this.totalWithTip = DoubleExtension.roundDecimal(this.saleTotal) + this.tip;
+    this.totalWithTip = DoubleExtension.roundToCents(this.saleTotal + this.tip);
   }
 
   tapPreset(preset: TipDTO): void {

@@ -39,7 +39,7 @@ export function pressBackspace(entry: CashEntry): CashEntry {
 }
 
 export function chooseQuick(quick: QuickAmount): CashEntry {
-  const shown = quick.exact ? DoubleExtension.fixedText(quick.amount) : String(Math.trunc(quick.amount));
+  const shown = quick.exact ? DoubleExtension.moneyText(quick.amount) : String(Math.trunc(quick.amount));
   return { chosen: quick, text: `$${shown}`, typed: false, point: false };
 }
 

@@ -86,7 +86,7 @@ const NONE: SplitEffect = { kind: "none" };
 /** What rounding may leave unpaid and still let the sale be processed. */
 const PROCESS_TOLERANCE = 0.04;
 
-const r2 = (value: number): number => DoubleExtension.roundDecimal(value);
+const r2 = (value: number): number => DoubleExtension.roundToCents(value);
 /** The limit checks compare the two-decimal texts of the amounts. */
 const limit = (value: number): number => Number(NumberFormatting.formatWithThousandsRounder(value));
 

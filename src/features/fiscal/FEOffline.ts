@@ -1,6 +1,5 @@
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
-import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -9,15 +8,19 @@ import { Preferences } from "../../foundation/Preferences";
 import { alertError } from "../../kit/dialogs/alerts";
 import type { ViewContext } from "../../kit/ViewContext";
 import { PosLinkFailure, posLink } from "../../platform/PosLinkPort";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
+import { type FiscalPayment, fiscalPayments } from "../printing/documentMoney";
 import { storedFormOf } from "../printing/receiptData";
+import { lineDiscount, lineNet } from "../sale/lineMoney";
 import { formatPhoneNumber } from "./documentNumbers";
 import { addressText } from "./onlineDocument";
 import { loadPlaceNames, type PlaceNames } from "./placeNames";
 
 // The fiscal document signed on the device by the offline signer ("velmoraFE"). The map handed to
 // it carries the certificate's password: it is never logged, and the signer's "jsonData" is
-// logged only with its secrets masked.
+// logged only with its secrets masked. Its items add up to its totals at the cents it carries:
+// each line's tax is the tax the sale charged for it, and the document's totals are their sums.
 
 const TAG = "Json FE";
 export const DEMO_CUFE = `DEMO${"0".repeat(28)}`;
@@ -29,6 +32,7 @@ export const offlineTexts = {
 
 type JsonMap = Record<string, unknown>;
 const two = (value: number): string => value.toFixed(2);
+const { cents } = DoubleExtension;
 
 /** The country of an address: a structured one's own; for a plain text, the customer's foreign country ("PA" when none). */
 export function getCountryCustomer(customer: CustomerDto): string {
@@ -73,14 +77,14 @@ export function offlineCustomer(customer: CustomerDto, names: PlaceNames): JsonM
 
 export function offlineItemLines(lines: readonly ShoppingCartDTO[]): JsonMap[] {
   return lines.map((line) => {
-    const gross = line.price * line.qty;
     return {
       quantity: String(Math.trunc(line.qty)),
       code: line.code,
       description: Utility.cleanTextUTF8(line.name),
       unitPrice: two(line.price),
-      discount: two(line.desc),
-      taxItem: two(((gross - (gross * line.porcentDesc) / 100) * line.aliquota) / 100),
+      discount: DoubleExtension.moneyText(line.desc),
+      // the line's tax as the sale charged it, after every discount it shared
+      taxItem: DoubleExtension.moneyText(line.totalTax),
       taxPercentage: two(line.aliquota),
       percentageDiscount: two(line.porcentDesc),
       setCode1: line.segmentPA,
@@ -90,13 +94,39 @@ export function offlineItemLines(lines: readonly ShoppingCartDTO[]): JsonMap[] {
   });
 }
 
-export function offlinePayments(payments: readonly PaymentMethodDTO[]): JsonMap[] {
-  return payments.map((p) => ({
+/** The payments as paid towards the total: without the tip; a refund's as given back, no change. */
+export function offlinePayments(payments: readonly FiscalPayment[]): JsonMap[] {
+  return payments.map(({ line: p, received, change }) => ({
     paymentDescription: p.reference === "99" ? p.description.padEnd(10, " ") : p.description,
     paymentCode: p.reference,
-    paymentAmount: two(p.amount),
-    paymentChange: two(p.change),
+    paymentAmount: two(received),
+    paymentChange: two(change),
   }));
+}
+
+/** The document's totals as the sums of its items' cents: net, tax, line discounts, the total. */
+function offlineTotals(document: TransactionDTO): {
+  total: number;
+  tax: number;
+  discounts: number;
+  global: number;
+} {
+  let net = 0;
+  let tax = 0;
+  let discounts = 0;
+  for (const line of document.listShoppingCartDTO) {
+    net += cents(lineNet(line));
+    tax += cents(line.totalTax);
+    discounts += cents(lineDiscount(line));
+  }
+  const global = Math.max(0, cents(document.globalDiscAmount));
+  const reward = Math.max(0, cents(document.rewardDiscountApply));
+  return {
+    total: (net + tax - global - reward) / 100,
+    tax: tax / 100,
+    discounts: discounts / 100,
+    global: global / 100,
+  };
 }
 
 export interface OfflineSetting {
@@ -117,6 +147,7 @@ export function buildOfflineDocument(
   setting: OfflineSetting,
 ): JsonMap {
   const isReturn = document.type === "2";
+  const totals = offlineTotals(document);
   return {
     certificate: { ...setting.certificate },
     generalDocument: {
@@ -131,16 +162,16 @@ export function buildOfflineDocument(
       operationNature: "01",
       operationType: isReturn ? "2" : "1",
       pointSale: setting.paCodEst.padStart(3, "0"),
-      totalAmount: document.TOTAL,
-      totalTaxAmount: document.aliquota,
+      totalAmount: totals.total,
+      totalTaxAmount: totals.tax,
       totalTaxableAmount: 0.0,
-      totalDiscountsAmount: document.descu,
+      totalDiscountsAmount: totals.discounts,
       globalDiscPct: document.globalDiscPct,
-      globalDiscAmount: document.globalDiscAmount,
+      globalDiscAmount: totals.global,
     },
     enterprise: setting.enterprise,
     itemLines: offlineItemLines(document.listShoppingCartDTO),
-    payments: offlinePayments(document.listPaymentMethodsDTO),
+    payments: offlinePayments(fiscalPayments(document)),
     customer: offlineCustomer(document.customerDto, names),
     setReferenceDoc: isReturn
       ? { setDocDate: document.fechaInvoice, setdocNumber: document.cufeReferenceFE }

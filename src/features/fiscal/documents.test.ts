@@ -81,9 +81,10 @@ describe("the online document", () => {
       totalAcarreoCobrado: "0.00",
       valorSeguroCobrado: "0.00",
       totalFactura: "26.48",
-      totalValorRecibido: "30.00",
+      // what the cash paid of the total: the tip is no part of it, so the change is the change
+      totalValorRecibido: "28.00",
       tiempoPago: "1",
-      vuelto: "3.52",
+      vuelto: "1.52",
       nroItems: 2,
       totalTodosItems: "26.48",
       listaDescBonificacion: [],
@@ -93,7 +94,7 @@ describe("the online document", () => {
           formaPagoFact: "11",
           descFormaPago: "Cash______",
           tipo_p_id: "1",
-          valorCuotaPagada: "30.00",
+          valorCuotaPagada: "28.00",
         },
       ],
     });
@@ -213,7 +214,7 @@ describe("the offline document", () => {
       setUnit: "",
     });
     expect(map.payments).toEqual([
-      { paymentDescription: "Cash      ", paymentCode: "99", paymentAmount: "30.00", paymentChange: "0.00" },
+      { paymentDescription: "Cash      ", paymentCode: "99", paymentAmount: "28.00", paymentChange: "1.52" },
     ]);
     expect(map.customer).toMatchObject({
       identificationNumber: "8-123-456",

@@ -1,10 +1,11 @@
 import type { DateTime } from "luxon";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
-import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { NumberFormatting } from "../../utils/NumberFormatting";
+import { DoubleExtension } from "../../utils/DoubleExtension";
+import { type FiscalPayment, fiscalPayments } from "../printing/documentMoney";
+import { lineDiscount, lineNet } from "../sale/lineMoney";
 import { formatPhoneNumber } from "./documentNumbers";
 import type { PlaceNames } from "./placeNames";
 
@@ -12,6 +13,10 @@ import type { PlaceNames } from "./placeNames";
 // from the document in its stored form: its TOTAL no longer holds the tip, which no fiscal total
 // carries. Nothing here reads a clock or a table; the caller hands in the issue time and the
 // customer's place names.
+//
+// The authority checks that the items add up to the totals, at the cents sent: every total is the
+// sum of the items' (or the payments') cents, each line's net and tax are the cents the sale
+// charged for it, and the invoice total is the items' net plus their tax less the discounts.
 
 export interface OnlineDocumentInput {
   /** "1" a sale, "2" a return. */
@@ -25,8 +30,12 @@ export interface OnlineDocumentInput {
 type Body = Record<string, unknown>;
 
 const fixed = (value: number, decimals: number): string => value.toFixed(decimals);
-const money = (value: number): string => NumberFormatting.formatWithThousandsRounder(value);
-const round4 = (value: number): number => Math.round(value * 10_000) / 10_000;
+const { cents } = DoubleExtension;
+/** Whole cents as the money text the body carries. */
+const money = (c: number): string => (c / 100).toFixed(2);
+
+/** The name a redeemed reward goes by among the document's discounts. */
+export const REWARD_DISCOUNT = "Descuento por puntos";
 
 /** The ITBMS rate code of a line's tax percentage. */
 export function rateCode(aliquota: number): string {
@@ -77,15 +86,24 @@ function customerPart(customer: CustomerDto, names: PlaceNames): Body {
   };
 }
 
+/** The running sums of the items, in cents. */
 interface Totals {
   all: number;
   net: number;
+  tax: number;
+}
+
+/** The discount of one unit: `desc`, or a once-only promotion's discount over its quantity. */
+function unitDiscount(line: ShoppingCartDTO): number {
+  return line.qty === 0 ? line.desc : lineDiscount(line) / line.qty;
 }
 
 function itemPart(line: ShoppingCartDTO, index: number, totals: Totals): Body {
-  const net = round4(line.price * line.qty - line.desc * line.qty);
-  totals.all += net + line.totalTax;
+  const net = cents(lineNet(line));
+  const tax = cents(line.totalTax);
+  totals.all += net + tax;
   totals.net += net;
+  totals.tax += tax;
   return {
     orderItem: index + 1,
     descripcion: line.name,
@@ -98,29 +116,30 @@ function itemPart(line: ShoppingCartDTO, index: number, totals: Totals): Body {
     unidadMedidaCPBS: "cm",
     infoItem: "",
     precioUnitario: fixed(line.price, 4),
-    precioUnitarioDescuento: fixed(line.desc, 4),
+    precioUnitarioDescuento: fixed(unitDiscount(line), 4),
     precioUnitarioDescuentoPorcentaje: fixed(line.porcentDesc, 2),
     precioItem: money(net),
     precioAcarreo: "0.00",
     precioSeguro: "0.00",
-    valorTotal: fixed(net + line.totalTax, 2),
+    valorTotal: money(net + tax),
     codigoGTIN: "0",
     cantGTINCom: "0.00",
     codigoGTINInv: "0",
     cantGTINComInv: "0.00",
     tasaITBMS: rateCode(line.aliquota),
-    valorITBMS: fixed(line.totalTax, 2),
+    valorITBMS: money(tax),
   };
 }
 
-function paymentPart(payment: PaymentMethodDTO, index: number): Body {
+/** A payment as paid towards the total: without the tip it carried; a refund's as given back. */
+function paymentPart({ line: payment, received }: FiscalPayment, index: number): Body {
   const cash99 = payment.reference === "99";
   return {
     idPagoFact: String(index + 1),
     formaPagoFact: cash99 ? "11" : payment.reference,
     descFormaPago: cash99 ? payment.description.padEnd(10, "_") : "",
     tipo_p_id: payment.paymentCod,
-    valorCuotaPagada: fixed(payment.amountReceived, 2),
+    valorCuotaPagada: money(cents(received)),
   };
 }
 
@@ -131,10 +150,11 @@ function paymentPart(payment: PaymentMethodDTO, index: number): Body {
 export function buildOnlineBody(document: TransactionDTO, input: OnlineDocumentInput): Body {
   const isSale = input.type === "1";
   const stamp = issueStamp(input.issuedAt);
-  const totals: Totals = { all: 0, net: 0 };
+  const totals: Totals = { all: 0, net: 0, tax: 0 };
   const items = document.listShoppingCartDTO.map((line, i) => itemPart(line, i, totals));
-  const payments = document.listPaymentMethodsDTO.map(paymentPart);
-  const received = document.listPaymentMethodsDTO.reduce((sum, p) => sum + p.amountReceived, 0);
+  const paid = fiscalPayments(document);
+  const payments = paid.map(paymentPart);
+  const received = paid.reduce((sum, p) => sum + cents(p.received), 0);
   const transaction: Body = {
     idSerial: "",
     database: "",
@@ -161,34 +181,40 @@ export function buildOnlineBody(document: TransactionDTO, input: OnlineDocumentI
     informacionInteres: "",
     cliente: customerPart(document.customerDto, input.names),
   };
-  const discounts =
-    document.globalDiscAmount > 0
-      ? [
-          {
-            descDescuento: document.globalDiscountName,
-            montoDescuento: fixed(document.globalDiscAmount, 2),
-            montoDescuentoPorcentaje: fixed(document.globalDiscPct, 2),
-          },
-        ]
-      : [];
-  const totalFactura = money(document.TOTAL);
+  const global = Math.max(0, cents(document.globalDiscAmount));
+  const reward = Math.max(0, cents(document.rewardDiscountApply));
+  const discounts: Body[] = [];
+  if (global > 0)
+    discounts.push({
+      descDescuento: document.globalDiscountName,
+      montoDescuento: money(global),
+      montoDescuentoPorcentaje: fixed(document.globalDiscPct, 2),
+    });
+  // a redeemed reward is a discount of the document too, or its items would not add up to it
+  if (reward > 0)
+    discounts.push({
+      descDescuento: REWARD_DISCOUNT,
+      montoDescuento: money(reward),
+      montoDescuentoPorcentaje: fixed(document.rewardDiscountProrated, 2),
+    });
+  const totalFactura = totals.net + totals.tax - global - reward;
   return {
     codigoSucursalEmisor: input.location.paCodSuc,
     tipoSucursal: "1",
     datosTransaccion: transaction,
     listaItems: items,
     totalesSubTotales: {
-      totalPrecioNeto: fixed(totals.net, 2),
-      totalITBMS: fixed(document.aliquota, 2),
-      totalMontoGravado: fixed(document.aliquota, 2),
-      totalDescuento: fixed(document.globalDiscAmount, 2),
+      totalPrecioNeto: money(totals.net),
+      totalITBMS: money(totals.tax),
+      totalMontoGravado: money(totals.tax),
+      totalDescuento: money(global + reward),
       totalDescuentoPorcentaje: fixed(document.globalDiscPct, 2),
       totalAcarreoCobrado: "0.00",
       valorSeguroCobrado: "0.00",
-      totalFactura,
-      totalValorRecibido: fixed(received, 2),
+      totalFactura: money(totalFactura),
+      totalValorRecibido: money(received),
       tiempoPago: "1",
-      vuelto: money(received - Number(totalFactura)),
+      vuelto: money(received - totalFactura),
       nroItems: items.length,
       totalTodosItems: money(totals.all),
       listaDescBonificacion: discounts,

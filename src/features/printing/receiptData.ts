@@ -12,6 +12,7 @@ import { Preferences } from "../../foundation/Preferences";
 import { AppDateUtils, now } from "../../utils/AppDateUtils";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
+import { isRefund, paymentNet, refundedTip } from "./documentMoney";
 
 const TAG = "PrinterUtil";
 const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
@@ -259,12 +260,25 @@ export function isCashDiscountForm(t: TransactionDTO): boolean {
 /**
  * The amounts a receipt shows, as numbers. Works on the stored form, whose `TOTAL` holds no tip:
  * the total shown is `TOTAL` (the cash-discount total when paid wholly in cash), and what is paid
- * is that plus the tip.
+ * is that plus the tip. A return shows what it gave back: its `TOTAL` is the refund, the tip it
+ * gave back within it, so the total shown is the refund less that tip.
  */
-export function receiptAmounts(t: TransactionDTO): { shownTotal: number; tax: number; totalPaid: number } {
+export function receiptAmounts(t: TransactionDTO): {
+  shownTotal: number;
+  tax: number;
+  tip: number;
+  totalPaid: number;
+} {
+  const { roundToCents } = DoubleExtension;
   const cashForm = isCashDiscountForm(t);
-  const shownTotal = cashForm ? t.totalCashDiscount : t.TOTAL;
-  return { shownTotal, tax: cashForm ? t.taxCash : t.tax, totalPaid: shownTotal + t.tip };
+  const tax = cashForm ? t.taxCash : t.tax;
+  if (isRefund(t)) {
+    const tip = refundedTip(t);
+    const refund = roundToCents(t.TOTAL);
+    return { shownTotal: roundToCents(refund - tip), tax, tip, totalPaid: refund };
+  }
+  const shownTotal = roundToCents(cashForm ? t.totalCashDiscount : t.TOTAL);
+  return { shownTotal, tax, tip: t.tip, totalPaid: roundToCents(shownTotal + t.tip) };
 }
 
 function cardFooter(line: PaymentMethodDTO): FooterCardInvoiceData {
@@ -289,11 +303,11 @@ export function getReceiptData(transaction: TransactionDTO, noFormatDate = false
   let footerCash: FooterCashInvoiceData | null = null;
   let footerCard: FooterCardInvoiceData | null = null;
   for (const line of t.listPaymentMethodsDTO) {
+    // a return gives back the line's net and no change
     if (line.paymentCod === "1")
-      footerCash = {
-        cash: fmt(line.amountReceived),
-        change: fmt(DoubleExtension.roundScaled(line.change, 2)),
-      };
+      footerCash = isRefund(t)
+        ? { cash: fmt(paymentNet(line)), change: fmt(0) }
+        : { cash: fmt(line.amountReceived), change: fmt(line.change) };
     else if (line.paymentCod === "2") footerCard = cardFooter(line);
   }
   const amounts = receiptAmounts(t);
@@ -308,7 +322,7 @@ export function getReceiptData(transaction: TransactionDTO, noFormatDate = false
       globalDiscountName: t.globalDiscountName,
       tax: fmt(amounts.tax),
       total: fmtR(amounts.shownTotal),
-      tip: fmt(t.tip),
+      tip: fmt(amounts.tip),
       totalToPaid: fmtR(amounts.totalPaid),
       totalPaid: fmtR(amounts.totalPaid),
       cashDiscount: t.cashDiscount,

@@ -1,3 +1,4 @@
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import type { IndicatorSums } from "./reportFigures";
 
 /** The dashboard's figures of one period; all 0 when created. */
@@ -14,7 +15,8 @@ export class PosTransactionDTO {
 
   static fromSums(s: IndicatorSums): PosTransactionDTO {
     const dto = new PosTransactionDTO();
-    dto.salesNet = s.salesTotal - s.refundTotal;
+    // the sums are whole cents: their difference is too
+    dto.salesNet = (DoubleExtension.cents(s.salesTotal) - DoubleExtension.cents(s.refundTotal)) / 100;
     dto.refundTotal = s.refundTotal;
     dto.itemsSold = s.itemsSold;
     dto.documentCount = s.documents;

@@ -1,12 +1,16 @@
 // The report and dashboard formulas over the sums of a period. The database adds the stored
 // amounts up (one statement per figure set) and the row-by-row reference adds them up in memory;
 // both hand their sums to these functions, so the figures cannot drift apart in the formulas.
+// The sums are whole cents, and the formulas add and take away cents.
 
-/** What the sales summary adds up over the readable documents of a period. */
+import { DoubleExtension } from "../../utils/DoubleExtension";
+
+/** What the sales summary adds up over the readable documents of a period, each to the cent. */
 export interface SalesSums {
   /** Readable documents of every type. */
   documents: number;
   salesSubTotal: number;
+  /** The line, global and reward discounts, and the cash discount of a sale paid at the cash price. */
   salesDiscount: number;
   salesTax: number;
   returnsTotal: number;
@@ -32,15 +36,19 @@ export const emptySalesSums = (): SalesSums => ({
   returnsTax: 0,
 });
 
-/** The sales report leaves tips out: it reads the lines' subtotal, discounts and taxes. */
+/**
+ * The sales report leaves tips out: it reads the lines' subtotal, discounts and taxes. Every
+ * discount a document gave is taken off its net sales, so a sale's net and tax are its total.
+ */
 export function summaryOf(s: SalesSums): SalesSummary {
-  const netSales = s.salesSubTotal - s.salesDiscount - (s.returnsSubTotal - s.returnsDiscount);
+  const c = (value: number): number => DoubleExtension.cents(value);
+  const netSales = c(s.salesSubTotal) - c(s.salesDiscount) - (c(s.returnsSubTotal) - c(s.returnsDiscount));
   return {
     grossSales: s.salesSubTotal,
-    sales: s.salesSubTotal - s.returnsSubTotal,
+    sales: (c(s.salesSubTotal) - c(s.returnsSubTotal)) / 100,
     refundSales: s.returnsTotal,
-    netSales,
-    amountCollected: netSales + s.salesTax - s.returnsTax,
+    netSales: netSales / 100,
+    amountCollected: (netSales + c(s.salesTax) - c(s.returnsTax)) / 100,
     ordersQty: s.documents,
   };
 }

@@ -2,10 +2,13 @@
 // the SQL figure sets are held to (tests and the benchmark run both on the same rows). A figure
 // set leaves a document out, and reports its number, when its JSON does not decode to an object
 // or when an amount that set reads is absent or not a number:
-// - the sales summary reads "TOTAL", "subTOTAL", "descu" and "aliquota";
+// - the sales summary reads "TOTAL", "subTOTAL", "descu" and "aliquota" (and, each 0 when it is
+//   not a number, "globalDiscAmount", "rewardDiscountApply", "taxCash" and "cashDiscount");
 // - the dashboard reads "TOTAL", "tip" (a number, null or absent) and a sale's line quantities;
 // - the item report reads each line's "qty", "price" and "desc".
-// Line quantities are whole numbers, and the lines a list of objects.
+// Line quantities are whole numbers, and the lines a list of objects. Each document's amounts are
+// taken to the cent, rounded once, and the cents added.
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import type { ItemView } from "./ItemView";
 import { emptyIndicatorSums, emptySalesSums, type IndicatorSums, type SalesSums } from "./reportFigures";
 
@@ -66,6 +69,24 @@ function readLines(doc: Doc, withPrices: boolean): Line[] | null {
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 const typeOf = (row: StoredRow): number => Number(row.type);
+const { cents } = DoubleExtension;
+/** An amount the figures read when it is there: 0 when it is not a number. */
+const optional = (doc: Doc, key: string): number => (isNumber(doc[key]) ? (doc[key] as number) : 0);
+
+/** A document's summary figures in cents: what its total was made of. */
+function documentCents(d: Doc): { total: number; sub: number; discount: number; tax: number } {
+  const cash = d.isCashDiscount === true;
+  return {
+    total: cents(d.TOTAL as number),
+    sub: cents(d.subTOTAL as number),
+    discount:
+      cents(d.descu as number) +
+      cents(optional(d, "globalDiscAmount")) +
+      cents(optional(d, "rewardDiscountApply")) +
+      (cash ? cents(optional(d, "cashDiscount")) : 0),
+    tax: cents(cash && isNumber(d.taxCash) ? d.taxCash : (d.aliquota as number)),
+  };
+}
 
 interface Walk<T> {
   sums: T;
@@ -80,29 +101,40 @@ export function salesSumsByRows(
   end: string | null,
   type: number,
 ): Walk<SalesSums> {
-  const sums = emptySalesSums();
+  const c = emptySalesSums();
   const unreadable: string[] = [];
   for (const row of rows) {
     const fecha = row.fecha;
     if (typeof fecha !== "string" || fecha < start || (end !== null && fecha > end)) continue;
     if (type > 0 && typeOf(row) !== type) continue;
-    const d = readDoc(row.json, ["TOTAL", "subTOTAL", "descu", "aliquota"]) as Record<string, number> | null;
+    const d = readDoc(row.json, ["TOTAL", "subTOTAL", "descu", "aliquota"]);
     if (d === null) {
       unreadable.push(text(row.number));
       continue;
     }
-    sums.documents += 1;
+    c.documents += 1;
+    const doc = documentCents(d);
     if (typeOf(row) === 1) {
-      sums.salesSubTotal += d.subTOTAL;
-      sums.salesDiscount += d.descu;
-      sums.salesTax += d.aliquota;
+      c.salesSubTotal += doc.sub;
+      c.salesDiscount += doc.discount;
+      c.salesTax += doc.tax;
     } else if (typeOf(row) === 2) {
-      sums.returnsTotal += d.TOTAL;
-      sums.returnsSubTotal += d.subTOTAL;
-      sums.returnsDiscount += d.descu;
-      sums.returnsTax += d.aliquota;
+      c.returnsTotal += doc.total;
+      c.returnsSubTotal += doc.sub;
+      c.returnsDiscount += doc.discount;
+      c.returnsTax += doc.tax;
     }
   }
+  const sums: SalesSums = {
+    documents: c.documents,
+    salesSubTotal: c.salesSubTotal / 100,
+    salesDiscount: c.salesDiscount / 100,
+    salesTax: c.salesTax / 100,
+    returnsTotal: c.returnsTotal / 100,
+    returnsSubTotal: c.returnsSubTotal / 100,
+    returnsDiscount: c.returnsDiscount / 100,
+    returnsTax: c.returnsTax / 100,
+  };
   return { sums, unreadable };
 }
 
@@ -124,17 +156,19 @@ export function indicatorSumsByRows(
       unreadable.push(text(row.number));
       continue;
     }
-    const total = doc.TOTAL as number;
+    const total = cents(doc.TOTAL as number);
     sums.documents += 1;
     if (typeOf(row) === 1) {
       sums.sales += 1;
-      sums.salesTotal += total + (tip ?? 0);
+      sums.salesTotal += total + cents(tip ?? 0);
       for (const line of lines) sums.itemsSold += line.qty;
     } else if (typeOf(row) === 2) {
       sums.returns += 1;
       sums.refundTotal += total;
     }
   }
+  sums.salesTotal /= 100;
+  sums.refundTotal /= 100;
   return { sums, unreadable };
 }
 

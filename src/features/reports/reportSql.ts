@@ -9,8 +9,14 @@
 // SQLite keeps its last few parsed JSON texts, so the several reads of one document parse it
 // once. A CASE guards every read behind json_valid: json_type on a text that is not JSON would
 // fail the whole statement.
+//
+// The figures add each document's amounts to the cent, as its receipt printed them, rounded once
+// the way the terminal rounds money (`DoubleExtension.centsSql`). The sums are of whole cents.
+
+import { DoubleExtension } from "../../utils/DoubleExtension";
 
 const NUMBER = "('integer','real')";
+const { centsSql } = DoubleExtension;
 
 /** The type of one JSON value is a number; an absent key (SQL NULL) is not. */
 const isNumber = (doc: string, path: string): string =>
@@ -23,8 +29,16 @@ const readable = (amounts: string[]): string =>
     ...amounts.map((key) => isNumber("json", `$.${key}`)),
   ].join("\n    AND ");
 
-/** The header amounts the sales summary reads. */
+/** The header amounts the sales summary reads; a document without them all is left out. */
 const SUMMARY_AMOUNTS = ["TOTAL", "subTOTAL", "descu", "aliquota"];
+/** The discounts and cash-price figures it also reads, each 0 when the document has none. */
+const SUMMARY_EXTRAS = [
+  "globalDiscAmount",
+  "rewardDiscountApply",
+  "taxCash",
+  "cashDiscount",
+  "isCashDiscount",
+];
 
 const UNREADABLE = "group_concat(CASE WHEN ok IS NULL THEN coalesce(number, '') END, ', ') AS unreadable";
 
@@ -37,37 +51,58 @@ export function summaryCondition(hasEnd: boolean, type: number): string {
 }
 
 /**
- * One row: the sums of `SalesSums` and the unreadable documents' numbers. The four amounts are
- * taken from the document in one read, as a small JSON array `a`, and checked and summed there.
+ * One row: the sums of `SalesSums` and the unreadable documents' numbers. The amounts are taken
+ * from the document in one read, as a small JSON array `a`, and checked there; each document's
+ * figures are taken to the cent (`c`) and the cents summed. A document's discount holds its line,
+ * global and reward discounts, and its cash discount when it was paid at the cash price, whose tax
+ * is then its cash-price tax: its discounts and tax are what its total was made of.
  */
 export function salesSumsSql(where: string): string {
-  const amounts = SUMMARY_AMOUNTS.map((key) => `'$.${key}'`).join(", ");
-  const ok = SUMMARY_AMOUNTS.map((_, i) => `coalesce(json_type(a, '$[${i}]'), '') IN ${NUMBER}`).join(
+  const keys = [...SUMMARY_AMOUNTS, ...SUMMARY_EXTRAS];
+  const amounts = keys.map((key) => `'$.${key}'`).join(", ");
+  const at = (key: string): string => `'$[${keys.indexOf(key)}]'`;
+  const ok = SUMMARY_AMOUNTS.map((key) => `coalesce(json_type(a, ${at(key)}), '') IN ${NUMBER}`).join(
     " AND ",
   );
-  const sum = (type: number, key: string): string =>
-    `total(CASE WHEN ok IS NOT NULL AND type = ${type} THEN a ->> '$[${SUMMARY_AMOUNTS.indexOf(key)}]' END)`;
+  const value = (key: string): string => `a ->> ${at(key)}`;
+  const extra = (key: string): string =>
+    `CASE WHEN coalesce(json_type(a, ${at(key)}), '') IN ${NUMBER} THEN ${value(key)} ELSE 0 END`;
+  const cash = `coalesce(json_type(a, ${at("isCashDiscount")}), '') = 'true'`;
+  const cents = {
+    total: centsSql(value("TOTAL")),
+    sub: centsSql(value("subTOTAL")),
+    discount: `${centsSql(value("descu"))} + ${centsSql(extra("globalDiscAmount"))} + ${centsSql(extra("rewardDiscountApply"))}
+      + CASE WHEN ${cash} THEN ${centsSql(extra("cashDiscount"))} ELSE 0 END`,
+    tax: `CASE WHEN ${cash} AND coalesce(json_type(a, ${at("taxCash")}), '') IN ${NUMBER}
+      THEN ${centsSql(value("taxCash"))} ELSE ${centsSql(value("aliquota"))} END`,
+  };
+  const sum = (type: number, key: keyof typeof cents): string =>
+    `total(CASE WHEN ok IS NOT NULL AND type = ${type} THEN ${key} END) / 100.0`;
   return `SELECT count(ok) AS documents,
-  ${sum(1, "subTOTAL")} AS salesSubTotal, ${sum(1, "descu")} AS salesDiscount, ${sum(1, "aliquota")} AS salesTax,
-  ${sum(2, "TOTAL")} AS returnsTotal, ${sum(2, "subTOTAL")} AS returnsSubTotal,
-  ${sum(2, "descu")} AS returnsDiscount, ${sum(2, "aliquota")} AS returnsTax, ${UNREADABLE}
-FROM (SELECT number, type, a, CASE WHEN ${ok} THEN 1 END AS ok
-  FROM (SELECT number, type, CASE WHEN json_valid(json) THEN json_extract(json, ${amounts}) END AS a
-    FROM POSTRANSACTION WHERE ${where} LIMIT -1) LIMIT -1)`;
+  ${sum(1, "sub")} AS salesSubTotal, ${sum(1, "discount")} AS salesDiscount, ${sum(1, "tax")} AS salesTax,
+  ${sum(2, "total")} AS returnsTotal, ${sum(2, "sub")} AS returnsSubTotal,
+  ${sum(2, "discount")} AS returnsDiscount, ${sum(2, "tax")} AS returnsTax, ${UNREADABLE}
+FROM (SELECT number, type, ok,
+    CASE WHEN ok IS NOT NULL THEN ${cents.total} END AS total, CASE WHEN ok IS NOT NULL THEN ${cents.sub} END AS sub,
+    CASE WHEN ok IS NOT NULL THEN ${cents.discount} END AS discount,
+    CASE WHEN ok IS NOT NULL THEN ${cents.tax} END AS tax
+  FROM (SELECT number, type, a, CASE WHEN ${ok} THEN 1 END AS ok
+    FROM (SELECT number, type, CASE WHEN json_valid(json) THEN json_extract(json, ${amounts}) END AS a
+      FROM POSTRANSACTION WHERE ${where} LIMIT -1) LIMIT -1) LIMIT -1)`;
 }
 
 /**
- * One row: the sums of `IndicatorSums` by creation time (both bounds included). The document is
- * turned into SQLite's binary JSON once (`b`), which the reads below walk without parsing again;
- * `a` holds its "TOTAL" and "tip". `ok` is a sale's line quantities, 0 for other documents (only
+ * One row: the sums of `IndicatorSums` by creation time (both bounds included), each document's
+ * total and tip to the cent. The document is turned into SQLite's binary JSON once (`b`), which
+ * the reads below walk without parsing again; `a` holds its "TOTAL" and "tip". `ok` is a sale's line quantities, 0 for other documents (only
  * a sale's lines are read), NULL for an unreadable one. jsonb_each hands each line over in binary
  * form too, so no line is turned back into text and parsed again.
  */
 export const INDICATOR_SUMS_SQL = `SELECT count(ok) AS documents,
   count(CASE WHEN ok IS NOT NULL AND type = 1 THEN 1 END) AS sales,
-  total(CASE WHEN ok IS NOT NULL AND type = 1 THEN (a ->> '$[0]') + coalesce(a ->> '$[1]', 0) END) AS salesTotal,
+  total(CASE WHEN ok IS NOT NULL AND type = 1 THEN ${centsSql("a ->> '$[0]'")} + ${centsSql("coalesce(a ->> '$[1]', 0)")} END) / 100.0 AS salesTotal,
   count(CASE WHEN ok IS NOT NULL AND type = 2 THEN 1 END) AS returns,
-  total(CASE WHEN ok IS NOT NULL AND type = 2 THEN a ->> '$[0]' END) AS refundTotal,
+  total(CASE WHEN ok IS NOT NULL AND type = 2 THEN ${centsSql("a ->> '$[0]'")} END) / 100.0 AS refundTotal,
   total(CASE WHEN type = 1 THEN ok END) AS itemsSold, ${UNREADABLE}
 FROM (SELECT number, type, a,
     CASE WHEN coalesce(json_type(a, '$[0]'), '') IN ${NUMBER} AND json_type(a, '$[1]') IN ('integer','real','null')

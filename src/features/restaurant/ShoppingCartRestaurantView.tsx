@@ -52,8 +52,8 @@ import { kitFeedback } from "./screenFeedback";
 
 const NAVY = "#021829";
 const money = (n: number) => DoubleExtension.currencyFormat(n);
-// half-up like every other amount on screen (toFixed shows 2.675 as 2.67)
-const dollars = (n: number) => `$${DoubleExtension.fixedText(DoubleExtension.roundHalfUp2(n))}`;
+// to the cent like every other amount on screen (toFixed shows 2.675 as 2.67)
+const dollars = (n: number) => `$${DoubleExtension.moneyText(n)}`;
 
 const PERMISSIONS: Record<CheckPermission, EPermission> = {
   cancelProduct: EPermission.restaurantCancelProductOrder,
@@ -375,7 +375,7 @@ function Resume(p: { onChange: () => void }) {
     <div style={{ margin: "0 4%", borderTop: `2px solid ${NAVY}` }}>
       {row(t.subtotal, dollars(sale.subTOTAL), "resume-subtotal")}
       {row(t.discount, dollars(sale.descu), "resume-discount")}
-      {Number(sale.globalDiscAmount.toFixed(3)) > 0
+      {DoubleExtension.roundToCents(sale.globalDiscAmount) > 0
         ? row(
             Utility.capitalizeFirstLetter(sale.globalDiscountName),
             dollars(sale.globalDiscAmount),

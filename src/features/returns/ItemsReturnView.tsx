@@ -13,11 +13,12 @@ import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { useViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { ItemsReturnController, itemsReturnTexts as t } from "./ItemsReturnController";
 import { lineAmount, returnFigures, taxText } from "./returnAmounts";
 
-const dollars = (value: number) => `$${value.toFixed(2)}`;
+const dollars = (value: number) => `$${DoubleExtension.moneyText(value)}`;
 
 function LineRow(p: { line: ShoppingCartDTO; index: number; controller: ItemsReturnController }) {
   const { line } = p;

@@ -2,6 +2,7 @@ import { defineTexts } from "../../foundation/l10n/texts";
 import { showAmountKeypad } from "../../kit/numpad/showAmountKeypad";
 import { touchTargetSx } from "../../kit/theme/touchTarget";
 import type { ViewContext } from "../../kit/ViewContext";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 
 const t = defineTexts("refundKeypad", {
   enterAmount: ["Enter amount", "Ingresa el monto"],
@@ -16,7 +17,7 @@ export function showRefundKeypad(_context: ViewContext | null, initial: number):
   return showAmountKeypad({
     testId: "refund-keypad",
     title: t.enterAmount,
-    initialText: initial.toFixed(2),
+    initialText: DoubleExtension.moneyText(initial),
     acceptLabel: t.accept,
     closeSx: touchTargetSx,
   });

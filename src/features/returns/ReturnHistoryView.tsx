@@ -17,7 +17,7 @@ const t = defineTexts("returnHistory", {
  * return gives back the sale's card amount, which is kept to four decimals (2.4356 shows 2.44).
  */
 function totalText(entry: ReturnDTO): string {
-  return `$ ${DoubleExtension.plainText(DoubleExtension.roundHalfUp2(entry.TOTAL))}`;
+  return `$ ${DoubleExtension.plainText(DoubleExtension.roundToCents(entry.TOTAL))}`;
 }
 
 const look = { tall: true, dateColor: "#0d2a4d" };

@@ -14,6 +14,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import type { SqlValues } from "../../platform/sqlite/SqlitePort";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { InvoiceOptionsController, smsPhone } from "../checkout/InvoiceOptionsController";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
@@ -212,7 +213,7 @@ export class ReturnOptionsController extends BaseController {
   }
 
   get amountText(): string {
-    return `$${this.shown.TOTAL.toFixed(2)} ${t.successful}`;
+    return `$${DoubleExtension.moneyText(this.shown.TOTAL)} ${t.successful}`;
   }
 
   /** Prints the kept return; a failure's printer state (or "Error printing") in a snack bar. */

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
-import { areListsEqual, lineAmount, refreshSubTotal, returnFigures, taxText } from "./returnAmounts";
+import { buildPriceListItems, recalculateInvoiceTotal } from "../sale/CartEngine";
+import {
+  areListsEqual,
+  lineAmount,
+  recalculateTotals,
+  refreshSubTotal,
+  returnFigures,
+  taxText,
+} from "./returnAmounts";
 
 interface LineSpec {
   qty: number;
@@ -44,10 +53,11 @@ describe("the totals of a return", () => {
       want: { subTOTAL: 20, descu: 2, tax: 1.26, aliquota: 1.26, amounts: [18], returnAmount: 19.26 },
     },
     {
-      case: "a promotion line counts its unit discount once in descu, its amount still takes all three",
+      // as the sale charged it: the amount and the tax take the discount once too
+      case: "a promotion line counts its unit discount once, in descu and in its amount",
       lines: [{ qty: 3, price: 10, desc: 1.5, rate: 10, promotion: true }],
       fields: {},
-      want: { subTOTAL: 30, descu: 1.5, tax: 2.55, aliquota: 2.55, amounts: [25.5], returnAmount: 28.05 },
+      want: { subTOTAL: 30, descu: 1.5, tax: 2.85, aliquota: 2.85, amounts: [28.5], returnAmount: 31.35 },
     },
     {
       case: "a 10 % global discount over two lines of 50.00, one a promotion: only the other shares it",
@@ -87,25 +97,32 @@ describe("the totals of a return", () => {
   });
 
   it.each([
-    { total: 10, tax: 0, apply: 10 },
-    { total: 3, tax: 5, apply: 0 },
+    { total: 10, tax: 0, apply: 0 },
+    { total: 3, tax: 5, apply: 2.5 },
   ])(
-    "a tax-free line on a reward sale of $total with tax $tax applies $apply of reward",
+    "keeps the sale's reward applied ($apply) on a tax-free line of a reward sale of $total",
     ({ total, tax, apply }) => {
-      const ret = returnOf([{ qty: 1, price: 10, rate: 0 }], { isReward: true, TOTAL: total, tax });
+      // the reward the sale applied, not the return's total less its tax
+      const ret = returnOf([{ qty: 1, price: 10, rate: 0 }], {
+        isReward: true,
+        TOTAL: total,
+        tax,
+        rewardDiscountApply: apply,
+      });
       expect(ret.rewardDiscountApply).toBe(apply);
     },
   );
 
-  it("shows the cash-price tax on a cash-price sale, less the lines' reward share", () => {
-    const ret = returnOf([{ qty: 1, price: 100, rate: 10, reward: 20 }], {
+  it("takes the reward off the tax as the sale did, on a cash-price sale too", () => {
+    const ret = returnOf([{ qty: 1, price: 100, rate: 10 }], {
       isCashDiscount: true,
-      TOTAL: 110,
+      rewardDiscountApply: 20,
+      TOTAL: 88,
     });
-    expect(ret.taxCash).toBeCloseTo(8, 10);
-    expect(ret.tax).toBeCloseTo(10, 10);
-    expect(returnFigures(ret).tax).toBeCloseTo(8, 10);
-    expect(ret.totalCashDiscount).toBe(110);
+    expect([ret.taxCash, ret.tax, returnFigures(ret).tax]).toEqual([8, 8, 8]);
+    expect(ret.listShoppingCartDTO[0].rewardDiscountProrated).toBe(20);
+    expect(returnFigures(ret).returnAmount).toBe(88);
+    expect(ret.totalCashDiscount).toBe(88);
   });
 
   it("shows nothing for a return without lines", () => {
@@ -121,6 +138,81 @@ describe("the totals of a return", () => {
     { tax: 1.26, text: "$1.26" },
   ])("writes the tax $tax as $text", ({ tax, text }) => {
     expect(taxText(tax)).toBe(text);
+  });
+});
+
+describe("the return of a whole sale", () => {
+  // price, quantity, rate, line discount percent
+  const carts: [string, [number, number, number, number][], Partial<InvoiceDTO>, boolean][] = [
+    // the sale charged 24.01 (tax 1.33 of 1.33485): the return shows and gives back the same
+    [
+      "a tax of 1.33485",
+      [
+        [16.18, 1, 8.25, 0],
+        [6.5, 1, 0, 0],
+      ],
+      { tip: 2.5 },
+      false,
+    ],
+    [
+      "unit discounts and a global one",
+      [
+        [2.55, 3, 7, 10],
+        [0.99, 2, 7, 15],
+        [1.25, 1, 0, 0],
+      ],
+      { globalDiscPct: 12.5 },
+      false,
+    ],
+    [
+      "a redeemed reward",
+      [
+        [100, 1, 10, 0],
+        [60, 1, 10, 0],
+      ],
+      { isRedeem: true, rewardDiscount: 10 },
+      false,
+    ],
+    [
+      "a cash-price sale",
+      [
+        [3.33, 2, 7, 0],
+        [9.99, 1, 0, 0],
+      ],
+      { dualPriceValue: 3.5, isCashDiscount: true },
+      true,
+    ],
+  ];
+
+  it.each(carts)("%s gives back the cents the sale charged", (_, specs, fields, dualPricing) => {
+    const sale = Object.assign(new InvoiceDTO(), fields);
+    sale.listShoppingCartDTO = specs.map(([price, qty, rate, pct], i) => {
+      const line = lineOf({ qty, price, rate, code: `P${i}` });
+      line.porcentDesc = pct;
+      line.priceOriginal = price;
+      line.ownAliquota = rate;
+      line.idRowOrder = i + 1;
+      return line;
+    });
+    recalculateInvoiceTotal(sale, { items: buildPriceListItems([]), taxes: [], dualPricing });
+    // the item screen builds the return from the map of the sale as stored
+    const ret = ReturnDTO.fromJson(JSON.parse(JSON.stringify(sale.toJson())));
+    ret.tip = sale.tip;
+    recalculateTotals(ret);
+    refreshSubTotal(ret);
+    const paid = fields.isCashDiscount ? sale.totalCashDiscount : sale.TOTAL;
+    const tax = fields.isCashDiscount ? sale.taxCash : sale.aliquota;
+    const figures = returnFigures(ret);
+    expect([figures.tax, figures.returnAmount]).toEqual([tax, cents(paid + sale.tip)]);
+    expect(taxText(figures.tax)).toBe(taxText(tax));
+    expect([ret.subTOTAL, ret.descu, ret.globalDiscAmount, ret.aliquota, ret.tax, ret.taxCash]).toEqual([
+      sale.subTOTAL,
+      sale.descu,
+      sale.globalDiscAmount,
+      sale.aliquota,
+      sale.tax,
+      sale.taxCash,
+    ]);
   });
 });
 

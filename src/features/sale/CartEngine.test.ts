@@ -73,7 +73,7 @@ function totals(s: InvoiceDTO) {
   };
 }
 
-const close = (value: number) => FixedPoint.r4(value);
+const close = (value: number) => FixedPoint.roundToCents(value);
 
 describe("the totals of a sale", () => {
   it.each([
@@ -283,15 +283,110 @@ describe("the customer's exemption", () => {
   });
 });
 
-describe("FixedPoint", () => {
-  // 0.00005 and 2.0005 are stored just above the half, 1.005 and 2.675 just below it.
-  it.each([
-    [FixedPoint.r4, 0.00005, 0.0001],
-    [FixedPoint.r3, 2.0005, 2.001],
-    [FixedPoint.r2, 1.005, 1],
-    [FixedPoint.r2, -1.125, -1.13],
-    [FixedPoint.r2, 2.675, 2.67],
-  ])("rounds the exact double at a half", (round, value, expected) => {
-    expect(round(value)).toBe(expected);
+describe("one figure to the cent", () => {
+  const { cents } = FixedPoint;
+  const sum = (values: number[]) => values.reduce((a, b) => a + cents(b), 0);
+
+  // price, quantity, rate, line discount percent
+  type Cart = [string, [number, number, number, number?][], Partial<InvoiceDTO>, number, number];
+  const carts: Cart[] = [
+    // 16.18 at 8.25 % is 1.33485 of tax: the total 24.01485 is charged as 24.01, never 24.02
+    [
+      "a tax of 1.33485",
+      [
+        [16.18, 1, 8.25],
+        [6.5, 1, 0],
+      ],
+      {},
+      1.33,
+      24.01,
+    ],
+    ["a tax of exactly half a cent", [[0.5, 1, 7]], {}, 0.04, 0.54],
+    [
+      "three half-cent taxes rounded once",
+      [
+        [0.05, 1, 7],
+        [0.05, 1, 7],
+        [0.05, 1, 7],
+      ],
+      {},
+      0.01,
+      0.16,
+    ],
+    // 0.255 off a unit is taken as 0.26: 7.65 − 0.78 = 6.87, and 7 % of it 0.4809
+    ["a 10 % discount of 2.55 a unit", [[2.55, 3, 7, 10]], {}, 0.48, 7.35],
+    [
+      "a global discount of 1.5 cents",
+      [
+        [0.05, 1, 0],
+        [0.05, 1, 0],
+        [0.05, 1, 0],
+      ],
+      { globalDiscPct: 10 },
+      0,
+      0.13,
+    ],
+    [
+      "a global discount over 7 % and exempt lines",
+      [
+        [3.99, 2, 7],
+        [1.25, 3, 0],
+        [0.99, 1, 7, 15],
+      ],
+      { globalDiscPct: 12.5 },
+      0.54,
+      11.52,
+    ],
+    [
+      "a reward over two lines",
+      [
+        [100, 1, 10],
+        [60, 1, 10],
+      ],
+      { isRedeem: true, rewardDiscount: 10 },
+      15,
+      165,
+    ],
+  ];
+
+  it.each(carts)("%s", (_, lines, fields, tax, total) => {
+    const s = sale(
+      lines.map(([price, qty, aliquota, porcentDesc], i) =>
+        line({ price, qty, aliquota, porcentDesc: porcentDesc ?? 0, idRowOrder: i + 1 }),
+      ),
+      fields,
+    );
+    recalculateInvoiceTotal(s, context());
+    expect([s.aliquota, s.tax, s.TOTAL, s.totalCashDiscount]).toEqual([tax, tax, total, total]);
+    expect(FixedPoint.currencyFormat(s.TOTAL)).toBe(`$${total.toFixed(2)}`);
+    // every amount is whole cents, and the total is the sum of the parts a receipt prints
+    const amounts = [s.subTOTAL, s.descu, s.globalDiscAmount, s.rewardDiscountApply, s.aliquota, s.TOTAL];
+    for (const amount of amounts) expect(cents(amount) / 100).toBe(amount);
+    expect(cents(s.TOTAL)).toBe(
+      cents(s.subTOTAL) -
+        cents(s.descu) -
+        cents(s.globalDiscAmount) -
+        cents(s.rewardDiscountApply) +
+        cents(s.aliquota),
+    );
+    // the lines carry the sale's cents: their taxes, shares and unit discounts add up to it
+    const ls = s.listShoppingCartDTO;
+    expect(sum(ls.map((l) => l.totalTax))).toBe(cents(s.tax));
+    expect(sum(ls.map((l) => l.discGlobalProrated))).toBe(cents(s.globalDiscAmount));
+    expect(sum(ls.map((l) => l.rewardDiscountProrated))).toBe(cents(s.rewardDiscountApply));
+    expect(sum(ls.map((l) => l.desc * l.qty))).toBe(cents(s.descu));
+    for (const l of ls) expect([l.desc, l.totalTax].map((v) => cents(v) / 100)).toEqual([l.desc, l.totalTax]);
+  });
+
+  it("spreads the cash discount of dual pricing in cents and adds the cash total from them", () => {
+    const s = sale([line({ price: 3.33, aliquota: 7 }), line({ price: 3.33, aliquota: 7, idRowOrder: 2 })], {
+      dualPriceValue: 3.5,
+    });
+    recalculateInvoiceTotal(s, context({ dualPricing: true }));
+    // 3.5 % of 6.66 is 0.2331: 0.23 off in cash, spread 0.12 and 0.11
+    expect(s.cashDiscount).toBe(0.23);
+    expect(s.listShoppingCartDTO.map((l) => l.cashDiscount)).toEqual([0.12, 0.11]);
+    expect(cents(s.totalCashDiscount)).toBe(cents(s.subTOTAL) - cents(s.cashDiscount) + cents(s.taxCash));
+    expect([s.TOTAL, s.taxCash, s.totalCashDiscount]).toEqual([7.13, 0.45, 6.88]);
   });
 });

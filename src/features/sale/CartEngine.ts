@@ -3,13 +3,20 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { lineDiscount, lineGross, spreadCents } from "./lineMoney";
 
 // The totals of a sale, worked out from its lines in one synchronous pass (two when a reward is
 // redeemed). Pure over its arguments: no database, no new lines; item rows are map lookups.
 // `SaleCart` passes in the selected list's rows kept in `GlobalData`, with the taxes and the
 // terminal's dual-pricing flag.
+//
+// Every amount the sale charges is one figure to the cent, and the sale's totals are sums of its
+// lines' cents: a unit discount is taken to the cent from its percent; the global discount, the
+// reward and the cash discount are each rounded once for the sale and spread over the lines in
+// whole cents; each line's tax is its base's tax to the cent. So what the cart shows, the receipt
+// prints, the fiscal document sends and the reports add are the same cents.
 
-const { r3, r4 } = DoubleExtension;
+const { cents, roundToCents } = DoubleExtension;
 
 /** One PRICE_LIST_ITEMS row as a map of its columns. */
 export type PriceListItemRow = Record<string, unknown>;
@@ -107,15 +114,6 @@ function isPricedNote(line: ShoppingCartDTO): boolean {
   return line.fatherNote !== "" && !line.isFatherNote;
 }
 
-/**
- * The money a line's own discount takes off: `desc` per unit, but once for a promotion line that
- * is not per unit (`isRepeat`). The cart shows it; the totals, the tax base and the global share
- * use the same figure.
- */
-export function lineDiscountAmount(line: ShoppingCartDTO): number {
-  return line.isPromotion && !line.isRepeat ? line.desc : line.desc * line.qty;
-}
-
 function takesGlobalDiscount(line: ShoppingCartDTO): boolean {
   return !line.isPromotion && !line.isPromotionFather && !line.isBothFatherChild && line.idPromotion === 0;
 }
@@ -138,69 +136,82 @@ function priceLine(
     const secondary = _toDouble(row.secondary_price);
     if (secondary !== undefined) line.secondaryPrice = secondary;
   }
-  line.desc = (line.price * line.porcentDesc) / 100;
+  // the unit discount is money: to the cent, so a line's discount is whole cents per unit
+  line.desc = roundToCents((line.price * line.porcentDesc) / 100);
 }
 
-interface PassTotals {
+/** The sums of one money pass, in whole cents. */
+export interface PassTotals {
   subTOTAL: number;
   descu: number;
-  aliquota: number;
   globalDiscAmount: number;
+  /** The sum of the lines' taxes. */
+  t: number;
+  /** The sum of the lines' taxes at the cash price (dual pricing), else `t`. */
+  c: number;
+  /** The cash discount (dual pricing). */
+  k: number;
   /** The total before the reward. */
   a: number;
   /** The cash total before the reward (dual pricing). */
   b: number;
-  t: number;
-  c: number;
-  k: number;
 }
 
-/** The money pass over priced lines, with `reward` spread over the lines by their gross. */
-function moneyPass(
+/** The exact tax of a base in cents at a rate, in currency units; a line never carries a negative tax. */
+const exactTax = (baseCents: number, rate: number): number => Math.max(0, (baseCents * rate) / 10_000);
+
+/**
+ * The money pass over priced lines: each line's shares of the global discount, of `reward`
+ * (cents, spread by the lines' gross) and of the cash discount at `percent` (dual pricing), and
+ * its tax, written into the line; answers the sums. The lines keep their price, quantity, unit
+ * discount and rate, so a return's pass over the sale's lines gives the cents the sale charged.
+ */
+export function moneyPass(
   dto: TransactionDTO,
   dualPricing: boolean,
   percent: number,
   reward: number,
-  gross: number,
 ): PassTotals {
-  let subTOTAL = 0;
-  let descu = 0;
-  let aliquota = 0;
-  let globalDiscAmount = 0;
-  let t = 0;
-  let c = 0;
-  let k = 0;
-  for (const line of dto.listShoppingCartDTO) {
-    const g = line.price * line.qty;
-    subTOTAL += g;
-    const own = lineDiscountAmount(line);
-    descu += own;
-    line.discGlobalProrated = 0;
-    line.discTotalAmount = 0;
-    if (dto.globalDiscPct > 0 && takesGlobalDiscount(line)) {
-      // Taken from the gross, but never past what the line's own discount leaves of it.
-      const share = Math.max(0, Math.min((g * dto.globalDiscPct) / 100, g - own));
-      line.discGlobalProrated = share;
-      line.discTotalAmount = own + share;
-      globalDiscAmount += share;
-    }
-    line.rewardDiscountProrated = reward > 0 && gross !== 0 ? (g * reward) / gross : 0;
-    line.cashDiscount = dualPricing ? (g * percent) / 100 : 0;
-    k += line.cashDiscount;
-    const d = own + line.discGlobalProrated + line.rewardDiscountProrated;
-    line.tax = r3((g * line.aliquota) / 100);
-    line.totalTax = ((g - d) * line.aliquota) / 100;
-    const cashTax = ((g - d - line.cashDiscount) * line.aliquota) / 100;
-    line.totalCashTax = dualPricing ? cashTax : line.totalTax;
-    if (line.totalTax > 0) {
-      t = r4(t) + line.totalTax;
-      c = dualPricing ? r4(c) + cashTax : t;
-      aliquota += r3(line.totalTax);
-    }
-  }
-  const a = r4(subTOTAL) + r4(t) - r4(descu + globalDiscAmount);
-  const b = dualPricing ? r4(subTOTAL) + r4(c) - r4(descu + globalDiscAmount + k) : 0;
-  return { subTOTAL, descu, aliquota, globalDiscAmount, a, b, t, c, k };
+  const lines = dto.listShoppingCartDTO;
+  const pct = dto.globalDiscPct;
+  const grossCents = lines.map((line) => cents(lineGross(line)));
+  const gross = grossCents.reduce((sum, g) => sum + g, 0);
+  const ownCents = lines.map((line) => cents(lineDiscount(line)));
+  const takes = lines.map((line) => pct > 0 && takesGlobalDiscount(line));
+  const spread = (exactCents: (i: number) => number): number[] =>
+    spreadCents(lines.map((_, i) => exactCents(i) / 100));
+  // Taken from the gross, but never past what the line's own discount leaves of it.
+  const globalShares = spread((i) =>
+    takes[i] ? Math.max(0, Math.min((grossCents[i] * pct) / 100, grossCents[i] - ownCents[i])) : 0,
+  );
+  const rewardShares = spread((i) => (reward > 0 && gross !== 0 ? (grossCents[i] * reward) / gross : 0));
+  const cashShares = spread((i) => (dualPricing ? (grossCents[i] * percent) / 100 : 0));
+  const bases = lines.map((_, i) => grossCents[i] - ownCents[i] - globalShares[i] - rewardShares[i]);
+  // the sale's tax is its lines' exact taxes rounded once; each line carries its share of it
+  const taxes = spreadCents(lines.map((line, i) => exactTax(bases[i], line.aliquota)));
+  const cashTaxes = dualPricing
+    ? spreadCents(lines.map((line, i) => exactTax(bases[i] - cashShares[i], line.aliquota)))
+    : taxes;
+  const sums = { subTOTAL: 0, descu: 0, globalDiscAmount: 0, t: 0, c: 0, k: 0 };
+  lines.forEach((line, i) => {
+    sums.subTOTAL += grossCents[i];
+    sums.descu += ownCents[i];
+    line.discGlobalProrated = globalShares[i] / 100;
+    line.discTotalAmount = takes[i] ? (ownCents[i] + globalShares[i]) / 100 : 0;
+    sums.globalDiscAmount += globalShares[i];
+    line.rewardDiscountProrated = rewardShares[i] / 100;
+    line.cashDiscount = cashShares[i] / 100;
+    sums.k += cashShares[i];
+    // the tax on the gross, for display and receipts
+    line.tax = roundToCents((lineGross(line) * line.aliquota) / 100);
+    line.totalTax = taxes[i] / 100;
+    line.totalCashTax = cashTaxes[i] / 100;
+    sums.t += taxes[i];
+    sums.c += cashTaxes[i];
+  });
+  const a = sums.subTOTAL - sums.descu - sums.globalDiscAmount + sums.t;
+  const b = dualPricing ? sums.subTOTAL - sums.descu - sums.globalDiscAmount - sums.k + sums.c : 0;
+  return { ...sums, a, b };
 }
 
 /** Recomputes every line and sale amount of `dto` in place. */
@@ -225,29 +236,29 @@ export function recalculateInvoiceTotal(dto: TransactionDTO, ctx: CartEngineCont
   const noteRates = new Map<string, number>();
   for (const line of lines) priceLine(line, ctx, exempt, noteRates);
 
-  let pass = moneyPass(dto, ctx.dualPricing, percent, 0, 0);
+  let pass = moneyPass(dto, ctx.dualPricing, percent, 0);
   let reward = 0;
   if (dto.isRedeem) {
     // This recomputation's reward is spread over the lines, so the taxes are worked out on what
     // the customer pays; the lower tax can lower the total, and the reward is capped again.
-    reward = Math.max(0, Math.min(dto.rewardDiscount, pass.a));
+    reward = Math.max(0, Math.min(cents(dto.rewardDiscount), pass.a));
     if (reward > 0) {
-      pass = moneyPass(dto, ctx.dualPricing, percent, reward, pass.subTOTAL);
+      pass = moneyPass(dto, ctx.dualPricing, percent, reward);
       reward = Math.max(0, Math.min(reward, pass.a));
     }
   }
-  dto.subTOTAL = pass.subTOTAL;
-  dto.descu = pass.descu;
-  dto.aliquota = pass.aliquota;
-  dto.globalDiscAmount = dto.globalDiscPct > 0 ? pass.globalDiscAmount : 0;
-  dto.rewardDiscountApply = reward;
+  dto.subTOTAL = pass.subTOTAL / 100;
+  dto.descu = pass.descu / 100;
+  dto.aliquota = pass.t / 100;
+  dto.globalDiscAmount = dto.globalDiscPct > 0 ? pass.globalDiscAmount / 100 : 0;
+  dto.rewardDiscountApply = reward / 100;
   dto.rewardDiscountProrated = pass.subTOTAL === 0 ? 0 : (reward / pass.subTOTAL) * 100;
-  dto.tax = pass.t;
-  dto.TOTAL = r4(pass.a - reward);
-  dto.totalCash = DoubleExtension.r2(dto.TOTAL);
-  dto.taxCash = pass.c;
-  dto.cashDiscount = pass.k;
-  dto.totalCashDiscount = ctx.dualPricing ? r4(pass.b - reward) : dto.TOTAL;
+  dto.tax = pass.t / 100;
+  dto.TOTAL = (pass.a - reward) / 100;
+  dto.totalCash = dto.TOTAL;
+  dto.taxCash = pass.c / 100;
+  dto.cashDiscount = pass.k / 100;
+  dto.totalCashDiscount = ctx.dualPricing ? (pass.b - reward) / 100 : dto.TOTAL;
 }
 
 /** Appends the line, or with `atEndOfModList` puts it after the last line of its modifier family. */

@@ -208,7 +208,7 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
           <div style={{ display: "flex" }}>
             <span style={{ flex: 1 }}>
               <div>{parent.name}</div>
-              <small>{`$${DoubleExtension.fixedText(parent.price)} x 1  Discount: $${DoubleExtension.fixedText(parent.desc)}`}</small>
+              <small>{`$${DoubleExtension.moneyText(parent.price)} x 1  Discount: $${DoubleExtension.moneyText(parent.desc)}`}</small>
             </span>
             <span>{money(parent.price * parent.qty - parent.desc * parent.qty)}</span>
           </div>

@@ -120,15 +120,16 @@ describe("the totals summary", () => {
     expect(summaryRows(sale).map((r) => r.key)).toEqual(rows);
   });
 
-  // the cents of the payment rounding, not those Intl would take from the text "1.005"
+  // the cents of the one money rounding, in both languages: 1.005 is the decimal 1.005, not the
+  // binary value just below it, and rounds half up once
   it.each(["en-US", "es-US"] as const)("shows the same cents in %s", (locale) => {
     applyLocale(locale);
-    expect(DoubleExtension.roundDecimal(1.005, { fixPrecision: true })).toBe(1);
+    expect(DoubleExtension.roundDecimal(1.005, { fixPrecision: true })).toBe(1.01);
     expect([
       DoubleExtension.currencyFormat(1.005),
       DoubleExtension.currencyFormat(11.048),
       DoubleExtension.currencyFormat(1234.5),
-    ]).toEqual(["$1.00", "$11.05", "$1,234.50"]);
+    ]).toEqual(["$1.01", "$11.05", "$1,234.50"]);
   });
 });
 

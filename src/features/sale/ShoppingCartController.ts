@@ -11,8 +11,8 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { paymentStep } from "../checkout/ShoppingCartControllerPayment";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
-import { lineDiscountAmount } from "./CartEngine";
 import { InvoiceController } from "./InvoiceController";
+import { lineNet } from "./lineMoney";
 import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 
@@ -33,11 +33,11 @@ export interface SummaryRow {
 export function summaryRows(sale: InvoiceDTO): SummaryRow[] {
   const rows: SummaryRow[] = [
     { key: "subtotal", amount: sale.subTOTAL },
-    { key: "discount", amount: DoubleExtension.r3(sale.descu) },
+    { key: "discount", amount: sale.descu },
   ];
-  const global = DoubleExtension.r3(sale.globalDiscAmount);
+  const global = DoubleExtension.roundToCents(sale.globalDiscAmount);
   if (global > 0) rows.push({ key: "global", amount: global });
-  const reward = DoubleExtension.r3(sale.rewardDiscountApply);
+  const reward = DoubleExtension.roundToCents(sale.rewardDiscountApply);
   if (reward > 0 && sale.isReward && sale.subTOTAL > 0) rows.push({ key: "reward", amount: reward });
   rows.push({ key: "tax", amount: sale.aliquota }, { key: "total", amount: sale.TOTAL });
   return rows;
@@ -79,9 +79,9 @@ export class ShoppingCartController extends BaseController {
       .sort((a, b) => a.idRowOrder - b.idRowOrder);
   }
 
-  /** The line amount as a 2-decimal text. */
+  /** The line amount as a 2-decimal text: price × quantity less its own discount, to the cent. */
   subTotal(line: ShoppingCartDTO): string {
-    return DoubleExtension.fixedText(line.price * line.qty - lineDiscountAmount(line));
+    return DoubleExtension.moneyText(lineNet(line));
   }
 
   sendOrderToCustomerDisplay(sale?: InvoiceDTO): void {
@@ -117,7 +117,7 @@ export class ShoppingCartController extends BaseController {
     for (const m of this.modifiersOf(parent)) {
       m.qty = parent.qty;
       m.porcentDesc = parent.porcentDesc;
-      m.desc = (m.price * parent.porcentDesc) / 100;
+      m.desc = DoubleExtension.roundToCents((m.price * parent.porcentDesc) / 100);
       if (options.updatePrice === true) m.price = parent.price;
     }
     if (options.recompute !== false) SaleCart.recalculateInvoiceTotal();
@@ -131,10 +131,7 @@ export class ShoppingCartController extends BaseController {
     line.desc = edited.desc;
     line.porcentDesc = edited.porcentDesc;
     if (edited.isManualPrice) line.isManualPrice = true;
-    const updatePrice =
-      edited.price === 0 &&
-      DoubleExtension.roundDecimal(old, { fixPrecision: true }) !==
-        DoubleExtension.roundDecimal(0, { fixPrecision: true });
+    const updatePrice = edited.price === 0 && DoubleExtension.roundToCents(old) !== 0;
     this.updateQtyAndDiscountOfModifier(line, { updatePrice, recompute: false });
     this.changed(false);
   }

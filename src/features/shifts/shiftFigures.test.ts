@@ -134,18 +134,20 @@ describe("the figures of a shift's documents", () => {
     expect([summary.TOTAL, summary.TOTALReturn, summary.change]).toEqual([0, 0, 0]);
   });
 
-  it("round each sale's total half up at two decimals, after fixing three", () => {
+  it("round each sale's total once to the cent, and add those cents", () => {
+    // 7.0049 is 7.00 and 24.01485 is 24.01: never fixed to 7.005 or 24.015 and rounded again
     const sales = [
       row({ total: 10.005, payments: [{ code: "1", amount: 10.005, received: 14.505, change: 4.5 }] }),
       row({ total: 7.0049, payments: [{ code: "1", amount: 7.0049 }] }),
+      row({ total: 24.01485, payments: [{ code: "1", amount: 24.01485 }] }),
       row({ total: 5, payments: [{ code: "1", amount: 5 }], json: { TOTAL: 5 } }),
     ];
     const { detail, summary } = shiftDetailOfDocuments(sales, []);
     expect([detail.sale.amount, detail.net.amount, detail.sale.change, detail.tax.change]).toEqual([
-      22.02, 22.02, 4.5, 4.5,
+      46.02, 46.02, 4.5, 4.5,
     ]);
-    expect(summary.TOTAL).toBeCloseTo(22.02, 10);
-    expect(detail.payments.map((p) => [p.name, p.count])).toEqual([["1", 3]]);
+    expect(summary.TOTAL).toBeCloseTo(46.02, 10);
+    expect(detail.payments.map((p) => [p.name, p.count])).toEqual([["1", 4]]);
   });
 
   it("keep one entry per payment code, in order of first appearance, returns subtracted", () => {

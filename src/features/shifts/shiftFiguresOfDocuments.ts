@@ -81,8 +81,8 @@ function parse(row: SqlRow): Json {
   return object(JSON.parse(row.json), "json");
 }
 
-/** Half-up at two decimals after fixing three, as the printed totals round. */
-const r2 = (x: number): number => DoubleExtension.roundDecimal(x, { fixPrecision: true });
+/** To the cent, rounded once, as every printed and stored amount is. */
+const r2 = (x: number): number => DoubleExtension.roundToCents(x);
 const r6 = (x: number): number => DoubleExtension.roundDecimal(x, { qty: 6 });
 
 /** What a document's lines share for their bases: its global discount and reward percentages. */
@@ -101,8 +101,14 @@ function lineShares(doc: Json, isSale: boolean, cashDiscounted: boolean): LineSh
   };
 }
 
-/** The tax share of a cart line at its rate, after its discounts. */
+/**
+ * The tax share of a cart line at its rate, after its discounts: the tax the sale charged for the
+ * line, which it keeps (the document's tax is the sum of its lines'); worked out from its price
+ * and discounts only for a line stored without it.
+ */
 function lineTax(line: Json, shares: LineShares): number {
+  const kept = shares.cashDiscounted ? "totalCashTax" : "totalTax";
+  if (line[kept] !== undefined && line[kept] !== null) return num(line, kept);
   const rate = num(line, "aliquota");
   const qty = num(line, "qty");
   const price = num(line, "price");
@@ -245,7 +251,8 @@ class Totals {
       this.cashDiscount -= num(doc, "cashDiscount");
     } else this.tax -= r2(tax);
     num(doc, "TOTAL");
-    this.refund += num(doc, "subTOTAL") - (descu + global + reward) + num(doc, "aliquota");
+    // each return's figure to the cent, as the sales' totals are taken
+    this.refund += r2(num(doc, "subTOTAL") - (descu + global + reward) + num(doc, "aliquota"));
     this.tips -= num(doc, "tip");
     if (reward > 0) this.discountCount--;
     const sale = this.returnedSales.get(String(row.number));

@@ -17,7 +17,7 @@ export function amountText(value: number): string {
   return /^-0\.00$/.test(text) ? "0.00" : text;
 }
 
-const { roundHalfUp2 } = DoubleExtension;
+const { roundToCents } = DoubleExtension;
 
 export interface SummaryPaymentRow {
   paymentCod: string;
@@ -81,9 +81,11 @@ export function shiftSummaryRows(
     discounts: summary.descu + summary.globalDiscAmount + summary.rewardDiscountApply + summary.cashDiscount,
     sales: summary.TOTAL,
     returns: summary.TOTALReturn,
-    netSales: roundHalfUp2(summary.TOTAL) - roundHalfUp2(summary.TOTALReturn),
+    netSales: roundToCents(roundToCents(summary.TOTAL) - roundToCents(summary.TOTALReturn)),
     tips: summary.tips,
-    collected: roundHalfUp2(summary.TOTAL) - roundHalfUp2(summary.TOTALReturn) + roundHalfUp2(summary.tips),
+    collected: roundToCents(
+      roundToCents(summary.TOTAL) - roundToCents(summary.TOTALReturn) + roundToCents(summary.tips),
+    ),
     giftCard: summary.giftCardTotal,
     taxes: summary.listAliquota.reduce((sum, rate) => sum + rate.aliquota, 0),
     taxRows,

@@ -152,7 +152,8 @@ describe("the tax table of a shift", () => {
         (r) => cents(closing.baseByRate.get(r) ?? 0) + cents(closing.taxByRate.get(r) ?? 0),
       ),
     );
-    expect(Math.abs(rowsTotal - readBack(closing.salesTotal))).toBeLessThan(0.01 * rows.length);
+    // each document's lines carry the cents it charged: the rows add up to the sales to the cent
+    expect(rowsTotal).toBe(readBack(closing.salesTotal));
   });
 
   it("gives the summary screen the receipts' taxes", async () => {

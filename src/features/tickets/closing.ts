@@ -34,9 +34,9 @@ export interface ClosingInput {
   preClosing: boolean;
 }
 
-/** A value rounded half-up to two decimals, as the printed figures read it back. */
+/** A value to the cent, as the printed figures read it back. */
 export function readBack(value: number): number {
-  return Number(NumberFormatting.formatWithThousandsRounder(value));
+  return DoubleExtension.roundToCents(value);
 }
 
 /** The day-half markers of a formatted time written short: "10:05 a. m." is "10:05 am". */
@@ -50,14 +50,12 @@ export function shortDayHalf(text: string): string {
     .replaceAll("p.m.", "pm");
 }
 
-/** Amount text of the closing lines: half-up to two decimals, thousands separated. */
+/**
+ * Amount text of every closing line, the payment lines and the Panama report's included: to the
+ * cent, thousands separated (never first fixed to the nearest binary hundredth: 2.675 is 2.68).
+ */
 function amountText(value: number): string {
   return Utility.separateMiles(NumberFormatting.formatWithThousandsRounder(value));
-}
-
-/** Amount text of the payment lines and the Panama report: fixed to two decimals. */
-function fixedText(value: number): string {
-  return Utility.separateMiles(DoubleExtension.fixedText(value === 0 ? 0 : value));
 }
 
 function rateText(rate: number): string {
@@ -126,7 +124,7 @@ class Ticket extends BaseLines {
 function paymentLine(m: TicketMetrics, description: string, value: number): TicketLine {
   const f = m.f;
   const text =
-    `${description}: $`.padStart(Math.floor(f * 21)) + fixedText(value).padStart(Math.floor(f * 11));
+    `${description}: $`.padStart(Math.floor(f * 21)) + amountText(value).padStart(Math.floor(f * 11));
   return { kind: "styled", text, style: baseStyle({ right: true, posFontType: m.font }) };
 }
 
@@ -212,10 +210,9 @@ function paymentSections(
   t.head(heads.difference);
   t.lines.push(...printPaymentMethodsDifference(s, t.m, t.t("Cash", "Efectivo")));
   t.head(heads.count);
-  const amount = whole ? fixedText : amountText;
-  t.amount(countLabels[0], amount(s.totalCollected), whole);
-  t.amount(countLabels[1], amount(s.totalCounted), whole);
-  t.amount(countLabels[2], amount(s.totalDifference), whole);
+  t.amount(countLabels[0], amountText(s.totalCollected), whole);
+  t.amount(countLabels[1], amountText(s.totalCounted), whole);
+  t.amount(countLabels[2], amountText(s.totalDifference), whole);
 }
 
 // The general layout
@@ -309,7 +306,8 @@ function taxRow(t: Ticket, closing: ClosingDTO, rate: number): string {
   const fmt = NumberFormatting.formatWithThousands;
   const base = closing.baseByRate.get(rate) ?? 0;
   const tax = closing.taxByRate.get(rate) ?? 0;
-  const total = DoubleExtension.roundScaled(base, 2) + DoubleExtension.roundScaled(tax, 2);
+  const { roundToCents } = DoubleExtension;
+  const total = roundToCents(roundToCents(base) + roundToCents(tax));
   return (
     `${rateText(rate)}%`.padEnd(t.w(6)) +
     fmt(base).padStart(t.w(9)) +
@@ -355,7 +353,7 @@ export function closingXLines(
   t.rule();
   const S = readBack(closing.salesTotal);
   const R = readBack(s.TOTALReturn);
-  t.details(fixedText, {
+  t.details(amountText, {
     discounts: s.descu + s.globalDiscAmount + s.rewardDiscountApply,
     sales: s.TOTAL,
     returns: s.TOTALReturn,
@@ -363,9 +361,9 @@ export function closingXLines(
     tips: s.tips,
   });
   t.head("FORMA DE PAGO(Sistema)");
-  t.amount("Efectivo Inicial: $", fixedText(s.initialCash), true);
-  t.amount("Efectivo Salida: $", fixedText(s.amountCashOut), true);
-  t.amount("Efectivo Entrada: $", fixedText(s.amountCashIn), true);
+  t.amount("Efectivo Inicial: $", amountText(s.initialCash), true);
+  t.amount("Efectivo Salida: $", amountText(s.amountCashOut), true);
+  t.amount("Efectivo Entrada: $", amountText(s.amountCashIn), true);
   paymentSections(
     t,
     s,
@@ -375,14 +373,15 @@ export function closingXLines(
     true,
   );
   t.head("GIFT CARD");
-  t.amount("Cantidad: $", fixedText(s.giftCardCount), true);
-  t.amount("Total Monto: $", fixedText(s.giftCardTotal), true);
+  t.amount("Cantidad: $", amountText(s.giftCardCount), true);
+  t.amount("Total Monto: $", amountText(s.giftCardTotal), true);
   t.taxHead();
   let totalTax = 0;
   try {
     for (const rate of [...closing.rates.keys()].sort((a, b) => a - b)) {
       t.C(taxRow(t, closing, rate));
-      totalTax += closing.taxByRate.get(rate) ?? 0;
+      // the rows as printed: the total is the sum of their cents
+      totalTax = readBack(totalTax + readBack(closing.taxByRate.get(rate) ?? 0));
     }
   } catch {
     // The rows made so far stay, and the total counts their taxes.

@@ -15,6 +15,7 @@ import { networkPrinter } from "../../test/printerFixtures";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { EscPosGenerator } from "../printing/driver/escpos/EscPosGenerator";
+import { recalculateInvoiceTotal } from "../sale/CartEngine";
 import { invoicePALines } from "./invoicePA";
 import { currentShop } from "./lines";
 import { givenShop, line, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
@@ -33,54 +34,64 @@ const customer = () =>
     email: "ana@example.test",
   });
 
-/** A Panama sale: a 7 % line with a 10 % global discount and a 10 % line, paid 120.00 in cash. */
+/** The document as the totals engine charges its lines. */
+function charged<T extends InvoiceDTO | ReturnDTO>(doc: T): T {
+  recalculateInvoiceTotal(doc, { items: new Map(), taxes: [], dualPricing: false });
+  return doc;
+}
+
+/**
+ * A Panama sale: a 7 % line of 10.00 less 10 % a unit, twice, and a 10 % line of 4.00, under a
+ * 10 % global discount; 21.08, paid 120.00 in cash.
+ */
 function panamaSale(): InvoiceDTO {
-  return Object.assign(new InvoiceDTO(), {
-    number: "0200300042",
-    fecha: "2024-03-15 14:35:10",
-    customerDto: customer(),
-    globalDiscPct: 10,
-    globalDiscAmount: 2.4,
-    globalDiscountName: "Jubilado",
-    subTOTAL: 24,
-    descu: 2,
-    tax: 1.52,
-    taxCash: 1.52,
-    TOTAL: 21.12,
-    totalCashDiscount: 21.12,
-    cufe: "FE0120000155-2-1234-5600002024031500000420010",
-    qrFE: "https://fe.example.test/qr?chFE=FE0120000155",
-    authorizationFE: "20240315-0001",
-    DGIReceptionDate: "2024-03-15T14:35:20",
-    listShoppingCartDTO: [
-      line({ idRowOrder: 1, name: "Ropa vieja", code: "PL-01", price: 10, desc: 1, qty: 2, aliquota: 7 }),
-      line({ idRowOrder: 2, name: "Limonada de piña", code: "BE-02", price: 4, qty: 1, aliquota: 10 }),
-    ],
-    listPaymentMethodsDTO: [
-      payment({ paymentCod: "1", description: "Efectivo", amountReceived: 120, change: 98.88 }),
-    ],
-  });
+  const sale = charged(
+    Object.assign(new InvoiceDTO(), {
+      number: "0200300042",
+      fecha: "2024-03-15 14:35:10",
+      customerDto: customer(),
+      globalDiscPct: 10,
+      globalDiscountName: "Jubilado",
+      cufe: "FE0120000155-2-1234-5600002024031500000420010",
+      qrFE: "https://fe.example.test/qr?chFE=FE0120000155",
+      authorizationFE: "20240315-0001",
+      DGIReceptionDate: "2024-03-15T14:35:20",
+      listShoppingCartDTO: [
+        line({
+          idRowOrder: 1,
+          name: "Ropa vieja",
+          code: "PL-01",
+          price: 10,
+          porcentDesc: 10,
+          qty: 2,
+          aliquota: 7,
+        }),
+        line({ idRowOrder: 2, name: "Limonada de piña", code: "BE-02", price: 4, qty: 1, aliquota: 10 }),
+      ],
+    }),
+  );
+  sale.listPaymentMethodsDTO = [
+    payment({ paymentCod: "1", description: "Efectivo", amountReceived: 120, change: 98.92 }),
+  ];
+  return sale;
 }
 
 function creditNote(): ReturnDTO {
-  return Object.assign(new ReturnDTO(), {
-    number: "0200300007",
-    invoiceNumber: "0200300042",
-    fecha: "2024-03-15 14:35:10",
-    fechaInvoice: "2024-03-15 12:00:00",
-    cufeReferenceFE: "FE0120000155-2-1234-5600002024031500000420010",
-    cufe: "FE0220000155-2-1234-5600002024031500000070010",
-    customerDto: customer(),
-    subTOTAL: 1250,
-    tax: 87.5,
-    taxCash: 87.5,
-    TOTAL: 1337.5,
-    totalCashDiscount: 1337.5,
-    listShoppingCartDTO: [
-      line({ name: "Cena de aniversario", code: "EV-10", price: 1250, qty: 1, aliquota: 7 }),
-    ],
-    listPaymentMethodsDTO: [payment({ paymentCod: "2", description: "Tarjeta", amountReceived: 1337.5 })],
-  });
+  return charged(
+    Object.assign(new ReturnDTO(), {
+      number: "0200300007",
+      invoiceNumber: "0200300042",
+      fecha: "2024-03-15 14:35:10",
+      fechaInvoice: "2024-03-15 12:00:00",
+      cufeReferenceFE: "FE0120000155-2-1234-5600002024031500000420010",
+      cufe: "FE0220000155-2-1234-5600002024031500000070010",
+      customerDto: customer(),
+      listShoppingCartDTO: [
+        line({ name: "Cena de aniversario", code: "EV-10", price: 1250, qty: 1, aliquota: 7 }),
+      ],
+      listPaymentMethodsDTO: [payment({ paymentCod: "2", description: "Tarjeta", amountReceived: 1337.5 })],
+    }),
+  );
 }
 
 describe("the Panama fiscal receipt", () => {
@@ -108,9 +119,9 @@ describe("the Panama fiscal receipt", () => {
       ["7%", "1.00", "10.00", "2", "18.00"],
       ["7%", "16.00", "1.12"],
     ]);
-    expect(lines.find((l) => l.startsWith("Efectivo:"))?.split(/\s+/)).toEqual(["Efectivo:", "$", "21.12"]);
+    expect(lines.find((l) => l.startsWith("Efectivo:"))?.split(/\s+/)).toEqual(["Efectivo:", "$", "21.08"]);
     expect(lines.find((l) => l.startsWith("TOTAL PAGADO"))?.endsWith("120.00")).toBe(true);
-    expect(lines.find((l) => l.startsWith("CAMBIO"))?.endsWith("98.88")).toBe(true);
+    expect(lines.find((l) => l.startsWith("CAMBIO"))?.endsWith("98.92")).toBe(true);
   });
 
   it("removes the accents of the texts it says so, and prints the fiscal QR code as a picture", async () => {

@@ -7,8 +7,10 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
+import { paymentNet, refundedTip } from "../printing/documentMoney";
 import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import { byRowOrder, type InvoiceData } from "../printing/receiptData";
+import { lineNet, lineTaxBase } from "../sale/lineMoney";
 import {
   BaseLines,
   type LayoutEnv,
@@ -48,9 +50,9 @@ export interface PanamaMetrics extends TicketMetrics {
 export const noAccents = Utility.replaceTildes;
 const STORED_DATE = "yyyy-MM-dd HH:mm:ss";
 
-/** "#,##0.00" of the value fixed to 2 decimals. */
+/** "#,##0.00" of the amount to the cent. */
 export function amount(value: number): string {
-  return Utility.separateMiles(DoubleExtension.fixedText(value));
+  return Utility.separateMiles(DoubleExtension.moneyText(value));
 }
 
 /** The number a formatted receipt text was made from ("1,234.50" is 1234.5). */
@@ -59,7 +61,7 @@ export function numberOf(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const { roundHalfUp2 } = DoubleExtension;
+const { cents } = DoubleExtension;
 
 interface TaxRow {
   base: number;
@@ -138,10 +140,10 @@ export class PanamaTicket extends BaseLines {
       this.L(noAccents(line.code));
       this.L(
         `${Math.trunc(line.aliquota)}%`.padEnd(w(4)) +
-          DoubleExtension.fixedText(line.desc).padStart(w(6)) +
+          DoubleExtension.moneyText(line.desc).padStart(w(6)) +
           amount(line.price).padStart(w(8)) +
           String(Math.trunc(line.qty)).padStart(w(5)) +
-          amount((line.price - line.desc) * line.qty).padStart(w(9)),
+          amount(lineNet(line)).padStart(w(9)),
       );
       each(line);
       items += line.qty;
@@ -185,6 +187,9 @@ export function invoicePALines(
   pa.demoBanners(input.demo);
   pa.customerBlock(t.customerDto, input.receiverType);
 
+  // The breakdown adds the lines' cents as the sale charged them (its shares of the discounts,
+  // its tax), so its rows add up to the ITBMS line; in cents, in the form the body's tax took.
+  const cashForm = data.body.isCashDiscount;
   const exempt: TaxRow = { base: 0, tax: 0 };
   const byRate = new Map<number, TaxRow>([
     [7, { base: 0, tax: 0 }],
@@ -192,20 +197,16 @@ export function invoicePALines(
     [15, { base: 0, tax: 0 }],
   ]);
   pa.products(t.listShoppingCartDTO, (line) => {
-    const promoted =
-      line.idPromotion > 0 || line.isPromotion || line.isPromotionFather || line.isBothFatherChild;
-    const globalShare = promoted ? 0 : (line.price * t.globalDiscPct) / 100;
-    const rewardShare = t.isReward ? (line.price * t.rewardDiscountProrated) / 100 : 0;
-    const base = (line.price - line.desc - globalShare - rewardShare) * line.qty;
+    const base = cents(lineTaxBase(line)) - (cashForm ? cents(line.cashDiscount) : 0);
     const row = byRate.get(line.aliquota);
     if (row) {
       row.base += base;
-      row.tax += (base * line.aliquota) / 100;
+      row.tax += cents(cashForm ? line.totalCashTax : line.totalTax);
     } else exempt.base += base;
   });
 
   const body = data.body;
-  const tip = t instanceof ReturnDTO && t.isApplyTip ? 0 : t.tip;
+  const tip = invoice ? t.tip : refundedTip(t);
   pa.discounts(t);
   pa.amountLine("ITBMS: $", amount(numberOf(body.tax)));
   pa.amountLine(`${invoice ? "TOTAL FACTURA" : "TOTAL NOTA CREDITO"}: $`, amount(numberOf(body.total)), true);
@@ -213,24 +214,25 @@ export function invoicePALines(
     pa.amountLine("PROPINA: $", amount(tip));
     pa.amountLine("TOTAL A PAGAR: $", amount(numberOf(body.totalPaid)));
   }
-  const paid = data.paymentMethods.reduce((sum, p) => sum + roundHalfUp2(p.amountReceived), 0);
-  pa.amountLine("TOTAL PAGADO: $", amount(paid));
+  // a credit note's payments are what went back: their net, and no change
+  const paid = data.paymentMethods.reduce(
+    (sum, p) => sum + cents(invoice ? p.amountReceived : paymentNet(p)),
+    0,
+  );
+  pa.amountLine("TOTAL PAGADO: $", amount(paid / 100));
   pa.amountLine("CAMBIO: $", data.footerCash ? amount(numberOf(data.footerCash.change)) : "0.00");
 
   pa.head("Desglose de ITBMS");
   const breakdown = (first: string, base: string, tax: string) =>
     pa.R(first.padEnd(w(8)) + base.padStart(w(12)) + tax.padStart(w(12)));
   breakdown("Tasa", "Base", "ITBMS");
-  breakdown("Exe.", amount(exempt.base), "0.00");
-  for (const [rate, row] of byRate) {
-    const tax =
-      rate === 7 ? DoubleExtension.fixedText(roundHalfUp2(row.tax)) : DoubleExtension.fixedText(row.tax);
-    breakdown(`${rate}%`, amount(row.base), tax);
-  }
+  breakdown("Exe.", amount(exempt.base / 100), "0.00");
+  for (const [rate, row] of byRate)
+    breakdown(`${rate}%`, amount(row.base / 100), DoubleExtension.moneyText(row.tax / 100));
 
   pa.head("FORMA DE PAGO ");
   for (const p of data.paymentMethods) {
-    const net = p.paymentCod === "1" || p.reference === "02" ? p.amountReceived - p.change : p.amountReceived;
+    const net = !invoice || p.paymentCod === "1" || p.reference === "02" ? paymentNet(p) : p.amountReceived;
     pa.R(`${p.description}: $ `.padStart(w(22)) + amount(net).padStart(w(10)));
   }
   pa.blank();

@@ -134,8 +134,12 @@ const cases: [string, Shop, () => InvoiceDTO | ReturnDTO][] = [
         listShoppingCartDTO: [line({ name: "Flat white", price: 3.75, qty: 1, tax: 0.26 })],
         subTOTAL: 3.75,
         tax: 0.26,
+        taxCash: 0.26,
+        // what went back: the refund, given in cash from a sale paid 5.00 with 0.99 change
         TOTAL: 4.01,
-        listPaymentMethodsDTO: [payment({ paymentCod: "1", description: "Cash", amountReceived: 4.01 })],
+        listPaymentMethodsDTO: [
+          payment({ paymentCod: "1", description: "Cash", amountReceived: 5, change: 0.99 }),
+        ],
       }),
   ],
 ];

@@ -3,6 +3,7 @@ import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { Utility } from "../../utils/Utility";
+import { paymentNet } from "../printing/documentMoney";
 import type { RowTwoColumnsOptions } from "../printing/driver/escpos/DriverText";
 import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import type { InvoiceData, ProductInvoiceData } from "../printing/receiptData";
@@ -138,7 +139,7 @@ export function invoiceUELines(
   if (b.isCashDiscount && (b.cashDiscount ?? 0) > 0)
     amount({
       label: `${t("Cash discount", "Descuento Efectivo")}:`,
-      value: DoubleExtension.fixedText(b.cashDiscount ?? 0),
+      value: DoubleExtension.moneyText(b.cashDiscount ?? 0),
       labelRight: true,
       bold: true,
     });
@@ -156,6 +157,9 @@ export function invoiceUELines(
   }
   blank();
 
+  // a sale's line shows what was handed over; a return's what went back (its net)
+  const paid = (line: PaymentMethodDTO) =>
+    NumberFormatting.formatWithThousands(type === 2 ? paymentNet(line) : line.amountReceived);
   let card: PaymentMethodDTO | null = null;
   let others = 0;
   for (const line of paymentsByCode(data.paymentMethods)) {
@@ -166,7 +170,7 @@ export function invoiceUELines(
     }
     amount({
       label: `     ${line.description}`,
-      value: NumberFormatting.formatWithThousands(line.amountReceived),
+      value: paid(line),
     });
     others++;
   }
@@ -174,7 +178,7 @@ export function invoiceUELines(
   const f = data.footerCard;
   if (card !== null && f !== null) {
     const rows: [string, string][] = [
-      ["Card:", NumberFormatting.formatWithThousands(card.amountReceived)],
+      ["Card:", paid(card)],
       ["Card Type:", f.cardType],
       ["AID:", f.aid],
       ["Account:", f.cardNumber],

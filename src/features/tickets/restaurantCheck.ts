@@ -179,7 +179,7 @@ export function restaurantCheckPALines(
   rule("=");
   const discounts = numberOf(b.discountItem) + numberOf(b.globalDiscount);
   amountRow("SUB-TOTAL:    $", b.subtotal, true);
-  amountRow("DESCUENTOS:    $", DoubleExtension.fixedText(discounts), true);
+  amountRow("DESCUENTOS:    $", DoubleExtension.moneyText(discounts), true);
   amountRow("ITBMS:    $", b.tax, true);
   amountRow("PROPINA:    $", b.tip, true);
   blank();
@@ -188,7 +188,8 @@ export function restaurantCheckPALines(
   for (const tip of check.tips)
     amountRow(
       `${Math.trunc(tip.amount)}%:    $`,
-      DoubleExtension.fixedText((base * tip.amount) / 100),
+      // the suggested tip as the tip screen would take it: to the cent
+      DoubleExtension.moneyText((base * tip.amount) / 100),
       false,
     );
   blank();

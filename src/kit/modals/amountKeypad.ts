@@ -11,7 +11,7 @@ export interface AmountKeypadState {
 }
 
 export function openAmountKeypad(amount: number): AmountKeypadState {
-  return { display: amount > 0 ? DoubleExtension.fixedText(amount) : "", typed: false };
+  return { display: amount > 0 ? DoubleExtension.moneyText(amount) : "", typed: false };
 }
 
 export function pressAmountKey(state: AmountKeypadState, key: string): AmountKeypadState {

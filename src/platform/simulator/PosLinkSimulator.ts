@@ -39,7 +39,7 @@ export const SIM_CARD = {
 } as const;
 
 function money(value: number): string {
-  return DoubleExtension.fixedText(DoubleExtension.roundScaled(value, 2));
+  return DoubleExtension.moneyText(value);
 }
 
 function numberArg(map: Record<string, unknown>, key: string): number {
@@ -201,7 +201,7 @@ export class PosLinkSimulator implements PosLinkPort {
         });
       default: {
         const partial = this.cardOutcome === "partial" && request.transType === 2;
-        const granted = partial ? DoubleExtension.roundScaled(requested * this.partialShare, 2) : requested;
+        const granted = partial ? DoubleExtension.roundToCents(requested * this.partialShare) : requested;
         return JSON.stringify({
           code: 0,
           message: "Transaction succeed!",

@@ -1,6 +1,6 @@
 // A Panama sale and return as the fiscal documents see them: two lines (3 at 2.50 less 0.25 each,
-// 2 at 10.00 less 10 %, both 7 % ITBMS), paid in cash under the fiscal code "99", with a 2.00 tip
-// the fiscal totals leave out.
+// 2 at 10.00 less 10 %, both 7 % ITBMS), paid 30.00 in cash under the fiscal code "99", with a
+// 2.00 tip the fiscal totals leave out.
 import { AddressLocationDto } from "../../../data/dto/AddressLocationDto";
 import { CustomerDto } from "../../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../../data/dto/InvoiceDTO";
@@ -52,14 +52,14 @@ export function taxpayer(): CustomerDto {
   return c;
 }
 
-export function cashPayment(received: number): PaymentMethodDTO {
+export function cashPayment(received: number, change = 0): PaymentMethodDTO {
   const p = new PaymentMethodDTO();
   p.paymentCod = "1";
   p.reference = "99";
   p.description = "Cash";
   p.amount = received;
   p.amountReceived = received;
-  p.change = 0;
+  p.change = change;
   return p;
 }
 
@@ -77,7 +77,8 @@ export function panamaSale(number = "1100000058"): InvoiceDTO {
   sale.tip = 2;
   sale.TOTAL = 28.48;
   sale.customerDto = taxpayer();
-  sale.listPaymentMethodsDTO = [cashPayment(30)];
+  // 28.48 with the tip, paid 30.00: 1.52 of change
+  sale.listPaymentMethodsDTO = [cashPayment(30, 1.52)];
   return sale;
 }
 

@@ -96,8 +96,9 @@ describe("customer display messages on the wire", () => {
     sale.rewardDiscountApply = 0.5;
     await new CustomerDisplayRepository().sendOrder(sale);
     const content = JSON.parse(await lastFrame("order")).content;
+    // to the cent once: 2.3449 is 2.34, not fixed to 2.345 first and rounded up
     expect(content.orderContent.map((l: { price: number; isNote: boolean }) => [l.price, l.isNote])).toEqual([
-      [2.35, false],
+      [2.34, false],
       [3.14, false],
       [0, true],
       [1, false],

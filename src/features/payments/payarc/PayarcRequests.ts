@@ -3,7 +3,7 @@ import { GatewayRequest } from "../gateway/GatewayCall";
 
 /** Whole cents as text: 12.5 gives "1250". */
 export function centsText(amount: number): string {
-  return String(DoubleExtension.wholeCents(amount));
+  return String(DoubleExtension.cents(amount));
 }
 
 export class LoginEndpointRequest extends GatewayRequest {

@@ -89,12 +89,14 @@ export function gatherClosing(rows: readonly ShiftTransactionRow[]): ClosingDTO 
           ? lineCashShare(line, qty)
           : (price * cashPct) / 100;
       const unitDiscounts = num(line, "desc") + globalShare + rewardShare;
-      const tax = cash ? num(line, "totalCashTax") : ((price - unitDiscounts) * qty * rate) / 100;
+      // the tax the sale charged for the line, which it keeps; worked out only when it is absent
+      const kept = cash ? "totalCashTax" : "totalTax";
+      const tax = kept in line ? num(line, kept) : ((price - unitDiscounts) * qty * rate) / 100;
       const base = cash ? (price - (unitDiscounts + cashShare)) * qty : (price - unitDiscounts) * qty;
       if (!c.rates.has(rate)) c.rates.set(rate, rate);
       const sign = row.type === 1 ? 1 : -1;
       docTaxByRate.set(rate, (docTaxByRate.get(rate) ?? 0) + tax);
-      c.baseByRate.set(rate, (c.baseByRate.get(rate) ?? 0) + sign * base);
+      c.baseByRate.set(rate, (c.baseByRate.get(rate) ?? 0) + sign * readBack(base));
     }
     const sign = row.type === 1 ? 1 : -1;
     for (const [rate, tax] of docTaxByRate)

@@ -32,7 +32,7 @@ function productOf(line: ShoppingCartDTO): ProductInvoiceData {
     itemNote: line.itemNote ?? "",
     quantity: String(Math.trunc(line.qty)),
     price: fmt(line.price),
-    discount: DoubleExtension.fixedText(line.desc),
+    discount: DoubleExtension.moneyText(line.desc),
     total: fmt(line.qty * (line.price - line.desc)),
     taxPercentage: DoubleExtension.fixedText(line.aliquota, 0),
     tax: line.tax,

@@ -110,7 +110,7 @@ export class ReceiptImageWidget {
         size: 10,
         cells: row([
           `${DoubleExtension.fixedText(line.aliquota, 0)}%`,
-          DoubleExtension.fixedText(line.desc),
+          DoubleExtension.moneyText(line.desc),
           NumberFormatting.formatWithThousands(line.price),
           String(qty),
           NumberFormatting.formatWithThousands(line.qty * (line.price - line.desc)),

@@ -38,7 +38,7 @@ function isNumber(text: string): boolean {
 export function openLineEdit(line: ShoppingCartDTO): LineEditState {
   return {
     price: shortestDecimal(line.price),
-    amount: DoubleExtension.fixedText(line.desc),
+    amount: DoubleExtension.moneyText(line.desc),
     percent: shortestDecimal(line.porcentDesc),
     selected: null,
     started: { ...NONE },
@@ -65,7 +65,7 @@ function fromPrice(s: LineEditState): LineEditState {
       started: { ...s.started, percent: false, amount: false },
     };
   }
-  return { ...s, amount: DoubleExtension.fixedText((price * value(s.percent)) / 100), amountDecides: false };
+  return { ...s, amount: DoubleExtension.moneyText((price * value(s.percent)) / 100), amountDecides: false };
 }
 
 function fromAmount(s: LineEditState): LineEditState {

@@ -1,3 +1,4 @@
+import { DoubleExtension } from "../../../utils/DoubleExtension";
 import {
   ConflictAlgorithm,
   type Database,
@@ -33,7 +34,37 @@ async function names(db: DatabaseExecutor): Promise<unknown[]> {
 
 const isUnique = (e: unknown) => e instanceof SqliteError && e.isUniqueConstraintError();
 
+/** Amounts whose cents the statements must round as the terminal does. */
+function roundingAmounts(): number[] {
+  const amounts = Array.from({ length: 4001 }, (_, i) => (i - 2000) / 1000).flatMap((x) => [
+    x,
+    x / 7,
+    x * 1.07,
+    x + 0.005,
+    x * 99_999.9,
+  ]);
+  amounts.push(24.01485, 2.675, 1.005, 0.045, -0.125, 7.0049, 0.285, 999999999.995);
+  return amounts;
+}
+
 export const sqliteContractCases: readonly ContractCase[] = [
+  {
+    name: "takes an amount to the cent as the terminal's money rounding does",
+    async run(ctx) {
+      const db = await openT(ctx);
+      const amounts = roundingAmounts();
+      const rows = await db.rawQuery(
+        `SELECT ${DoubleExtension.centsSql("value")} AS c FROM json_each(?) ORDER BY key`,
+        [JSON.stringify(amounts)],
+      );
+      assertEqual(
+        rows.map((r) => Number(r.c)),
+        amounts.map((a) => DoubleExtension.cents(a)),
+        "the cents of every amount",
+      );
+      await db.close();
+    },
+  },
   {
     name: "creates a new file, upgrades a lower version and downgrades a higher one",
     async run(ctx) {
