@@ -88,7 +88,7 @@ export interface KeptFiscalSale {
 
 /** The values of a sale that its fiscal document describes, compared at the stored precision. */
 export function saleFingerprint(sale: TransactionDTO): string {
-  const r4 = (value: number) => DoubleExtension.roundScaled(value, 4);
+  const r4 = (value: number) => DoubleExtension.fixed(value, 4);
   const c = sale.customerDto;
   return JSON.stringify({
     lines: sale.listShoppingCartDTO.map((l) => [
