@@ -138,6 +138,8 @@ async function retail(browser: Browser, baseURL: string, receiptPrinter: string,
     await sale.getByTestId(`product-${product}`).click();
   }
   await sale.getByTestId("sale-count").filter({ hasText: /^3$/ }).waitFor();
+  await sale.getByTestId("category-BEV").click();
+  await sale.getByTestId("product-BEV-COF").waitFor();
   await page.screenshot({ path: join(DOCS_DIR, "sale-screen.png") });
 
   await sale.getByTestId("sale-pay").click();
@@ -154,9 +156,13 @@ async function retail(browser: Browser, baseURL: string, receiptPrinter: string,
   const number = title.replace(/\D/g, "");
   await screen(page).getByTestId("invoice-options-print").click();
 
-  // the printer's page once this sale's receipt is on it, scrolled to that receipt, the last document
-  const printer = await context.newPage();
-  await printer.setViewportSize({ width: 480, height: 1100 });
+  // the printer's page once this sale's receipt is on it, in a window of its own drawn at twice the
+  // pixels, so that the paper's characters read well
+  const printerContext = await browser.newContext({
+    viewport: { width: 480, height: 900 },
+    deviceScaleFactor: 2,
+  });
+  const printer = await printerContext.newPage();
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
     await printer.goto(receiptPage);
@@ -165,17 +171,21 @@ async function retail(browser: Browser, baseURL: string, receiptPrinter: string,
     if (Date.now() > deadline) throw new Error(`the receipt of sale ${number} did not reach ${receiptPage}`);
     await printer.waitForTimeout(POLL_MS);
   }
-  await printer.evaluate((head) => {
+  // from the last document's head (the receipt) to the end of the page
+  const clip = await printer.evaluate((head) => {
     const pre = document.querySelector("pre");
     const node = pre?.firstChild;
-    if (node == null) return;
+    if (pre == null || node == null) throw new Error("the printer's page is not a text page");
     const at = (node.textContent ?? "").lastIndexOf(head);
     const range = document.createRange();
     range.setStart(node, at);
     range.setEnd(node, at + head.length);
-    window.scrollTo(0, range.getBoundingClientRect().top + window.scrollY - 8);
+    const top = range.getBoundingClientRect().top + window.scrollY - 8;
+    const bottom = pre.getBoundingClientRect().bottom + window.scrollY + 8;
+    return { x: 0, y: top, width: document.documentElement.clientWidth, height: bottom - top };
   }, JOB_HEAD);
-  await printer.screenshot({ path: join(DOCS_DIR, "receipt.png") });
+  await printer.screenshot({ path: join(DOCS_DIR, "receipt.png"), clip, fullPage: true });
+  await printerContext.close();
   await context.close();
 }
 
