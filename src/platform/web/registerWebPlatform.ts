@@ -14,6 +14,7 @@ import { WebAppHost } from "./WebAppHost";
 import { createWebBcrypt } from "./WebBcrypt";
 import { type BluetoothLike, WebBluetoothPrinterLink } from "./WebBluetoothPrinterLink";
 import { WebConnectivity } from "./WebConnectivity";
+import { WebImageDecoder } from "./WebImageDecoder";
 import { WebInflate } from "./WebInflate";
 import { webJsonParser } from "./WebJsonParser";
 import { WebNotificationSound } from "./WebNotificationSound";
@@ -84,6 +85,7 @@ export async function registerWebPlatform(): Promise<void> {
     bcrypt: createWebBcrypt(),
     shareSheet: webShareSheet,
     viewCapture: new WebViewCapture(),
+    imageDecoder: new WebImageDecoder(),
     updateInstaller: webUpdateInstaller,
   });
   // The card simulators exist in development builds only: a production build has no adapter for
