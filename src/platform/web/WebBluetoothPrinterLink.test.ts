@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { registerPlatform, unregisterPlatform } from "../Platform";
 import type { FoundPrinter } from "../PrinterLinkPorts";
@@ -6,6 +6,7 @@ import { PrinterManager } from "../PrinterManager";
 import {
   BLE_CHUNK_WITH_RESPONSE,
   BLE_CHUNK_WITHOUT_RESPONSE,
+  BLE_CONNECT_TIMEOUT_MS,
   type BleCharacteristicLike,
   type BleDeviceLike,
   type BleGattServerLike,
@@ -40,6 +41,9 @@ class FakeCharacteristic implements BleCharacteristicLike {
 class FakeBlePrinter implements BleDeviceLike, BleGattServerLike {
   connected = false;
   inReach = true;
+  /** The connection never comes up nor fails, as with a printer that went out of reach mid-way. */
+  hangs = false;
+  disconnectCalls = 0;
   readonly gatt: BleGattServerLike = this;
   readonly notify: FakeCharacteristic;
   readonly data: FakeCharacteristic;
@@ -70,11 +74,13 @@ class FakeBlePrinter implements BleDeviceLike, BleGattServerLike {
     this.disconnectListeners.push(listener);
   }
   async connect(): Promise<BleGattServerLike> {
+    if (this.hangs) return new Promise(() => undefined);
     if (!this.inReach) throw new DOMException("Connection failed for unknown reason.", "NetworkError");
     this.connected = true;
     return this;
   }
   disconnect(): void {
+    this.disconnectCalls++;
     if (!this.connected) return;
     this.connected = false;
     for (const listener of this.disconnectListeners) listener();
@@ -127,6 +133,9 @@ beforeEach(() => {
 });
 
 afterAll(() => unregisterPlatform("bluetoothPrinter"));
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function found(link: WebBluetoothPrinterLink): Promise<FoundPrinter[]> {
   const out: FoundPrinter[] = [];
@@ -195,5 +204,18 @@ describe("the Web Bluetooth printer link", () => {
     expect(await link.connect({ name: "PT-210", address: "dev-1" })).toBe(true);
     expect(await link.send(Uint8Array.of(9))).toBe(true);
     expect([printer.received, states]).toEqual([[9], [true, false, true]]);
+  });
+
+  it("gives up a connection that does not come up in time, and ends it", async () => {
+    vi.useFakeTimers();
+    const printer = new FakeBlePrinter("dev-1", "PT-210");
+    printer.hangs = true;
+    bluetooth.granted = [printer];
+    const link = new WebBluetoothPrinterLink(bluetooth);
+    const connecting = link.connect({ name: "PT-210", address: "dev-1" });
+    await vi.advanceTimersByTimeAsync(BLE_CONNECT_TIMEOUT_MS - 1);
+    expect(printer.disconnectCalls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await connecting, link.connected, printer.disconnectCalls]).toEqual([false, false, 1]);
   });
 });

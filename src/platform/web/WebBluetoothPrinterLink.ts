@@ -3,7 +3,9 @@
 // user picked in the browser's chooser, which opens only on a tap: a discovery lists the devices
 // granted before and, when it runs from a tap, opens the chooser for another. The bytes are written
 // to the first writable characteristic of the printer services below. What it gives up: a printer
-// that goes out of reach is connected again by the next document, not the moment it comes back.
+// that goes out of reach is connected again by the next document, not the moment it comes back,
+// and a connection that does not come up in 15 s is given up.
+import { clock, type TimerHandle } from "../Clock";
 import type { DiscoveryOptions, FoundPrinter, PrinterLinkInput, PrinterLinkPort } from "../PrinterLinkPorts";
 
 // The few members of the Web Bluetooth interface this link uses, so a test can stand in for it.
@@ -60,6 +62,8 @@ export const PRINTER_SERVICES = [
  */
 export const BLE_CHUNK_WITH_RESPONSE = 512;
 export const BLE_CHUNK_WITHOUT_RESPONSE = 20;
+/** How long a connection may take before it is given up: a printer out of reach never answers. */
+export const BLE_CONNECT_TIMEOUT_MS = 15_000;
 
 interface Connection {
   device: BleDeviceLike;
@@ -132,14 +136,25 @@ export class WebBluetoothPrinterLink implements PrinterLinkPort {
   async connect(input: PrinterLinkInput): Promise<boolean> {
     await this.disconnect();
     const device = (await this.known()).find((d) => d.id === input.address);
-    if (device?.gatt === undefined) return false;
+    const gatt = device?.gatt;
+    if (device === undefined || gatt === undefined) return false;
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<null>((resolve) => {
+      timer = clock().setTimeout(() => resolve(null), BLE_CONNECT_TIMEOUT_MS);
+    });
     try {
-      const server = await device.gatt.connect();
-      const characteristic = await writableCharacteristic(server);
-      if (characteristic === null) {
-        server.disconnect();
+      const reached = await Promise.race([
+        gatt
+          .connect()
+          .then(async (server) => ({ server, characteristic: await writableCharacteristic(server) })),
+        timedOut,
+      ]);
+      if (reached === null || reached.characteristic === null) {
+        // also ends a connection still under way
+        gatt.disconnect();
         return false;
       }
+      const { server, characteristic } = reached;
       if (!this.watched.has(device)) {
         this.watched.add(device);
         device.addEventListener("gattserverdisconnected", () => {
@@ -150,6 +165,8 @@ export class WebBluetoothPrinterLink implements PrinterLinkPort {
       return true;
     } catch {
       return false;
+    } finally {
+      clock().clearTimeout(timer);
     }
   }
 
