@@ -1,10 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PrinterTransportType } from "../../data/dto/EPrinterDeviceType";
 import { registerPlatform, unregisterPlatform } from "../Platform";
 import type { FoundPrinter } from "../PrinterLinkPorts";
 import { PrinterManager } from "../PrinterManager";
 import {
   USB_CHUNK_BYTES,
+  USB_TRANSFER_TIMEOUT_MS,
   type UsbConfigurationLike,
   type UsbDeviceLike,
   type UsbLike,
@@ -44,7 +45,7 @@ class FakeUsbPrinter implements UsbDeviceLike {
   /** Each transfer: its endpoint and bytes. */
   readonly transfers: { endpoint: number; bytes: number[] }[] = [];
   readonly halts: number[] = [];
-  answer: UsbTransferResult["status"] = "ok";
+  answer: UsbTransferResult["status"] | "never" = "ok";
   unplugged = false;
 
   constructor(
@@ -76,6 +77,7 @@ class FakeUsbPrinter implements UsbDeviceLike {
   }
   async transferOut(endpoint: number, data: Uint8Array): Promise<UsbTransferResult> {
     if (this.unplugged) throw new DOMException("A transfer error has occurred.", "NetworkError");
+    if (this.answer === "never") return new Promise(() => undefined);
     if (this.answer !== "ok") return { status: this.answer, bytesWritten: 0 };
     this.transfers.push({ endpoint, bytes: Array.from(data) });
     return { status: "ok", bytesWritten: data.length };
@@ -128,6 +130,9 @@ beforeEach(() => {
 });
 
 afterAll(() => unregisterPlatform("usbPrinter"));
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function found(link: WebUsbPrinterLink): Promise<FoundPrinter[]> {
   const out: FoundPrinter[] = [];
@@ -203,5 +208,18 @@ describe("the WebUSB printer link", () => {
     expect([link.connected, states]).toEqual([false, [true, false]]);
     expect(await link.send(Uint8Array.of(3))).toBe(false);
     expect(await link.connect(usbInput(printer))).toBe(false);
+  });
+
+  it("closes the connection of a printer that stops taking data, so the queue goes on", async () => {
+    vi.useFakeTimers();
+    usb.granted = [printer];
+    const link = new WebUsbPrinterLink(usb);
+    expect(await link.connect(usbInput(printer))).toBe(true);
+    printer.answer = "never";
+    const sending = link.send(Uint8Array.of(1, 2, 3));
+    await vi.advanceTimersByTimeAsync(USB_TRANSFER_TIMEOUT_MS - 1);
+    expect(link.connected).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await sending, link.connected, printer.opened]).toEqual([false, false, false]);
   });
 });

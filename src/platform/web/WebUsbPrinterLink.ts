@@ -2,7 +2,9 @@
 // reaches only the devices the user granted it in the browser's chooser, which opens only on a tap:
 // a discovery lists the granted ones and, when it runs from a tap, opens the chooser for another.
 // The bytes go to the printer's bulk OUT endpoint. What it gives up: a printer whose interface the
-// operating system's own printer driver holds (usual on Windows) cannot be claimed here.
+// operating system's own printer driver holds (usual on Windows) cannot be claimed here, and a
+// printer that stops taking data (out of paper, jammed) has its connection closed after 30 s.
+import { clock, type TimerHandle } from "../Clock";
 import type { DiscoveryOptions, FoundPrinter, PrinterLinkInput, PrinterLinkPort } from "../PrinterLinkPorts";
 
 // The few members of the WebUSB interface this link uses, so a test can stand in for it.
@@ -55,6 +57,12 @@ export interface UsbLike {
 const PRINTER_CLASS = 7;
 /** Bytes per transfer: a whole logo goes out in a few transfers that any controller takes. */
 export const USB_CHUNK_BYTES = 16 * 1024;
+/**
+ * How long one transfer may wait for the printer: it takes data as fast as it prints, and one
+ * that has stopped would hold the print queue for good. WebUSB cannot cancel a transfer; closing
+ * the device ends it.
+ */
+export const USB_TRANSFER_TIMEOUT_MS = 30_000;
 
 interface Connection {
   device: UsbDeviceLike;
@@ -162,7 +170,11 @@ export class WebUsbPrinterLink implements PrinterLinkPort {
     try {
       for (let at = 0; at < bytes.length; at += USB_CHUNK_BYTES) {
         const chunk = bytes.slice(at, at + USB_CHUNK_BYTES);
-        const result = await c.device.transferOut(c.endpointNumber, chunk);
+        const result = await this.transfer(c, chunk);
+        if (result === null) {
+          await this.disconnect();
+          return false;
+        }
         if (result.status === "stall")
           await c.device.clearHalt("out", c.endpointNumber).catch(() => undefined);
         if (result.status !== "ok" || result.bytesWritten !== chunk.length) return false;
@@ -170,6 +182,19 @@ export class WebUsbPrinterLink implements PrinterLinkPort {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  /** One transfer, or null when the printer did not take it in time. */
+  private async transfer(c: Connection, chunk: Uint8Array<ArrayBuffer>): Promise<UsbTransferResult | null> {
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<null>((resolve) => {
+      timer = clock().setTimeout(() => resolve(null), USB_TRANSFER_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([c.device.transferOut(c.endpointNumber, chunk), timedOut]);
+    } finally {
+      clock().clearTimeout(timer);
     }
   }
 
