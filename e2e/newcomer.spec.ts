@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts, type Language } from "./pages-models/texts";
@@ -10,6 +10,18 @@ import { consoleLines } from "./support/standIns";
 // (Every tile and menu entry of the demo now opens a screen of its own; the view for a route
 // without one is covered by the navigator's own browser test.)
 
+const UPDATE_MODULE = "/src/features/settings/update/UpdateVersionController.ts";
+
+/** The page as a build that names no update service (`npm start` names its stand-in). */
+function withoutUpdateService(page: Page): Promise<void> {
+  return page.evaluate(async (module) => {
+    const { configureUpdateService } = (await import(
+      /* @vite-ignore */ module
+    )) as typeof import("../src/features/settings/update/UpdateVersionController");
+    configureUpdateService("");
+  }, UPDATE_MODULE);
+}
+
 for (const language of ["en", "es"] as const satisfies readonly Language[]) {
   test(`the demo's update screen speaks ${language}`, async ({ page }, testInfo) => {
     test.setTimeout(180_000);
@@ -19,6 +31,7 @@ for (const language of ["en", "es"] as const satisfies readonly Language[]) {
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
 
     const home = await exploreRetailDemo(t, language);
+    await withoutUpdateService(page);
 
     // the menu is gone before the screen it opens comes up, not fading over it
     expect(await home.openMenuEntryWatchingTheMenu(texts.updateVersion)).toBe(false);

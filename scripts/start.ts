@@ -8,7 +8,7 @@
 //                                     notifications 8789, bridge 8700,
 //                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label),
 //                                     the printers' pages 9110, 9111, 9112 (what each printed last),
-//                                     Panama fiscal service 8795,
+//                                     Panama fiscal service 8795, update service 8796,
 //                                     kitchen display 127.0.0.80:8080 (found by the screen's scan)
 //   VELMORA_PORT=5203 npm start       the page on another port (as --port 5203 does)
 //   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
@@ -33,6 +33,7 @@ import { type NotificationStandIn, startNotificationServer } from "../peers/noti
 import { startPayarc } from "../peers/payarc/PayarcServer";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { startTableServer } from "../peers/tables/TableServer";
+import { startUpdateService } from "../peers/update/UpdateServer";
 
 const HOST = "127.0.0.1";
 /** Where the printer stand-ins of `npm start` write what they print: the project's run folder. */
@@ -67,6 +68,8 @@ export interface StartOptions {
    * Displays are found by a scan of port 8080, so only 8080 makes it show on the screen's scan.
    */
   kitchenDisplayPort?: number;
+  /** Port of the update service stand-in; 0 picks a free one. */
+  updatePort?: number;
   /** Lines for the operator; silent when absent. */
   log?: (line: string) => void;
   /** The accounts of the back-end stand-in; its default seeds when absent. */
@@ -96,6 +99,8 @@ export interface StandInAddresses {
   customerDisplay: string;
   /** Host and port of the kitchen display stand-in. */
   kitchenDisplay: string;
+  /** The update service stand-in (its control route answers there too). */
+  update: string;
 }
 
 export interface RunningTerminal {
@@ -239,6 +244,13 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       port: options.kitchenDisplayPort ?? 0,
     });
     closers.push(() => kitchenDisplay.close());
+    // The update screen asks this stand-in for the latest version and downloads its package.
+    const update = await startUpdateService({
+      port: options.updatePort ?? 0,
+      host: HOST,
+      corsOrigins: origins,
+    });
+    closers.push(() => update.close());
 
     const terminalEnv: Record<string, string> = {
       VITE_API_URL_PRO: backend.url,
@@ -253,6 +265,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       VITE_BRIDGE_URL: bridge.url,
       VITE_PAYARC_URL: payarc.url,
       VITE_PAYARC_DEVICE_SERIAL: env.VITE_PAYARC_DEVICE_SERIAL || "1850000001",
+      VITE_UPDATE_URL: update.base,
     };
     // Vite hands VITE_* variables of its own process to the page it builds.
     Object.assign(process.env, terminalEnv);
@@ -281,6 +294,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       fiscal: fiscal.url,
       customerDisplay: display.address,
       kitchenDisplay: kitchenDisplay.address,
+      update: update.url,
     };
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
@@ -341,6 +355,7 @@ async function run(): Promise<void> {
     tableServerPort: port(flags["table-server-port"] ?? standInPorts, 8788),
     displayPort: port(flags["display-port"] ?? standInPorts, 8794),
     kitchenDisplayPort: port(flags["kitchen-display-port"] ?? standInPorts, 8080),
+    updatePort: port(flags["update-port"] ?? standInPorts, 8796),
     log: (line) => console.log(line),
   });
   const a = terminal.addresses;
@@ -357,6 +372,7 @@ async function run(): Promise<void> {
   console.log(`Fiscal service (Panama) ${a.fiscal}`);
   console.log(`Customer display        ${a.customerDisplay}`);
   console.log(`Kitchen display         ${a.kitchenDisplay}`);
+  console.log(`Update service          ${a.update}`);
   console.log("");
   console.log(`  The terminal is running: open ${a.app}/ in Chromium (phone or tablet size, portrait).`);
   console.log("  Ctrl-C stops everything.");

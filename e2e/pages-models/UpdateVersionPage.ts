@@ -2,7 +2,10 @@ import { expect } from "@playwright/test";
 import type { Terminal } from "./Terminal";
 import type { JourneyTexts } from "./texts";
 
-/** The update screen: the status of the last check, the re-check button, the installed version. */
+/**
+ * The update screen: the status of the last check, the re-check button, the offered version with
+ * its download, the installed version.
+ */
 export class UpdateVersionPage {
   constructor(
     private readonly t: Terminal,
@@ -32,6 +35,15 @@ export class UpdateVersionPage {
     await this.checkAgainButton.click();
     await expect(this.checking).toBeVisible();
     await expect(this.checkAgainButton).toBeVisible();
+  }
+
+  get updateNowButton() {
+    return this.t.screen.getByTestId("update-now");
+  }
+
+  /** The download's bar, with its share as text below it once the package's size is known. */
+  get downloadProgress() {
+    return this.t.screen.getByRole("progressbar", { name: "download" });
   }
 
   async back(): Promise<void> {

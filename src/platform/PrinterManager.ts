@@ -36,6 +36,8 @@ export interface PrinterConnectionManager {
   finish(type: PrinterTransportType): Promise<boolean>;
   disconnect(type: PrinterTransportType): Promise<boolean>;
   readonly isBluetoothConnected: boolean;
+  /** Whether this build reaches printers of the type (TCP always; Bluetooth and USB where a link exists). */
+  hasTransport(type: PrinterTransportType): boolean;
   /** Printers of the type in reach, as they are found (Bluetooth and USB; TCP is found by the scan). */
   discover(
     type: PrinterTransportType,
@@ -57,6 +59,10 @@ export class PrinterManager implements PrinterConnectionManager {
 
   get isBluetoothConnected(): boolean {
     return this.link(PrinterTransportType.bluetooth)?.connected ?? false;
+  }
+
+  hasTransport(type: PrinterTransportType): boolean {
+    return type === PrinterTransportType.tcp || this.link(type) !== undefined;
   }
 
   async connect(input: PrinterConnectInput): Promise<boolean> {
@@ -130,7 +136,7 @@ export class PrinterManager implements PrinterConnectionManager {
     return platformPort("printerTcp").open(address, port, timeoutMs);
   }
 
-  /** The Bluetooth or USB link of this build; none in a browser without the native shell. */
+  /** The Bluetooth or USB link of this build; none in a browser without the interface. */
   private link(type: PrinterTransportType): PrinterLinkPort | undefined {
     const key =
       type === PrinterTransportType.bluetooth

@@ -34,6 +34,7 @@ export interface NodePlatformOptions {
 export function registerNodePlatform(options: NodePlatformOptions): void {
   mkdirSync(options.documentsDir, { recursive: true });
   const temporary = options.temporaryDir ?? join(tmpdir(), "velmora-tmp");
+  const magTek = new MagTekSimulator();
   registerPlatform({
     sqlite: createSqliteFactory(nodeSqliteEngines),
     secureStore: new MemorySecureStore(),
@@ -58,6 +59,7 @@ export function registerNodePlatform(options: NodePlatformOptions): void {
     printerTcp: new NodeTcpPort(),
     bluetoothPrinter: new PrinterLinkSimulator(),
     usbPrinter: new PrinterLinkSimulator(),
-    magTek: new MagTekSimulator(),
+    magTek,
+    runtimePermissions: magTek,
   });
 }

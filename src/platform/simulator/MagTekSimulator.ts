@@ -1,9 +1,11 @@
 import { clock, type TimerHandle } from "../Clock";
 import { MagTekFailure, type MagTekMethod, type MagTekPort } from "../MagTekPort";
+import type { RuntimePermission, RuntimePermissionsPort } from "../RuntimePermissionsPort";
 
 // Stand-in of the native MagTek reader library for development builds and tests. It finds a
 // reader or none, accepts or refuses the start of a sale, and then plays an event script on the
-// registered clock, as the reader would while a card is presented.
+// registered clock, as the reader would while a card is presented. It also answers the runtime
+// permission prompt the reader needs, granting all but the permissions it is told to refuse.
 
 /** How a started sale goes on: an authorisation request, a reader error, a "TIMEOUT" message, or nothing. */
 export type MagTekScript = "approved" | "transactionError" | "timeout" | "silence";
@@ -32,7 +34,7 @@ export const SIM_READER: SimulatedReader = {
   connectionState: "Disconnected",
 };
 
-export class MagTekSimulator implements MagTekPort {
+export class MagTekSimulator implements MagTekPort, RuntimePermissionsPort {
   /** The reader `autoConnectDevice` finds; null for none. */
   reader: SimulatedReader | null = { ...SIM_READER };
   /** What a scan finds. */
@@ -42,6 +44,10 @@ export class MagTekSimulator implements MagTekPort {
   script: MagTekScript = "approved";
   /** A failure the next scan raises. */
   scanFailure: "PERMISSION_DENIED" | "BLUETOOTH_OFF" | null = null;
+  /** Permissions the user refuses at the prompt. */
+  refusedPermissions: RuntimePermission[] = [];
+  /** Every permission prompt, with what it asked. */
+  readonly permissionRequests: RuntimePermission[][] = [];
   /** The authorisation request data the "approved" script sends. */
   arqc = SAMPLE_ARQC;
   readonly calls: { method: MagTekMethod; args: Record<string, unknown> | undefined }[] = [];
@@ -59,6 +65,11 @@ export class MagTekSimulator implements MagTekPort {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  async request(permissions: readonly RuntimePermission[]): Promise<ReadonlyMap<RuntimePermission, boolean>> {
+    this.permissionRequests.push([...permissions]);
+    return new Map(permissions.map((p) => [p, !this.refusedPermissions.includes(p)]));
   }
 
   /** Sends one event to every listener, as the native side would. */

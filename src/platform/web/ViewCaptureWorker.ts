@@ -1,7 +1,8 @@
 // The dedicated worker of the view capture: it paints one laid-out picture on an OffscreenCanvas
 // and encodes it as PNG. It loads the receipt's bundled monospaced face (Cousine, SIL Open Font
 // License, metric-compatible with Courier New) and decodes the picture's image itself; an image
-// that finishes decoding after a drawing asks for the picture to be redrawn.
+// that finishes decoding after a drawing asks for the picture to be redrawn. It also decodes an
+// image file of any format the browser reads into pixels, for the printed logo.
 
 import regular from "@fontsource/cousine/files/cousine-latin-400-normal.woff2?url";
 import bold from "@fontsource/cousine/files/cousine-latin-700-normal.woff2?url";
@@ -10,7 +11,10 @@ import boldExt from "@fontsource/cousine/files/cousine-latin-ext-700-normal.woff
 import type { Picture } from "../ViewCapturePort";
 
 export type CaptureQuestion =
-  { type: "open"; picture: Picture; pixelRatio: number } | { type: "recapture" } | { type: "png" };
+  | { type: "open"; picture: Picture; pixelRatio: number }
+  | { type: "recapture" }
+  | { type: "png" }
+  | { type: "decode"; file: ArrayBuffer; maxPixels: number };
 
 type CaptureRequest = CaptureQuestion & { id: number };
 
@@ -19,6 +23,8 @@ export interface CaptureAnswer {
   ok: boolean;
   redrawn?: boolean;
   png?: ArrayBuffer;
+  /** A decoded image: its size and straight RGBA pixels. */
+  pixels?: { width: number; height: number; data: ArrayBuffer };
   message?: string;
 }
 
@@ -114,7 +120,29 @@ async function open(picture: Picture, pixelRatio: number): Promise<void> {
   await capture(d);
 }
 
+/** The first frame of an image file, drawn unscaled and read back as straight RGBA. */
+async function decode(file: ArrayBuffer, maxPixels: number): Promise<NonNullable<CaptureAnswer["pixels"]>> {
+  const bitmap = await createImageBitmap(new Blob([file]), { colorSpaceConversion: "none" }).catch(() => {
+    throw new Error("The browser cannot decode this image");
+  });
+  try {
+    const { width, height } = bitmap;
+    if (width * height > maxPixels) {
+      throw new Error(`The image is ${width} x ${height} pixels, more than ${maxPixels} in all`);
+    }
+    const ctx = new OffscreenCanvas(width, height).getContext("2d");
+    if (ctx === null) throw new Error("The canvas gives no 2D context");
+    ctx.drawImage(bitmap, 0, 0);
+    return { width, height, data: ctx.getImageData(0, 0, width, height).data.buffer };
+  } finally {
+    bitmap.close();
+  }
+}
+
 async function answer(request: CaptureRequest): Promise<CaptureAnswer> {
+  if (request.type === "decode") {
+    return { id: request.id, ok: true, pixels: await decode(request.file, request.maxPixels) };
+  }
   if (request.type === "open") {
     await open(request.picture, request.pixelRatio);
     return { id: request.id, ok: true };
@@ -132,7 +160,7 @@ async function answer(request: CaptureRequest): Promise<CaptureAnswer> {
 scope.onmessage = (event) => {
   const request = event.data;
   answer(request).then(
-    (a) => scope.postMessage(a, a.png ? [a.png] : []),
+    (a) => scope.postMessage(a, a.png ? [a.png] : a.pixels ? [a.pixels.data] : []),
     (e: unknown) =>
       scope.postMessage({ id: request.id, ok: false, message: e instanceof Error ? e.message : String(e) }),
   );

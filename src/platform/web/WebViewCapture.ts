@@ -4,7 +4,8 @@
 import type { CaptureSession, Picture, ViewCapturePort } from "../ViewCapturePort";
 import type { CaptureAnswer, CaptureQuestion } from "./ViewCaptureWorker";
 
-class WorkerChannel {
+/** Questions to one drawing worker and its answers, matched by id; a failure ends the worker. */
+export class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(a: CaptureAnswer): void; reject(e: Error): void }>();
   private failure: Error | null = null;
@@ -24,12 +25,12 @@ class WorkerChannel {
     };
   }
 
-  ask(question: CaptureQuestion): Promise<CaptureAnswer> {
+  ask(question: CaptureQuestion, transfer: Transferable[] = []): Promise<CaptureAnswer> {
     if (this.failure !== null) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...question, id });
+      this.worker.postMessage({ ...question, id }, transfer);
     });
   }
 
@@ -41,7 +42,7 @@ class WorkerChannel {
   }
 }
 
-function startWorker(): Worker {
+export function startWorker(): Worker {
   return new Worker(new URL("./ViewCaptureWorker.ts", import.meta.url), { type: "module" });
 }
 

@@ -7,7 +7,7 @@ let sim: MagTekSimulator;
 
 beforeEach(() => {
   sim = new MagTekSimulator();
-  registerPlatform({ magTek: sim });
+  registerPlatform({ magTek: sim, runtimePermissions: sim });
 });
 
 describe("MagTek reader test page", () => {
@@ -36,6 +36,28 @@ describe("MagTek reader test page", () => {
     await ctrl.scan();
     expect(ctrl.selectedIndex).toBe(selected);
     expect(ctrl.status).toBe(status);
+  });
+
+  it.each([
+    [[], "Permisos concedidos"],
+    [["locationWhenInUse"], "Faltan permisos Bluetooth/ubicación"],
+    [["bluetoothScan", "bluetoothConnect"], "Faltan permisos Bluetooth/ubicación"],
+  ] as const)("Permisos with %j refused shows %j", async (refused, status) => {
+    sim.refusedPermissions = [...refused];
+    const ctrl = new MtuBluetoothController();
+    await ctrl.permissions();
+    expect(ctrl.status).toBe(status);
+    expect(sim.permissionRequests).toEqual([
+      ["bluetooth", "bluetoothScan", "bluetoothConnect", "locationWhenInUse"],
+    ]);
+  });
+
+  it("leaves the texts as they are when the permission prompt fails", async () => {
+    const ctrl = new MtuBluetoothController(undefined, () => ({
+      request: () => Promise.reject(new Error("no prompt on this device")),
+    }));
+    await ctrl.permissions();
+    expect(ctrl.status).toBe("Listo");
   });
 
   it.each([

@@ -1,5 +1,10 @@
 import { BaseController } from "../../../kit/navigator/BaseController";
 import { MagTekFailure } from "../../../platform/MagTekPort";
+import { platformPort } from "../../../platform/Platform";
+import {
+  BLUETOOTH_READER_PERMISSIONS,
+  type RuntimePermissionsPort,
+} from "../../../platform/RuntimePermissionsPort";
 import { MagTekLib } from "./MagTekLib";
 import type { MtuDeviceDto } from "./MtuDeviceDto";
 
@@ -21,8 +26,22 @@ export class MtuBluetoothController extends BaseController {
   readonly log: string[] = [];
   private stopEvents: (() => void) | null = null;
 
-  constructor(readonly lib = new MagTekLib()) {
+  constructor(
+    readonly lib = new MagTekLib(),
+    private readonly permissionsPort: () => RuntimePermissionsPort = () => platformPort("runtimePermissions"),
+  ) {
     super();
+  }
+
+  /** Permisos: asks for what the reader needs; a prompt that fails leaves the texts as they are. */
+  async permissions(): Promise<void> {
+    try {
+      const answers = await this.permissionsPort().request(BLUETOOTH_READER_PERMISSIONS);
+      const granted = BLUETOOTH_READER_PERMISSIONS.every((p) => answers.get(p) === true);
+      this.setStatus(granted ? "Permisos concedidos" : "Faltan permisos Bluetooth/ubicación");
+    } catch {
+      // the texts stay as they are
+    }
   }
 
   /** Opening the tab: events into the log, then a scan. */

@@ -49,8 +49,7 @@ function BluetoothTab({ lib }: { lib: MagTekLib }) {
     return () => ctrl.close();
   }, [ctrl]);
   const buttons: [string, () => void][] = [
-    // Bluetooth permissions are the native shell's; a browser has none to ask for.
-    ["Permisos", () => undefined],
+    ["Permisos", () => void ctrl.permissions()],
     ["Escanear", () => void ctrl.scan()],
     ["Conectar", () => void ctrl.connect()],
     ["Desconectar", () => void ctrl.disconnect()],

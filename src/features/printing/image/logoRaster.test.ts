@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { greyOnWhite, logoRaster, logoSize, resizeGrey } from "./logoRaster";
+import { afterEach, describe, expect, it } from "vitest";
+import { registerPlatform, unregisterPlatform } from "../../../platform/Platform";
+import { decodeLogo, greyOnWhite, logoRaster, logoSize, resizeGrey } from "./logoRaster";
+import { encodePng, rgbaPng } from "./testing/pngFile";
 
 const grey = (width: number, height: number, values: number[]) => ({
   width,
@@ -72,5 +74,49 @@ describe("the logo's image operations", () => {
     expect(new Set(Array.from({ length: 456 * 258 }, (_, p) => raster.data[p * 4 + 3]))).toEqual(
       new Set([255]),
     );
+  });
+});
+
+describe("decoding the logo file", () => {
+  afterEach(() => unregisterPlatform("imageDecoder"));
+
+  const red = rgbaPng(1, 1, [255, 0, 0, 255]);
+  const interlaced = encodePng({
+    width: 1,
+    height: 1,
+    colourType: 2,
+    bitDepth: 8,
+    samples: [0, 0, 255],
+    interlace: 1,
+  });
+  const decoded = { width: 1, height: 1, data: Uint8ClampedArray.of(0, 0, 255, 255) };
+
+  it("reads a PNG it knows itself, and hands any other file to the platform's decoder where there is one", async () => {
+    const asked: number[][] = [];
+    registerPlatform({
+      imageDecoder: {
+        decode: async (file) => {
+          asked.push(Array.from(file.subarray(0, 4)));
+          return decoded;
+        },
+      },
+    });
+    expect(Array.from((await decodeLogo(red)).data)).toEqual([255, 0, 0, 255]);
+    expect(await decodeLogo(interlaced)).toBe(decoded);
+    expect(asked).toEqual([[0x89, 0x50, 0x4e, 0x47]]);
+  });
+
+  it.each([
+    ["without a platform decoder", null, "interlaced PNG images are not supported"],
+    [
+      "when the platform cannot decode it either",
+      "The browser cannot decode this image",
+      "interlaced PNG images are not supported; The browser cannot decode this image",
+    ],
+  ])("refuses a file it cannot read %s, saying why", async (_, platformError, message) => {
+    if (platformError !== null) {
+      registerPlatform({ imageDecoder: { decode: () => Promise.reject(new Error(platformError)) } });
+    }
+    await expect(decodeLogo(interlaced)).rejects.toThrow(message);
   });
 });

@@ -1,9 +1,10 @@
 // The company logo as the printer takes it: on white, in grey, at the printed size. Plain
-// arithmetic only (no canvas), so Node and the browser give the same bytes for the same file.
+// arithmetic only (no canvas), so Node and the browser give the same bytes for the same pixels.
 import type { InflatePort } from "../../../platform/InflatePort";
+import { hasPlatformPort, platformPort } from "../../../platform/Platform";
 import type { EscPosGenerator, PaperSize, RasterSource } from "../driver/escpos/EscPosGenerator";
 import { type GreyImage, PRINTABLE_DOTS, padToWholeBytes, toRasterSource } from "./greyImage";
-import { decodePng, type RgbaImage } from "./PngDecoder";
+import { decodePng, PNG_MAX_PIXELS, type RgbaImage } from "./PngDecoder";
 
 /** The logo's printed width; its height is 258, or 450 for a square logo. */
 export const LOGO_WIDTH = 450;
@@ -121,6 +122,24 @@ export function logoRaster(image: RgbaImage, squared: boolean, paper: PaperSize)
   return toRasterSource(padToWholeBytes(resizeGrey(greyOnWhite(image), size.width, size.height)));
 }
 
+/**
+ * The logo file's pixels. The plain PNG decoder reads it first, so a PNG it knows gives the same
+ * pixels everywhere; any other file (an interlaced PNG, a JPEG, a GIF) goes to the platform's
+ * image decoder, where there is one (the browser). Rejects when neither can read it.
+ */
+export async function decodeLogo(file: Uint8Array, inflate?: InflatePort): Promise<RgbaImage> {
+  try {
+    return await decodePng(file, inflate);
+  } catch (pngError) {
+    if (!hasPlatformPort("imageDecoder")) throw pngError;
+    try {
+      return await platformPort("imageDecoder").decode(file, PNG_MAX_PIXELS);
+    } catch (e) {
+      throw new Error(`${String(pngError)}; ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
+
 /** A logo file as the generator's centred raster image; rejects when the file cannot be read. */
 export async function logoImageBytes(
   generator: EscPosGenerator,
@@ -128,6 +147,6 @@ export async function logoImageBytes(
   squared: boolean,
   inflate?: InflatePort,
 ): Promise<number[]> {
-  const image = await decodePng(file, inflate);
+  const image = await decodeLogo(file, inflate);
   return generator.imageRaster(logoRaster(image, squared, generator.paperSize), "center");
 }

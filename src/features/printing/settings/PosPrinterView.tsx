@@ -14,7 +14,7 @@ import { useController } from "../../../kit/navigator/BaseController";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { POS_PRINTER_TYPES, PosPrinterController } from "./PosPrinterController";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-import { savedDeviceLine } from "./printerDevices";
+import { isPrinterTypeOffered, savedDeviceLine } from "./printerDevices";
 import {
   DeviceActions,
   DeviceEntry,
@@ -46,7 +46,7 @@ export function PosPrinterView() {
       <div style={{ flex: 1, overflowY: "auto", padding: 12 }}>
         <div style={{ display: "flex", gap: 12, flexWrap: "wrap", marginBottom: 12 }}>
           <TypeSelect
-            types={POS_PRINTER_TYPES}
+            types={POS_PRINTER_TYPES.filter((t) => isPrinterTypeOffered(t, ctrl.typeSelected))}
             value={ctrl.typeSelected}
             onChange={(type) => ctrl.changeType(type)}
           />

@@ -13,6 +13,7 @@ import { useController } from "../../../kit/navigator/BaseController";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { useViewContext } from "../../../kit/ViewContext";
 import { PrinterTestPageController, TEST_PAGE_TYPES } from "./PrinterTestPageController";
+import { isPrinterTypeOffered } from "./printerDevices";
 import { SelectedMark } from "./printerEntries";
 
 // A page of its own look: the terminal's button styles tell an enabled Connect. from a disabled one
@@ -82,7 +83,7 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
               onChange={(e) => ctrl.chooseType(EPrinterDeviceType.fromCode(e.target.value))}
               slotProps={{ input: { startAdornment: <Print sx={{ mr: 1 }} /> } }}
             >
-              {TEST_PAGE_TYPES.map((c) => (
+              {TEST_PAGE_TYPES.filter((c) => isPrinterTypeOffered(c.type, type)).map((c) => (
                 <MenuItem key={c.type.code} value={c.type.code} sx={touchTargetSx}>
                   {c.label}
                 </MenuItem>

@@ -9,7 +9,7 @@ import type { RouteAware } from "../../../kit/navigator/RouteObserver";
 import { useRoute, useRouteAware } from "../../../kit/navigator/RouteScope";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
-import { savedDeviceLine } from "./printerDevices";
+import { isPrinterTypeOffered, savedDeviceLine } from "./printerDevices";
 import {
   DeviceActions,
   DeviceEntry,
@@ -82,7 +82,7 @@ function StationPrinterView(p: { kind: StationKind; testId: string; title: strin
     <PrinterScreen testId={p.testId} title={p.title}>
       <div style={{ display: "flex", gap: 8, padding: 12, alignItems: "center" }}>
         <TypeSelect
-          types={STATION_TYPES}
+          types={STATION_TYPES.filter((t) => isPrinterTypeOffered(t, ctrl.typeSelected))}
           value={ctrl.typeSelected}
           disabled={ctrl.scanning}
           onChange={(type) => ctrl.changeType(type)}

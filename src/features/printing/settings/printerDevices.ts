@@ -1,6 +1,7 @@
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import type { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
-import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { EPrinterDeviceType, type PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
+import { GlobalData } from "../../../foundation/GlobalData";
 import type { FoundPrinter } from "../../../platform/PrinterLinkPorts";
 import type { PrinterStatus } from "../driver/PrinterDriver";
 
@@ -24,6 +25,24 @@ export function foundDevice(
     productId: found.productId ?? null,
     ...fields,
   });
+}
+
+/**
+ * Whether a type list offers `type`: the card terminal's printer and network printers always, USB
+ * and Bluetooth where this terminal has the link (a browser without WebUSB or Web Bluetooth has
+ * none), and the type shown, so that a printer saved elsewhere still shows what it is.
+ */
+export function isPrinterTypeOffered(
+  type: EPrinterDeviceType,
+  shown: EPrinterDeviceType,
+  hasTransport: (t: PrinterTransportType) => boolean = (t) => GlobalData.printerManager.hasTransport(t),
+): boolean {
+  if (type === shown || type === EPrinterDeviceType.posLink) return true;
+  try {
+    return hasTransport(type.transformToThermalPrinterType());
+  } catch {
+    return false;
+  }
 }
 
 /** Whether `device` is `selected`: by vendor id where both match, else by address. */

@@ -59,8 +59,39 @@ function filterRow(filter: number, row: number[], prev: number[] | null, bpp: nu
   });
 }
 
-/** The filtered scanlines, each led by its filter byte, before compression. */
+/** The seven passes of Adam7 interlacing: first column and row, then the steps between them. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+/** The filtered scanlines, each led by its filter byte, before compression; pass by pass when interlaced. */
 export function scanlines(spec: PngSpec): Uint8Array {
+  if (spec.interlace !== 1) return progressiveScanlines(spec);
+  const channels = CHANNELS[spec.colourType];
+  const parts: number[] = [];
+  for (const [x0, y0, dx, dy] of ADAM7) {
+    const width = Math.ceil((spec.width - x0) / dx);
+    const height = Math.ceil((spec.height - y0) / dy);
+    if (width <= 0 || height <= 0) continue;
+    const samples: number[] = [];
+    for (let y = y0; y < spec.height; y += dy) {
+      for (let x = x0; x < spec.width; x += dx) {
+        const at = (y * spec.width + x) * channels;
+        samples.push(...spec.samples.slice(at, at + channels));
+      }
+    }
+    parts.push(...progressiveScanlines({ ...spec, width, height, samples }));
+  }
+  return Uint8Array.from(parts);
+}
+
+function progressiveScanlines(spec: PngSpec): Uint8Array {
   const channels = CHANNELS[spec.colourType];
   const perRow = spec.width * channels;
   const bpp = Math.max(1, (channels * spec.bitDepth) / 8);

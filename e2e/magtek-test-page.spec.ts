@@ -1,0 +1,45 @@
+import { expect, type Page, test } from "@playwright/test";
+import type { RuntimePermission } from "../src/platform/RuntimePermissionsPort";
+import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
+import { Terminal } from "./pages-models/Terminal";
+
+// A technician opens the MagTek reader's test page from the home menu and grants its Bluetooth
+// tab the permissions the reader needs; the development build's reader simulator answers the
+// prompt, granting all, or refusing what the test tells it to.
+
+const SIMULATORS = "/src/platform/simulator/registerCardSimulators.ts";
+
+function refusePermissions(page: Page, refused: RuntimePermission[]): Promise<void> {
+  return page.evaluate(
+    async ({ module, list }) => {
+      const { cardSimulators } = (await import(
+        /* @vite-ignore */ module
+      )) as typeof import("../src/platform/simulator/registerCardSimulators");
+      cardSimulators.magTek.refusedPermissions = list;
+    },
+    { module: SIMULATORS, list: refused },
+  );
+}
+
+test("the MagTek test page's Permisos button says whether the reader's permissions are granted", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const t = new Terminal(page);
+  const home = await exploreRetailDemo(t, "en");
+  await home.openMenuEntry("MagTek Test");
+  await page.getByRole("button", { name: "Bluetooth" }).click();
+  // opening the tab scans and connects the simulated reader
+  await expect(page.getByText("Solicitud de conexión enviada")).toBeVisible();
+
+  const cases: [RuntimePermission[], string][] = [
+    [[], "Permisos concedidos"],
+    [["locationWhenInUse"], "Faltan permisos Bluetooth/ubicación"],
+    [[], "Permisos concedidos"],
+  ];
+  for (const [refused, status] of cases) {
+    await refusePermissions(page, refused);
+    await page.getByRole("button", { name: "Permisos" }).click();
+    await expect(page.getByText(status, { exact: true })).toBeVisible();
+  }
+});
