@@ -12,6 +12,7 @@ import {
   panamaChecks,
   phoneWhileTyping,
   popsToReach,
+  shownProvince,
   sortedByCode,
 } from "./customerForms";
 
@@ -156,9 +157,29 @@ describe("the place chain", () => {
       () => firstPlaces({ ...c, provinces: c.provinces.slice(2) }),
       [4, null, null],
     ],
+    [
+      "a new customer skips a first province without districts",
+      () => firstPlaces({ ...c, provinces: [c.provinces[2], c.provinces[1], c.provinces[0]] }),
+      [9, 1, 2],
+    ],
   ])("%s", (_name, choose, places) => {
     const p = choose();
     expect([p.province, p.district, p.corregimiento]).toEqual(places);
+  });
+});
+
+describe("the province a form shows", () => {
+  const provinces = [new ProvincesDto(3, 3, "Colón"), new ProvincesDto(8, 8, "Panamá")];
+  it.each([
+    ["a stored province in the list", 8, 8],
+    ["a stored province in no list", 12, 3],
+    ["no province", null, 3],
+  ])("for %s is %s", (_name, province, shown) => {
+    expect(shownProvince({ provinces }, province)).toBe(shown);
+  });
+
+  it("is none while there are no provinces", () => {
+    expect(shownProvince({ provinces: [] }, 12)).toBeNull();
   });
 });
 

@@ -139,11 +139,25 @@ export function chooseDistrict(
 }
 
 /**
+ * The province its drop-down shows: the selected one, else the first of the list. That first one
+ * is only shown, not selected: below it the district and corregimiento lists stay empty.
+ */
+export function shownProvince(
+  c: Pick<PlaceCatalogueLists, "provinces">,
+  province: number | null,
+): number | null {
+  if (province !== null && c.provinces.some((p) => p.code === province)) return province;
+  return c.provinces[0]?.code ?? null;
+}
+
+/**
  * The places of a new customer: the first province, then the first district and corregimiento of
  * it, so that the three always name one place (none below a province without districts).
  */
 export function firstPlaces(c: PlaceCatalogueLists): Places {
-  const province = c.provinces[0]?.code;
+  // A province the catalogue gives no district (a partial catalogue) would leave a new customer
+  // with no place to save: start on the first province that has one, the first of all otherwise.
+  const province = (c.provinces.find((p) => districtsOf(c, p.code).length > 0) ?? c.provinces[0])?.code;
   return province === undefined
     ? { province: null, district: null, corregimiento: null }
     : chooseProvince(c, province);
