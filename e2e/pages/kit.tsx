@@ -36,7 +36,10 @@ import {
   useAppSize,
   ValueNotifier,
 } from "../../src/kit";
+import { TextEditingController } from "../../src/kit/forms/AppTextFormField";
+import { AutoExpandCommentField } from "../../src/kit/forms/AutoExpandCommentField";
 
+const comment = new TextEditingController("");
 const cardState = new ValueNotifier<CardLoadingState>({ visible: false, message: "" });
 
 function Section(p: { title: string; children: React.ReactNode }) {
@@ -235,6 +238,11 @@ function Gallery() {
         />
         <div data-testid="accepted-amount">
           <AppText text={amount === null ? "" : `Accepted: ${amount.toFixed(2)}`} bold />
+        </div>
+      </Section>
+      <Section title="Comment">
+        <div data-testid="kit-comment">
+          <AutoExpandCommentField controller={comment} minLines={3} />
         </div>
       </Section>
       <NoRecords />
