@@ -118,4 +118,10 @@ test("a comment field takes a 100,000-character paste whole and goes on taking k
   await expect(field).toHaveCSS("white-space", "pre");
   await field.fill("Ring twice");
   await expect(field).toHaveCSS("white-space", "pre-wrap");
+
+  // a field with a length keeps refusing what goes past it
+  const short = page.getByTestId("kit-short-comment").getByRole("textbox");
+  await short.pressSequentially("abcdefghijkl");
+  await expect(short).toHaveValue("abcdefghij");
+  await expect(page.getByTestId("kit-short-comment")).toContainText("10 / 10");
 });

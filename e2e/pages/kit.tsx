@@ -40,6 +40,7 @@ import { TextEditingController } from "../../src/kit/forms/AppTextFormField";
 import { AutoExpandCommentField } from "../../src/kit/forms/AutoExpandCommentField";
 
 const comment = new TextEditingController("");
+const shortComment = new TextEditingController("");
 const cardState = new ValueNotifier<CardLoadingState>({ visible: false, message: "" });
 
 function Section(p: { title: string; children: React.ReactNode }) {
@@ -243,6 +244,9 @@ function Gallery() {
       <Section title="Comment">
         <div data-testid="kit-comment">
           <AutoExpandCommentField controller={comment} minLines={3} />
+        </div>
+        <div data-testid="kit-short-comment">
+          <AutoExpandCommentField controller={shortComment} minLines={2} maxLength={10} showCounter />
         </div>
       </Section>
       <NoRecords />

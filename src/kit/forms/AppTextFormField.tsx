@@ -154,7 +154,11 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
     let value = textValue(next, caret ?? next.length);
     const old = textValue(controller.text);
     for (const f of p.inputFormatters ?? []) value = f.formatEditUpdate(old, value);
-    if (p.maxLength !== undefined && value.text.length > p.maxLength) return;
+    const refused = p.maxLength !== undefined && value.text.length > p.maxLength;
+    // the plain textarea holds what the browser put in: an edit refused or rewritten is undone here
+    const shown = refused ? controller.text : value.text;
+    if (fixedRows && input.current !== null && input.current.value !== shown) input.current.value = shown;
+    if (refused) return;
     controller.text = value.text;
     setText(value.text);
     setTouched(true);
@@ -208,10 +212,7 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
               "data-testid": p.testId,
               inputMode: inputMode(p.keyboardType),
               type: p.keyboardType === "email" ? "email" : "text",
-              style: {
-                ...textStyleCss(t.input()),
-                caretColor: focusColor,
-              },
+              style: { ...textStyleCss(t.input()), caretColor: focusColor },
             },
             inputLabel: { shrink: true, sx: textStyleCss(t.label()) },
             input: {
