@@ -106,3 +106,22 @@ test.describe("a yes/no question", () => {
     });
   }
 });
+
+test("a comment field takes a 100,000-character paste whole and goes on taking keys", async ({ page }) => {
+  const field = page.getByTestId("kit-comment").getByRole("textbox");
+  const pasted = "x".repeat(100_000);
+  await field.fill(pasted);
+  await field.press("End");
+  await field.pressSequentially("ok");
+  await expect(field).toHaveValue(`${pasted}ok`);
+  // such a run is not wrapped: its lines scroll sideways
+  await expect(field).toHaveCSS("white-space", "pre");
+  await field.fill("Ring twice");
+  await expect(field).toHaveCSS("white-space", "pre-wrap");
+
+  // a field with a length keeps refusing what goes past it
+  const short = page.getByTestId("kit-short-comment").getByRole("textbox");
+  await short.pressSequentially("abcdefghijkl");
+  await expect(short).toHaveValue("abcdefghij");
+  await expect(page.getByTestId("kit-short-comment")).toContainText("10 / 10");
+});

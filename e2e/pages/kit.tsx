@@ -36,7 +36,11 @@ import {
   useAppSize,
   ValueNotifier,
 } from "../../src/kit";
+import { TextEditingController } from "../../src/kit/forms/AppTextFormField";
+import { AutoExpandCommentField } from "../../src/kit/forms/AutoExpandCommentField";
 
+const comment = new TextEditingController("");
+const shortComment = new TextEditingController("");
 const cardState = new ValueNotifier<CardLoadingState>({ visible: false, message: "" });
 
 function Section(p: { title: string; children: React.ReactNode }) {
@@ -235,6 +239,14 @@ function Gallery() {
         />
         <div data-testid="accepted-amount">
           <AppText text={amount === null ? "" : `Accepted: ${amount.toFixed(2)}`} bold />
+        </div>
+      </Section>
+      <Section title="Comment">
+        <div data-testid="kit-comment">
+          <AutoExpandCommentField controller={comment} minLines={3} />
+        </div>
+        <div data-testid="kit-short-comment">
+          <AutoExpandCommentField controller={shortComment} minLines={2} maxLength={10} showCounter />
         </div>
       </Section>
       <NoRecords />

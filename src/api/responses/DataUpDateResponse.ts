@@ -36,7 +36,7 @@ import { ModifierItemResponse } from "./ModifierItemResponse";
 import { OrderTypeResponse } from "./OrderTypeResponse";
 import { ParseLog } from "./ParseLog";
 import { PaymentMethodResponse } from "./PaymentMethodResponse";
-import { errorText, plainList, presentList, textOf } from "./readRules";
+import { errorText, plainList, presentList, recordsOf, textOf } from "./readRules";
 import { SubCategoryLinkDataResponse } from "./SubCategoryLinkDataResponse";
 import { TaxDataResponse } from "./TaxDataResponse";
 import { TerminalDataResponse } from "./TerminalDataResponse";
@@ -59,6 +59,12 @@ function firstNotNull(json: JsonMap, keys: readonly string[]): unknown {
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
+}
+
+/** A fiscal catalogue: absent or null is empty, otherwise each record is read on its own. */
+function catalogue<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  const value = json[key];
+  return value === undefined || value === null ? [] : recordsOf(value, key, TAG, read);
 }
 
 /**
@@ -230,16 +236,16 @@ export class DataUpDateResponse extends ApiBaseResponse {
   }
 
   static _includeDataPanama(d: DataUpDateResponse, json: JsonMap): void {
-    d.provinces = plainList(json, "pa_fe_provincias", (e) => ProvincesDto.fromJson(e));
-    d.districts = plainList(json, "pa_fe_distritos", (e) => DistrictDto.fromJson(e));
-    d.corregimientos = plainList(json, "pa_fe_corregimientos", (e) => CorregimientoDto.fromJson(e));
-    d.typeReceivers = plainList(json, "pa_fe_tipo_receptor", (e) => TypeReceiver.fromJson(e));
-    d.typeTaxpayers = plainList(json, "pa_fe_tipo_contribuyente", (e) => TypeTaxpayer.fromJson(e));
-    d.typeDocuments = plainList(json, "pa_fe_tipo_identificacion", (e) => TypeDocumentFE.fromJson(e));
-    d.countries = plainList(json, "pa_fe_paises", (e) => CountriesDto.fromJson(e));
-    d.segments = plainList(json, "pa_fe_cat_bienes_servicio", (e) => SegmentDTO.fromJson(e));
-    d.familiesFE = plainList(json, "pa_fe_cat_bienes_servicio2", (e) => FamilyFEDTO.fromJson(e));
-    d.unitsMeas = plainList(json, "pa_fe_unidades_medida", (e) => UnitMeasDTO.fromJson(e));
+    d.provinces = catalogue(json, "pa_fe_provincias", (e) => ProvincesDto.fromJson(e));
+    d.districts = catalogue(json, "pa_fe_distritos", (e) => DistrictDto.fromJson(e));
+    d.corregimientos = catalogue(json, "pa_fe_corregimientos", (e) => CorregimientoDto.fromJson(e));
+    d.typeReceivers = catalogue(json, "pa_fe_tipo_receptor", (e) => TypeReceiver.fromJson(e));
+    d.typeTaxpayers = catalogue(json, "pa_fe_tipo_contribuyente", (e) => TypeTaxpayer.fromJson(e));
+    d.typeDocuments = catalogue(json, "pa_fe_tipo_identificacion", (e) => TypeDocumentFE.fromJson(e));
+    d.countries = catalogue(json, "pa_fe_paises", (e) => CountriesDto.fromJson(e));
+    d.segments = catalogue(json, "pa_fe_cat_bienes_servicio", (e) => SegmentDTO.fromJson(e));
+    d.familiesFE = catalogue(json, "pa_fe_cat_bienes_servicio2", (e) => FamilyFEDTO.fromJson(e));
+    d.unitsMeas = catalogue(json, "pa_fe_unidades_medida", (e) => UnitMeasDTO.fromJson(e));
   }
 
   /**

@@ -36,7 +36,7 @@ import { PaymentMethodResponse } from "./PaymentMethodResponse";
 import { PermissionsDataResponse } from "./PermissionsDataResponse";
 import { RoleDataResponse } from "./RoleDataResponse";
 import { RolesPermissionsDataResponse } from "./RolesPermissionsDataResponse";
-import { errorText, plainList, readObjectList, textOf } from "./readRules";
+import { errorText, plainList, readObjectList, recordsOf, textOf } from "./readRules";
 import { TaxDataResponse } from "./TaxDataResponse";
 
 const TAG = "InitDataResponse";
@@ -53,6 +53,11 @@ const COUNTER_KEYS: Readonly<Record<DocumentCounter, string>> = {
 /** A list that must be present as a list of objects. */
 function requiredList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
   return readObjectList(json[key], key, read);
+}
+
+/** A fiscal catalogue: required as a list, each record read on its own. */
+function catalogue<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  return recordsOf(json[key], key, TAG, read);
 }
 
 function guardedList<T>(json: JsonMap, key: string, prefix: string, read: (element: JsonMap) => T): T[] {
@@ -208,16 +213,16 @@ export class InitDataResponse extends ApiBaseResponse {
   }
 
   static _includeDataPanama(d: InitDataResponse, json: JsonMap): void {
-    d.provinces = requiredList(json, "pa_fe_provincias", (e) => ProvincesDto.fromJson(e));
-    d.districts = requiredList(json, "pa_fe_distritos", (e) => DistrictDto.fromJson(e));
-    d.corregimientos = requiredList(json, "pa_fe_corregimientos", (e) => CorregimientoDto.fromJson(e));
-    d.typeReceivers = requiredList(json, "pa_fe_tipo_receptor", (e) => TypeReceiver.fromJson(e));
-    d.typeTaxpayers = requiredList(json, "pa_fe_tipo_contribuyente", (e) => TypeTaxpayer.fromJson(e));
-    d.typeDocuments = requiredList(json, "pa_fe_tipo_identificacion", (e) => TypeDocumentFE.fromJson(e));
-    d.countries = requiredList(json, "pa_fe_paises", (e) => CountriesDto.fromJson(e));
-    d.segments = requiredList(json, "pa_fe_cat_bienes_servicio", (e) => SegmentDTO.fromJson(e));
-    d.familiesFE = requiredList(json, "pa_fe_cat_bienes_servicio2", (e) => FamilyFEDTO.fromJson(e));
-    d.unitsMeas = requiredList(json, "pa_fe_unidades_medida", (e) => UnitMeasDTO.fromJson(e));
+    d.provinces = catalogue(json, "pa_fe_provincias", (e) => ProvincesDto.fromJson(e));
+    d.districts = catalogue(json, "pa_fe_distritos", (e) => DistrictDto.fromJson(e));
+    d.corregimientos = catalogue(json, "pa_fe_corregimientos", (e) => CorregimientoDto.fromJson(e));
+    d.typeReceivers = catalogue(json, "pa_fe_tipo_receptor", (e) => TypeReceiver.fromJson(e));
+    d.typeTaxpayers = catalogue(json, "pa_fe_tipo_contribuyente", (e) => TypeTaxpayer.fromJson(e));
+    d.typeDocuments = catalogue(json, "pa_fe_tipo_identificacion", (e) => TypeDocumentFE.fromJson(e));
+    d.countries = catalogue(json, "pa_fe_paises", (e) => CountriesDto.fromJson(e));
+    d.segments = catalogue(json, "pa_fe_cat_bienes_servicio", (e) => SegmentDTO.fromJson(e));
+    d.familiesFE = catalogue(json, "pa_fe_cat_bienes_servicio2", (e) => FamilyFEDTO.fromJson(e));
+    d.unitsMeas = catalogue(json, "pa_fe_unidades_medida", (e) => UnitMeasDTO.fromJson(e));
     d.fepa = fepaDTO.fromJson(json.fepa ?? {});
     d.fepaOnline = FepaOnlineDTO.fromJson(isJsonMap(json.fepaOnline) ? json.fepaOnline : {});
     const online = json.fe_online;

@@ -1,6 +1,7 @@
 import { JsonReadError, JsonReader } from "../../data/dto/json/JsonReader";
 import { isJsonMap, type JsonMap, JsonValue } from "../../data/dto/json/JsonValue";
 import { Utility } from "../../utils/Utility";
+import { ParseLog } from "./ParseLog";
 
 // The reading rules of the back end's entity objects. Each key of an entity has one fixed rule and
 // the rules differ from key to key, so every reader names the rule of every key. A failing rule
@@ -163,6 +164,25 @@ export function readObjectList<T>(value: unknown, key: string, read: (element: J
       throw new JsonReadError(`"${key}"[${i}] must be an object, got ${describe(element)}`);
     }
     out[i] = read(element);
+  }
+  return out;
+}
+
+/**
+ * A catalogue list read record by record: the list itself must be a list, but a record that does
+ * not read is logged under `tag` and left out, so one bad entry never costs the whole payload.
+ */
+export function recordsOf<T>(value: unknown, key: string, tag: string, read: (element: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a list, got ${describe(value)}`);
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const element = value[i];
+    try {
+      if (!isJsonMap(element)) throw new JsonReadError(`must be an object, got ${describe(element)}`);
+      out.push(read(element));
+    } catch (e) {
+      ParseLog.e(tag, `Error to parse ${key}[${i}]: ${errorText(e)} - ${textOf(element)}`, e);
+    }
   }
   return out;
 }

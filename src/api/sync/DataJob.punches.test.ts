@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { BackendFault } from "../../../peers/backend/BackendServer";
 import { Preferences } from "../../foundation/Preferences";
 import { TimeClockApiService } from "../services/TimeClockApiService";
 import { DataJob } from "./DataJob";
@@ -75,13 +76,35 @@ describe("replay of failed punches", () => {
     expect(world.ledger.punches.repeats).toBe(0);
   });
 
-  it("stops at an unreachable back end and keeps every punch", async () => {
-    await storePunch({});
-    await storePunch({ idEmployee: "8" });
-    world.backend.fault("POST", WORK, { kind: "drop" }, 1);
+  // Each case stores punches of employees 7, 8 and 9 and makes the posts of some of them fail.
+  it.each<[string, Record<string, BackendFault>, string[]]>([
+    ["a dropped link on the second", { "8": { kind: "drop" } }, ["8"]],
+    ["a dropped link on the first", { "7": { kind: "drop" } }, ["7"]],
+    ["a server error on the second", { "8": { kind: "status", status: 500 } }, ["8"]],
+    ["links dropped on the first and the last", { "7": { kind: "drop" }, "9": { kind: "drop" } }, ["7", "9"]],
+    [
+      "every post dropped",
+      { "7": { kind: "drop" }, "8": { kind: "drop" }, "9": { kind: "drop" } },
+      ["7", "8", "9"],
+    ],
+  ])("tries every punch past %s and keeps only the failed ones", async (_, faults, kept) => {
+    for (const employee of ["7", "8", "9"]) await storePunch({ idEmployee: employee });
+    let armed = true;
+    world.backend.onArrival("POST", WORK, (req) => {
+      if (!armed) return;
+      const fault = faults[String((req.json as { emp_id?: unknown }).emp_id)];
+      if (fault !== undefined) world.backend.fault("POST", WORK, fault, 1);
+    });
     await drive(world, job.addTimeClockErrorApi());
-    expect(await storedIds()).toHaveLength(2);
-    expect(world.backend.requestsTo("POST", WORK)).toHaveLength(1);
+
+    const posted = world.backend.requestsTo("POST", WORK).map((r) => (r.json as { emp_id: string }).emp_id);
+    expect(new Set(posted)).toEqual(new Set(["7", "8", "9"]));
+    const left = await world.db.rawQuery("SELECT idEmployee FROM TIME_CLOCK_ERROR_API ORDER BY id");
+    expect(left.map((r) => String(r.idEmployee))).toEqual(kept);
+
+    armed = false;
+    await drive(world, job.addTimeClockErrorApi());
+    expect(await storedIds()).toEqual([]);
   });
 });
 

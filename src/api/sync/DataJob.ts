@@ -310,10 +310,9 @@ export class DataJob {
           integerOrNull(row.position_id),
           JsonValue.flag(row.is_break),
         );
-        if (result.isError) {
-          if (result.kind === FailureKind.unreachable) return;
-          continue;
-        }
+        // A failed punch, refused or out of reach, stays for the next run; the ones behind it still
+        // get their try, so one bad row or a dropped link never holds back the rest.
+        if (result.isError) continue;
         await timeClock.deleteTimeClockErrorApi(Number(row.id));
       }
     } catch (e) {

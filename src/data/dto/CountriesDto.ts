@@ -12,9 +12,10 @@ export class CountriesDto implements FiscalCatalogueEntry {
   static fromJson(value: unknown): CountriesDto {
     const r = new FiscalCatalogueReader(value, "CountriesDto");
     return new CountriesDto(
-      r.text("pa_codigo", "code"),
-      r.text("pa_nombre", "description"),
-      r.int("pa_inactivo", "status"),
+      // the one catalogue whose own keys are tried before the back end's
+      r.text("code", "pa_codigo"),
+      r.text("description", "pa_nombre"),
+      r.int("status", "pa_inactivo"),
     );
   }
 

@@ -3,8 +3,9 @@ import type { JsonMap } from "./json/JsonValue";
 import { textForm } from "./textForm";
 
 // The Panama fiscal catalogues arrive under the back end's Spanish keys and are stored under the
-// terminal's own; every catalogue reader takes either form. A value that is required and absent,
-// or of another kind, fails the entry.
+// terminal's own; every catalogue reader takes either form, the second key when the first is
+// absent or null. A value that is required and absent, or of another kind, fails the entry; a
+// value read "as text" takes any kind, and absent it reads the text "null".
 
 export class FiscalCatalogueReader {
   private readonly r: JsonReader;
@@ -13,27 +14,26 @@ export class FiscalCatalogueReader {
     this.r = JsonReader.of(value, record);
   }
 
-  /** The back end's key when it is present, else the terminal's own. */
-  private key(remote: string, local: string): string {
-    return this.r.has(remote) ? remote : local;
+  /** The first key when it holds a value other than null, else the second. */
+  private key(first: string, second: string): string {
+    return this.r.isSet(first) ? first : second;
   }
 
-  int(remote: string, local: string): number {
-    return this.r.int(this.key(remote, local));
+  int(first: string, second: string): number {
+    return this.r.int(this.key(first, second));
   }
 
-  intOr(remote: string, local: string, fallback: number): number {
-    return this.r.intOr(this.key(remote, local), fallback);
+  intOr(first: string, second: string, fallback: number): number {
+    return this.r.intOr(this.key(first, second), fallback);
   }
 
-  text(remote: string, local: string): string {
-    return this.r.text(this.key(remote, local));
+  text(first: string, second: string): string {
+    return this.r.text(this.key(first, second));
   }
 
-  /** The value's text form; a missing value fails. */
-  textForm(remote: string, local: string): string {
-    const key = this.key(remote, local);
-    return textForm(this.r.value(key)) ?? this.r.fail(key, "a value");
+  /** Any value as its text form; absent or null under both keys it is the text "null". */
+  textForm(first: string, second: string): string {
+    return textForm(this.r.value(this.key(first, second))) ?? "null";
   }
 }
 

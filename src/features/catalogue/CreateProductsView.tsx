@@ -22,6 +22,7 @@ import { Choice, ProductScreenFields } from "./ProductScreenFields";
 import { ProductsController } from "./ProductsController";
 import { productTexts as t } from "./ProductTexts";
 import { isPanama } from "./productEditorForm";
+import { priceRefusal } from "./productPrices";
 import {
   blankForm,
   categoryChoices,
@@ -119,7 +120,7 @@ export function CreateProductsView() {
     }
     const product = productOfForm(form, { panama, categories: GlobalData.listCategories });
     if (product === "conversion") {
-      void alertError(context, t.conversionError);
+      void alertError(context, priceRefusal(form.price) ?? priceRefusal(form.cost) ?? t.conversionError);
       return;
     }
     savingNow.current = true;

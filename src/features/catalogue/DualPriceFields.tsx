@@ -4,11 +4,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { Ref } from "react";
 import { productTexts as t } from "./ProductTexts";
-import { filterPriceText, otherPriceText } from "./productPrices";
+import { otherPriceText, priceRefusal } from "./productPrices";
 
 /**
  * The card and cash prices, kept in step by the sale's dual-price percentage: a change of one
- * rewrites the other, and that write does not count as a change of its own.
+ * rewrites the other, and that write does not count as a change of its own. Each keeps what was
+ * typed and says under it why a text is no price.
  */
 export function DualPriceFields(p: {
   cardPrice: string;
@@ -20,8 +21,9 @@ export function DualPriceFields(p: {
   onPrices: (card: string, cash: string) => void;
   cardRef?: Ref<HTMLDivElement>;
 }) {
-  const change = (field: "card" | "cash", typed: string) => {
-    const text = filterPriceText(typed);
+  const cardRefusal = priceRefusal(p.cardPrice);
+  const cashRefusal = priceRefusal(p.cashPrice);
+  const change = (field: "card" | "cash", text: string) => {
     if (field === "card") p.onCardChanged();
     const other = otherPriceText(field, text, p.dualPriceValue);
     if (field === "card") p.onPrices(text, other ?? p.cashPrice);
@@ -35,7 +37,8 @@ export function DualPriceFields(p: {
         value={p.cardPrice}
         placeholder="0.00"
         disabled={!p.enabled}
-        error={p.hasError}
+        error={p.hasError || cardRefusal !== null}
+        helperText={cardRefusal ?? undefined}
         onChange={(e) => change("card", e.target.value)}
         slotProps={{
           input: {
@@ -53,6 +56,8 @@ export function DualPriceFields(p: {
         value={p.cashPrice}
         placeholder="0.00"
         disabled={!p.enabled}
+        error={cashRefusal !== null}
+        helperText={cashRefusal ?? undefined}
         onChange={(e) => change("cash", e.target.value)}
         slotProps={{
           input: {

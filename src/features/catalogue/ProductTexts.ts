@@ -64,6 +64,11 @@ export const productTexts = defineTexts("products", {
     "Debes seleccionar una categoría para el artículo",
   ],
   priceRequired: ["The item price is required", "El precio del artículo es obligatorio"],
+  priceDigits: [
+    "Type the price with digits and a point, for example 12.50",
+    "Escriba el precio con dígitos y un punto, por ejemplo 12.50",
+  ],
+  priceCents: ["The price can have at most two decimals", "El precio puede tener como máximo dos decimales"],
   completeFields: ["Complete required fields", "Completar todos los campos requeridos"],
   // the full-screen product forms
   newItem: ["New Item", "Nuevo Producto"],

@@ -27,7 +27,13 @@ import { DualPriceFields } from "./DualPriceFields";
 import { ProductsController } from "./ProductsController";
 import { productTexts as t } from "./ProductTexts";
 import { isPanama, type ProductEditorForm, startForm, writeForm } from "./productEditorForm";
-import { firstFailedCheck, type ProductFormState, productTabs, textColorText } from "./productForm";
+import {
+  firstFailedCheck,
+  type ProductFormState,
+  productTabs,
+  textColorText,
+  typedPriceRefusal,
+} from "./productForm";
 
 const TEXT_SIZES: [string, string][] = [
   ["veryLargeTextSize", t.veryLarge],
@@ -49,6 +55,7 @@ const formState = (f: ProductEditorForm): ProductFormState => ({
   categoryCode: f.codeCat,
   customPrice: f.customPrice,
   cardPrice: f.card,
+  cashPrice: f.cash,
   panama: isPanama(),
   segment: f.segment,
   family: f.family,
@@ -121,6 +128,12 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
       setErrors((e) => ({ ...e, price: true }));
       requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
       await alertWarning(context, t.priceRequired);
+      return;
+    }
+    if (failed === "priceText") {
+      setErrors((e) => ({ ...e, price: true }));
+      requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
+      await alertWarning(context, typedPriceRefusal(formState(form)) ?? t.priceRequired);
       return;
     }
     if (isPanama()) {

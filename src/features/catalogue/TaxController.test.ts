@@ -59,6 +59,14 @@ describe("tax form checks", () => {
     ["12,5", "Reduced", taxTexts.conversionError],
     ["12", "Reduced", null],
     ["12.5", " ", null],
+    ["100000000000000000000", "Reduced", taxTexts.percentageRange],
+    ["250", "Reduced", taxTexts.percentageRange],
+    ["100.01", "Reduced", taxTexts.percentageRange],
+    ["12.345", "Reduced", taxTexts.percentageRange],
+    ["100", "Reduced", null],
+    ["0", "Exempt", null],
+    ["12.25", "Reduced", null],
+    ["12.500", "Reduced", null],
   ])("percentage %j and name %j: %j", (percentage, name, refusal) => {
     expect(taxSaveRefusal(percentage, name)).toBe(refusal);
   });

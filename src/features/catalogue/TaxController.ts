@@ -31,7 +31,18 @@ export function readPercentage(text: string): number | null {
  */
 export function taxSaveRefusal(percentageText: string, nameText: string): string | null {
   if (percentageText === "" || nameText === "") return taxTexts.requiredFields;
-  if (readPercentage(percentageText) === null) return taxTexts.conversionError;
+  return percentageRefusal(percentageText);
+}
+
+/**
+ * Why a typed percentage cannot be a tax, or null: it must read as a number, from 0 to 100 with at
+ * most two decimals (the back end keeps DECIMAL(5,2); a longer value would be cut, not kept).
+ */
+export function percentageRefusal(text: string): string | null {
+  const value = readPercentage(text);
+  if (value === null) return taxTexts.conversionError;
+  const decimals = text.trim().split(".")[1] ?? "";
+  if (value > 100 || decimals.replace(/0+$/, "").length > 2) return taxTexts.percentageRange;
   return null;
 }
 

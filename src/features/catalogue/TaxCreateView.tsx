@@ -13,7 +13,7 @@ import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext } from "../../kit/ViewContext";
-import { readPercentage, TaxController, taxSaveRefusal } from "./TaxController";
+import { percentageRefusal, readPercentage, TaxController, taxSaveRefusal } from "./TaxController";
 import { taxTexts as t } from "./TaxTexts";
 
 const MAX_LENGTH = 50;
@@ -42,6 +42,11 @@ export function TaxCreateView() {
     }
     if (percentage === "") {
       AppSnackBar.warning(context, t.emptyValue);
+      return;
+    }
+    const refused = percentageRefusal(percentage);
+    if (refused !== null) {
+      AppSnackBar.warning(context, refused);
       return;
     }
     setName("");

@@ -15,6 +15,10 @@ export const taxTexts = defineTexts("tax", {
   noPermission: ["You do not have permission", "No tienes permiso"],
   requiredFields: ["Complete required fields", "Completar todos los campos requeridos"],
   conversionError: ["Conversion error, check amounts", "Conversion error, check amounts"],
+  percentageRange: [
+    "The tax percentage must be from 0 to 100, with at most two decimals",
+    "El porcentaje del impuesto debe estar entre 0 y 100, con dos decimales como máximo",
+  ],
   confirmModify: [
     "Are you sure you want to modify this record?",
     "¿Está seguro de que desea modificar este registro?",

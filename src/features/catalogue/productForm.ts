@@ -1,4 +1,5 @@
 import { TaxDTO } from "../../data/dto/TaxDTO";
+import { priceRefusal } from "./productPrices";
 
 // What the product editor derives from its form: the tax it starts with, the first check a save
 // fails, the red dots of its tabs and the button tab's colour texts.
@@ -19,21 +20,28 @@ export interface ProductFormState {
   categoryCode: string | null;
   customPrice: boolean;
   cardPrice: string;
+  cashPrice: string;
   panama: boolean;
   segment: string | null;
   family: string | null;
   unit: string | null;
 }
 
-export type SaveCheck = "name" | "category" | "price" | "fiscal";
+export type SaveCheck = "name" | "category" | "price" | "priceText" | "fiscal";
 
 const missing = (code: string | null) => code === null || code === "";
+
+/** Why one of the typed prices cannot be saved (the card's first), or null. */
+export function typedPriceRefusal(form: Pick<ProductFormState, "cardPrice" | "cashPrice">): string | null {
+  return priceRefusal(form.cardPrice) ?? priceRefusal(form.cashPrice);
+}
 
 /** The first check a save fails, in the order they run, or null when the form can be saved. */
 export function firstFailedCheck(form: ProductFormState): SaveCheck | null {
   if (form.name.replaceAll(" ", "") === "") return "name";
   if (missing(form.categoryCode)) return "category";
   if (!form.customPrice && form.cardPrice === "") return "price";
+  if (!form.customPrice && typedPriceRefusal(form) !== null) return "priceText";
   if (form.panama && [form.segment, form.family, form.unit].some(missing)) return "fiscal";
   return null;
 }

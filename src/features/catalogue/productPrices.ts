@@ -1,19 +1,25 @@
+import { kitTexts } from "../../kit/kitTexts";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { productTexts } from "./ProductTexts";
 
-// The two price fields of the product editor: what a key may leave in a field, and how a change
-// of one field rewrites the other through the sale's dual-price percentage.
+// The two price fields of the product editor: what a typed price must be, and how a change of one
+// field rewrites the other through the sale's dual-price percentage. A field keeps what was typed;
+// a text that is no price is refused with a message, never read as some other amount.
 
-const ALLOWED = /[0-9.]/g;
-const LEADING = /^\d{0,8}(\.\d{0,2})?/;
+const PRICE = /^(\d+(\.\d*)?|\.\d+)$/;
 
 /**
- * The text a price field keeps after an edit: only digits and points, then only the leading part
- * with at most eight integer digits and two decimals ("123456789" keeps "12345678", "1.234" keeps
- * "1.23", "1.2.3" keeps "1.2").
+ * Why a typed price cannot be taken, or null: digits with one optional point ("1e20", "-5" and
+ * "1,5" are refused, not read as 120, 5 or 15), to the cent, within the money limit. An empty
+ * field is the save's own check.
  */
-export function filterPriceText(typed: string): string {
-  const allowed = (typed.match(ALLOWED) ?? []).join("");
-  return LEADING.exec(allowed)?.[0] ?? "";
+export function priceRefusal(text: string): string | null {
+  if (text === "") return null;
+  if (!PRICE.test(text)) return productTexts.priceDigits;
+  const decimals = text.split(".")[1] ?? "";
+  if (decimals.replace(/0+$/, "").length > 2) return productTexts.priceCents;
+  if (!DoubleExtension.withinMoneyLimit(Number(text))) return kitTexts.amountTooLarge;
+  return null;
 }
 
 /** A price text as an amount: 0 when empty or not a number. */
@@ -24,14 +30,14 @@ export function readPrice(text: string): number {
 
 /**
  * The text the other field takes when `changed` gets `text`, or null when it keeps its own (an
- * emptied field). With a percentage v the card price is the cash price times 1 + v / 100.
+ * emptied field, or a text that is no price). With a percentage v the card price is the cash price times 1 + v / 100.
  */
 export function otherPriceText(
   changed: "card" | "cash",
   text: string,
   dualPriceValue: number | null,
 ): string | null {
-  if (text === "") return null;
+  if (text === "" || priceRefusal(text) !== null) return null;
   const n = readPrice(text);
   const v = dualPriceValue ?? 0;
   const factor = 1 + v / 100;

@@ -44,9 +44,9 @@ describe("what a key leaves in a field", () => {
     ["name", "Tart 2 go!", "Tart  go"],
     ["name", "Crème brûlée", "Crme brle"],
     ["barCode", "75-01 2", "75012"],
-    ["price", "1.2.3", "1.23"],
+    ["price", "1.2.3", "1.2.3"],
     ["price", "12.", "12."],
-    ["cost", "a5,5", "55"],
+    ["cost", "a5,5", "a5,5"],
     ["description", "Any text: 1.2!", "Any text: 1.2!"],
     ["code", "1".repeat(60), "1".repeat(50)],
     ["description", "x".repeat(120), "x".repeat(100)],
@@ -154,12 +154,18 @@ describe("the product a save builds", () => {
     );
   });
 
-  it.each([{ price: "1.2.3" }, { cost: "." }, { price: "abc" }])(
-    "refuses %j as a conversion error",
-    (change) => {
-      expect(productOfForm({ ...filled, ...change }, { panama: false, categories })).toBe("conversion");
-    },
-  );
+  it.each([
+    { price: "1.2.3" },
+    { cost: "." },
+    { price: "abc" },
+    { price: "1e20" },
+    { price: "-5" },
+    { price: "1.234" },
+    { price: "1000000000" },
+    { cost: "1,5" },
+  ])("refuses %j as a conversion error", (change) => {
+    expect(productOfForm({ ...filled, ...change }, { panama: false, categories })).toBe("conversion");
+  });
 
   it("stores the fiscal codes in Panama only, empty ones too", () => {
     const form = { ...filled, segment: "", family: "", unit: "U1" };

@@ -5,7 +5,7 @@ import type { SegmentDTO } from "../../data/dto/SegmentDTO";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import type { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
 import { Color } from "../../utils/Color";
-import { priceFieldText } from "./productPrices";
+import { priceFieldText, priceRefusal } from "./productPrices";
 
 // The full-screen product forms (create, and the read-only view of one product): what a key may
 // leave in a field, the form a product fills, the first check a save fails and the record a save
@@ -20,15 +20,16 @@ export const FIELD_RULES = {
   name: { allowed: /[A-Za-z ]+/g, max: 50 },
   description: { allowed: null, max: 100 },
   barCode: { allowed: /[0-9]+/g, max: 50 },
-  cost: { allowed: /\d+(\.\d*)?/g, max: 50 },
-  price: { allowed: /\d+(\.\d*)?/g, max: 50 },
+  // amounts keep what was typed: a text that is no amount is refused at the save, not rewritten
+  cost: { allowed: null, max: 50 },
+  price: { allowed: null, max: 50 },
 } as const;
 
 export type FieldName = keyof typeof FIELD_RULES;
 
 /**
  * The text a field keeps after an edit: every run of the characters it allows, joined, cut to
- * its length ("12a-3" in the code keeps "12-3"; "1.2.3" in a price keeps "1.23").
+ * its length ("12a-3" in the code keeps "12-3").
  */
 export function typedText(field: FieldName, text: string): string {
   const rule = FIELD_RULES[field];
@@ -159,9 +160,9 @@ export function productScreenRefusal(
   return null;
 }
 
-/** An amount text as a number, or null when it is not digits with at most one point. */
+/** An amount text as a number, or null when it is no price (see `priceRefusal`). */
 function readAmount(text: string): number | null {
-  return /^\d+(\.\d*)?$/.test(text) ? Number(text) : null;
+  return text !== "" && priceRefusal(text) === null ? Number(text) : null;
 }
 
 /**

@@ -3,7 +3,7 @@ import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import type { CustomerFormFields, PanamaCatalogues } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
-import { corregimientosOf, districtsOf, type Places, phoneWhileTyping } from "./customerForms";
+import { corregimientosOf, districtsOf, type Places, phoneWhileTyping, shownProvince } from "./customerForms";
 
 /** Everything a customer form shows; the screens keep it and build their record from it. */
 export interface CustomerFormState {
@@ -109,14 +109,18 @@ function Choice(p: {
   enabled: boolean;
   required?: boolean;
   items: { value: string; label: string }[];
+  /** What the field shows while nothing of the list is selected. */
+  shown?: string | null;
   onChange: (value: string) => void;
 }) {
   const known = p.items.some((i) => i.value === p.value);
+  const selected = known ? (p.value ?? "") : "";
+  const shown = known ? selected : (p.shown ?? "");
   return (
     <TextField
       select
       label={p.label}
-      value={known ? (p.value ?? "") : ""}
+      value={shown}
       disabled={!p.enabled}
       required={p.required}
       fullWidth
@@ -124,7 +128,13 @@ function Choice(p: {
       slotProps={{ htmlInput: { "data-testid": `customer-${p.id}` } }}
     >
       {p.items.map((i) => (
-        <MenuItem key={i.value} value={i.value} sx={{ minHeight: 48 }}>
+        <MenuItem
+          key={i.value}
+          value={i.value}
+          sx={{ minHeight: 48 }}
+          // the shown item is not yet chosen, and the select reports no change for it: choose it here
+          onClick={i.value === shown && i.value !== selected ? () => p.onChange(i.value) : undefined}
+        >
           {i.label}
         </MenuItem>
       ))}
@@ -345,6 +355,7 @@ export function CustomerForm(p: {
             id="province"
             label={t.province}
             value={code(f.places.province)}
+            shown={code(shownProvince(c, f.places.province))}
             enabled={on}
             items={c.provinces.map((x) => ({ value: String(x.code), label: x.description }))}
             onChange={(v) => p.onProvince(Number(v))}

@@ -56,6 +56,18 @@ export const customerTexts = defineTexts("customers", {
     "The value of the Check Digit field is invalid; It cannot be 00.",
     "El valor del campo dígito verificador es inválido; No puede ser 00",
   ],
+  checkDigitDigits: [
+    "The Check Digit can only have digits.",
+    "El dígito verificador solo puede tener números.",
+  ],
+  phoneCharacters: [
+    "The phone number can only have digits, spaces, +, (, ), . and -.",
+    "El número de teléfono solo puede tener números, espacios, +, (, ), . y -.",
+  ],
+  phonePanamaCharacters: [
+    "The phone number can only have digits, spaces and -.",
+    "El número de teléfono solo puede tener números, espacios y -.",
+  ],
   phoneTooShort: [
     "The phone number must have at least 7 digits.",
     "El número de teléfono debe tener al menos 7 números",

@@ -22,7 +22,7 @@ import {
   loadPanamaCatalogues,
 } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
-import { chooseDistrict, chooseProvince, panamaChecks } from "./customerForms";
+import { chooseDistrict, chooseProvince, panamaChecks, phoneRefusal } from "./customerForms";
 import { formOfCustomer, generalDocumentTypes } from "./customerScreens";
 
 /**
@@ -97,9 +97,12 @@ export function ModifyCustomersView() {
       }
       phone = outcome.phone;
       change({ phone });
-    } else if (form.phone === "") {
-      void alertWarning(context, t.requiredFields);
-      return;
+    } else {
+      const refusal = form.phone === "" ? t.requiredFields : phoneRefusal(form.phone, false);
+      if (refusal !== null) {
+        void alertWarning(context, refusal);
+        return;
+      }
     }
     const confirmed = await alertYesNo(context, t.confirmModify);
     setEditing(false);

@@ -19,6 +19,8 @@ const FINAL_LEGAL = "The customer type Final Consumer cannot be of the type Lega
 const DV_MISSING = "Complete the Check Digit field";
 const DV_ZERO = "The value of the Check Digit field is invalid; It cannot be 00.";
 const PHONE_SHORT = "The phone number must have at least 7 digits.";
+const DV_DIGITS = "The Check Digit can only have digits.";
+const PHONE_MARKS = "The phone number can only have digits, spaces and -.";
 const OFFLINE =
   "An error occurred during processing. Please check your internet connection or try again later.";
 const BAD_DOCUMENT = "Invalid document for FE";
@@ -161,6 +163,16 @@ describe("the checks of Save, the first failure winning", () => {
       null,
     ],
     ["a Panama phone of six digits", true, taxpayerForm({ phone: "655-123" }), {}, PHONE_SHORT, "warning"],
+    ["a check digit with a letter", true, taxpayerForm({ checkDigit: "1x" }), {}, DV_DIGITS, "warning"],
+    ["a Panama phone of letters", true, taxpayerForm({ phone: "6abc-defg" }), {}, PHONE_MARKS, "warning"],
+    [
+      "a RUC with its letter prefix",
+      true,
+      taxpayerForm({ document: "PE-12-345" }),
+      { reply: { ruc: "PE-12-345" } },
+      null,
+      null,
+    ],
     ["no network, in Panama", true, taxpayerForm(), { connected: false }, OFFLINE, "error"],
     ["no network, elsewhere too", false, usForm(), { connected: false }, OFFLINE, "error"],
     [

@@ -2,7 +2,7 @@ import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { formatPhoneNumber, isFormatted } from "../fiscal/documentNumbers";
 import { customerFETexts as t } from "./CustomerFETexts";
-import { isValidEmail } from "./customerForms";
+import { checkDigitRefusal, isValidEmail, phoneRefusal } from "./customerForms";
 
 // The rules of the sale's customer fiscal-data dialog, apart from its drawing: how the form is
 // filled from the sale's customer, the phone while it is typed, the ordered checks of Save (the
@@ -140,8 +140,12 @@ export async function runFEChecks(form: CustomerFEForm, env: FECheckEnv): Promis
     if (taxpayer === "1" && receiver === "03") return fail(t.governmentNatural);
     if (taxpayer === "2" && receiver === "02") return fail(t.finalConsumerLegal);
     if (form.document === "") return fail(t.requiredFields);
+    const digits = checkDigitRefusal(digit);
+    if (digits !== null) return fail(digits);
     if (needsCheckDigit(receiver) && digit === "") return fail(t.checkDigitMissing);
     if (needsCheckDigit(receiver) && digit === "00") return fail(t.checkDigitZero);
+    const phoneRefused = phone === "" ? null : phoneRefusal(phone, true);
+    if (phoneRefused !== null) return fail(phoneRefused);
     if (phone !== "" && phone.replaceAll("-", "").length < 7) return fail(t.phoneTooShort);
     if (phone !== "" && !isFormatted(phone)) phone = formatPhoneNumber(phone);
   }

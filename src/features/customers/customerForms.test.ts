@@ -12,6 +12,7 @@ import {
   panamaChecks,
   phoneWhileTyping,
   popsToReach,
+  shownProvince,
   sortedByCode,
 } from "./customerForms";
 
@@ -93,6 +94,16 @@ describe("the Panama checks, first failure first", () => {
       "The customer type Final Consumer cannot be of the type Legal Taxpayer.",
     ],
     ["no document", { document: "" }, 0, "Complete required fields"],
+    ["a check digit with a letter", { checkDigit: "1x" }, 0, "The Check Digit can only have digits."],
+    [
+      "a check digit with a letter for 02",
+      { receiverType: "02", taxpayerType: "1", checkDigit: "4a" },
+      0,
+      "The Check Digit can only have digits.",
+    ],
+    ["a phone of letters", { phone: "6abc-defg" }, 0, "The phone number can only have digits, spaces and -."],
+    ["a phone with a blank", { phone: "6123 4567" }, 0, { phone: "6123-4567" }],
+    ["a RUC with its letter prefixes", { document: "PE-NT-12-345" }, 0, { phone: "" }],
     ["a blank check digit for 01", { checkDigit: " " }, 0, "Complete the Check Digit field"],
     [
       "check digit 0 0 for 03",
@@ -119,7 +130,17 @@ describe("the Panama checks, first failure first", () => {
       generalChecks("", true),
       generalChecks("5550100", true),
       generalChecks("5550100", false),
-    ]).toEqual(["Complete required fields", "The phone number is already registered", null]);
+      generalChecks("12ab34cd56", false),
+      generalChecks("(305) 555-0100", false),
+      generalChecks("+1 305.555.0100", false),
+    ]).toEqual([
+      "Complete required fields",
+      "The phone number is already registered",
+      null,
+      "The phone number can only have digits, spaces, +, (, ), . and -.",
+      null,
+      null,
+    ]);
   });
 });
 
@@ -156,9 +177,29 @@ describe("the place chain", () => {
       () => firstPlaces({ ...c, provinces: c.provinces.slice(2) }),
       [4, null, null],
     ],
+    [
+      "a new customer skips a first province without districts",
+      () => firstPlaces({ ...c, provinces: [c.provinces[2], c.provinces[1], c.provinces[0]] }),
+      [9, 1, 2],
+    ],
   ])("%s", (_name, choose, places) => {
     const p = choose();
     expect([p.province, p.district, p.corregimiento]).toEqual(places);
+  });
+});
+
+describe("the province a form shows", () => {
+  const provinces = [new ProvincesDto(3, 3, "Colón"), new ProvincesDto(8, 8, "Panamá")];
+  it.each([
+    ["a stored province in the list", 8, 8],
+    ["a stored province in no list", 12, 3],
+    ["no province", null, 3],
+  ])("for %s is %s", (_name, province, shown) => {
+    expect(shownProvince({ provinces }, province)).toBe(shown);
+  });
+
+  it("is none while there are no provinces", () => {
+    expect(shownProvince({ provinces: [] }, 12)).toBeNull();
   });
 });
 

@@ -42,6 +42,21 @@ export function phoneWhileTyping(text: string): string {
   return text;
 }
 
+// What a phone may hold: digits and the separators people write in that country's numbers.
+const PANAMA_PHONE = /^[\d -]*$/;
+const RETAIL_PHONE = /^[\d ()+.-]*$/;
+
+/** Why a typed phone cannot be stored, or null: letters or other marks are refused, never dropped. */
+export function phoneRefusal(phone: string, panama: boolean): string | null {
+  if (panama) return PANAMA_PHONE.test(phone) ? null : t.phonePanamaCharacters;
+  return RETAIL_PHONE.test(phone) ? null : t.phoneCharacters;
+}
+
+/** Why a typed check digit cannot be stored, or null: it is digits only (blanks are not counted). */
+export function checkDigitRefusal(checkDigit: string): string | null {
+  return /^\d*$/.test(checkDigit.replace(/\s/g, "")) ? null : t.checkDigitDigits;
+}
+
 /** What the Panama form holds when Save is tapped. */
 export interface PanamaFormValues {
   receiverType: string | null;
@@ -73,6 +88,8 @@ export function panamaChecks(form: PanamaFormValues, documentHolders = 0): Check
   if (form.taxpayerType === "1" && form.receiverType === "03") return { refusal: t.governmentNatural };
   if (form.taxpayerType === "2" && form.receiverType === "02") return { refusal: t.finalConsumerLegal };
   if (form.document === "") return { refusal: t.requiredFields };
+  const digits = checkDigitRefusal(form.checkDigit);
+  if (digits !== null) return { refusal: digits };
   if (form.receiverType === "01" || form.receiverType === "03") {
     const digit = form.checkDigit.replace(/\s/g, "");
     if (digit === "") return { refusal: t.checkDigitMissing };
@@ -88,13 +105,17 @@ export function panamaChecks(form: PanamaFormValues, documentHolders = 0): Check
     return { refusal: t.requiredFields };
   }
   if (form.phone === "") return { phone: "" };
+  const phone = phoneRefusal(form.phone, true);
+  if (phone !== null) return { refusal: phone };
   if (form.phone.replaceAll("-", "").length < 7) return { refusal: t.phoneTooShort };
   return { phone: isFormatted(form.phone) ? form.phone : formatPhoneNumber(form.phone) };
 }
 
-/** The general form's checks: a phone is required and must be new to the cache. */
+/** The general form's checks: a phone is required, of digits and separators, and new to the cache. */
 export function generalChecks(phone: string, phoneKnown: boolean): string | null {
   if (phone === "") return t.requiredFields;
+  const refused = phoneRefusal(phone, false);
+  if (refused !== null) return refused;
   if (phoneKnown) return t.phoneTaken;
   return null;
 }
@@ -139,11 +160,25 @@ export function chooseDistrict(
 }
 
 /**
+ * The province its drop-down shows: the selected one, else the first of the list. That first one
+ * is only shown, not selected: below it the district and corregimiento lists stay empty.
+ */
+export function shownProvince(
+  c: Pick<PlaceCatalogueLists, "provinces">,
+  province: number | null,
+): number | null {
+  if (province !== null && c.provinces.some((p) => p.code === province)) return province;
+  return c.provinces[0]?.code ?? null;
+}
+
+/**
  * The places of a new customer: the first province, then the first district and corregimiento of
  * it, so that the three always name one place (none below a province without districts).
  */
 export function firstPlaces(c: PlaceCatalogueLists): Places {
-  const province = c.provinces[0]?.code;
+  // A province the catalogue gives no district (a partial catalogue) would leave a new customer
+  // with no place to save: start on the first province that has one, the first of all otherwise.
+  const province = (c.provinces.find((p) => districtsOf(c, p.code).length > 0) ?? c.provinces[0])?.code;
   return province === undefined
     ? { province: null, district: null, corregimiento: null }
     : chooseProvince(c, province);

@@ -75,9 +75,10 @@ describe("a stored Panama customer's form", () => {
     expect(seen).toEqual(expect.objectContaining({ ...expected, street: "Calle 50" }));
   });
 
-  it("starts a new customer at the first province with places of its own, and PA when it is active", () => {
+  it("starts a new customer at the first province with districts, and PA when it is active", () => {
+    // Colón comes first and the catalogue gives it no district: the form starts on Panamá
     expect(newPanamaChoices(catalogues)).toEqual({
-      places: { province: 3, district: null, corregimiento: null },
+      places: { province: 8, district: 8, corregimiento: 7 },
       foreignCountry: "PA",
     });
     expect(

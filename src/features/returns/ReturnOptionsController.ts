@@ -6,6 +6,7 @@ import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
+import { Preferences } from "../../foundation/Preferences";
 import { alertError, alertSuccess } from "../../kit/dialogs/alerts";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
@@ -164,9 +165,10 @@ export class ReturnOptionsController extends BaseController {
       points: 0,
       transaction_reference: document.number,
     };
+    // the return's own record carries the account as its stored text, the discount's as a number
     if (document.isReward)
       movements.push({
-        account: GlobalData.accountCode,
+        account: Preferences.accountCode,
         ...base,
         transaction_amount: document.TOTAL,
         transaction_type_id: 3,

@@ -6,6 +6,7 @@ import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import type { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { Preferences } from "../../foundation/Preferences";
 import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { ShiftModel } from "../shifts/ShiftModel";
 import { readShiftDetail } from "../shifts/shiftFiguresOfDocuments";
@@ -190,6 +191,7 @@ describe("reward records of a return", () => {
     const refund = await openRefund("0042", () => new ReturnPaymentsController(screen.ports()));
     // the loyalty service knows the seeded retail account
     GlobalData.accountCode = 100200;
+    Preferences.accountCode = "100200";
     GlobalData.returnDTO.isReward = true;
     GlobalData.returnDTO.rewardPhoneNumber = "3055550100";
     GlobalData.returnDTO.rewardDiscountApply = 20;
@@ -200,19 +202,21 @@ describe("reward records of a return", () => {
     const sent = masterData(world.backend).outbox.rewards.map((r) => [
       r.transaction_type_id,
       r.transaction_amount,
+      r.account,
     ]);
     const kept = await world.db.rawQuery(
-      "SELECT transaction_type_id, transaction_amount FROM REWARD ORDER BY id",
+      "SELECT transaction_type_id, transaction_amount, account FROM REWARD ORDER BY id",
     );
+    // the return's record names the account by its text code, the discount's by its number
     const expected = [
-      [3, 19.26],
-      [4, 20],
+      [3, 19.26, "100200"],
+      [4, 20, 100200],
     ];
     if (refused) {
       expect(sent).toEqual([]);
-      expect(kept.map((r) => [Number(r.transaction_type_id), Number(r.transaction_amount)])).toEqual(
-        expected,
-      );
+      expect(
+        kept.map((r) => [Number(r.transaction_type_id), Number(r.transaction_amount), Number(r.account)]),
+      ).toEqual(expected.map(([type, amount, account]) => [type, amount, Number(account)]));
     } else {
       expect(sent).toEqual(expected);
       expect(kept).toEqual([]);

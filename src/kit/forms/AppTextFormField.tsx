@@ -1,6 +1,15 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import TextField from "@mui/material/TextField";
-import { type ReactNode, type RefObject, useState } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  type TextareaHTMLAttributes,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AppIcon } from "../decorations/decorations";
 import { KitAssetImage } from "../decorations/kitAssets";
 import { AppText } from "../text/AppText";
@@ -10,7 +19,7 @@ import { css } from "../theme/argb";
 import { textStyleCss } from "../theme/TextStyle";
 import { ThemeColors } from "../theme/ThemeColors";
 import { type TextInputFormatter, textValue } from "./inputFormatters";
-import { counterText, fieldLines, requiredCheck } from "./textFieldLogic";
+import { counterText, fieldLines, requiredCheck, wrapsText } from "./textFieldLogic";
 
 /** The text of a field, held by its owner. */
 export class TextEditingController {
@@ -73,6 +82,37 @@ function inputMode(kind?: KeyboardKind): "text" | "numeric" | "decimal" | "email
   }
 }
 
+/**
+ * The textarea of a fixed-height field. React's own textarea writes a controlled text into the
+ * element's children as well as its value on every render, a second copy of the whole text per
+ * keystroke; this one sets the value only when it differs from what the element holds.
+ */
+function PlainTextarea({
+  value,
+  defaultValue: _defaultValue,
+  ref,
+  ...rest
+}: TextareaHTMLAttributes<HTMLTextAreaElement> & { ref?: Ref<HTMLTextAreaElement> }) {
+  const own = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const text = value === undefined || value === null ? "" : String(value);
+    if (own.current !== null && own.current.value !== text) own.current.value = text;
+  }, [value]);
+  const setRef = (el: HTMLTextAreaElement | null) => {
+    own.current = el;
+    if (typeof ref === "function") ref(el);
+    else if (ref) ref.current = el;
+  };
+  return <textarea {...rest} ref={setRef} />;
+}
+
+function unwrapLongText(el: HTMLElement, wraps: boolean): void {
+  const whiteSpace = wraps ? "" : "pre";
+  if (el.style.whiteSpace === whiteSpace) return; // an unchanged style is not written again
+  el.style.whiteSpace = whiteSpace;
+  el.style.overflowX = wraps ? "" : "auto";
+}
+
 /** The labelled text field of the forms. */
 export function AppTextFormField(p: AppTextFormFieldProps) {
   const size = useAppSize();
@@ -85,13 +125,40 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
   const error = touched || p.validate ? requiredCheck(p.required, controller.text) : null;
   const t = AppTextStyle.instance();
   const decorated = p.decoration === undefined;
+  const input = useRef<HTMLInputElement | null>(null);
+  const setInput = (el: HTMLInputElement | null) => {
+    input.current = el;
+    if (p.focusNode) p.focusNode.current = el;
+  };
+  const multiline = lines.max > 1;
+  const fixedRows = multiline && lines.min === lines.max;
+
+  // A long text stops wrapping (see `wrapsText`). The style is set on the element itself: a paste
+  // is laid out by the browser as it goes in, before the next render could change the style.
+  useLayoutEffect(() => {
+    if (multiline && input.current) unwrapLongText(input.current, wrapsText(text));
+  }, [multiline, text]);
+  useEffect(() => {
+    const el = input.current;
+    if (!multiline || el === null) return;
+    const beforeInput = (e: Event) => {
+      const added = (e as InputEvent).data ?? (e as InputEvent).dataTransfer?.getData("text/plain") ?? "";
+      if (added.length > 0 && !wrapsText(el.value + added)) unwrapLongText(el, false);
+    };
+    el.addEventListener("beforeinput", beforeInput);
+    return () => el.removeEventListener("beforeinput", beforeInput);
+  }, [multiline]);
 
   /** An edit with the caret where it stood after it, so a formatter knows what was typed where. */
   const onChange = (next: string, caret: number | null) => {
     let value = textValue(next, caret ?? next.length);
     const old = textValue(controller.text);
     for (const f of p.inputFormatters ?? []) value = f.formatEditUpdate(old, value);
-    if (p.maxLength !== undefined && value.text.length > p.maxLength) return;
+    const refused = p.maxLength !== undefined && value.text.length > p.maxLength;
+    // the plain textarea holds what the browser put in: an edit refused or rewritten is undone here
+    const shown = refused ? controller.text : value.text;
+    if (fixedRows && input.current !== null && input.current.value !== shown) input.current.value = shown;
+    if (refused) return;
     controller.text = value.text;
     setText(value.text);
     setTouched(true);
@@ -126,12 +193,13 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
           value={text}
           label={decorated ? p.label : p.decoration?.label}
           placeholder={decorated ? p.hint : p.decoration?.hint}
-          multiline={lines.max > 1}
-          minRows={lines.max > 1 ? lines.min : undefined}
-          maxRows={lines.max > 1 ? lines.max : undefined}
+          multiline={multiline}
+          rows={fixedRows ? lines.min : undefined}
+          minRows={multiline && !fixedRows ? lines.min : undefined}
+          maxRows={multiline && !fixedRows ? lines.max : undefined}
           autoFocus={p.autofocus === true}
           disabled={p.enabled === false}
-          inputRef={p.focusNode}
+          inputRef={setInput}
           error={error !== null}
           helperText={error ?? undefined}
           onChange={(e) => onChange(e.target.value, (e.target as HTMLInputElement).selectionEnd)}
@@ -148,6 +216,9 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
             },
             inputLabel: { shrink: true, sx: textStyleCss(t.label()) },
             input: {
+              // A fixed height takes a plain textarea: the growing one lays the whole text out
+              // again in a hidden copy on every keystroke.
+              inputComponent: fixedRows ? PlainTextarea : undefined,
               startAdornment:
                 decorated && p.required ? (
                   <span style={{ color: "red", marginTop: 10, minWidth: 10 }}>*</span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ClearInitialZeroFormatter, InputNumDecimalFormatter, textValue } from "./inputFormatters";
-import { autoExpandEdit, autoExpandStart, fieldLines, requiredCheck } from "./textFieldLogic";
+import { autoExpandEdit, autoExpandStart, fieldLines, requiredCheck, wrapsText } from "./textFieldLogic";
 
 describe("InputNumDecimalFormatter", () => {
   it.each([
@@ -80,6 +80,18 @@ describe("text fields", () => {
     ["with minLines 2", 2, [2, 2, 2, 3]],
   ])("the comment field grows one line at a time %s", (_name, minLines, expected) => {
     expect(typeBreaks(4, minLines)).toEqual(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a short comment", "Deliver before noon, ring twice", true],
+    ["a run of 500 characters", "x".repeat(500), true],
+    ["a run of 501 characters", "x".repeat(501), false],
+    ["a long run among words", `see ${"y".repeat(600)} here`, false],
+    ["10,000 characters of words", "lorem ipsu ".repeat(909).padEnd(10_000, "z"), true],
+    ["10,001 characters of words", "lorem ipsu ".repeat(909).padEnd(10_001, "z"), false],
+    ["a long run broken by line breaks", "x".repeat(400).concat("\n").repeat(20), true],
+  ])("a multi-line field wraps %s: %s", (_name, text, wraps) => {
+    expect(wrapsText(text)).toBe(wraps);
   });
 
   it("adds at most one line for a paste of many line breaks and never shrinks", () => {

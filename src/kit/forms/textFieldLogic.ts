@@ -17,9 +17,10 @@ export function requiredCheck(required: boolean | undefined, text: string): stri
   return text.length === 0 ? kitTexts.fieldRequired : null;
 }
 
+// Runs on every keystroke over the whole text: a native search, not a walk over each character.
 function lineBreaks(text: string): number {
   let n = 0;
-  for (const ch of text) if (ch === "\n") n++;
+  for (let at = text.indexOf("\n"); at !== -1; at = text.indexOf("\n", at + 1)) n++;
   return n;
 }
 
@@ -42,4 +43,21 @@ export function autoExpandEdit(state: AutoExpandState, text: string, minLines?: 
   const p = lineBreaks(state.previousText);
   const grow = p > (minLines ?? 1) && n > p;
   return { lines: grow ? state.lines + 1 : state.lines, previousText: text };
+}
+
+/**
+ * A multi-line field wraps its text up to this length and while no run of more characters than
+ * `LONGEST_WRAPPED_RUN` goes without a blank. The browser lays a wrapped text out again whole on
+ * each keystroke, and one long unbroken run costs it the square of its length (100,000 characters
+ * held the page for seconds per key); an unwrapped text, whose lines scroll sideways, lays out at
+ * once.
+ */
+export const LONGEST_WRAPPED_TEXT = 10_000;
+export const LONGEST_WRAPPED_RUN = 500;
+
+const LONG_RUN = new RegExp(`\\S{${LONGEST_WRAPPED_RUN + 1}}`);
+
+/** Whether a multi-line field wraps `text`; otherwise its lines scroll sideways. */
+export function wrapsText(text: string): boolean {
+  return text.length <= LONGEST_WRAPPED_TEXT && !LONG_RUN.test(text);
 }
