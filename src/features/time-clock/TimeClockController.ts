@@ -135,8 +135,9 @@ export class TimeClockController {
     }
   }
 
-  validatePin(pin: string): Promise<TimeClockEmployee | null> {
-    return this.validatePinFilter(pin);
+  /** The employee whose PIN this is, or an empty map for none. */
+  async validatePin(pin: string): Promise<TimeClockEmployee | Record<string, never>> {
+    return (await this.validatePinFilter(pin)) ?? {};
   }
 
   validateInout(employeeId: string): Promise<PunchState | null> {
