@@ -1,8 +1,10 @@
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
+import { ASSET_ICON_EMAIL, FieldAssetIcon } from "../../kit/decorations/kitAssets";
 import type { CustomerFormFields, PanamaCatalogues } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
+import { ADDRESS_ICON, DOC_TYPE_ICON, ID_NUMBER_ICON, NAME_ICON, PHONE_NUMBER_ICON } from "./customerAssets";
 import { corregimientosOf, districtsOf, type Places, phoneWhileTyping } from "./customerForms";
 
 /** Everything a customer form shows; the screens keep it and build their record from it. */
@@ -83,6 +85,8 @@ function Text(p: {
   maxLength?: number;
   inputMode?: "numeric" | "email" | "tel" | "text";
   required?: boolean;
+  /** Image asset path of the icon at the field's start. */
+  icon?: string;
   end?: ReactNode;
   onChange: (text: string) => void;
 }) {
@@ -96,7 +100,10 @@ function Text(p: {
       onChange={(e) => p.onChange(e.target.value)}
       slotProps={{
         htmlInput: { maxLength: p.maxLength, inputMode: p.inputMode, "data-testid": `customer-${p.id}` },
-        input: p.end === undefined ? undefined : { endAdornment: p.end },
+        input: {
+          startAdornment: p.icon === undefined ? undefined : <FieldAssetIcon asset={p.icon} />,
+          endAdornment: p.end,
+        },
       }}
     />
   );
@@ -108,6 +115,7 @@ function Choice(p: {
   value: string | null;
   enabled: boolean;
   required?: boolean;
+  icon?: string;
   items: { value: string; label: string }[];
   onChange: (value: string) => void;
 }) {
@@ -121,7 +129,10 @@ function Choice(p: {
       required={p.required}
       fullWidth
       onChange={(e) => p.onChange(e.target.value)}
-      slotProps={{ htmlInput: { "data-testid": `customer-${p.id}` } }}
+      slotProps={{
+        htmlInput: { "data-testid": `customer-${p.id}` },
+        input: p.icon === undefined ? undefined : { startAdornment: <FieldAssetIcon asset={p.icon} /> },
+      }}
     >
       {p.items.map((i) => (
         <MenuItem key={i.value} value={i.value} sx={{ minHeight: 48 }}>
@@ -161,6 +172,7 @@ export function CustomerForm(p: {
       <div style={gap}>
         <Text
           id="phone"
+          icon={PHONE_NUMBER_ICON}
           label={t.phone}
           value={f.phone}
           enabled={open && look?.phoneLocked !== true}
@@ -172,6 +184,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="name"
+          icon={NAME_ICON}
           label={t.name}
           value={f.name}
           enabled={open}
@@ -181,6 +194,7 @@ export function CustomerForm(p: {
         />
         <Choice
           id="document-type"
+          icon={DOC_TYPE_ICON}
           label={t.documentType}
           value={f.typeDocument}
           enabled={open}
@@ -189,6 +203,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="document"
+          icon={ID_NUMBER_ICON}
           label={t.idNumber}
           value={f.document}
           enabled={open && p.documentEditable}
@@ -197,6 +212,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="email"
+          icon={ASSET_ICON_EMAIL}
           label={t.mail}
           value={f.email}
           enabled={open}
@@ -206,6 +222,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="street"
+          icon={ADDRESS_ICON}
           label={t.street}
           value={f.street}
           enabled={open}
@@ -252,6 +269,7 @@ export function CustomerForm(p: {
     <div style={gap}>
       <Text
         id="name"
+        icon={NAME_ICON}
         label={t.name}
         value={f.name}
         enabled={on}
@@ -292,6 +310,7 @@ export function CustomerForm(p: {
       />
       <Text
         id="document"
+        icon={ID_NUMBER_ICON}
         label={t.idNumber}
         value={f.document}
         enabled={on && p.documentEditable}
@@ -300,6 +319,7 @@ export function CustomerForm(p: {
       />
       <Text
         id="check-digit"
+        icon={ID_NUMBER_ICON}
         label={t.checkDigit}
         value={f.checkDigit}
         enabled={on}
@@ -323,6 +343,7 @@ export function CustomerForm(p: {
       )}
       <Text
         id="phone"
+        icon={ID_NUMBER_ICON}
         label={t.phone}
         value={f.phone}
         enabled={on}
@@ -332,6 +353,7 @@ export function CustomerForm(p: {
       />
       <Text
         id="email"
+        icon={ASSET_ICON_EMAIL}
         label={t.mail}
         value={f.email}
         enabled={on}
@@ -343,6 +365,7 @@ export function CustomerForm(p: {
         <>
           <Choice
             id="province"
+            icon={DOC_TYPE_ICON}
             label={t.province}
             value={code(f.places.province)}
             enabled={on}
@@ -351,6 +374,7 @@ export function CustomerForm(p: {
           />
           <Choice
             id="district"
+            icon={DOC_TYPE_ICON}
             label={t.district}
             value={code(f.places.district)}
             enabled={on}
@@ -362,6 +386,7 @@ export function CustomerForm(p: {
           />
           <Choice
             id="corregimiento"
+            icon={DOC_TYPE_ICON}
             label={t.corregimiento}
             value={code(f.places.corregimiento)}
             enabled={on}
@@ -375,6 +400,7 @@ export function CustomerForm(p: {
       )}
       <Text
         id="street"
+        icon={ADDRESS_ICON}
         label={t.address}
         value={f.street}
         enabled={on}
