@@ -17,6 +17,7 @@ import { Log } from "../../foundation/Log";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
+import { useKeepFieldVisible } from "../../kit/forms/keyboardAware";
 import { modalColors } from "../../kit/modals/modalColors";
 import { DropdownPill } from "../../kit/pills/pills";
 import { AppTabSwitcher } from "../../kit/tabs/AppTabSwitcher";
@@ -76,6 +77,8 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const [pricingOpen, setPricingOpen] = useState(true);
   const [otherOpen, setOtherOpen] = useState(false);
   const cardRef = useRef<HTMLDivElement>(null);
+  const formBox = useRef<HTMLDivElement>(null);
+  useKeepFieldVisible(formBox, { onFocus: true, keyboard: "focused-field" });
   const busy = useRef(false);
   const dual = GlobalData.saleDTO.dualPriceValue;
   const set = (change: Partial<ProductEditorForm>) => setForm((f) => ({ ...f, ...change }));
@@ -319,6 +322,7 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
         display: "flex",
         flexDirection: "column",
         gap: 8,
+        minHeight: 0,
       }}
     >
       <h3 style={{ margin: 0, textAlign: "center" }}>{isEdit ? t.editItem : t.addItem}</h3>
@@ -333,6 +337,8 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
         onChanged={(v: number) => setTab(v)}
       />
       <div
+        ref={formBox}
+        data-testid="products-modal-form"
         style={{
           maxHeight: "min(80vh, 900px)",
           flex: "1 1 auto",

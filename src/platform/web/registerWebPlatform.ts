@@ -15,6 +15,7 @@ import { createWebBcrypt } from "./WebBcrypt";
 import { WebConnectivity } from "./WebConnectivity";
 import { WebInflate } from "./WebInflate";
 import { webJsonParser } from "./WebJsonParser";
+import { WebKeyboardInset } from "./WebKeyboardInset";
 import { WebNotificationSound } from "./WebNotificationSound";
 import { WebSecureStore } from "./WebSecureStore";
 import { webShareSheet } from "./WebShareSheet";
@@ -62,6 +63,7 @@ export async function registerWebPlatform(): Promise<void> {
     shareSheet: webShareSheet,
     viewCapture: new WebViewCapture(),
     updateInstaller: webUpdateInstaller,
+    keyboardInset: new WebKeyboardInset(),
   });
   // The card simulators exist in development builds only: a production build has no adapter for
   // the PAX or MagTek library, and this branch (with its chunk) is left out of it.
