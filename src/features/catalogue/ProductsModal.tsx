@@ -325,17 +325,20 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
         minHeight: 0,
       }}
     >
-      <h3 style={{ margin: 0, textAlign: "center" }}>{isEdit ? t.editItem : t.addItem}</h3>
-      <AppTabSwitcher
-        items={tabs.map((x) => ({
-          value: x.value,
-          label: labels[x.kind],
-          icon: icons[x.kind],
-          showDot: x.dot,
-        }))}
-        selectedIndex={shownTab}
-        onChanged={(v: number) => setTab(v)}
-      />
+      <h3 style={{ margin: 0, textAlign: "center", flexShrink: 0 }}>{isEdit ? t.editItem : t.addItem}</h3>
+      {/* only the form gives up room when the keyboard takes some */}
+      <div style={{ flexShrink: 0 }}>
+        <AppTabSwitcher
+          items={tabs.map((x) => ({
+            value: x.value,
+            label: labels[x.kind],
+            icon: icons[x.kind],
+            showDot: x.dot,
+          }))}
+          selectedIndex={shownTab}
+          onChanged={(v: number) => setTab(v)}
+        />
+      </div>
       <div
         ref={formBox}
         data-testid="products-modal-form"
@@ -352,7 +355,7 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
       >
         {content}
       </div>
-      <div style={{ display: "flex", gap: 8 }}>
+      <div style={{ display: "flex", gap: 8, flexShrink: 0 }}>
         <Button
           fullWidth
           variant="outlined"
