@@ -417,7 +417,9 @@ describe("configureLocationAndTerminal in Panama", () => {
       const ctrl = await activated(PANAMA.code);
       Log.clear();
       expect((await configured(ctrl, PANAMA)).isSuccess).toBe(true);
-      const signing = Log.logUser.filter((r) => r.tag.includes("LoadSignature") || r.tag.includes("loadSignature"));
+      const signing = Log.logUser.filter(
+        (r) => r.tag.includes("LoadSignature") || r.tag.includes("loadSignature"),
+      );
       expect(signing.map((r) => `${r.type} ${r.tag}: ${r.message}`)).toEqual([line]);
     } finally {
       signer.loadSignatureReply = "loaded";
