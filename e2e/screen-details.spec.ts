@@ -159,16 +159,16 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await sale.expectShown();
   const long = t.screen.getByTestId("category-88-1");
   await long.scrollIntoViewIfNeeded();
-  await expect(long.getByTestId("category-corner")).toBeVisible();
-  await expect(t.screen.getByTestId("category-BAK").getByTestId("category-corner")).toBeVisible();
+  await expect(long.getByTestId("tile-corner")).toBeVisible();
+  await expect(t.screen.getByTestId("category-BAK").getByTestId("tile-corner")).toBeVisible();
   const corner = await long.evaluate((b) => {
     const tile = b.getBoundingClientRect();
-    const mark = (b.querySelector('[data-testid="category-corner"]') as SVGElement).getBoundingClientRect();
+    const mark = (b.querySelector('[data-testid="tile-corner"]') as SVGElement).getBoundingClientRect();
     const fill = getComputedStyle(b.querySelector("path") as SVGPathElement).fill;
     return [mark.left - tile.left, mark.top - tile.top, mark.width, mark.height, fill];
   });
   expect(corner).toEqual([2, 2, 18, 20, "rgb(255, 255, 255)"]);
-  const name = long.getByTestId("category-name-text");
+  const name = long.getByTestId("tile-name");
   const lines = await name.evaluate((n) => {
     const line =
       Number.parseFloat(getComputedStyle(n).lineHeight) ||

@@ -617,9 +617,9 @@ export function InvoiceView() {
                   color={0xffffffff}
                   radius={12}
                   style={{ position: "absolute", top: 2, left: 2 }}
-                  testId="category-corner"
+                  testId="tile-corner"
                 />
-                <span style={TWO_LINES} data-testid="category-name-text">
+                <span style={TWO_LINES} data-testid="tile-name">
                   {c.name}
                 </span>
               </button>
