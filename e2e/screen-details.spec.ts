@@ -191,9 +191,12 @@ test("the catalogue and customer screens show their icons, the category buttons 
       b.scrollHeight > b.clientHeight,
       b.scrollTop + b.clientHeight >= b.scrollHeight - 1,
     ]);
+  const categoryTabs = categoryEditor.getByTestId("tab-0");
   await openKeyboard(page, KEYBOARD);
   await expect.poll(async () => (await span(categoryEditor)).bottom <= 915 - KEYBOARD).toBe(true);
   await expect.poll(atEnd, { message: "the category form at its end" }).toEqual([true, true]);
+  // only the form gives up room: the tabs stand whole above it
+  expect((await span(categoryTabs)).bottom).toBeLessThanOrEqual((await span(tab)).top);
   await shot("category-editor-keyboard");
   await closeKeyboard(page);
   await page.getByTestId("category-cancel").click();
@@ -209,6 +212,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await expect
     .poll(async () => (await span(cash)).bottom, { message: "the price below the keyboard's top" })
     .toBeGreaterThan(915 - KEYBOARD);
+  const productTabs = editor.getByTestId("tab-0");
   await openKeyboard(page, KEYBOARD);
   const form = page.getByTestId("products-modal-form");
   await expect
@@ -223,6 +227,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
     )
     .toBe(true);
   await expect(cash).toBeFocused();
+  expect((await span(productTabs)).bottom).toBeLessThanOrEqual((await span(form)).top);
   await shot("product-editor-keyboard");
   await closeKeyboard(page);
 });

@@ -334,14 +334,17 @@ function CategoryModalView(p: { scope: DialogScope; categoryToEdit: CategoryDto 
         </div>
       )}
       <strong style={{ fontSize: 18 }}>{isEdit ? t.editTitle : t.newTitle}</strong>
-      <AppTabSwitcher
-        items={[
-          { value: 0, label: t.main, icon: DescriptionOutlined, showDot: mainTabHasRequiredError(form) },
-          { value: 1, label: t.button, icon: Apps },
-        ]}
-        selectedIndex={tab}
-        onChanged={setTab}
-      />
+      {/* only the form gives up room when the keyboard takes some */}
+      <div style={{ flexShrink: 0 }}>
+        <AppTabSwitcher
+          items={[
+            { value: 0, label: t.main, icon: DescriptionOutlined, showDot: mainTabHasRequiredError(form) },
+            { value: 1, label: t.button, icon: Apps },
+          ]}
+          selectedIndex={tab}
+          onChanged={setTab}
+        />
+      </div>
       <div
         ref={tabBox}
         data-testid="category-modal-tab"
