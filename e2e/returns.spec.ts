@@ -260,8 +260,14 @@ test("a cash sale returned whole, in Spanish", async ({ page }, testInfo) => {
   const cash = await cashSale(t, home, "es");
   const list = await openReturns(t, "es");
   await list.expectListed([cash.number]);
+  // the returns icon heads the list, the item screen and the return's last screen
+  const returnsIcon = () => t.screen.locator('header svg[aria-label="returns"]');
+  await expect(returnsIcon()).toBeVisible();
   const pulsesBefore = pulses();
-  const options = await refundWhole(t, list, cash, 2, ["1: $9.73"]);
+  const options = await refundWhole(t, list, cash, 2, ["1: $9.73"], async (name) => {
+    if (name.startsWith("items-")) await expect(returnsIcon()).toBeVisible();
+  });
+  await expect(returnsIcon()).toBeVisible();
   await expect(options.amount).toHaveText(`$9.73 ${words.successful}`);
   await expect(options.title).toHaveText(new RegExp(`^${words.title}\\d{4}$`));
   await expect.poll(pulses, { message: "the drawer pulse" }).toBe(pulsesBefore + 1);

@@ -36,6 +36,7 @@ export * from "./numpad/numPadReducer";
 export * from "./pills/pills";
 export * from "./snackbar/AppSnackBar";
 export * from "./snackbar/SnackBarHost";
+export * from "./TopLeftCornerTriangleShape";
 export * from "./tabs/AppTabSwitcher";
 export * from "./text/AppText";
 export * from "./theme/AppButtonStyle";

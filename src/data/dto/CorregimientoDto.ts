@@ -31,4 +31,20 @@ export class CorregimientoDto implements FiscalCatalogueEntry {
       description: this.description,
     };
   }
+
+  /** The record as JSON, in the catalogue's key order. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      code: this.code,
+      codProv: this.codProv,
+      codDist: this.codDist,
+      description: this.description,
+    };
+  }
+
+  /** A copy with every field. */
+  toDTO(): CorregimientoDto {
+    return new CorregimientoDto(this.id, this.code, this.codProv, this.codDist, this.description);
+  }
 }

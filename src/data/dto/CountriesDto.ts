@@ -22,4 +22,14 @@ export class CountriesDto implements FiscalCatalogueEntry {
   toRow(): JsonMap {
     return { code: this.code, description: this.description, status: this.status };
   }
+
+  /** The record as JSON, in the catalogue's key order. */
+  toJson(): JsonMap {
+    return { code: this.code, nameContry: this.description, status: this.status };
+  }
+
+  /** A copy with every field. */
+  toDTO(): CountriesDto {
+    return new CountriesDto(this.code, this.description, this.status);
+  }
 }

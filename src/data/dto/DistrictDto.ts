@@ -23,4 +23,14 @@ export class DistrictDto implements FiscalCatalogueEntry {
   toRow(): JsonMap {
     return { id: this.id, code: this.code, codProv: this.codProv, description: this.description };
   }
+
+  /** The record as JSON, in the catalogue's key order. */
+  toJson(): JsonMap {
+    return { id: this.id, code: this.code, codProv: this.codProv, description: this.description };
+  }
+
+  /** A copy with every field. */
+  toDTO(): DistrictDto {
+    return new DistrictDto(this.id, this.code, this.codProv, this.description);
+  }
 }

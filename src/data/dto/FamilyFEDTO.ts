@@ -23,4 +23,14 @@ export class FamilyFEDTO implements FiscalCatalogueEntry {
   toRow(): JsonMap {
     return { id: this.id, codeSegment: this.codeSegment, code: this.code, description: this.description };
   }
+
+  /** The record as JSON, in the catalogue's key order. */
+  toJson(): JsonMap {
+    return { id: this.id, code: this.code, codeSegment: this.codeSegment, description: this.description };
+  }
+
+  /** A copy with every field. */
+  toDTO(): FamilyFEDTO {
+    return new FamilyFEDTO(this.id, this.code, this.codeSegment, this.description);
+  }
 }

@@ -21,4 +21,14 @@ export class ProvincesDto implements FiscalCatalogueEntry {
   toRow(): JsonMap {
     return { id: this.id, code: this.code, description: this.description };
   }
+
+  /** The record as JSON, in the catalogue's key order. */
+  toJson(): JsonMap {
+    return { id: this.id, code: this.code, description: this.description };
+  }
+
+  /** A copy with every field. */
+  toDTO(): ProvincesDto {
+    return new ProvincesDto(this.id, this.code, this.description);
+  }
 }

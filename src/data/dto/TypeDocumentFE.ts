@@ -3,13 +3,13 @@ import type { JsonMap } from "./json/JsonValue";
 
 /** An identification type of Panama fiscal documents (DOCUMENTTYPE). */
 export class TypeDocumentFE implements FiscalCatalogueEntry {
-  readonly country = "PA";
-
   constructor(
     readonly id: number,
     readonly code: string,
     readonly description: string,
     readonly status: number,
+    /** Set by the reader; the copy leaves it empty, and no table keeps it. */
+    readonly country = "PA",
   ) {}
 
   static fromJson(value: unknown): TypeDocumentFE {
@@ -24,5 +24,10 @@ export class TypeDocumentFE implements FiscalCatalogueEntry {
 
   toRow(): JsonMap {
     return { id: this.id, code: this.code, description: this.description, status: this.status };
+  }
+
+  /** A copy with every field but the country. */
+  toDTO(): TypeDocumentFE {
+    return new TypeDocumentFE(this.id, this.code, this.description, this.status, "");
   }
 }

@@ -23,4 +23,14 @@ export class TypeTaxpayer implements FiscalCatalogueEntry {
   toRow(): JsonMap {
     return { id: this.id, code: this.code, description: this.description, status: this.status };
   }
+
+  /** The record as JSON, in the catalogue's key order. */
+  toJson(): JsonMap {
+    return { id: this.id, code: this.code, description: this.description, status: this.status };
+  }
+
+  /** A copy with every field. */
+  toDTO(): TypeTaxpayer {
+    return new TypeTaxpayer(this.id, this.code, this.description, this.status);
+  }
 }

@@ -16,4 +16,14 @@ export class UnitMeasDTO implements FiscalCatalogueEntry {
   toRow(): JsonMap {
     return { code: this.code, description: this.description };
   }
+
+  /** The record as JSON, in the catalogue's key order. */
+  toJson(): JsonMap {
+    return { code: this.code, description: this.description };
+  }
+
+  /** A copy with every field. */
+  toDTO(): UnitMeasDTO {
+    return new UnitMeasDTO(this.code, this.description);
+  }
 }

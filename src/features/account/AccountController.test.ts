@@ -404,6 +404,28 @@ describe("configureLocationAndTerminal in Panama", () => {
     }
   });
 
+  it.each([
+    { reply: "loaded" as const, line: "info LoadSignature: result: true" },
+    {
+      reply: "failure" as const,
+      line: "error Error Activation loadSignature : result: No se pudo cargar el certificado",
+    },
+  ])("logs what the signer answered to loading the certificate ($reply)", async ({ reply, line }) => {
+    const signer = platformPort("posLink") as PosLinkSimulator;
+    signer.loadSignatureReply = reply;
+    try {
+      const ctrl = await activated(PANAMA.code);
+      Log.clear();
+      expect((await configured(ctrl, PANAMA)).isSuccess).toBe(true);
+      const signing = Log.logUser.filter(
+        (r) => r.tag.includes("LoadSignature") || r.tag.includes("loadSignature"),
+      );
+      expect(signing.map((r) => `${r.type} ${r.tag}: ${r.message}`)).toEqual([line]);
+    } finally {
+      signer.loadSignatureReply = "loaded";
+    }
+  });
+
   it("stores the online settings of an account that issues online", async () => {
     const panama = seededAccount(world, PANAMA.code).seed.panama!;
     panama.feOnline = true;

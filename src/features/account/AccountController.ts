@@ -284,9 +284,12 @@ export class AccountController {
   /** The offline signer loads the signing certificate; a refusal is shown and answers false. */
   async loadSignature(context: ViewContext, certificatePath: string): Promise<boolean> {
     try {
-      return await posLink().loadSignature({ urlCertificate: certificatePath });
+      const reply = await posLink().loadSignature({ urlCertificate: certificatePath });
+      Log.i("LoadSignature", `result: ${String(reply)}`);
+      return reply;
     } catch (e) {
       if (!(e instanceof PosLinkFailure)) throw e;
+      Log.e("Error Activation loadSignature ", `result: ${e.message}`);
       void alertError(context, `Error loadSignature: ${e.toString()}`);
       return false;
     }

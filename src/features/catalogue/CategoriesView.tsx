@@ -23,6 +23,7 @@ import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { CategoriesController } from "./CategoriesController";
 import { categoryTexts as t } from "./CategoryTexts";
+import { CATEGORIES_HEADER_ICON } from "./catalogueAssets";
 
 /** The cached categories with a search by name; a row opens it, the add button a new one. */
 export function CategoriesView() {
@@ -60,7 +61,13 @@ export function CategoriesView() {
   return (
     <div style={{ height: "100%" }} onPointerDown={touch}>
       <AppBaseView
-        header={<AppHeader title={t.listTitle} onBack={() => AppRoute.goBack(context)} />}
+        header={
+          <AppHeader
+            title={t.listTitle}
+            icon={CATEGORIES_HEADER_ICON}
+            onBack={() => AppRoute.goBack(context)}
+          />
+        }
         body={
           <div style={{ display: "flex", flexDirection: "column", gap: 4, paddingBottom: "10vh" }}>
             <div style={{ display: "flex", alignItems: "center" }}>

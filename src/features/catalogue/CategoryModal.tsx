@@ -14,6 +14,7 @@ import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
+import { useKeepFieldVisible } from "../../kit/forms/keyboardAware";
 import { modalColors } from "../../kit/modals/modalColors";
 import { DropdownPill } from "../../kit/pills/pills";
 import { AppTabSwitcher } from "../../kit/tabs/AppTabSwitcher";
@@ -106,6 +107,8 @@ function CategoryModalView(p: { scope: DialogScope; categoryToEdit: CategoryDto 
   const [applying, setApplying] = useState(false);
   const [bar, setBar] = useState<{ message: string; success: boolean } | null>(null);
   const savingNow = useRef(false);
+  const tabBox = useRef<HTMLDivElement>(null);
+  useKeepFieldVisible(tabBox, { onFocus: false, keyboard: "end" });
   const shown = () => p.scope.context.mounted;
   const set = (patch: Partial<CategoryFormState>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -308,6 +311,7 @@ function CategoryModalView(p: { scope: DialogScope; categoryToEdit: CategoryDto 
         display: "flex",
         flexDirection: "column",
         gap: 12,
+        minHeight: 0,
       }}
     >
       {bar !== null && (
@@ -330,15 +334,28 @@ function CategoryModalView(p: { scope: DialogScope; categoryToEdit: CategoryDto 
         </div>
       )}
       <strong style={{ fontSize: 18 }}>{isEdit ? t.editTitle : t.newTitle}</strong>
-      <AppTabSwitcher
-        items={[
-          { value: 0, label: t.main, icon: DescriptionOutlined, showDot: mainTabHasRequiredError(form) },
-          { value: 1, label: t.button, icon: Apps },
-        ]}
-        selectedIndex={tab}
-        onChanged={setTab}
-      />
-      <div style={{ maxHeight: "min(80vh, 900px)", overflowY: "auto", paddingTop: 8 }}>
+      {/* only the form gives up room when the keyboard takes some */}
+      <div style={{ flexShrink: 0 }}>
+        <AppTabSwitcher
+          items={[
+            { value: 0, label: t.main, icon: DescriptionOutlined, showDot: mainTabHasRequiredError(form) },
+            { value: 1, label: t.button, icon: Apps },
+          ]}
+          selectedIndex={tab}
+          onChanged={setTab}
+        />
+      </div>
+      <div
+        ref={tabBox}
+        data-testid="category-modal-tab"
+        style={{
+          maxHeight: "min(80vh, 900px)",
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          paddingTop: 8,
+        }}
+      >
         {tab === 0 ? mainTab : buttonTab}
       </div>
       <div style={{ display: "flex", gap: 12, justifyContent: "flex-end" }}>

@@ -7,6 +7,7 @@ import { useRef, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { ASSET_ICON_CODE, ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -20,6 +21,7 @@ import { useViewContext } from "../../kit/ViewContext";
 import { CategoriesController } from "./CategoriesController";
 import { categoryTexts as t } from "./CategoryTexts";
 import { ColorRow } from "./ColorRow";
+import { CATEGORIES_HEADER_ADD_ICON, CATEGORY_TITLE_ICON } from "./catalogueAssets";
 import {
   DETAILS_MAX,
   NAME_MAX,
@@ -113,7 +115,13 @@ export function CreateCategoriesView() {
       }}
     >
       <AppBaseView
-        header={<AppHeader title={t.pageNewTitle} onBack={() => AppRoute.goBack(context)} />}
+        header={
+          <AppHeader
+            title={t.pageNewTitle}
+            icon={CATEGORIES_HEADER_ADD_ICON}
+            onBack={() => AppRoute.goBack(context)}
+          />
+        }
         body={
           <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
             <div style={{ display: "flex", alignItems: "flex-end", gap: 4 }}>
@@ -125,7 +133,10 @@ export function CreateCategoriesView() {
                 value={code}
                 disabled={found !== null}
                 onChange={(e) => setCode(typedCategoryCode(e.target.value))}
-                slotProps={{ htmlInput: { inputMode: "numeric", "data-testid": "category-code" } }}
+                slotProps={{
+                  input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_CODE} /> },
+                  htmlInput: { inputMode: "numeric", "data-testid": "category-code" },
+                }}
               />
               <IconButton
                 aria-label={found === null ? t.lookUp : t.clearCode}
@@ -143,7 +154,10 @@ export function CreateCategoriesView() {
               label={t.name}
               value={name}
               onChange={(e) => setName(e.target.value.slice(0, NAME_MAX))}
-              slotProps={{ htmlInput: { "data-testid": "category-name" } }}
+              slotProps={{
+                input: { startAdornment: <FieldAssetIcon asset={CATEGORY_TITLE_ICON} /> },
+                htmlInput: { "data-testid": "category-name" },
+              }}
             />
             <TextField
               variant="standard"
@@ -152,7 +166,10 @@ export function CreateCategoriesView() {
               label={t.details}
               value={details}
               onChange={(e) => setDetails(e.target.value.slice(0, DETAILS_MAX))}
-              slotProps={{ htmlInput: { "data-testid": "category-details" } }}
+              slotProps={{
+                input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_TEXT} /> },
+                htmlInput: { "data-testid": "category-details" },
+              }}
             />
             <ColorRow
               label={t.color}

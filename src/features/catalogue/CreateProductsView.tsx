@@ -17,7 +17,9 @@ import { RouteNames } from "../../kit/navigator/RouteNames";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext } from "../../kit/ViewContext";
+import { DOC_TYPE_ICON } from "../customers/customerAssets";
 import { CustomerDataPA } from "../fiscal/placeNames";
+import { PRODUCTS_HEADER_ICON } from "./catalogueAssets";
 import { Choice, ProductScreenFields } from "./ProductScreenFields";
 import { ProductsController } from "./ProductsController";
 import { productTexts as t } from "./ProductTexts";
@@ -143,6 +145,7 @@ export function CreateProductsView() {
     <>
       <Choice
         label={governmentOnly(t.segment)}
+        icon={DOC_TYPE_ICON}
         value={form.segment}
         items={fiscal.segments.map((s) => ({ value: s.code, label: s.description }))}
         disabled={running}
@@ -151,6 +154,7 @@ export function CreateProductsView() {
       />
       <Choice
         label={governmentOnly(t.family)}
+        icon={DOC_TYPE_ICON}
         value={form.family}
         items={families.map((f) => ({ value: f.code, label: f.description }))}
         disabled={running}
@@ -159,6 +163,7 @@ export function CreateProductsView() {
       />
       <Choice
         label={governmentOnly(t.unit)}
+        icon={DOC_TYPE_ICON}
         value={form.unit}
         items={fiscal.units.map((u) => ({ value: u.code, label: u.description }))}
         disabled={running}
@@ -177,7 +182,9 @@ export function CreateProductsView() {
       }}
     >
       <AppBaseView
-        header={<AppHeader title={t.newItem} onBack={() => AppRoute.goBack(context)} />}
+        header={
+          <AppHeader title={t.newItem} icon={PRODUCTS_HEADER_ICON} onBack={() => AppRoute.goBack(context)} />
+        }
         body={
           <ProductScreenFields
             form={form}

@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { ASSET_ICON_CODE, ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
 import { alertAwait, alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -17,6 +18,7 @@ import { ModalUserPin } from "../login/ModalUserPin";
 import { CategoriesController } from "./CategoriesController";
 import { categoryTexts as t } from "./CategoryTexts";
 import { ColorRow } from "./ColorRow";
+import { CATEGORIES_HEADER_EDIT_ICON, CATEGORY_TITLE_ICON } from "./catalogueAssets";
 import { CODE_MAX, DETAILS_MAX, modifiedCategoryOf, modifyRefusal, NAME_MAX } from "./categoryPages";
 
 /**
@@ -67,7 +69,13 @@ export function ModifyCategoriesView() {
 
   return (
     <AppBaseView
-      header={<AppHeader title={t.pageEditTitle} onBack={() => AppRoute.goBack(context)} />}
+      header={
+        <AppHeader
+          title={t.pageEditTitle}
+          icon={CATEGORIES_HEADER_EDIT_ICON}
+          onBack={() => AppRoute.goBack(context)}
+        />
+      }
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <TextField
@@ -76,7 +84,10 @@ export function ModifyCategoriesView() {
             label={t.code}
             value={category.code}
             disabled
-            slotProps={{ htmlInput: { maxLength: CODE_MAX, "data-testid": "category-code" } }}
+            slotProps={{
+              input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_CODE} /> },
+              htmlInput: { maxLength: CODE_MAX, "data-testid": "category-code" },
+            }}
           />
           <TextField
             variant="standard"
@@ -86,7 +97,10 @@ export function ModifyCategoriesView() {
             value={name}
             disabled={!editing}
             onChange={(e) => setName(e.target.value.slice(0, NAME_MAX))}
-            slotProps={{ htmlInput: { "data-testid": "category-name" } }}
+            slotProps={{
+              input: { startAdornment: <FieldAssetIcon asset={CATEGORY_TITLE_ICON} /> },
+              htmlInput: { "data-testid": "category-name" },
+            }}
           />
           <TextField
             variant="standard"
@@ -96,7 +110,10 @@ export function ModifyCategoriesView() {
             value={details}
             disabled={!editing}
             onChange={(e) => setDetails(e.target.value.slice(0, DETAILS_MAX))}
-            slotProps={{ htmlInput: { "data-testid": "category-details" } }}
+            slotProps={{
+              input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_TEXT} /> },
+              htmlInput: { "data-testid": "category-details" },
+            }}
           />
           <ColorRow
             label={t.color}

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -10,6 +11,7 @@ import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { useViewContext } from "../../kit/ViewContext";
 import { CustomerDataPA } from "../fiscal/placeNames";
+import { PRODUCTS_HEADER_EDIT_ICON } from "./catalogueAssets";
 import { ProductScreenFields } from "./ProductScreenFields";
 import { productTexts as t } from "./ProductTexts";
 import { isPanama } from "./productEditorForm";
@@ -61,14 +63,23 @@ export function ModifyProductsView() {
           label={governmentOnly(label)}
           value={names[at]}
           disabled
-          slotProps={{ htmlInput: { maxLength: 100 } }}
+          slotProps={{
+            input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_TEXT} /> },
+            htmlInput: { maxLength: 100 },
+          }}
         />
       ))
     : null;
 
   return (
     <AppBaseView
-      header={<AppHeader title={t.editItem} onBack={() => AppRoute.goBack(context)} />}
+      header={
+        <AppHeader
+          title={t.editItem}
+          icon={PRODUCTS_HEADER_EDIT_ICON}
+          onBack={() => AppRoute.goBack(context)}
+        />
+      }
       body={
         product === null ? (
           <AppText text={t.notFound} />

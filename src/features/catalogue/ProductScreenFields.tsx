@@ -3,8 +3,21 @@ import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
+import {
+  ASSET_ICON_BAR_CODE,
+  ASSET_ICON_CODE,
+  ASSET_ICON_DOLLAR,
+  ASSET_ICON_TEXT,
+  FieldAssetIcon,
+} from "../../kit/decorations/kitAssets";
 import { AppSwitch } from "../../kit/forms/choiceFields";
 import { ColorRow } from "./ColorRow";
+import {
+  CATEGORIES_MENU_ICON,
+  PRODUCT_NAME_ICON,
+  PRODUCT_PRICE_ICON,
+  PRODUCT_TAX_ICON,
+} from "./catalogueAssets";
 import { productTexts as t } from "./ProductTexts";
 import { FIELD_RULES, type FieldName, type ProductScreenForm, typedText } from "./productScreenForm";
 import { percentageText } from "./TaxController";
@@ -14,6 +27,8 @@ const NONE = "";
 /** A drop-down of the form; an unchosen value shows empty. */
 export function Choice(p: {
   label: string;
+  /** Image asset path of the icon at the field's start. */
+  icon?: string;
   required?: boolean;
   value: string | null;
   items: { value: string; label: string }[];
@@ -31,7 +46,10 @@ export function Choice(p: {
       value={p.value !== null && p.items.some((i) => i.value === p.value) ? p.value : NONE}
       disabled={p.disabled}
       onChange={(e) => p.onChange?.(e.target.value)}
-      slotProps={{ select: { SelectDisplayProps: { "data-testid": p.testId } as object } }}
+      slotProps={{
+        select: { SelectDisplayProps: { "data-testid": p.testId } as object },
+        input: p.icon === undefined ? undefined : { startAdornment: <FieldAssetIcon asset={p.icon} /> },
+      }}
     >
       {p.items.map((i, at) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two taxes may have the same rate
@@ -64,7 +82,7 @@ export function ProductScreenFields(p: {
   const text = (
     field: FieldName,
     label: string,
-    o: { required?: boolean; mode?: string; disabled?: boolean },
+    o: { icon: string; required?: boolean; mode?: string; disabled?: boolean },
   ) => (
     <TextField
       variant="standard"
@@ -75,6 +93,7 @@ export function ProductScreenFields(p: {
       disabled={!p.editable || o.disabled}
       onChange={(e) => change({ [field]: typedText(field, e.target.value) })}
       slotProps={{
+        input: { startAdornment: <FieldAssetIcon asset={o.icon} /> },
         htmlInput: {
           maxLength: FIELD_RULES[field].max,
           inputMode: o.mode,
@@ -86,21 +105,22 @@ export function ProductScreenFields(p: {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
       <div style={{ display: "flex", alignItems: "flex-end", gap: 4 }}>
-        {text("code", t.code, { required: true, disabled: p.codeLocked })}
+        {text("code", t.code, { icon: ASSET_ICON_CODE, required: true, disabled: p.codeLocked })}
         {p.codeButton}
       </div>
       <Choice
         label={t.category}
+        icon={CATEGORIES_MENU_ICON}
         value={p.form.categoryCode}
         items={p.categories.map((c) => ({ value: c.code, label: c.name }))}
         disabled={!p.editable}
         testId="product-category"
         onChange={(code) => change({ categoryCode: code })}
       />
-      {text("name", t.name, { required: true })}
-      {text("description", t.description, { required: true })}
-      {text("barCode", t.barCode, { mode: "numeric" })}
-      {text("cost", t.cost, { mode: "decimal" })}
+      {text("name", t.name, { icon: PRODUCT_NAME_ICON, required: true })}
+      {text("description", t.description, { icon: ASSET_ICON_TEXT, required: true })}
+      {text("barCode", t.barCode, { icon: ASSET_ICON_BAR_CODE, mode: "numeric" })}
+      {text("cost", t.cost, { icon: ASSET_ICON_DOLLAR, mode: "decimal" })}
       <AppSwitch
         label={t.customPrice}
         value={p.form.customPrice}
@@ -108,9 +128,15 @@ export function ProductScreenFields(p: {
           if (p.editable) p.onCustomPrice?.(on);
         }}
       />
-      {text("price", t.price, { required: true, mode: "decimal", disabled: p.form.customPrice })}
+      {text("price", t.price, {
+        icon: PRODUCT_PRICE_ICON,
+        required: true,
+        mode: "decimal",
+        disabled: p.form.customPrice,
+      })}
       <Choice
         label={t.tax}
+        icon={PRODUCT_TAX_ICON}
         required
         value={p.form.taxRate === null ? null : String(p.form.taxRate)}
         items={p.taxes.map((x) => ({ value: String(x.percentage), label: percentageText(x.percentage) }))}

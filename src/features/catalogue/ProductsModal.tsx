@@ -17,6 +17,7 @@ import { Log } from "../../foundation/Log";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
+import { useKeepFieldVisible } from "../../kit/forms/keyboardAware";
 import { modalColors } from "../../kit/modals/modalColors";
 import { DropdownPill } from "../../kit/pills/pills";
 import { AppTabSwitcher } from "../../kit/tabs/AppTabSwitcher";
@@ -83,6 +84,8 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const [pricingOpen, setPricingOpen] = useState(true);
   const [otherOpen, setOtherOpen] = useState(false);
   const cardRef = useRef<HTMLDivElement>(null);
+  const formBox = useRef<HTMLDivElement>(null);
+  useKeepFieldVisible(formBox, { onFocus: true, keyboard: "focused-field" });
   const busy = useRef(false);
   const dual = GlobalData.saleDTO.dualPriceValue;
   const set = (change: Partial<ProductEditorForm>) => setForm((f) => ({ ...f, ...change }));
@@ -332,20 +335,26 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
         display: "flex",
         flexDirection: "column",
         gap: 8,
+        minHeight: 0,
       }}
     >
-      <h3 style={{ margin: 0, textAlign: "center" }}>{isEdit ? t.editItem : t.addItem}</h3>
-      <AppTabSwitcher
-        items={tabs.map((x) => ({
-          value: x.value,
-          label: labels[x.kind],
-          icon: icons[x.kind],
-          showDot: x.dot,
-        }))}
-        selectedIndex={shownTab}
-        onChanged={(v: number) => setTab(v)}
-      />
+      <h3 style={{ margin: 0, textAlign: "center", flexShrink: 0 }}>{isEdit ? t.editItem : t.addItem}</h3>
+      {/* only the form gives up room when the keyboard takes some */}
+      <div style={{ flexShrink: 0 }}>
+        <AppTabSwitcher
+          items={tabs.map((x) => ({
+            value: x.value,
+            label: labels[x.kind],
+            icon: icons[x.kind],
+            showDot: x.dot,
+          }))}
+          selectedIndex={shownTab}
+          onChanged={(v: number) => setTab(v)}
+        />
+      </div>
       <div
+        ref={formBox}
+        data-testid="products-modal-form"
         style={{
           maxHeight: "min(80vh, 900px)",
           flex: "1 1 auto",
@@ -359,7 +368,7 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
       >
         {content}
       </div>
-      <div style={{ display: "flex", gap: 8 }}>
+      <div style={{ display: "flex", gap: 8, flexShrink: 0 }}>
         <Button
           fullWidth
           variant="outlined"

@@ -7,12 +7,14 @@ import { useState } from "react";
 import { TaxDTO } from "../../data/dto/TaxDTO";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext } from "../../kit/ViewContext";
+import { PRODUCTS_ADD_ICON, PRODUCTS_HEADER_ICON } from "./catalogueAssets";
 import { percentageRefusal, readPercentage, TaxController, taxSaveRefusal } from "./TaxController";
 import { taxTexts as t } from "./TaxTexts";
 
@@ -87,7 +89,13 @@ export function TaxCreateView() {
 
   return (
     <AppBaseView
-      header={<AppHeader title={t.createTitle} onBack={() => AppRoute.goBack(context)} />}
+      header={
+        <AppHeader
+          title={t.createTitle}
+          icon={PRODUCTS_HEADER_ICON}
+          onBack={() => AppRoute.goBack(context)}
+        />
+      }
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <div style={{ display: "flex", alignItems: "flex-end", gap: 4 }}>
@@ -101,7 +109,10 @@ export function TaxCreateView() {
               onChange={(e) => {
                 if (e.target.value.length <= MAX_LENGTH) setPercentage(e.target.value);
               }}
-              slotProps={{ htmlInput: { inputMode: "decimal", "data-testid": "tax-percentage" } }}
+              slotProps={{
+                input: { startAdornment: <FieldAssetIcon asset={PRODUCTS_ADD_ICON} /> },
+                htmlInput: { inputMode: "decimal", "data-testid": "tax-percentage" },
+              }}
             />
             <IconButton
               aria-label={found === null ? "look up tax" : "clear tax"}
@@ -120,7 +131,10 @@ export function TaxCreateView() {
             onChange={(e) => {
               if (e.target.value.length <= MAX_LENGTH) setName(e.target.value);
             }}
-            slotProps={{ htmlInput: { "data-testid": "tax-name" } }}
+            slotProps={{
+              input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_TEXT} /> },
+              htmlInput: { "data-testid": "tax-name" },
+            }}
           />
         </div>
       }

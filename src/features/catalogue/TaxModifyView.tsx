@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
 import { alertAwait, alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -12,6 +13,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
+import { PRODUCTS_ADD_ICON, PRODUCTS_HEADER_EDIT_ICON } from "./catalogueAssets";
 import { percentageText, TaxController, taxSaveRefusal, taxWithName } from "./TaxController";
 import { taxTexts as t } from "./TaxTexts";
 
@@ -70,7 +72,13 @@ export function TaxModifyView() {
 
   return (
     <AppBaseView
-      header={<AppHeader title={t.editTitle} onBack={() => AppRoute.goBack(context)} />}
+      header={
+        <AppHeader
+          title={t.editTitle}
+          icon={PRODUCTS_HEADER_EDIT_ICON}
+          onBack={() => AppRoute.goBack(context)}
+        />
+      }
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <TextField
@@ -80,7 +88,10 @@ export function TaxModifyView() {
             label={t.percentage}
             value={percentageText(tax.percentage)}
             disabled
-            slotProps={{ htmlInput: { inputMode: "decimal", "data-testid": "tax-percentage" } }}
+            slotProps={{
+              input: { startAdornment: <FieldAssetIcon asset={PRODUCTS_ADD_ICON} /> },
+              htmlInput: { inputMode: "decimal", "data-testid": "tax-percentage" },
+            }}
           />
           <TextField
             variant="standard"
@@ -92,7 +103,10 @@ export function TaxModifyView() {
             onChange={(e) => {
               if (e.target.value.length <= MAX_LENGTH) setName(e.target.value);
             }}
-            slotProps={{ htmlInput: { "data-testid": "tax-name" } }}
+            slotProps={{
+              input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_TEXT} /> },
+              htmlInput: { "data-testid": "tax-name" },
+            }}
           />
         </div>
       }

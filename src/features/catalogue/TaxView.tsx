@@ -16,6 +16,7 @@ import { AppText } from "../../kit/text/AppText";
 import { useViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
+import { TAX_HEADER_ICON } from "./catalogueAssets";
 import { percentageText, TaxController } from "./TaxController";
 import { taxTexts as t } from "./TaxTexts";
 
@@ -51,7 +52,9 @@ export function TaxView() {
   const shown = searched ?? GlobalData.listTaxes;
   return (
     <AppBaseView
-      header={<AppHeader title={t.listTitle} onBack={() => AppRoute.goBack(context)} />}
+      header={
+        <AppHeader title={t.listTitle} icon={TAX_HEADER_ICON} onBack={() => AppRoute.goBack(context)} />
+      }
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
           <div style={{ display: "flex", alignItems: "center" }}>

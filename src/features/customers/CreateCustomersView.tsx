@@ -24,6 +24,7 @@ import {
   loadPanamaCatalogues,
 } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
+import { CUSTOMER_HEADER_ADD_ICON } from "./customerAssets";
 import { chooseDistrict, chooseProvince, generalChecks, panamaChecks } from "./customerForms";
 import { generalDocumentTypes, newPanamaChoices } from "./customerScreens";
 
@@ -149,7 +150,13 @@ export function CreateCustomersView() {
 
   return (
     <AppBaseView
-      header={<AppHeader title={t.newCustomer} onBack={() => AppRoute.goBack(context)} />}
+      header={
+        <AppHeader
+          title={t.newCustomer}
+          icon={CUSTOMER_HEADER_ADD_ICON}
+          onBack={() => AppRoute.goBack(context)}
+        />
+      }
       body={
         <CustomerForm
           form={form}

@@ -1,8 +1,10 @@
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
+import { ASSET_ICON_EMAIL, FieldAssetIcon } from "../../kit/decorations/kitAssets";
 import type { CustomerFormFields, PanamaCatalogues } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
+import { ADDRESS_ICON, DOC_TYPE_ICON, ID_NUMBER_ICON, NAME_ICON, PHONE_NUMBER_ICON } from "./customerAssets";
 import { corregimientosOf, districtsOf, type Places, phoneWhileTyping, shownProvince } from "./customerForms";
 
 /** Everything a customer form shows; the screens keep it and build their record from it. */
@@ -83,6 +85,8 @@ function Text(p: {
   maxLength?: number;
   inputMode?: "numeric" | "email" | "tel" | "text";
   required?: boolean;
+  /** Image asset path of the icon at the field's start. */
+  icon?: string;
   end?: ReactNode;
   onChange: (text: string) => void;
 }) {
@@ -96,7 +100,10 @@ function Text(p: {
       onChange={(e) => p.onChange(e.target.value)}
       slotProps={{
         htmlInput: { maxLength: p.maxLength, inputMode: p.inputMode, "data-testid": `customer-${p.id}` },
-        input: p.end === undefined ? undefined : { endAdornment: p.end },
+        input: {
+          startAdornment: p.icon === undefined ? undefined : <FieldAssetIcon asset={p.icon} />,
+          endAdornment: p.end,
+        },
       }}
     />
   );
@@ -108,6 +115,7 @@ function Choice(p: {
   value: string | null;
   enabled: boolean;
   required?: boolean;
+  icon?: string;
   items: { value: string; label: string }[];
   /** What the field shows while nothing of the list is selected. */
   shown?: string | null;
@@ -125,7 +133,10 @@ function Choice(p: {
       required={p.required}
       fullWidth
       onChange={(e) => p.onChange(e.target.value)}
-      slotProps={{ htmlInput: { "data-testid": `customer-${p.id}` } }}
+      slotProps={{
+        htmlInput: { "data-testid": `customer-${p.id}` },
+        input: p.icon === undefined ? undefined : { startAdornment: <FieldAssetIcon asset={p.icon} /> },
+      }}
     >
       {p.items.map((i) => (
         <MenuItem
@@ -171,6 +182,7 @@ export function CustomerForm(p: {
       <div style={gap}>
         <Text
           id="phone"
+          icon={PHONE_NUMBER_ICON}
           label={t.phone}
           value={f.phone}
           enabled={open && look?.phoneLocked !== true}
@@ -182,6 +194,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="name"
+          icon={NAME_ICON}
           label={t.name}
           value={f.name}
           enabled={open}
@@ -191,6 +204,7 @@ export function CustomerForm(p: {
         />
         <Choice
           id="document-type"
+          icon={DOC_TYPE_ICON}
           label={t.documentType}
           value={f.typeDocument}
           enabled={open}
@@ -199,6 +213,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="document"
+          icon={ID_NUMBER_ICON}
           label={t.idNumber}
           value={f.document}
           enabled={open && p.documentEditable}
@@ -207,6 +222,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="email"
+          icon={ASSET_ICON_EMAIL}
           label={t.mail}
           value={f.email}
           enabled={open}
@@ -216,6 +232,7 @@ export function CustomerForm(p: {
         />
         <Text
           id="street"
+          icon={ADDRESS_ICON}
           label={t.street}
           value={f.street}
           enabled={open}
@@ -262,6 +279,7 @@ export function CustomerForm(p: {
     <div style={gap}>
       <Text
         id="name"
+        icon={NAME_ICON}
         label={t.name}
         value={f.name}
         enabled={on}
@@ -302,6 +320,7 @@ export function CustomerForm(p: {
       />
       <Text
         id="document"
+        icon={ID_NUMBER_ICON}
         label={t.idNumber}
         value={f.document}
         enabled={on && p.documentEditable}
@@ -310,6 +329,7 @@ export function CustomerForm(p: {
       />
       <Text
         id="check-digit"
+        icon={ID_NUMBER_ICON}
         label={t.checkDigit}
         value={f.checkDigit}
         enabled={on}
@@ -333,6 +353,7 @@ export function CustomerForm(p: {
       )}
       <Text
         id="phone"
+        icon={ID_NUMBER_ICON}
         label={t.phone}
         value={f.phone}
         enabled={on}
@@ -342,6 +363,7 @@ export function CustomerForm(p: {
       />
       <Text
         id="email"
+        icon={ASSET_ICON_EMAIL}
         label={t.mail}
         value={f.email}
         enabled={on}
@@ -353,6 +375,7 @@ export function CustomerForm(p: {
         <>
           <Choice
             id="province"
+            icon={DOC_TYPE_ICON}
             label={t.province}
             value={code(f.places.province)}
             shown={code(shownProvince(c, f.places.province))}
@@ -362,6 +385,7 @@ export function CustomerForm(p: {
           />
           <Choice
             id="district"
+            icon={DOC_TYPE_ICON}
             label={t.district}
             value={code(f.places.district)}
             enabled={on}
@@ -373,6 +397,7 @@ export function CustomerForm(p: {
           />
           <Choice
             id="corregimiento"
+            icon={DOC_TYPE_ICON}
             label={t.corregimiento}
             value={code(f.places.corregimiento)}
             enabled={on}
@@ -386,6 +411,7 @@ export function CustomerForm(p: {
       )}
       <Text
         id="street"
+        icon={ADDRESS_ICON}
         label={t.address}
         value={f.street}
         enabled={on}

@@ -23,6 +23,7 @@ import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { CustomersController } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
+import { CUSTOMERS_HEADER_ICON } from "./customerAssets";
 import { sortedByCode } from "./customerForms";
 
 /** The cached customers by code, a search by name, phone or code, and the way to create one. */
@@ -62,7 +63,9 @@ export function CustomersView() {
   return (
     <div style={{ height: "100%" }} onPointerDown={touch}>
       <AppBaseView
-        header={<AppHeader title={t.title} onBack={() => AppRoute.goToHome(context)} />}
+        header={
+          <AppHeader title={t.title} icon={CUSTOMERS_HEADER_ICON} onBack={() => AppRoute.goToHome(context)} />
+        }
         body={
           <div style={{ display: "flex", flexDirection: "column", gap: 4, paddingBottom: "10vh" }}>
             <div style={{ display: "flex", alignItems: "center" }}>

@@ -22,6 +22,7 @@ import {
   loadPanamaCatalogues,
 } from "./CustomersController";
 import { customerTexts as t } from "./CustomerTexts";
+import { CUSTOMER_HEADER_EDIT_ICON } from "./customerAssets";
 import { chooseDistrict, chooseProvince, panamaChecks, phoneRefusal } from "./customerForms";
 import { formOfCustomer, generalDocumentTypes } from "./customerScreens";
 
@@ -145,7 +146,13 @@ export function ModifyCustomersView() {
 
   return (
     <AppBaseView
-      header={<AppHeader title={t.editCustomer} onBack={() => AppRoute.goBack(context)} />}
+      header={
+        <AppHeader
+          title={t.editCustomer}
+          icon={CUSTOMER_HEADER_EDIT_ICON}
+          onBack={() => AppRoute.goBack(context)}
+        />
+      }
       body={
         <CustomerForm
           form={form}

@@ -54,8 +54,9 @@ export interface BodyInvoiceData {
   products: ProductInvoiceData[];
   subtotal: string;
   discount: string;
-  discountItem: string;
-  globalDiscount: string;
+  /** Null when the document has no such discount. */
+  discountItem: string | null;
+  globalDiscount: string | null;
   globalDiscountName: string | null;
   tax: string;
   total: string;

@@ -6,6 +6,7 @@ import type { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { BaseController } from "../../kit/navigator/BaseController";
+import type { RouteAware } from "../../kit/navigator/RouteObserver";
 import { SaleCart } from "../sale/SaleCart";
 import { chargedLines } from "./checkLines";
 import { checkTexts as t } from "./checkTexts";
@@ -76,6 +77,13 @@ export class SplitOrderController extends BaseController {
   private readonly cancelled: SetAside;
   selection: RestaurantItemOrderDto[] = [];
   saving = false;
+  /** What the screen hears of the routes around its own: shown, closed, covered, uncovered. */
+  readonly routeAware: RouteAware = {
+    didPush: () => this.routeEvent("::didPush"),
+    didPop: () => this.routeEvent("::didPop"),
+    didPushNext: () => this.routeEvent(":didPushNext"),
+    didPopNext: () => this.routeEvent("::didPopNext"),
+  };
 
   constructor(
     orders: ReadonlyMap<string, RestaurantOrderDto>,

@@ -12,7 +12,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import MenuList from "@mui/material/MenuList";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -22,6 +22,7 @@ import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
+import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
@@ -77,9 +78,7 @@ export function SplitOrderView() {
     return split;
   });
   const ctrl = useController(screen);
-  useEffect(() => {
-    screen.routeEvent("::didPush");
-  }, [screen]);
+  useRouteAware(screen.routeAware);
 
   const group = GlobalData.currentCheckOrder?.orderGroupNumber ?? "";
   const menu = [

@@ -17,6 +17,7 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { ItemsReturnController, itemsReturnTexts as t } from "./ItemsReturnController";
 import { lineAmount, returnFigures, taxText } from "./returnAmounts";
+import { RETURNS_ICON } from "./returnAssets";
 
 const dollars = (value: number) => `$${DoubleExtension.moneyText(value)}`;
 
@@ -108,7 +109,7 @@ export function ItemsReturnView() {
   const figures = document === null ? null : returnFigures(document);
   return (
     <AppBaseView
-      header={<AppHeader title={t.title} onBack={() => AppRoute.goBack(context)} />}
+      header={<AppHeader title={t.title} icon={RETURNS_ICON} onBack={() => AppRoute.goBack(context)} />}
       body={
         <div data-testid="items-return" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
           <div

@@ -106,6 +106,9 @@ function paymentOf(value: unknown): PaymentMethodDTO {
   payment.amountReceived = storedAmount(r, "amountReceived");
   payment.change = r.doubleOr("change", 0);
   payment.description = r.text("description");
+  // the button colour as a 32-bit ARGB number; nothing else stands for a colour
+  const color = r.value("color");
+  if (typeof color === "number" && Number.isInteger(color)) payment.setColor(color);
   payment.tip = tip;
   return payment;
 }

@@ -115,6 +115,8 @@ export class ReturnOptionsController extends BaseController {
   sendingSms = false;
   phone = smsPhone.start;
   private opened = false;
+  /** Where the screen restarts its inactivity timer; null once it is left. */
+  private timerContext: ViewContext | null = null;
 
   private readonly ports: ReturnOptionsPorts;
 
@@ -295,16 +297,25 @@ export class ReturnOptionsController extends BaseController {
    * just made, only stopped for one shown from the history.
    */
   touched(context: ViewContext): void {
+    this.timerContext = context;
     Inactivity.resetInactivityTimer(context, "return", { irWindow: !this.onlyShow });
+  }
+
+  /** A redraw counts as a touch while the screen is shown. */
+  override update(): void {
+    super.update();
+    if (this.timerContext !== null) this.touched(this.timerContext);
   }
 
   /** The screen is gone (or left, below): its timer must not move the screen on top. */
   closed(): void {
+    this.timerContext = null;
     Inactivity.cancelTimer();
   }
 
   /** The header's back: to the history for a shown return, else to a fresh returns list. */
   onBack(context: ViewContext): void {
+    this.timerContext = null;
     Inactivity.cancelTimer();
     if (this.onlyShow) this.ports.back(context);
     else this.ports.toList(context, true);
@@ -313,6 +324,7 @@ export class ReturnOptionsController extends BaseController {
   /** The check button; rests while printing. */
   onConfirm(context: ViewContext): void {
     if (this.printing) return;
+    this.timerContext = null;
     Inactivity.cancelTimer();
     if (this.onlyShow) this.ports.back(context);
     else this.ports.toList(context, false);

@@ -23,6 +23,7 @@ import {
   ReturnOptionsController,
   returnOptionsTexts as t,
 } from "./ReturnOptionsController";
+import { RETURNS_ICON } from "./returnAssets";
 
 /** The keys and buttons of the dialogs: a finger's height. */
 const KEY = { minHeight: 48 };
@@ -194,7 +195,7 @@ export function ReturnOptionsView() {
       onPointerDown={() => c.touched(context)}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
     >
-      <AppHeader onBack={() => c.onBack(context)} />
+      <AppHeader icon={RETURNS_ICON} onBack={() => c.onBack(context)} />
       <DocumentOptionsBody
         testIdPrefix="return-options"
         title={c.title}

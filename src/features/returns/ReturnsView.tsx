@@ -5,6 +5,7 @@ import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useViewContext } from "../../kit/ViewContext";
 import { DocumentListView, DocumentRow } from "../checkout/DocumentList";
 import { ReturnsController, returnsTexts as t } from "./ReturnsController";
+import { RETURNS_ICON } from "./returnAssets";
 import { filterReturnableSales, saleAmountText } from "./returnLists";
 
 const look = { tall: true, dateColor: "#777" };
@@ -15,7 +16,16 @@ export function ReturnsView() {
   const menu = [new AppMenuItem(<Print />, t.print, () => AppRoute.goToRefundHistory(context))];
   return (
     <DocumentListView
-      frame={{ header: <AppHeader title={t.title} onBack={() => AppRoute.goToHome(context)} menu={menu} /> }}
+      frame={{
+        header: (
+          <AppHeader
+            title={t.title}
+            icon={RETURNS_ICON}
+            onBack={() => AppRoute.goToHome(context)}
+            menu={menu}
+          />
+        ),
+      }}
       testId="returns-list"
       searchTestIdPrefix="returns"
       rowsTestId="returnable-rows"

@@ -267,6 +267,23 @@ describe("the history of this month's returns", () => {
     expect(errors).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { stored: "no colour", set: "", color: null },
+    { stored: "an ARGB colour", set: ", '$.listPaymentMethodsDTO[0].color', 4280391511", color: 0xff219757 },
+    {
+      stored: "a colour of no known form",
+      set: ", '$.listPaymentMethodsDTO[0].color', 'green'",
+      color: null,
+    },
+  ])("reads a payment line with $stored", async ({ set, color }) => {
+    await storedReturn("0001", "2026-03-10 09:00:00", 1_000);
+    await db.rawUpdate(`UPDATE POSTRANSACTION SET json = json_set(json, '$.tip', 0${set}) WHERE type = 2`);
+    const [ret] = await new ReturnHistoryModel().getLast();
+    expect(ret.listPaymentMethodsDTO.map((p) => [p.paymentCod, p.color?.value ?? null])).toEqual([
+      ["1", color],
+    ]);
+  });
+
   it("searches number and customer name as typed, letter case counting", async () => {
     await storedReturn("0001", "2026-03-10 09:00:00", 1_000, "ABC Market");
     await storedReturn("0100", "2026-03-10 09:00:00", 2_000, "Kiosk");

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../../peers/testing/ManualClock";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
@@ -160,5 +161,38 @@ describe("the return's screen and the inactivity timer", () => {
     expect(Inactivity.isRunning).toBe(running);
     screen.onConfirm(rootViewContext);
     expect(Inactivity.isRunning).toBe(false);
+  });
+
+  it("starts the 30 seconds again at every redraw, and no more once the screen is left", () => {
+    const timers = new ManualClock();
+    const before = Inactivity.timers;
+    Inactivity.timers = () => timers;
+    try {
+      const terminal = TerminalDTO.empty();
+      terminal.goToSalesAfterInactivity = true;
+      GlobalData.terminalDTO = terminal;
+      const screen = new ReturnOptionsController({
+        openCashDrawer: async () => undefined,
+        back: () => undefined,
+        toList: () => undefined,
+      });
+      screen.open({ invoice: new ReturnDTO(), onlyShow: false });
+      screen.touched(rootViewContext);
+      const left: boolean[] = [];
+      for (const wait of [20_000, 20_000]) {
+        timers.advance(wait);
+        left.push(Inactivity.isRunning);
+        screen.update();
+      }
+      timers.advance(29_999);
+      left.push(Inactivity.isRunning);
+      screen.onConfirm(rootViewContext);
+      screen.update();
+      left.push(Inactivity.isRunning);
+      expect(left).toEqual([true, true, true, false]);
+    } finally {
+      Inactivity.cancelTimer();
+      Inactivity.timers = before;
+    }
   });
 });

@@ -10,7 +10,16 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import MenuList from "@mui/material/MenuList";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { CategoryDto } from "../../data/dto/CategoryDto";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -21,6 +30,7 @@ import { useController } from "../../kit/navigator/BaseController";
 import { RouteNames } from "../../kit/navigator/RouteNames";
 import { useRouteArguments, useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { TopLeftCornerTriangleShape } from "../../kit/TopLeftCornerTriangleShape";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
@@ -55,6 +65,16 @@ import { useSaleVersion } from "./saleViewParts";
 
 const TAG = "Invoice";
 const money = (value: number) => DoubleExtension.currencyFormat(value);
+
+/** A tile's name: at most two lines, the rest cut with an ellipsis. */
+const TWO_LINES: CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  overflowWrap: "anywhere",
+};
 
 function allCategoriesEntry(): CategoryDto {
   const c = new CategoryDto();
@@ -122,16 +142,7 @@ const ProductTile = memo(function ProductTile(p: {
         padding: 4,
       }}
     >
-      <span
-        style={{
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {product.name}
-      </span>
+      <span style={TWO_LINES}>{product.name}</span>
       {paused ? (
         <PauseCircle style={{ position: "absolute", top: 2, right: 2 }} fontSize="small" />
       ) : outside ? (
@@ -585,16 +596,32 @@ export function InvoiceView() {
                   void editCategory(c);
                 }}
                 style={{
-                  minHeight: size.h(12),
+                  position: "relative",
+                  flexShrink: 0,
+                  height: size.h(12),
                   background: c.color === null ? "#1976d2" : c.color.toCss(),
                   color: c.textColor ?? "#fff",
                   fontWeight: 700,
                   border: "none",
                   borderRadius: 6,
                   fontSize: size.h(textSizePercent(c.textSize)),
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  textAlign: "center",
+                  overflow: "hidden",
+                  padding: 4,
                 }}
               >
-                {c.name}
+                <TopLeftCornerTriangleShape
+                  color={0xffffffff}
+                  radius={12}
+                  style={{ position: "absolute", top: 2, left: 2 }}
+                  testId="tile-corner"
+                />
+                <span style={TWO_LINES} data-testid="tile-name">
+                  {c.name}
+                </span>
               </button>
             ))}
           </div>

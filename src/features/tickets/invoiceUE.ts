@@ -121,9 +121,9 @@ export function invoiceUELines(
   blank();
 
   amount({ label: "Subtotal:", value: b.subtotal, labelRight: true });
-  if (b.discountItem !== "" && b.discountItem !== "0.00")
+  if (b.discountItem !== null && b.discountItem !== "" && b.discountItem !== "0.00")
     amount({ label: `${t("Discount", "Descuento")}:`, value: b.discountItem, labelRight: true });
-  if (b.globalDiscount !== "" && b.globalDiscount !== "0.00")
+  if (b.globalDiscount !== null && b.globalDiscount !== "" && b.globalDiscount !== "0.00")
     amount({
       label: `${Utility.capitalizeFirstLetter(b.globalDiscountName ?? "")}:`,
       value: b.globalDiscount,

@@ -92,8 +92,8 @@ export function restaurantCheckLines(
   blank();
   pair("Total Item Count", String(count));
   pair("Subtotal:", b.subtotal);
-  pair("Discount:", b.discountItem);
-  pair(`${b.globalDiscountName ?? ""}:`, b.globalDiscount);
+  pair("Discount:", b.discountItem ?? "");
+  pair(`${b.globalDiscountName ?? ""}:`, b.globalDiscount ?? "");
   pair("Total Tax:", b.tax);
   pair("Tip:", b.tip);
   blank();

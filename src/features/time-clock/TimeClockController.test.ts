@@ -132,9 +132,13 @@ describe("the PIN lookup", () => {
     ["a PIN nobody has", "9999"],
     ["a PIN over 72 bytes", "1".repeat(73)],
     ["a PIN whose 72 first bytes are a PIN", `1111${"€".repeat(23)}`],
-  ])("finds nobody for %s", async (_case, pin) => {
-    expect(await ctrl.validatePin(pin)).toBeNull();
-  });
+  ])(
+    "finds nobody for %s: no record from the lookup, an empty map from the screens' check",
+    async (_case, pin) => {
+      expect(await ctrl.validatePinFilter(pin)).toBeNull();
+      expect(await ctrl.validatePin(pin)).toEqual({});
+    },
+  );
 });
 
 /** Runs a punch to its end, moving the clock over retry pauses and, for a hang, the time-out. */

@@ -88,6 +88,9 @@ export function attendanceReportOf(answer: unknown): AttendanceReport | null {
  * queue for those that did not reach the back end, and the one clock reading that the screens
  * show, repeated every 50 s while a time-clock screen is open and no punch was made since.
  */
+/** The PIN check's answer when nobody has the PIN: an empty map. */
+export type NoEmployee = { [K in keyof TimeClockEmployee]?: never };
+
 export class TimeClockController {
   private static shared: TimeClockController | undefined;
 
@@ -135,8 +138,9 @@ export class TimeClockController {
     }
   }
 
-  validatePin(pin: string): Promise<TimeClockEmployee | null> {
-    return this.validatePinFilter(pin);
+  /** The employee whose PIN this is, or an empty map for none. */
+  async validatePin(pin: string): Promise<TimeClockEmployee | NoEmployee> {
+    return (await this.validatePinFilter(pin)) ?? {};
   }
 
   validateInout(employeeId: string): Promise<PunchState | null> {

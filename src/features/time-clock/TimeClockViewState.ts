@@ -101,7 +101,7 @@ export class TimeClockViewState extends BaseController {
       const employee = await this.deps.controller.validatePin(this.pin);
       // a matched PIN leaves the box too: "Go Back" must not hand it to the next person
       this.pin = "";
-      if (employee === null) {
+      if (employee.id === undefined) {
         if (context.mounted) AppSnackBar.error(context, loginTexts.incorrectPin);
         return;
       }

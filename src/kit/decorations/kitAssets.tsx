@@ -1,12 +1,20 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import ArrowCircleLeftOutlined from "@mui/icons-material/ArrowCircleLeftOutlined";
+import AttachMoney from "@mui/icons-material/AttachMoney";
 import Cancel from "@mui/icons-material/Cancel";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Close from "@mui/icons-material/Close";
+import Email from "@mui/icons-material/Email";
 import ImageNotSupportedOutlined from "@mui/icons-material/ImageNotSupportedOutlined";
+import Notes from "@mui/icons-material/Notes";
 import Search from "@mui/icons-material/Search";
+import Tag from "@mui/icons-material/Tag";
+import ViewWeek from "@mui/icons-material/ViewWeek";
 import Warning from "@mui/icons-material/Warning";
+import InputAdornment from "@mui/material/InputAdornment";
+import { useAppSize } from "../theme/AppSizeScope";
 import { type Argb, css } from "../theme/argb";
+import { ThemeColors } from "../theme/ThemeColors";
 
 // The image icons of the kit, drawn as vector icons in their own colours; a tint replaces the
 // colour, as a tinted image would.
@@ -17,6 +25,12 @@ export const ASSET_ICON_CHECK = "assets/icons/icon_check.png";
 export const ASSET_BTN_BACK = "assets/icons/btn_back.png";
 export const ASSET_ICON_SEARCH = "assets/icons/icon_search.png";
 export const ASSET_ICON_CLOSE = "assets/icons/icon_close.png";
+/** The field icons the forms of several screens share. */
+export const ASSET_ICON_TEXT = "assets/icons/icon_text.png";
+export const ASSET_ICON_CODE = "assets/icons/icon_code.png";
+export const ASSET_ICON_EMAIL = "assets/icons/icon_email.png";
+export const ASSET_ICON_DOLLAR = "assets/icons/icon_dollar.png";
+export const ASSET_ICON_BAR_CODE = "assets/icons/icon_bar_code.png";
 
 interface AssetIcon {
   icon: SvgIconComponent;
@@ -30,6 +44,11 @@ const assets = new Map<string, AssetIcon>([
   [ASSET_BTN_BACK, { icon: ArrowCircleLeftOutlined, color: 0xff021829 }],
   [ASSET_ICON_SEARCH, { icon: Search, color: 0xff021829 }],
   [ASSET_ICON_CLOSE, { icon: Close, color: 0xff021829 }],
+  [ASSET_ICON_TEXT, { icon: Notes, color: 0xff021829 }],
+  [ASSET_ICON_CODE, { icon: Tag, color: 0xff021829 }],
+  [ASSET_ICON_EMAIL, { icon: Email, color: 0xff021829 }],
+  [ASSET_ICON_DOLLAR, { icon: AttachMoney, color: 0xff021829 }],
+  [ASSET_ICON_BAR_CODE, { icon: ViewWeek, color: 0xff021829 }],
 ]);
 
 /** Adds an image icon of a screen to the registry. */
@@ -56,5 +75,15 @@ export function KitAssetImage(p: { asset: string; height: number; color?: Argb; 
         display: "block",
       }}
     />
+  );
+}
+
+/** An image icon at the start of a text field or drop-down, as the kit's text field draws it. */
+export function FieldAssetIcon(p: { asset: string }) {
+  const size = useAppSize();
+  return (
+    <InputAdornment position="start">
+      <KitAssetImage asset={p.asset} height={size.h(3)} color={ThemeColors.instance().primary} />
+    </InputAdornment>
   );
 }

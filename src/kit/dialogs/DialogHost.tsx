@@ -1,5 +1,6 @@
 import Dialog from "@mui/material/Dialog";
 import { useSyncExternalStore } from "react";
+import { useKeyboardInset } from "../forms/keyboardAware";
 import { AppShape } from "../theme/AppShape";
 import { DialogScopeContext } from "./DialogScopeContext";
 import { type DialogEntry, dialogStore } from "./dialogStore";
@@ -7,6 +8,8 @@ import { type DialogEntry, dialogStore } from "./dialogStore";
 function HostedDialog({ entry }: { entry: DialogEntry }) {
   const { look } = entry;
   const bare = entry.surface === "bare";
+  // the dialog stands above the on-screen keyboard, as large as the room left allows
+  const keyboardInset = useKeyboardInset();
   return (
     <Dialog
       open
@@ -20,6 +23,7 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
         ...(look.barrierColor !== undefined
           ? { backdrop: { sx: { backgroundColor: look.barrierColor } } }
           : {}),
+        container: { sx: { paddingBottom: `${keyboardInset}px` } },
         paper: {
           sx: {
             borderRadius: `${look.radius ?? AppShape.instance().dialogBorderRadius}px`,

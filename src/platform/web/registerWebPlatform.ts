@@ -17,6 +17,7 @@ import { WebConnectivity } from "./WebConnectivity";
 import { WebImageDecoder } from "./WebImageDecoder";
 import { WebInflate } from "./WebInflate";
 import { webJsonParser } from "./WebJsonParser";
+import { WebKeyboardInset } from "./WebKeyboardInset";
 import { WebNotificationSound } from "./WebNotificationSound";
 import { WebSecureStore } from "./WebSecureStore";
 import { webShareSheet } from "./WebShareSheet";
@@ -87,6 +88,7 @@ export async function registerWebPlatform(): Promise<void> {
     viewCapture: new WebViewCapture(),
     imageDecoder: new WebImageDecoder(),
     updateInstaller: webUpdateInstaller,
+    keyboardInset: new WebKeyboardInset(),
   });
   // The card simulators exist in development builds only: a production build has no adapter for
   // the PAX or MagTek library, and this branch (with its chunk) is left out of it.

@@ -84,7 +84,7 @@ describe("the print record of an estimate", () => {
     expect(ReceiptDataMapper.createInvoiceData(estimate()).header.secondaryPhone).toBe("507-6001");
   });
 
-  it("writes amounts with thousands separators and the tip only in what is paid", () => {
+  it("writes amounts with thousands separators, the tip only in what is paid, and no discount it has not got", () => {
     const e = estimate({
       subTOTAL: 1250,
       descu: 0,
@@ -100,7 +100,8 @@ describe("the print record of an estimate", () => {
       total: "1,337.50",
       totalToPaid: "1,347.50",
       totalPaid: "1,347.50",
-      globalDiscount: "",
+      discountItem: null,
+      globalDiscount: null,
       globalDiscountName: null,
       cashDiscount: null,
     });

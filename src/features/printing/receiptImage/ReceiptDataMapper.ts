@@ -62,10 +62,7 @@ export class ReceiptDataMapper {
     return { tax, total, totalToPaid, totalPaid: totalToPaid > 0 ? totalToPaid : total };
   }
 
-  /**
-   * The record has no "none" for its amount texts: a global discount and a line discount that are
-   * absent are empty texts.
-   */
+  /** A discount the document does not have is left out of the record (null), not written as "". */
   static createInvoiceData(document: InvoiceDTO): InvoiceData {
     const enterprise = GlobalData.enterpriseDTO;
     const totals = ReceiptDataMapper._calculateTotals(document);
@@ -88,8 +85,8 @@ export class ReceiptDataMapper {
         products: document.listShoppingCartDTO.map(productOf),
         subtotal: fmt(document.subTOTAL),
         discount: document.descu > 0 ? fmt(document.descu) : "0.00",
-        discountItem: "",
-        globalDiscount: hasGlobalDiscount ? fmt(document.globalDiscAmount) : "",
+        discountItem: null,
+        globalDiscount: hasGlobalDiscount ? fmt(document.globalDiscAmount) : null,
         globalDiscountName: hasGlobalDiscount ? document.globalDiscountName : null,
         tax: fmt(totals.tax),
         tip: document.tip > 0 ? fmt(document.tip) : "0.00",
