@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
 import { CardPaymentPage, demoCardPath, displayCardWait, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";

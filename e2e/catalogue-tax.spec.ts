@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { HomePage } from "./pages-models/HomePage";
 import { SalePage } from "./pages-models/SalePage";
 import { TaxPage } from "./pages-models/TaxPage";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { FAULT_PATH } from "../peers/backend/routes/faultRoutes";
 import { REQUESTS_PATH } from "../peers/backend/routes/uploadInspectionRoutes";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";

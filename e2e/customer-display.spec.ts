@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
 import { CustomerDisplayPage } from "./pages-models/CustomerDisplayPage";
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";

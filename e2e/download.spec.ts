@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { STORE_BATCH_SIZE } from "../src/features/account/masterDataWriters";
 
 // The first download in the browser writes in batches, one worker message each: a larger load

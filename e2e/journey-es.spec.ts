@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { test } from "./support/test";
 import { enrolmentJourney } from "./pages-models/enrolmentJourney";
 
 // The same road in Spanish, chosen on the welcome screen: every screen it passes speaks Spanish.

@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { test } from "./support/test";
 import { enrolmentJourney } from "./pages-models/enrolmentJourney";
 
 // A new terminal, enrolled from the welcome screen against the stand-ins, used by a cashier and a

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
 

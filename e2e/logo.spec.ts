@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { decodeEscPos } from "../peers/printer/EscPosDecoder";
 import { EscPosGenerator, type PaperSize } from "../src/features/printing/driver/escpos/EscPosGenerator";
 import { logoImageBytes, logoRaster } from "../src/features/printing/image/logoRaster";

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 import { currentRoute } from "./support/standIns";
 
 // The root navigator in the browser: lower routes stay mounted, a screen that fails to draw shows

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { signerRecord } from "./pages-models/fiscalSigner";

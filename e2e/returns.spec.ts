@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 import { TRANSACTIONS_PATH } from "../peers/backend/routes/uploadInspectionRoutes";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { demoCardPath } from "./pages-models/CardPaymentPage";

@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { test } from "./support/test";
 import { saleJourney } from "./pages-models/saleJourney";
 
 for (const language of ["en", "es"] as const) {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { decodeEscPos } from "../peers/printer/EscPosDecoder";
 
 // The browser draws the social-media footer's pictures with its canvas, which Node cannot: the

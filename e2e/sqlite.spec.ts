@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 import { sqliteContractCases } from "../src/platform/sqlite/contract/sqliteContract";
 import type { OpenOutcome } from "./pages/sqlitePage";
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 import { FAULT_PATH } from "../peers/backend/routes/faultRoutes";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { AttendanceReportPage } from "./pages-models/AttendanceReportPage";
