@@ -7,7 +7,8 @@ import { chromiumPath } from "./e2e/chromiumPath";
 // origin meet no other worker's, so the journeys run side by side, one worker for every two cores
 // (VELMORA_E2E_WORKERS or --workers choose another count). A journey that passes only on its retry
 // fails a CI run: a retry must not hide two journeys meeting.
-const workers = Number(process.env.VELMORA_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+const workers =
+  Number(process.env.VELMORA_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: "e2e",

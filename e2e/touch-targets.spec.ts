@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "./support/test";
 import {
   type KitchenDisplayStandIn,
   startKitchenDisplay,
@@ -55,6 +54,7 @@ import { timeClockTexts } from "./pages-models/timeClockTexts";
 import { cutControls, smallTouchTargets } from "./pages-models/touchTargets";
 import { WelcomePage } from "./pages-models/WelcomePage";
 import { standInAddresses } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // Every screen this build has, walked on a phone (412 by 915, the configured viewport) as a new
 // terminal of the retail account meets them, with the dialogs, menus and bars that open over them.

@@ -27,7 +27,7 @@ import { type AccountSeed, seedAccounts, withFiscalAt, withMagensaAt } from "../
 import { panamaRestaurant } from "../peers/backend/seed/panamaRestaurant";
 import { cliFlags } from "../peers/common/cli";
 import { discoverableHosts, LoopbackAddresses } from "../peers/common/LoopbackAddresses";
-import { portTakenMessage } from "../peers/common/portTaken";
+import { ensurePortFree, portTakenMessage } from "../peers/common/portTaken";
 import { startDisplay } from "../peers/display/DisplayServer";
 import { fiscalCredentialsOf, startFiscal } from "../peers/fiscal/FiscalServer";
 import { startKitchenDisplay } from "../peers/kitchendisplay/KitchenDisplayServer";
@@ -157,6 +157,9 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
   const apiPassword = secret(env, "VITE_API_PASSWORD", 18);
   // 44 characters of base64 text, as .env.example describes the key
   const signingKey = secret(env, "VITE_NOTIFY_SIGNING_KEY", 33);
+
+  // The page's port first: when it is taken, the start fails before any stand-in is up.
+  if (options.appPort !== 0) await ensurePortFree(HOST, options.appPort);
 
   const closers: (() => Promise<unknown>)[] = [];
   const close = async () => {

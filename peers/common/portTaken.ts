@@ -1,3 +1,5 @@
+import { createServer } from "node:net";
+
 // A start that fails on a taken port says which port and how to choose others, in place of a
 // stack trace from deep inside a server's listen.
 
@@ -23,4 +25,13 @@ export function portTakenMessage(e: unknown): string | null {
     "5174 and every stand-in on a free port (the printers stay discoverable on port 9100 of other",
     "loopback addresses); `--backend-port 8887` and the other `--...-port` flags choose one each.",
   ].join("\n");
+}
+
+/** Resolves when `port` can be bound on `host` now; fails as that listen would (EADDRINUSE). */
+export function ensurePortFree(host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
 }
