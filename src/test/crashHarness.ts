@@ -37,7 +37,9 @@ async function bundle(script: string): Promise<string> {
     external: ["better-sqlite3"],
     plugins: [assetStubs],
     // packages written as CommonJS call require(), which an ES module bundle has to provide
-    banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
     logLevel: "error",
   });
   return out;
