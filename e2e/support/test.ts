@@ -38,3 +38,17 @@ export const test = base.extend<object, { terminal: RunningTerminal }>({
     await use(terminal.addresses.app);
   },
 });
+
+/** Last bytes of 127.0.0.n handed to the stand-ins journeys start themselves, four per worker. */
+const JOURNEY_HOSTS_FIRST = 10;
+const JOURNEY_HOSTS_WORKERS = 15;
+
+/**
+ * A loopback address of this worker's own (`slot` 0 to 3), for a stand-in a journey starts on a
+ * port the screens' scan probes (a printer's 9100, a kitchen display's 8080): journeys of a file
+ * that run on several workers at once then do not take the same address and port.
+ */
+export function workerHost(slot: number): string {
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % JOURNEY_HOSTS_WORKERS;
+  return `127.0.0.${JOURNEY_HOSTS_FIRST + 4 * worker + (slot % 4)}`;
+}
