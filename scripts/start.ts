@@ -2,7 +2,7 @@
 // loopback (the back end, the notification service, and a receipt, a kitchen and a label printer),
 // the device bridge, and the Vite dev server
 // with the terminal's server settings pointed at those stand-ins, then prints the address to open.
-// Ctrl-C stops everything. The browser tests start the terminal the same way (playwright.config.ts).
+// Ctrl-C stops everything. Each browser-test worker starts one the same way (e2e/support/test.ts).
 //
 //   npm start                         the usual ports: app 5173, back end 8787, table server 8788,
 //                                     notifications 8789, bridge 8700,

@@ -39,9 +39,13 @@ export const test = base.extend<object, { terminal: RunningTerminal }>({
   },
 });
 
-/** Last bytes of 127.0.0.n handed to the stand-ins journeys start themselves, four per worker. */
-const JOURNEY_HOSTS_FIRST = 10;
-const JOURNEY_HOSTS_WORKERS = 15;
+/**
+ * Last bytes of 127.0.0.n handed to the stand-ins journeys start themselves, four per worker: after
+ * the terminals' own (100 to 159), and of three digits like them, so that no address a journey
+ * looks for on a screen is the start of another one listed there.
+ */
+const JOURNEY_HOSTS_FIRST = 160;
+const JOURNEY_HOSTS_WORKERS = 10;
 
 /**
  * A loopback address of this worker's own (`slot` 0 to 3), for a stand-in a journey starts on a

@@ -6,7 +6,7 @@
 
 /** Last bytes of the addresses 127.0.0.n the discoverable stand-ins take. */
 export const DISCOVERABLE_FIRST = 100;
-export const DISCOVERABLE_LAST = 199;
+export const DISCOVERABLE_LAST = 159;
 /** Addresses one terminal takes: receipt, kitchen and label printer, and the kitchen display. */
 export const DISCOVERABLE_BLOCK = 4;
 
