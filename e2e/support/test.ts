@@ -6,7 +6,8 @@
 // Specs import `test` (and `expect`) from here instead of from @playwright/test.
 import { fileURLToPath } from "node:url";
 import { test as base } from "@playwright/test";
-import { freePort } from "../../bench/lib/freePort";
+import { freePagePort } from "../../bench/lib/freePort";
+import { takenPort } from "../../peers/common/portTaken";
 import { type RunningTerminal, startTerminal } from "../../scripts/start";
 
 export * from "@playwright/test";
@@ -18,17 +19,27 @@ export const test = base.extend<object, { terminal: RunningTerminal }>({
   terminal: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from its first parameter
     async ({}, use, workerInfo) => {
-      const terminal = await startTerminal({
-        appPort: await freePort(),
-        backendPort: 0,
-        notifyPort: 0,
-        bridgePort: 0,
-        // block 0 is `npm start`'s
-        discoverableBlock: 1 + workerInfo.parallelIndex,
-        // One dependency cache for each worker's dev server: servers that shared one would rewrite
-        // it under each other while they optimise.
-        cacheDir: `${VITE_CACHES}${workerInfo.parallelIndex}`,
-      });
+      const start = async (attempt: number): Promise<RunningTerminal> => {
+        const appPort = await freePagePort();
+        try {
+          return await startTerminal({
+            appPort,
+            backendPort: 0,
+            notifyPort: 0,
+            bridgePort: 0,
+            // block 0 is `npm start`'s
+            discoverableBlock: 1 + workerInfo.parallelIndex,
+            // One dependency cache for each worker's dev server: servers that shared one would
+            // rewrite it under each other while they optimise.
+            cacheDir: `${VITE_CACHES}${workerInfo.parallelIndex}`,
+          });
+        } catch (e) {
+          // another worker (or program) took the page's port between the probe and the listen
+          if (attempt < 3 && takenPort(e)?.port === appPort) return start(attempt + 1);
+          throw e;
+        }
+      };
+      const terminal = await start(1);
       await use(terminal);
       await terminal.close();
     },
