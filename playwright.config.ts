@@ -1,26 +1,26 @@
+import { availableParallelism } from "node:os";
 import process from "node:process";
 import { defineConfig, devices } from "@playwright/test";
-import { freePort } from "./bench/lib/freePort";
 import { chromiumPath } from "./e2e/chromiumPath";
 
-// The page's port: VELMORA_E2E_PORT when set, else a free one, so two runs on one machine never
-// meet. The choice goes into the environment because the workers load this file again and must
-// reach the same server; the server binds it strictly, so a port taken in between fails the run
-// loudly instead of serving elsewhere.
-if (!process.env.VELMORA_E2E_PORT) process.env.VELMORA_E2E_PORT = String(await freePort());
-const PORT = Number(process.env.VELMORA_E2E_PORT);
+// Each worker starts a terminal of its own (e2e/support/test.ts): its stand-ins, printers and page
+// origin meet no other worker's, so the journeys run side by side, one worker for every two cores
+// (VELMORA_E2E_WORKERS or --workers choose another count). A journey that passes only on its retry
+// fails a CI run: a retry must not hide two journeys meeting.
+const workers =
+  Number(process.env.VELMORA_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  failOnFlakyTests: !!process.env.CI,
+  reporter: [["list"]],
   outputDir: "test-results",
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     ...devices["Pixel 7"],
     viewport: { width: 412, height: 915 },
     browserName: "chromium",
@@ -36,12 +36,5 @@ export default defineConfig({
       ],
     },
     trace: "retain-on-failure",
-  },
-  // The terminal as `npm start` runs it: the stand-ins on free loopback ports and the dev server.
-  webServer: {
-    command: `npx tsx scripts/start.ts --port ${PORT} --stand-in-ports 0`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
   },
 });

@@ -17,7 +17,7 @@ import { chromiumPath } from "../e2e/chromiumPath";
 import { storePreferences } from "../e2e/support/standIns";
 import { startTerminal } from "../scripts/start";
 import { bcryptHash } from "../src/platform/bcryptHash";
-import { freePort } from "./lib/freePort";
+import { freePagePort } from "./lib/freePort";
 
 const EMPLOYEES = 50;
 const COST = 12;
@@ -190,7 +190,7 @@ async function main(): Promise<void> {
     nodeJs.push(await timed(() => bcrypt.hashSync(lastPin, rows[i].password.slice(0, 29))));
 
   const terminal = await startTerminal({
-    appPort: await freePort(),
+    appPort: await freePagePort(),
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,

@@ -1,10 +1,10 @@
-import { expect, type Locator, test } from "@playwright/test";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { SalePage } from "./pages-models/SalePage";
 import { ShiftClosingPage } from "./pages-models/ShiftClosingPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, type Locator, test } from "./support/test";
 
 // The amount fields that start filled, as a cashier types into them: the fund of a new shift
 // (a text field showing 0.00, tapped in its middle or at its end), the count of a payment method

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:net";
-import { expect, type Page, test } from "@playwright/test";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
+import { expect, type Page, test } from "./support/test";
 
 // The terminal's page finds devices on the local network through the device bridge: the bridge
 // reports the host's address, and the page's scan probes every host of that /24 network. A bridge

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { decodeEscPos } from "../peers/printer/EscPosDecoder";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -7,6 +6,7 @@ import { PosPrinterPage } from "./pages-models/PosPrinterPage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, type Page, test } from "./support/test";
 
 // The terminal reaches a USB receipt printer through the browser's WebUSB and a low-energy
 // Bluetooth one through Web Bluetooth, as a production build does (the development build opened

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
 import { CardPaymentPage, demoCardPath, displayCardWait, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";
@@ -11,6 +10,7 @@ import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { standInAddresses } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // Card sales on the retail demo account, its card method switched on the back-end stand-in before
 // enrolment: one iced tea, 2.25 at 8.25 % tax, 2.44.

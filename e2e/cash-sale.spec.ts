@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -6,6 +5,7 @@ import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, test } from "./support/test";
 
 // A cash sale on the retail demo account (Sam Ortiz, PIN 1111): one iced tea paid with the quick
 // amount of $5, the change shown on the after-sale screen, and the sale screen back with the next

@@ -1,10 +1,10 @@
-import { expect, test } from "@playwright/test";
 import { CategoryPages } from "./pages-models/CategoryPages";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { ProductScreens } from "./pages-models/ProductScreens";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, test } from "./support/test";
 
 // The full-screen category and product forms, which no menu opens (they are pushed by route name),
 // walked on a phone by the retail demo's manager (Morgan Lee, PIN 1234): a category created with

@@ -1,10 +1,10 @@
-import { expect, test } from "@playwright/test";
 import { HomePage } from "./pages-models/HomePage";
 import { SalePage } from "./pages-models/SalePage";
 import { TaxPage } from "./pages-models/TaxPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { WelcomePage } from "./pages-models/WelcomePage";
+import { expect, test } from "./support/test";
 
 // A manager of the retail demo gives a category's products its colours from the sale screen's
 // category strip, then adds a tax and renames it; a tax's percentage cannot be changed.

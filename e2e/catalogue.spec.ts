@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { FAULT_PATH } from "../peers/backend/routes/faultRoutes";
 import { REQUESTS_PATH } from "../peers/backend/routes/uploadInspectionRoutes";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
@@ -9,6 +8,7 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts, type Language } from "./pages-models/texts";
 import { standInAddresses } from "./support/standIns";
+import { expect, test } from "./support/test";
 
 // The retail demo's manager (Morgan Lee, PIN 1234) keeps products from the sale screen: on the
 // Wholesale list (4 % dual price) a new product typed at 10 cash shows 10.40 on the card and sells

@@ -1,9 +1,9 @@
-import { expect, test } from "@playwright/test";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { LoginPage } from "./pages-models/LoginPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, test } from "./support/test";
 
 // The retail demo terminal closes its shift every day at 23:30, with a reminder at 23:27. The page
 // clock takes the terminal there while the cashier has the cash dialog open.

@@ -1,10 +1,10 @@
-import { expect, test } from "@playwright/test";
 import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
 import { CustomerDisplayPage } from "./pages-models/CustomerDisplayPage";
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, test } from "./support/test";
 
 // A manager sets up the customer display of a demo terminal: Save connects to it and activates
 // it; Test sends the sample order and a 0.01 card payment to the address typed, and voids the

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { CustomersPage } from "./pages-models/CustomersPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
@@ -8,6 +7,7 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { expect, type Page, test } from "./support/test";
 
 // The Panama restaurant account (300400), its manager Valeria Castillo (PIN 1234) on Caja 1: a
 // customer created with the receiver form, then edited (the modify screen offers no Delete); after

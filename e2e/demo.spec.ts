@@ -1,8 +1,8 @@
-import { expect, test } from "@playwright/test";
 import { HomePage } from "./pages-models/HomePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { WelcomePage } from "./pages-models/WelcomePage";
+import { expect, test } from "./support/test";
 
 // "Explore the Demo" against the stand-ins: the back end lists its demo accounts by business
 // type; the chosen one is activated and configured in one go and the home menu opens as its

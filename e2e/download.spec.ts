@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { STORE_BATCH_SIZE } from "../src/features/account/masterDataWriters";
+import { expect, test } from "./support/test";
 
 // The first download in the browser writes in batches, one worker message each: a larger load
 // costs more batches, never a message per row.

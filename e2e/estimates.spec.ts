@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { CartPage } from "./pages-models/CartPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { EstimateListPage } from "./pages-models/EstimateListPage";
@@ -10,6 +9,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
+import { expect, type Page, test } from "./support/test";
 
 // An estimate on the Panama restaurant account (300400) issuing online: its manager Valeria
 // Castillo (PIN 1234) on Caja 1 composes one from the Estimates tile with a 10 % discount from the

@@ -1,5 +1,5 @@
-import { test } from "@playwright/test";
 import { enrolmentJourney } from "./pages-models/enrolmentJourney";
+import { test } from "./support/test";
 
 // The same road in Spanish, chosen on the welcome screen: every screen it passes speaks Spanish.
 

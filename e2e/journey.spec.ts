@@ -1,5 +1,5 @@
-import { test } from "@playwright/test";
 import { enrolmentJourney } from "./pages-models/enrolmentJourney";
+import { test } from "./support/test";
 
 // A new terminal, enrolled from the welcome screen against the stand-ins, used by a cashier and a
 // manager, in English.

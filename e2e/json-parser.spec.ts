@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 // The browser parses the back end's large answers in a dedicated worker: the page gets the
 // records back with their classes, the log lines of the readers, and keeps running meanwhile.

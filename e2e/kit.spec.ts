@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // The kit gallery: the shared dialogs, snack bar, keypad and loading overlay as a cashier meets
 // them, with screenshots kept as artifacts.

@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import {
   type KitchenDisplayStandIn,
   startKitchenDisplay,
@@ -8,6 +7,7 @@ import { KitchenDisplayPage } from "./pages-models/KitchenDisplayPage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, test } from "./support/test";
 
 // A manager finds a kitchen display on the terminal's (loopback) network, tests it, stores it
 // under a kitchen station and deletes it again. Displays listen on 8080; the stand-in takes a

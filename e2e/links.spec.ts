@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import { type DisplayStandIn, startDisplay } from "../peers/display/DisplayServer";
+import { expect, type Page, test } from "./support/test";
 
 // The browser's own network adapters against the stand-ins: the WebSocket link to a display
 // (keep-alive, reconnection, binary frames) and a REST call across origins (CORS, token header).

@@ -1,8 +1,8 @@
-import { expect, test } from "@playwright/test";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, test } from "./support/test";
 
 // A colleague's PIN authorises what the signed-in employee's role does not allow: the settings for
 // a cashier, and the wipe of the terminal from the login screen, where nobody is signed in. The

@@ -1,8 +1,8 @@
-import { test } from "@playwright/test";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { test } from "./support/test";
 
 // A cashier types the PIN the moment the login shows, with no second try: nothing may redraw the
 // login afresh or reload the page once it is visible (the login starts the PIN hasher's worker, and

@@ -1,5 +1,4 @@
 import { createHash } from "node:crypto";
-import { expect, test } from "@playwright/test";
 import { decodeEscPos } from "../peers/printer/EscPosDecoder";
 import { EscPosGenerator, type PaperSize } from "../src/features/printing/driver/escpos/EscPosGenerator";
 import { logoImageBytes, logoRaster } from "../src/features/printing/image/logoRaster";
@@ -7,6 +6,7 @@ import { decodePng } from "../src/features/printing/image/PngDecoder";
 import { encodeGif } from "../src/features/printing/image/testing/gifFile";
 import { encodePng, rgbaPng } from "../src/features/printing/image/testing/pngFile";
 import { NodeInflate } from "../src/platform/node/NodeInflate";
+import { expect, test } from "./support/test";
 
 // The company logo is decoded and scaled in plain TypeScript so that Chromium prints exactly what
 // Node prints: the same file gives the same grey pixels and the same printer bytes on both.

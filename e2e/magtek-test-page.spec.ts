@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
 import type { RuntimePermission } from "../src/platform/RuntimePermissionsPort";
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { Terminal } from "./pages-models/Terminal";
+import { expect, type Page, test } from "./support/test";
 
 // A technician opens the MagTek reader's test page from the home menu and grants its Bluetooth
 // tab the permissions the reader needs; the development build's reader simulator answers the

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { currentRoute } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // The root navigator in the browser: lower routes stay mounted, a screen that fails to draw shows
 // its error in its place, and the browser's back button goes through the same stack.

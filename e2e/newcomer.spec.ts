@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts, type Language } from "./pages-models/texts";
 import { UpdateVersionPage } from "./pages-models/UpdateVersionPage";
 import { consoleLines } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // What a newcomer meets first on the demo, in each language: the update screen of a build that
 // names no update service speaks the cashier's language and keeps the internal names for the log.

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
@@ -8,6 +7,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
+import { expect, type Page, test } from "./support/test";
 
 // A Panama sale issued through the online e-invoicing stand-in: the restaurant account (300400)
 // switched to online issuing before enrolment, its manager Valeria Castillo (PIN 1234) on Caja 1,

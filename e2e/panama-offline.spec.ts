@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CustomerFEDialog } from "./pages-models/CustomerFEDialog";
 import { signerRecord } from "./pages-models/fiscalSigner";
@@ -6,6 +5,7 @@ import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { openPanamaShift, withReceiptPrinterStandIn } from "./support/panamaJourney";
+import { expect, test } from "./support/test";
 
 // A Panama sale issued offline, in Spanish: the restaurant account (300400) as seeded, whose
 // documents the native signer issues (here the development build's simulator), its manager

@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { CartPage } from "./pages-models/CartPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
@@ -11,6 +10,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { expect, test } from "./support/test";
 
 // A cashier (Sam Ortiz, PIN 1111) sells an iced tea (2.25 at 8.25 % tax, 2.44) for cash with a $5
 // note and two iced teas by card (4.87), parks a walk-in customer's tea with a phone, serves the next

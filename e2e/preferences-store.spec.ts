@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 // The browser preferences store (IndexedDB, strict durability): values keep their type across a
 // reload, and the values an earlier build left in localStorage are moved across at the first

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // The print queue screen in Chromium: a row that cannot be drawn stands as a light red row naming
 // the error and is logged with its index, while the other rows and the screen stay.

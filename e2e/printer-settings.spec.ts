@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -9,6 +8,7 @@ import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { expect, test } from "./support/test";
 
 // A manager sets up the receipt printer on its screen: the network discovery finds the printer
 // stand-in through the device bridge (confined to loopback, on the terminal's loopback network),

@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type PrinterBehaviour, type PrinterCondition, PrinterStandIn } from "../peers/printer/PrinterServer";
+import { expect, test } from "./support/test";
 
 // The receipt printer driver in Chromium: its status query and its documents go through the
 // device bridge to the printer stand-in on loopback.

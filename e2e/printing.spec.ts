@@ -2,7 +2,6 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { CartPage } from "./pages-models/CartPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
@@ -18,6 +17,7 @@ import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { expect, test } from "./support/test";
 
 // The manager (Morgan Lee, PIN 1234) sets up the receipt printer, flagged to open the cash
 // drawer, and the "Kitchen" station's printer on their screens (the station names synchronised

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 // An estimate's receipt image is drawn by the worker on an OffscreenCanvas at pixel ratio 2 and
 // written to the origin-private file system; its preview dialog owns the file and deletes it

@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { CardPaymentPage, demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
@@ -15,6 +14,7 @@ import { Terminal } from "./pages-models/Terminal";
 import { TransactionReportPage } from "./pages-models/TransactionReportPage";
 import { journeyTexts } from "./pages-models/texts";
 import { standInAddresses } from "./support/standIns";
+import { expect, test } from "./support/test";
 
 // A manager's day on the retail demo (Morgan Lee, PIN 1234), the card method on the PAX simulator
 // with the tip question: one iced tea in cash and one by card with a 2.00 tip, each 2.25 at 8.25 %

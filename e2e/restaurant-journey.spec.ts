@@ -1,5 +1,4 @@
 import { writeFile } from "node:fs/promises";
-import { expect, type Page, test } from "@playwright/test";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
@@ -21,6 +20,7 @@ import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/t
 import { englishShown } from "./support/englishShown";
 import { withPanamaOnlineIssuing } from "./support/panamaJourney";
 import { standInAddresses } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // A waiter's evening at the Panama restaurant (Fonda del Canal, account 300400): the manager
 // (Valeria Castillo, PIN 1234) sets up the receipt printer and the "Cocina" station's printer on

@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { CheckScreenPage } from "./pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -9,6 +8,7 @@ import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { expect, test } from "./support/test";
 
 // The Panama restaurant's cashier (1111) opens the table map, which is empty on a new terminal; the
 // manager's PIN (1234) grants design mode, Load and Override brings the location's layout, and a

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { TRANSACTIONS_PATH } from "../peers/backend/routes/uploadInspectionRoutes";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { demoCardPath } from "./pages-models/CardPaymentPage";
@@ -18,6 +17,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts, type Language } from "./pages-models/texts";
 import { standInAddresses } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // Returns on the retail demo account, its card method switched to the PAX simulator, its receipt
 // printer a stand-in that opens the drawer, the manager (Morgan Lee, PIN 1234) in an open shift.

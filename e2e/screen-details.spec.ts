@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CategoryPages } from "./pages-models/CategoryPages";
 import { CustomersPage } from "./pages-models/CustomersPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
@@ -10,6 +9,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { TaxPage } from "./pages-models/TaxPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, type Locator, type Page, test } from "./support/test";
 
 // The retail demo's manager on a phone (412 by 915) walks the catalogue and customer screens: each
 // header and field shows its icon; the sale screen's category buttons wear their corner and keep a

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 // The browser secure store (IndexedDB, values under a non-extractable AES-GCM key): values and
 // the data key survive a reload, and what the origin's storage holds is never the plain value.

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { demoCardPath, paxAnswers } from "./pages-models/CardPaymentPage";
 import { CartPage } from "./pages-models/CartPage";
@@ -17,6 +16,7 @@ import { ShiftSummaryPage } from "./pages-models/ShiftSummaryPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { standInAddresses } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // A shift on the retail demo account, by the manager (Morgan Lee, PIN 1234): a fund of 100.00,
 // an iced tea (2.25 at 8.25 % tax, 2.44) paid in cash with a $5 note (change 2.56) and one paid by

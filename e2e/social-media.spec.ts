@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { decodeEscPos } from "../peers/printer/EscPosDecoder";
+import { expect, test } from "./support/test";
 
 // The browser draws the social-media footer's pictures with its canvas, which Node cannot: the
 // picture's layout is checked here, its printing around the composer in Node with a fake one.

@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { CartPage } from "./pages-models/CartPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -6,6 +5,7 @@ import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { expect, test } from "./support/test";
 
 // Two iced teas on the retail demo account: 2 x 2.25 at 8.25 % tax, 4.87. The card method "2" has
 // no terminal integration, so its line is recorded without a terminal.

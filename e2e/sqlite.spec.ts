@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { sqliteContractCases } from "../src/platform/sqlite/contract/sqliteContract";
 import type { OpenOutcome } from "./pages/sqlitePage";
+import { expect, type Page, test } from "./support/test";
 
 // The browser SQLite adapter (sqlite-wasm in a worker on OPFS) against the same contract as the
 // Node adapter, plus what only a browser has: a reload, and a second tab of the terminal.

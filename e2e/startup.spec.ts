@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import {
   consoleLines,
   currentRoute,
@@ -6,6 +5,7 @@ import {
   standInAddresses,
   storedPreference,
 } from "./support/standIns";
+import { expect, test } from "./support/test";
 
 // The start of the terminal in the browser, against the stand-ins: the splash, the database made in
 // the browser's private file system, the loaders, and the splash's choice of the first screen.

@@ -1,4 +1,3 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
@@ -6,6 +5,7 @@ import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
+import { type CDPSession, expect, type Page, test } from "./support/test";
 
 // Taps that must land where the cashier aims them: on Pay while the "Added" notice still lies
 // over the bottom of the sale screen, and not on the after-sale screen for a finger that was

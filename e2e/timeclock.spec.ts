@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import { FAULT_PATH } from "../peers/backend/routes/faultRoutes";
 import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { AttendanceReportPage } from "./pages-models/AttendanceReportPage";
@@ -14,6 +13,7 @@ import { TimeClockTipsPage } from "./pages-models/TimeClockTipsPage";
 import { journeyTexts } from "./pages-models/texts";
 import { timeClockTexts } from "./pages-models/timeClockTexts";
 import { standInAddresses } from "./support/standIns";
+import { expect, type Page, test } from "./support/test";
 
 // The time clock on the retail demo account (100200), Counter 1, with its cashier Sam Ortiz (PIN
 // 1111, position "Cashier"): a clock-in from the login screen's In/Out, a break with its reason

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   type KitchenDisplayStandIn,
   startKitchenDisplay,
@@ -55,6 +54,10 @@ import { timeClockTexts } from "./pages-models/timeClockTexts";
 import { cutControls, smallTouchTargets } from "./pages-models/touchTargets";
 import { WelcomePage } from "./pages-models/WelcomePage";
 import { standInAddresses } from "./support/standIns";
+import { expect, type Page, test, workerHost } from "./support/test";
+
+// The walks are long and need nothing of each other: they spread over the workers.
+test.describe.configure({ mode: "parallel" });
 
 // Every screen this build has, walked on a phone (412 by 915, the configured viewport) as a new
 // terminal of the retail account meets them, with the dialogs, menus and bars that open over them.
@@ -315,8 +318,8 @@ const SIZES = [
   ["tablet", { width: 800, height: 1280 }],
 ] as const;
 
-const PRINTER_HOST = "127.0.0.236";
-const DISPLAY_HOST = "127.0.0.86";
+const PRINTER_HOST = workerHost(0);
+const DISPLAY_HOST = workerHost(1);
 
 const WORDS = {
   en: {

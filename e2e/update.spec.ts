@@ -1,10 +1,10 @@
-import { expect, test } from "@playwright/test";
 import { UPDATE_CONTROL_PATH } from "../peers/update/UpdateServer";
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { UpdateVersionPage } from "./pages-models/UpdateVersionPage";
 import { standInAddresses } from "./support/standIns";
+import { expect, test } from "./support/test";
 
 // A manager checks for another version on the update stand-in that `npm start` runs: the screen
 // offers it with its release note, and "Update now" downloads the package with its progress (the

@@ -22,7 +22,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "@playwright/test";
-import { freePort } from "../bench/lib/freePort";
+import { freePagePort } from "../bench/lib/freePort";
 import { demoCardPath } from "../e2e/pages-models/CardPaymentPage";
 import { enrolDemoTerminal } from "../e2e/pages-models/enrolDemoTerminal";
 import { LoginPage } from "../e2e/pages-models/LoginPage";
@@ -228,7 +228,7 @@ async function confirmed(page: Page): Promise<boolean> {
 async function main(): Promise<void> {
   console.log(`Card sale crash soak: ${CARDS} card sales, ${SPLITS} split payments, seed ${SEED}`);
   const terminal = await startTerminal({
-    appPort: APP_PORT === 0 ? await freePort() : APP_PORT,
+    appPort: APP_PORT === 0 ? await freePagePort() : APP_PORT,
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,

@@ -22,7 +22,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "@playwright/test";
-import { freePort } from "../bench/lib/freePort";
+import { freePagePort } from "../bench/lib/freePort";
 import { ActivateAccountPage } from "../e2e/pages-models/ActivateAccountPage";
 import { ConfigLocationTerminalPage } from "../e2e/pages-models/ConfigLocationTerminalPage";
 import { Terminal } from "../e2e/pages-models/Terminal";
@@ -361,7 +361,7 @@ async function run(): Promise<number> {
     `crash soak of the set-up: ${SETUPS} set-up kills, ${SYNCS} sync kills, ${PRODUCTS} products, seed ${SEED}`,
   );
   const terminal = await startTerminal({
-    appPort: APP_PORT === 0 ? await freePort() : APP_PORT,
+    appPort: APP_PORT === 0 ? await freePagePort() : APP_PORT,
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,

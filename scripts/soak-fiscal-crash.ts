@@ -27,7 +27,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "@playwright/test";
-import { freePort } from "../bench/lib/freePort";
+import { freePagePort } from "../bench/lib/freePort";
 import { enrolTerminal, PANAMA_CAJA_1 } from "../e2e/pages-models/enrolDemoTerminal";
 import { LoginPage } from "../e2e/pages-models/LoginPage";
 import { SalePage } from "../e2e/pages-models/SalePage";
@@ -309,7 +309,7 @@ async function main(): Promise<void> {
     `Fiscal document crash soak: ${SALES} Panama sales (${SPLITS} by a card line of a split), the service holding each send ${HOLD_MS} ms, seed ${SEED}`,
   );
   const terminal = await startTerminal({
-    appPort: await freePort(),
+    appPort: await freePagePort(),
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,

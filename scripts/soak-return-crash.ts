@@ -21,7 +21,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { expect, type Page } from "@playwright/test";
-import { freePort } from "../bench/lib/freePort";
+import { freePagePort } from "../bench/lib/freePort";
 import { demoCardPath } from "../e2e/pages-models/CardPaymentPage";
 import { CashPaymentPage } from "../e2e/pages-models/CashPaymentPage";
 import { enrolDemoTerminal } from "../e2e/pages-models/enrolDemoTerminal";
@@ -272,7 +272,7 @@ function cardReferences(json: string): string[] {
 async function main(): Promise<void> {
   console.log(`Return crash soak: ${VOIDS} voids, ${REFUNDS} refunds, ${CASH} cash returns, seed ${SEED}`);
   const terminal = await startTerminal({
-    appPort: await freePort(),
+    appPort: await freePagePort(),
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,

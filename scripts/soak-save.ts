@@ -17,7 +17,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "@playwright/test";
-import { freePort } from "../bench/lib/freePort";
+import { freePagePort } from "../bench/lib/freePort";
 import { enrolDemoTerminal } from "../e2e/pages-models/enrolDemoTerminal";
 import { LoginPage } from "../e2e/pages-models/LoginPage";
 import { Terminal } from "../e2e/pages-models/Terminal";
@@ -105,7 +105,7 @@ async function readStore(page: Page, app: string): Promise<{ numbers: string[]; 
 async function main(): Promise<void> {
   console.log(`Sale save crash soak: ${ATTEMPTS} attempts, seed ${SEED}`);
   const terminal = await startTerminal({
-    appPort: APP_PORT === 0 ? await freePort() : APP_PORT,
+    appPort: APP_PORT === 0 ? await freePagePort() : APP_PORT,
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,

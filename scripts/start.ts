@@ -2,18 +2,19 @@
 // loopback (the back end, the notification service, and a receipt, a kitchen and a label printer),
 // the device bridge, and the Vite dev server
 // with the terminal's server settings pointed at those stand-ins, then prints the address to open.
-// Ctrl-C stops everything. The browser tests start the terminal the same way (playwright.config.ts).
+// Ctrl-C stops everything. Each browser-test worker starts one the same way (e2e/support/test.ts).
 //
 //   npm start                         the usual ports: app 5173, back end 8787, table server 8788,
 //                                     notifications 8789, bridge 8700,
-//                                     printers 9100 (receipt), 9101 (kitchen), 9102 (label),
 //                                     the printers' pages 9110, 9111, 9112 (what each printed last),
-//                                     Panama fiscal service 8795, update service 8796,
-//                                     kitchen display 127.0.0.80:8080 (found by the screen's scan)
+//                                     Panama fiscal service 8795, update service 8796
 //   VELMORA_PORT=5203 npm start       the page on another port (as --port 5203 does)
-//   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins (the browser tests)
-// The page's port is bound strictly: when it is taken, the start fails with one line instead of
-// serving on another port that the caller does not know about.
+//   npm start -- --port 5174 --stand-in-ports 0    free ports for the stand-ins
+// In every mode the receipt, kitchen and label printers listen on port 9100 and the kitchen display
+// on 8080, each on a loopback address of its own from 127.0.0.100 on (the next free one when taken),
+// where the printer and display screens' scan of the loopback network finds them.
+// The page's port is bound strictly: when it or a stand-in's port is taken, the start fails with
+// one message naming the port and how to choose others.
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import process from "node:process";
@@ -25,6 +26,8 @@ import { type Backend, startBackend } from "../peers/backend/BackendServer";
 import { type AccountSeed, seedAccounts, withFiscalAt, withMagensaAt } from "../peers/backend/seed";
 import { panamaRestaurant } from "../peers/backend/seed/panamaRestaurant";
 import { cliFlags } from "../peers/common/cli";
+import { discoverableHosts, LoopbackAddresses } from "../peers/common/LoopbackAddresses";
+import { ensurePortFree, portTakenMessage } from "../peers/common/portTaken";
 import { startDisplay } from "../peers/display/DisplayServer";
 import { fiscalCredentialsOf, startFiscal } from "../peers/fiscal/FiscalServer";
 import { startKitchenDisplay } from "../peers/kitchendisplay/KitchenDisplayServer";
@@ -38,18 +41,29 @@ import { startUpdateService } from "../peers/update/UpdateServer";
 const HOST = "127.0.0.1";
 /** Where the printer stand-ins of `npm start` write what they print: the project's run folder. */
 const RUN_PRINTERS_DIR = join(fileURLToPath(new URL("..", import.meta.url)), ".data", "printers");
-/** A loopback address of its own, so that the kitchen display's 8080 meets nothing else there. */
-const KITCHEN_DISPLAY_HOST = "127.0.0.80";
+/** Network printers and kitchen displays listen on these ports; the screens' scan probes them. */
+const PRINTER_PORT = 9100;
+const KITCHEN_DISPLAY_PORT = 8080;
 
 export interface StartOptions {
   /** Port of the terminal's page (Vite). */
   appPort: number;
-  /** Ports of the stand-ins; 0 picks free ones. */
+  /** Ports of the stand-ins; 0 picks free ones, as every port left out below does. */
   backendPort: number;
   notifyPort: number;
   bridgePort: number;
-  /** Ports of the receipt, kitchen and label printer stand-ins; free ones when absent. */
+  /**
+   * Ports of the receipt, kitchen and label printer stand-ins, each on a loopback address of its
+   * own; 9100 when absent, the port the printer screens' scan finds.
+   */
   printerPorts?: { receipt: number; kitchen: number; label: number };
+  /**
+   * Where the printers and the kitchen display take their loopback addresses: block 0 starts at
+   * 127.0.0.100, each further block four addresses on (one for each terminal run side by side).
+   */
+  discoverableBlock?: number;
+  /** Vite's dependency cache; one of its own for each terminal run side by side. */
+  cacheDir?: string;
   /** Ports of the printer stand-ins' pages of the last documents; free ones when absent. */
   printerPagePorts?: { receipt: number; kitchen: number; label: number };
   /** The folder the printer stand-ins write what they print to; no log files when absent. */
@@ -64,7 +78,7 @@ export interface StartOptions {
   /** Port of the customer display stand-in (with its card reader); 0 picks a free one. */
   displayPort?: number;
   /**
-   * Port of the kitchen display stand-in, on a loopback address of its own; 0 picks a free one.
+   * Port of the kitchen display stand-in, on a loopback address of its own; 8080 when absent.
    * Displays are found by a scan of port 8080, so only 8080 makes it show on the screen's scan.
    */
   kitchenDisplayPort?: number;
@@ -149,6 +163,9 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
   // 44 characters of base64 text, as .env.example describes the key
   const signingKey = secret(env, "VITE_NOTIFY_SIGNING_KEY", 33);
 
+  // The page's port first: when it is taken, the start fails before any stand-in is up.
+  if (options.appPort !== 0) await ensurePortFree(HOST, options.appPort);
+
   const closers: (() => Promise<unknown>)[] = [];
   const close = async () => {
     for (const stop of closers.reverse()) await stop().catch(() => undefined);
@@ -163,21 +180,21 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       secretKey: secret(env, "PAYARC_SECRET_KEY", 18),
     };
     const payarc = await startPayarc(payarcLogin, {
-      port: options.payarcPort ?? 8792,
+      port: options.payarcPort ?? 0,
       host: HOST,
       corsOrigins: origins,
     });
     closers.push(() => payarc.close());
     // The demo account's reader method names this key and port.
     const magensa = await startMagensa(env.MAGENSA_API_KEY || "demo-gateway-key-100200", {
-      port: options.magensaPort ?? 8793,
+      port: options.magensaPort ?? 0,
       host: HOST,
       corsOrigins: origins,
     });
     closers.push(() => magensa.close());
     // The Panama account's online settings name this log-in and, below, this address.
     const fiscal = await startFiscal(fiscalCredentialsOf(panamaRestaurant), {
-      port: options.fiscalPort ?? 8795,
+      port: options.fiscalPort ?? 0,
       host: HOST,
       corsOrigins: origins,
     });
@@ -196,7 +213,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     // the table server takes the back end's tokens and reads its zones and tables from the back end
     const tableServer = await startTableServer({
       backend,
-      port: options.tableServerPort ?? 8788,
+      port: options.tableServerPort ?? 0,
       host: HOST,
       corsOrigins: origins,
     });
@@ -217,7 +234,12 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       log: (line) => log(`[bridge] ${line}`),
     });
     closers.push(() => bridge.close());
-    const printerPorts = options.printerPorts ?? { receipt: 0, kitchen: 0, label: 0 };
+    const printerPorts = options.printerPorts ?? {
+      receipt: PRINTER_PORT,
+      kitchen: PRINTER_PORT,
+      label: PRINTER_PORT,
+    };
+    const discoverable = new LoopbackAddresses(discoverableHosts(options.discoverableBlock ?? 0));
     const pagePorts = options.printerPagePorts ?? { receipt: 0, kitchen: 0, label: 0 };
     const logDir = options.printerLogDir;
     const printers: PrinterStandIn[] = [];
@@ -226,23 +248,25 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       ["kitchen", "escpos"],
       ["label", "tspl"],
     ] as const) {
-      const printer = await PrinterStandIn.start({
-        host: HOST,
-        port: printerPorts[name],
-        mode,
-        pagePort: pagePorts[name],
-        logFile: logDir === undefined ? undefined : join(logDir, `${name}-printer.log`),
-      });
+      const printer = await discoverable.bind(printerPorts[name], (host) =>
+        PrinterStandIn.start({
+          host,
+          port: printerPorts[name],
+          mode,
+          pagePort: pagePorts[name],
+          logFile: logDir === undefined ? undefined : join(logDir, `${name}-printer.log`),
+        }),
+      );
       closers.push(() => printer.close());
       printers.push(printer);
     }
     const [receiptPrinter, kitchenPrinter, labelPrinter] = printers;
-    const display = (await startDisplay({ port: options.displayPort ?? 8794, host: HOST })).answerCards();
+    const display = (await startDisplay({ port: options.displayPort ?? 0, host: HOST })).answerCards();
     closers.push(() => display.close());
-    const kitchenDisplay = await startKitchenDisplay({
-      host: KITCHEN_DISPLAY_HOST,
-      port: options.kitchenDisplayPort ?? 0,
-    });
+    const kitchenDisplayPort = options.kitchenDisplayPort ?? KITCHEN_DISPLAY_PORT;
+    const kitchenDisplay = await discoverable.bind(kitchenDisplayPort, (host) =>
+      startKitchenDisplay({ host, port: kitchenDisplayPort }),
+    );
     closers.push(() => kitchenDisplay.close());
     // The update screen asks this stand-in for the latest version and downloads its package.
     const update = await startUpdateService({
@@ -298,6 +322,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     };
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
+      ...(options.cacheDir === undefined ? {} : { cacheDir: options.cacheDir }),
       server: { host: HOST, port: options.appPort, strictPort: true },
       plugins: [
         standInsEndpoint(
@@ -338,10 +363,11 @@ async function run(): Promise<void> {
     backendPort: port(flags["backend-port"] ?? standInPorts, 8787),
     notifyPort: port(flags["notify-port"] ?? standInPorts, 8789),
     bridgePort: port(flags["bridge-port"] ?? standInPorts, 8700),
+    // the printers keep 9100 under --stand-in-ports, so that the printer screens still find them
     printerPorts: {
-      receipt: port(flags["receipt-printer-port"] ?? standInPorts, 9100),
-      kitchen: port(flags["kitchen-printer-port"] ?? standInPorts, 9101),
-      label: port(flags["label-printer-port"] ?? standInPorts, 9102),
+      receipt: port(flags["receipt-printer-port"], PRINTER_PORT),
+      kitchen: port(flags["kitchen-printer-port"], PRINTER_PORT),
+      label: port(flags["label-printer-port"], PRINTER_PORT),
     },
     printerPagePorts: {
       receipt: port(flags["receipt-printer-page-port"] ?? standInPorts, 9110),
@@ -354,7 +380,7 @@ async function run(): Promise<void> {
     fiscalPort: port(flags["fiscal-port"] ?? standInPorts, 8795),
     tableServerPort: port(flags["table-server-port"] ?? standInPorts, 8788),
     displayPort: port(flags["display-port"] ?? standInPorts, 8794),
-    kitchenDisplayPort: port(flags["kitchen-display-port"] ?? standInPorts, 8080),
+    kitchenDisplayPort: port(flags["kitchen-display-port"], KITCHEN_DISPLAY_PORT),
     updatePort: port(flags["update-port"] ?? standInPorts, 8796),
     log: (line) => console.log(line),
   });
@@ -389,7 +415,7 @@ async function run(): Promise<void> {
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   run().catch((e: unknown) => {
-    console.error(e instanceof Error ? e.message : e);
+    console.error(portTakenMessage(e) ?? (e instanceof Error ? e.message : e));
     process.exit(1);
   });
 }

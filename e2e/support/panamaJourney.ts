@@ -1,7 +1,7 @@
 // The set-up of the journeys on the Panama restaurant account (300400): a receipt printer stand-in
 // for the file, online e-invoicing switched on around each journey, and Caja 1 enrolled with its
 // manager Valeria Castillo (PIN 1234) on a shift opened with a fund of 100.00.
-import { expect, test } from "@playwright/test";
+
 import { PrinterStandIn } from "../../peers/printer/PrinterServer";
 import { enrolTerminal, PANAMA_CAJA_1 } from "../pages-models/enrolDemoTerminal";
 import { setUpReceiptPrinter } from "../pages-models/receiptPrinterSetUp";
@@ -9,6 +9,7 @@ import { ShiftOpeningPage } from "../pages-models/ShiftOpeningPage";
 import type { Terminal } from "../pages-models/Terminal";
 import type { Language } from "../pages-models/texts";
 import { standInAddresses } from "./standIns";
+import { expect, test } from "./test";
 
 /** Starts an ESC/POS printer stand-in before the file's journeys and closes it after them. */
 export function withReceiptPrinterStandIn(): { printer: PrinterStandIn } {

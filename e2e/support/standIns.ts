@@ -1,5 +1,5 @@
-// Shared helpers of the browser journeys: the stand-ins started with the terminal by the
-// Playwright web server (scripts/start.ts), and what the terminal prints to the console.
+// Shared helpers of the browser journeys: the stand-ins started with the worker's terminal
+// (e2e/support/test.ts, through scripts/start.ts), and what the terminal prints to the console.
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { STAND_INS_PATH, type StandInAddresses } from "../../scripts/start";
 

@@ -170,7 +170,15 @@ export class PrinterStandIn {
       await writeFile(printer.logFile, "");
     }
     await printer.listen(options.port ?? 0);
-    if (options.pagePort !== undefined) await printer.servePage(options.pagePort);
+    if (options.pagePort !== undefined) {
+      try {
+        await printer.servePage(options.pagePort);
+      } catch (e) {
+        // a taken page port must not leave the printer's own port held
+        await printer.close();
+        throw e;
+      }
+    }
     return printer;
   }
 
