@@ -219,6 +219,20 @@ test("sales print their receipts and kitchen tickets, and a ticket the kitchen m
     await after.confirm();
     await home.expectShown("Morgan Lee");
     expect(documents(kitchen)).toHaveLength(1);
+
+    // The reload below stands for the terminal closed between two of the queue's attempts: a close
+    // during one (its "printing" mark on disk) is a cut-off print that waits for Reprint, as the
+    // queue's own tests show. So the page's timers stop here, and the queue shows the ticket back
+    // under "Pending" once the attempt under way, if any, has stored its outcome.
+    await page.evaluate(() => {
+      const last = window.setInterval(() => undefined, 60_000);
+      for (let id = 0; id <= last; id += 1) window.clearInterval(id);
+    });
+    await home.openMenuEntry(texts.printQueue);
+    await queue.expectShown();
+    await queue.filter("Error");
+    await expect(queue.jobsOf("Kitchen").getByTestId("print-job-status")).toHaveText("Pending");
+    await queue.back();
   });
 
   await test.step("after a reload and the kitchen printer's restart, the waiting ticket prints once", async () => {
