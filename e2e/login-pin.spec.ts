@@ -28,7 +28,9 @@ test("a PIN typed as soon as the login shows signs in, after the first download 
   }
 });
 
-test("the PIN field is empty when the login shows again from the shift screen it opened", async ({ page }) => {
+test("the PIN field is empty when the login shows again from the shift screen it opened", async ({
+  page,
+}) => {
   const t = new Terminal(page);
   // Caja 1 goes on to selling after the login, so without a shift the PIN opens the shift screen
   const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
