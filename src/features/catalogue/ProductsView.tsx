@@ -16,8 +16,8 @@ import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
-import { Inactivity } from "../../kit/navigator/Inactivity";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -42,7 +42,7 @@ export function ProductsView() {
   const [search, setSearch] = useState("");
   const [selected, setSelected] = useState<CategoryDto | null>(null);
   const [shown, setShown] = useState<ProductDTO[]>([]);
-  const touch = () => Inactivity.resetInactivityTimer(context, "product");
+  const touch = useInactivityTouch("product");
   useEffect(() => {
     touch();
   });

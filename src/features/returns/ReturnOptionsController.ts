@@ -10,6 +10,7 @@ import { alertError, alertSuccess } from "../../kit/dialogs/alerts";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { Inactivity } from "../../kit/navigator/Inactivity";
+import type { PageRoute } from "../../kit/navigator/NavigatorStack";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -292,8 +293,8 @@ export class ReturnOptionsController extends BaseController {
    * Every draw and touch restart the inactivity timer under "return": a timed window for a return
    * just made, only stopped for one shown from the history.
    */
-  touched(context: ViewContext): void {
-    Inactivity.resetInactivityTimer(context, "return", { irWindow: !this.onlyShow });
+  touched(context: ViewContext, route: PageRoute | null = null): void {
+    Inactivity.resetInactivityTimer(context, "return", { irWindow: !this.onlyShow, route });
   }
 
   /** The screen is gone (or left, below): its timer must not move the screen on top. */
