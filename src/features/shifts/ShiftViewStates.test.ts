@@ -214,7 +214,7 @@ describe("the closing screen", () => {
 });
 
 describe("the summary screen", () => {
-  it.each<[string, string, string]>([
+  it.each<[string, "en-US" | "es-US", string]>([
     ["PA", "es-US", "Ventas + ITBMS|Dev. + ITBMS"],
     ["US", "es-US", "Ventas + Impuestos|Dev. + Impuestos"],
     ["US", "en-US", "Sales + Taxes|Returns + Taxes"],
