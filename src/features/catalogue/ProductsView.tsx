@@ -1,6 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import AddCircle from "@mui/icons-material/AddCircle";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
+import CloudUpload from "@mui/icons-material/CloudUpload";
 import Edit from "@mui/icons-material/Edit";
 import Inventory from "@mui/icons-material/Inventory";
 import Search from "@mui/icons-material/Search";
@@ -29,7 +30,7 @@ import { ModalInventaryProducts } from "./ModalInventaryProducts";
 import { ProductsController } from "./ProductsController";
 import { ProductsModal } from "./ProductsModal";
 import { productTexts as t } from "./ProductTexts";
-import { inCategory } from "./productList";
+import { inCategory, waitsToBeSent } from "./productList";
 
 const BLUE = "#214578";
 const ODD_ROW = "#F4F8FC";
@@ -205,6 +206,22 @@ export function ProductsView() {
                   }}
                 >
                   {p.name}
+                  {waitsToBeSent(p) ? (
+                    <span
+                      data-testid={`product-waits-${p.code}`}
+                      style={{
+                        display: "flex",
+                        alignItems: "center",
+                        gap: 4,
+                        fontWeight: 400,
+                        fontSize: 12,
+                        color: "#8a5300",
+                      }}
+                    >
+                      <CloudUpload sx={{ fontSize: 16 }} aria-hidden />
+                      {t.waitsToBeSent}
+                    </span>
+                  ) : null}
                 </button>
                 <div style={{ flex: 2 }}>{DoubleExtension.currencyFormat(p.price)}</div>
                 <div style={{ flex: 4, display: "flex", justifyContent: "center" }}>
