@@ -723,6 +723,9 @@ test.describe("the checkout, shift and printing screens", () => {
         await reports.expectShown();
         await reports.runningTotal();
         await t.expectRoute("ShiftSummary", 40_000);
+        // a US store's figures name its taxes, not Panama's ITBMS
+        if (language === "es") await expect(t.screen.getByText("Ventas + Impuestos")).toBeVisible();
+        await expect(t.screen.getByText(/ITBMS/)).toHaveCount(0);
         await check("running total");
         await summary.back();
         await home.expectShown("Morgan Lee");
