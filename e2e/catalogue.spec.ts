@@ -140,6 +140,9 @@ for (const language of ["en", "es"] as const) {
     await products.save();
     await expect(products.editor).toBeHidden({ timeout: 60_000 });
     await expect(products.rowNamed(words.pie)).toBeVisible();
+    // the kept product says it waits to be sent; the one the back end took says nothing
+    await expect(products.rowNamed(words.pie)).toContainText("Waiting to be sent");
+    await expect(products.rowNamed(words.tart)).not.toContainText("Waiting to be sent");
     const pieName = (p: { data: Record<string, unknown> }) => p.data.name === words.pie;
 
     // the endpoints answer again: the next download pass posts the kept product, with its cash
@@ -157,6 +160,10 @@ for (const language of ["en", "es"] as const) {
       .toBe(before + 1);
     const posted = (await postedProducts()).filter(pieName).at(-1);
     expect(posted?.data).toMatchObject({ secondary_price: 5, id_category: dessertsId, default_price: 5.2 });
+    await t.screen.getByRole("button", { name: "back" }).first().click();
+    await sale.expectShown();
+    await products.open();
+    await expect(products.rowNamed(words.pie)).not.toContainText("Waiting to be sent");
 
     // the stock of a demo product: the terminal's warehouse (Harbor Avenue) first, the closed one hidden
     await products.openStock("SNK-CHP");

@@ -249,3 +249,38 @@ test("the customer screens and the sale's customer dialog speak Spanish", async 
   await t.expectSnackBar("ha sido modificado exitosamente");
   await spanishOnly("customer-modified");
 });
+
+test("a new customer typed for 40 seconds is still there; the list goes back to selling on its own", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // Caja 1 asks to go back to selling after 30 seconds without a touch; the page clock moves time
+  await page.clock.install();
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  await new SalePage(t).expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await new HomePage(t, texts).expectShown("Valeria Castillo");
+  await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
+  const customers = new CustomersPage(t);
+  await customers.expectList();
+
+  await customers.add();
+  await customers.type("name", "Ferretería Bahía");
+  await page.clock.runFor(20_000);
+  await customers.type("phone", "61234567");
+  await page.clock.runFor(40_000);
+  await t.expectRoute("CreateCustomers");
+  await expect(customers.field("name")).toHaveValue("Ferretería Bahía");
+
+  // back on the list its own timer runs its 30 seconds again
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await customers.expectList();
+  await page.clock.runFor(31_000);
+  await new SalePage(t).expectShown();
+});

@@ -175,6 +175,18 @@ test("a Panama estimate composed, saved, printed and billed in cash", async ({ p
   const stored = await lastStoredSale(page);
   expect([stored.doc_key_relation, stored.doc_type_relation]).toEqual([`3104101${number}`, 3]);
   await shot("estimate-paid");
+
+  // back on the list the billed estimate reads billed, and offers no second bill
+  await after.confirm();
+  await expect.poll(() => t.route()).not.toBe("InvoiceOptions");
+  if ((await t.route()) === "Invoice") await t.screen.getByRole("button", { name: "back" }).click();
+  await home.expectShown("Valeria Castillo");
+  await t.screen.getByRole("button", { name: "Estimates", exact: true }).click();
+  await estimate.expectShown();
+  await estimate.openList();
+  await list.expectShown();
+  await expect(list.row(number).getByTestId("estimate-row-status")).toHaveText("converted");
+  await expect(list.row(number).getByTestId("estimate-row-bill")).toHaveCount(0);
 });
 
 test("a Panama estimate saved in Spanish and opened again from the list for editing", async ({

@@ -1,8 +1,9 @@
-import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
+import { enrolDemoTerminal, enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
+import { ShiftOpeningPage } from "./pages-models/ShiftOpeningPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
-import { test } from "./support/test";
+import { expect, test } from "./support/test";
 
 // A cashier types the PIN the moment the login shows, with no second try: nothing may redraw the
 // login afresh or reload the page once it is visible (the login starts the PIN hasher's worker, and
@@ -25,4 +26,19 @@ test("a PIN typed as soon as the login shows signs in, after the first download 
     await login.enterPin("1111");
     await home.expectShown("Sam Ortiz");
   }
+});
+
+test("the PIN field is empty when the login shows again from the shift screen it opened", async ({
+  page,
+}) => {
+  const t = new Terminal(page);
+  // Caja 1 goes on to selling after the login, so without a shift the PIN opens the shift screen
+  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await login.expectShown();
+  await expect(t.screen.getByTestId("pin-field")).toHaveAttribute("data-length", "0");
+  await expect(t.screen.getByRole("button", { name: journeyTexts("en").enter, exact: true })).toBeDisabled();
 });

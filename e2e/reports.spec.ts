@@ -13,6 +13,7 @@ import { SaleReportPage } from "./pages-models/SaleReportPage";
 import { Terminal } from "./pages-models/Terminal";
 import { TransactionReportPage } from "./pages-models/TransactionReportPage";
 import { journeyTexts } from "./pages-models/texts";
+import { englishShown } from "./support/englishShown";
 import { standInAddresses } from "./support/standIns";
 import { expect, test } from "./support/test";
 
@@ -43,6 +44,49 @@ test.afterEach(async () => {
   await demoCardPath(backendUrl, 0, false);
 });
 
+/**
+ * English words a Spanish report screen must not show; the account's own names (payment methods
+ * "Cash" and "Card", the products) are its data and show as the back end gives them.
+ */
+const REPORT_ENGLISH = [
+  "Sales",
+  "Sale",
+  "Report",
+  "Reports",
+  "Transactions",
+  "Items",
+  "Item",
+  "Date",
+  "From",
+  "Shift",
+  "Employee",
+  "Type",
+  "Taxes",
+  "Tax",
+  "Discounts",
+  "Discount",
+  "Tips",
+  "Tip",
+  "Returns",
+  "Returned",
+  "Net",
+  "Sold",
+  "Quantity",
+  "Average",
+  "Search",
+  "Today",
+  "Yesterday",
+  "Week",
+  "Month",
+  "Print",
+  "Amount",
+  "Orders",
+  "Operations",
+  "Summary",
+  "Dashboard",
+  "Paid",
+];
+
 for (const language of ["en", "es"] as const) {
   test(`a cash and a tipped card sale in the reports and the dashboard (${language})`, async ({
     page,
@@ -53,7 +97,18 @@ for (const language of ["en", "es"] as const) {
     const texts = journeyTexts(language);
     const t = new Terminal(page);
     const home = new HomePage(t, texts);
-    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+    // in Spanish each report screen speaks Spanish, but for what its own texts keep in English
+    const shot = async (name: string, own: readonly string[] = []) => {
+      if (language === "es")
+        expect(
+          await englishShown(
+            page,
+            REPORT_ENGLISH.filter((w) => !own.includes(w)),
+          ),
+          name,
+        ).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+    };
     const back = () => t.screen.getByRole("button", { name: "back", exact: true }).click();
 
     // 1. the shift, a cash sale and a card sale with a 2.00 tip
@@ -140,6 +195,6 @@ for (const language of ["en", "es"] as const) {
     await expect(dashboard.card("sales-average")).toHaveText("$3.44");
     await expect(dashboard.card("sold")).toHaveText("2");
     await expect(dashboard.card("total-returns")).toHaveText("0");
-    await shot("dashboard");
+    await shot("dashboard", ["Dashboard"]);
   });
 }

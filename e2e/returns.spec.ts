@@ -16,6 +16,7 @@ import { setUpReceiptPrinter } from "./pages-models/receiptPrinterSetUp";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts, type Language } from "./pages-models/texts";
+import { englishShown } from "./support/englishShown";
 import { standInAddresses } from "./support/standIns";
 import { expect, type Page, test } from "./support/test";
 
@@ -253,21 +254,63 @@ test("a cash and a card sale returned whole, printed, found in the history and u
     .toEqual(["0005 1", "0006 1"]);
 });
 
+/**
+ * English words the Spanish return screens must not show; the account's own names (the payment
+ * methods, the products) are its data and show as the back end gives them.
+ */
+const RETURN_ENGLISH = [
+  "Return",
+  "Returns",
+  "Invoice",
+  "Discount",
+  "Global",
+  "discount",
+  "Reward",
+  "Tax",
+  "Accept",
+  "Cancel",
+  "Print",
+  "Email",
+  "Send",
+  "Text",
+  "Message",
+  "Refund",
+  "Amount",
+  "Due",
+  "Received",
+  "Process",
+  "Successful",
+  "History",
+  "Search",
+  "Change",
+  "Customer",
+  "Delete",
+  "Number",
+];
+
 test("a cash sale returned whole, in Spanish", async ({ page }, testInfo) => {
   test.setTimeout(240_000);
   const words = WORDS.es;
+  // every return screen speaks Spanish
+  const spanishOnly = async (where: string) => {
+    expect(await englishShown(page, RETURN_ENGLISH), where).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath(`es-${where}.png`) });
+  };
   const { t, home } = await openShift(page, "es");
   const cash = await cashSale(t, home, "es");
   const list = await openReturns(t, "es");
   await list.expectListed([cash.number]);
+  await spanishOnly("returns-list");
   // the returns icon heads the list, the item screen and the return's last screen
   const returnsIcon = () => t.screen.locator('header svg[aria-label="returns"]');
   await expect(returnsIcon()).toBeVisible();
   const pulsesBefore = pulses();
   const options = await refundWhole(t, list, cash, 2, ["1: $9.73"], async (name) => {
+    await spanishOnly(name);
     if (name.startsWith("items-")) await expect(returnsIcon()).toBeVisible();
   });
   await expect(returnsIcon()).toBeVisible();
+  await spanishOnly("return-options");
   await expect(options.amount).toHaveText(`$9.73 ${words.successful}`);
   await expect(options.title).toHaveText(new RegExp(`^${words.title}\\d{4}$`));
   await expect.poll(pulses, { message: "the drawer pulse" }).toBe(pulsesBefore + 1);

@@ -148,6 +148,9 @@ test("a working day on the time clock, with a refused punch and one sent later",
     .poll(async () => (await report.rows()).map((r) => r[1]))
     .toEqual(expect.arrayContaining(["Cashier", "Break"]));
   await expect(report.total).toHaveText(/^TH: \d+\.\d{2}$/);
+  // each interval the back end recorded is one row, however often the report was drawn
+  const shown = (await report.rows()).map((r) => r.join("|"));
+  expect(shown).toEqual([...new Set(shown)]);
   await shot("report");
   await report.print();
   await expect

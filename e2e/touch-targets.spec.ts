@@ -53,6 +53,7 @@ import { journeyTexts } from "./pages-models/texts";
 import { timeClockTexts } from "./pages-models/timeClockTexts";
 import { cutControls, smallTouchTargets } from "./pages-models/touchTargets";
 import { WelcomePage } from "./pages-models/WelcomePage";
+import { withPanamaOnlineIssuing } from "./support/panamaJourney";
 import { standInAddresses } from "./support/standIns";
 import { expect, type Page, test, workerHost } from "./support/test";
 
@@ -725,6 +726,9 @@ test.describe("the checkout, shift and printing screens", () => {
         await reports.expectShown();
         await reports.runningTotal();
         await t.expectRoute("ShiftSummary", 40_000);
+        // a US store's figures name its taxes, not Panama's ITBMS
+        if (language === "es") await expect(t.screen.getByText("Ventas + Impuestos")).toBeVisible();
+        await expect(t.screen.getByText(/ITBMS/)).toHaveCount(0);
         await check("running total");
         await summary.back();
         await home.expectShown("Morgan Lee");
@@ -991,3 +995,59 @@ for (const [device, size, language, table] of RESTAURANT_WALKS)
 
     expect(found).toEqual([]);
   });
+
+test.describe("a Panama sale on a tablet", () => {
+  withPanamaOnlineIssuing();
+
+  test("the fiscal-data dialog and the after-sale screen with its CUFE are whole on a tablet", async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(240_000);
+    await page.setViewportSize(SIZES[1][1]);
+    const t = new Terminal(page);
+    const found: string[] = [];
+    const check = async (where: string) => {
+      await settled(page);
+      for (const s of await smallTouchTargets(page))
+        found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
+      for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+      await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
+    };
+    const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
+    await login.enterPin("1234");
+    const opening = new ShiftOpeningPage(t);
+    await opening.expectShown();
+    await opening.open("100.00");
+    const sale = new SalePage(t);
+    await sale.expectShown();
+    await sale.category("ENT");
+    await sale.tapProduct("ENT-PAT");
+
+    // the Panama sections' long labels each sit in their outline's notch
+    const fe = new CustomerFEDialog(t);
+    await fe.open();
+    await check("fiscal-data dialog");
+    // a Panama sale's receiver has a document: a taxpayer is given one
+    await fe.type("name", "Ferretería Bahía");
+    await fe.choose("Type of taxpayer", "Jurídico");
+    await fe.choose("Receiver type", "Contribuyente");
+    await fe.choose("Document Type", "RUC");
+    await fe.type("document", "155-7788-99");
+    await fe.type("check-digit", "45");
+    await fe.save();
+
+    await sale.openCart();
+    await t.screen.getByTestId("cart-cash").click();
+    const name = page.getByRole("dialog").filter({ hasText: "Customer Name" });
+    await name.getByRole("button", { name: "Confirm" }).click();
+    // no tip: straight on to the cash dialog
+    await t.screen.getByRole("button", { name: "No Tip", exact: true }).click();
+    await new CashPaymentPage(t).quick(10);
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    await expect(t.screen.getByTestId("invoice-options-cufe")).toHaveText(/^FE/);
+    await check("after-sale screen");
+
+    expect(found).toEqual([]);
+  });
+});

@@ -95,9 +95,9 @@ export interface CutControl {
 
 /**
  * The visible controls that do not show whole from side to side: past the left or right edge of
- * the viewport, clipped by a box around them (a dialog that scrolls sideways hides them too), or
- * with a label wider
- * than the control itself.
+ * the viewport, clipped by a box around them (a dialog that scrolls sideways hides them too),
+ * with a label wider than the control itself, or with a raised field label wider than the notch
+ * its outline leaves for it.
  */
 export function cutControls(page: Page, within?: string): Promise<CutControl[]> {
   return page.evaluate(
@@ -130,6 +130,15 @@ export function cutControls(page: Page, within?: string): Promise<CutControl[]> 
         if (clipped) continue;
         if (!el.matches("input, textarea, select") && el.scrollWidth > el.clientWidth + 1)
           cut.push({ name, why: `holds ${el.scrollWidth} px in ${el.clientWidth} px` });
+        // an outlined field's raised label sits in the gap its outline leaves for it
+        const field = el.closest(".MuiFormControl-root");
+        const label = field?.querySelector(":scope > label.MuiInputLabel-shrink");
+        const notch = field?.querySelector("fieldset.MuiOutlinedInput-notchedOutline > legend");
+        if (label && notch) {
+          const lw = label.getBoundingClientRect().width;
+          const nw = notch.getBoundingClientRect().width;
+          if (lw > nw + 1) cut.push({ name, why: `has a ${px(lw)} px label in a ${px(nw)} px notch` });
+        }
       }
       return cut;
     },

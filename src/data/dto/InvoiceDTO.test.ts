@@ -9,7 +9,7 @@ import { PaymentMethodDTO } from "./PaymentMethodDTO";
 import { RestaurantItemOrderDto } from "./RestaurantItemOrderDto";
 import { ReturnDTO } from "./ReturnDTO";
 import { ShoppingCartDTO } from "./ShoppingCartDTO";
-import { TransactionDTO } from "./TransactionDTO";
+import { shownGlobalDiscountName, TransactionDTO } from "./TransactionDTO";
 
 const SALE_KEYS = [
   "doc_key",
@@ -213,6 +213,15 @@ describe("document maps", () => {
     sale.globalDiscountName = "Staff";
     sale.resetGlobalDiscount();
     expect(sale.globalDiscountName).toBe("Descuento global");
+  });
+
+  it("shows a stored default name in today's language, and a discount's own name as given", () => {
+    applyLocale("es-US");
+    expect(["Global discount", "Descuento global", "Staff"].map(shownGlobalDiscountName)).toEqual([
+      "Descuento global",
+      "Descuento global",
+      "Staff",
+    ]);
   });
 });
 

@@ -11,6 +11,14 @@ export function defaultGlobalDiscountName(): string {
 }
 
 /**
+ * The global discount's name as a screen shows it: the default label (stored in the language the
+ * sale was made in) in today's language, a discount's own name as it was given.
+ */
+export function shownGlobalDiscountName(stored: string): string {
+  return stored === "Global discount" || stored === "Descuento global" ? defaultGlobalDiscountName() : stored;
+}
+
+/**
  * A sales document: header, cart lines, payment lines and the block of totals, discounts, reward
  * and Panama fiscal-document fields. Plain instances are the transactions the reports build from
  * stored rows; `InvoiceDTO`, `EstimateDTO` and `ReturnDTO` are the documents themselves.

@@ -12,14 +12,14 @@ import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
-import { Inactivity } from "../../kit/navigator/Inactivity";
+import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { NumPadView } from "../../kit/numpad/NumPadView";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
-import { useViewContext, type ViewContext } from "../../kit/ViewContext";
+import { useViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { CLOSING_ICON } from "../shifts/ShiftViewAssets";
 import { CASH_IN, CASH_OUT, CashInOutController, cashInOutTexts as t } from "./CashInOutController";
@@ -85,9 +85,9 @@ function TypeCard(p: { label: string; selected: boolean; testId: string; onTap: 
 export function CashInOutView() {
   const ctrl = useController(useMemo(() => new CashInOutController(), []));
   const context = useViewContext();
-  const touch = (ctx: ViewContext) => Inactivity.resetInactivityTimer(ctx, VIEW_NAME);
+  const touch = useInactivityTouch(VIEW_NAME);
   useEffect(() => {
-    touch(context);
+    touch();
   });
 
   const choose = async (type: number) => {
@@ -105,7 +105,7 @@ export function CashInOutView() {
   };
 
   return (
-    <div style={{ height: "100%" }} onPointerDown={() => touch(context)} data-testid="cash-in-out-view">
+    <div style={{ height: "100%" }} onPointerDown={touch} data-testid="cash-in-out-view">
       <AppBaseView
         header={<AppHeader title={t.title} icon={CLOSING_ICON} onBack={() => AppRoute.goBack(context)} />}
         body={

@@ -12,9 +12,9 @@ import { Preferences } from "../../foundation/Preferences";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
-import { Inactivity } from "../../kit/navigator/Inactivity";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
+import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
 import { css } from "../../kit/theme/argb";
@@ -40,7 +40,7 @@ export function CategoriesView() {
   const [found, setFound] = useState<CategoryDto[] | null>(null);
   const shown = found ?? GlobalData.listCategories;
   const demo = Preferences.accountDemoActivate;
-  const touch = () => Inactivity.resetInactivityTimer(context, "category");
+  const touch = useInactivityTouch("category");
   useEffect(() => {
     touch();
   });

@@ -5,6 +5,7 @@ export const productTexts = defineTexts("products", {
   search: ["Search by code or description", "Buscar por código o descripción"],
   name: ["Name", "Nombre"],
   price: ["Price", "Precio"],
+  waitsToBeSent: ["Waiting to be sent", "Pendiente de envío"],
   actions: ["Actions", "Acciones"],
   noPermission: ["You do not have permission", "No tienes permiso"],
   code: ["Code", "Código"],

@@ -1,6 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import AddCircle from "@mui/icons-material/AddCircle";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
+import CloudUpload from "@mui/icons-material/CloudUpload";
 import Edit from "@mui/icons-material/Edit";
 import Inventory from "@mui/icons-material/Inventory";
 import Search from "@mui/icons-material/Search";
@@ -16,8 +17,8 @@ import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
-import { Inactivity } from "../../kit/navigator/Inactivity";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -29,7 +30,7 @@ import { ModalInventaryProducts } from "./ModalInventaryProducts";
 import { ProductsController } from "./ProductsController";
 import { ProductsModal } from "./ProductsModal";
 import { productTexts as t } from "./ProductTexts";
-import { inCategory } from "./productList";
+import { inCategory, waitsToBeSent } from "./productList";
 
 const BLUE = "#214578";
 const ODD_ROW = "#F4F8FC";
@@ -42,7 +43,7 @@ export function ProductsView() {
   const [search, setSearch] = useState("");
   const [selected, setSelected] = useState<CategoryDto | null>(null);
   const [shown, setShown] = useState<ProductDTO[]>([]);
-  const touch = () => Inactivity.resetInactivityTimer(context, "product");
+  const touch = useInactivityTouch("product");
   useEffect(() => {
     touch();
   });
@@ -205,6 +206,22 @@ export function ProductsView() {
                   }}
                 >
                   {p.name}
+                  {waitsToBeSent(p) ? (
+                    <span
+                      data-testid={`product-waits-${p.code}`}
+                      style={{
+                        display: "flex",
+                        alignItems: "center",
+                        gap: 4,
+                        fontWeight: 400,
+                        fontSize: 12,
+                        color: "#8a5300",
+                      }}
+                    >
+                      <CloudUpload sx={{ fontSize: 16 }} aria-hidden />
+                      {t.waitsToBeSent}
+                    </span>
+                  ) : null}
                 </button>
                 <div style={{ flex: 2 }}>{DoubleExtension.currencyFormat(p.price)}</div>
                 <div style={{ flex: 4, display: "flex", justifyContent: "center" }}>

@@ -26,6 +26,11 @@ export function shownCategories(categories: readonly CategoryDto[]): CategoryDto
     .sort((a, b) => (a.position ?? 999) - (b.position ?? 999));
 }
 
+/** Created or changed here and not yet taken by the back end (the upload job sends it). */
+export function waitsToBeSent(product: ProductDTO): boolean {
+  return product.syncStatus === 0 || product.syncStatus === 2;
+}
+
 /** How many products hold the code, letter case ignored. */
 export function countCode(products: readonly ProductDTO[], code: string): number {
   const wanted = code.toUpperCase();

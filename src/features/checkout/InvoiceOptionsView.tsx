@@ -153,7 +153,17 @@ export function InvoiceOptionsView() {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
     >
       <AppHeader onBack={() => void c.goToBack(context)} />
-      <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 16, alignItems: "center" }}>
+      {/* under the saving overlay the figures wait: its text would run through them (the CUFE) */}
+      <div
+        style={{
+          padding: 16,
+          display: "flex",
+          flexDirection: "column",
+          gap: 16,
+          alignItems: "center",
+          visibility: c.saving ? "hidden" : "visible",
+        }}
+      >
         <h2 data-testid="invoice-options-title" style={{ margin: 0 }}>
           {c.getTitle}
         </h2>
@@ -207,7 +217,11 @@ export function InvoiceOptionsView() {
             </div>
           ),
         )}
-        {panama ? <div style={{ color: "#1565c0" }}>{c.shown.cufe}</div> : null}
+        {panama ? (
+          <div data-testid="invoice-options-cufe" style={{ color: "#1565c0", overflowWrap: "anywhere" }}>
+            {c.shown.cufe}
+          </div>
+        ) : null}
         <div data-testid="invoice-options-change" style={{ fontSize: 20, minHeight: 28, whiteSpace: "pre" }}>
           {change > 0 ? `${t.change}   ${DoubleExtension.currencyFormat(change)}` : ""}
         </div>

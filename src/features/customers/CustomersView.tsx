@@ -13,9 +13,9 @@ import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
-import { Inactivity } from "../../kit/navigator/Inactivity";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
+import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
 import { useViewContext } from "../../kit/ViewContext";
@@ -42,7 +42,7 @@ export function CustomersView() {
   const [shown, setShown] = useState<CustomerDto[]>(() => GlobalData.listCustomers);
   const demo = Preferences.accountDemoActivate;
   // the inactivity timer restarts when the list opens, at every redraw and at every touch
-  const touch = () => Inactivity.resetInactivityTimer(context, "customer");
+  const touch = useInactivityTouch("customer");
   useEffect(() => {
     touch();
   });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { estimateBook } from "../../../peers/backend/routes/estimateRoutes";
 import { type DownloadWorld, drive, startDownloadWorld } from "../../api/sync/testing/downloadWorld";
+import { TransactionsTable } from "../../data/db/tables/TransactionsTable";
 import { EstimateDTO } from "../../data/dto/EstimateDTO";
+import { EstimateStatus } from "../../data/dto/EstimateStatus";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { AppResult } from "../../foundation/AppResult";
@@ -10,6 +12,7 @@ import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
 import { snackBarArea } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext } from "../../kit/ViewContext";
+import { InvoiceOptions } from "../checkout/InvoiceOptions";
 import { EstimateController, type EstimateListCollaborators, filterEstimates } from "./EstimateController";
 
 const ctx = rootViewContext;
@@ -107,6 +110,38 @@ describe("the estimate list", () => {
       GlobalData.currentEstimate?.docKey,
     ]).toEqual([false, true, "11021010003"]);
     expect(nav().names.at(-1)).toBe(RouteNames.shoppingCart);
+  });
+
+  it("shows an estimate billed into a stored sale as billed, and bills it no second time", async () => {
+    world = await startDownloadWorld();
+    stored("11021010003", "0003");
+    stored("11021010004", "0004");
+    const c = new EstimateController();
+    await drive(world, c.refresh());
+    await drive(world, c.goToShoppingCart(ctx, c.shown.find((e) => e.number === "0003")!));
+    const sale = GlobalData.saleDTO;
+    sale.fecha = "2026-03-04 10:00:00";
+    expect((await drive(world, new InvoiceOptions().storeSale(sale))).isSuccess).toBe(true);
+
+    // the back end still says pending; the terminal that billed it knows better, after a restart too
+    const again = new EstimateController();
+    await drive(world, again.refresh());
+    const byNumber = (n: string) => again.shown.find((e) => e.number === n)!;
+    expect([byNumber("0003").statusId, byNumber("0004").statusId]).toEqual([
+      EstimateStatus.converted,
+      EstimateStatus.pending,
+    ]);
+    // read through the index, not by parsing every stored sale
+    const plan = await world.db.rawQuery(
+      `EXPLAIN QUERY PLAN SELECT 1 FROM POSTRANSACTION WHERE ${TransactionsTable.relationKey} IN (?)`,
+      ["x"],
+    );
+    expect(JSON.stringify(plan)).toContain("idx_postransaction_relation");
+    nav().reset(RouteNames.home);
+    GlobalData.currentEstimate = undefined;
+    await drive(world, again.goToShoppingCart(ctx, byNumber("0003")));
+    await drive(world, again.goToEdition(ctx, byNumber("0003")));
+    expect([nav().names, GlobalData.currentEstimate]).toEqual([[RouteNames.home], undefined]);
   });
 
   it("says it cannot reach the back end when an estimate cannot be read, and changes nothing", async () => {

@@ -1,3 +1,4 @@
+import { openDatabase } from "../../data/access/openDatabase";
 import type { EstimateDTO } from "../../data/dto/EstimateDTO";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { PrinterState } from "../../data/dto/PrinterState";
@@ -13,6 +14,7 @@ import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import type { InvoiceData } from "../printing/receiptData";
 import { ReceiptDataMapper } from "../printing/receiptImage/ReceiptDataMapper";
 import { nextSaleNumber } from "../sale/saleNumber";
+import { markBilledHere } from "./billedEstimates";
 import { EstimateRepository } from "./EstimateRepository";
 import { estimateTexts as t } from "./EstimateTexts";
 import { shareEstimateImage } from "./shareEstimateImage";
@@ -80,7 +82,13 @@ export class EstimateController extends BaseController {
   async loadList(): Promise<EstimateDTO[]> {
     this.isLoadingList = true;
     this.update();
-    this.listEstimates = (await this.repository.list()).data ?? [];
+    const list = (await this.repository.list()).data ?? [];
+    try {
+      await markBilledHere(openDatabase(), list);
+    } catch (e) {
+      Log.e(TAG, `loadList() - Error: ${String(e)}`);
+    }
+    this.listEstimates = list;
     this.isLoadingList = false;
     this.update();
     return this.listEstimates;
@@ -176,6 +184,7 @@ export class EstimateController extends BaseController {
 
   /** Turns the estimate into a sale with the next sale number and opens its cart. */
   async goToShoppingCart(context: Context, estimate: EstimateDTO): Promise<void> {
+    if (!estimate.isAllowedToBill) return;
     const loaded = await this.getDetails(estimate);
     if (loaded === undefined) {
       AppSnackBar.error(context, t.apiError);
@@ -190,6 +199,7 @@ export class EstimateController extends BaseController {
 
   /** Opens a billable estimate on the sale screen for editing. */
   async goToEdition(context: Context, estimate: EstimateDTO): Promise<void> {
+    if (!estimate.isAllowedToBill) return;
     const loaded = await this.getDetails(estimate);
     if (loaded === undefined) {
       AppSnackBar.error(context, t.apiError);

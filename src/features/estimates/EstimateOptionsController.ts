@@ -12,6 +12,7 @@ import { showDialogSendToEmail } from "../../kit/modals/showDialogSendToEmail";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { Inactivity } from "../../kit/navigator/Inactivity";
+import type { PageRoute } from "../../kit/navigator/NavigatorStack";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { rootViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -230,8 +231,8 @@ export class EstimateOptionsController extends BaseController implements EmailAc
   }
 
   /** Every draw and touch restarts the inactivity timer under the sale's name. */
-  touched(context: ViewContext): void {
-    Inactivity.resetInactivityTimer(context, "sale");
+  touched(context: ViewContext, route: PageRoute | null = null): void {
+    Inactivity.resetInactivityTimer(context, "sale", { route });
   }
 
   /** Back to the cart after a failed save (its sale is untouched), else home. */

@@ -3,12 +3,12 @@ import PointOfSale from "@mui/icons-material/PointOfSale";
 import Print from "@mui/icons-material/Print";
 import Share from "@mui/icons-material/Share";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useMemo } from "react";
+import { useContext, useEffect, useMemo } from "react";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { DocumentOptionsBody, OptionTile } from "../../kit/layouts/DocumentOptionsLayout";
 import { useController } from "../../kit/navigator/BaseController";
-import { useRouteArguments } from "../../kit/navigator/RouteScope";
+import { RouteContext, useRouteArguments } from "../../kit/navigator/RouteScope";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { type EstimateOptionsArguments, EstimateOptionsController } from "./EstimateOptionsController";
@@ -22,12 +22,17 @@ export function EstimateOptionsView() {
   useEffect(() => {
     void c.open(context, args);
   }, [c, context, args]);
+  const route = useContext(RouteContext);
   useEffect(() => {
-    c.touched(context);
+    c.touched(context, route);
   });
   const busy = c.uploading || c.printing;
   return (
-    <div data-testid="estimate-options" style={{ height: "100%" }} onPointerDown={() => c.touched(context)}>
+    <div
+      data-testid="estimate-options"
+      style={{ height: "100%" }}
+      onPointerDown={() => c.touched(context, route)}
+    >
       <AppBaseView
         header={
           <AppHeader child={<PointOfSale style={{ color: "#fff" }} />} onBack={() => c.goPrevPage(context)} />

@@ -6,6 +6,7 @@ import { useEffect, useMemo } from "react";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { useController } from "../../kit/navigator/BaseController";
+import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
@@ -26,6 +27,7 @@ export function LoginView() {
   useEffect(() => {
     state.open(context);
   }, [state, context]);
+  useRouteAware(useMemo(() => ({ didPopNext: () => state.shownAgain() }), [state]));
 
   const digits = digitKeys((d) => state.onDigit(d));
   const keys: PinKey[] = [

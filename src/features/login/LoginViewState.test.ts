@@ -129,6 +129,8 @@ describe("Enter", () => {
     await state.onEnter(context);
     expect(nav().names).toEqual(["LoginView", "ShiftOpenClose"]);
     expect(GlobalData.tmpRedirectTo).toEqual(["Invoice"]);
+    // back on the login nobody is signed in again by Enter
+    expect([state.pin, state.canEnter]).toEqual(["", false]);
   });
 
   it("navigates nowhere when the screen was closed while the PIN was checked", async () => {

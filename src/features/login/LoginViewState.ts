@@ -75,6 +75,13 @@ export class LoginViewState extends BaseController {
     this.update();
   }
 
+  /** Back on top of the stack (a screen above it closed): the PIN starts empty again. */
+  shownAgain(): void {
+    if (this.pin === "") return;
+    this.pin = "";
+    this.update();
+  }
+
   /** Read at every draw: right after the set-up the company record arrives a moment later. */
   get companyName(): string {
     return GlobalData.companyDTO.name;
@@ -110,6 +117,8 @@ export class LoginViewState extends BaseController {
       const printing = signedIn ? await import("../printing/queue/PrintQueueService") : null;
       if (!context.mounted) return;
       if (signedIn) {
+        // the login stays beneath the screens it opens: back on it, nobody is signed in by Enter
+        this.pin = "";
         printing?.PrintQueueService.initQueuePrint();
         if (GlobalData.terminalDTO.goToSalesAfterLogin) await this.deps.controller.goToInvoice(context);
         else AppRoute.goToHome(context);

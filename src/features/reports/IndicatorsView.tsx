@@ -5,7 +5,7 @@ import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
-import { Inactivity } from "../../kit/navigator/Inactivity";
+import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSpanText, AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
@@ -60,7 +60,7 @@ export function IndicatorsView() {
     void screen.start();
   }, [screen]);
   // the inactivity timer restarts when the screen opens, at every redraw and at every touch
-  const touch = () => Inactivity.resetInactivityTimer(context, "dashboard");
+  const touch = useInactivityTouch("dashboard");
   useEffect(() => {
     touch();
   });

@@ -4,6 +4,7 @@ import Remove from "@mui/icons-material/Remove";
 import { useEffect, useState } from "react";
 import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { shownGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
@@ -44,7 +45,7 @@ function LineRow(p: { line: ShoppingCartDTO; index: number; controller: ItemsRet
         <span>{`${t.discount}: ${dollars(line.desc)}`}</span>
         <span>{`${t.reward}: ${dollars(line.rewardDiscountProrated)}`}</span>
         {panama ? null : (
-          <span>{`${document.globalDiscountName}: ${dollars(line.qty === 0 ? 0 : line.discGlobalProrated / line.qty)}`}</span>
+          <span>{`${shownGlobalDiscountName(document.globalDiscountName)}: ${dollars(line.qty === 0 ? 0 : line.discGlobalProrated / line.qty)}`}</span>
         )}
       </div>
       {modifier ? (

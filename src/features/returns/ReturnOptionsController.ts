@@ -11,6 +11,7 @@ import { alertError, alertSuccess } from "../../kit/dialogs/alerts";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { Inactivity } from "../../kit/navigator/Inactivity";
+import type { PageRoute } from "../../kit/navigator/NavigatorStack";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -117,6 +118,7 @@ export class ReturnOptionsController extends BaseController {
   private opened = false;
   /** Where the screen restarts its inactivity timer; null once it is left. */
   private timerContext: ViewContext | null = null;
+  private timerRoute: PageRoute | null = null;
 
   private readonly ports: ReturnOptionsPorts;
 
@@ -296,9 +298,10 @@ export class ReturnOptionsController extends BaseController {
    * Every draw and touch restart the inactivity timer under "return": a timed window for a return
    * just made, only stopped for one shown from the history.
    */
-  touched(context: ViewContext): void {
+  touched(context: ViewContext, route: PageRoute | null = this.timerRoute): void {
     this.timerContext = context;
-    Inactivity.resetInactivityTimer(context, "return", { irWindow: !this.onlyShow });
+    this.timerRoute = route;
+    Inactivity.resetInactivityTimer(context, "return", { irWindow: !this.onlyShow, route });
   }
 
   /** A redraw counts as a touch while the screen is shown. */

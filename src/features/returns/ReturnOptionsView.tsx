@@ -8,13 +8,13 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import { useEffect, useMemo, useState } from "react";
+import { useContext, useEffect, useMemo, useState } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { DocumentOptionsBody, OptionTile } from "../../kit/layouts/DocumentOptionsLayout";
 import { useController } from "../../kit/navigator/BaseController";
-import { useRouteArguments } from "../../kit/navigator/RouteScope";
+import { RouteContext, useRouteArguments } from "../../kit/navigator/RouteScope";
 import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { smsPhone } from "../checkout/InvoiceOptionsController";
@@ -183,16 +183,17 @@ export function ReturnOptionsView() {
   const context = useViewContext();
   const args = useRouteArguments<ReturnOptionsArguments>();
   const c = useController(useMemo(() => ReturnOptionsController.forOpening(args), [args]));
+  const route = useContext(RouteContext);
   useEffect(() => {
     c.open(args);
-    c.touched(context);
+    c.touched(context, route);
     return () => c.closed();
-  }, [c, context, args]);
+  }, [c, context, args, route]);
   const panama = GlobalData.companyDTO.country === "PA";
   return (
     <div
       data-testid="return-options"
-      onPointerDown={() => c.touched(context)}
+      onPointerDown={() => c.touched(context, route)}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
     >
       <AppHeader icon={RETURNS_ICON} onBack={() => c.onBack(context)} />

@@ -11,7 +11,7 @@ import { AppText } from "../../kit/text/AppText";
 import type { Argb } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
-import { ShiftSummaryViewState, shiftSummaryTexts as t } from "./ShiftSummaryViewState";
+import { ShiftSummaryViewState, shiftSummaryTexts as t, withTaxName } from "./ShiftSummaryViewState";
 import { CLOSING_ICON } from "./ShiftViewAssets";
 import { amountText } from "./shiftSummaryRows";
 
@@ -125,8 +125,8 @@ export function ShiftSummaryView() {
             />
             <AppLineDivisorHorizontal color={c.divider} />
             <Total label={t.discounts} amount={rows.discounts} />
-            <Total label={t.sales} amount={rows.sales} />
-            <Total label={t.returns} amount={rows.returns} />
+            <Total label={withTaxName(t.sales)} amount={rows.sales} />
+            <Total label={withTaxName(t.returns)} amount={rows.returns} />
             <Total label={t.netSales} amount={rows.netSales} />
             <Total label={t.tips} amount={rows.tips} />
             <Total label={t.collected} amount={rows.collected} color={c.danger} />

@@ -31,8 +31,8 @@ export const shiftSummaryTexts = defineTexts("shiftSummary", {
   cashIn: ["Cash In", "Entrada"],
   totalInDrawer: ["Total in Drawer", "Total Caja"],
   discounts: ["Discounts", "Descuentos"],
-  sales: ["Sales + Taxes", "Ventas + ITBMS"],
-  returns: ["Returns + Taxes", "Dev. + ITBMS"],
+  sales: ["Sales + Taxes", "Ventas + {tax}"],
+  returns: ["Returns + Taxes", "Dev. + {tax}"],
   netSales: ["Net Sales (S - R)", "Ventas Netas(V - D)"],
   tips: ["Tips", "Propinas"],
   collected: ["Collected", "Recolectado"],
@@ -41,6 +41,11 @@ export const shiftSummaryTexts = defineTexts("shiftSummary", {
   print: ["Print", "Imprimir"],
   reprint: ["Reprint", "Reimprimir"],
 });
+
+/** A figure's label with the company's tax in it: ITBMS in Panama, taxes elsewhere. */
+export function withTaxName(label: string): string {
+  return label.replace("{tax}", GlobalData.companyDTO.country === "PA" ? "ITBMS" : "Impuestos");
+}
 
 /** The summary of a closing, of the running total, or of a closed shift for a reprint. */
 export class ShiftSummaryViewState extends BaseController {

@@ -5,6 +5,7 @@ import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
@@ -18,7 +19,7 @@ import { ShiftController } from "./ShiftController";
 import { ShiftHistoryController } from "./ShiftHistoryController";
 import { ShiftOpenCloseViewState } from "./ShiftOpenCloseViewState";
 import { ShiftOpeningViewState } from "./ShiftOpeningViewState";
-import { ShiftSummaryViewState } from "./ShiftSummaryViewState";
+import { ShiftSummaryViewState, shiftSummaryTexts, withTaxName } from "./ShiftSummaryViewState";
 
 const NOW = DateTime.fromISO("2025-08-07T15:56:40");
 const snacks = recordSnackBars();
@@ -213,6 +214,20 @@ describe("the closing screen", () => {
 });
 
 describe("the summary screen", () => {
+  it.each<[string, "en-US" | "es-US", string]>([
+    ["PA", "es-US", "Ventas + ITBMS|Dev. + ITBMS"],
+    ["US", "es-US", "Ventas + Impuestos|Dev. + Impuestos"],
+    ["US", "en-US", "Sales + Taxes|Returns + Taxes"],
+  ])("names the tax of a company in %s in its figures (%s)", (country, locale, labels) => {
+    GlobalData.companyDTO.country = country;
+    applyLocale(locale);
+    try {
+      expect([shiftSummaryTexts.sales, shiftSummaryTexts.returns].map(withTaxName).join("|")).toBe(labels);
+    } finally {
+      applyLocale("en-US");
+    }
+  });
+
   it("stores a second later the totals it shows after a closing", async () => {
     await givenShift(NOW.minus({ hours: 6 }));
     const ctrl = ShiftController.new();

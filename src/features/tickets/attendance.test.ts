@@ -10,6 +10,8 @@ afterEach(() => applyLocale("en-US"));
 const rows = [
   { date: "12/22", position: "Cashier", in: "08:00", out: "16:30", hours: 8.5 },
   { date: "12/23", position: "Cocina", in: "09:00" },
+  // the back end's dates are wider than their column
+  { date: "2026-12-11", position: "Cashier", in: "9:00 a.m.", out: "5:30 p.m.", hours: "8.50" },
 ];
 
 describe("the attendance report", () => {

@@ -76,8 +76,19 @@ class Ticket extends BaseLines {
     m: TicketMetrics,
     byHand: boolean,
     readonly t: (english: string, spanish: string) => string,
+    /** The company's country: the tax is Panama's ITBMS there, taxes elsewhere. */
+    private readonly country: string,
   ) {
     super(m, byHand);
+  }
+
+  /**
+   * The Spanish name of the tax in the figures' labels ("Ventas + …"), or shortened to fit the
+   * tax detail's column head.
+   */
+  private taxName(plural: boolean): string {
+    if (this.country === "PA") return "ITBMS";
+    return plural ? "Impuestos" : "Imp.";
   }
 
   /** `label` already ends in ": $" when `whole`; else ": $" is added. */
@@ -98,7 +109,7 @@ class Ticket extends BaseLines {
     this.C(
       tr("Rate", "Tasa").padEnd(this.w(6)) +
         "Base".padStart(this.w(9)) +
-        tr("Tax", "ITBMS").padStart(this.w(8)) +
+        tr("Tax", this.taxName(false)).padStart(this.w(8)) +
         "TOTAL".padStart(this.w(9)),
     );
   }
@@ -110,8 +121,8 @@ class Ticket extends BaseLines {
   ): void {
     const tr = this.t;
     this.amount(tr("Discounts", "Descuentos"), text(figures.discounts));
-    this.amount(tr("Sales + Taxes", "Ventas + ITBMS"), text(figures.sales));
-    this.amount(tr("Returns + Taxes", "Dev. + ITBMS"), text(figures.returns));
+    this.amount(tr("Sales + Taxes", `Ventas + ${this.taxName(true)}`), text(figures.sales));
+    this.amount(tr("Returns + Taxes", `Dev. + ${this.taxName(true)}`), text(figures.returns));
     this.amount(tr("Net Sales (S - R)", "Ventas Netas(V - D)"), text(figures.net));
     this.amount(tr("Tips", "Propinas"), text(figures.tips));
     this.amount(tr("Collected", "Recolectado"), text(figures.net + figures.tips));
@@ -226,7 +237,7 @@ export function closingUSALines(
 ): TicketLine[] {
   const { closing, summary: s, preClosing } = input;
   const tr = say(env.lang);
-  const t = new Ticket(m, true, tr);
+  const t = new Ticket(m, true, tr, env.country);
   const { company } = shop;
   t.C(company.name.toUpperCase(), true);
   t.C(company.street);
@@ -329,7 +340,7 @@ export function closingXLines(
   env: LayoutEnv,
 ): TicketLine[] {
   const { closing, summary: s, preClosing } = input;
-  const t = new Ticket(m, false, say(env.lang));
+  const t = new Ticket(m, false, say(env.lang), env.country);
   if (input.demo) {
     t.C("DOCUMENTO DE DEMOSTRACIÓN", true, 2);
     t.C("NO VÁLIDO COMO DOCUMENTO REAL", true, 2);

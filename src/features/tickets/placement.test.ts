@@ -74,7 +74,7 @@ describe("where the printed lines land on the paper", () => {
       `${"Location: 0002".padEnd(24)}${"Terminal: 003".padEnd(24)}`,
     ],
     [
-      "an attendance row keeps its hours in the last cells after a 14-letter position",
+      "an attendance row keeps its hours in the last cells, and a blank after a wrapped 14-letter position",
       {},
       () =>
         new GeneralCtrl().printAttendance(
@@ -82,7 +82,7 @@ describe("where the printed lines land on the paper", () => {
           "8.5",
         ),
       "12/22",
-      `${"12/22".padEnd(8)}${"Representati".padEnd(12)}${"08:00".padEnd(8)}${"16:30".padEnd(8)}${"8.5".padStart(12)}`,
+      `${"12/22".padEnd(8)}${"Representat".padEnd(12)}${"08:00".padEnd(8)}${"16:30".padEnd(8)}${"8.5".padStart(12)}`,
     ],
   ])("%s", async (_, shop, print, marker, expected) => {
     await givenShop(shop);
@@ -95,10 +95,11 @@ describe("where the printed lines land on the paper", () => {
     await new GeneralCtrl().printAttendance([{ date: "12/22", position: "Representative", hours: 8 }], "8");
     const lines = printedLines().map((l) => l.replace(/^\{[^}]*\} /, ""));
     const at = lines.findIndex((l) => l.startsWith("12/22"));
-    // Font B on 58 mm: 42 columns, the position in columns 7 to 17, the hours ending at 42.
+    // Font B on 58 mm: 42 columns, the position in columns 7 to 17 less the blank before the next
+    // cell, the hours ending at 42.
     expect(lines.slice(at, at + 2)).toEqual([
-      `${"12/22".padEnd(7)}Representa${"8".padStart(25)}`,
-      `${"".padEnd(7)}tive`,
+      `${"12/22".padEnd(7)}Represent${"8".padStart(26)}`,
+      `${"".padEnd(7)}ative`,
     ]);
   });
 

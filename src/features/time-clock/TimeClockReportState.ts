@@ -50,8 +50,9 @@ export class TimeClockReportState extends BaseController {
     const id = intSafeParse(this.employee?.id || Preferences.employeeId);
     const result = await this.deps.controller.getRowsCheckInOut(id);
     if (result.isSuccess && result.data !== undefined) {
+      // the answer is the whole report: an opening run twice (or again) shows each row once
       this.totalHours = result.data.totalHours;
-      this.rows.push(...result.data.rows);
+      this.rows = [...result.data.rows];
     }
     if (context.mounted) this.update();
   }

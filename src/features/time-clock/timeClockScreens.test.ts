@@ -177,6 +177,8 @@ describe("the attendance report", () => {
       },
     });
     const { screen, printed } = report();
+    // opened twice (a view's effect may run again): each row still shows and prints once
+    await drive(world, screen.open(context));
     await drive(world, screen.open(context));
     expect(screen.totalHours).toBe("7.50");
     expect(screen.rows).toEqual([

@@ -4,6 +4,7 @@ import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { Home } from "../../features/home/Home";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Preferences } from "../../foundation/Preferences";
+import { dialogStore, openDialog } from "../dialogs/dialogStore";
 import { rootViewContext } from "../ViewContext";
 import { INACTIVITY_MS, Inactivity } from "./Inactivity";
 import { rootNavigatorKey } from "./NavigatorKey";
@@ -95,5 +96,54 @@ describe("the inactivity timer", () => {
     await vi.advanceTimersByTimeAsync(INACTIVITY_MS);
     await vi.waitFor(() => expect(nav().names).toEqual(["HOME", "SettingView", "ShiftOpenClose"]));
     expect(GlobalData.tmpRedirectTo).toEqual(["Invoice"]);
+  });
+});
+
+describe("the inactivity timer of a screen with others over it", () => {
+  // the customers list ("CustomersView") under the new-customer form, or a dialog over a screen
+  it.each<[string, () => () => void]>([
+    [
+      "a screen pushed on top",
+      () => {
+        void nav().push("CreateCustomers");
+        return () => nav().pop();
+      },
+    ],
+    [
+      "a dialog open over it",
+      () => {
+        void openDialog(() => null);
+        return () => dialogStore.closeAll();
+      },
+    ],
+  ])("stands still under %s and runs afresh once its screen is on top again", async (_case, cover) => {
+    void nav().push("CustomersView");
+    const list = nav().current!;
+    Inactivity.resetInactivityTimer(rootViewContext, "customer", { route: list });
+    await vi.advanceTimersByTimeAsync(INACTIVITY_MS - 1);
+    const uncover = cover();
+    // the list redraws beneath while the form is typed into: it restarts nothing
+    Inactivity.resetInactivityTimer(rootViewContext, "customer", { route: list });
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect([nav().names.at(-1) === "Invoice", Inactivity.isRunning]).toEqual([false, false]);
+
+    uncover();
+    expect(Inactivity.isRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(INACTIVITY_MS - 1);
+    expect(nav().current?.name).toBe("CustomersView");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav().names).toEqual(["HOME", "Invoice"]);
+  });
+
+  it("stops when its screen leaves the stack, and is not started by a screen beneath", async () => {
+    void nav().push("CustomersView");
+    const list = nav().current!;
+    Inactivity.resetInactivityTimer(rootViewContext, "customer", { route: list });
+    nav().pop();
+    expect(Inactivity.isRunning).toBe(false);
+    const settings = nav().current!;
+    void nav().push("CustomersView");
+    Inactivity.resetInactivityTimer(rootViewContext, "settings", { route: settings });
+    expect(Inactivity.isRunning).toBe(false);
   });
 });

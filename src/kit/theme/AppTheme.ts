@@ -67,6 +67,21 @@ export class AppTheme {
           },
         },
         MuiInputLabel: { styleOverrides: { root: label } },
+        // the notch an outlined field leaves for its raised label is measured by a hidden copy of
+        // the label: in the label's own type, at the 75 % the raised label is drawn at, else a
+        // label larger than the toolkit's (the tablet's) runs through the outline
+        MuiOutlinedInput: {
+          styleOverrides: {
+            notchedOutline: {
+              "& legend": {
+                fontFamily: label.fontFamily,
+                fontWeight: label.fontWeight,
+                letterSpacing: label.letterSpacing,
+                ...(typeof label.fontSize === "number" ? { fontSize: label.fontSize * 0.75 } : {}),
+              },
+            },
+          },
+        },
         MuiInput: {
           styleOverrides: {
             underline: {

@@ -3,6 +3,13 @@ import { Table } from "./Table";
 /** Completed sales and returns. */
 export class TransactionsTable extends Table {
   static readonly tableName = "POSTRANSACTION";
+  /**
+   * The document a stored sale was made from (an estimate's document key), as the index holds it;
+   * a query that wants the index names the same expression. A row whose JSON does not parse has
+   * none, rather than failing the index and with it every insert.
+   */
+  static readonly relationKey =
+    "(CASE WHEN json_valid(json) THEN json_extract(json, '$.doc_key_relation') END)";
   private static instance: TransactionsTable | undefined;
 
   static new(): TransactionsTable {
@@ -34,6 +41,8 @@ export class TransactionsTable extends Table {
     "CREATE INDEX IF NOT EXISTS idx_postransaction_number ON POSTRANSACTION (number)",
     // the reports read a period by its date text
     "CREATE INDEX IF NOT EXISTS idx_postransaction_fecha ON POSTRANSACTION (fecha)",
+    // the estimate list finds the sales its estimates were billed into
+    `CREATE INDEX IF NOT EXISTS idx_postransaction_relation ON POSTRANSACTION (${TransactionsTable.relationKey})`,
   ];
 
   private constructor() {

@@ -204,7 +204,14 @@ export class EscPosGenerator {
       start += c.width;
       return { from, to: Math.floor((start * line) / 12) };
     });
-    const pieces = cells.map((c, i) => breakIntoCell(printableText(c.text), bounds[i].to - bounds[i].from));
+    const pieces = cells.map((c, i) => {
+      const text = printableText(c.text);
+      const width = bounds[i].to - bounds[i].from;
+      // a text wrapped in its cell keeps a blank before the next cell: "2026-12-" beside "Cashier"
+      // would read as one word on the paper
+      const room = text.length > width && i < cells.length - 1 ? Math.max(1, width - 1) : width;
+      return breakIntoCell(text, room);
+    });
     const rows = Math.max(1, ...pieces.map((p) => p.length));
     const bytes: number[] = [];
     for (let r = 0; r < rows; r++) {
@@ -275,14 +282,16 @@ export interface GridRowCell {
   align?: "left" | "right";
 }
 
-/** A text in pieces of at most `width` characters, broken at the last blank that fits, else cut. */
+/** A text in pieces of at most `width` characters, broken at the last blank that fits, else after a hyphen, else cut. */
 function breakIntoCell(text: string, width: number): string[] {
   if (width < 1) return text === "" ? [] : [text];
   const pieces: string[] = [];
   let rest = text;
   while (rest.length > width) {
     const blank = rest.lastIndexOf(" ", width);
-    const cut = blank > 0 ? blank : width;
+    // without a blank, after a hyphen ("2026-" over "12-11"), else in the word
+    const hyphen = rest.lastIndexOf("-", width - 1);
+    const cut = blank > 0 ? blank : hyphen > 0 ? hyphen + 1 : width;
     pieces.push(rest.slice(0, cut).trimEnd());
     rest = rest.slice(cut).trimStart();
   }
