@@ -89,3 +89,39 @@ export function NoRecords() {
     </div>
   );
 }
+
+/**
+ * The outline of the corner mark: from (0, r) a quadratic curve through the corner (0, 0) to
+ * (r, 0), then along the top edge to the top-right corner, across to the bottom-left corner, and
+ * closed. The radius is held to the box so a small box still draws a triangle.
+ */
+export function topLeftCornerTrianglePath(width: number, height: number, radius: number): string {
+  const r = Math.max(0, Math.min(radius, width, height));
+  return `M0 ${r} Q0 0 ${r} 0 L${width} 0 L0 ${height} Z`;
+}
+
+/**
+ * The corner mark of the category tiles: a filled triangle with a rounded top-left corner over
+ * the whole box. The tiles draw it white with radius 12 in an 18 by 20 box.
+ */
+export function TopLeftCornerTriangleShape(p: {
+  color: Argb;
+  radius: number;
+  width?: number;
+  height?: number;
+}) {
+  const w = p.width ?? 18;
+  const h = p.height ?? 20;
+  return (
+    <svg
+      width={w}
+      height={h}
+      viewBox={`0 0 ${w} ${h}`}
+      aria-hidden
+      data-testid="corner-triangle"
+      style={{ display: "block", pointerEvents: "none" }}
+    >
+      <path d={topLeftCornerTrianglePath(w, h, p.radius)} fill={css(p.color)} />
+    </svg>
+  );
+}
