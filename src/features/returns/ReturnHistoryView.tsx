@@ -30,6 +30,7 @@ export function ReturnHistoryView() {
       frame={{ title: t.title, onBack: () => AppRoute.goBack(context) }}
       testId="return-history"
       searchTestIdPrefix="return-history"
+      tabletSearch
       rowsTestId="return-history-rows"
       load={() => ReturnHistoryController.instance.getRefunds()}
       filter={filterReturns}

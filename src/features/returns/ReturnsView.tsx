@@ -18,6 +18,7 @@ export function ReturnsView() {
       frame={{ header: <AppHeader title={t.title} onBack={() => AppRoute.goToHome(context)} menu={menu} /> }}
       testId="returns-list"
       searchTestIdPrefix="returns"
+      tabletSearch
       rowsTestId="returnable-rows"
       load={() => ReturnsController.instance.load(context)}
       filter={filterReturnableSales}
