@@ -186,6 +186,7 @@ export function ProductsView() {
             </div>
             <hr style={{ width: "100%", margin: 0 }} />
             <AppVirtualList
+              testId="product-list"
               items={shown}
               itemKey={(p) => `${p.id}|${p.code}`}
               estimateSize={52}

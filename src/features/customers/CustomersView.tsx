@@ -87,6 +87,7 @@ export function CustomersView() {
               </div>
             </div>
             <AppVirtualList
+              testId="customer-list"
               items={sorted}
               itemKey={(customer) =>
                 customer.serverId ?? `${customer.code}|${customer.phone}|${customer.name}`
