@@ -165,11 +165,13 @@ async function walk(page: Page, screen: ScreenWalk): Promise<number> {
     .locator(`[data-route="${screen.route}"][data-current="true"]`)
     .waitFor({ timeout: STEP_TIMEOUT_MS });
   await screen.ready(page);
+  const opening = await takeLongestTask(page);
   if (screen.list !== undefined) await scrollThrough(page, screen.list);
-  const longest = await takeLongestTask(page);
+  const scrolling = await takeLongestTask(page);
   await navigate(page, "pop");
   await page.locator('[data-route="HOME"][data-current="true"]').waitFor({ timeout: STEP_TIMEOUT_MS });
-  return longest;
+  if (process.env.SHOW_PHASES) console.log(`   ${screen.name}: opening ${opening} scrolling ${scrolling}`);
+  return Math.max(opening, scrolling);
 }
 
 /** Opens the retail demo on its manager's home menu. */

@@ -189,7 +189,8 @@ export function ProductsView() {
               testId="product-list"
               items={shown}
               itemKey={(p) => `${p.id}|${p.code}`}
-              estimateSize={52}
+              rowHeight={52}
+              rowDeps={[search, selected]}
               renderItem={(p, i) => (
                 <div
                   data-testid={`product-row-${p.code}`}

@@ -80,8 +80,8 @@ export function DocumentListView<T>(p: {
   filter: (all: T[], text: string) => T[];
   rowKey: (doc: T) => string;
   row: (doc: T) => ReactNode;
-  /** The usual height of a row, until the rows are measured. */
-  rowHeight?: number;
+  /** The height of every row. */
+  rowHeight: number;
   /** The returns screens take the wider search line. */
   tabletSearch?: boolean;
 }) {
@@ -128,7 +128,7 @@ export function DocumentListView<T>(p: {
             items={shown}
             itemKey={(doc) => p.rowKey(doc)}
             renderItem={(doc) => p.row(doc)}
-            estimateSize={p.rowHeight ?? 72}
+            rowHeight={p.rowHeight}
           />
         </div>
       }

@@ -92,7 +92,7 @@ export function CustomersView() {
               itemKey={(customer) =>
                 customer.serverId ?? `${customer.code}|${customer.phone}|${customer.name}`
               }
-              estimateSize={72}
+              rowHeight={90}
               renderItem={(customer) => (
                 <AppListItem
                   testId={`customer-row-${customer.code}`}

@@ -84,7 +84,7 @@ export function ProductReportView() {
             testId="product-report-rows"
             items={screen.items}
             itemKey={(item) => item.code}
-            estimateSize={56}
+            rowHeight={50}
             empty={
               <div style={{ background: "#eeeeee", padding: "20px 0" }}>
                 <AppText text="No data found" textAlign="center" />

@@ -26,6 +26,9 @@ import {
   transactionReportTexts as t,
 } from "./TransactionReportController";
 
+/** Three lines of text beside the 6 % mark, with their padding and the line between rows. */
+const TRANSACTION_ROW_HEIGHT = 74;
+
 const TYPES = () => [
   { label: t.all, value: 0 },
   { label: t.sales, value: 1 },
@@ -134,7 +137,7 @@ export function TransactionReportView() {
             items={screen.shown}
             itemKey={(doc) => `${doc.type}-${doc.number}`}
             renderItem={(doc) => <TransactionRow doc={doc} />}
-            estimateSize={size.h(12)}
+            rowHeight={TRANSACTION_ROW_HEIGHT}
             empty={<NoRecords />}
           />
         </div>

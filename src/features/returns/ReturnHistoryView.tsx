@@ -34,6 +34,7 @@ export function ReturnHistoryView() {
       rowsTestId="return-history-rows"
       load={() => ReturnHistoryController.instance.getRefunds()}
       filter={filterReturns}
+      rowHeight={85}
       rowKey={(entry) => `${entry.number}-${entry.docKey}`}
       row={(entry) => (
         <DocumentRow

@@ -22,6 +22,7 @@ export function ReturnsView() {
       rowsTestId="returnable-rows"
       load={() => ReturnsController.instance.load(context)}
       filter={filterReturnableSales}
+      rowHeight={85}
       rowKey={(sale) => `${sale.number}-${sale.docKey}`}
       row={(sale) => (
         <DocumentRow

@@ -1,29 +1,55 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useRef } from "react";
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  deps: readonly unknown[];
+  render: (item: never, index: number) => ReactNode;
+}
+
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+// A row already drawn is drawn again only for another item, place or owner state: a scroll then
+// costs the rows it brings in, not every row in view.
+const Row = memo(
+  function Row(p: RowProps) {
+    return (p.render as (item: unknown, index: number) => ReactNode)(p.item, p.index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index && sameDeps(a.deps, b.deps),
+);
+
+const NO_DEPS: readonly unknown[] = [];
 
 /**
  * A long list that mounts only the rows in and near the view, so a day of thousands of documents
  * or a catalogue of tens of thousands of products opens and scrolls without a long frame. The
- * list scrolls itself and takes the height its column leaves it; rows are measured as drawn, so
- * a row may grow (a second line, an e-mail) without breaking the ones below.
+ * list scrolls itself and takes the height its column leaves it. Every row is `rowHeight` high:
+ * with one height the offsets are simple sums, where rows measured as drawn would make each new
+ * measurement walk the whole list again. A row's content is laid out to fit that height.
  */
 export function AppVirtualList<T>(p: {
   items: readonly T[];
+  /** React's key of a drawn row; asked only for the rows drawn. */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
-  /** The usual height of a row in pixels, used until a row has been measured. */
-  estimateSize: number;
+  rowHeight: number;
   testId?: string;
   /** Shown in place of the rows when there are none. */
   empty?: ReactNode;
+  /**
+   * The owner's values `renderItem` reads besides the item (a search text its actions use, a
+   * selection): a drawn row is drawn again when one of them changes, else it keeps what it drew.
+   */
+  rowDeps?: readonly unknown[];
 }) {
   const parent = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: p.items.length,
     getScrollElement: () => parent.current,
-    estimateSize: () => p.estimateSize,
-    getItemKey: (i) => p.itemKey(p.items[i], i),
-    overscan: 6,
+    estimateSize: () => p.rowHeight,
+    overscan: 4,
   });
   return (
     <div
@@ -35,22 +61,25 @@ export function AppVirtualList<T>(p: {
         p.empty
       ) : (
         <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              {p.renderItem(p.items[row.index], row.index)}
-            </div>
-          ))}
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = p.items[row.index];
+            return (
+              <div
+                key={p.itemKey(item, row.index)}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  height: p.rowHeight,
+                  overflow: "hidden",
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                <Row item={item} index={row.index} deps={p.rowDeps ?? NO_DEPS} render={p.renderItem} />
+              </div>
+            );
+          })}
         </div>
       )}
     </div>
