@@ -2,7 +2,8 @@
 // started as `npm start` starts it (stand-ins on free loopback ports, the dev server), opened in
 // Chromium at 412x915 on the retail demo, given the benchmark's month of 50,000 documents, 5,000
 // customers and 20,000 products, and each screen is opened on its route and scrolled to its end
-// while a long-task observer keeps the longest main-thread task. Called by bench/reports.ts.
+// while a long-task observer keeps the longest main-thread task. React runs its production build,
+// as on the terminal. Called by bench/reports.ts.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,10 +12,12 @@ import { DateTime } from "luxon";
 import { chromiumPath } from "../e2e/chromiumPath";
 import { startTerminal } from "../scripts/start";
 import { freePort } from "./lib/freePort";
-import type { ScreensSeed } from "./screens/seedScreens";
 import { SCREENS_BUSIEST_DAY, SCREENS_MONTH } from "./screens/screensMonth";
+import type { ScreensSeed } from "./screens/seedScreens";
 
 const STEP_TIMEOUT_MS = 60_000;
+/** No main-thread task may reach this while a screen opens or scrolls. */
+export const SCREEN_LONG_TASK_TARGET_MS = 50;
 const SCROLL_STEPS = 40;
 
 export interface ScreenFigure {
@@ -131,7 +134,9 @@ function takeLongestTask(page: Page): Promise<number> {
 function scrollThrough(page: Page, testId: string): Promise<void> {
   return page.evaluate(
     async ({ id, steps }) => {
-      const list = document.querySelector<HTMLElement>(`[data-route][data-current="true"] [data-testid="${id}"]`);
+      const list = document.querySelector<HTMLElement>(
+        `[data-route][data-current="true"] [data-testid="${id}"]`,
+      );
       if (list === null) throw new Error(`no list ${id} on the screen`);
       // no named helpers in here: the page gets this function's text as it stands
       for (let i = 0; i <= steps; i++) {
@@ -170,7 +175,6 @@ async function walk(page: Page, screen: ScreenWalk): Promise<number> {
   const scrolling = await takeLongestTask(page);
   await navigate(page, "pop");
   await page.locator('[data-route="HOME"][data-current="true"]').waitFor({ timeout: STEP_TIMEOUT_MS });
-  if (process.env.SHOW_PHASES) console.log(`   ${screen.name}: opening ${opening} scrolling ${scrolling}`);
   return Math.max(opening, scrolling);
 }
 
@@ -191,6 +195,10 @@ function busiestEvening(seed: { year: number; month: number; day: number }): Dat
 
 export async function benchReportScreens(): Promise<ScreensRun> {
   const appPort = await freePort();
+  // the screens as a cashier meets them: React's production build (the development build checks
+  // and records every element it makes, several times the work of a frame)
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
   const terminal = await startTerminal({
     appPort,
     backendPort: 0,
@@ -223,7 +231,9 @@ export async function benchReportScreens(): Promise<ScreensRun> {
       await page.clock.install({ time: busiestEvening({ ...SCREENS_MONTH, day: SCREENS_BUSIEST_DAY }) });
       await openDemo(page, terminal.addresses.app);
       const seed = await page.evaluate(async (module) => {
-        const { seedScreens } = (await import(/* @vite-ignore */ module)) as typeof import("./screens/seedScreens");
+        const { seedScreens } = (await import(
+          /* @vite-ignore */ module
+        )) as typeof import("./screens/seedScreens");
         return seedScreens();
       }, "/bench/screens/seedScreens.ts");
       const figures: ScreenFigure[] = [];
@@ -239,5 +249,26 @@ export async function benchReportScreens(): Promise<ScreensRun> {
   } finally {
     await terminal.close();
     rmSync(profile, { recursive: true, force: true });
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
+}
+
+/** Prints each screen's figures beside the target; answers whether every one met it. */
+export function reportScreens(run: ScreensRun): boolean {
+  const { seed } = run;
+  console.log(
+    `The terminal's screens at 412x915 (React production build) on ${seed.documents} documents (${seed.busiestDayDocuments} on ${seed.busiestDay}), ${seed.customers} customers and ${seed.products} products, each opened and scrolled to its end twice:`,
+  );
+  let ok = true;
+  for (const f of run.figures) {
+    const hit = f.firstMs < SCREEN_LONG_TASK_TARGET_MS && f.nextMs < SCREEN_LONG_TASK_TARGET_MS;
+    ok &&= hit;
+    console.log(
+      `  chromium ${f.screen.padEnd(28)} longest main-thread task ${f.firstMs.toFixed(1).padStart(6)} ms first, ${f.nextMs
+        .toFixed(1)
+        .padStart(6)} ms next   (target < ${SCREEN_LONG_TASK_TARGET_MS} ms) ${hit ? "ok" : "MISSED"}`,
+    );
+  }
+  return ok;
 }
