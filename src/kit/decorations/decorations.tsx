@@ -1,7 +1,9 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import CircularProgress from "@mui/material/CircularProgress";
+import type { ReactNode } from "react";
 import { kitTexts } from "../kitTexts";
 import { AppText } from "../text/AppText";
+import { AppShape } from "../theme/AppShape";
 import { useAppSize } from "../theme/AppSizeScope";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { type Argb, css } from "../theme/argb";
@@ -34,6 +36,49 @@ export function AppIcon(p: AppIconProps) {
   const px = appIconSize(p, size.height);
   return (
     <Icon sx={{ fontSize: px, color: css(p.color ?? ThemeColors.instance().primary), display: "block" }} />
+  );
+}
+
+/** A colour swatch: a square 5 % of the width on each side, corners of radius 2, content centred. */
+export function AppBoxColor(p: { color: Argb; children?: ReactNode }) {
+  const size = useAppSize();
+  const side = size.w(5);
+  return (
+    <div
+      data-testid="box-color"
+      style={{
+        width: side,
+        height: side,
+        borderRadius: 2,
+        backgroundColor: css(p.color),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/**
+ * A card of radius 8 around content that redraws by itself as the value it listens to changes;
+ * 4 at the sides unless another padding is given.
+ */
+export function AppPanelCard(p: { padding?: string | number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        ...AppShape.instance().cardShape,
+        backgroundColor: css(ThemeColors.instance().background),
+        boxShadow: "0px 1px 3px rgba(0, 0, 0, 0.2)",
+        padding: p.padding ?? "0 4px",
+        overflow: "hidden",
+      }}
+    >
+      {p.children}
+    </div>
   );
 }
 
