@@ -66,9 +66,10 @@ export function AppBoxColor(p: { color: Argb; children?: ReactNode }) {
  * A card of radius 8 around content that redraws by itself as the value it listens to changes;
  * 4 at the sides unless another padding is given.
  */
-export function AppPanelCard(p: { padding?: string | number; children: ReactNode }) {
+export function AppPanelCard(p: { padding?: string | number; children: ReactNode; testId?: string }) {
   return (
     <div
+      data-testid={p.testId}
       style={{
         ...AppShape.instance().cardShape,
         backgroundColor: css(ThemeColors.instance().background),
