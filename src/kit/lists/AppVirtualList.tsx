@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useRef } from "react";
 
 interface RowProps {
+  list: readonly unknown[];
   item: unknown;
   index: number;
   deps: readonly unknown[];
@@ -11,13 +12,14 @@ interface RowProps {
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 
-// A row already drawn is drawn again only for another item, place or owner state: a scroll then
-// costs the rows it brings in, not every row in view.
+// A row already drawn is drawn again only for another list, item, place or owner state: a scroll
+// then costs the rows it brings in, not every row in view. A new list (a search, a list read again
+// after an edit) redraws every row, so an item changed in place shows its new values.
 const Row = memo(
   function Row(p: RowProps) {
     return (p.render as (item: unknown, index: number) => ReactNode)(p.item, p.index);
   },
-  (a, b) => a.item === b.item && a.index === b.index && sameDeps(a.deps, b.deps),
+  (a, b) => a.list === b.list && a.item === b.item && a.index === b.index && sameDeps(a.deps, b.deps),
 );
 
 const NO_DEPS: readonly unknown[] = [];
@@ -76,7 +78,13 @@ export function AppVirtualList<T>(p: {
                   transform: `translateY(${row.start}px)`,
                 }}
               >
-                <Row item={item} index={row.index} deps={p.rowDeps ?? NO_DEPS} render={p.renderItem} />
+                <Row
+                  list={p.items}
+                  item={item}
+                  index={row.index}
+                  deps={p.rowDeps ?? NO_DEPS}
+                  render={p.renderItem}
+                />
               </div>
             );
           })}
