@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 
 interface RowProps {
   list: readonly unknown[];
@@ -53,6 +53,15 @@ export function AppVirtualList<T>(p: {
     estimateSize: () => p.rowHeight,
     overscan: 4,
   });
+  // another number of rows is another list (a search, the clear button): it is shown from its
+  // top; the same number is the list read again (after an edit), kept where the cashier was
+  const count = p.items.length;
+  const shownCount = useRef(count);
+  useEffect(() => {
+    if (shownCount.current === count) return;
+    shownCount.current = count;
+    virtualizer.scrollToOffset(0);
+  }, [count, virtualizer]);
   return (
     <div
       ref={parent}
