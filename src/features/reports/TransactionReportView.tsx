@@ -98,7 +98,6 @@ export function TransactionReportView() {
   useEffect(() => {
     void screen.start();
   }, [screen]);
-  const size = useAppSize();
   const employees = screen.employeeChoices;
   return (
     <AppBaseView
