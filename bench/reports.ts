@@ -1,6 +1,8 @@
 // Report figures benchmark: a month of 50,000 stored sales and returns, each figure set of the
 // reports and the dashboard (one SQL statement) against a bare SELECT of the same rows' JSON on
 // the same engine, in Node (better-sqlite3) and in Chromium (sqlite-wasm in its worker).
+// Then the report and list screens of the running terminal, opened and scrolled on a busy month
+// (bench/reportScreens.ts).
 //   npm run bench:reports            (not part of npm test)
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,6 +13,7 @@ import { Log } from "../src/foundation/Log";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";
 import { DOCUMENTS, LINES, MONTH, type ReportsBenchFigure, RUNS, runReportsBench } from "./lib/reportsBench";
+import { benchReportScreens, reportScreens } from "./reportScreens";
 
 const TARGET_RATIO = 2;
 const TARGET_LONG_TASK_MS = 50;
@@ -144,6 +147,7 @@ async function main(): Promise<void> {
       `  chromium ${`${screen} opened on the month`.padEnd(26)} longest main-thread task ${ms.toFixed(1).padStart(6)} ms   (target < ${TARGET_LONG_TASK_MS} ms) ${hit ? "ok" : "MISSED"}   first opening ${first[screen].toFixed(1)} ms`,
     );
   }
+  ok = reportScreens(await benchReportScreens()) && ok;
   if (!ok) process.exitCode = 1;
 }
 

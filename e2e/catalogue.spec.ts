@@ -121,9 +121,10 @@ for (const language of ["en", "es"] as const) {
     await shot("editor");
     await products.save();
     await expect(products.editor).toBeHidden();
-    await expect(products.rowNamed(words.tart)).toContainText("$10.40");
+    // the list draws only the rows in view: the new product is found under its category
     await dessertsChip.click();
     await expect(t.screen.locator('[data-testid^="product-row-"]')).toHaveCount(1);
+    await expect(products.rowNamed(words.tart)).toContainText("$10.40");
 
     await t.screen.getByRole("button", { name: "back" }).first().click();
     await sale.expectShown();
@@ -139,6 +140,8 @@ for (const language of ["en", "es"] as const) {
     await products.fill(words.pie, words.desserts, "5");
     await products.save();
     await expect(products.editor).toBeHidden({ timeout: 60_000 });
+    // only the rows in view are drawn: the search brings the new product into it
+    await t.screen.getByTestId("products-search").fill(words.pie);
     await expect(products.rowNamed(words.pie)).toBeVisible();
     // the kept product says it waits to be sent; the one the back end took says nothing
     await expect(products.rowNamed(words.pie)).toContainText("Waiting to be sent");
@@ -166,6 +169,7 @@ for (const language of ["en", "es"] as const) {
     await expect(products.rowNamed(words.pie)).not.toContainText("Waiting to be sent");
 
     // the stock of a demo product: the terminal's warehouse (Harbor Avenue) first, the closed one hidden
+    await t.screen.getByTestId("products-search").fill("SNK-CHP");
     await products.openStock("SNK-CHP");
     const rows = products.stockDialog.getByTestId("stock-row");
     await expect(rows.first()).toContainText("Harbor Avenue");

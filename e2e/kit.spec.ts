@@ -125,3 +125,36 @@ test("a comment field takes a 100,000-character paste whole and goes on taking k
   await expect(short).toHaveValue("abcdefghij");
   await expect(page.getByTestId("kit-short-comment")).toContainText("10 / 10");
 });
+
+test("a long list mounts only what shows, searches on its icon and shows an edit in place", async ({
+  page,
+}) => {
+  const list = page.getByTestId("long-list");
+  const rows = list.locator('[data-testid^="long-row-"]');
+  await expect(page.getByTestId("long-row-1")).toHaveText("Row 1");
+  // twenty thousand rows, a screenful and a few more of them in the page
+  expect(await rows.count()).toBeLessThan(40);
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(page.getByTestId("long-row-20000")).toBeVisible();
+  await expect(page.getByTestId("long-row-1")).toHaveCount(0);
+
+  // typing alone does not search; the icon does, and the close button brings everything back
+  await page.getByTestId("long-search").fill("Row 1999");
+  await expect(page.getByTestId("long-row-20000")).toBeVisible();
+  await page.getByTestId("long-search-go").click();
+  // Row 1999 and Row 19990 to 19999, from the top whatever the scroll was
+  await expect(rows.first()).toHaveText("Row 1999");
+  await expect(page.getByTestId("long-row-20000")).toHaveCount(0);
+  await page.getByTestId("long-search").fill("no such row");
+  await page.getByTestId("long-search-go").click();
+  await expect(list).toContainText("No records found");
+  await page.getByTestId("long-clear").click();
+  await expect(page.getByTestId("long-search")).toHaveValue("");
+  await expect(page.getByTestId("long-row-1")).toBeVisible();
+
+  // a row already drawn shows its item's new values once the owner hands over a new list
+  await page.getByTestId("long-rename-first").click();
+  await expect(page.getByTestId("long-row-1")).toHaveText("Row 1 renamed");
+});

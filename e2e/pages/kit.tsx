@@ -15,11 +15,14 @@ import {
   AppButtonWidgetSize,
   AppButtonWidgetStyle,
   AppButtonWidgetTheme,
+  AppListItem,
+  AppSearchBox,
   AppSnackBar,
   AppSwitch,
   AppTabSwitcher,
   AppText,
   AppThemeScope,
+  AppVirtualList,
   alertError,
   alertYesNo,
   type CardLoadingState,
@@ -33,10 +36,10 @@ import {
   showCustomAlert,
   showLoadingDialog,
   showLoadingDialogCard,
+  TextEditingController,
   useAppSize,
   ValueNotifier,
 } from "../../src/kit";
-import { TextEditingController } from "../../src/kit/forms/AppTextFormField";
 import { AutoExpandCommentField } from "../../src/kit/forms/AutoExpandCommentField";
 
 const comment = new TextEditingController("");
@@ -56,6 +59,54 @@ function Section(p: { title: string; children: React.ReactNode }) {
 
 function Row(p: { children: React.ReactNode }) {
   return <div style={{ display: "flex", gap: 6, marginBottom: 6 }}>{p.children}</div>;
+}
+
+interface LongRow {
+  n: number;
+  name: string;
+}
+
+const LONG_LIST: LongRow[] = Array.from({ length: 20_000 }, (_, i) => ({ n: i + 1, name: `Row ${i + 1}` }));
+
+/** A long list under the search line: the search runs on its icon, an edit in place shows at once. */
+function LongList() {
+  const [search] = useState(() => new TextEditingController());
+  const [shown, setShown] = useState<LongRow[]>(LONG_LIST);
+  return (
+    <div data-testid="long-list-box" style={{ height: 320, display: "flex", flexDirection: "column" }}>
+      <AppSearchBox
+        testIdPrefix="long"
+        controller={search}
+        onSearch={() => setShown(LONG_LIST.filter((r) => r.name.includes(search.text)))}
+        onClear={() => {
+          search.text = "";
+          setShown(LONG_LIST);
+        }}
+      />
+      <button
+        type="button"
+        data-testid="long-rename-first"
+        onClick={() => {
+          LONG_LIST[0].name = "Row 1 renamed";
+          setShown([...LONG_LIST]);
+        }}
+      >
+        rename the first row
+      </button>
+      <AppVirtualList
+        testId="long-list"
+        items={shown}
+        itemKey={(r) => String(r.n)}
+        rowHeight={50}
+        empty={<NoRecords />}
+        renderItem={(r) => (
+          <AppListItem testId={`long-row-${r.n}`} padding="4px 8px" onTap={() => undefined}>
+            <AppText text={r.name} />
+          </AppListItem>
+        )}
+      />
+    </div>
+  );
 }
 
 function Gallery() {
@@ -79,6 +130,9 @@ function Gallery() {
 
   const body = (
     <div>
+      <Section title="Long list">
+        <LongList />
+      </Section>
       <Section title="Buttons">
         <Row>
           <AppButton text="Primary" onPressed={() => undefined} />

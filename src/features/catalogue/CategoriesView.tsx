@@ -1,23 +1,22 @@
 import Add from "@mui/icons-material/Add";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Close from "@mui/icons-material/Close";
-import Search from "@mui/icons-material/Search";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Preferences } from "../../foundation/Preferences";
+import { AppBoxColor } from "../../kit/decorations/decorations";
+import { TextEditingController } from "../../kit/forms/AppTextFormField";
+import { AppSearchBox } from "../../kit/forms/searchBoxes";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppListItem } from "../../kit/lists/listItems";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
 import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
-import { css } from "../../kit/theme/argb";
 import { useViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
@@ -36,7 +35,7 @@ export function CategoriesView() {
     () => nav.version,
     () => nav.version,
   );
-  const [search, setSearch] = useState("");
+  const [search] = useState(() => new TextEditingController());
   const [found, setFound] = useState<CategoryDto[] | null>(null);
   const shown = found ?? GlobalData.listCategories;
   const demo = Preferences.accountDemoActivate;
@@ -46,7 +45,7 @@ export function CategoriesView() {
   });
 
   const find = () => {
-    const list = ctrl.getCategory(search);
+    const list = ctrl.getCategory(search.text);
     setFound(list);
     if (list.length === 0) AppSnackBar.info(context, t.listNotFound);
   };
@@ -70,28 +69,15 @@ export function CategoriesView() {
         }
         body={
           <div style={{ display: "flex", flexDirection: "column", gap: 4, paddingBottom: "10vh" }}>
-            <div style={{ display: "flex", alignItems: "center" }}>
-              <TextField
-                fullWidth
-                variant="standard"
-                value={search}
-                onChange={(e) => setSearch(e.target.value)}
-                slotProps={{ htmlInput: { "aria-label": t.search, "data-testid": "categories-search" } }}
-              />
-              <IconButton aria-label="search" sx={{ width: 48, height: 48 }} onClick={find}>
-                <Search />
-              </IconButton>
-              <IconButton
-                aria-label="clear"
-                sx={{ width: 48, height: 48 }}
-                onClick={() => {
-                  setSearch("");
-                  setFound(null);
-                }}
-              >
-                <Close />
-              </IconButton>
-            </div>
+            <AppSearchBox
+              testIdPrefix="categories"
+              controller={search}
+              onSearch={find}
+              onClear={() => {
+                search.text = "";
+                setFound(null);
+              }}
+            />
             <div style={{ display: "flex", gap: 8, padding: "8px 12px" }}>
               <div style={{ flex: 1 }}>
                 <AppText text={`    ${t.description}`} bold />
@@ -105,54 +91,39 @@ export function CategoriesView() {
               <div style={{ width: 24 }} />
             </div>
             {shown.map((category) => (
-              <button
-                type="button"
+              <AppListItem
                 key={category.code}
-                data-testid={`category-row-${category.code}`}
-                onClick={() => ctrl.goPageModify(category)}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 8,
-                  minHeight: 48,
-                  padding: "8px 12px",
-                  border: 0,
-                  background: "none",
-                  textAlign: "left",
-                }}
+                testId={`category-row-${category.code}`}
+                padding="8px 12px"
+                onTap={() => ctrl.goPageModify(category)}
               >
-                <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-                  <AppText text={category.name} />
-                  <i
-                    style={{
-                      overflow: "hidden",
-                      display: "-webkit-box",
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: "vertical",
-                    }}
-                  >
-                    {category.detail}
-                  </i>
-                </div>
-                <div style={{ width: 48, display: "flex", justifyContent: "center" }}>
-                  <span
-                    style={{
-                      width: 24,
-                      height: 24,
-                      borderRadius: 4,
-                      background: category.color === null ? "transparent" : css(category.color.value),
-                    }}
-                  />
-                </div>
-                <div style={{ width: 56, textAlign: "center" }}>
-                  {category.status === 1 ? (
-                    <span style={{ color: "green" }}>✓</span>
-                  ) : (
-                    <span style={{ color: "red" }}>❌</span>
-                  )}
-                </div>
-                <ChevronRight />
-              </button>
+                <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+                  <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+                    <AppText text={category.name} />
+                    <i
+                      style={{
+                        overflow: "hidden",
+                        display: "-webkit-box",
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: "vertical",
+                      }}
+                    >
+                      {category.detail}
+                    </i>
+                  </span>
+                  <span style={{ width: 48, display: "flex", justifyContent: "center" }}>
+                    <AppBoxColor color={category.color === null ? 0x00000000 : category.color.value} />
+                  </span>
+                  <span style={{ width: 56, textAlign: "center" }}>
+                    {category.status === 1 ? (
+                      <span style={{ color: "green" }}>✓</span>
+                    ) : (
+                      <span style={{ color: "red" }}>❌</span>
+                    )}
+                  </span>
+                  <ChevronRight />
+                </span>
+              </AppListItem>
             ))}
           </div>
         }

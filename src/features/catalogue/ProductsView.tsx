@@ -15,6 +15,7 @@ import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppVirtualList } from "../../kit/lists/AppVirtualList";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
@@ -104,7 +105,10 @@ export function ProductsView() {
           />
         }
         body={
-          <div data-testid="products-view" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+          <div
+            data-testid="products-view"
+            style={{ display: "flex", flexDirection: "column", gap: 6, height: "100%" }}
+          >
             <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
               <TextField
                 fullWidth
@@ -182,65 +186,75 @@ export function ProductsView() {
               <div style={{ flex: 4, textAlign: "center" }}>{t.actions}</div>
             </div>
             <hr style={{ width: "100%", margin: 0 }} />
-            {shown.map((p, i) => (
-              <div
-                key={`${p.id}|${p.code}`}
-                data-testid={`product-row-${p.code}`}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  padding: "2px 8px",
-                  background: p.status !== 1 || i % 2 === 1 ? ODD_ROW : "#fff",
-                }}
-              >
-                <button
-                  type="button"
-                  onClick={() => void edit(p)}
+            <AppVirtualList
+              testId="product-list"
+              items={shown}
+              itemKey={(p) => `${p.id}|${p.code}`}
+              rowHeight={52}
+              rowDeps={[search, selected]}
+              renderItem={(p, i) => (
+                <div
+                  data-testid={`product-row-${p.code}`}
                   style={{
-                    flex: 5,
-                    minHeight: 48,
-                    textAlign: "left",
-                    fontWeight: 700,
-                    border: 0,
-                    background: "none",
+                    display: "flex",
+                    alignItems: "center",
+                    padding: "2px 8px",
+                    background: p.status !== 1 || i % 2 === 1 ? ODD_ROW : "#fff",
                   }}
                 >
-                  {p.name}
-                  {waitsToBeSent(p) ? (
-                    <span
-                      data-testid={`product-waits-${p.code}`}
-                      style={{
-                        display: "flex",
-                        alignItems: "center",
-                        gap: 4,
-                        fontWeight: 400,
-                        fontSize: 12,
-                        color: "#8a5300",
-                      }}
-                    >
-                      <CloudUpload sx={{ fontSize: 16 }} aria-hidden />
-                      {t.waitsToBeSent}
-                    </span>
-                  ) : null}
-                </button>
-                <div style={{ flex: 2 }}>{DoubleExtension.currencyFormat(p.price)}</div>
-                <div style={{ flex: 4, display: "flex", justifyContent: "center" }}>
-                  <IconButton aria-label="edit" sx={{ width: 48, height: 48 }} onClick={() => void edit(p)}>
-                    <Edit />
-                  </IconButton>
-                  <IconButton aria-label="stock" sx={{ width: 48, height: 48 }} onClick={() => void stock(p)}>
-                    <Inventory />
-                  </IconButton>
-                  <IconButton
-                    aria-label="add to sale"
-                    sx={{ width: 48, height: 48, color: BLUE }}
-                    onClick={() => addToSale(p)}
+                  <button
+                    type="button"
+                    onClick={() => void edit(p)}
+                    style={{
+                      flex: 5,
+                      minHeight: 48,
+                      textAlign: "left",
+                      fontWeight: 700,
+                      border: 0,
+                      background: "none",
+                    }}
                   >
-                    <AddCircle />
-                  </IconButton>
+                    {p.name}
+                    {waitsToBeSent(p) ? (
+                      <span
+                        data-testid={`product-waits-${p.code}`}
+                        style={{
+                          display: "flex",
+                          alignItems: "center",
+                          gap: 4,
+                          fontWeight: 400,
+                          fontSize: 12,
+                          color: "#8a5300",
+                        }}
+                      >
+                        <CloudUpload sx={{ fontSize: 16 }} aria-hidden />
+                        {t.waitsToBeSent}
+                      </span>
+                    ) : null}
+                  </button>
+                  <div style={{ flex: 2 }}>{DoubleExtension.currencyFormat(p.price)}</div>
+                  <div style={{ flex: 4, display: "flex", justifyContent: "center" }}>
+                    <IconButton aria-label="edit" sx={{ width: 48, height: 48 }} onClick={() => void edit(p)}>
+                      <Edit />
+                    </IconButton>
+                    <IconButton
+                      aria-label="stock"
+                      sx={{ width: 48, height: 48 }}
+                      onClick={() => void stock(p)}
+                    >
+                      <Inventory />
+                    </IconButton>
+                    <IconButton
+                      aria-label="add to sale"
+                      sx={{ width: 48, height: 48, color: BLUE }}
+                      onClick={() => addToSale(p)}
+                    >
+                      <AddCircle />
+                    </IconButton>
+                  </div>
                 </div>
-              </div>
-            ))}
+              )}
+            />
           </div>
         }
       />

@@ -1,15 +1,14 @@
 import Add from "@mui/icons-material/Add";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Close from "@mui/icons-material/Close";
-import Search from "@mui/icons-material/Search";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import { useEffect, useState } from "react";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { TextEditingController } from "../../kit/forms/AppTextFormField";
+import { AppSearchBox } from "../../kit/forms/searchBoxes";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppListItem } from "../../kit/lists/listItems";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
@@ -24,7 +23,7 @@ import { taxTexts as t } from "./TaxTexts";
 export function TaxView() {
   const context = useViewContext();
   const [ctrl] = useState(() => new TaxController());
-  const [search, setSearch] = useState("");
+  const [search] = useState(() => new TextEditingController());
   // the cache itself, so a tax created meanwhile shows once the list is redrawn
   const [searched, setSearched] = useState<TaxDTO[] | null>(null);
   const [, redraw] = useState(0);
@@ -56,52 +55,30 @@ export function TaxView() {
         <AppHeader title={t.listTitle} icon={TAX_HEADER_ICON} onBack={() => AppRoute.goBack(context)} />
       }
       body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <TextField
-              variant="standard"
-              fullWidth
-              value={search}
-              placeholder={t.search}
-              onChange={(e) => setSearch(e.target.value)}
-              slotProps={{ htmlInput: { "aria-label": "search text" } }}
-            />
-            <IconButton aria-label="search" onClick={() => setSearched(ctrl.get(search))}>
-              <Search />
-            </IconButton>
-            <IconButton
-              aria-label="clear"
-              onClick={() => {
-                setSearch("");
-                setSearched(null);
-              }}
-            >
-              <Close />
-            </IconButton>
-          </div>
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          <AppSearchBox
+            testIdPrefix="taxes"
+            controller={search}
+            onSearch={() => setSearched(ctrl.get(search.text))}
+            onClear={() => {
+              search.text = "";
+              setSearched(null);
+            }}
+          />
           {shown.map((tax) => (
-            <button
-              type="button"
+            <AppListItem
               key={`${tax.percentage}-${tax.name}`}
-              data-testid={`tax-row-${tax.percentage}`}
-              onClick={() => void ctrl.goPageModify(context, tax).then(() => redraw((n) => n + 1))}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 12,
-                padding: 12,
-                minHeight: 48,
-                border: 0,
-                background: "none",
-                textAlign: "left",
-              }}
+              testId={`tax-row-${tax.percentage}`}
+              onTap={() => void ctrl.goPageModify(context, tax).then(() => redraw((n) => n + 1))}
             >
-              <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-                <AppText text={`${t.tax} ${percentageText(tax.percentage)}%`} />
-                <AppText text={tax.name} />
-              </div>
-              <ChevronRight />
-            </button>
+              <span style={{ display: "flex", alignItems: "center", gap: 12 }}>
+                <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+                  <AppText text={`${t.tax} ${percentageText(tax.percentage)}%`} />
+                  <AppText text={tax.name} />
+                </span>
+                <ChevronRight />
+              </span>
+            </AppListItem>
           ))}
         </div>
       }

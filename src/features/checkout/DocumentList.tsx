@@ -1,8 +1,11 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { TextEditingController } from "../../kit/forms/AppTextFormField";
+import { AppSearchBox, SearchBoxTablet } from "../../kit/forms/searchBoxes";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
+import { AppVirtualList } from "../../kit/lists/AppVirtualList";
+import { AppListItem } from "../../kit/lists/listItems";
 import { releaseFocus } from "../account/StartScreenFrame";
-import { InvoiceSearchField } from "./InvoiceSearchField";
 
 /** How a row of a document list looks where the lists differ: the taller rows carry smaller lines. */
 export interface DocumentRowLook {
@@ -26,44 +29,41 @@ export function DocumentRow(p: {
 }) {
   const small = p.look.tall ? { fontSize: 13 } : {};
   return (
-    <button
-      type="button"
-      data-testid={`${p.testIdPrefix}-${p.number}`}
+    <AppListItem
+      testId={`${p.testIdPrefix}-${p.number}`}
       data-number={p.number}
-      onClick={p.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        ...(p.look.tall ? { minHeight: 64 } : {}),
-        gap: 8,
-        padding: "10px 8px",
-        background: "#fff",
-        border: "none",
-        borderBottom: "1px solid #ddd",
-        textAlign: "left",
-      }}
+      padding="10px 8px"
+      onTap={p.onTap}
     >
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <strong style={{ color: "#0d2a4d" }}>{`${p.title} ${p.number}`}</strong>
-        <em
-          style={{
-            color: "#777",
-            ...small,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {p.name}
-        </em>
-        <em style={{ color: p.look.dateColor, ...small }}>{p.date}</em>
+      <span
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          ...(p.look.tall ? { minHeight: 44 } : {}),
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <strong style={{ color: "#0d2a4d" }}>{`${p.title} ${p.number}`}</strong>
+          <em
+            style={{
+              color: "#777",
+              ...small,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {p.name}
+          </em>
+          <em style={{ color: p.look.dateColor, ...small }}>{p.date}</em>
+        </span>
+        <strong style={{ color: "#d32f2f", textAlign: "right" }} data-testid={`${p.testIdPrefix}-amount`}>
+          {p.amount}
+        </strong>
+        <ChevronRight />
       </span>
-      <strong style={{ color: "#d32f2f", textAlign: "right" }} data-testid={`${p.testIdPrefix}-amount`}>
-        {p.amount}
-      </strong>
-      <ChevronRight />
-    </button>
+    </AppListItem>
   );
 }
 
@@ -80,8 +80,13 @@ export function DocumentListView<T>(p: {
   filter: (all: T[], text: string) => T[];
   rowKey: (doc: T) => string;
   row: (doc: T) => ReactNode;
+  /** The height of every row. */
+  rowHeight: number;
+  /** The returns screens take the wider search line. */
+  tabletSearch?: boolean;
 }) {
-  const [text, setText] = useState("");
+  const [search] = useState(() => new TextEditingController());
+  const SearchLine = p.tabletSearch ? SearchBoxTablet : AppSearchBox;
   const [loaded, setLoaded] = useState<T[]>([]);
   const [shown, setShown] = useState<T[]>([]);
   // the list is read once, as the screen opens
@@ -103,30 +108,28 @@ export function DocumentListView<T>(p: {
     <AppBaseView
       {...p.frame}
       emptyFooter
-      noPadding
-      body={
+      child={
         <div
           data-testid={p.testId}
           style={{ display: "flex", flexDirection: "column", height: "100%" }}
           onPointerDown={releaseFocus}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: 4, padding: 8 }}>
-            <InvoiceSearchField
-              testIdPrefix={p.searchTestIdPrefix}
-              text={text}
-              onText={setText}
-              onSearch={() => setShown(p.filter(loaded, text))}
-              onClear={() => {
-                setText("");
-                setShown(loaded);
-              }}
-            />
-          </div>
-          <div style={{ flex: 1, overflowY: "auto" }} data-testid={p.rowsTestId}>
-            {shown.map((doc) => (
-              <Fragment key={p.rowKey(doc)}>{p.row(doc)}</Fragment>
-            ))}
-          </div>
+          <SearchLine
+            testIdPrefix={p.searchTestIdPrefix}
+            controller={search}
+            onSearch={() => setShown(p.filter(loaded, search.text))}
+            onClear={() => {
+              search.text = "";
+              setShown(loaded);
+            }}
+          />
+          <AppVirtualList
+            testId={p.rowsTestId}
+            items={shown}
+            itemKey={(doc) => p.rowKey(doc)}
+            renderItem={(doc) => p.row(doc)}
+            rowHeight={p.rowHeight}
+          />
         </div>
       }
     />

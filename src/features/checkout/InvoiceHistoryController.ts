@@ -7,6 +7,7 @@ import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
+import { forEachInSlices } from "../../utils/inSlices";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { InvoiceHistoryModel } from "./InvoiceHistoryModel";
 
@@ -156,13 +157,14 @@ export class InvoiceHistoryController {
   async getPayments(): Promise<InvoiceDTO[]> {
     const panama = GlobalData.companyDTO.country === "PA";
     const sales: InvoiceDTO[] = [];
-    for (const row of await this.model.getLast()) {
+    // a month of sales is read in slices, so the screen keeps drawing while they convert
+    await forEachInSlices(await this.model.getLast(), (row) => {
       try {
         sales.push(saleOf(row, panama));
       } catch (e) {
         Log.e(TAG, `getPayments() - General: ${String(e)}`, { st: e });
       }
-    }
+    });
     return sales;
   }
 }

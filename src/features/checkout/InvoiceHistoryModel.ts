@@ -1,3 +1,4 @@
+import { rowsInPages } from "../../data/access/rowsInPages";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
@@ -16,9 +17,13 @@ export class InvoiceHistoryModel {
       const today = now();
       const from = `${today.toFormat("yyyy-MM")}-01 00:00:00`;
       const to = `${today.toFormat("yyyy-MM-dd")} 23:59:59`;
-      return await db.rawQuery(
-        "SELECT number, fecha, type, json FROM POSTRANSACTION WHERE fecha BETWEEN ? AND ? AND type = 1 ORDER BY created_at DESC, number DESC",
+      // a month of documents is read a page at a time, so no one answer holds the screen still
+      return await rowsInPages(
+        db,
+        "SELECT id FROM POSTRANSACTION WHERE fecha BETWEEN ? AND ? AND type = 1 ORDER BY created_at DESC, number DESC",
         [from, to],
+        "POSTRANSACTION",
+        "t.number, t.fecha, t.type, t.json",
       );
     } catch (e) {
       Log.e("InvoiceHistoryModel", `getLast() - ${String(e)}`);

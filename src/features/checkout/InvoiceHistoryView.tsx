@@ -30,6 +30,7 @@ export function InvoiceHistoryView() {
       rowsTestId="history-list"
       load={() => InvoiceHistoryController.shared().getPayments()}
       filter={filterHistory}
+      rowHeight={94}
       rowKey={(sale) => `${sale.number}-${sale.fecha}`}
       row={(sale) => (
         <DocumentRow

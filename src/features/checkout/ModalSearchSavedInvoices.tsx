@@ -9,13 +9,14 @@ import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
+import { TextEditingController } from "../../kit/forms/AppTextFormField";
+import { AppSearchBox } from "../../kit/forms/searchBoxes";
 import { touchTargetSx } from "../../kit/theme/touchTarget";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { PhoneFormatting } from "../../utils/PhoneFormatting";
 import { releaseFocus } from "../account/StartScreenFrame";
 import { InvoiceController } from "../sale/InvoiceController";
-import { InvoiceSearchField } from "./InvoiceSearchField";
 import { resumeSavedInvoice, searchSavedInvoices } from "./SavedInvoiceResume";
 
 export const savedInvoicesTexts = defineTexts("savedInvoices", {
@@ -81,14 +82,14 @@ function SavedInvoicesPanel(p: {
   full: SavedInvoiceDTO[];
   pop: (value?: unknown) => void;
 }) {
-  const [text, setText] = useState("");
+  const [search] = useState(() => new TextEditingController());
   const [full, setFull] = useState(p.full);
   const [shown, setShown] = useState(p.full);
 
   const resume = async (saved: SavedInvoiceDTO) => {
     try {
       await resumeSavedInvoice(saved, p.controller);
-      setText("");
+      search.text = "";
       p.pop(saved.code);
     } catch (e) {
       Log.e(TAG, `searchSaveInvoices() - Error: ${String(e)}`);
@@ -122,16 +123,17 @@ function SavedInvoicesPanel(p: {
         >
           <ArrowBack />
         </IconButton>
-        <InvoiceSearchField
-          testIdPrefix="saved-invoices"
-          text={text}
-          onText={setText}
-          onSearch={() => setShown(searchSavedInvoices(full, text))}
-          onClear={() => {
-            setText("");
-            setShown(full);
-          }}
-        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppSearchBox
+            testIdPrefix="saved-invoices"
+            controller={search}
+            onSearch={() => setShown(searchSavedInvoices(full, search.text))}
+            onClear={() => {
+              search.text = "";
+              setShown(full);
+            }}
+          />
+        </div>
       </div>
       <div style={{ maxHeight: "60vh", overflowY: "auto", marginTop: 8 }} data-testid="saved-invoices-list">
         {shown.map((saved) => (

@@ -1,16 +1,16 @@
 import Add from "@mui/icons-material/Add";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Close from "@mui/icons-material/Close";
-import Search from "@mui/icons-material/Search";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Preferences } from "../../foundation/Preferences";
+import { TextEditingController } from "../../kit/forms/AppTextFormField";
+import { AppSearchBox } from "../../kit/forms/searchBoxes";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppVirtualList } from "../../kit/lists/AppVirtualList";
+import { AppListItem } from "../../kit/lists/listItems";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
@@ -33,13 +33,17 @@ export function CustomersView() {
   const context = useViewContext();
   const nav = rootNavigatorKey.currentState;
   // redrawn when the stack changes, so a customer saved on a screen above shows on the way back
-  useSyncExternalStore(
+  const navVersion = useSyncExternalStore(
     (l) => nav.subscribe(l),
     () => nav.version,
     () => nav.version,
   );
-  const [search, setSearch] = useState("");
+  const [search] = useState(() => new TextEditingController());
   const [shown, setShown] = useState<CustomerDto[]>(() => GlobalData.listCustomers);
+  // sorted again when the list shown or the stack changes (the cached list is changed in place by
+  // the screens above), not at every other redraw
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stack's version marks a change in place
+  const sorted = useMemo(() => sortedByCode(shown), [shown, navVersion, shown.length]);
   const demo = Preferences.accountDemoActivate;
   // the inactivity timer restarts when the list opens, at every redraw and at every touch
   const touch = useInactivityTouch("customer");
@@ -48,7 +52,7 @@ export function CustomersView() {
   });
 
   const find = () => {
-    const found = ctrl.findByNameOrPhone(search);
+    const found = ctrl.findByNameOrPhone(search.text);
     setShown(found);
     if (found.length === 0) AppSnackBar.info(context, t.notFound);
   };
@@ -67,28 +71,16 @@ export function CustomersView() {
           <AppHeader title={t.title} icon={CUSTOMERS_HEADER_ICON} onBack={() => AppRoute.goToHome(context)} />
         }
         body={
-          <div style={{ display: "flex", flexDirection: "column", gap: 4, paddingBottom: "10vh" }}>
-            <div style={{ display: "flex", alignItems: "center" }}>
-              <TextField
-                fullWidth
-                value={search}
-                onChange={(e) => setSearch(e.target.value)}
-                slotProps={{ htmlInput: { "aria-label": "search", "data-testid": "customers-search" } }}
-              />
-              <IconButton aria-label="search" sx={{ width: 48, height: 48 }} onClick={find}>
-                <Search />
-              </IconButton>
-              <IconButton
-                aria-label="clear"
-                sx={{ width: 48, height: 48 }}
-                onClick={() => {
-                  setSearch("");
-                  setShown(GlobalData.listCustomers);
-                }}
-              >
-                <Close />
-              </IconButton>
-            </div>
+          <div style={{ display: "flex", flexDirection: "column", gap: 4, height: "100%" }}>
+            <AppSearchBox
+              testIdPrefix="customers"
+              controller={search}
+              onSearch={find}
+              onClear={() => {
+                search.text = "";
+                setShown(GlobalData.listCustomers);
+              }}
+            />
             <div style={{ display: "flex", padding: "8px 12px" }}>
               <div style={{ flex: 2 }}>
                 <AppText text={`    ${t.code}`} bold />
@@ -97,36 +89,37 @@ export function CustomersView() {
                 <AppText text={t.name} bold />
               </div>
             </div>
-            {sortedByCode(shown).map((customer) => (
-              <button
-                type="button"
-                key={customer.serverId ?? `${customer.code}|${customer.phone}|${customer.name}`}
-                data-testid={`customer-row-${customer.code}`}
-                onClick={() => ctrl.goPageModify(context, customer)}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 8,
-                  minHeight: 48,
-                  padding: "8px 12px",
-                  border: 0,
-                  background: "none",
-                  textAlign: "left",
-                }}
-              >
-                <div style={{ flex: 2, overflow: "hidden", whiteSpace: "nowrap" }}>
-                  <AppText text={customer.code} />
-                </div>
-                <div style={{ flex: 8, minWidth: 0, display: "flex", flexDirection: "column" }}>
-                  <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-                    <AppText text={customer.name} />
+            <AppVirtualList
+              testId="customer-list"
+              items={sorted}
+              itemKey={(customer) =>
+                customer.serverId ?? `${customer.code}|${customer.phone}|${customer.name}`
+              }
+              rowHeight={90}
+              renderItem={(customer) => (
+                <AppListItem
+                  testId={`customer-row-${customer.code}`}
+                  padding="8px 12px"
+                  onTap={() => ctrl.goPageModify(context, customer)}
+                >
+                  <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+                    <span style={{ flex: 2, overflow: "hidden", whiteSpace: "nowrap" }}>
+                      <AppText text={customer.code} />
+                    </span>
+                    <span style={{ flex: 8, minWidth: 0, display: "flex", flexDirection: "column" }}>
+                      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+                        <AppText text={customer.name} />
+                      </span>
+                      <i>{customer.document}</i>
+                      {customer.email !== "" && <i style={{ color: "#333" }}>{customer.email}</i>}
+                    </span>
+                    <ChevronRight />
                   </span>
-                  <i>{customer.document}</i>
-                  {customer.email !== "" && <i style={{ color: "#333" }}>{customer.email}</i>}
-                </div>
-                <ChevronRight />
-              </button>
-            ))}
+                </AppListItem>
+              )}
+            />
+            {/* room for the add button below the last row */}
+            <div style={{ height: "10vh", flexShrink: 0 }} />
           </div>
         }
         floatingButton={

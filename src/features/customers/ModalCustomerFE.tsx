@@ -11,6 +11,7 @@ import type { ReactNode } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { useController } from "../../kit/navigator/BaseController";
+import { InputPill } from "../../kit/pills/pills";
 import type { ViewContext } from "../../kit/ViewContext";
 import { nameInitial } from "../sale/CustomerSearch";
 import { CustomerFEController } from "./CustomerFEController";
@@ -35,6 +36,8 @@ function uniqueItems(items: Item[]): Item[] {
   });
 }
 
+const KEYBOARDS = { email: "email", tel: "tel", text: "text" } as const;
+
 function Field(p: {
   id: string;
   label: string;
@@ -48,20 +51,17 @@ function Field(p: {
   onChange?: (text: string) => void;
 }) {
   return (
-    <TextField
+    <InputPill
       label={p.label}
       value={p.value}
-      placeholder={p.hint}
+      hint={p.hint}
       required={p.required}
-      disabled={p.readOnly}
-      error={p.required === true && p.value === "" ? true : p.error != null}
-      helperText={p.error ?? undefined}
-      fullWidth
-      onChange={(e) => p.onChange?.(e.target.value)}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: { maxLength: p.maxLength, inputMode: p.inputMode, "data-testid": `fe-${p.id}` },
-      }}
+      enabled={p.readOnly !== true}
+      maxLength={p.maxLength}
+      keyboardType={KEYBOARDS[p.inputMode ?? "text"]}
+      errorText={p.error}
+      onChanged={p.onChange}
+      testId={`fe-${p.id}`}
     />
   );
 }
@@ -96,7 +96,11 @@ function Choice(p: {
 }
 
 function Row(p: { children: ReactNode }) {
-  return <div style={{ display: "flex", gap: 8 }}>{p.children}</div>;
+  return (
+    <div style={{ display: "grid", gridAutoFlow: "column", gridAutoColumns: "minmax(0, 1fr)", gap: 8 }}>
+      {p.children}
+    </div>
+  );
 }
 
 function Section(p: { title: string; children: ReactNode }) {

@@ -1,9 +1,9 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import Backspace from "@mui/icons-material/BackspaceOutlined";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
+import { ButtonKeyboardView, KeyBoardGridView } from "../../kit/numpad/keyboardGrid";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { type Argb, css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
@@ -84,57 +84,39 @@ export function PinField(p: {
   );
 }
 
-function KeyButton(p: { k: PinKey; height: number }) {
-  const c = ThemeColors.instance();
-  const size = useAppSize();
-  const Icon = p.k.icon;
-  let content: ReactNode;
-  if (p.k.busy) content = <CircularProgress size={size.h(2.5)} sx={{ color: "inherit" }} />;
-  else
-    content = (
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
-        {Icon ? <Icon sx={{ fontSize: size.h(2.6) }} /> : null}
-        {p.k.label !== "" ? <span>{p.k.label}</span> : null}
-      </span>
-    );
-  const background = p.k.background ?? c.white;
-  const foreground = p.k.foreground ?? c.primary;
+function keyView(k: PinKey, height: number, size: { h: (share: number) => number }): ReactNode {
+  const Icon = k.icon;
+  const content = k.busy ? (
+    <CircularProgress size={size.h(2.5)} sx={{ color: "inherit" }} />
+  ) : (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+      {Icon ? <Icon sx={{ fontSize: size.h(2.6) }} /> : null}
+      {k.label !== "" ? <span>{k.label}</span> : null}
+    </span>
+  );
   return (
-    <Button
-      aria-label={p.k.ariaLabel ?? p.k.label}
-      aria-busy={p.k.busy === true}
-      disabled={p.k.disabled === true}
-      onClick={p.k.onTap}
-      variant="contained"
-      disableElevation
-      sx={{
-        height: p.height,
-        minWidth: 0,
-        width: "100%",
-        borderRadius: "10px",
-        textTransform: "none",
-        fontFamily: fontStack,
-        fontWeight: 700,
-        fontSize: p.k.label.length > 1 ? size.h(2) : size.h(3.2),
-        backgroundColor: css(background),
-        color: css(foreground),
-        "&:hover": { backgroundColor: css(background) },
-        "&.Mui-disabled": { backgroundColor: css(background), color: css(foreground), opacity: 0.45 },
-      }}
-    >
-      {content}
-    </Button>
+    <ButtonKeyboardView
+      child={content}
+      onTap={k.onTap}
+      ariaLabel={k.ariaLabel ?? k.label}
+      height={height}
+      disabled={k.disabled}
+      busy={k.busy}
+      background={k.background}
+      foreground={k.foreground}
+      fontSize={k.label.length > 1 ? size.h(2) : size.h(3.2)}
+    />
   );
 }
 
 /** Rows of three keys; `keys` holds them in reading order. */
 export function PinPadGrid(p: { keys: PinKey[]; keyHeight: number; gap?: number }) {
-  const gap = p.gap ?? 10;
+  const size = useAppSize();
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap }}>
-      {p.keys.map((k) => (
-        <KeyButton key={k.ariaLabel ?? k.label} k={k} height={p.keyHeight} />
-      ))}
-    </div>
+    <KeyBoardGridView
+      keyHeight={p.keyHeight}
+      gap={p.gap ?? 10}
+      keys={p.keys.map((k) => ({ key: k.ariaLabel ?? k.label, view: keyView(k, p.keyHeight, size) }))}
+    />
   );
 }

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { ASSET_ICON_SEARCH, KitAssetImage } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppVirtualList } from "../../kit/lists/AppVirtualList";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppSmallText, AppText } from "../../kit/text/AppText";
@@ -43,7 +44,7 @@ export function ProductReportView() {
       body={
         <div
           data-testid="product-report"
-          style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8 }}
+          style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8, height: "100%" }}
         >
           <div style={{ display: "flex", gap: 8, alignItems: "flex-end" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -79,40 +80,42 @@ export function ProductReportView() {
             <AppText text={t.qtyReturned} bold textAlign="center" />
             <AppText text={t.netSales} bold textAlign="center" />
           </div>
-          <div data-testid="product-report-rows">
-            {screen.items.length === 0 ? (
+          <AppVirtualList
+            testId="product-report-rows"
+            items={screen.items}
+            itemKey={(item) => item.code}
+            rowHeight={50}
+            empty={
               <div style={{ background: "#eeeeee", padding: "20px 0" }}>
                 <AppText text="No data found" textAlign="center" />
               </div>
-            ) : (
-              screen.items.map((item) => (
-                <div
-                  key={item.code}
-                  data-testid={`product-row-${item.code}`}
-                  style={{
-                    display: "grid",
-                    gridTemplateColumns: COLUMNS,
-                    alignItems: "center",
-                    gap: 4,
-                    padding: "6px 0",
-                    borderBottom: `1px solid ${css(c.lightBorder)}`,
-                  }}
-                >
-                  <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-                    <AppText text={item.name} />
-                    <AppSmallText text={`#${item.code}`} />
-                  </div>
-                  <AppText testId="product-sold" text={String(item.qtySold)} textAlign="center" />
-                  <AppText testId="product-returned" text={String(item.qtyReturned)} textAlign="center" />
-                  <AppText
-                    testId="product-net"
-                    text={DoubleExtension.currencyFormat(item.netSales)}
-                    textAlign="center"
-                  />
+            }
+            renderItem={(item) => (
+              <div
+                data-testid={`product-row-${item.code}`}
+                style={{
+                  display: "grid",
+                  gridTemplateColumns: COLUMNS,
+                  alignItems: "center",
+                  gap: 4,
+                  padding: "6px 0",
+                  borderBottom: `1px solid ${css(c.lightBorder)}`,
+                }}
+              >
+                <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+                  <AppText text={item.name} />
+                  <AppSmallText text={`#${item.code}`} />
                 </div>
-              ))
+                <AppText testId="product-sold" text={String(item.qtySold)} textAlign="center" />
+                <AppText testId="product-returned" text={String(item.qtyReturned)} textAlign="center" />
+                <AppText
+                  testId="product-net"
+                  text={DoubleExtension.currencyFormat(item.netSales)}
+                  textAlign="center"
+                />
+              </div>
             )}
-          </div>
+          />
           <DayPickerDialog
             open={picking}
             initial={now()}

@@ -3,6 +3,7 @@ import { SqliteDB } from "../../data/db/SqliteDB";
 import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor, SqlArg, SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DateUtilsExtension } from "../../utils/DateUtilsExtension";
+import { forEachInSlices } from "../../utils/inSlices";
 import type { ItemView } from "./ItemView";
 import { emptySalesSums, type SalesSums } from "./reportFigures";
 import { ITEM_SALES_SQL, salesSumsSql, summaryCondition, transactionListSql } from "./reportSql";
@@ -66,11 +67,14 @@ export class Report {
     Log.debug(TAG, `getTransactions() - conditions: ${summaryCondition(end != null, 0)}, params: ${args}`);
     try {
       const rows = await openHandle().rawQuery(transactionListSql(end != null), args);
-      const unreadable = rows.filter((row) => !row.ok).map((row) => text(row.number));
-      logUnreadable("getTransactions()", unreadable.join(", "));
-      return rows
-        .filter((row) => row.ok)
-        .map((row) => ({
+      const unreadable: string[] = [];
+      const list: TransactionListRow[] = [];
+      await forEachInSlices(rows, (row) => {
+        if (!row.ok) {
+          unreadable.push(text(row.number));
+          return;
+        }
+        list.push({
           number: text(row.number),
           type: text(row.type),
           fecha: text(row.fecha),
@@ -78,7 +82,10 @@ export class Report {
           employeeId: text(row.employeeId),
           customerName: text(row.customerName),
           payments: typeof row.payments === "string" ? row.payments : null,
-        }));
+        });
+      });
+      logUnreadable("getTransactions()", unreadable.join(", "));
+      return list;
     } catch (e) {
       Log.e(TAG, `getTransactions() - Exception: ${String(e)}`, { st: e });
       return [];

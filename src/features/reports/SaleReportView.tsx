@@ -1,5 +1,9 @@
 import { Fragment, useDeferredValue, useEffect, useState } from "react";
-import { AppLineDivisorHorizontal, AppProgressIndicator } from "../../kit/decorations/decorations";
+import {
+  AppLineDivisorHorizontal,
+  AppPanelCard,
+  AppProgressIndicator,
+} from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -62,15 +66,7 @@ export function SaleReportView() {
                   />
                 </div>
               </div>
-              <div
-                data-testid="sale-report-summary"
-                style={{
-                  background: "#fff",
-                  borderRadius: 8,
-                  padding: 16,
-                  boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-                }}
-              >
+              <AppPanelCard testId="sale-report-summary" padding={16}>
                 {screen.loading ? (
                   <div style={{ display: "flex", justifyContent: "center" }}>
                     <AppProgressIndicator />
@@ -86,7 +82,7 @@ export function SaleReportView() {
                     </Fragment>
                   ))
                 )}
-              </div>
+              </AppPanelCard>
             </>
           ) : null}
         </div>

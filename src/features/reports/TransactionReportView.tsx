@@ -7,6 +7,7 @@ import { NoRecords } from "../../kit/decorations/decorations";
 import { ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK, KitAssetImage } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppVirtualList } from "../../kit/lists/AppVirtualList";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppSmallText, AppText } from "../../kit/text/AppText";
@@ -24,6 +25,9 @@ import {
   TransactionReportController,
   transactionReportTexts as t,
 } from "./TransactionReportController";
+
+/** Three lines of text beside the 6 % mark, with their padding and the line between rows. */
+const TRANSACTION_ROW_HEIGHT = 74;
 
 const TYPES = () => [
   { label: t.all, value: 0 },
@@ -101,7 +105,7 @@ export function TransactionReportView() {
       body={
         <div
           data-testid="transaction-report"
-          style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8 }}
+          style={{ display: "flex", flexDirection: "column", gap: 12, paddingTop: 8, height: "100%" }}
         >
           <ShiftFilterRow screen={screen} />
           <div style={{ display: "flex", gap: 8, alignItems: "flex-end" }}>
@@ -127,13 +131,14 @@ export function TransactionReportView() {
               />
             </div>
           </div>
-          <div data-testid="transaction-list">
-            {screen.shown.length === 0 ? (
-              <NoRecords />
-            ) : (
-              screen.shown.map((doc) => <TransactionRow key={`${doc.type}-${doc.number}`} doc={doc} />)
-            )}
-          </div>
+          <AppVirtualList
+            testId="transaction-list"
+            items={screen.shown}
+            itemKey={(doc) => `${doc.type}-${doc.number}`}
+            renderItem={(doc) => <TransactionRow doc={doc} />}
+            rowHeight={TRANSACTION_ROW_HEIGHT}
+            empty={<NoRecords />}
+          />
         </div>
       }
     />

@@ -1,3 +1,4 @@
+import { rowsInPages } from "../../data/access/rowsInPages";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import { CustomerDto } from "../../data/dto/CustomerDto";
@@ -11,6 +12,7 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { now } from "../../utils/AppDateUtils";
+import { forEachInSlices } from "../../utils/inSlices";
 
 const TAG = "ReturnHistoryModel";
 /** Faults of the history are reported with the returns module. */
@@ -127,11 +129,19 @@ export class ReturnHistoryModel {
       const today = now();
       const from = `${today.toFormat("yyyy-MM")}-01 00:00:00`;
       const to = `${today.toFormat("yyyy-MM-dd")} 23:59:59`;
-      const rows = await db.rawQuery(
-        "SELECT number, fecha, type, json FROM POSTRANSACTION WHERE fecha BETWEEN ? AND ? AND type = 2 ORDER BY created_at DESC, number DESC",
+      // a month of documents is read a page at a time, so no one answer holds the screen still
+      const rows = await rowsInPages(
+        db,
+        "SELECT id FROM POSTRANSACTION WHERE fecha BETWEEN ? AND ? AND type = 2 ORDER BY created_at DESC, number DESC",
         [from, to],
+        "POSTRANSACTION",
+        "t.number, t.fecha, t.type, t.json",
       );
-      return this._convertToDto(rows);
+      const list: ReturnDTO[] = [];
+      const panama = GlobalData.companyDTO.country === "PA";
+      // a month of returns is read in slices, so the screen keeps drawing while they convert
+      await forEachInSlices(rows, (row) => convertRow(row, panama, list));
+      return list;
     } catch (e) {
       Log.e(TAG, `getLast() - ${String(e)}`, { moduleTypeId: MODULE });
       return [];
@@ -146,46 +156,49 @@ export class ReturnHistoryModel {
   _convertToDto(rows: readonly SqlRow[]): ReturnDTO[] {
     const panama = GlobalData.companyDTO.country === "PA";
     const list: ReturnDTO[] = [];
-    for (const row of rows) {
-      let json: JsonReader;
-      try {
-        json = JsonReader.of(JSON.parse(textOf(row, "json")), "POSTRANSACTION.json");
-      } catch (e) {
-        Log.e(TAG, `getLast() - ${String(e)}`, { moduleTypeId: MODULE });
-        continue;
-      }
-      const ret = new ReturnDTO();
-      ret.number = "0001";
-      try {
-        readHeader(ret, row, json);
-      } catch (e) {
-        Log.error(TAG, `convertToDTO - Error: ${String(e)}`, undefined, { moduleTypeId: MODULE });
-      }
-      try {
-        for (const value of json.listOrNull("listShoppingCartDTO") ?? [])
-          ret.listShoppingCartDTO.push(lineOf(value));
-      } catch (e) {
-        Log.error(TAG, `convertToDto - listShoppingCartDTO - Error: ${String(e)}`, undefined, {
-          moduleTypeId: MODULE,
-        });
-      }
-      try {
-        for (const value of json.listOrNull("listPaymentMethodsDTO") ?? [])
-          ret.listPaymentMethodsDTO.push(paymentOf(value));
-      } catch (e) {
-        Log.error(TAG, `convertToDto - PaymentMethodDTO - Error: ${String(e)}`, undefined, {
-          moduleTypeId: MODULE,
-        });
-      }
-      if (panama) {
-        ret.cufe = json.textOr("pa_fe_cufe", "");
-        ret.cufeReferenceFE = json.textOr("cufeReferenceFE", "");
-        ret.qrFE = json.textOr("qrFE", "");
-        ret.authorizationFE = json.textOr("authorizationFE", "");
-        ret.DGIReceptionDate = json.textOr("DGIReceptionDate", "");
-      }
-      list.push(ret);
-    }
+    for (const row of rows) convertRow(row, panama, list);
     return list;
   }
+}
+
+/** Adds the return of one row to `list`, as `_convertToDto` describes. */
+function convertRow(row: SqlRow, panama: boolean, list: ReturnDTO[]): void {
+  let json: JsonReader;
+  try {
+    json = JsonReader.of(JSON.parse(textOf(row, "json")), "POSTRANSACTION.json");
+  } catch (e) {
+    Log.e(TAG, `getLast() - ${String(e)}`, { moduleTypeId: MODULE });
+    return;
+  }
+  const ret = new ReturnDTO();
+  ret.number = "0001";
+  try {
+    readHeader(ret, row, json);
+  } catch (e) {
+    Log.error(TAG, `convertToDTO - Error: ${String(e)}`, undefined, { moduleTypeId: MODULE });
+  }
+  try {
+    for (const value of json.listOrNull("listShoppingCartDTO") ?? [])
+      ret.listShoppingCartDTO.push(lineOf(value));
+  } catch (e) {
+    Log.error(TAG, `convertToDto - listShoppingCartDTO - Error: ${String(e)}`, undefined, {
+      moduleTypeId: MODULE,
+    });
+  }
+  try {
+    for (const value of json.listOrNull("listPaymentMethodsDTO") ?? [])
+      ret.listPaymentMethodsDTO.push(paymentOf(value));
+  } catch (e) {
+    Log.error(TAG, `convertToDto - PaymentMethodDTO - Error: ${String(e)}`, undefined, {
+      moduleTypeId: MODULE,
+    });
+  }
+  if (panama) {
+    ret.cufe = json.textOr("pa_fe_cufe", "");
+    ret.cufeReferenceFE = json.textOr("cufeReferenceFE", "");
+    ret.qrFE = json.textOr("qrFE", "");
+    ret.authorizationFE = json.textOr("authorizationFE", "");
+    ret.DGIReceptionDate = json.textOr("DGIReceptionDate", "");
+  }
+  list.push(ret);
 }

@@ -30,9 +30,11 @@ export function ReturnHistoryView() {
       frame={{ title: t.title, onBack: () => AppRoute.goBack(context) }}
       testId="return-history"
       searchTestIdPrefix="return-history"
+      tabletSearch
       rowsTestId="return-history-rows"
       load={() => ReturnHistoryController.instance.getRefunds()}
       filter={filterReturns}
+      rowHeight={85}
       rowKey={(entry) => `${entry.number}-${entry.docKey}`}
       row={(entry) => (
         <DocumentRow

@@ -28,9 +28,11 @@ export function ReturnsView() {
       }}
       testId="returns-list"
       searchTestIdPrefix="returns"
+      tabletSearch
       rowsTestId="returnable-rows"
       load={() => ReturnsController.instance.load(context)}
       filter={filterReturnableSales}
+      rowHeight={85}
       rowKey={(sale) => `${sale.number}-${sale.docKey}`}
       row={(sale) => (
         <DocumentRow

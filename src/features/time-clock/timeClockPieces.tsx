@@ -5,6 +5,7 @@ import Login from "@mui/icons-material/Login";
 import Person from "@mui/icons-material/Person";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
+import { buildFilterDropdown } from "../../kit/forms/filterDropdown";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { type Argb, css } from "../../kit/theme/argb";
@@ -115,7 +116,7 @@ export function BreakInInfo(p: { date: string }) {
   );
 }
 
-/** A rounded white selector: the hint (nothing chosen), then one entry per item. */
+/** The kit's filter over the positions or reasons: the hint (nothing chosen), then one entry per item. */
 export function FilterDropdown(p: {
   label: string;
   hint: string;
@@ -124,32 +125,17 @@ export function FilterDropdown(p: {
   onChoose: (id: number) => void;
 }) {
   const size = useAppSize();
-  const c = ThemeColors.instance();
-  return (
-    <select
-      aria-label={p.label}
-      value={p.chosen === undefined ? "" : String(p.chosen.id)}
-      onChange={(e) => p.onChoose(e.target.value === "" ? 0 : Number(e.target.value))}
-      style={{
-        // half the screen on a tablet; on a phone wide enough for the hint in either language
-        width: Math.min(size.w(90), Math.max(size.w(50), 300)),
-        height: Math.max(size.h(8), MIN_TOUCH_TARGET),
-        borderRadius: 24,
-        border: "none",
-        padding: "0 16px",
-        backgroundColor: css(c.white),
-        color: css(c.primary),
-        fontFamily: fontStack,
-        fontSize: size.h(2),
-      }}
-    >
-      <option value="">{p.hint}</option>
-      {p.items.map((item) => (
-        <option key={item.id} value={String(item.id)}>
-          {item.name}
-        </option>
-      ))}
-    </select>
+  // the chosen entry is found by its id: the list may have been read again since
+  const chosen = p.chosen === undefined ? undefined : p.items.find((item) => item.id === p.chosen?.id);
+  return buildFilterDropdown(
+    chosen,
+    (item) => p.onChoose(item === undefined ? 0 : item.id),
+    p.items,
+    (item) => item.name,
+    p.hint,
+    size.h(8),
+    // half the screen on a tablet; on a phone wide enough for the hint in either language
+    { label: p.label, width: Math.min(size.w(90), Math.max(size.w(50), 300)) },
   );
 }
 

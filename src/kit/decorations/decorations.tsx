@@ -1,7 +1,9 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import CircularProgress from "@mui/material/CircularProgress";
+import type { CSSProperties, ReactNode } from "react";
 import { kitTexts } from "../kitTexts";
 import { AppText } from "../text/AppText";
+import { AppShape } from "../theme/AppShape";
 import { useAppSize } from "../theme/AppSizeScope";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { type Argb, css } from "../theme/argb";
@@ -34,6 +36,50 @@ export function AppIcon(p: AppIconProps) {
   const px = appIconSize(p, size.height);
   return (
     <Icon sx={{ fontSize: px, color: css(p.color ?? ThemeColors.instance().primary), display: "block" }} />
+  );
+}
+
+/** A colour swatch: a square 5 % of the width on each side, corners of radius 2, content centred. */
+export function AppBoxColor(p: { color: Argb; children?: ReactNode }) {
+  const size = useAppSize();
+  const side = size.w(5);
+  return (
+    <div
+      data-testid="box-color"
+      style={{
+        width: side,
+        height: side,
+        borderRadius: 2,
+        backgroundColor: css(p.color),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/**
+ * A card of radius 8 around content that redraws by itself as the value it listens to changes;
+ * 4 at the sides unless another padding is given.
+ */
+export function AppPanelCard(p: { padding?: string | number; children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        ...AppShape.instance().cardShape,
+        backgroundColor: css(ThemeColors.instance().background),
+        boxShadow: "0px 1px 3px rgba(0, 0, 0, 0.2)",
+        padding: p.padding ?? "0 4px",
+        overflow: "hidden",
+      }}
+    >
+      {p.children}
+    </div>
   );
 }
 
@@ -87,5 +133,43 @@ export function NoRecords() {
         style={AppTextStyle.instance().regular({ color: 0xff000000 })}
       />
     </div>
+  );
+}
+
+/**
+ * The outline of the corner mark: from (0, r) a quadratic curve through the corner (0, 0) to
+ * (r, 0), then along the top edge to the top-right corner, across to the bottom-left corner, and
+ * closed. The radius is held to the box so a small box still draws a triangle.
+ */
+export function topLeftCornerTrianglePath(width: number, height: number, radius: number): string {
+  const r = Math.max(0, Math.min(radius, width, height));
+  return `M0 ${r} Q0 0 ${r} 0 L${width} 0 L0 ${height} Z`;
+}
+
+/**
+ * The corner mark of the category tiles: a filled triangle with a rounded top-left corner over
+ * the whole box. The tiles draw it white with radius 12 in an 18 by 20 box.
+ */
+export function TopLeftCornerTriangleShape(p: {
+  color: Argb;
+  radius: number;
+  width?: number;
+  height?: number;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const w = p.width ?? 18;
+  const h = p.height ?? 20;
+  return (
+    <svg
+      width={w}
+      height={h}
+      viewBox={`0 0 ${w} ${h}`}
+      aria-hidden
+      data-testid={p.testId ?? "corner-triangle"}
+      style={{ display: "block", pointerEvents: "none", ...p.style }}
+    >
+      <path d={topLeftCornerTrianglePath(w, h, p.radius)} fill={css(p.color)} />
+    </svg>
   );
 }

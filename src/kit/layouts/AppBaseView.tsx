@@ -88,6 +88,8 @@ export function AppBaseView(p: AppBaseViewProps) {
           style={{
             padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
             boxSizing: "border-box",
+            // a fixed frame hands its height on, so a body may give the rest of it to a list
+            height: p.scrollable ? undefined : "100%",
           }}
         >
           {p.body}

@@ -1,10 +1,15 @@
 import UnfoldMore from "@mui/icons-material/UnfoldMore";
+import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
+import { useRef, useSyncExternalStore } from "react";
+import { type KeyboardKind, TextEditingController } from "../forms/AppTextFormField";
 import { AppSmallText, AppText } from "../text/AppText";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { type Argb, css } from "../theme/argb";
-import { badgeColors, dropdownPillBorder, pillEntries, pillSelection } from "./pillLogic";
+import { textStyleCss } from "../theme/TextStyle";
+import { MIN_TOUCH_TARGET } from "../theme/touchTarget";
+import { badgeColors, dropdownPillBorder, inputPillBorder, pillEntries, pillSelection } from "./pillLogic";
 
 const PILL_SHADOW = "0px 4px 8px rgba(0, 0, 0, 0.04)";
 
@@ -71,6 +76,88 @@ export function DropdownPill<T>(p: {
           ))}
         </Select>
       </div>
+    </div>
+  );
+}
+
+const INPUT_MODES: Partial<Record<KeyboardKind, "numeric" | "decimal" | "email" | "tel">> = {
+  number: "numeric",
+  decimal: "decimal",
+  email: "email",
+  tel: "tel",
+};
+
+/**
+ * A pill-shaped one-line text input under its label. The text is the `controller`'s, or `value`
+ * for an owner that keeps the text in its own state; either way `onChanged` gets each edit. The
+ * border turns red with `hasError`, with `errorText`, and while a `required` field is empty.
+ */
+export function InputPill(p: {
+  label: string;
+  controller?: TextEditingController;
+  value?: string;
+  hint?: string;
+  enabled?: boolean;
+  keyboardType?: KeyboardKind;
+  maxLength?: number;
+  required?: boolean;
+  hasError?: boolean;
+  errorText?: string | null;
+  onChanged?: (text: string) => void;
+  testId?: string;
+}) {
+  const fallback = useRef(new TextEditingController());
+  const controller = p.controller ?? fallback.current;
+  const held = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.text,
+    () => controller.text,
+  );
+  const text = p.value ?? held;
+  const border = inputPillBorder({ ...p, text });
+  const enabled = p.enabled !== false;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", minWidth: 0 }}>
+      <PillLabel label={p.label} required={p.required} gap />
+      <div style={{ height: 8 }} />
+      <div
+        style={{
+          backgroundColor: enabled ? "#fff" : "#f5f5f5",
+          borderRadius: 28,
+          padding: "4px 15px",
+          border: `1px solid ${css(border)}`,
+          boxShadow: PILL_SHADOW,
+          display: "flex",
+          alignItems: "center",
+          minHeight: MIN_TOUCH_TARGET,
+          boxSizing: "border-box",
+        }}
+      >
+        <InputBase
+          fullWidth
+          value={text}
+          disabled={!enabled}
+          placeholder={p.hint}
+          onChange={(e) => {
+            const next = p.maxLength !== undefined ? e.target.value.slice(0, p.maxLength) : e.target.value;
+            if (p.controller !== undefined || p.value === undefined) controller.text = next;
+            p.onChanged?.(next);
+          }}
+          inputProps={{
+            maxLength: p.maxLength,
+            inputMode: p.keyboardType === undefined ? undefined : INPUT_MODES[p.keyboardType],
+            "aria-label": p.label,
+            "aria-invalid": border === inputPillBorder({ hasError: true, text }) ? true : undefined,
+            "data-testid": p.testId,
+            style: { ...textStyleCss(AppTextStyle.instance().style()), paddingTop: 2, paddingBottom: 2 },
+          }}
+        />
+      </div>
+      {p.errorText ? (
+        <div style={{ marginLeft: 12 }}>
+          <AppText text={p.errorText} small color={0xfff44336} />
+        </div>
+      ) : null}
     </div>
   );
 }
