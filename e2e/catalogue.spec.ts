@@ -145,6 +145,8 @@ for (const language of ["en", "es"] as const) {
     await expect(products.rowNamed(words.pie)).toBeVisible();
     // the kept product says it waits to be sent; the one the back end took says nothing
     await expect(products.rowNamed(words.pie)).toContainText("Waiting to be sent");
+    await t.screen.getByTestId("products-search").fill(words.tart);
+    await expect(products.rowNamed(words.tart)).toBeVisible();
     await expect(products.rowNamed(words.tart)).not.toContainText("Waiting to be sent");
     const pieName = (p: { data: Record<string, unknown> }) => p.data.name === words.pie;
 
@@ -166,6 +168,8 @@ for (const language of ["en", "es"] as const) {
     await t.screen.getByRole("button", { name: "back" }).first().click();
     await sale.expectShown();
     await products.open();
+    await t.screen.getByTestId("products-search").fill(words.pie);
+    await expect(products.rowNamed(words.pie)).toBeVisible();
     await expect(products.rowNamed(words.pie)).not.toContainText("Waiting to be sent");
 
     // the stock of a demo product: the terminal's warehouse (Harbor Avenue) first, the closed one hidden
