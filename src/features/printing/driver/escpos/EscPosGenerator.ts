@@ -31,7 +31,7 @@ CodepageEncoder.getEncoding = (codepage) => {
  */
 const codepageBytes = new Map<string, Map<number, number>>();
 
-function bytesOfCodepage(codepage: string): Map<number, number> {
+function bytesOfCodepage(codepage: (typeof ENCODER_CODEPAGES)[CodeTable]): Map<number, number> {
   let bytes = codepageBytes.get(codepage);
   if (bytes === undefined) {
     bytes = new Map();
@@ -53,6 +53,9 @@ interface LineTemplate {
 
 /** Line templates by paper, profile and style: an encoder made per line is most of a layout's time. */
 const lineTemplates = new Map<string, LineTemplate | null>();
+
+/** The cut's bytes by paper and profile. */
+const cutBytes = new Map<string, number[]>();
 
 export type PaperSize = 58 | 80;
 export type PrinterFont = "A" | "B";
@@ -350,7 +353,14 @@ export class EscPosGenerator {
 
   /** Full cut (GS V 0). */
   cut(): number[] {
-    return Array.from(this.encoder("A").cut("full").encode());
+    // the same bytes for every document on a paper and profile: encoded once
+    const key = `${this.paperSize}|${this.profile.name}`;
+    let bytes = cutBytes.get(key);
+    if (bytes === undefined) {
+      bytes = Array.from(this.encoder("A").cut("full").encode());
+      cutBytes.set(key, bytes);
+    }
+    return bytes.slice();
   }
 
   /** A raster image (GS v 0), black where the source is darker than mid-grey. */
