@@ -60,7 +60,9 @@ async function benchBrowser(): Promise<SyncRun[]> {
 async function main(): Promise<void> {
   Log.consoleEnabled = false;
   console.debug = () => undefined;
-  console.log(`First download and complete re-download, median of ${RUNS} runs after one warm-up, the sizes taking turns:`);
+  console.log(
+    `First download and complete re-download, median of ${RUNS} runs after one warm-up, the sizes taking turns:`,
+  );
   const dir = mkdtempSync(join(tmpdir(), "velmora-bench-sync-"));
   let ok: boolean;
   try {
