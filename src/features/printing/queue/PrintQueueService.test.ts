@@ -353,11 +353,17 @@ describe("printing a job on the printer stand-in", () => {
     { name: "stands in for the job's own", asked: "ready", queries: 1 },
     { name: "is asked again when it found the printer not ready", asked: "paperOut", queries: 2 },
     { name: "is asked again when it is older than five seconds", asked: "ready", later: 5_001, queries: 2 },
-    // the one asked went to the other printer; the job's printer hears only the job's own
-    { name: "is not taken for a job of another printer", asked: "ready", other: true, queries: 1 },
+    // the one asked went to another printer, which never answers: the job neither takes it nor
+    // waits for it, and its own printer hears only the job's own
+    {
+      name: "is neither taken nor waited for by a job of another printer",
+      asked: "ready",
+      other: true,
+      queries: 1,
+    },
   ])("a status asked while the receipt is laid out $name", async ({ asked, other, later, queries }) => {
     const receipt = device({ port: printer.port });
-    const otherPrinter = other ? await PrinterStandIn.start() : undefined;
+    const otherPrinter = other ? await PrinterStandIn.start({ behaviour: "silent" }) : undefined;
     const askedOf = otherPrinter ?? printer;
     askedOf.condition = asked;
     PrintQueueService.initQueuePrint();

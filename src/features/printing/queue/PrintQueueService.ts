@@ -123,16 +123,16 @@ export class PrintQueueService {
 
   /**
    * The status asked ahead, once it has answered, when it is of this printer, young enough and
-   * ready; else none, and the job asks its own. Whatever it is, it is used once: the next job's
-   * exchange never meets it on the printer.
+   * ready; else none, and the job asks its own. It is used once. One of this printer is waited
+   * for, so that the job's own exchange never meets it there; one of another printer is not (a
+   * kitchen printer out of reach must not hold the receipt for its time limit).
    */
   private static async takeAskedStatus(device: DevicePrinterDTO): Promise<PrinterStatus | undefined> {
     const asked = PrintQueueService.asked;
     PrintQueueService.asked = undefined;
-    if (asked === undefined) return undefined;
+    if (asked === undefined || asked.printer !== printerKey(device)) return undefined;
     const status = await asked.status;
-    if (asked.printer !== printerKey(device) || clock().now() - asked.askedAt > ASKED_STATUS_MS)
-      return undefined;
+    if (clock().now() - asked.askedAt > ASKED_STATUS_MS) return undefined;
     return status.state === PrinterState.success ? status : undefined;
   }
 
