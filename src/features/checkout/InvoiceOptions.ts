@@ -53,12 +53,14 @@ const DELETE_KEPT_CARD_SALE =
 
 /**
  * Both kept records of `DELETE_KEPT_CARD_SALE` and `DELETE_KEPT_FISCAL_SALE`, removed in one
- * statement while the sale row of the number, date and JSON text given is in the table; the text,
- * the largest value of the save, is bound and compared once. Parameters: number, fecha, json, the
- * card key, the fiscal key, number, document key.
+ * statement of the save's batch once its row went in: the row the batch's insert wrote (the
+ * connection's last insert, of the number, date and creation time given), whose JSON text is read
+ * from the table rather than bound again, the largest value of the save. When the insert did not
+ * go in, nothing is removed here and the save's transaction sees to it. Parameters: number, fecha,
+ * created_at, the card key, the fiscal key, number, document key.
  */
 const DELETE_KEPT_FOR_STORED_ROW =
-  "WITH stored AS (SELECT json FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ? LIMIT 1) " +
+  "WITH stored AS (SELECT json FROM POSTRANSACTION WHERE id = last_insert_rowid() AND type = 1 AND number = ? AND fecha = ? AND created_at = ?) " +
   "DELETE FROM LOCAL_STORAGE WHERE EXISTS (SELECT 1 FROM stored) AND (" +
   "(KEY = ? AND CASE WHEN json_valid(value) THEN " +
   "(SELECT COUNT(*) FROM json_each(LOCAL_STORAGE.value, '$.approvals') AS a, stored AS s " +
@@ -356,11 +358,11 @@ export class InvoiceOptions {
     if (parkedCode !== "")
       batch.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ? AND changes() = 1", [parkedCode]);
     // the card sale kept since its approval, and the Panama sale kept while its fiscal document was
-    // issued, go once this very row is in the table
+    // issued, go once this very row went in
     batch.rawDelete(DELETE_KEPT_FOR_STORED_ROW, [
       sale.number,
       row.fecha,
-      row.json,
+      row.created_at,
       KEPT_CARD_SALE_KEY,
       ...keptFiscalFor(sale),
     ]);
