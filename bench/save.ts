@@ -15,7 +15,9 @@ import {
   bareValues,
   benchSale,
   createSaveTables,
+  inRounds,
   LINES,
+  ROUNDS,
   report,
   SALES,
   type SaveRun,
@@ -36,7 +38,6 @@ async function benchNode(dir: string): Promise<SaveRun> {
   await setup.close();
   const bareDb = new BetterSqlite3(join(dir, "bare.db"));
   try {
-    const layerMs = await timeSaves(layerDb, SALES);
     const values = bareValues(benchSale());
     const insert = bareDb.prepare(BARE_INSERT_SQL);
     const counter = bareDb.prepare(BARE_COUNTER_SQL);
@@ -44,9 +45,14 @@ async function benchNode(dir: string): Promise<SaveRun> {
       insert.run(values);
       counter.run();
     });
-    const start = performance.now();
-    for (let i = 0; i < SALES; i++) one();
-    return { layerMs, bareMs: performance.now() - start };
+    return await inRounds(
+      (count, first) => timeSaves(layerDb, count, first),
+      async (count) => {
+        const start = performance.now();
+        for (let i = 0; i < count; i++) one();
+        return performance.now() - start;
+      },
+    );
   } finally {
     await layerDb.close();
     bareDb.close();
@@ -60,12 +66,16 @@ async function benchBrowser(): Promise<SaveRun> {
       readyTimeoutMs: 60_000,
       path: () => "/e2e/pages/save-bench.html",
     },
-    (page) => page.evaluate((count) => window.saveBench!.run(count), SALES),
+    (page) => page.evaluate(() => window.saveBench!.run()),
   );
 }
 
 async function main(): Promise<void> {
-  console.log(`Storing ${SALES} sales of ${LINES} lines, one transaction each (target: within ${TARGET}x):`);
+  // the save's debug line per sale would bury the figures
+  console.debug = () => {};
+  console.log(
+    `Storing ${SALES} sales of ${LINES} lines, one transaction each, in ${ROUNDS} rounds (target: within ${TARGET}x):`,
+  );
   await benchNodeThenBrowser({
     dirPrefix: "velmora-save-bench-",
     node: benchNode,

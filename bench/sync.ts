@@ -2,7 +2,7 @@
 // re-download of the same catalogue with every product and customer changed, at 10,000 products
 // with 2,500 customers and at 50,000 with 12,500, in Node (better-sqlite3) and in Chromium
 // (sqlite-wasm on OPFS, a kept profile). Targets: growth from the small to the large size at most
-// 6 (linear is 5), and at the large size at most 2 times a bare batched insert of the same rows on
+// 5 (linear), and at the large size at most 2 times a bare batched insert of the same rows on
 // the same engine.
 //   npm run bench:sync            (not part of npm test)
 import { mkdtempSync, rmSync } from "node:fs";
@@ -17,7 +17,7 @@ import { Log } from "../src/foundation/Log";
 import { Preferences } from "../src/foundation/Preferences";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";
-import { type BareInsert, reportSync, runSize, SYNC_SIZES, type SyncRun } from "./lib/syncLoad";
+import { type BareInsert, reportSync, runSizes, SYNC_SIZES, type SyncRun } from "./lib/syncLoad";
 
 const RUNS = 5;
 
@@ -44,9 +44,7 @@ async function benchNode(dir: string): Promise<SyncRun[]> {
     return performance.now() - start;
   };
   try {
-    const out: SyncRun[] = [];
-    for (const size of SYNC_SIZES) out.push(await runSize(size, RUNS, bareInsert));
-    return out;
+    return await runSizes(SYNC_SIZES, RUNS, bareInsert);
   } finally {
     bare.close();
   }
@@ -55,20 +53,16 @@ async function benchNode(dir: string): Promise<SyncRun[]> {
 async function benchBrowser(): Promise<SyncRun[]> {
   return withBenchPage(
     { profilePrefix: "velmora-sync-profile-", readyTimeoutMs: 120_000, path: () => "/bench/sync/page.html" },
-    async (page) => {
-      const out: SyncRun[] = [];
-      for (const size of SYNC_SIZES) {
-        out.push(await page.evaluate(([s, runs]) => window.syncBench!.run(s, runs), [size, RUNS] as const));
-      }
-      return out;
-    },
+    (page) => page.evaluate((runs) => window.syncBench!.run(runs), RUNS),
   );
 }
 
 async function main(): Promise<void> {
   Log.consoleEnabled = false;
   console.debug = () => undefined;
-  console.log(`First download and complete re-download, median of ${RUNS} runs after one warm-up:`);
+  console.log(
+    `First download and complete re-download, median of ${RUNS} runs after one warm-up, the sizes taking turns:`,
+  );
   const dir = mkdtempSync(join(tmpdir(), "velmora-bench-sync-"));
   let ok: boolean;
   try {

@@ -17,8 +17,13 @@ import type { DatabaseExecutor, SqlValue } from "../../src/platform/sqlite/Sqlit
 // the timed loop through the save's own write. Node and the browser page both run it.
 
 export const SALES = 1_000;
+/**
+ * The sales are stored in rounds, each the save's then the bare loop's, so that a busy moment of
+ * the shared machine weighs on both sides alike.
+ */
+export const ROUNDS = 10;
 export const LINES = 30;
-export const TARGET = 2;
+export const TARGET = 1.3;
 
 export interface SaveRun {
   layerMs: number;
@@ -93,18 +98,35 @@ export function bareValues(sale: InvoiceDTO): SqlValue[] {
   ] as SqlValue[];
 }
 
-/** Stores `count` sales one after another through the save's write; the milliseconds it took. */
-export async function timeSaves(db: DatabaseExecutor, count: number): Promise<number> {
+/**
+ * Stores `count` sales one after another through the save's write, numbered from `first`; the
+ * milliseconds it took.
+ */
+export async function timeSaves(db: DatabaseExecutor, count: number, first = 1): Promise<number> {
   SqliteDB.database = db;
   const sale = benchSale();
   const options = new InvoiceOptions();
   const start = performance.now();
-  for (let i = 1; i <= count; i++) {
+  for (let i = first; i < first + count; i++) {
     sale.number = padSequence(i);
     const result = await options.storeSale(sale);
     if (result.isError) throw new Error(result.message);
   }
   return performance.now() - start;
+}
+
+/** Runs `ROUNDS` rounds of the save's and the bare loop's `SALES / ROUNDS` sales; the summed times. */
+export async function inRounds(
+  save: (count: number, first: number) => Promise<number>,
+  bare: (count: number) => Promise<number>,
+): Promise<SaveRun> {
+  const count = SALES / ROUNDS;
+  const run: SaveRun = { layerMs: 0, bareMs: 0 };
+  for (let round = 0; round < ROUNDS; round++) {
+    run.layerMs += await save(count, 1 + round * count);
+    run.bareMs += await bare(count);
+  }
+  return run;
 }
 
 export function report(name: string, run: SaveRun): boolean {

@@ -207,44 +207,79 @@ export interface SyncRun {
   stored: { products: number; customers: number };
 }
 
-/**
- * Runs both downloads `runs` times after one warm-up at one size; `bare` writes the same rows by a
- * bare prepared loop in one transaction on the same engine (into a file of its own) and answers ms.
- */
-export async function runSize(
-  size: SyncSize,
-  runs: number,
-  bare: (inserts: BareInsert[]) => Promise<number>,
-): Promise<SyncRun> {
-  const init = parseInit(initAnswer(size));
-  const update = parseUpdate(updateAnswer(size));
-  const inserts = bareInserts(update);
-  const first: number[] = [];
-  const again: number[] = [];
-  const bareRuns: number[] = [];
-  for (let run = 0; run <= runs; run++) {
-    await emptyCatalogue();
-    const f = await firstDownload(init);
-    const r = await redownload(update);
-    const b = await bare(inserts);
-    if (run === 0) continue;
-    first.push(f);
-    again.push(r);
-    bareRuns.push(b);
-  }
-  const [counts] = await database().rawQuery(
-    "SELECT (SELECT count(*) FROM PRODUCTS) AS p, (SELECT count(*) FROM CUSTOMER) AS c",
-  );
-  return {
-    size,
-    firstMs: median(first),
-    redownloadMs: median(again),
-    bareMs: median(bareRuns),
-    stored: { products: Number(counts.p), customers: Number(counts.c) },
-  };
+/** One size's payloads, parsed once, and the rows of its bare loop. */
+interface PreparedSize {
+  size: SyncSize;
+  init: InitDataResponse;
+  update: DataUpDateResponse;
+  inserts: BareInsert[];
+  first: number[];
+  again: number[];
+  bare: number[];
 }
 
-export const GROWTH_TARGET = 6;
+/** Both downloads and the bare loop once at one size, from an empty catalogue. */
+async function runOnce(
+  prepared: PreparedSize,
+  bare: (inserts: BareInsert[]) => Promise<number>,
+): Promise<[number, number, number]> {
+  await emptyCatalogue();
+  const first = await firstDownload(prepared.init);
+  const again = await redownload(prepared.update);
+  return [first, again, await bare(prepared.inserts)];
+}
+
+/**
+ * Runs both downloads `runs` times at every size after one warm-up of each; `bare` writes the same
+ * rows by a bare prepared loop in one transaction on the same engine (into a file of its own) and
+ * answers ms. The sizes take turns run after run, so that a busy moment of the shared machine
+ * weighs on each size alike rather than on whichever was measured then.
+ */
+export async function runSizes(
+  sizes: readonly SyncSize[],
+  runs: number,
+  bare: (inserts: BareInsert[]) => Promise<number>,
+): Promise<SyncRun[]> {
+  const prepared: PreparedSize[] = sizes.map((size) => {
+    const update = parseUpdate(updateAnswer(size));
+    return {
+      size,
+      init: parseInit(initAnswer(size)),
+      update,
+      inserts: bareInserts(update),
+      first: [],
+      again: [],
+      bare: [],
+    };
+  });
+  for (const p of prepared) await runOnce(p, bare);
+  for (let run = 0; run < runs; run++) {
+    for (const p of prepared) {
+      const [first, again, bareMs] = await runOnce(p, bare);
+      p.first.push(first);
+      p.again.push(again);
+      p.bare.push(bareMs);
+    }
+  }
+  const out: SyncRun[] = [];
+  for (const p of prepared) {
+    // the size's own rows, stored by its own last run
+    await runOnce(p, bare);
+    const [counts] = await database().rawQuery(
+      "SELECT (SELECT count(*) FROM PRODUCTS) AS p, (SELECT count(*) FROM CUSTOMER) AS c",
+    );
+    out.push({
+      size: p.size,
+      firstMs: median(p.first),
+      redownloadMs: median(p.again),
+      bareMs: median(p.bare),
+      stored: { products: Number(counts.p), customers: Number(counts.c) },
+    });
+  }
+  return out;
+}
+
+export const GROWTH_TARGET = 5;
 export const BARE_TARGET = 2;
 
 /** Prints one engine's figures against the targets; answers whether every target was met. */

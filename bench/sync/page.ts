@@ -11,7 +11,7 @@ import { registerPlatform } from "../../src/platform/Platform";
 import { createSqliteFactory } from "../../src/platform/sqlite/SqliteDatabase";
 import { createWebSqliteEngines } from "../../src/platform/web/sqlite/WebSqliteEngines";
 import { webDirectories } from "../../src/platform/web/sqlite/webSqlitePorts";
-import { type BareInsert, runSize, type SyncRun, type SyncSize } from "../lib/syncLoad";
+import { type BareInsert, runSizes, SYNC_SIZES, type SyncRun } from "../lib/syncLoad";
 
 const engines = createWebSqliteEngines(
   () => new Worker(new URL("./worker.ts", import.meta.url), { type: "module", name: "velmora-sync-bench" }),
@@ -21,7 +21,7 @@ registerPlatform({ sqlite, directories: webDirectories });
 
 const BARE_PATH = "/bench-sync-bare.db";
 
-async function run(size: SyncSize, runs: number): Promise<SyncRun> {
+async function run(runs: number): Promise<SyncRun[]> {
   Log.consoleEnabled = false;
   await SqliteDB.new().init();
   GlobalData.companyDTO.country = "US";
@@ -36,7 +36,7 @@ async function run(size: SyncSize, runs: number): Promise<SyncRun> {
     },
   });
   try {
-    return await runSize(size, runs, async (inserts: BareInsert[]) => {
+    return await runSizes(SYNC_SIZES, runs, async (inserts: BareInsert[]) => {
       await bare.execute("DELETE FROM PRODUCTS");
       await bare.execute("DELETE FROM CUSTOMER");
       const start = performance.now();

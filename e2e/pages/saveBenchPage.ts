@@ -6,6 +6,7 @@ import {
   bareValues,
   benchSale,
   createSaveTables,
+  inRounds,
   type SaveRun,
   timeSaves,
 } from "../../bench/lib/saveBench";
@@ -24,7 +25,10 @@ const engines = createWebSqliteEngines(
 const sqlite = createSqliteFactory(engines);
 registerPlatform({ sqlite, directories: webDirectories });
 
-async function run(count: number): Promise<SaveRun> {
+async function run(): Promise<SaveRun> {
+  // the save's debug line per sale: a terminal has no debugger attached to hear it, and this page
+  // has one (every console call crosses to the bench's driver), which would be timed as the save
+  console.debug = () => {};
   const open = (path: string, withLines: boolean) =>
     sqlite.openDatabase(path, { version: 1, onCreate: (txn) => createSaveTables(txn, withLines) });
   const layerPath = "/save-bench-layer.db";
@@ -32,17 +36,21 @@ async function run(count: number): Promise<SaveRun> {
   const layerDb = await open(layerPath, true);
   const bareDb = await open(barePath, false);
   try {
-    const layerMs = await timeSaves(layerDb, count);
-    const start = performance.now();
-    await engines.channel.call({
-      type: "x-bare-sales",
-      path: barePath,
-      insertSql: BARE_INSERT_SQL,
-      counterSql: BARE_COUNTER_SQL,
-      values: bareValues(benchSale()),
-      count,
-    });
-    return { layerMs, bareMs: performance.now() - start };
+    return await inRounds(
+      (saves, first) => timeSaves(layerDb, saves, first),
+      async (sales) => {
+        const start = performance.now();
+        await engines.channel.call({
+          type: "x-bare-sales",
+          path: barePath,
+          insertSql: BARE_INSERT_SQL,
+          counterSql: BARE_COUNTER_SQL,
+          values: bareValues(benchSale()),
+          count: sales,
+        });
+        return performance.now() - start;
+      },
+    );
   } finally {
     await layerDb.close();
     await bareDb.close();
@@ -53,7 +61,7 @@ async function run(count: number): Promise<SaveRun> {
 
 declare global {
   interface Window {
-    saveBench?: { run: (count: number) => Promise<SaveRun> };
+    saveBench?: { run: () => Promise<SaveRun> };
   }
 }
 

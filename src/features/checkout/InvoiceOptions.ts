@@ -51,6 +51,24 @@ const DELETE_KEPT_CARD_SALE =
   "WHERE instr(?, json_extract(a.value, '$.referenceNumber')) = 0 " +
   "OR instr(?, ifnull(json_extract(a.value, '$.ecrRefNum'), '')) = 0) = 0 ELSE 0 END";
 
+/**
+ * Both kept records of `DELETE_KEPT_CARD_SALE` and `DELETE_KEPT_FISCAL_SALE`, removed in one
+ * statement of the save's batch once its row went in: the row the batch's insert wrote (the
+ * connection's last insert, of the number, date and creation time given), whose JSON text is read
+ * from the table rather than bound again, the largest value of the save. When the insert did not
+ * go in, nothing is removed here and the save's transaction sees to it. Parameters: number, fecha,
+ * created_at, the card key, the fiscal key, number, document key.
+ */
+const DELETE_KEPT_FOR_STORED_ROW =
+  "WITH stored AS (SELECT json FROM POSTRANSACTION WHERE id = last_insert_rowid() AND type = 1 AND number = ? AND fecha = ? AND created_at = ?) " +
+  "DELETE FROM LOCAL_STORAGE WHERE EXISTS (SELECT 1 FROM stored) AND (" +
+  "(KEY = ? AND CASE WHEN json_valid(value) THEN " +
+  "(SELECT COUNT(*) FROM json_each(LOCAL_STORAGE.value, '$.approvals') AS a, stored AS s " +
+  "WHERE instr(s.json, json_extract(a.value, '$.referenceNumber')) = 0 " +
+  "OR instr(s.json, ifnull(json_extract(a.value, '$.ecrRefNum'), '')) = 0) = 0 ELSE 0 END) " +
+  "OR (KEY = ? AND CASE WHEN json_valid(value) THEN " +
+  "json_extract(value, '$.number') = ? AND json_extract(value, '$.docKey') = ? ELSE 0 END))";
+
 /** The parameters of `DELETE_KEPT_CARD_SALE` for the row of JSON text `json`. */
 const keptFor = (json: SqlArg): SqlArg[] => [KEPT_CARD_SALE_KEY, json, json];
 
@@ -94,7 +112,12 @@ export function orderSaleLines(sale: InvoiceDTO): void {
 export function saleDocument(sale: InvoiceDTO): JsonMap {
   const docKey = sale.docKey;
   const json = sale.toJson();
-  json.listShoppingCartDTO = sale.listShoppingCartDTO.map((line) => ({ ...line.toJson(), doc_key: docKey }));
+  json.listShoppingCartDTO = sale.listShoppingCartDTO.map((line) => {
+    // each line's map is new: the key goes on it, without a copy of its many entries
+    const map = line.toJson();
+    map.doc_key = docKey;
+    return map;
+  });
   json.listPaymentMethodsDTO = sale.listPaymentMethodsDTO.map((payment) => {
     const map = payment.toJson();
     return {
@@ -137,14 +160,40 @@ export function saleDocument(sale: InvoiceDTO): JsonMap {
   return json;
 }
 
-/** JSON text where a value without a JSON form cannot break the document: NaN and ±∞ become null. */
+/** The replacer of a document holding a value without a JSON form. */
+function jsonSafe(_key: string, value: unknown): unknown {
+  if (typeof value === "number" && !Number.isFinite(value)) return null;
+  if (typeof value === "bigint") return value.toString();
+  if (typeof value === "function" || typeof value === "symbol") return null;
+  return value;
+}
+
+/**
+ * True when some value would need `jsonSafe`: a bigint, a function or a symbol, or an object of
+ * its own text form (`toJSON`), whose outcome only the replacer pass sees. The walk is far cheaper
+ * than a replacer call per value on a sale of many lines.
+ */
+function needsReplacer(value: unknown): boolean {
+  const type = typeof value;
+  if (type !== "object") return type === "bigint" || type === "function" || type === "symbol";
+  if (value === null) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (needsReplacer(value[i])) return true;
+    return false;
+  }
+  const map = value as Record<string, unknown>;
+  if (typeof map.toJSON === "function") return true;
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) if (needsReplacer(map[keys[i]])) return true;
+  return false;
+}
+
+/**
+ * JSON text where a value without a JSON form cannot break the document: NaN and ±∞ become null
+ * (as plain JSON.stringify writes them), a bigint its digits, a function or symbol null.
+ */
 export function encodeDocument(document: JsonMap): string {
-  return JSON.stringify(document, (_key, value: unknown) => {
-    if (typeof value === "number" && !Number.isFinite(value)) return null;
-    if (typeof value === "bigint") return value.toString();
-    if (typeof value === "function" || typeof value === "symbol") return null;
-    return value;
-  });
+  return needsReplacer(document) ? JSON.stringify(document, jsonSafe) : JSON.stringify(document);
 }
 
 /** The `POSTRANSACTION` row of a sale whose lines are in order. */
@@ -308,16 +357,15 @@ export class InvoiceOptions {
     Sequence.advanceAfterChange(batch, SequenceId.invoice);
     if (parkedCode !== "")
       batch.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ? AND changes() = 1", [parkedCode]);
-    // the card sale kept since its approval goes once this very row is in the table
-    batch.rawDelete(
-      `${DELETE_KEPT_CARD_SALE} AND EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)`,
-      [...keptFor(row.json), sale.number, row.fecha, row.json],
-    );
-    // so does the Panama sale kept while its fiscal document was issued
-    batch.rawDelete(
-      `${DELETE_KEPT_FISCAL_SALE} AND EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)`,
-      [...keptFiscalFor(sale), sale.number, row.fecha, row.json],
-    );
+    // the card sale kept since its approval, and the Panama sale kept while its fiscal document was
+    // issued, go once this very row went in
+    batch.rawDelete(DELETE_KEPT_FOR_STORED_ROW, [
+      sale.number,
+      row.fecha,
+      row.created_at,
+      KEPT_CARD_SALE_KEY,
+      ...keptFiscalFor(sale),
+    ]);
     // written with the row it belongs to, never without it
     if (entry !== undefined) {
       batch.rawInsert(

@@ -9,7 +9,7 @@ import { logLines } from "../../test/driveRetries";
 import { Invoice } from "../sale/Invoice";
 import { InvoiceController } from "../sale/InvoiceController";
 import { nextSaleNumber } from "../sale/saleNumber";
-import { paymentAmountText, saleDocKey } from "./InvoiceOptions";
+import { encodeDocument, paymentAmountText, saleDocKey } from "./InvoiceOptions";
 import { InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
 import { afterSaleForm } from "./paidSaleForms";
 import {
@@ -176,6 +176,39 @@ describe("storing a sale", () => {
     }
     expect((await sales(db)).map((r) => r.number)).toEqual(["0001", "0002", "0003"]);
     expect(await sequence(db)).toBe(4);
+  });
+});
+
+describe("the stored text of a document", () => {
+  const stamp = { toJSON: () => ({ at: "10:15", count: 10n }) };
+  it.each<{ name: string; value: unknown; text: string }>([
+    {
+      name: "plain values",
+      value: { a: 1.5, b: "x", c: [true, null] },
+      text: '{"a":1.5,"b":"x","c":[true,null]}',
+    },
+    {
+      name: "a number without a JSON form",
+      value: { a: Number.NaN, b: [Number.POSITIVE_INFINITY] },
+      text: '{"a":null,"b":[null]}',
+    },
+    {
+      name: "a bigint deep in a line",
+      value: { lines: [{ qty: 2, id: 12345678901234567890n }] },
+      text: '{"lines":[{"qty":2,"id":"12345678901234567890"}]}',
+    },
+    {
+      name: "a function or symbol kept as null",
+      value: { lines: [{ qty: 1, f: () => 1, s: Symbol("s") }], u: undefined },
+      text: '{"lines":[{"qty":1,"f":null,"s":null}]}',
+    },
+    {
+      name: "an object of its own text form",
+      value: { at: stamp },
+      text: '{"at":{"at":"10:15","count":"10"}}',
+    },
+  ])("writes $name", ({ value, text }) => {
+    expect(encodeDocument(value as never)).toBe(text);
   });
 });
 

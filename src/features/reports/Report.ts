@@ -1,5 +1,6 @@
 import type { DateTime } from "luxon";
 import { SqliteDB } from "../../data/db/SqliteDB";
+import { TransactionLinesTable } from "../../data/db/tables/TransactionLinesTable";
 import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor, SqlArg, SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DateUtilsExtension } from "../../utils/DateUtilsExtension";
@@ -130,7 +131,12 @@ export class Report {
     const args: SqlArg[] = [`%${day}%`, employeeId, employeeId];
     Log.debug(TAG, `Report - getTransactionsByEmployee() - conditions: fecha like ?, params: ${args}`);
     try {
-      const rows = await openHandle().rawQuery(ITEM_SALES_SQL, args);
+      // the lines of the documents stored since the last report first, in the same transaction,
+      // so that no document of the day is read without its lines
+      const batch = openHandle().batch();
+      batch.execute(TransactionLinesTable.new().catchUpSql);
+      batch.rawQuery(ITEM_SALES_SQL, args);
+      const rows = (await batch.commit())[1] as SqlRow[];
       const unreadable = rows.filter((row) => row.bad === 1).map((row) => text(row.code));
       logUnreadable("getTransactionsByEmployee()", unreadable.join(", "));
       return rows

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { TransactionLinesTable } from "../../data/db/tables/TransactionLinesTable";
 import { openFreshDatabase, reopenDatabase } from "../../data/db/testing/freshDatabase";
 import { Log, LogType } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
@@ -21,8 +22,19 @@ function docJson(lines: unknown, extra: Record<string, unknown> = {}): string {
 
 const SALE = docJson([line("P1", 2), line("P2", 1, { name: "Tea", price: 4, desc: 0 })]);
 
-/** The line table's rows, as plain records in document and line order. */
+/** What a report does before it reads the lines: read the documents stored since the last one. */
+async function catchUp(db: DatabaseExecutor): Promise<void> {
+  await db.execute(TransactionLinesTable.new().catchUpSql);
+}
+
+/** The line table's rows as a report reads them (after its catch-up), in document and line order. */
 async function storedLines(db: DatabaseExecutor) {
+  await catchUp(db);
+  return keptLines(db);
+}
+
+/** The line table's rows as they stand, with no catch-up. */
+async function keptLines(db: DatabaseExecutor) {
   return db.rawQuery(
     "SELECT transaction_id, line, fecha, employee, code, name, qty, price, discount FROM POSTRANSACTION_LINES ORDER BY transaction_id, line",
   );
@@ -53,7 +65,10 @@ async function store(db: DatabaseExecutor, number: string, type: number, json: s
 
 type Step = (db: DatabaseExecutor, id: number) => Promise<unknown>;
 
-describe("the document lines kept by the documents' triggers", () => {
+describe.each([
+  { when: "read by a report after the change", caughtUp: false },
+  { when: "read by a report before the change", caughtUp: true },
+])("the document lines $when", ({ caughtUp }) => {
   let db: DatabaseExecutor;
 
   beforeEach(async () => {
@@ -97,6 +112,18 @@ describe("the document lines kept by the documents' triggers", () => {
       lines: 2,
     },
     {
+      name: "a sale deleted and stored again under its id with other lines",
+      json: SALE,
+      change: async (db, id) => {
+        await db.rawUpdate("DELETE FROM POSTRANSACTION WHERE id = ?", [id]);
+        await db.rawInsert(
+          "INSERT INTO POSTRANSACTION (id, number, type, fecha, json) VALUES (?, ?, 1, ?, ?)",
+          [id, "0002", `${DAY} 12:00:00`, docJson([line("P5", 2)])],
+        );
+      },
+      lines: 1,
+    },
+    {
       name: "a sale deleted",
       json: SALE,
       change: (db, id) => db.rawUpdate("DELETE FROM POSTRANSACTION WHERE id = ?", [id]),
@@ -112,8 +139,12 @@ describe("the document lines kept by the documents' triggers", () => {
   ])("match the row rule after $name", async ({ json, type, change, lines }) => {
     const other = await store(db, "0001", 1, docJson([line("K1", 4)]));
     const id = await store(db, "0002", type ?? 1, json);
+    await store(db, "0003", 1, docJson([line("K2", 1)]));
+    if (caughtUp) await catchUp(db);
     await change?.(db, id);
 
+    // below the mark the triggers keep the lines right without any catch-up
+    if (caughtUp) expect(await keptLines(db)).toEqual(await ruleLines(db));
     const stored = await storedLines(db);
     expect(stored).toEqual(await ruleLines(db));
     expect(stored.filter((l) => l.transaction_id === id)).toHaveLength(lines);
@@ -132,8 +163,7 @@ describe("the lines of documents stored before the line table", () => {
     ];
     // the file as the build before the line table left it
     await first.execute("DROP TABLE POSTRANSACTION_LINES");
-    for (const kind of ["insert", "update", "delete"])
-      await first.execute(`DROP TRIGGER postransaction_lines_${kind}`);
+    for (const drop of TransactionLinesTable.new().dropTriggersDDL) await first.execute(drop);
     await first.execute("PRAGMA user_version = 137");
     Log.clear();
 
@@ -175,5 +205,31 @@ describe("the lines of documents stored before the line table", () => {
     const stored = await storedLines(again);
     expect(stored).toEqual(await ruleLines(again));
     expect(stored.map((l) => l.code)).toEqual(["P7", "P1", "P2"]);
+  });
+
+  it("lose the earlier triggers that read every document at its write, and are filled anew", async () => {
+    const db = await openFreshDatabase();
+    await store(db, "0001", 1, SALE);
+    // the file as a build with the earlier triggers left it: those wrote a line of their own here
+    for (const drop of TransactionLinesTable.new().dropTriggersDDL) await db.execute(drop);
+    await db.execute(`CREATE TRIGGER postransaction_lines_insert AFTER INSERT ON POSTRANSACTION BEGIN
+  INSERT INTO POSTRANSACTION_LINES (transaction_id, line, code) VALUES (new.id, 99, 'OLD');
+END`);
+    await db.execute(
+      "CREATE TRIGGER postransaction_lines_update AFTER UPDATE ON POSTRANSACTION BEGIN SELECT 1; END",
+    );
+    await store(db, "0002", 1, docJson([line("P7", 1)]));
+
+    const again = await reopenDatabase();
+
+    const triggers = await again.rawValues(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY name",
+    );
+    expect(triggers.flat()).not.toContain("postransaction_lines_insert");
+    expect(triggers.flat()).not.toContain("postransaction_lines_update");
+    await store(again, "0003", 1, docJson([line("P8", 2)]));
+    const stored = await storedLines(again);
+    expect(stored).toEqual(await ruleLines(again));
+    expect(stored.map((l) => l.code)).toEqual(["P1", "P2", "P7", "P8"]);
   });
 });

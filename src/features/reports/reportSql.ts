@@ -1,7 +1,7 @@
 // The report statements. Each figure set is one statement that reads the stored documents' JSON
 // inside SQLite (in the browser, inside the database worker), so no screen decodes the period's
-// documents itself; the item report reads the lines that the documents' triggers keep in
-// POSTRANSACTION_LINES instead. Every statement first checks each document for what that figure
+// documents itself; the item report reads the documents' lines kept in POSTRANSACTION_LINES
+// instead (`TransactionLinesTable`: filled up to the newest document before each report). Every statement first checks each document for what that figure
 // set reads, the way the row-by-row reference does (reportRowRule.ts): a document whose JSON is
 // not an object, or where an amount the set reads is absent or not a number, is left out of the
 // set, and its number comes back in the "unreadable" column so that the caller can log it.
@@ -146,8 +146,8 @@ const EMPTY_CART = `CASE WHEN json_valid(p.json) THEN coalesce(json_type(p.json)
  * twice ("0" or "" for everyone). Rows with `bad` 0 are the products in the order their
  * code is first met (newest document first, then line order), each with the name of that first
  * line; rows with `bad` 1 carry the number of an unreadable document in `code`. The lines come
- * from POSTRANSACTION_LINES, which the documents' triggers fill with the lines of each document
- * the report can read (each line's "qty", "price" and "desc"); only a document of the day that
+ * from POSTRANSACTION_LINES, filled up to the newest document in the report's own transaction
+ * with the lines of each document the report can read (each line's "qty", "price" and "desc"); only a document of the day that
  * has no lines there has its JSON looked at, to tell an empty cart from an unreadable document.
  */
 export const ITEM_SALES_SQL = `WITH day AS MATERIALIZED (

@@ -2,11 +2,15 @@ import { Table } from "./Table";
 
 const NAME = "POSTRANSACTION_LINES";
 const DOCUMENTS = "POSTRANSACTION";
+// The names carry the triggers' definitions: a file that still has the earlier pair (which read
+// every stored document's lines at its write) loses them and gets these, and its lines filled anew,
+// at its next start.
 const TRIGGERS = [
-  "postransaction_lines_insert",
-  "postransaction_lines_update",
+  "postransaction_lines_insert_filled",
+  "postransaction_lines_update_filled",
   "postransaction_lines_delete",
 ];
+const EARLIER_TRIGGERS = ["postransaction_lines_insert", "postransaction_lines_update"];
 const NUMBER = "('integer','real')";
 
 /**
@@ -42,6 +46,8 @@ function linesOf(source: string): string {
 
 const INSERT = `INSERT INTO ${NAME} (transaction_id, line, fecha, employee, code, name, qty, price, discount)`;
 const NEW_ROW = "SELECT new.id AS id, new.fecha AS fecha, new.json AS json";
+/** The highest document id with lines: every document up to it has been read, none past it. */
+const FILLED_UP_TO = `(SELECT max(transaction_id) FROM ${NAME})`;
 
 /** True while any of the triggers is missing, which is when the lines may be out of step. */
 const TRIGGERS_MISSING = `(SELECT count(*) FROM sqlite_master WHERE type = 'trigger' AND name IN (${TRIGGERS.map(
@@ -49,11 +55,17 @@ const TRIGGERS_MISSING = `(SELECT count(*) FROM sqlite_master WHERE type = 'trig
 ).join(", ")})) < ${TRIGGERS.length}`;
 
 /**
- * The cart lines of each stored sale and return, one row per line, kept by SQLite itself: triggers
- * on the documents table rewrite a document's lines whenever it is stored, its json or date
- * changes, or it is deleted. The item report reads them instead of decoding each document. A
- * document that cannot be read as the report reads it (see `readableDocument`) has no lines here,
- * and its own write goes on as before.
+ * The cart lines of each stored sale and return, one row per line, for the item report, which
+ * reads them instead of decoding each document. A document that cannot be read as the report reads
+ * it (see `readableDocument`) has no lines here, and its own write goes on as before.
+ *
+ * The lines are filled up to a mark, the highest document id they hold: every document up to it
+ * has been read, none past it. A sale's save is past the mark and so writes no line and parses no
+ * JSON; the report first reads the documents past the mark (`catchUpSql`, in the same transaction
+ * as its own read). Triggers keep the documents up to the mark in step: one stored below it (an
+ * id given by hand), one whose json or date changes, one deleted. A document below the mark left
+ * without lines lowers the mark, and the next catch-up reads the documents above it again, which
+ * gives the same lines.
  *
  * Triggers go with their table: a rebuild of POSTRANSACTION drops them, and ids may change with it.
  * Whenever a trigger is missing, the pass after the create statement (at every start and in the
@@ -85,21 +97,30 @@ export class TransactionLinesTable extends Table {
 ) WITHOUT ROWID`;
 
   override readonly indexDDL = [
+    ...EARLIER_TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`),
     `DELETE FROM ${NAME} WHERE ${TRIGGERS_MISSING}`,
     `${INSERT} ${linesOf(`SELECT id, fecha, json FROM ${DOCUMENTS} WHERE ${TRIGGERS_MISSING}`)}`,
-    `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS[0]} AFTER INSERT ON ${DOCUMENTS} BEGIN
+    `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS[0]} AFTER INSERT ON ${DOCUMENTS}
+WHEN new.id <= ${FILLED_UP_TO} BEGIN
   DELETE FROM ${NAME} WHERE transaction_id = new.id;
   ${INSERT} ${linesOf(NEW_ROW)};
 END`,
+    // the mark after the delete: a document that was the highest with lines and is now past the
+    // mark is left to the catch-up, as every document past it is
     `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS[1]} AFTER UPDATE OF id, fecha, json ON ${DOCUMENTS}
 WHEN old.id IS NOT new.id OR old.fecha IS NOT new.fecha OR old.json IS NOT new.json BEGIN
   DELETE FROM ${NAME} WHERE transaction_id IN (old.id, new.id);
-  ${INSERT} ${linesOf(NEW_ROW)};
+  ${INSERT} ${linesOf(`${NEW_ROW} WHERE new.id <= ${FILLED_UP_TO}`)};
 END`,
     `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS[2]} AFTER DELETE ON ${DOCUMENTS} BEGIN
   DELETE FROM ${NAME} WHERE transaction_id = old.id;
 END`,
   ];
+
+  /** Reads the lines of the documents past the mark; a no-op when there are none. */
+  readonly catchUpSql = `${INSERT} ${linesOf(
+    `SELECT id, fecha, json FROM ${DOCUMENTS} WHERE id > coalesce(${FILLED_UP_TO}, 0)`,
+  )}`;
 
   /** Drops the triggers, so that the next pass after the create statement fills the lines anew. */
   readonly dropTriggersDDL: readonly string[] = TRIGGERS.map((t) => `DROP TRIGGER IF EXISTS ${t}`);

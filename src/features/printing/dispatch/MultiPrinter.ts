@@ -30,6 +30,7 @@ import {
 import { TsplLabel } from "../driver/escpos/TsplLabel";
 import { PrinterDriver, type PrinterStatus } from "../driver/PrinterDriver";
 import { type EnqueueOptions, enqueueDocument } from "../queue/enqueueDocument";
+import { PrintQueueService } from "../queue/PrintQueueService";
 import type { InvoiceData } from "../receiptData";
 import { GeneralCtrl } from "./GeneralCtrl";
 
@@ -84,6 +85,8 @@ export class MultiPrinter {
   }
 
   initPrinter(): [EscPosGenerator, number[]] {
+    // a document for this printer is on its way: its status is asked while it is laid out
+    PrintQueueService.askStatusAhead(this.device);
     return this.driver.initPrinter();
   }
 
@@ -100,6 +103,7 @@ export class MultiPrinter {
   }
 
   async printInvoiceUE(data: InvoiceData, type: number): Promise<PrinterState> {
+    PrintQueueService.askStatusAhead(this.device);
     const ctrl = new GeneralCtrl();
     const scratch = EscPosGenerator.create(this.linePaper, this.profileName);
     const extras = {

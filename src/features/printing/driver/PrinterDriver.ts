@@ -59,7 +59,12 @@ export class PrinterDriver {
     return `${type} - ${this.device.name} - ${this.device.address}:${this.device.port}`;
   }
 
-  async connect(): Promise<PrinterState> {
+  /**
+   * Connects for a document: a network printer's status first, then the transport's link.
+   * `answered` is a status asked ahead for this printer; when it gives none (or the printer was
+   * not ready then) the status is asked now.
+   */
+  async connect(answered?: Promise<PrinterStatus | undefined>): Promise<PrinterState> {
     const d = this.device;
     Log.i(
       TAG,
@@ -69,7 +74,7 @@ export class PrinterDriver {
     const type = d.typePrinter;
     if (type === PrinterTransportType.tcp && d.address !== EMULATOR_HOST) {
       if (this.address === "") return PrinterState.errorDeviceConnection;
-      const status = await this.getStatus();
+      const status = (await answered) ?? (await this.getStatus());
       if (status.state !== PrinterState.success) {
         Log.e(TAG, `❌ The printer is not ready to print. ERROR: ${status.state} ${status.data ?? ""}`, {
           moduleTypeId: MODULE,

@@ -349,6 +349,43 @@ describe("printing a job on the printer stand-in", () => {
     expect((await rows()).map((r) => r.status)).toEqual(["Printed"]);
   });
 
+  it.each<{ name: string; asked: "ready" | "paperOut"; other?: boolean; later?: number; queries: number }>([
+    { name: "stands in for the job's own", asked: "ready", queries: 1 },
+    { name: "is asked again when it found the printer not ready", asked: "paperOut", queries: 2 },
+    { name: "is asked again when it is older than five seconds", asked: "ready", later: 5_001, queries: 2 },
+    // the one asked went to another printer, which never answers: the job neither takes it nor
+    // waits for it, and its own printer hears only the job's own
+    {
+      name: "is neither taken nor waited for by a job of another printer",
+      asked: "ready",
+      other: true,
+      queries: 1,
+    },
+  ])("a status asked while the receipt is laid out $name", async ({ asked, other, later, queries }) => {
+    const receipt = device({ port: printer.port });
+    const otherPrinter = other ? await PrinterStandIn.start({ behaviour: "silent" }) : undefined;
+    const askedOf = otherPrinter ?? printer;
+    askedOf.condition = asked;
+    PrintQueueService.initQueuePrint();
+    PrintQueueService.usePrintFunction(PrintQueueService.printFunction);
+    try {
+      new MultiPrinter(device({ port: askedOf.port })).initPrinter();
+      await askedOf.waitForConnections(1);
+      await vi.waitFor(() => expect(askedOf.connections[0].bytes.length).toBeGreaterThan(0));
+      askedOf.condition = "ready";
+      if (later !== undefined) clock.advance(later);
+      await enqueue(receipt, "Asked ahead");
+      const [job] = await printer.waitForJobs(1);
+      expect(decodeEscPos(job.bytes)).toContain("Asked ahead");
+      await vi.waitFor(() => expect(GlobalData.listPrintQueue[0].status).toBe("Printed"));
+    } finally {
+      PrintQueueService.stopWorker();
+      printer.condition = "ready";
+      await otherPrinter?.close();
+    }
+    expect(printer.connections.filter((c) => c.isStatusQuery)).toHaveLength(queries);
+  });
+
   it("puts a job back to Pending when its printer cannot be reached, even if its mark is written last", async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));

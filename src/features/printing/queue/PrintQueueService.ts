@@ -1,5 +1,6 @@
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
+import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import { localIsoText, PrintJob } from "../../../data/dto/PrintJob";
@@ -8,7 +9,7 @@ import { Log } from "../../../foundation/Log";
 import { updateReduxDto } from "../../../foundation/store/AppStore";
 import { clock, sleep, type TimerHandle } from "../../../platform/Clock";
 import { hasPlatformPort, platformPort } from "../../../platform/Platform";
-import { PrinterDriver } from "../driver/PrinterDriver";
+import { EMULATOR_HOST, PrinterDriver, type PrinterStatus } from "../driver/PrinterDriver";
 import { PrintQueueModel } from "./PrintQueueModel";
 
 const TAG = "PrintQueueService";
@@ -21,6 +22,17 @@ const PRUNE_AGE_MS = 24 * HOUR_MS;
 const NOTIFICATION_WINDOW_MS = 60_000;
 const PAUSE_BETWEEN_JOBS_MS = 1_500;
 const PAUSE_AFTER_REFUSED_SEND_MS = 2_000;
+/** A status asked ahead stands for the job's own while it is younger than this. */
+const ASKED_STATUS_MS = 5_000;
+
+/** A printer's status asked while a document for it is laid out and stored. */
+interface AskedStatus {
+  printer: string;
+  askedAt: number;
+  status: Promise<PrinterStatus>;
+}
+
+const printerKey = (device: DevicePrinterDTO): string => `${device.address ?? ""}:${device.port ?? ""}`;
 
 export const JobStatus = {
   pending: "Pending",
@@ -65,6 +77,7 @@ export class PrintQueueService {
   private static timer: TimerHandle | undefined;
   private static busy = false;
   private static printFunctionValue: PrintFunction | null = null;
+  private static asked: AskedStatus | undefined;
   private static notificationWindow = false;
   private static lastDateNotificationRetry: number | null = null;
   /** Jobs already announced, and jobs whose send error was already shown, by `idUnique`. */
@@ -88,6 +101,39 @@ export class PrintQueueService {
     // A running worker takes a new job now rather than at its next tick: the cashier is waiting
     // for the receipt. A pass already under way leaves it to the tick after it, as before.
     if (PrintQueueService.timer !== undefined) void PrintQueueService.tick();
+  }
+
+  /**
+   * A document for `device` is being laid out. While the worker runs with nothing else to print,
+   * the network printer's status (which the job asks before it connects) is asked now, on a
+   * connection of its own, so that the answer is there once the job is stored rather than after.
+   */
+  static askStatusAhead(device: DevicePrinterDTO): void {
+    const self = PrintQueueService;
+    if (self.timer === undefined || self.busy || self.getPendingJobs().length > 0) return;
+    if (device.typePrinter !== PrinterTransportType.tcp) return;
+    if (!device.address || device.address === EMULATOR_HOST) return;
+    const printer = printerKey(device);
+    const now = clock().now();
+    const current = self.asked;
+    if (current !== undefined && current.printer === printer && now - current.askedAt < ASKED_STATUS_MS)
+      return;
+    self.asked = { printer, askedAt: now, status: new PrinterDriver(device).getStatus() };
+  }
+
+  /**
+   * The status asked ahead, once it has answered, when it is of this printer, young enough and
+   * ready; else none, and the job asks its own. It is used once. One of this printer is waited
+   * for, so that the job's own exchange never meets it there; one of another printer is not (a
+   * kitchen printer out of reach must not hold the receipt for its time limit).
+   */
+  private static async takeAskedStatus(device: DevicePrinterDTO): Promise<PrinterStatus | undefined> {
+    const asked = PrintQueueService.asked;
+    PrintQueueService.asked = undefined;
+    if (asked === undefined || asked.printer !== printerKey(device)) return undefined;
+    const status = await asked.status;
+    if (clock().now() - asked.askedAt > ASKED_STATUS_MS) return undefined;
+    return status.state === PrinterState.success ? status : undefined;
   }
 
   /** Installs the print function and (re)starts the worker; every successful PIN login calls it. */
@@ -296,7 +342,7 @@ export class PrintQueueService {
   private static async connectMarkedPrinting(driver: PrinterDriver, job: PrintJob): Promise<PrinterState> {
     job.status = JobStatus.printing;
     const [connected, marked] = await Promise.allSettled([
-      driver.connect(),
+      driver.connect(PrintQueueService.takeAskedStatus(job.printer)),
       PrintQueueService.updateJobIndex(job),
     ]);
     if (marked.status === "rejected") throw marked.reason;
@@ -371,6 +417,7 @@ export class PrintQueueService {
     PrintQueueService.lock = Promise.resolve();
     PrintQueueService.busy = false;
     PrintQueueService.printFunctionValue = null;
+    PrintQueueService.asked = undefined;
     PrintQueueService.notificationWindow = false;
     PrintQueueService.lastDateNotificationRetry = null;
     PrintQueueService.announced.clear();

@@ -25,6 +25,38 @@ CodepageEncoder.getEncoding = (codepage) => {
   return table;
 };
 
+/**
+ * The code-page bytes of each character, as the library encodes a text: each UTF-16 position's
+ * code point looked up in the table (the first byte that has it), "?" for one it has not.
+ */
+const codepageBytes = new Map<string, Map<number, number>>();
+
+function bytesOfCodepage(codepage: (typeof ENCODER_CODEPAGES)[CodeTable]): Map<number, number> {
+  let bytes = codepageBytes.get(codepage);
+  if (bytes === undefined) {
+    bytes = new Map();
+    const points: readonly (number | undefined)[] = CodepageEncoder.getEncoding(codepage).codepoints;
+    for (let b = 0; b < points.length; b++) {
+      const point = points[b];
+      if (point !== undefined && !bytes.has(point)) bytes.set(point, b);
+    }
+    codepageBytes.set(codepage, bytes);
+  }
+  return bytes;
+}
+
+/** The bytes around a one-line text in a style, as the encoder writes them; null when it does not. */
+interface LineTemplate {
+  before: number[];
+  after: number[];
+}
+
+/** Line templates by paper, profile and style: an encoder made per line is most of a layout's time. */
+const lineTemplates = new Map<string, LineTemplate | null>();
+
+/** The cut's bytes by paper and profile. */
+const cutBytes = new Map<string, number[]>();
+
 export type PaperSize = 58 | 80;
 export type PrinterFont = "A" | "B";
 export type CodeTable = "CP850" | "CP1252";
@@ -99,6 +131,9 @@ function clampSize(value: number): number {
 }
 
 export class EscPosGenerator {
+  /** Lines laid out from the encoder's templates; off, the encoder lays out every line (tests compare). */
+  static lineTemplates = true;
+
   private font: PrinterFont = "A";
 
   /** The encoder's options for this paper and profile, made once: an encoder is made per line. */
@@ -154,6 +189,22 @@ export class EscPosGenerator {
     const height = clampSize(s.height);
     const printable = printableText(text);
     if (printable === "") return [...this.emptyLine(s.fontType, width, height), ...this.feed(linesAfter)];
+    const bytes =
+      this.fromTemplate(printable, s, width, height, linesAfter) ??
+      this.encodedLine(printable, s, width, height, linesAfter);
+    // A line in a font of its own leaves the printer in the global font for the lines after it.
+    if (s.fontType !== null && s.fontType !== this.font) bytes.push(...this.selectFont(this.font));
+    return bytes;
+  }
+
+  /** The line as the encoder writes it. */
+  private encodedLine(
+    printable: string,
+    s: PrinterTextStyle,
+    width: number,
+    height: number,
+    linesAfter: number,
+  ): number[] {
     const encoder = this.encoder(s.fontType ?? this.font, s.fontType !== null)
       .codepage(ENCODER_CODEPAGES[s.codeTable])
       .align(s.align)
@@ -166,10 +217,76 @@ export class EscPosGenerator {
     if (s.align === "right" && printable.endsWith(" ")) encoder.raw([]);
     encoder.bold(false).underline(false).invert(false).size(1, 1).newline();
     for (let i = 0; i < linesAfter; i++) encoder.newline();
-    const bytes = Array.from(encoder.encode());
-    // A line in a font of its own leaves the printer in the global font for the lines after it.
-    if (s.fontType !== null && s.fontType !== this.font) bytes.push(...this.selectFont(this.font));
+    return Array.from(encoder.encode());
+  }
+
+  /**
+   * A left-aligned line at single width that fits the paper, laid out as the encoder would lay
+   * it, from the bytes the encoder wrote around a probe text in the same style: its code-page
+   * selection and styles before, their reset and the feed after. Undefined for every other line
+   * (wrapped, aligned with blanks, wider, or a character outside the basic plane), which the
+   * encoder lays out itself.
+   */
+  private fromTemplate(
+    printable: string,
+    s: PrinterTextStyle,
+    width: number,
+    height: number,
+    linesAfter: number,
+  ): number[] | undefined {
+    if (!EscPosGenerator.lineTemplates || s.align !== "left" || width !== 1) return undefined;
+    const font = s.fontType ?? this.font;
+    if (printable.length > this.lineLength(font)) return undefined;
+    for (let i = 0; i < printable.length; i++) {
+      const unit = printable.charCodeAt(i);
+      if (unit >= 0xd800 && unit <= 0xdfff) return undefined;
+    }
+    const key = [
+      this.paperSize,
+      this.profile.name,
+      font,
+      s.fontType !== null,
+      s.codeTable,
+      s.bold,
+      s.underline,
+      s.reverse,
+      height,
+      linesAfter,
+    ].join("|");
+    let template = lineTemplates.get(key);
+    if (template === undefined) {
+      template = this.probeTemplate(s, width, height, linesAfter);
+      lineTemplates.set(key, template);
+    }
+    if (template === null) return undefined;
+    const table = bytesOfCodepage(ENCODER_CODEPAGES[s.codeTable]);
+    const bytes = template.before.slice();
+    for (let i = 0; i < printable.length; i++) bytes.push(table.get(printable.charCodeAt(i)) ?? 0x3f);
+    for (const b of template.after) bytes.push(b);
     return bytes;
+  }
+
+  /**
+   * The bytes the encoder writes around "x" in the style, once it has shown that it writes "y"
+   * and "xy" in the same frame; null when it does not.
+   */
+  private probeTemplate(
+    s: PrinterTextStyle,
+    width: number,
+    height: number,
+    linesAfter: number,
+  ): LineTemplate | null {
+    const line = (text: string) => this.encodedLine(text, s, width, height, linesAfter);
+    const x = line("x");
+    const y = line("y");
+    const at = x.findIndex((b, i) => b !== y[i]);
+    if (at < 0 || x.length !== y.length || x[at] !== 0x78 || y[at] !== 0x79) return null;
+    if (x.some((b, i) => i !== at && b !== y[i])) return null;
+    const template = { before: x.slice(0, at), after: x.slice(at + 1) };
+    const xy = line("xy");
+    const expected = [...template.before, 0x78, 0x79, ...template.after];
+    if (xy.length !== expected.length || xy.some((b, i) => b !== expected[i])) return null;
+    return template;
   }
 
   /** An empty line fed at a size: GS ! with the size, LF, and back to size 1 (and the font). */
@@ -243,7 +360,14 @@ export class EscPosGenerator {
 
   /** Full cut (GS V 0). */
   cut(): number[] {
-    return Array.from(this.encoder("A").cut("full").encode());
+    // the same bytes for every document on a paper and profile: encoded once
+    const key = `${this.paperSize}|${this.profile.name}`;
+    let bytes = cutBytes.get(key);
+    if (bytes === undefined) {
+      bytes = Array.from(this.encoder("A").cut("full").encode());
+      cutBytes.set(key, bytes);
+    }
+    return bytes.slice();
   }
 
   /** A raster image (GS v 0), black where the source is darker than mid-grey. */
