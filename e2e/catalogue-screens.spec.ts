@@ -48,12 +48,21 @@ test("a category and a product made and shown on the full-screen forms", async (
   await products.type("price", "4.5.0");
   await expect(products.field("code")).toHaveValue("55-01");
   await expect(products.field("name")).toHaveValue("Plum cake");
-  await expect(products.field("price")).toHaveValue("4.50");
+  // a price is kept as typed, and one that is no price is refused at Save with the reason
+  await expect(products.field("price")).toHaveValue("4.5.0");
   await products.field("description").fill("A whole cake");
   await products.choose("category", "Pies and tarts");
-  await shot("product-create");
   await products.save();
-  await t.expectSnackBar("The record Item has been created successfully");
+  await expect(page.getByText("Type the price with digits and a point, for example 12.50")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "back" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await products.field("price").fill("4.50");
+  await shot("product-create");
+  // Save ignores a tap within a second of the one that was refused
+  await expect(async () => {
+    await products.save();
+    await t.expectSnackBar("The record Item has been created successfully", 5_000);
+  }).toPass();
   await t.expectRoute("ProductsList");
 
   await products.openModify("55-01");
