@@ -84,7 +84,7 @@ test("sales paid, one parked with a phone, resumed from Load and paid, and the h
   await sale.expectItems(1);
   await sale.action("hold");
   await expect(parked.phoneDialog).toContainText("Customer");
-  expect(await smallTouchTargets(page, '[data-testid="customer-phone-dialog"]')).toEqual([]);
+  await expect.poll(() => smallTouchTargets(page, '[data-testid="customer-phone-dialog"]')).toEqual([]);
   await parked.givePhone("6001-2233");
   await t.expectSnackBar("Invoice has been saved");
   await sale.expectItems(0);
@@ -96,7 +96,7 @@ test("sales paid, one parked with a phone, resumed from Load and paid, and the h
   await sale.expectItems(1);
   await t.chooseMenuEntry("Load");
   await expect(parked.entry("0001")).toContainText("0001 - Cash customer - 6001-2233");
-  expect(await smallTouchTargets(page, '[data-testid="saved-invoices-dialog"]')).toEqual([]);
+  await expect.poll(() => smallTouchTargets(page, '[data-testid="saved-invoices-dialog"]')).toEqual([]);
   await parked.resume("0001");
   await expect(t.screen.getByTestId("sale-header")).toContainText("| 0001");
   await sale.expectItems(1);
@@ -118,7 +118,7 @@ test("sales paid, one parked with a phone, resumed from Load and paid, and the h
     [numbers[0], "$ 2.44"],
   ];
   expect(await history.listed(3)).toEqual(stored);
-  expect(await smallTouchTargets(page)).toEqual([]);
+  await expect.poll(() => smallTouchTargets(page)).toEqual([]);
   // by number, and by the customer's name as it is written
   for (const [text, found] of [
     [numbers[1], [stored[1]]],

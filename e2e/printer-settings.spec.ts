@@ -54,7 +54,7 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
   const [job] = await printer.waitForJobs(1, 60_000);
   expect(job.lines()).toEqual(expect.arrayContaining(["Font A", "Font B"]));
   await page.screenshot({ path: testInfo.outputPath("receipt-printer.png") });
-  expect(await smallTouchTargets(page)).toEqual([]);
+  await expect.poll(() => smallTouchTargets(page)).toEqual([]);
 
   await setup.openTestPage();
   const testPage = new PrinterTestPage(t);
@@ -69,7 +69,7 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
     expect.arrayContaining(["Terminal: Counter 1", `Printer: ${ADDRESS} (Network)`, "<cut full>"]),
   );
   await page.screenshot({ path: testInfo.outputPath("printer-test-page.png") });
-  expect(await smallTouchTargets(page)).toEqual([]);
+  await expect.poll(() => smallTouchTargets(page)).toEqual([]);
   await testPage.close();
   await t.expectRoute("PosPrinterView");
 
@@ -92,7 +92,7 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
   await expect(found.filter({ hasText: ADDRESS })).toBeVisible({ timeout: 30_000 });
   await found.filter({ hasText: ADDRESS }).getByRole("button").first().click();
   await page.screenshot({ path: testInfo.outputPath("label-printer.png") });
-  expect(await smallTouchTargets(page)).toEqual([]);
+  await expect.poll(() => smallTouchTargets(page)).toEqual([]);
   // Choosing a type drops the pick; the menu's closing starts the discovery of that type.
   await t.screen.getByRole("combobox", { name: "Type of printer" }).click();
   await page.getByRole("option", { name: "bluetooth", exact: true }).click();

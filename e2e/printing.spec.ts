@@ -200,7 +200,7 @@ test("sales print their receipts and kitchen tickets, and a ticket the kitchen m
     const notice = new PrintFailureNotice(t);
     await expect(notice.card).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: testInfo.outputPath("print-failure-notice.png") });
-    expect(await smallTouchTargets(page, '[data-testid="print-failure-card"]')).toEqual([]);
+    await expect.poll(() => smallTouchTargets(page, '[data-testid="print-failure-card"]')).toEqual([]);
     await notice.openPrintQueue();
     await queue.expectShown();
     await queue.filter("Error");

@@ -46,7 +46,7 @@ test("the table map of a new terminal: empty, the location's layout after Load a
   await expect(map.designDial).toBeHidden();
   await expect(map.tile("1")).toHaveAttribute("data-status", "1");
   await shot("loaded-map");
-  expect(await smallTouchTargets(page, '[data-route][data-current="true"]')).toEqual([]);
+  await expect.poll(() => smallTouchTargets(page, '[data-route][data-current="true"]')).toEqual([]);
 
   // table 2: the restaurant journeys serve tables 3 and 5 of the same table-server stand-in
   await map.setTheTable("2", "2");
