@@ -61,6 +61,8 @@ export class ProductsPage {
   }
 
   async openStock(code: string): Promise<void> {
+    // the list draws only the rows in view: the search brings the product into it
+    await this.t.screen.getByTestId("products-search").fill(code);
     await this.row(code).getByRole("button", { name: "stock" }).click();
     await expect(this.stockDialog).toBeVisible();
   }
