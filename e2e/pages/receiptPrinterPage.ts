@@ -12,7 +12,8 @@ const status = document.getElementById("status") as HTMLElement;
 
 async function configure(): Promise<void> {
   const [host, port] = (new URLSearchParams(location.search).get("address") ?? "").split(":");
-  if (host !== "127.0.0.1" || !/^\d+$/.test(port ?? "")) throw new Error("a loopback host:port is needed");
+  if (!/^127(\.\d{1,3}){3}$/.test(host ?? "") || !/^\d+$/.test(port ?? ""))
+    throw new Error("a loopback host:port is needed");
   await registerWebPlatform();
   await SqliteDB.new().init();
   const printer = DevicePrinterDTO.empty();
