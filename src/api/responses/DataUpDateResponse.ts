@@ -1,21 +1,21 @@
 import { CompanySocialMediaDTO } from "../../data/dto/CompanySocialMediaDTO";
-import { CorregimientoDto } from "../../data/dto/CorregimientoDto";
-import { CountriesDto } from "../../data/dto/CountriesDto";
-import { DistrictDto } from "../../data/dto/DistrictDto";
+import type { CorregimientoDto } from "../../data/dto/CorregimientoDto";
+import type { CountriesDto } from "../../data/dto/CountriesDto";
+import type { DistrictDto } from "../../data/dto/DistrictDto";
 import { EmployeeBreakTypes } from "../../data/dto/EmployeeBreakTypes";
 import { EmployeePosition } from "../../data/dto/EmployeePosition";
 import { EmployeePositionLink } from "../../data/dto/EmployeePositionLink";
-import { FamilyFEDTO } from "../../data/dto/FamilyFEDTO";
+import type { FamilyFEDTO } from "../../data/dto/FamilyFEDTO";
 import { JsonReadError } from "../../data/dto/json/JsonReader";
 import { isJsonMap, type JsonMap } from "../../data/dto/json/JsonValue";
 import { PriceListDTO } from "../../data/dto/PriceListDTO";
 import { PriceListItemDTO } from "../../data/dto/PriceListItemDTO";
-import { ProvincesDto } from "../../data/dto/ProvincesDto";
-import { SegmentDTO } from "../../data/dto/SegmentDTO";
-import { TypeDocumentFE } from "../../data/dto/TypeDocumentFE";
-import { TypeReceiver } from "../../data/dto/TypeReceiver";
-import { TypeTaxpayer } from "../../data/dto/TypeTaxpayer";
-import { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
+import type { ProvincesDto } from "../../data/dto/ProvincesDto";
+import type { SegmentDTO } from "../../data/dto/SegmentDTO";
+import type { TypeDocumentFE } from "../../data/dto/TypeDocumentFE";
+import type { TypeReceiver } from "../../data/dto/TypeReceiver";
+import type { TypeTaxpayer } from "../../data/dto/TypeTaxpayer";
+import type { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
 import { ApiBaseResponse } from "./ApiBaseResponse";
 import { CategoryDataResponse } from "./CategoryDataResponse";
 import { CategoryLinkDataResponse } from "./CategoryLinkDataResponse";
@@ -36,6 +36,7 @@ import { ModifierItemResponse } from "./ModifierItemResponse";
 import { OrderTypeResponse } from "./OrderTypeResponse";
 import { ParseLog } from "./ParseLog";
 import { PaymentMethodResponse } from "./PaymentMethodResponse";
+import { readPanamaCatalogues } from "./panamaCatalogues";
 import { errorText, plainList, presentList, recordsOf, textOf } from "./readRules";
 import { SubCategoryLinkDataResponse } from "./SubCategoryLinkDataResponse";
 import { TaxDataResponse } from "./TaxDataResponse";
@@ -236,16 +237,7 @@ export class DataUpDateResponse extends ApiBaseResponse {
   }
 
   static _includeDataPanama(d: DataUpDateResponse, json: JsonMap): void {
-    d.provinces = catalogue(json, "pa_fe_provincias", (e) => ProvincesDto.fromJson(e));
-    d.districts = catalogue(json, "pa_fe_distritos", (e) => DistrictDto.fromJson(e));
-    d.corregimientos = catalogue(json, "pa_fe_corregimientos", (e) => CorregimientoDto.fromJson(e));
-    d.typeReceivers = catalogue(json, "pa_fe_tipo_receptor", (e) => TypeReceiver.fromJson(e));
-    d.typeTaxpayers = catalogue(json, "pa_fe_tipo_contribuyente", (e) => TypeTaxpayer.fromJson(e));
-    d.typeDocuments = catalogue(json, "pa_fe_tipo_identificacion", (e) => TypeDocumentFE.fromJson(e));
-    d.countries = catalogue(json, "pa_fe_paises", (e) => CountriesDto.fromJson(e));
-    d.segments = catalogue(json, "pa_fe_cat_bienes_servicio", (e) => SegmentDTO.fromJson(e));
-    d.familiesFE = catalogue(json, "pa_fe_cat_bienes_servicio2", (e) => FamilyFEDTO.fromJson(e));
-    d.unitsMeas = catalogue(json, "pa_fe_unidades_medida", (e) => UnitMeasDTO.fromJson(e));
+    Object.assign(d, readPanamaCatalogues(json, catalogue));
   }
 
   /**
