@@ -234,12 +234,6 @@ async function main(): Promise<void> {
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,
-    payarcPort: 0,
-    magensaPort: 0,
-    fiscalPort: 0,
-    tableServerPort: 0,
-    displayPort: 0,
-    kitchenDisplayPort: 0,
     printerLogDir,
   });
   let browser: Browser | undefined;

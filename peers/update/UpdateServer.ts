@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { readBody } from "../common/http";
+import { applyCors, readBody } from "../common/http";
 
 // Stand-in of the update service: a plain web server with one latest-version document per
 // environment folder ("/dev/latestpos.json", "/prod/latestpos.json", ...), each naming the package
@@ -146,20 +146,11 @@ export class UpdateStandIn {
   }
 
   private cors(req: IncomingMessage, res: ServerResponse): boolean {
-    const origin = req.headers.origin;
-    if (origin && (this.options.corsOrigins ?? []).includes(origin)) {
-      res.setHeader("Access-Control-Allow-Origin", origin);
-      res.setHeader("Vary", "Origin");
-      res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE, OPTIONS");
-      // the check asks for a fresh document with these two headers
-      res.setHeader("Access-Control-Allow-Headers", "Content-Type, Cache-Control, Pragma");
-      res.setHeader("Access-Control-Expose-Headers", "Content-Length");
-    }
-    if (req.method === "OPTIONS") {
-      res.writeHead(204).end();
-      return true;
-    }
-    return false;
+    // the check asks for a fresh document with these two headers, and the download reads its length
+    return applyCors(req, res, this.options.corsOrigins ?? [], {
+      headers: ["Cache-Control", "Pragma"],
+      exposed: ["Content-Length"],
+    });
   }
 
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
