@@ -11,8 +11,8 @@ import { chromium, type Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { chromiumPath } from "../e2e/chromiumPath";
 import { startTerminal } from "../scripts/start";
+import { BENCH_BUSIEST_DAY, BENCH_MONTH } from "./lib/benchMonth";
 import { freePort } from "./lib/freePort";
-import { SCREENS_BUSIEST_DAY, SCREENS_MONTH } from "./screens/screensMonth";
 import type { ScreensSeed } from "./screens/seedScreens";
 
 const STEP_TIMEOUT_MS = 60_000;
@@ -204,12 +204,6 @@ export async function benchReportScreens(): Promise<ScreensRun> {
     backendPort: 0,
     notifyPort: 0,
     bridgePort: 0,
-    payarcPort: 0,
-    magensaPort: 0,
-    fiscalPort: 0,
-    tableServerPort: 0,
-    displayPort: 0,
-    kitchenDisplayPort: 0,
   });
   const profile = mkdtempSync(join(tmpdir(), "velmora-bench-screens-"));
   try {
@@ -228,7 +222,7 @@ export async function benchReportScreens(): Promise<ScreensRun> {
           for (const entry of list.getEntries()) w.__longestTask = Math.max(w.__longestTask, entry.duration);
         }).observe({ type: "longtask", buffered: true });
       });
-      await page.clock.install({ time: busiestEvening({ ...SCREENS_MONTH, day: SCREENS_BUSIEST_DAY }) });
+      await page.clock.install({ time: busiestEvening({ ...BENCH_MONTH, day: BENCH_BUSIEST_DAY }) });
       await openDemo(page, terminal.addresses.app);
       const seed = await page.evaluate(async (module) => {
         const { seedScreens } = (await import(

@@ -17,12 +17,20 @@ import {
 } from "../../src/features/reports/reportRowRule";
 import { ITEM_DAY_LIMIT } from "../../src/features/reports/reportSql";
 import { documentJson } from "../../src/features/shifts/shiftFiguresFixtures";
+import {
+  BENCH_BUSIEST_DAY,
+  BENCH_MONTH,
+  MONTH_DOCUMENTS,
+  MONTH_LINES,
+  monthDocument,
+  monthRow,
+} from "./benchMonth";
 
-export const DOCUMENTS = 50_000;
-export const LINES = 5;
+export const DOCUMENTS = MONTH_DOCUMENTS;
+export const LINES = MONTH_LINES;
 export const RUNS = 5;
-export const MONTH = DateTime.fromObject({ year: 2026, month: 7, day: 1 });
-const BUSIEST_DAY = 15;
+export const MONTH = DateTime.fromObject({ ...BENCH_MONTH, day: 1 });
+const BUSIEST_DAY = BENCH_BUSIEST_DAY;
 
 export interface ReportsBenchFigure {
   name: string;
@@ -59,31 +67,12 @@ async function seed(): Promise<void> {
   await db.execute("DELETE FROM POSTRANSACTION");
   const batch = db.batch();
   for (let n = 1; n <= DOCUMENTS; n++) {
-    const number = String(n).padStart(6, "0");
-    const type = n % 10 === 0 ? 2 : 1;
-    const day = n % 7 === 0 ? BUSIEST_DAY : (n % 31) + 1;
-    const when = MONTH.set({ day, hour: 8 + (n % 12), minute: n % 60, second: (n * 7) % 60 });
-    const total = 10 + (n % 17) + 0.35;
-    const tip = type === 1 && n % 3 === 0 ? 1.5 + (n % 4) : 0;
-    const json = documentJson({
-      number,
-      type,
-      total,
-      lines: LINES,
-      payments: [{ code: n % 2 === 0 ? "1" : "2", amount: total + tip }],
-      json: { tip, id_employee: String(n % 4) },
-    });
-    batch.insert("POSTRANSACTION", {
-      code_turn: "1",
-      type,
-      number,
-      fecha: when.toFormat("yyyy-MM-dd HH:mm:ss"),
-      created_at: when.toMillis(),
-      client: "1",
-      cashier: "7",
-      sync: 0,
-      json: n % 100 === 0 ? spoil(json, n / 100) : JSON.stringify(json),
-    });
+    const doc = monthDocument(n);
+    const json = documentJson(doc.fixture);
+    batch.insert(
+      "POSTRANSACTION",
+      monthRow(doc, n % 100 === 0 ? spoil(json, n / 100) : JSON.stringify(json)),
+    );
   }
   await batch.commit({ noResult: true });
 }

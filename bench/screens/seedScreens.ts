@@ -8,7 +8,7 @@ import { CustomerDto } from "../../src/data/dto/CustomerDto";
 import { ProductDTO } from "../../src/data/dto/ProductDTO";
 import { type DocumentFixture, documentJson } from "../../src/features/shifts/shiftFiguresFixtures";
 import { GlobalData } from "../../src/foundation/GlobalData";
-import { SCREENS_BUSIEST_DAY, SCREENS_MONTH } from "./screensMonth";
+import { BENCH_BUSIEST_DAY, BENCH_MONTH, MONTH_DOCUMENTS, monthDocument, monthRow } from "../lib/benchMonth";
 
 export interface ScreensSeed {
   documents: number;
@@ -18,8 +18,6 @@ export interface ScreensSeed {
   products: number;
 }
 
-const DOCUMENTS = 50_000;
-const LINES = 5;
 const CUSTOMERS = 5_000;
 const PRODUCTS = 20_000;
 
@@ -57,44 +55,15 @@ function storedDocument(doc: DocumentFixture, n: number): Record<string, unknown
   };
 }
 
-const dayOf = (n: number): number => (n % 7 === 0 ? SCREENS_BUSIEST_DAY : (n % 31) + 1);
-
 async function storeMonth(): Promise<number> {
-  const month = DateTime.fromObject({ ...SCREENS_MONTH, day: 1 });
   const db = openDatabase();
   await db.execute("DELETE FROM POSTRANSACTION");
   const batch = db.batch();
   let busiest = 0;
-  for (let n = 1; n <= DOCUMENTS; n++) {
-    const number = String(n).padStart(6, "0");
-    const type = n % 10 === 0 ? 2 : 1;
-    const day = dayOf(n);
-    if (day === SCREENS_BUSIEST_DAY) busiest++;
-    const when = month.set({ day, hour: 8 + (n % 12), minute: n % 60, second: (n * 7) % 60 });
-    const total = 10 + (n % 17) + 0.35;
-    const tip = type === 1 && n % 3 === 0 ? 1.5 + (n % 4) : 0;
-    const json = storedDocument(
-      {
-        number,
-        type,
-        total,
-        lines: LINES,
-        payments: [{ code: n % 2 === 0 ? "1" : "2", amount: total + tip }],
-        json: { tip, id_employee: String(n % 4) },
-      },
-      n,
-    );
-    batch.insert("POSTRANSACTION", {
-      code_turn: "1",
-      type,
-      number,
-      fecha: when.toFormat("yyyy-MM-dd HH:mm:ss"),
-      created_at: when.toMillis(),
-      client: "1",
-      cashier: "7",
-      sync: 0,
-      json: JSON.stringify(json),
-    });
+  for (let n = 1; n <= MONTH_DOCUMENTS; n++) {
+    const doc = monthDocument(n);
+    if (doc.when.day === BENCH_BUSIEST_DAY) busiest++;
+    batch.insert("POSTRANSACTION", monthRow(doc, JSON.stringify(storedDocument(doc.fixture, n))));
   }
   await batch.commit({ noResult: true });
   return busiest;
@@ -136,8 +105,8 @@ export async function seedScreens(): Promise<ScreensSeed> {
   const busiest = await storeMonth();
   fillCaches();
   return {
-    documents: DOCUMENTS,
-    busiestDay: DateTime.fromObject({ ...SCREENS_MONTH, day: SCREENS_BUSIEST_DAY }).toISODate() ?? "",
+    documents: MONTH_DOCUMENTS,
+    busiestDay: DateTime.fromObject({ ...BENCH_MONTH, day: BENCH_BUSIEST_DAY }).toISODate() ?? "",
     busiestDayDocuments: busiest,
     customers: GlobalData.listCustomers.length,
     products: GlobalData.listProducts.length,
