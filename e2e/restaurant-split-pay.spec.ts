@@ -23,7 +23,10 @@ import { expect, test } from "./support/test";
 // goes to the kitchen alone. Check 1 (9.36) is paid in cash and check 2 (9.90) by card: each
 // receipt breaks its ITBMS down to the line above, and each fiscal document sent holds its check.
 
-const TABLE = "3";
+// the other journeys serve tables 1 to 7 of this account's table server, which outlives a journey:
+// table 8, on the terrace
+const TABLE = "8";
+const TERRACE = 2;
 const ISTMO = "2";
 
 interface FiscalBody {
@@ -89,7 +92,13 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   const check = new RestaurantSalePage(t);
   const checkScreen = new CheckScreenPage(t);
   const map = new RestaurantMapPage(t);
+  const openCheck = async (n: number) => {
+    await map.zoneTab(TERRACE).click();
+    await map.openCheck(TABLE, n);
+  };
 
+  // the table server's record is the worker's: other journeys' requests come before this one's
+  const earlier = (await addedItems(baseURL!)).length;
   await test.step("the shift opened, the layout loaded, check 1 sent with three dishes", async () => {
     await openPanamaShift(t, "en", stand.printer.address);
     await sale.expectShown();
@@ -99,9 +108,10 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
     await map.expectShown();
     await map.enterDesignMode("Design Mode");
     await t.chooseMenuEntry("Load and Override");
+    await map.zoneTab(TERRACE).click();
     await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
     await map.setTheTable(TABLE, "2");
-    await map.openCheck(TABLE, 1);
+    await openCheck(1);
     await check.expectShown();
     await sale.chooseCustomer("Istmo", ISTMO);
     for (const [category, product] of [
@@ -119,7 +129,7 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   });
 
   await test.step("from Pay, Split Check moves the Arroz to check 2: the cards show 7.49 and 9.90", async () => {
-    await map.openCheck(TABLE, 1);
+    await openCheck(1);
     await check.pay.click();
     await checkScreen.expectShown();
     await checkScreen.openSplit();
@@ -149,10 +159,11 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
     await expect(checkScreen.line("Café")).toBeVisible();
     await expect(checkScreen.line("Arroz con pollo")).toHaveCount(0);
     await checkScreen.sendLines();
-    expect(await addedItems(baseURL!)).toEqual([
+    expect((await addedItems(baseURL!)).slice(earlier)).toEqual([
       ["Patacones", "Chicha de tamarindo", "Arroz con pollo"],
       ["Café"],
     ]);
+    await map.zoneTab(TERRACE).click();
     await map.tile(TABLE).click();
     const dialog = page.getByTestId("table-operation");
     await expect(dialog.getByTestId("check-card-1")).toContainText("$9.36");
@@ -163,7 +174,7 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   });
 
   await test.step("check 1 paid in cash: 9.36, its ITBMS 0.61 broken down at 7 %, its document sent", async () => {
-    await map.openCheck(TABLE, 1);
+    await openCheck(1);
     await expect(check.pay).toHaveText("Pay $9.36");
     await check.pay.click();
     await checkScreen.expectShown();
@@ -202,7 +213,7 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   await test.step("check 2 paid by card: 9.90, its ITBMS 0.65 broken down at 7 %, its document sent", async () => {
     await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
     await map.expectShown();
-    await map.openCheck(TABLE, 2);
+    await openCheck(2);
     await sale.chooseCustomer("Istmo", ISTMO);
     await expect(check.pay).toHaveText("Pay $9.90");
     await check.pay.click();
