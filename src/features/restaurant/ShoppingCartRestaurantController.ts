@@ -9,7 +9,7 @@ import type { InvoiceController } from "../sale/InvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { chargedLines, isCancelledLine } from "./checkLines";
-import { checkTexts as t } from "./checkTexts";
+import { alreadyOnCheckText, checkTexts as t } from "./checkTexts";
 import { alreadyCancelledText, alreadyPaidText } from "./paidCheckTexts";
 import type { ScreenFeedback } from "./screenFeedback";
 
@@ -56,12 +56,30 @@ export class ShoppingCartRestaurantController extends BaseController {
   /** True while Cash or Card reads the check back. */
   paying = false;
   mode: CheckScreenMode = "none";
-  /** The sale's line objects as they were when the screen opened. */
+  /** The sale's line objects as they were when the screen opened (see `ownLinesCopy`). */
   linesCopy: ShoppingCartDTO[];
+  /** The check the lines copy was taken on. */
+  private copyCheck: number | undefined;
 
   constructor(private readonly deps: CheckScreenDeps) {
     super();
     this.linesCopy = [...GlobalData.saleDTO.listShoppingCartDTO];
+    this.copyCheck = GlobalData.currentCheckNumber;
+  }
+
+  /**
+   * The lines copy of the check on screen. Another check chosen here rebuilt the sale for it, so
+   * the copy is taken again from that sale; and a line that a split moved to another check leaves
+   * it, as a line is on one check only.
+   */
+  private ownLinesCopy(): ShoppingCartDTO[] {
+    if (GlobalData.currentCheckNumber !== this.copyCheck) {
+      this.linesCopy = [...GlobalData.saleDTO.listShoppingCartDTO];
+      this.copyCheck = GlobalData.currentCheckNumber;
+    }
+    const elsewhere = this.deps.check.cartCodesOnChecks({ exceptCurrent: true });
+    this.linesCopy = this.linesCopy.filter((line) => !elsewhere.has(line.cartCode));
+    return this.linesCopy;
   }
 
   /** Reads the route arguments: "send" sets send mode, else "pay" pay mode. */
@@ -113,7 +131,7 @@ export class ShoppingCartRestaurantController extends BaseController {
   listedLines(): ShoppingCartDTO[] {
     const lines =
       this.mode === "send"
-        ? this.linesCopy.filter((line) => this.isNew(line))
+        ? this.ownLinesCopy().filter((line) => this.isNew(line))
         : GlobalData.saleDTO.listShoppingCartDTO;
     return lines.filter((line) => !line.isModifier);
   }
@@ -135,11 +153,33 @@ export class ShoppingCartRestaurantController extends BaseController {
     this.update();
   }
 
+  /** Reads the check on screen back from the table server into the table's checks; null when it cannot. */
+  private async readCheck(check: RestaurantOrderDto): Promise<RestaurantOrderDto | null> {
+    const reloaded = await this.deps.check.restaurantRepository.getOrder(check.tableId, check.orderNumber);
+    if (!reloaded.isSuccess || reloaded.data === undefined) return null;
+    GlobalData.currentTableOrders.set(this.currentKey, reloaded.data);
+    return reloaded.data;
+  }
+
+  /** Takes out of the sale the lines another check of the table holds: they are that check's. */
+  private leaveLinesOfOtherChecks(): void {
+    const elsewhere = this.deps.check.cartCodesOnChecks({ exceptCurrent: true });
+    const sale = GlobalData.saleDTO.listShoppingCartDTO;
+    const kept = sale.filter((line) => !elsewhere.has(line.cartCode));
+    if (kept.length === sale.length) return;
+    const gone = sale.filter((line) => elsewhere.has(line.cartCode)).map((line) => line.cartCode);
+    Log.w(TAG, `sendOrderToKds() - on another check of the table, not sent: ${gone.join(", ")}`);
+    sale.splice(0, sale.length, ...kept);
+    SaleCart.recalculateInvoiceTotal();
+  }
+
   /**
-   * Sends the new lines. Only lines the kitchen has not had are printed. A line already printed
-   * may be on the check although its add failed (the answer was lost), so the check is read again
-   * first and its lines are taken as sent. A line is sent once the table server lists its code as
-   * stored; the others stay new and stored for the next Send.
+   * Sends the new lines. Only lines the kitchen has not had are printed, and a line another check
+   * holds is never sent. A line already printed may be on the check although its add failed (the
+   * answer was lost, or came after the terminal gave up), so the check is read again first: the
+   * lines it holds are recognised by their cart code, not added again, and the waiter is told they
+   * are on the check. A line is sent once the table server lists its code as stored; the others
+   * stay new and stored for the next Send.
    */
   async send(): Promise<void> {
     let check = this.currentCheck;
@@ -148,17 +188,25 @@ export class ShoppingCartRestaurantController extends BaseController {
     Log.d(TAG, `sendOrderToKds() - checkNumber: ${key} ${describeStore(this.tableStore)}`);
     if ([...(this.tableStore?.keys() ?? [])].some((k) => k !== key)) return;
     this.setBusy(true);
+    this.leaveLinesOfOtherChecks();
     let lines = this.newLines();
+    let recognised: ShoppingCartDTO[] = [];
     if (lines.some((line) => line.wasSentToKds)) {
-      const reloaded = await this.deps.check.restaurantRepository.getOrder(check.tableId, check.orderNumber);
-      if (!reloaded.isSuccess || reloaded.data === undefined) {
+      const reloaded = await this.readCheck(check);
+      if (reloaded === null) {
         this.setBusy(false);
         this.deps.feedback.snackError(t.getOrderFailed);
         return;
       }
-      GlobalData.currentTableOrders.set(key, reloaded.data);
-      check = reloaded.data;
-      lines = this.newLines();
+      check = reloaded;
+      const still = this.newLines();
+      recognised = lines.filter((line) => !still.includes(line));
+      if (recognised.length > 0)
+        Log.w(
+          TAG,
+          `sendOrderToKds() - already on the check: ${recognised.map((l) => l.cartCode).join(", ")}`,
+        );
+      lines = still;
     }
     const unprinted = lines.filter((line) => !line.wasSentToKds);
     if (unprinted.length > 0) this.kitchen(unprinted, check, {});
@@ -173,7 +221,10 @@ export class ShoppingCartRestaurantController extends BaseController {
     }
     this.deps.check.setUnsentItem(left);
     this.setBusy(false);
-    if (failure !== "") this.deps.feedback.snackError(failure);
+    const onCheck = recognised.filter((line) => !line.isModifier).map((line) => line.name.trim());
+    const told = onCheck.length > 0 ? alreadyOnCheckText(onCheck) : "";
+    if (failure !== "") this.deps.feedback.snackError(told === "" ? failure : `${failure}\n${told}`);
+    else if (told !== "") this.deps.feedback.snackSuccess(told);
     else this.deps.feedback.snackSuccess(t.orderSent, { veryShort: true });
     this.deps.goToRestaurantMap();
   }
@@ -309,7 +360,7 @@ export class ShoppingCartRestaurantController extends BaseController {
   restoreOnBack(): void {
     if (this.mode !== "pay") return;
     const sale = GlobalData.saleDTO.listShoppingCartDTO;
-    sale.splice(0, sale.length, ...this.linesCopy);
+    sale.splice(0, sale.length, ...this.ownLinesCopy());
     SaleCart.recalculateInvoiceTotal();
   }
 }

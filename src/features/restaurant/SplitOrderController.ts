@@ -92,6 +92,8 @@ export class SplitOrderController extends BaseController {
     super();
     this.copy = workingCopy(orders);
     this.cancelled = setAsideCancelled(this.copy);
+    // each card shows from the start what its check will be charged, tax included
+    for (const check of this.copy.values()) check.total = checkTotal(check);
   }
 
   isSelected(line: RestaurantItemOrderDto): boolean {
@@ -104,7 +106,7 @@ export class SplitOrderController extends BaseController {
   }
 
   async moveLine(check: RestaurantOrderDto, line: RestaurantItemOrderDto, direction: "up" | "down") {
-    if (!moveLine(this.copy, check, line, direction)) {
+    if (!moveLine(this.copy, check, line, direction, checkTotal)) {
       await this.deps.feedback.alertWarning(t.noSelectableChecks);
       return;
     }
@@ -113,7 +115,7 @@ export class SplitOrderController extends BaseController {
 
   async tapCheck(check: RestaurantOrderDto): Promise<void> {
     if (!(await this.granted("moveProducts"))) return;
-    tapCheck(this.copy, this.selection, check);
+    tapCheck(this.copy, this.selection, check, checkTotal);
     this.selection = [];
     this.update();
   }
@@ -138,7 +140,7 @@ export class SplitOrderController extends BaseController {
     Log.d("SplitOrderView", `SplitOrderView::joinCheck() - checkNumberTEC.text: ${toKey ?? ""}`);
     if (toKey === null || !joinChoices(this.copy, fromKey).includes(toKey)) return;
     const moved = this.copy.get(fromKey)?.items ?? [];
-    if (!joinCheck(this.copy, fromKey, toKey)) return;
+    if (!joinCheck(this.copy, fromKey, toKey, checkTotal)) return;
     const cancelled = this.cancelled.get(fromKey);
     if (cancelled !== undefined) {
       this.cancelled.set(toKey, [...(this.cancelled.get(toKey) ?? []), ...cancelled]);

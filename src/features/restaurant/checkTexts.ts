@@ -57,3 +57,12 @@ export function cancelProductQuestion(name: string): string {
     `¿Está seguro de que desea cancelar el producto '${name}' de esta orden?`,
   );
 }
+
+/** A Send finds lines on the check that an earlier Send stored although it was told otherwise. */
+export function alreadyOnCheckText(names: readonly string[]): string {
+  const list = names.join(", ");
+  return tr(
+    `Already on the check, not added again: ${list}`,
+    `Ya estaban en la cuenta, no se agregan de nuevo: ${list}`,
+  );
+}

@@ -4,6 +4,7 @@ import { drive, logLines } from "../../api/sync/testing/downloadWorld";
 import { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { LogType } from "../../foundation/Log";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { InvoiceController } from "../sale/InvoiceController";
 import { type CheckPermission, ShoppingCartRestaurantController } from "./ShoppingCartRestaurantController";
 import {
@@ -74,32 +75,23 @@ afterEach(async () => {
 });
 
 describe("sending a check's new lines", () => {
-  it.each<[string, TableFault | null, string[], string[], string]>([
-    ["stores all", null, ["cc-soup", "cc-steak", "cc-flan"], [], "success: Order sent!"],
-    [
-      "stores two of three",
-      { kind: "partial", keep: 2 },
-      ["cc-soup", "cc-steak"],
-      ["flan"],
-      "error: Error to add product(s) to order",
-    ],
-    [
-      "stores none",
-      { kind: "partial", keep: 0 },
-      [],
-      ["soup", "steak", "flan"],
-      "error: Error to add product(s) to order",
-    ],
+  const sent = "success: Order sent!";
+  const added = "error: Error to add product(s) to order";
+  it.each<[string, TableFault | null, string[], string[], string, string]>([
+    ["stores all", null, ["cc-soup", "cc-steak", "cc-flan"], [], sent, sent],
+    ["stores two of three", { kind: "partial", keep: 2 }, ["cc-soup", "cc-steak"], ["flan"], added, sent],
+    ["stores none", { kind: "partial", keep: 0 }, [], ["soup", "steak", "flan"], added, sent],
     [
       "loses the answer after storing all",
       { kind: "lose" },
       [],
       ["soup", "steak", "flan"],
-      "error: Error to add product(s) to order",
+      added,
+      "success: Already on the check, not added again: soup, steak, flan",
     ],
   ])(
     "when the table server %s, then again: each line is on the check and on a ticket once",
-    async (_name, fault, firstOnCheck, firstStored, firstShown) => {
+    async (_name, fault, firstOnCheck, firstStored, firstShown, secondShown) => {
       tap("soup", 4);
       tap("steak", 12);
       tap("flan", 3);
@@ -118,7 +110,7 @@ describe("sending a check's new lines", () => {
       expect([onCheck(), stored(), w.shown.at(-1), toMap]).toEqual([
         ["cc-soup", "cc-steak", "cc-flan"],
         [],
-        "success: Order sent!",
+        secondShown,
         2,
       ]);
       expect(serverLines(w)).toEqual(["cc-soup:1", "cc-steak:1", "cc-flan:1"]);
@@ -126,6 +118,24 @@ describe("sending a check's new lines", () => {
       expect(screen().newLines()).toEqual([]);
     },
   );
+
+  it("tells in Spanish which lines a lost answer had put on the check, and adds only the others", async () => {
+    applyLocale("es-US");
+    try {
+      tap("soup", 4);
+      w.tables.fault("POST", ADD_ITEMS, { kind: "lose" }, 1);
+      await send();
+      tap("tea", 2);
+      await send();
+      expect([serverLines(w), w.shown.at(-1), printed()]).toEqual([
+        ["cc-soup:1", "cc-tea:1"],
+        "success: Ya estaban en la cuenta, no se agregan de nuevo: soup",
+        { soup: 1, tea: 1 },
+      ]);
+    } finally {
+      applyLocale("en-US");
+    }
+  });
 
   it.each<[string, boolean]>([
     ["answered", false],

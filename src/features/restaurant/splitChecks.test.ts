@@ -52,6 +52,9 @@ function copyOf(...checks: RestaurantOrderDto[]): WorkingCopy {
 }
 
 const names = (c: RestaurantOrderDto | undefined) => c?.items.map((l) => l.name);
+/** A stand-in for the sale engine's total: the lines' amounts, tax free. */
+const linesTotal = (c: RestaurantOrderDto) =>
+  c.items.reduce((s, l) => s + l.price * l.qty - l.desc * l.qty, 0);
 const at = (copy: WorkingCopy, key: string) => {
   const found = copy.get(key);
   if (found === undefined) throw new Error(`no check ${key}`);
@@ -115,7 +118,7 @@ describe("moving a line by its arrow", () => {
       check(4, [item("wine", 9)]),
     );
     const burger = at(copy, "2").items[0];
-    expect(moveLine(copy, at(copy, "2"), burger, "down")).toBe(true);
+    expect(moveLine(copy, at(copy, "2"), burger, "down", linesTotal)).toBe(true);
     expect([names(at(copy, "2")), at(copy, "2").total]).toEqual([["tea"], 2]);
     expect([names(at(copy, "4")), at(copy, "4").total]).toEqual([
       ["wine", "burger", "cheese", "bacon"],
@@ -126,7 +129,7 @@ describe("moving a line by its arrow", () => {
 
   it("changes nothing without an open check that way", () => {
     const copy = copyOf(check(1, [], EOrderStatus.paid), check(2, [item("a", 1)]));
-    expect(moveLine(copy, at(copy, "2"), at(copy, "2").items[0], "up")).toBe(false);
+    expect(moveLine(copy, at(copy, "2"), at(copy, "2").items[0], "up", linesTotal)).toBe(false);
     expect([names(at(copy, "1")), names(at(copy, "2"))]).toEqual([[], ["a"]]);
   });
 
@@ -136,7 +139,7 @@ describe("moving a line by its arrow", () => {
   ] as const)("moving the last line %s leaves the highlight %s", (direction, active) => {
     const copy = copyOf(check(1, []), check(2, [item("a", 1)]), check(3, []));
     at(copy, "2").active = true;
-    moveLine(copy, at(copy, "2"), at(copy, "2").items[0], direction);
+    moveLine(copy, at(copy, "2"), at(copy, "2").items[0], direction, linesTotal);
     expect(at(copy, "2").active).toBe(active);
   });
 });
@@ -154,7 +157,7 @@ describe("selecting lines and tapping a check", () => {
     const copy = copyOf(check(1, [...burgerWithModifiers(), item("tea", 2)]), check(2, [item("wine", 9)]));
     const one = at(copy, "1");
     const selection = toggleSelection([], one, one.items[0]);
-    tapCheck(copy, selection, at(copy, "2"));
+    tapCheck(copy, selection, at(copy, "2"), linesTotal);
     expect([names(one), one.total, names(at(copy, "2")), at(copy, "2").total]).toEqual([
       ["tea"],
       2,
@@ -166,15 +169,15 @@ describe("selecting lines and tapping a check", () => {
   it("puts lines tapped onto their own check at its end", () => {
     const copy = copyOf(check(1, [item("soup", 4), item("tea", 2)]));
     const one = at(copy, "1");
-    tapCheck(copy, [one.items[0]], one);
+    tapCheck(copy, [one.items[0]], one, linesTotal);
     expect([names(one), one.total]).toEqual([["tea", "soup"], 6]);
   });
 
   it("highlights without a selection the checks with lines sharing the tapped check's order number", () => {
     const copy = copyOf(check(1, [item("a", 1)]), check(2, [item("b", 1)]), check(3, []));
-    tapCheck(copy, [], at(copy, "2"));
+    tapCheck(copy, [], at(copy, "2"), linesTotal);
     expect([...copy.values()].map((c) => c.active)).toEqual([false, true, false]);
-    tapCheck(copy, [], at(copy, "3"));
+    tapCheck(copy, [], at(copy, "3"), linesTotal);
     expect([...copy.values()].map((c) => c.active)).toEqual([false, false, false]);
   });
 });
@@ -202,7 +205,7 @@ describe("adding, joining and deleting checks", () => {
     // a check made before may carry the same order number as another
     at(copy, "3").orderNumber = at(copy, "1").orderNumber;
     expect(joinChoices(copy, "3")).toEqual(["1"]);
-    expect(joinCheck(copy, "3", "1")).toBe(true);
+    expect(joinCheck(copy, "3", "1", linesTotal)).toBe(true);
     expect([...copy.keys()]).toEqual(["1", "2"]);
     expect([names(at(copy, "1")), at(copy, "1").total]).toEqual([["soup", "tea", "cake"], 9]);
   });

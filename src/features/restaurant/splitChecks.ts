@@ -4,7 +4,9 @@ import { chargedLines, isCancelledLine } from "./checkLines";
 
 // The split screen's rules over its working copy: a map from check number (decimal text) to a
 // copy of each check, with its own line list. Lines are moved whole between the lists; the line
-// records themselves are never changed. Every total change uses the same amount of a line.
+// records themselves are never changed. A check whose lines change takes its total again from
+// the caller's `CheckTotal`: the total with tax it will be charged, never a sum of line amounts
+// taken off a total that holds tax.
 
 /** The checks being rearranged, by check number as decimal text, in the table's order. */
 export type WorkingCopy = Map<string, RestaurantOrderDto>;
@@ -46,14 +48,8 @@ export function withSetAside(copy: WorkingCopy, aside: SetAside): RestaurantOrde
   });
 }
 
-/** Price times quantity less the discount per unit times quantity. */
-export function lineAmount(line: RestaurantItemOrderDto): number {
-  return line.price * line.qty - line.desc * line.qty;
-}
-
-function sum(lines: readonly RestaurantItemOrderDto[]): number {
-  return lines.reduce((total, line) => total + lineAmount(line), 0);
-}
+/** What a check of the working copy is charged for the lines it holds. */
+export type CheckTotal = (check: RestaurantOrderDto) => number;
 
 const carriesModifiers = (line: RestaurantItemOrderDto) => line.typeItem === 2;
 
@@ -103,15 +99,15 @@ export function moveLine(
   check: RestaurantOrderDto,
   line: RestaurantItemOrderDto,
   direction: "up" | "down",
+  totalOf: CheckTotal,
 ): boolean {
   const target = arrowTarget(copy, check, direction);
   if (target === undefined) return false;
   const group = lineGroup(check, line);
-  const amount = sum(group);
   target.items = [...target.items, ...group];
-  target.total += amount;
+  target.total = totalOf(target);
   check.items = check.items.filter((l) => !group.includes(l));
-  check.total -= amount;
+  check.total = totalOf(check);
   if (direction === "up" && check.items.length === 0) check.active = false;
   return true;
 }
@@ -136,6 +132,7 @@ export function tapCheck(
   copy: WorkingCopy,
   selection: readonly RestaurantItemOrderDto[],
   target: RestaurantOrderDto,
+  totalOf: CheckTotal,
 ): void {
   if (selection.length === 0) {
     for (const check of copy.values()) {
@@ -146,15 +143,16 @@ export function tapCheck(
     }
     return;
   }
+  const holders = new Set<RestaurantOrderDto>();
   for (const line of selection) {
     const holder = [...copy.values()].find((c) => c.items.some((l) => l.cartCode === line.cartCode));
     if (holder === undefined) continue;
-    const taken = holder.items.filter((l) => l.cartCode === line.cartCode);
     holder.items = holder.items.filter((l) => l.cartCode !== line.cartCode);
-    holder.total -= sum(taken);
+    holders.add(holder);
   }
   target.items = [...target.items, ...selection];
-  target.total += sum(selection);
+  for (const holder of holders) holder.total = totalOf(holder);
+  target.total = totalOf(target);
 }
 
 /** The table's fields a new check is made from. */
@@ -197,12 +195,12 @@ export function joinChoices(copy: WorkingCopy, key: string): string[] {
 }
 
 /** Joins a check into another: its lines and their amount go over, and the joined check goes. */
-export function joinCheck(copy: WorkingCopy, fromKey: string, toKey: string): boolean {
+export function joinCheck(copy: WorkingCopy, fromKey: string, toKey: string, totalOf: CheckTotal): boolean {
   const from = copy.get(fromKey);
   const to = copy.get(toKey);
   if (from === undefined || to === undefined || fromKey === toKey) return false;
   to.items = [...to.items, ...from.items];
-  to.total += sum(from.items);
+  to.total = totalOf(to);
   copy.delete(fromKey);
   return true;
 }

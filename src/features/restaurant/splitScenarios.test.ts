@@ -100,6 +100,34 @@ describe("the split screen against the table server", () => {
     expect(w.shown).toEqual(["success: Order saved!"]);
   });
 
+  it("shows on each card the total with tax its check is charged, from the start and after each move", async () => {
+    await onCheck(
+      1,
+      tap("Patacones", 4.5, { aliquota: 7 }),
+      tap("Chicha", 2.5, { aliquota: 7 }),
+      tap("Arroz", 9.25, { aliquota: 7 }),
+    );
+    const screen = split();
+    const one = held(screen.copy.get("1"));
+    const two = held(screen.copy.get("2"));
+    const shown = () => [...screen.copy.values()].map((c) => c.total);
+    expect(shown()).toEqual([17.39, 0, 0, 0]);
+    await screen.moveLine(one, one.items[2], "down");
+    expect(shown()).toEqual([7.49, 9.9, 0, 0]);
+    screen.selectLine(one, one.items[0]);
+    await screen.tapCheck(two);
+    expect(shown()).toEqual([2.68, 14.71, 0, 0]);
+    screen.join("2", "1");
+    expect(shown()).toEqual([17.39, 0, 0]);
+    screen.selectLine(one, one.items[1]);
+    await screen.tapCheck(held(screen.copy.get("3")));
+    expect(shown()).toEqual([7.49, 9.9, 0]);
+
+    // what Save sends and the sale then charges are the same figures
+    await drive(w.world, screen.save());
+    expect(server()).toEqual(["1/1: Chicha,Patacones = 7.49", "3/1: Arroz = 9.9", "4/1:  = 0"]);
+  });
+
   it("joins check 3 into check 1 and removes only check 3", async () => {
     await onCheck(1, tap("soup", 4));
     await onCheck(2, tap("steak", 12));

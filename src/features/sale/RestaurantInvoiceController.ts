@@ -115,6 +115,20 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
   }
 
   /**
+   * The cart codes on the table's checks: every check, or every check but the one on screen. A
+   * line is on one check only, so a line held there is never new on another (a split moves it).
+   */
+  cartCodesOnChecks(options: { exceptCurrent?: boolean } = {}): Set<string> {
+    const current = String(GlobalData.currentCheckNumber ?? "");
+    const codes = new Set<string>();
+    for (const [key, check] of GlobalData.currentTableOrders) {
+      if (options.exceptCurrent === true && key === current) continue;
+      for (const item of check.items) codes.add(item.cartCode);
+    }
+    return codes;
+  }
+
+  /**
    * Shows the check numbered `value`: the new lines of the check left go to the store, the
    * sale is rebuilt from the check (reloaded first when asked) and its stored new lines.
    */
@@ -163,20 +177,21 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
   }
 
   /**
-   * The check's stored new lines, less those the table server holds already: a Send whose answer
-   * was lost may have stored them there. Those leave the store, so they are never sent again.
+   * The check's stored new lines, less those a check of the table holds already: a Send whose
+   * answer was lost may have stored them there, and a split may have moved them on to another
+   * check since. Those leave the store, so they are never sent or charged again.
    */
   private unsentNotOnCheck(check: RestaurantOrderDto): ShoppingCartDTO[] | null {
     const stored = this.getUnsentItemsCurrentCheck();
     if (stored === null) return null;
-    const onCheck = new Set(check.items.map((item) => item.cartCode));
-    const already = stored.filter((line) => onCheck.has(line.cartCode));
+    const onChecks = this.cartCodesOnChecks();
+    const already = stored.filter((line) => onChecks.has(line.cartCode));
     if (already.length === 0) return stored;
     Log.w(
       TAG,
-      `changeCheckNumber - already on check ${check.checkNumber}: ${already.map((l) => l.cartCode).join(", ")}`,
+      `changeCheckNumber - already on a check of the table (showing ${check.checkNumber}): ${already.map((l) => l.cartCode).join(", ")}`,
     );
-    const left = stored.filter((line) => !onCheck.has(line.cartCode));
+    const left = stored.filter((line) => !onChecks.has(line.cartCode));
     this.setUnsentItem(left);
     return left;
   }
@@ -285,12 +300,15 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
   }
 
   /**
-   * The check on screen's stored lines become exactly `lines`; with none, its entry goes. A line
-   * deleted meanwhile is never stored again, and a new line is never dropped.
+   * The check on screen's stored lines become exactly `lines`, less any line a check of the table
+   * already holds; with none, its entry goes. A line deleted meanwhile is never stored again, and
+   * a new line is never dropped.
    */
-  setUnsentItem(lines: ShoppingCartDTO[]): void {
+  setUnsentItem(given: ShoppingCartDTO[]): void {
     const number = GlobalData.currentCheckNumber;
     if (number === undefined) return;
+    const onChecks = this.cartCodesOnChecks();
+    const lines = given.filter((line) => !onChecks.has(line.cartCode));
     const code = GlobalData.restaurantTable?.code ?? "";
     let table = GlobalData.unsentTablesRestaurant.get(code);
     if (lines.length === 0) {

@@ -5,8 +5,11 @@ import { CustomerDto } from "../../data/dto/CustomerDto";
 import { EPrinterDeviceSource } from "../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
+import { EItemStatus, RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
+import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { applyLocale } from "../../foundation/l10n/texts";
@@ -122,6 +125,68 @@ describe("the Panama fiscal receipt", () => {
     expect(lines.find((l) => l.startsWith("Efectivo:"))?.split(/\s+/)).toEqual(["Efectivo:", "$", "21.08"]);
     expect(lines.find((l) => l.startsWith("TOTAL PAGADO"))?.endsWith("120.00")).toBe(true);
     expect(lines.find((l) => l.startsWith("CAMBIO"))?.endsWith("98.92")).toBe(true);
+  });
+
+  describe("breaks the tax down to the ITBMS line whatever the payment and wherever the lines come from", () => {
+    // Sancocho 7.50 and two Chicha of 2.50 at 7 %, a Cerveza of 3.00 at 10 %, less 10 % global:
+    // bases 11.25 and 2.70, the 7 % lines' taxes 0.4725 and 0.315, the 10 % line's 0.27 (1.06).
+    function sale(): InvoiceDTO {
+      return charged(
+        Object.assign(new InvoiceDTO(), {
+          number: "0200300043",
+          fecha: "2024-03-15 20:10:00",
+          customerDto: customer(),
+          globalDiscPct: 10,
+          globalDiscountName: "Jubilado",
+          listShoppingCartDTO: [
+            line({ idRowOrder: 1, name: "Sancocho", code: "PLA-SAN", price: 7.5 }),
+            line({ idRowOrder: 2, name: "Chicha", code: "BEB-CHI", price: 2.5, qty: 2 }),
+            line({ idRowOrder: 3, name: "Cerveza", code: "BEB-CER", price: 3, aliquota: 10 }),
+          ],
+        }),
+      );
+    }
+    const sources: [string, (l: ShoppingCartDTO) => ShoppingCartDTO][] = [
+      ["sold at the counter", (l) => l],
+      // a check's line keeps its price, rate and taxes, not its share of the sale's discount
+      ["on a check", (l) => RestaurantItemOrderDto.fromShoppingCartDTO(l, 10011, EItemStatus.sent)],
+      [
+        "read back without their cash-price tax",
+        (l) => {
+          const map = l.toJson();
+          delete map.totalCashTax;
+          return ShoppingCartDTO.fromJson(map);
+        },
+      ],
+    ];
+    const cash = () =>
+      payment({ paymentCod: "1", description: "Efectivo", amountReceived: 20, change: 4.37 });
+    const card = (amount: number) =>
+      payment({ paymentCod: "2", description: "Tarjeta", amountReceived: amount });
+    const forms: [string, () => PaymentMethodDTO[]][] = [
+      ["cash", () => [cash()]],
+      ["card", () => [card(15.63)]],
+      ["cash and card", () => [Object.assign(cash(), { amountReceived: 5, change: 0 }), card(10.63)]],
+    ];
+    it.each(sources.flatMap(([source, of]) => forms.map(([form, pay]) => [source, form, of, pay] as const)))(
+      "lines %s, paid by %s",
+      async (_source, _form, of, pay) => {
+        await givenShop({ country: "PA" });
+        const doc = sale();
+        doc.listShoppingCartDTO = doc.listShoppingCartDTO.map(of);
+        doc.listPaymentMethodsDTO = pay();
+        await PrinterUtil.printInvoiceVoucher(doc);
+        const lines = printedLines().map((l) => l.replace(/^\{[^}]*\} /, "").trim());
+        const row = (first: string) => lines.filter((l) => l.startsWith(first)).map((l) => l.split(/\s+/));
+        expect(lines.find((l) => l.startsWith("ITBMS:"))?.split(/\s+/)).toEqual(["ITBMS:", "$", "1.06"]);
+        // the product lines print first, then the breakdown's row of each rate
+        expect([row("Exe."), row("7%").at(-1), row("10%").at(-1)]).toEqual([
+          [["Exe.", "0.00", "0.00"]],
+          ["7%", "11.25", "0.79"],
+          ["10%", "2.70", "0.27"],
+        ]);
+      },
+    );
   });
 
   it("removes the accents of the texts it says so, and prints the fiscal QR code as a picture", async () => {

@@ -2,14 +2,16 @@
 // or a credit note (any other type), in Spanish, in the printing base's lines.
 import { DateTime } from "luxon";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
-import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { paymentNet, refundedTip } from "../printing/documentMoney";
 import { DEFAULT_TEXT_STYLE } from "../printing/driver/escpos/EscPosGenerator";
 import { byRowOrder, type InvoiceData } from "../printing/receiptData";
+import { moneyPass } from "../sale/CartEngine";
 import { lineNet, lineTaxBase } from "../sale/lineMoney";
 import {
   BaseLines,
@@ -162,6 +164,24 @@ export class PanamaTicket extends BaseLines {
   }
 }
 
+/**
+ * Copies of the document's lines carrying the shares and taxes the sale was charged, worked out
+ * again by the pass that charged it: the lines' prices, quantities, discounts and rates with the
+ * document's global percent, reward and cash percent. A line read back from elsewhere (a check's
+ * line from the table server, a stored copy) need not carry those figures, and the breakdown must
+ * add up to the ITBMS line whatever the lines' source.
+ */
+function chargedCopies(t: TransactionDTO): ShoppingCartDTO[] {
+  const doc = new InvoiceDTO();
+  doc.globalDiscPct = t.globalDiscPct;
+  doc.listShoppingCartDTO = byRowOrder(t.listShoppingCartDTO).map((line) =>
+    Object.assign(new ShoppingCartDTO(), line),
+  );
+  const percent = t.cashDiscountPercentage;
+  moneyPass(doc, percent > 0 && t.cashDiscount > 0, percent, Math.max(0, cents(t.rewardDiscountApply)));
+  return doc.listShoppingCartDTO;
+}
+
 /** The receipt's lines after the generator's set-up bytes. */
 export function invoicePALines(
   input: InvoicePAInput,
@@ -187,6 +207,7 @@ export function invoicePALines(
   pa.demoBanners(input.demo);
   pa.customerBlock(t.customerDto, input.receiverType);
 
+  pa.products(t.listShoppingCartDTO);
   // The breakdown adds the lines' cents as the sale charged them (its shares of the discounts,
   // its tax), so its rows add up to the ITBMS line; in cents, in the form the body's tax took.
   const cashForm = data.body.isCashDiscount;
@@ -196,14 +217,14 @@ export function invoicePALines(
     [10, { base: 0, tax: 0 }],
     [15, { base: 0, tax: 0 }],
   ]);
-  pa.products(t.listShoppingCartDTO, (line) => {
+  for (const line of chargedCopies(t)) {
     const base = cents(lineTaxBase(line)) - (cashForm ? cents(line.cashDiscount) : 0);
     const row = byRate.get(line.aliquota);
     if (row) {
       row.base += base;
       row.tax += cents(cashForm ? line.totalCashTax : line.totalTax);
     } else exempt.base += base;
-  });
+  }
 
   const body = data.body;
   const tip = invoice ? t.tip : refundedTip(t);

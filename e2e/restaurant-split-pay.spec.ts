@@ -1,0 +1,240 @@
+import { writeFile } from "node:fs/promises";
+import type { PrinterConnection } from "../peers/printer/PrinterServer";
+import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
+import { CashPaymentPage } from "./pages-models/CashPaymentPage";
+import { CheckScreenPage } from "./pages-models/CheckScreenPage";
+import { HomePage } from "./pages-models/HomePage";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
+import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
+import { RestaurantSalePage } from "./pages-models/RestaurantSalePage";
+import { SalePage } from "./pages-models/SalePage";
+import { SplitOrderPage } from "./pages-models/SplitOrderPage";
+import { Terminal } from "./pages-models/Terminal";
+import { journeyTexts } from "./pages-models/texts";
+import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
+import { standInAddresses } from "./support/standIns";
+import { expect, test } from "./support/test";
+
+// A table of the Panama restaurant (Fonda del Canal, account 300400, issuing its fiscal documents
+// online), served by the manager Valeria Castillo (PIN 1234) on Caja 1: Patacones 4.50, Chicha
+// 2.50 and Arroz con pollo 9.25 (all at 7 %: 17.39) sent on check 1 for the customer Constructora
+// Istmo; from Pay, Split Check moves the Arroz to a new check 2 (7.49 and 9.90 on the split
+// screen); back from the check screen, check 1 holds two dishes; a Café (1.75) tapped and sent
+// goes to the kitchen alone. Check 1 (9.36) is paid in cash and check 2 (9.90) by card: each
+// receipt breaks its ITBMS down to the line above, and each fiscal document sent holds its check.
+
+// the other journeys serve tables 1 to 7 of this account's table server, which outlives a journey:
+// table 8, on the terrace
+const TABLE = "8";
+const TERRACE = 2;
+const ISTMO = "2";
+
+interface FiscalBody {
+  datosTransaccion: { numeroDocumentoFiscal: string; cliente: { razonSocial: string } };
+  listaItems: { descripcion: string; precioItem: string; valorITBMS: string; valorTotal: string }[];
+  totalesSubTotales: {
+    totalPrecioNeto: string;
+    totalITBMS: string;
+    totalFactura: string;
+    listaFormaPago: { tipo_p_id: string; valorCuotaPagada: string }[];
+  };
+}
+
+const stand = withReceiptPrinterStandIn();
+const panama = withPanamaOnlineIssuing();
+
+/** The documents the receipt printer finished, the drawer pulses left out. */
+function receipts(): PrinterConnection[] {
+  return stand.printer.jobs().filter((c) => c.closed && !c.lines().some((l) => l.startsWith("<drawer")));
+}
+
+/** Prints the after-sale screen's receipt; answers its paper lines, the style marks left out. */
+async function printReceipt(after: InvoiceOptionsPage, path: string): Promise<string[]> {
+  const before = receipts().length;
+  await after.card("print").click();
+  await expect.poll(() => receipts().length, { timeout: 60_000, message: "the receipt" }).toBe(before + 1);
+  const paper = receipts()[before].lines();
+  await writeFile(path, `${paper.join("\n")}\n`);
+  return paper.map((l) => l.replace(/^\{[^}]*\} ?/, "").trim());
+}
+
+/** The figures of the receipt's amount line or breakdown row that starts with `label`. */
+function figures(paper: string[], label: string): string[] {
+  const row = paper.filter((l) => l.startsWith(label)).at(-1) ?? "";
+  return row.slice(label.length).trim().split(/\s+/);
+}
+
+async function fiscalBodies(): Promise<FiscalBody[]> {
+  return ((await (await fetch(`${panama.fiscalUrl}/__stand-in/fiscal`)).json()) as { bodies: FiscalBody[] })
+    .bodies;
+}
+
+async function addedItems(baseURL: string): Promise<string[][]> {
+  const { tableServer } = await standInAddresses(baseURL);
+  const requests = (await (await fetch(tableServer + TABLES_REQUESTS_PATH)).json()) as {
+    path: string;
+    json: { items: { data: { name: string } }[] };
+  }[];
+  return requests
+    .filter((r) => r.path === "/v2/restaurant/check-order/items")
+    .map((r) => r.json.items.map((i) => i.data.name));
+}
+
+test("a split with back and Send, then check 1 paid in cash and check 2 by card, each to the cent", async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  const t = new Terminal(page);
+  const texts = journeyTexts("en");
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const sale = new SalePage(t);
+  const check = new RestaurantSalePage(t);
+  const checkScreen = new CheckScreenPage(t);
+  const map = new RestaurantMapPage(t);
+  const openCheck = async (n: number) => {
+    await map.zoneTab(TERRACE).click();
+    await map.openCheck(TABLE, n);
+  };
+
+  // the table server's record is the worker's: other journeys' requests come before this one's
+  const earlier = (await addedItems(baseURL!)).length;
+  await test.step("the shift opened, the layout loaded, check 1 sent with three dishes", async () => {
+    await openPanamaShift(t, "en", stand.printer.address);
+    await sale.expectShown();
+    await t.screen.getByRole("button", { name: "back" }).click();
+    await new HomePage(t, texts).expectShown("Valeria Castillo");
+    await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
+    await map.expectShown();
+    await map.enterDesignMode("Design Mode");
+    await t.chooseMenuEntry("Load and Override");
+    await map.zoneTab(TERRACE).click();
+    await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
+    await map.setTheTable(TABLE, "2");
+    await openCheck(1);
+    await check.expectShown();
+    await sale.chooseCustomer("Istmo", ISTMO);
+    for (const [category, product] of [
+      ["ENT", "ENT-PAT"],
+      ["BEB", "BEB-CHI"],
+      ["PLA", "PLA-ARR"],
+    ]) {
+      await sale.category(category);
+      await sale.tapProduct(product);
+    }
+    await expect(check.pay).toHaveText("Pay $17.39");
+    await check.items.click();
+    await checkScreen.expectShown();
+    await checkScreen.sendLines();
+  });
+
+  await test.step("from Pay, Split Check moves the Arroz to check 2: the cards show 7.49 and 9.90", async () => {
+    await openCheck(1);
+    await check.pay.click();
+    await checkScreen.expectShown();
+    await checkScreen.openSplit();
+    const split = new SplitOrderPage(t);
+    await expect(split.total(1)).toHaveText(/\$17\.39$/);
+    await split.newCheck();
+    await split.move(1, "Arroz con pollo", "down");
+    await expect(split.line(2, "Arroz con pollo")).toBeVisible();
+    await expect(split.total(1)).toHaveText(/\$7\.49$/);
+    await expect(split.total(2)).toHaveText(/\$9\.90$/);
+    await shot("split");
+    await t.chooseMenuEntry("Save");
+    await checkScreen.expectShown();
+  });
+
+  await test.step("back from the check screen, check 1 holds two dishes; a Café goes to the kitchen alone", async () => {
+    await t.screen.getByRole("button", { name: "back" }).first().click();
+    await check.expectShown();
+    await expect(check.items).toHaveText(/^Items:\s+0$/);
+    await expect(check.pay).toHaveText("Pay $7.49");
+    await sale.category("BEB");
+    await sale.tapProduct("BEB-CAF");
+    await expect(check.items).toHaveText(/^Items:\s+1$/);
+    await expect(check.pay).toHaveText("Pay $9.36");
+    await check.items.click();
+    await checkScreen.expectShown();
+    await expect(checkScreen.line("Café")).toBeVisible();
+    await expect(checkScreen.line("Arroz con pollo")).toHaveCount(0);
+    await checkScreen.sendLines();
+    expect((await addedItems(baseURL!)).slice(earlier)).toEqual([
+      ["Patacones", "Chicha de tamarindo", "Arroz con pollo"],
+      ["Café"],
+    ]);
+    await map.zoneTab(TERRACE).click();
+    await map.tile(TABLE).click();
+    const dialog = page.getByTestId("table-operation");
+    await expect(dialog.getByTestId("check-card-1")).toContainText("$9.36");
+    await expect(dialog.getByTestId("check-card-2")).toContainText("$9.90");
+    await shot("table-checks");
+    await dialog.getByRole("button", { name: "close", exact: true }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  await test.step("check 1 paid in cash: 9.36, its ITBMS 0.61 broken down at 7 %, its document sent", async () => {
+    await openCheck(1);
+    await expect(check.pay).toHaveText("Pay $9.36");
+    await check.pay.click();
+    await checkScreen.expectShown();
+    await checkScreen.payButton("cash").click();
+    await t.screen.getByRole("button", { name: "No Tip" }).click();
+    const cash = new CashPaymentPage(t);
+    expect(await cash.due()).toBe(9.36);
+    await cash.quick(20);
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    const paper = await printReceipt(after, testInfo.outputPath("receipt-check-1.txt"));
+    expect(figures(paper, "ITBMS:")).toEqual(["$", "0.61"]);
+    expect(figures(paper, "TOTAL FACTURA:")).toEqual(["$", "9.36"]);
+    expect([figures(paper, "Exe."), figures(paper, "7%"), figures(paper, "10%")]).toEqual([
+      ["0.00", "0.00"],
+      ["8.75", "0.61"],
+      ["0.00", "0.00"],
+    ]);
+    const [body] = await fiscalBodies();
+    expect(body.datosTransaccion.cliente.razonSocial).toBe("Constructora Istmo, S.A.");
+    expect(body.listaItems.map((i) => [i.descripcion, i.precioItem, i.valorITBMS])).toEqual([
+      ["Patacones", "4.50", "0.32"],
+      ["Chicha de tamarindo", "2.50", "0.17"],
+      ["Café", "1.75", "0.12"],
+    ]);
+    expect(body.totalesSubTotales).toMatchObject({
+      totalPrecioNeto: "8.75",
+      totalITBMS: "0.61",
+      totalFactura: "9.36",
+    });
+    // the manager may leave the after-sale screen for the home menu
+    await t.screen.getByRole("button", { name: "back" }).click();
+    await new HomePage(t, texts).expectShown("Valeria Castillo");
+  });
+
+  await test.step("check 2 paid by card: 9.90, its ITBMS 0.65 broken down at 7 %, its document sent", async () => {
+    await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
+    await map.expectShown();
+    await openCheck(2);
+    await sale.chooseCustomer("Istmo", ISTMO);
+    await expect(check.pay).toHaveText("Pay $9.90");
+    await check.pay.click();
+    await checkScreen.expectShown();
+    await checkScreen.payButton("card").click();
+    await t.screen.getByRole("button", { name: "No Tip" }).click();
+    // a card in Panama is taken as its amount, with no card terminal
+    await page.getByRole("button", { name: "Exact", exact: true }).click();
+    const after = new InvoiceOptionsPage(t);
+    await after.expectStored();
+    const paper = await printReceipt(after, testInfo.outputPath("receipt-check-2.txt"));
+    expect(figures(paper, "ITBMS:")).toEqual(["$", "0.65"]);
+    expect(figures(paper, "TOTAL FACTURA:")).toEqual(["$", "9.90"]);
+    expect(figures(paper, "7%")).toEqual(["9.25", "0.65"]);
+    const bodies = await fiscalBodies();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].listaItems.map((i) => [i.descripcion, i.precioItem, i.valorITBMS])).toEqual([
+      ["Arroz con pollo", "9.25", "0.65"],
+    ]);
+    expect(bodies[1].totalesSubTotales).toMatchObject({ totalITBMS: "0.65", totalFactura: "9.90" });
+    expect(bodies[1].totalesSubTotales.listaFormaPago.map((p) => p.tipo_p_id)).toEqual(["2"]);
+    await shot("check-2-paid");
+  });
+});

@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { waitUntil } from "../../../peers/testing/ManualClock";
+import { drive, PANAMA } from "../../api/sync/testing/downloadWorld";
+import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import { GlobalData } from "../../foundation/GlobalData";
+import { AppRoute } from "../../kit/navigator/AppRoute";
+import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
+import { RouteNames } from "../../kit/navigator/RouteNames";
+import { rootViewContext } from "../../kit/ViewContext";
+import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
+import { invoiceArguments } from "./RestaurantController";
+import { ShoppingCartRestaurantController } from "./ShoppingCartRestaurantController";
+import { SplitOrderController } from "./SplitOrderController";
+import {
+  kitchenTickets,
+  recordedKitchen,
+  type ScreenWorld,
+  startScreenWorld,
+  tap,
+} from "./testing/screenWorld";
+
+// A dish moved to another check by the split screen, then the waiter leaves the split, check and
+// sale screens one way or another, opens the table again and sends: against the table-server
+// stand-in, the dish is on one check only, charged there only, and on one kitchen ticket.
+
+const ADD_ITEMS = "/v2/restaurant/check-order/items";
+const nav = () => rootNavigatorKey.currentState;
+
+let w: ScreenWorld;
+let kitchen: ReturnType<typeof recordedKitchen>;
+
+function controller(): InvoiceController {
+  const c = new InvoiceController();
+  c.restaurantRepository = w.repo;
+  return c;
+}
+
+function checkScreen(mode: "send" | "pay", check = controller()): ShoppingCartRestaurantController {
+  const screen = new ShoppingCartRestaurantController({
+    check,
+    ask: async () => true,
+    confirmRemovePromotion: async () => true,
+    feedback: w.feedback,
+    goToRestaurantMap: () => undefined,
+    isMounted: () => true,
+    printToKitchen: kitchen.print,
+  });
+  screen.processParams({ [mode]: true });
+  return screen;
+}
+
+async function send(): Promise<void> {
+  await drive(w.world, checkScreen("send").send());
+  await kitchen.settled();
+}
+
+/**
+ * The map opens check `n` with the table's checks as the table server has them (or as the map
+ * knew them), and the sale is rebuilt from the check read back.
+ */
+async function openFromMap(n = 1, known?: RestaurantOrderDto[]): Promise<InvoiceController> {
+  const orders =
+    known ?? (await drive(w.world, w.repo.getRemoteOrders(w.table.id, w.table.orderNumber))).data;
+  const c = controller();
+  c.setRestaurantInfoFromArgs(
+    invoiceArguments(GlobalData.restaurantZone, w.table, n, undefined, orders ?? []),
+  );
+  await drive(w.world, c.changeCheckNumber(n, true, { setUnsentItems: false }));
+  return c;
+}
+
+/** The sale screen's back: the check's new lines kept for it, restaurant mode left. */
+function leaveSaleScreen(c: InvoiceController): void {
+  c.setUnsentItem(c.getNewItemsCurrentCheck());
+  c.clearTableOrder();
+}
+
+/** The split screen opened by `c`: a new check, Arroz moved down to it, then Save (or Cancel). */
+async function splitArrozOff(c: InvoiceController, leave: "save" | "cancel"): Promise<void> {
+  const splitting = c.showSplitRestaurantOrder(rootViewContext);
+  await waitUntil(() => nav().current?.name === RouteNames.splitOrder, 10_000, "the split screen");
+  const split = new SplitOrderController(GlobalData.currentTableOrders, {
+    table: { id: w.table.id, orderNumber: w.table.orderNumber },
+    saveOrders: (checks) => w.repo.overrideOrders(checks),
+    ask: async () => true,
+    orderType: () => 1,
+    feedback: w.feedback,
+    close: (result) => AppRoute.justPop(rootViewContext, { result }),
+  });
+  split.newCheck();
+  const one = split.copy.get("1");
+  const arroz = one?.items.find((l) => l.name === "Arroz");
+  if (one === undefined || arroz === undefined) throw new Error("no Arroz on check 1");
+  await split.moveLine(one, arroz, "down");
+  if (leave === "save") await drive(w.world, split.save());
+  else split.cancel();
+  await drive(w.world, splitting);
+}
+
+/** Each check on the table server: its lines' names and its total. */
+function server(): string[] {
+  return w.tables
+    .checksOf(PANAMA.account, w.table.id)
+    .map(
+      (c) =>
+        `#${c.check_number}: ${c.items.map((l) => String((l.data as { name: string }).name)).join(", ")} = ${c.total}`,
+    );
+}
+
+/** How many kitchen tickets (not cancellations) each dish was printed on. */
+function printed(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const ticket of kitchenTickets().filter((t) => !t.cancelled))
+    for (const item of ticket.items) {
+      const name = item.replace(/^\d+\s*/, "");
+      counts[name] = (counts[name] ?? 0) + 1;
+    }
+  return counts;
+}
+
+const saleNames = () => GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name);
+const store = () => [...(GlobalData.unsentTablesRestaurant.get(w.table.code)?.entries() ?? [])];
+
+beforeEach(async () => {
+  w = await startScreenWorld(1);
+  kitchen = recordedKitchen();
+  nav().reset(RouteNames.map);
+  void nav().push(RouteNames.invoice);
+  tap("Patacones", 4.5, { aliquota: 7 });
+  tap("Chicha", 2.5, { aliquota: 7 });
+  tap("Arroz", 9.25, { aliquota: 7 });
+  SaleCart.recalculateInvoiceTotal();
+});
+
+afterEach(async () => {
+  await w.close();
+});
+
+describe("a dish moved to another check", () => {
+  it.each<[string, (c: InvoiceController) => Promise<void>]>([
+    [
+      "Save, then back from the check screen in pay mode and from the sale screen",
+      async (c) => {
+        const pay = checkScreen("pay", c);
+        await splitArrozOff(c, "save");
+        pay.restoreOnBack();
+        expect([saleNames(), c.getNewItemsCurrentCheck(), GlobalData.saleDTO.TOTAL]).toEqual([
+          ["Patacones", "Chicha"],
+          [],
+          7.49,
+        ]);
+        leaveSaleScreen(c);
+      },
+    ],
+    [
+      "Save from the sale screen's menu, then back",
+      async (c) => {
+        await splitArrozOff(c, "save");
+        leaveSaleScreen(c);
+      },
+    ],
+    [
+      "Save, then check 2 chosen on the check screen and back from both screens",
+      async (c) => {
+        const pay = checkScreen("pay", c);
+        await splitArrozOff(c, "save");
+        await drive(w.world, c.changeCheckNumber(2, true));
+        pay.restoreOnBack();
+        expect([saleNames(), c.getNewItemsCurrentCheck()]).toEqual([["Arroz"], []]);
+        leaveSaleScreen(c);
+      },
+    ],
+    [
+      "Save, then a reload of the page",
+      async (c) => {
+        await splitArrozOff(c, "save");
+        c.clearTableOrder();
+        GlobalData.unsentTablesRestaurant = new Map();
+      },
+    ],
+  ])("stays on that check only: %s, the table opened again and Send", async (_way, leave) => {
+    await send();
+    const c = await openFromMap();
+    await leave(c);
+    expect(store()).toEqual([]);
+
+    await openFromMap();
+    expect([saleNames(), GlobalData.saleDTO.TOTAL, store()]).toEqual([["Patacones", "Chicha"], 7.49, []]);
+    const posts = w.tables.requestsTo("POST", ADD_ITEMS).length;
+    await send();
+    expect(w.tables.requestsTo("POST", ADD_ITEMS).length).toBe(posts);
+    expect(server()).toEqual(["#1: Patacones, Chicha = 7.49", "#2: Arroz = 9.9"]);
+    expect(printed()).toEqual({ Patacones: 1, Chicha: 1, Arroz: 1 });
+  });
+
+  it("stays put when the split screen is left with Cancel", async () => {
+    await send();
+    const c = await openFromMap();
+    const pay = checkScreen("pay", c);
+    await splitArrozOff(c, "cancel");
+    pay.restoreOnBack();
+    leaveSaleScreen(c);
+    await openFromMap();
+    expect([saleNames(), store()]).toEqual([["Patacones", "Chicha", "Arroz"], []]);
+    expect(server()).toEqual(["#1: Patacones, Chicha, Arroz = 17.39"]);
+  });
+
+  it("leaves the unsent-lines memory of its first check, where a lost answer had left it", async () => {
+    const known = [...GlobalData.currentTableOrders.values()].map((c) => c.clone());
+    w.tables.fault("POST", ADD_ITEMS, { kind: "lose" }, 1);
+    await send();
+    // the map opens the check as it knew it, and reading it back fails: the dishes look unsent
+    const check = `/v2/restaurant/table/${w.table.id}/order/${known[0].orderNumber}`;
+    w.tables.fault("GET", check, { kind: "drop" }, 1);
+    const c = await openFromMap(1, known);
+    expect([saleNames(), c.getNewItemsCurrentCheck().length]).toEqual([["Patacones", "Chicha", "Arroz"], 3]);
+    await splitArrozOff(c, "save");
+    expect([saleNames(), c.getNewItemsCurrentCheck()]).toEqual([["Patacones", "Chicha"], []]);
+    leaveSaleScreen(c);
+    await openFromMap();
+    await send();
+    expect(server()).toEqual(["#1: Patacones, Chicha = 7.49", "#2: Arroz = 9.9"]);
+    expect(printed()).toEqual({ Patacones: 1, Chicha: 1, Arroz: 1 });
+  });
+});
