@@ -53,6 +53,13 @@ test("a category theme colours its products, and a new tax is renamed", async ({
   await home.openMenuEntry(texts.tax);
   const taxes = new TaxPage(t);
   await taxes.expectList();
+  // a percentage that is no plain number gets the field's refusal; a long name keeps what fits
+  expect(await taxes.refusedCreate("1e20", "R".repeat(60))).toContain(
+    "The tax percentage must be from 0 to 100, with at most two decimals",
+  );
+  await expect(taxes.name).toHaveValue("R".repeat(50));
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await taxes.expectList();
   await taxes.create("12", "Reduced");
   await expect(taxes.row("12")).toContainText("Tax 12%");
   await expect(taxes.row("12")).toContainText("Reduced");

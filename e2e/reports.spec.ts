@@ -22,13 +22,13 @@ import { expect, test } from "./support/test";
 // tax, stored with the total 2.44 (the tax 0.185625 taken to the cent: 0.19) and the tip apart. The
 // sales report leaves the tip out: 4.50 sold, 4.50 net, 4.50 + 2 x 0.19 = 4.88 collected. The
 // dashboard counts it: 2 x 2.44 + 2.00 = 6.88. The terminal stands in Panama on a July day, an hour behind New York,
-// so a list written in New York time would show 15:05 for a sale stored at 14:05.
+// so a list written in New York time would show 03:05 PM for a sale stored at 02:05 PM.
 
 const SALE_AT = new Date("2026-07-15T14:05:00-05:00");
 
 const WORDS = {
-  en: { salesSummary: "Sales Summary", today: "Today", storedHour: /^2026-07-15 14:\d\d PM$/ },
-  es: { salesSummary: "Resumen de Ventas", today: "Hoy", storedHour: /^2026-07-15 14:\d\d p\.m\.$/ },
+  en: { salesSummary: "Sales Summary", today: "Today", storedHour: /^2026-07-15 02:\d\d PM$/ },
+  es: { salesSummary: "Resumen de Ventas", today: "Hoy", storedHour: /^2026-07-15 02:\d\d p\.m\.$/ },
 };
 
 let backendUrl = "";

@@ -26,6 +26,22 @@ export class TaxPage {
     return this.t.screen.getByTestId("tax-name");
   }
 
+  /** Fills the new-tax form and saves it, staying on the form; answers the warning it gives. */
+  async refusedCreate(percentage: string, name: string): Promise<string> {
+    await this.addButton.click();
+    await this.t.expectRoute("TaxCreateView");
+    await this.percentage.fill(percentage);
+    await this.name.fill(name);
+    await this.t.screen.getByTestId("tax-save").click();
+    const alert = this.t.page.getByTestId("alert-message");
+    await expect(alert).toBeVisible();
+    const text = (await alert.textContent()) ?? "";
+    await this.t.page.getByTestId("alert-back").click();
+    await expect(alert).toBeHidden();
+    await this.t.expectRoute("TaxCreateView");
+    return text;
+  }
+
   /** Fills the new-tax form and saves it; the list comes back. */
   async create(percentage: string, name: string): Promise<void> {
     await this.addButton.click();

@@ -25,6 +25,10 @@ describe("DoubleExtension.currencyFormat", () => {
     [1234567.891, {}, "$1,234,567.89"],
     [-12.5, {}, "-$12.50"],
     [-0.001, {}, "$0.00"],
+    // what is no amount is never written "$NaN" or "$∞"
+    [Number.NaN, {}, "$—"],
+    [Number.POSITIVE_INFINITY, {}, "$—"],
+    [1e308, {}, "$—"],
   ])("%d with %j is %s", (value, options, expected) => {
     expect(DoubleExtension.currencyFormat(value, options)).toBe(expected);
   });
@@ -205,7 +209,7 @@ describe("the rounding of money", () => {
 
   it("keeps what each rule makes of an amount that is no number", () => {
     const D = DoubleExtension;
-    for (const value of [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN]) {
+    for (const value of [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 1e308]) {
       expect(D.roundToCents(value)).toBeNaN();
       expect(D.cents(value)).toBeNaN();
       expect(D.fixed(value, 2)).toStrictEqual(value);

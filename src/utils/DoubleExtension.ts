@@ -8,6 +8,9 @@
 // `fixed` is the plain fixed-point writing (the decimal nearest to the exact binary value) for
 // what is not money: quantities, percentages, orders and the 4-decimal forms of stored records.
 
+/** How a screen writes an amount it cannot show. */
+const NO_AMOUNT = "$—";
+
 const MONEY = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The significant digits a double holds in every case: reading through them undoes binary error. */
@@ -19,8 +22,9 @@ const DIGITS = 15;
  * NaN.
  */
 function cents(value: number): number {
-  if (!Number.isFinite(value)) return Number.NaN;
   const scaled = value * 100;
+  // an amount too large to hold in cents is no amount either
+  if (!Number.isFinite(scaled)) return Number.NaN;
   // the usual amount already holds whole cents: its nearest integer is the answer
   const n = Math.round(scaled);
   if (Math.abs(scaled - n) < 1e-6) return n === 0 ? 0 : n;
@@ -94,9 +98,13 @@ function plainText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** "$#,##0.00" of the amount to the cent: 12.5 gives "$12.50", a negative amount "-$12.50". */
+/**
+ * "$#,##0.00" of the amount to the cent: 12.5 gives "$12.50", a negative amount "-$12.50". What
+ * is no amount (not finite, or too large to hold in cents) is written "$—", never "$NaN" or "$∞".
+ */
 function currencyFormat(value: number, options: { fixPrecision?: boolean } = {}): string {
   const rounded = roundDecimal(value, { fixPrecision: options.fixPrecision !== false });
+  if (!Number.isFinite(rounded)) return NO_AMOUNT;
   const text = MONEY.format(Math.abs(rounded));
   return rounded < 0 ? `-$${text}` : `$${text}`;
 }

@@ -6,7 +6,7 @@ import { type Color, StringUtils } from "../../utils/Color";
 import type { CategoryDataResponse } from "./CategoryDataResponse";
 import { isoDate } from "./ItemAvailabilityResponse";
 import { ParseLog } from "./ParseLog";
-import { decimalOf, EntityReader, errorText, textOf } from "./readRules";
+import { decimalOf, EntityReader, errorText, isMoney, moneyOfText, textOf } from "./readRules";
 import type { TaxDataResponse } from "./TaxDataResponse";
 
 /** A product as the back end sends it (update payload, full load, search by code). */
@@ -51,7 +51,7 @@ export class ItemDataResponse {
   /**
    * The local product. Without lists the category and the tax are looked up in the in-memory
    * catalogue; a missing one is logged and leaves the defaults ("001", rate 0). An unreadable cost,
-   * price or colour fails.
+   * price or colour fails, as does a cost or price beyond the money range.
    */
   toDTO(options: { categories?: CategoryDataResponse[]; taxes?: TaxDataResponse[] } = {}): ProductDTO {
     const p = this.toProduct();
@@ -110,9 +110,13 @@ export class ItemDataResponse {
     };
   }
 
-  /** A decimal text of the item; the failure's text is built only when it fails. */
+  /**
+   * An amount of money of the item: a decimal text within the money range; the failure's text is
+   * built only when it fails.
+   */
   private decimal(text: string, field: string): number {
-    return JsonValue.numberFromText(text) ?? decimalOf(text, `item ${this.code} ${field}`);
+    const n = JsonValue.numberFromText(text);
+    return n !== undefined && isMoney(n) ? n : moneyOfText(text, `item ${this.code} ${field}`);
   }
 
   private categoryCode(categories: CategoryDataResponse[] | undefined): string {

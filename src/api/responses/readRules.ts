@@ -1,5 +1,6 @@
 import { JsonReadError, JsonReader } from "../../data/dto/json/JsonReader";
 import { isJsonMap, type JsonMap, JsonValue } from "../../data/dto/json/JsonValue";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { ParseLog } from "./ParseLog";
 
@@ -149,6 +150,38 @@ export function decimalOf(text: string, what: string): number {
   const n = JsonValue.numberFromText(text);
   if (n === undefined) throw new JsonReadError(`${what} is not a number: ${text}`);
   return n;
+}
+
+/**
+ * Whether an amount can be held as money: finite and, to the cent, within the range a person may
+ * type (999,999,999.99). Past it a sale of it cannot be totalled to the cent.
+ */
+export function isMoney(amount: number): boolean {
+  return DoubleExtension.withinMoneyLimit(amount);
+}
+
+/** An amount of money a record holds; throws, naming the record, when it cannot hold it. */
+export function moneyOf(amount: number, what: string): number {
+  if (!isMoney(amount)) throw new JsonReadError(`${what} is out of the money range: ${amount}`);
+  return amount;
+}
+
+/** Why an amount cannot be held as money by a record's `field`, or undefined when it can. */
+export function moneyProblem(amount: number | null, field: string): string | undefined {
+  return amount === null || isMoney(amount) ? undefined : `${field} is out of the money range: ${amount}`;
+}
+
+/** Why a price-list item's price or secondary price cannot be held as money, or undefined. */
+export function priceListItemProblem(item: {
+  price: number;
+  secondaryPrice: number | null;
+}): string | undefined {
+  return moneyProblem(item.price, "price") ?? moneyProblem(item.secondaryPrice, "secondary price");
+}
+
+/** The amount of money written by a text; throws when it is no number or out of the money range. */
+export function moneyOfText(text: string, what: string): number {
+  return moneyOf(decimalOf(text, what), what);
 }
 
 /**

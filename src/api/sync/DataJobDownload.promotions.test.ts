@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../foundation/GlobalData";
+import { Log, LogType } from "../../foundation/Log";
+import { logLines } from "../../test/driveRetries";
 import { localIsoDateTime } from "../requests/localDateTime";
 import { DataJobDownload, incrementalReference } from "./DataJobDownload";
 import { column, type DownloadWorld, drive, startDownloadWorld } from "./testing/downloadWorld";
@@ -106,6 +108,21 @@ describe("the predefined discount download", () => {
     expect(await column(world.db, "DISCOUNTPREDEFINED", "id")).toEqual(["7", "1", "2"]);
     expect(redraws).toEqual([1]);
     expect(GlobalData.syncProgressLabel).toBe("DISCOUNT PREDEFINED...");
+  });
+
+  it("leaves out an amount off beyond the money range, keeping the stored one, and says so", async () => {
+    await drive(world, download().discountPredefined(false, false, null));
+    // a percentage is no money: only the amount off is refused
+    world.account.patch("loyalty_discounts", "1", { amount: 1e30 });
+    world.account.patch("loyalty_discounts", "2", { amount: "1e308" });
+    Log.clear();
+    await drive(world, download().discountPredefined(false, false, null));
+    const rows = await world.db.rawQuery("SELECT id, amount FROM DISCOUNTPREDEFINED ORDER BY id");
+    expect(rows.map((r) => [r.id, Number(r.amount)])).toEqual([
+      ["1", 1e30],
+      ["2", 5],
+    ]);
+    expect(logLines(LogType.error).join("\n")).toContain("discount 2 amount is out of the money range");
   });
 
   it("asks for changes since midnight of the day before the newest stored discount", async () => {

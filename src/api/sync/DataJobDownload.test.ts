@@ -361,6 +361,42 @@ describe("the timed download of changes", () => {
     ]);
   });
 
+  // an amount beyond the money range would be stored and make its sale impossible to total
+  it.each([
+    ["a product price of 1e308", "items", "1102", "PRODUCTS", { price: "1e308" }],
+    [
+      "a product price of 30 digits",
+      "items",
+      "1102",
+      "PRODUCTS",
+      { price: "123456789012345678901234567890" },
+    ],
+    ["a product cost past the range", "items", "1102", "PRODUCTS", { cost: "1000000000" }],
+    ["a modifier option's price", "modifier_groups_items", "2", "MOD_GROUPS_ITEMS", { price: "1e308" }],
+    ["a price-list item's price", "price_list_items", "1", "PRICE_LIST_ITEMS", { price: 1e30 }],
+    [
+      "a price-list item's cash price",
+      "price_list_items",
+      "1",
+      "PRICE_LIST_ITEMS",
+      { secondary_price: -1e12 },
+    ],
+  ] as const)(
+    "leaves a record with %s as it was stored, and says so",
+    async (_name, list, id, table, fields) => {
+      await synchronisedWorld();
+      const before = await world.db.rawQuery(`SELECT * FROM ${table} ORDER BY _id`);
+      world.account.patch(list, id, fields);
+      Log.clear();
+
+      await timedRun();
+
+      expect(await world.db.rawQuery(`SELECT * FROM ${table} ORDER BY _id`)).toEqual(before);
+      expect(logLines(LogType.error).join("\n")).toMatch(/^DataJobSyncCtrl: .*out of the money range/m);
+      expect((await syncRow(world.db, 1)).date).toBe("2026-01-02 00:00:00");
+    },
+  );
+
   it.each([
     ["a server error", { kind: "status", status: 500 }],
     ["a dropped connection", { kind: "drop" }],

@@ -19,7 +19,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { clock } from "../../platform/Clock";
 import { localIsoDateTime } from "../requests/localDateTime";
 import type { EmployeesResponse } from "../responses/EmployeesResponse";
-import { errorText } from "../responses/readRules";
+import { errorText, moneyOf } from "../responses/readRules";
 import { AccountApiService } from "../services/AccountApiService";
 import { DataUpDateRepositoryImp } from "../services/DataUpDateRepositoryImp";
 import { EmployeeRepositoryImp } from "../services/EmployeeRepositoryImp";
@@ -231,9 +231,12 @@ export class DataJobDownload implements SyncDownloads {
         : undefined;
       const answer = await this.askFor("discounts", checkDate, newest);
       if (answer === null) return;
-      const { entries: discounts } = this.readList(answer.loyalty_discounts, "loyalty_discounts", (e) =>
-        DiscountPredefinedDTO.fromMap(e),
-      );
+      const { entries: discounts } = this.readList(answer.loyalty_discounts, "loyalty_discounts", (e) => {
+        const discount = DiscountPredefinedDTO.fromMap(e);
+        // an amount off (not a percentage) is money the sale must be able to hold
+        if (!discount.percentage) moneyOf(discount.amount, `discount ${discount.id} amount`);
+        return discount;
+      });
       if (showProgress)
         updatePercentage(viewOf(onProgress), "DISCOUNT PREDEFINED...", discounts.length * 100);
       const account = new Account();

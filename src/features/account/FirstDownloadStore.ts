@@ -1,7 +1,7 @@
 import { CompanyDataResponse } from "../../api/responses/CompanyDataResponse";
 import type { InitDataResponse } from "../../api/responses/InitDataResponse";
 import type { ItemDataResponse } from "../../api/responses/ItemDataResponse";
-import { decimalOf } from "../../api/responses/readRules";
+import { decimalOf, moneyProblem, priceListItemProblem } from "../../api/responses/readRules";
 import { CorregFeTable } from "../../data/db/tables/CorregFeTable";
 import { CountriesTable } from "../../data/db/tables/CountriesTable";
 import { DistrictsFeTable } from "../../data/db/tables/DistrictsFeTable";
@@ -38,6 +38,12 @@ function required(result: AppResult<unknown>, what: string): void {
 
 function skip(): Promise<void> {
   return Promise.resolve();
+}
+
+/** Writes an entry whose money the record can hold; one it cannot is logged and left out, as a bad product is. */
+function withMoney(problem: string | undefined, what: string, write: () => void): void {
+  if (problem === undefined) write();
+  else Log.error(TAG, `configureL&T - Error Insert ${what} - Error: ${problem}`);
 }
 
 function errorText(e: unknown): string {
@@ -219,7 +225,11 @@ export class FirstDownloadStore {
     // inactive modifier entries and payment methods are counted, not stored
     await queued(d.modifierItems, (b, i) => i.active && w.insertModItems(b, i.toDTO()));
     await queued(d.modifierGroups, (b, g) => g.active && w.insertModGroups(b, g));
-    await queued(d.modifierGroupsItems, (b, i) => w.insertModGroupsItems(b, i));
+    await queued(d.modifierGroupsItems, (b, i) =>
+      withMoney(moneyProblem(i.price, "price"), `modifier group item ${i.id}`, () =>
+        w.insertModGroupsItems(b, i),
+      ),
+    );
     await queued(d.modifierGroupConditions, (b, c) => c.active && w.upsertModGroupsConditions(b, c));
     await queued(d.instructionOptions, (b, o) => o.active && w.upsertModInstructionOptions(b, o));
 
@@ -236,7 +246,11 @@ export class FirstDownloadStore {
     });
 
     await queued(d.priceLists, (b, l) => w.upsertPriceList(b, l.toJson()));
-    await queued(d.priceListItems, (b, i) => w.upsertPriceListItem(b, i.toJson()));
+    await queued(d.priceListItems, (b, i) =>
+      withMoney(priceListItemProblem(i), `price list item ${i.id}`, () =>
+        w.upsertPriceListItem(b, i.toJson()),
+      ),
+    );
     await each(d.orderType, (o) => w.insertOrderType(o, db));
     await each(d.paymentType, (m) => (m.active ? w.insertPaymentMethod(m, db) : skip()));
 

@@ -3,8 +3,7 @@ import Payments from "@mui/icons-material/Payments";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { Ref } from "react";
-import { productTexts as t } from "./ProductTexts";
-import { otherPriceText, priceRefusal } from "./productPrices";
+import { otherPriceText, priceFieldLabel, priceRefusal } from "./productPrices";
 
 /**
  * The card and cash prices, kept in step by the sale's dual-price percentage: a change of one
@@ -33,7 +32,7 @@ export function DualPriceFields(p: {
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <TextField
         ref={p.cardRef}
-        label={`${t.price}/${t.card}`}
+        label={priceFieldLabel("card")}
         value={p.cardPrice}
         placeholder="0.00"
         disabled={!p.enabled}
@@ -52,7 +51,7 @@ export function DualPriceFields(p: {
         }}
       />
       <TextField
-        label={t.cashPrice}
+        label={priceFieldLabel("cash")}
         value={p.cashPrice}
         placeholder="0.00"
         disabled={!p.enabled}

@@ -32,8 +32,8 @@ import {
   firstFailedCheck,
   type ProductFormState,
   productTabs,
+  saveAlert,
   textColorText,
-  typedPriceRefusal,
 } from "./productForm";
 
 const TEXT_SIZES: [string, string][] = [
@@ -117,35 +117,19 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const save = async () => {
     if (busy.current) return;
     const context = p.scope.context;
-    const failed = firstFailedCheck(formState(form));
-    if (failed === "name") {
-      setErrors((e) => ({ ...e, name: true }));
-      await alertWarning(context, t.nameRequired);
-      return;
-    }
-    if (failed === "category") {
-      await alertWarning(context, t.categoryRequired);
-      return;
-    }
-    if (failed === "price") {
-      setErrors((e) => ({ ...e, price: true }));
+    const state = formState(form);
+    const failed = firstFailedCheck(state);
+    if (failed === "name") setErrors((e) => ({ ...e, name: true }));
+    if (failed === "price" || failed === "cardPrice") setErrors((e) => ({ ...e, price: true }));
+    if (failed === "price" || failed === "cardPrice" || failed === "cashPrice")
       requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
-      await alertWarning(context, t.priceRequired);
-      return;
-    }
-    if (failed === "priceText") {
-      setErrors((e) => ({ ...e, price: true }));
-      requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
-      await alertWarning(context, typedPriceRefusal(formState(form)) ?? t.priceRequired);
-      return;
-    }
-    if (isPanama()) {
+    if (isPanama() && (failed === null || failed === "fiscal")) {
       const missing = { segment: !form.segment, family: !form.family, unit: !form.unit };
       setErrors((e) => ({ ...e, ...missing }));
-      if (failed === "fiscal") {
-        await alertWarning(context, t.completeFields);
-        return;
-      }
+    }
+    if (failed !== null) {
+      await alertWarning(context, saveAlert(failed, state));
+      return;
     }
     busy.current = true;
     setSaving(true);

@@ -6,6 +6,7 @@ import {
   readPercentage,
   TaxController,
   type TaxRepository,
+  taxFieldText,
   taxSaveRefusal,
   taxWithName,
 } from "./TaxController";
@@ -53,10 +54,12 @@ describe("tax form checks", () => {
     ["", "Reduced", taxTexts.requiredFields],
     ["12", "", taxTexts.requiredFields],
     ["abc", "", taxTexts.requiredFields],
-    ["abc", "Reduced", taxTexts.conversionError],
-    ["1.2.3", "Reduced", taxTexts.conversionError],
-    ["-5", "Reduced", taxTexts.conversionError],
-    ["12,5", "Reduced", taxTexts.conversionError],
+    // what is no plain percentage gets the field's own refusal, not a conversion error
+    ["abc", "Reduced", taxTexts.percentageRange],
+    ["1.2.3", "Reduced", taxTexts.percentageRange],
+    ["-5", "Reduced", taxTexts.percentageRange],
+    ["12,5", "Reduced", taxTexts.percentageRange],
+    ["1e20", "Reduced", taxTexts.percentageRange],
     ["12", "Reduced", null],
     ["12.5", " ", null],
     ["100000000000000000000", "Reduced", taxTexts.percentageRange],
@@ -80,6 +83,17 @@ describe("tax form checks", () => {
     ["1e2", null],
   ])("%j reads as %s", (text, value) => {
     expect(readPercentage(text)).toBe(value);
+  });
+});
+
+describe("a tax field at its limit", () => {
+  it.each([
+    ["a name that fits", "Reduced", "Reduced"],
+    ["a name typed or pasted past the 50 characters", "R".repeat(49) + "ate", `${"R".repeat(49)}a`],
+  ])("keeps what fits of %s", (_, typed, kept) => {
+    expect(taxFieldText(typed)).toBe(kept);
+    // what it keeps is a name: the save is not refused for a missing one
+    expect(taxSaveRefusal("12", taxFieldText(typed))).toBeNull();
   });
 });
 

@@ -27,7 +27,7 @@ export function readPercentage(text: string): number | null {
 
 /**
  * Why a tax form may not be saved, in the order it is checked, or null: both texts are required
- * (as typed, spaces count), then the percentage must read as a number.
+ * (as typed, spaces count), then the percentage must be one a tax can have.
  */
 export function taxSaveRefusal(percentageText: string, nameText: string): string | null {
   if (percentageText === "" || nameText === "") return taxTexts.requiredFields;
@@ -35,15 +35,25 @@ export function taxSaveRefusal(percentageText: string, nameText: string): string
 }
 
 /**
- * Why a typed percentage cannot be a tax, or null: it must read as a number, from 0 to 100 with at
- * most two decimals (the back end keeps DECIMAL(5,2); a longer value would be cut, not kept).
+ * Why a typed percentage cannot be a tax, or null: digits with one optional point, from 0 to 100
+ * with at most two decimals (the back end keeps DECIMAL(5,2); a longer value would be cut, not
+ * kept). A sign, an exponent or a comma ("-5", "1e20", "1,5") gets the same refusal, which says
+ * what the field takes.
  */
 export function percentageRefusal(text: string): string | null {
   const value = readPercentage(text);
-  if (value === null) return taxTexts.conversionError;
+  if (value === null) return taxTexts.percentageRange;
   const decimals = text.trim().split(".")[1] ?? "";
   if (value > 100 || decimals.replace(/0+$/, "").length > 2) return taxTexts.percentageRange;
   return null;
+}
+
+/** The most characters a tax form's field holds. */
+export const TAX_FIELD_LIMIT = 50;
+
+/** What a tax field keeps of a typed or pasted text: all of it up to the limit, never nothing. */
+export function taxFieldText(typed: string): string {
+  return typed.slice(0, TAX_FIELD_LIMIT);
 }
 
 /** A tax's percentage as the list and the edit form write it: a number, no padding zeros. */

@@ -15,10 +15,15 @@ import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useViewContext } from "../../kit/ViewContext";
 import { PRODUCTS_ADD_ICON, PRODUCTS_HEADER_ICON } from "./catalogueAssets";
-import { percentageRefusal, readPercentage, TaxController, taxSaveRefusal } from "./TaxController";
+import {
+  percentageRefusal,
+  readPercentage,
+  TAX_FIELD_LIMIT,
+  TaxController,
+  taxFieldText,
+  taxSaveRefusal,
+} from "./TaxController";
 import { taxTexts as t } from "./TaxTexts";
-
-const MAX_LENGTH = 50;
 
 function closeKeyboard(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -106,12 +111,14 @@ export function TaxCreateView() {
               label={t.percentage}
               value={percentage}
               disabled={found !== null}
-              onChange={(e) => {
-                if (e.target.value.length <= MAX_LENGTH) setPercentage(e.target.value);
-              }}
+              onChange={(e) => setPercentage(taxFieldText(e.target.value))}
               slotProps={{
                 input: { startAdornment: <FieldAssetIcon asset={PRODUCTS_ADD_ICON} /> },
-                htmlInput: { inputMode: "decimal", "data-testid": "tax-percentage" },
+                htmlInput: {
+                  inputMode: "decimal",
+                  maxLength: TAX_FIELD_LIMIT,
+                  "data-testid": "tax-percentage",
+                },
               }}
             />
             <IconButton
@@ -128,12 +135,10 @@ export function TaxCreateView() {
             required
             label={t.name}
             value={name}
-            onChange={(e) => {
-              if (e.target.value.length <= MAX_LENGTH) setName(e.target.value);
-            }}
+            onChange={(e) => setName(taxFieldText(e.target.value))}
             slotProps={{
               input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_TEXT} /> },
-              htmlInput: { "data-testid": "tax-name" },
+              htmlInput: { maxLength: TAX_FIELD_LIMIT, "data-testid": "tax-name" },
             }}
           />
         </div>

@@ -14,10 +14,15 @@ import { useViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { PRODUCTS_ADD_ICON, PRODUCTS_HEADER_EDIT_ICON } from "./catalogueAssets";
-import { percentageText, TaxController, taxSaveRefusal, taxWithName } from "./TaxController";
+import {
+  percentageText,
+  TAX_FIELD_LIMIT,
+  TaxController,
+  taxFieldText,
+  taxSaveRefusal,
+  taxWithName,
+} from "./TaxController";
 import { taxTexts as t } from "./TaxTexts";
-
-const MAX_LENGTH = 50;
 
 /**
  * One tax, read-only until Edit. The percentage stays locked: taxes are known by their percentage
@@ -90,7 +95,11 @@ export function TaxModifyView() {
             disabled
             slotProps={{
               input: { startAdornment: <FieldAssetIcon asset={PRODUCTS_ADD_ICON} /> },
-              htmlInput: { inputMode: "decimal", "data-testid": "tax-percentage" },
+              htmlInput: {
+                inputMode: "decimal",
+                maxLength: TAX_FIELD_LIMIT,
+                "data-testid": "tax-percentage",
+              },
             }}
           />
           <TextField
@@ -100,12 +109,10 @@ export function TaxModifyView() {
             label={t.name}
             value={name}
             disabled={!editing}
-            onChange={(e) => {
-              if (e.target.value.length <= MAX_LENGTH) setName(e.target.value);
-            }}
+            onChange={(e) => setName(taxFieldText(e.target.value))}
             slotProps={{
               input: { startAdornment: <FieldAssetIcon asset={ASSET_ICON_TEXT} /> },
-              htmlInput: { "data-testid": "tax-name" },
+              htmlInput: { maxLength: TAX_FIELD_LIMIT, "data-testid": "tax-name" },
             }}
           />
         </div>

@@ -14,7 +14,6 @@ export const taxTexts = defineTexts("tax", {
   notFound: ["Tax not found", "Tax not found"],
   noPermission: ["You do not have permission", "No tienes permiso"],
   requiredFields: ["Complete required fields", "Completar todos los campos requeridos"],
-  conversionError: ["Conversion error, check amounts", "Conversion error, check amounts"],
   percentageRange: [
     "The tax percentage must be from 0 to 100, with at most two decimals",
     "El porcentaje del impuesto debe estar entre 0 y 100, con dos decimales como máximo",

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { TaxDTO } from "../../data/dto/TaxDTO";
+import { applyLocale } from "../../foundation/l10n/texts";
 import {
   defaultTax,
   firstFailedCheck,
   type ProductFormState,
   productTabs,
   readTextColor,
+  saveAlert,
   taxOfRate,
   textColorText,
 } from "./productForm";
@@ -57,15 +59,39 @@ describe("the product editor's save checks and tab dots", () => {
     ["an empty category code", { categoryCode: "" }, "category"],
     ["no price", { cardPrice: "" }, "price"],
     ["no price with custom price", { cardPrice: "", customPrice: true }, null],
-    ["a card price that is no number", { cardPrice: "1e20" }, "priceText"],
-    ["a cash price past the limit", { cashPrice: "1000000000" }, "priceText"],
-    ["a price of three decimals", { cardPrice: "1.005" }, "priceText"],
+    ["a card price that is no number", { cardPrice: "1e20" }, "cardPrice"],
+    ["a cash price past the limit", { cashPrice: "1000000000" }, "cashPrice"],
+    ["a price of three decimals", { cardPrice: "1.005" }, "cardPrice"],
+    // the wrong field is told, not the empty one before it
+    ["no card price and a wrong cash price", { cardPrice: "", cashPrice: "1,5" }, "cashPrice"],
     ["a refused price with custom price", { cardPrice: "-5", customPrice: true }, null],
     ["Panama without a unit", { panama: true, segment: "S", family: "F" }, "fiscal"],
     ["Panama without price and fiscal data", { panama: true, cardPrice: "" }, "price"],
     ["Panama complete", { panama: true, segment: "S", family: "F", unit: "U" }, null],
   ])("%s fails %j", (_, change, check) => {
     expect(firstFailedCheck({ ...complete, ...change })).toBe(check);
+  });
+
+  it.each([
+    [
+      "en-US",
+      { cardPrice: "", cashPrice: "-5" },
+      "Secondary Price/Cash: Type the price with digits and a point, for example 12.50",
+    ],
+    ["en-US", { cardPrice: "1.005" }, "Price/Card: The price can have at most two decimals"],
+    ["en-US", { cardPrice: "" }, "The item price is required"],
+    [
+      "es-US",
+      { cardPrice: "", cashPrice: "1e20" },
+      "Secundario Precio/Efectivo: Escriba el precio con dígitos y un punto, por ejemplo 12.50",
+    ],
+  ] as const)("in %s the alert of %j is %s", (locale, change, alert) => {
+    applyLocale(locale);
+    const form = { ...complete, ...change };
+    const check = firstFailedCheck(form);
+    const text = check === null ? null : saveAlert(check, form);
+    applyLocale("en-US");
+    expect(text).toBe(alert);
   });
 
   it.each<[string, Partial<ProductFormState>, [string, number, boolean][]]>([

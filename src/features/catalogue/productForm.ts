@@ -1,5 +1,6 @@
 import { TaxDTO } from "../../data/dto/TaxDTO";
-import { priceRefusal } from "./productPrices";
+import { productTexts } from "./ProductTexts";
+import { priceFieldLabel, priceRefusal } from "./productPrices";
 
 // What the product editor derives from its form: the tax it starts with, the first check a save
 // fails, the red dots of its tabs and the button tab's colour texts.
@@ -27,23 +28,44 @@ export interface ProductFormState {
   unit: string | null;
 }
 
-export type SaveCheck = "name" | "category" | "price" | "priceText" | "fiscal";
+/** A save check: a required value missing, or a typed price (card or cash) that is no price. */
+export type SaveCheck = "name" | "category" | "price" | "cardPrice" | "cashPrice" | "fiscal";
 
 const missing = (code: string | null) => code === null || code === "";
 
-/** Why one of the typed prices cannot be saved (the card's first), or null. */
-export function typedPriceRefusal(form: Pick<ProductFormState, "cardPrice" | "cashPrice">): string | null {
-  return priceRefusal(form.cardPrice) ?? priceRefusal(form.cashPrice);
-}
-
-/** The first check a save fails, in the order they run, or null when the form can be saved. */
+/**
+ * The first check a save fails, in the order they run, or null when the form can be saved. A
+ * typed price that is no price is told before an empty card price, so that the alert names the
+ * field that is wrong rather than one that is only empty.
+ */
 export function firstFailedCheck(form: ProductFormState): SaveCheck | null {
   if (form.name.replaceAll(" ", "") === "") return "name";
   if (missing(form.categoryCode)) return "category";
-  if (!form.customPrice && form.cardPrice === "") return "price";
-  if (!form.customPrice && typedPriceRefusal(form) !== null) return "priceText";
+  if (!form.customPrice) {
+    if (priceRefusal(form.cardPrice) !== null) return "cardPrice";
+    if (priceRefusal(form.cashPrice) !== null) return "cashPrice";
+    if (form.cardPrice === "") return "price";
+  }
   if (form.panama && [form.segment, form.family, form.unit].some(missing)) return "fiscal";
   return null;
+}
+
+/** The warning a failed check gives; a wrong price is named by its field ("Secondary Price/Cash: …"). */
+export function saveAlert(check: SaveCheck, form: Pick<ProductFormState, "cardPrice" | "cashPrice">): string {
+  switch (check) {
+    case "name":
+      return productTexts.nameRequired;
+    case "category":
+      return productTexts.categoryRequired;
+    case "price":
+      return productTexts.priceRequired;
+    case "cardPrice":
+      return `${priceFieldLabel("card")}: ${priceRefusal(form.cardPrice) ?? productTexts.priceRequired}`;
+    case "cashPrice":
+      return `${priceFieldLabel("cash")}: ${priceRefusal(form.cashPrice) ?? productTexts.priceRequired}`;
+    case "fiscal":
+      return productTexts.completeFields;
+  }
 }
 
 export interface ProductTab {

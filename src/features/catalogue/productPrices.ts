@@ -22,6 +22,11 @@ export function priceRefusal(text: string): string | null {
   return null;
 }
 
+/** The label of a price field, as the editor shows it and its alerts name it. */
+export function priceFieldLabel(field: "card" | "cash"): string {
+  return field === "card" ? `${productTexts.price}/${productTexts.card}` : productTexts.cashPrice;
+}
+
 /** A price text as an amount: 0 when empty or not a number. */
 export function readPrice(text: string): number {
   const n = Number.parseFloat(text);

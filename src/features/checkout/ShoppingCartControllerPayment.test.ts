@@ -6,8 +6,11 @@ import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import { TerminalDTO } from "../../data/dto/TerminalDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { recordSnackBars } from "../login/testing/snacks";
+import { recalculateInvoiceTotal } from "../sale/CartEngine";
 import {
   type CashEntry,
   chooseQuick,
@@ -192,6 +195,36 @@ describe("the cash way", () => {
     expect(sale.isCashDiscount).toBe(false);
     expect(w.charged.map((c) => [c.amount, c.amountReceived, c.tip])).toEqual([[33, 33, 2]]);
   });
+});
+
+describe("a sale it cannot total", () => {
+  // a product stored at a price beyond the money range before such prices were refused
+  it.each([
+    ["Cash", "en-US", () => payment("1", 0)],
+    ["Card", "en-US", () => card()],
+    ["Cash", "es-US", () => payment("1", 0)],
+  ] as const)("a %s tap (%s) says why and takes nothing", async (_way, locale, method) => {
+    applyLocale(locale);
+    const sale = saleOf(1);
+    sale.listShoppingCartDTO[0].price = 1e308;
+    recalculateInvoiceTotal(sale, { items: new Map(), taxes: [], dualPricing: false });
+    const w = world({ cash: [5] });
+    await w.step.nextStepForPayment(context, redraw, method(), { noTip: true });
+    applyLocale("en-US");
+    expect(snacks).toEqual([`error: ${locale === "es-US" ? spanish : english}`]);
+    expect([w.dues, w.charged, w.optionsOpened]).toEqual([[], [], []]);
+    // what the cart shows of it
+    expect([sale.listShoppingCartDTO[0].price, sale.subTOTAL, sale.TOTAL].map((v) => currency(v))).toEqual([
+      "$—",
+      "$—",
+      "$—",
+    ]);
+  });
+  const english =
+    "This sale cannot be paid: its total is beyond what a sale can hold (999,999,999.99). Check the prices of its items.";
+  const spanish =
+    "Esta venta no se puede cobrar: su total supera lo que una venta puede tener (999,999,999.99). Revise los precios de sus productos.";
+  const currency = (v: number) => DoubleExtension.currencyFormat(v);
 });
 
 describe("the tip", () => {

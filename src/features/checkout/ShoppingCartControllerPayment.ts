@@ -40,6 +40,10 @@ export const paymentTexts = defineTexts("paymentStep", {
     "The payment was not completed: the shift was closed meanwhile. The sale was not stored; take it again in a new shift.",
     "El pago no se completó: el turno se cerró mientras tanto. La venta no se guardó; regístrela de nuevo en un turno nuevo.",
   ],
+  cannotTotal: [
+    "This sale cannot be paid: its total is beyond what a sale can hold (999,999,999.99). Check the prices of its items.",
+    "Esta venta no se puede cobrar: su total supera lo que una venta puede tener (999,999,999.99). Revise los precios de sus productos.",
+  ],
   screenClosedMeanwhile: [
     "The payment was not completed: its screen was closed meanwhile. The sale was not stored.",
     "El pago no se completó: su pantalla se cerró mientras tanto. La venta no se guardó.",
@@ -96,6 +100,14 @@ export const defaultPaymentPorts: PaymentPorts = {
 };
 
 const mounted = (context: Context) => context?.mounted !== false;
+
+/**
+ * Whether the sale's amounts can be held as money: a price beyond the range (a product stored
+ * before such prices were refused) leaves a total that cannot be charged to the cent.
+ */
+export function canBeTotalled(sale: InvoiceDTO): boolean {
+  return [sale.subTOTAL, sale.TOTAL, sale.totalCashDiscount].every(DoubleExtension.withinMoneyLimit);
+}
 
 /** A tip screen result read as a number; anything unreadable counts as 0. */
 export function tipFromResult(result: unknown): number {
@@ -187,6 +199,10 @@ export class ShoppingCartControllerPayment {
       }
       if (sale.listShoppingCartDTO.length === 0) {
         AppSnackBar.warning(context, saleTexts.noItems);
+        return;
+      }
+      if (!canBeTotalled(sale)) {
+        AppSnackBar.error(context, paymentTexts.cannotTotal);
         return;
       }
       const cashWay = line !== null && (line.isCash || (line.isCard && panama));

@@ -7,7 +7,7 @@ import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { getReceiptData, storedFormOf } from "../printing/receiptData";
 import { startRefund } from "../returns/refundLines";
-import { refreshSubTotal } from "../returns/returnAmounts";
+import { keepSaleFigures } from "../returns/returnAmounts";
 import { buildPriceListItems, recalculateInvoiceTotal } from "../sale/CartEngine";
 import { buildOfflineDocument } from "./FEOffline";
 import { buildOnlineBody } from "./onlineDocument";
@@ -172,7 +172,7 @@ function creditNoteOf(stored: InvoiceDTO): ReturnDTO {
   ret.number = "1100000002";
   ret.tip = stored.tip;
   ret.customerDto = stored.customerDto.clone();
-  refreshSubTotal(ret);
+  keepSaleFigures(ret);
   const methods = [payment("1", {}), payment("2", {})];
   const refund = startRefund(methods, stored.listPaymentMethodsDTO, ret, false);
   ret.tip = refund.returnTip;

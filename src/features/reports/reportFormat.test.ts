@@ -13,9 +13,12 @@ describe("what the reports write", () => {
 
   // The tests run in America/Panama, an hour from New York in July: the stored hour must stay.
   it.each([
-    ["2026-07-15 14:05:00", "2026-07-15 14:05 PM"],
+    // the 12-hour clock with its marker, never "18:58 PM"
+    ["2026-07-15 14:05:00", "2026-07-15 02:05 PM"],
+    ["2026-07-15 18:58:00", "2026-07-15 06:58 PM"],
     ["2026-07-15 09:30:59", "2026-07-15 09:30 AM"],
-    ["2026-07-15 00:00:00", "2026-07-15 00:00 AM"],
+    ["2026-07-15 00:00:00", "2026-07-15 12:00 AM"],
+    ["2026-07-15 12:00:00", "2026-07-15 12:00 PM"],
     ["not a date", "not a date"],
   ])("a document stored at %s is listed at %s", (fecha, text) => {
     expect(storedTimeText(fecha)).toBe(text);

@@ -10,12 +10,12 @@ export function dashboardMoney(value: number): string {
 }
 
 /**
- * A listed document's time: the stored local time as it stands ("2024-05-02 14:05 PM"); the hour
- * stays in 24-hour form with the marker after it. A text that does not read is shown as stored.
+ * A listed document's time: the stored local time as it stands, on the 12-hour clock with its
+ * marker ("2024-05-02 02:05 PM"). A text that does not read is shown as stored.
  */
 export function storedTimeText(fecha: string): string {
   try {
-    return formatDate(AppDateUtils.stringToDateTime(fecha), "yyyy-MM-dd HH:mm a");
+    return formatDate(AppDateUtils.stringToDateTime(fecha), "yyyy-MM-dd hh:mm a");
   } catch {
     return fecha;
   }

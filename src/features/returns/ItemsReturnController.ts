@@ -10,7 +10,7 @@ import { BaseController } from "../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
 import { ReturnOptions } from "./ReturnOptions";
-import { areListsEqual, recalculateTotals, refreshSubTotal } from "./returnAmounts";
+import { areListsEqual, keepSaleFigures, type ReturnFigures, returnFigures } from "./returnAmounts";
 import { saleAmountPaid } from "./returnLists";
 
 export const itemsReturnTexts = defineTexts("itemsReturn", {
@@ -32,8 +32,8 @@ export interface ReturnNumbering {
 }
 
 /**
- * The item screen: the chosen sale as a whole return, with its number and recomputed totals. A
- * return that cannot be numbered is shown with the reason and refused at Accept.
+ * The item screen: the chosen sale as a whole return, with its number and the sale's own figures.
+ * A return that cannot be numbered is shown with the reason and refused at Accept.
  */
 export class ItemsReturnController extends BaseController {
   private static shared: ItemsReturnController | undefined;
@@ -49,6 +49,8 @@ export class ItemsReturnController extends BaseController {
   isPartialReturn = false;
   saleDocKey = "";
   saleAmount = 0;
+  /** What the screen shows, taken once from the sale: the refund step later sets `TOTAL`. */
+  figures: ReturnFigures = returnFigures(this.document);
   /** The number could not be formed: the screen says so and Accept is refused. */
   numberError: string | null = null;
   built = false;
@@ -84,8 +86,8 @@ export class ItemsReturnController extends BaseController {
       document.number = "";
       this.numberError = number.message;
     }
-    recalculateTotals(document);
-    refreshSubTotal(document);
+    keepSaleFigures(document);
+    this.figures = returnFigures(document);
     this.isPartialReturn = !areListsEqual(reference, document.listShoppingCartDTO);
     this.built = true;
     this.update();

@@ -17,12 +17,17 @@ import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { ItemsReturnController, itemsReturnTexts as t } from "./ItemsReturnController";
-import { lineAmount, returnFigures, taxText } from "./returnAmounts";
+import { taxText } from "./returnAmounts";
 import { RETURNS_ICON } from "./returnAssets";
 
 const dollars = (value: number) => `$${DoubleExtension.moneyText(value)}`;
 
-function LineRow(p: { line: ShoppingCartDTO; index: number; controller: ItemsReturnController }) {
+function LineRow(p: {
+  line: ShoppingCartDTO;
+  index: number;
+  amount: number;
+  controller: ItemsReturnController;
+}) {
   const { line } = p;
   const document = p.controller.document;
   const modifier = line.isModifier;
@@ -70,7 +75,7 @@ function LineRow(p: { line: ShoppingCartDTO; index: number; controller: ItemsRet
         </span>
       )}
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", minWidth: 72 }}>
-        <span data-testid="return-line-amount">{dollars(lineAmount(document, line))}</span>
+        <span data-testid="return-line-amount">{dollars(p.amount)}</span>
         {modifier ? null : (
           <span aria-hidden style={{ display: "flex", padding: 10 }}>
             <DeleteIcon sx={{ color: "#d32f2f" }} />
@@ -107,7 +112,7 @@ export function ItemsReturnView() {
     void c.build(opening, args.invoice);
   }, [c, opening, args]);
   const document = c.built ? c.document : null;
-  const figures = document === null ? null : returnFigures(document);
+  const figures = document === null ? null : c.figures;
   return (
     <AppBaseView
       header={<AppHeader title={t.title} icon={RETURNS_ICON} onBack={() => AppRoute.goBack(context)} />}
@@ -140,8 +145,14 @@ export function ItemsReturnView() {
             </div>
           ) : null}
           {document?.listShoppingCartDTO.map((line, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a return never change order
-            <LineRow key={`${line.code}-${index}`} line={line} index={index} controller={c} />
+            <LineRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a return never change order
+              key={`${line.code}-${index}`}
+              line={line}
+              index={index}
+              amount={figures?.lines[index] ?? 0}
+              controller={c}
+            />
           ))}
           <hr style={{ border: "none", borderTop: "2px solid #0d2a4d", width: "100%" }} />
           {figures === null ? null : (

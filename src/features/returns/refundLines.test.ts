@@ -148,6 +148,13 @@ describe("what Process accepts", () => {
     { amount: 24, dualPricing: true, fields: { totalCashDiscount: 24 }, want: "ok" },
     { amount: 24, dualPricing: false, fields: { totalCashDiscount: 24 }, want: "short" },
     { amount: 20, dualPricing: true, fields: { totalCashDiscount: 24 }, want: "short" },
+    // a sale paid at the cash price gives back that price, whatever the terminal's switch is now
+    {
+      amount: 24,
+      dualPricing: false,
+      fields: { totalCashDiscount: 24, isCashDiscount: true },
+      want: "ok",
+    },
   ])(
     "$amount received for 25.00 (dual pricing $dualPricing, $fields): $want",
     ({ amount, dualPricing, fields, want }) => {

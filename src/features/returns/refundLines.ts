@@ -9,6 +9,8 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 const CASH = "1";
 const CARD = "2";
 
+const { cents } = DoubleExtension;
+
 function round(x: number, decimals: number): number {
   return DoubleExtension.roundDecimal(x, { qty: decimals });
 }
@@ -39,40 +41,42 @@ export function startRefund(
   isApplyTip: boolean,
 ): RefundState {
   const returnPayments: PaymentMethodDTO[] = [];
-  let totalReceived = 0;
+  // in whole cents: what goes back is the cents the sale's lines took
+  let received = 0;
   let returnTip = 0;
   const saleTotal = ret.returnedSale?.TOTAL ?? ret.TOTAL;
   for (const method of methods) {
     const group = given.filter((p) => p.paymentCod === method.paymentCod);
     if (group.length === 0) continue;
+    const sum = (of: (p: PaymentMethodDTO) => number): number => group.reduce((s, p) => s + cents(of(p)), 0);
     const line = method.clone();
     line.tip = group[0].tip;
-    line.change = group.reduce((s, p) => s + p.change, 0);
-    line.amountReceived = group.reduce((s, p) => s + p.amountReceived, 0);
+    const change = sum((p) => p.change);
+    const amountReceived = sum((p) => p.amountReceived);
+    line.change = change / 100;
+    line.amountReceived = amountReceived / 100;
     const cashLike = ret.isCashDiscount || method.paymentCod === CASH;
-    if (line.change > 0) {
-      line.amount = cashLike
-        ? group.reduce((s, p) => s + p.amountReceived - p.change, 0)
-        : group.reduce((s, p) => s + p.amountReceived - p.change + p.tip, 0);
-      totalReceived += line.amountReceived - line.change;
+    if (change > 0) {
+      line.amount = (cashLike ? amountReceived - change : amountReceived - change + sum((p) => p.tip)) / 100;
+      received += amountReceived - change;
     } else if (cashLike) {
       line.amount = line.amountReceived;
-      totalReceived += line.amountReceived;
+      received += amountReceived;
     } else if (isApplyTip) {
-      totalReceived += line.amountReceived - line.tip;
+      received += amountReceived - cents(line.tip);
     } else {
-      line.amount = group.reduce((s, p) => s + p.amount, 0);
-      totalReceived += line.amount;
+      const amount = sum((p) => p.amount);
+      line.amount = amount / 100;
+      received += amount;
     }
     line.codeGiftCard = group[0].codeGiftCard;
     if (line.amount === 0 && saleTotal > 0) continue;
     returnTip = ret.tip;
     returnPayments.push(line);
   }
-  let pendingAmount = ret.isCashDiscount
-    ? ret.totalCashDiscount - totalReceived
-    : round(ret.TOTAL, 3) - round(totalReceived, 3);
-  if (pendingAmount < 0) pendingAmount = 0;
+  const totalReceived = received / 100;
+  const pendingAmount =
+    Math.max(0, cents(ret.isCashDiscount ? ret.totalCashDiscount : ret.TOTAL) - received) / 100;
   const saleCard =
     ret.returnedSale?.listPaymentMethodsDTO.find((p) => p.paymentCod === CARD)?.cardDTO ?? null;
   return { returnPayments, totalReceived, pendingAmount, returnTip, saleCardDTO: saleCard?.clone() ?? null };
@@ -116,12 +120,13 @@ export type ProcessCheck = "ok" | "nothingReceived" | "short";
 
 /**
  * The check of Process: the lines' net sum may fall short of the total by one cent, no more.
- * With dual pricing the total is the cash-price total.
+ * With dual pricing, and for a sale paid at the cash price whatever the terminal says now, the
+ * total is the cash-price total: what that sale took.
  */
 export function checkProcess(state: RefundState, ret: ReturnDTO, dualPricing: boolean): ProcessCheck {
   if (state.totalReceived <= 0 && ret.TOTAL > 0) return "nothingReceived";
   const received = state.returnPayments.reduce((s, p) => s + p.amountReceived - p.change, 0);
-  const total = dualPricing ? ret.totalCashDiscount : ret.TOTAL;
+  const total = dualPricing || ret.isCashDiscount ? ret.totalCashDiscount : ret.TOTAL;
   return round(received + 0.01, 2) < round(total, 2) ? "short" : "ok";
 }
 

@@ -3,14 +3,7 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { buildPriceListItems, recalculateInvoiceTotal } from "../sale/CartEngine";
-import {
-  areListsEqual,
-  lineAmount,
-  recalculateTotals,
-  refreshSubTotal,
-  returnFigures,
-  taxText,
-} from "./returnAmounts";
+import { areListsEqual, keepSaleFigures, returnFigures, taxText } from "./returnAmounts";
 
 interface LineSpec {
   qty: number;
@@ -20,6 +13,7 @@ interface LineSpec {
   promotion?: boolean;
   code?: string;
   reward?: number;
+  cash?: number;
 }
 
 function lineOf(spec: LineSpec): ShoppingCartDTO {
@@ -31,104 +25,75 @@ function lineOf(spec: LineSpec): ShoppingCartDTO {
   line.aliquota = spec.rate ?? 0;
   line.isPromotion = spec.promotion ?? false;
   line.rewardDiscountProrated = spec.reward ?? 0;
+  line.cashDiscount = spec.cash ?? 0;
   return line;
 }
+
+const cents = (x: number) => Math.round(x * 100) / 100;
 
 function returnOf(lines: LineSpec[], fields: Partial<ReturnDTO> = {}): ReturnDTO {
   const ret = new ReturnDTO();
   Object.assign(ret, fields);
   ret.listShoppingCartDTO = lines.map(lineOf);
-  refreshSubTotal(ret);
+  keepSaleFigures(ret);
   return ret;
 }
 
-const cents = (x: number) => Math.round(x * 100) / 100;
-
-describe("the totals of a return", () => {
+describe("the figures of a whole return", () => {
   it.each([
     {
       case: "a line of 2 at 10.00 less 1.00 each, 7 % tax",
       lines: [{ qty: 2, price: 10, desc: 1, rate: 7 }],
-      fields: {},
-      want: { subTOTAL: 20, descu: 2, tax: 1.26, aliquota: 1.26, amounts: [18], returnAmount: 19.26 },
+      fields: { TOTAL: 19.26, tax: 1.26 },
+      want: { lines: [18], subtotal: 18, tax: 1.26, tip: 0, returnAmount: 19.26 },
     },
     {
-      // as the sale charged it: the amount and the tax take the discount once too
-      case: "a promotion line counts its unit discount once, in descu and in its amount",
-      lines: [{ qty: 3, price: 10, desc: 1.5, rate: 10, promotion: true }],
-      fields: {},
-      want: { subTOTAL: 30, descu: 1.5, tax: 2.85, aliquota: 2.85, amounts: [28.5], returnAmount: 31.35 },
+      case: "the tip on top",
+      lines: [{ qty: 1, price: 10 }],
+      fields: { TOTAL: 10, tip: 2 },
+      want: { lines: [10], subtotal: 10, tax: 0, tip: 2, returnAmount: 12 },
     },
     {
-      case: "a 10 % global discount over two lines of 50.00, one a promotion: only the other shares it",
+      case: "a sale paid at the cash price: its cash total and cash tax, the reward's share off",
+      lines: [{ qty: 1, price: 26, rate: 8, reward: 2.5, cash: 1.04 }],
+      fields: { isCashDiscount: true, TOTAL: 25.38, tax: 1.88, totalCashDiscount: 24.26, taxCash: 1.8 },
+      want: { lines: [22.46], subtotal: 22.46, tax: 1.8, tip: 0, returnAmount: 24.26 },
+    },
+    {
+      // a promotion of 3 that took its 1.65 on each unit, where the lines now say once
+      case: "lines of another version that do not add up to the stored total",
       lines: [
-        { qty: 1, price: 50, code: "A" },
-        { qty: 1, price: 50, code: "B", promotion: true },
+        { qty: 3, price: 10, desc: 1.65, promotion: true },
+        { qty: 1, price: 90, code: "B" },
       ],
-      fields: { globalDiscPct: 10 },
-      want: { subTOTAL: 100, descu: 0, tax: 0, aliquota: 0, amounts: [45, 50], returnAmount: 95 },
+      fields: { TOTAL: 115.05 },
+      want: { lines: [27.53, 87.52], subtotal: 115.05, tax: 0, tip: 0, returnAmount: 115.05 },
     },
     {
-      case: "the tip is returned on top",
-      lines: [{ qty: 1, price: 10, rate: 0 }],
-      fields: { tip: 2 },
-      want: { subTOTAL: 10, descu: 0, tax: 0, aliquota: 0, amounts: [10], returnAmount: 12 },
+      case: "a return without lines",
+      lines: [],
+      fields: { TOTAL: 9, tax: 4 },
+      want: { lines: [], subtotal: 0, tax: 0, tip: 0, returnAmount: 0 },
     },
   ])("$case", ({ lines, fields, want }) => {
-    const ret = returnOf(lines, fields);
-    expect(ret.subTOTAL).toBeCloseTo(want.subTOTAL, 10);
-    expect(ret.descu).toBeCloseTo(want.descu, 10);
-    expect(ret.tax).toBeCloseTo(want.tax, 10);
-    expect(ret.aliquota).toBeCloseTo(want.aliquota, 10);
-    expect(ret.listShoppingCartDTO.map((l) => cents(lineAmount(ret, l)))).toEqual(want.amounts);
-    expect(cents(returnFigures(ret).returnAmount)).toBe(want.returnAmount);
+    expect(returnFigures(returnOf(lines, fields))).toEqual(want);
   });
 
-  it("gives the global discount to the lines outside promotions and sums it", () => {
-    const ret = returnOf(
-      [
-        { qty: 1, price: 50, code: "A" },
-        { qty: 1, price: 50, code: "B", promotion: true },
-      ],
-      { globalDiscPct: 10 },
-    );
-    expect(ret.listShoppingCartDTO.map((l) => l.discGlobalProrated)).toEqual([5, 0]);
-    expect(ret.globalDiscAmount).toBe(5);
-  });
-
-  it.each([
-    { total: 10, tax: 0, apply: 0 },
-    { total: 3, tax: 5, apply: 2.5 },
-  ])(
-    "keeps the sale's reward applied ($apply) on a tax-free line of a reward sale of $total",
-    ({ total, tax, apply }) => {
-      // the reward the sale applied, not the return's total less its tax
-      const ret = returnOf([{ qty: 1, price: 10, rate: 0 }], {
-        isReward: true,
-        TOTAL: total,
-        tax,
-        rewardDiscountApply: apply,
-      });
-      expect(ret.rewardDiscountApply).toBe(apply);
-    },
-  );
-
-  it("takes the reward off the tax as the sale did, on a cash-price sale too", () => {
-    const ret = returnOf([{ qty: 1, price: 100, rate: 10 }], {
-      isCashDiscount: true,
-      rewardDiscountApply: 20,
-      TOTAL: 88,
-    });
-    expect([ret.taxCash, ret.tax, returnFigures(ret).tax]).toEqual([8, 8, 8]);
-    expect(ret.listShoppingCartDTO[0].rewardDiscountProrated).toBe(20);
-    expect(returnFigures(ret).returnAmount).toBe(88);
-    expect(ret.totalCashDiscount).toBe(88);
-  });
-
-  it("shows nothing for a return without lines", () => {
-    const ret = returnOf([], { tax: 4, TOTAL: 9 });
-    expect(returnFigures(ret)).toEqual({ subtotal: 0, tax: 0, tip: 0, returnAmount: 0 });
-    expect(ret.TOTAL).toBe(9);
+  it("keeps the sale's totals and line shares, giving each line the tax it was charged", () => {
+    const stored = {
+      subTOTAL: 130,
+      descu: 4.95,
+      globalDiscAmount: 10,
+      aliquota: 6.3,
+      tax: 6.3,
+      TOTAL: 121.35,
+      rewardDiscountApply: 0,
+    };
+    const ret = returnOf([{ qty: 1, price: 100, rate: 7, reward: 3 }], { ...stored, globalDiscPct: 10 });
+    ret.listShoppingCartDTO[0].totalTax = 6.3;
+    keepSaleFigures(ret);
+    expect(ret).toMatchObject({ ...stored, taxCash: 6.3, totalCashDiscount: 121.35 });
+    expect(ret.listShoppingCartDTO[0]).toMatchObject({ rewardDiscountProrated: 3, tax: 6.3 });
   });
 
   it.each([
@@ -198,13 +163,14 @@ describe("the return of a whole sale", () => {
     // the item screen builds the return from the map of the sale as stored
     const ret = ReturnDTO.fromJson(JSON.parse(JSON.stringify(sale.toJson())));
     ret.tip = sale.tip;
-    recalculateTotals(ret);
-    refreshSubTotal(ret);
+    keepSaleFigures(ret);
     const paid = fields.isCashDiscount ? sale.totalCashDiscount : sale.TOTAL;
     const tax = fields.isCashDiscount ? sale.taxCash : sale.aliquota;
     const figures = returnFigures(ret);
     expect([figures.tax, figures.returnAmount]).toEqual([tax, cents(paid + sale.tip)]);
     expect(taxText(figures.tax)).toBe(taxText(tax));
+    // each line shows what it was charged, and they add up to the subtotal
+    expect(cents(figures.lines.reduce((sum, l) => sum + l, 0))).toBe(figures.subtotal);
     expect([ret.subTOTAL, ret.descu, ret.globalDiscAmount, ret.aliquota, ret.tax, ret.taxCash]).toEqual([
       sale.subTOTAL,
       sale.descu,

@@ -2,12 +2,11 @@ import type { ReturnDTO } from "../../data/dto/ReturnDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
-import { moneyPass } from "../sale/CartEngine";
-import { lineTaxBase } from "../sale/lineMoney";
+import { lineGross, lineTaxBase, spreadCents } from "../sale/lineMoney";
 
-// The totals of a return of a whole sale, recomputed from its lines as the item screen shows
-// them, in the cents the sale charged. A line's amount is price x quantity less its discounts;
-// the tax is taken on that net.
+// The amounts of a return of a whole sale. The return gives back what the sale took: its figures
+// are those the sale stored (subtotal, discounts, taxes, totals and each line's shares), whatever
+// rule or version of the terminal made them, and nothing is worked out again from the lines.
 
 const { cents } = DoubleExtension;
 
@@ -19,70 +18,69 @@ export function areListsEqual(a: readonly ShoppingCartDTO[], b: readonly Shoppin
   );
 }
 
-/** Every line's `tax` is its own tax, as the sale charged it; the document's `tax` is their sum. */
-export function recalculateTotals(doc: ReturnDTO): void {
-  let tax = 0;
-  for (const line of doc.listShoppingCartDTO) {
-    line.tax = line.totalTax;
-    tax += cents(line.totalTax);
+/**
+ * A return of the whole sale keeps every figure of the sale as stored; each line's `tax` becomes
+ * the tax it was charged (its `totalTax`), the document's `tax` staying the sale's. A sale not
+ * paid at the cash price was charged no cash figures: its cash tax and cash total are its own.
+ */
+export function keepSaleFigures(doc: ReturnDTO): void {
+  for (const line of doc.listShoppingCartDTO) line.tax = line.totalTax;
+  if (!doc.isCashDiscount) {
+    doc.taxCash = doc.tax;
+    doc.totalCashDiscount = doc.TOTAL;
   }
-  doc.tax = tax / 100;
 }
 
 /**
- * Recomputes the document's subtotal, line-discount total, taxes, global discount and cash-price
- * figures from its lines, then the line taxes (`recalculateTotals`). The lines are the sale's, with
- * its unit discounts; the pass that charged the sale runs again over them with the sale's global
- * percent, its reward and its cash percent, so the return gives back the cents the sale took. A
- * promotion line counts its discount once; only lines outside promotions share a global discount.
- * `TOTAL` and the reward stay the sale's.
+ * The amount a line shows, as the sale stored it: net of its own discount and of its shares of
+ * the global discount and the reward, and of its cash discount on a cash-price sale; to the cent.
  */
-export function refreshSubTotal(doc: ReturnDTO): void {
-  doc.descu = 0;
-  doc.subTOTAL = 0;
-  doc.aliquota = 0;
-  if (doc.listShoppingCartDTO.length === 0) return;
-  const percent = doc.cashDiscountPercentage;
-  const dualPricing = percent > 0 && doc.cashDiscount > 0;
-  const pass = moneyPass(doc, dualPricing, percent, Math.max(0, cents(doc.rewardDiscountApply)));
-  doc.subTOTAL = pass.subTOTAL / 100;
-  doc.descu = pass.descu / 100;
-  doc.aliquota = pass.t / 100;
-  doc.globalDiscAmount = doc.globalDiscPct > 0 ? pass.globalDiscAmount / 100 : 0;
-  doc.taxCash = pass.c / 100;
-  doc.cashDiscount = pass.k / 100;
-  doc.totalCashDiscount = doc.TOTAL;
-  recalculateTotals(doc);
-}
-
-/**
- * The amount a line shows: net of its own discount and of its shares of the global discount and
- * the reward, and of its cash discount on a cash-price sale; to the cent.
- */
-export function lineAmount(doc: ReturnDTO, line: ShoppingCartDTO): number {
+function lineAmount(doc: ReturnDTO, line: ShoppingCartDTO): number {
   const cash = doc.isCashDiscount ? cents(line.cashDiscount) : 0;
   return (cents(lineTaxBase(line)) - cash) / 100;
 }
 
-/** What the item screen shows for a return, all from the document's lines and totals. */
+/** What the item screen shows for a return. */
 export interface ReturnFigures {
+  /** Each line's amount, in the order of the lines; they add up to `subtotal`. */
+  lines: number[];
   subtotal: number;
   tax: number;
   tip: number;
   returnAmount: number;
 }
 
-/** The screen's figures in cents: its subtotal is the sum of the lines it shows. */
+/**
+ * The screen's figures, all the sale's: the return amount is what the customer paid (the
+ * cash-price total on a cash-price sale) with the tip, the tax the one that sale was charged, and
+ * the subtotal what is left of the amount. Should the stored lines not add up to that subtotal
+ * (a sale of another version), the difference is spread over them by their gross, so the lines
+ * shown still add up to what the sale took.
+ */
 export function returnFigures(doc: ReturnDTO): ReturnFigures {
   const lines = doc.listShoppingCartDTO;
-  const subtotal = lines.reduce((sum, line) => sum + cents(lineAmount(doc, line)), 0);
-  const tax = lines.length === 0 ? 0 : cents(doc.isCashDiscount ? doc.taxCash : doc.tax);
+  if (lines.length === 0) return { lines: [], subtotal: 0, tax: 0, tip: 0, returnAmount: 0 };
+  const paid = cents(doc.isCashDiscount ? doc.totalCashDiscount : doc.TOTAL);
+  const tax = cents(doc.isCashDiscount ? doc.taxCash : doc.tax);
   const tip = cents(doc.tip);
+  const subtotal = paid - tax;
+  const own = lines.map((line) => cents(lineAmount(doc, line)));
+  const gap = subtotal - own.reduce((sum, c) => sum + c, 0);
+  let shown = own;
+  if (gap !== 0) {
+    const gross = lines.map((line) => cents(lineGross(line)));
+    const whole = gross.reduce((sum, g) => sum + Math.abs(g), 0);
+    const shares = spreadCents(
+      lines.map((_, i) => (whole === 0 ? (i === 0 ? gap : 0) : (gap * Math.abs(gross[i])) / whole) / 100),
+    );
+    shown = own.map((c, i) => c + shares[i]);
+  }
   return {
+    lines: shown.map((c) => c / 100),
     subtotal: subtotal / 100,
     tax: tax / 100,
     tip: tip / 100,
-    returnAmount: (subtotal + tax + tip) / 100,
+    returnAmount: (paid + tip) / 100,
   };
 }
 

@@ -135,6 +135,11 @@ export function saleOfReturnRow(row: SqlRow, panama: boolean): InvoiceDTO {
     sale.rewardDiscountApply = json.double("rewardDiscountApply");
     sale.rewardDiscountProrated = json.double("rewardDiscountProrated");
     sale.rewardPhoneNumber = json.text("reward_phone_number");
+  } else {
+    // a reward redeemed on a sale without the flag still took money off: the return gives back
+    // what the sale took, and its documents subtract the reward as the sale's did
+    sale.rewardDiscountApply = json.numberFromTextOr("rewardDiscountApply", 0);
+    sale.rewardDiscountProrated = json.numberFromTextOr("rewardDiscountProrated", 0);
   }
   sale.subTOTAL = json.double("subTOTAL");
   sale.aliquota = json.isSet("aliquota") ? json.double("aliquota") : json.doubleOr("tax", 0);

@@ -38,6 +38,9 @@ function sale(): InvoiceDTO {
   line.desc = 1;
   line.aliquota = 7;
   s.listShoppingCartDTO = [line];
+  s.subTOTAL = 20;
+  s.descu = 2;
+  s.tax = 1.26;
   s.TOTAL = 19.26;
   s.tip = 1.5;
   const cash = new PaymentMethodDTO();
@@ -74,6 +77,7 @@ describe("the item screen", () => {
     expect(items.isPartialReturn).toBe(false);
     expect([items.document.subTOTAL, items.document.descu]).toEqual([20, 2]);
     expect(items.document.tax).toBeCloseTo(1.26, 10);
+    expect(items.figures.returnAmount).toBe(20.76);
 
     items.accept(rootViewContext);
     expect(GlobalData.returnDTO).toBe(items.document);

@@ -12,7 +12,7 @@ import { ShiftModel } from "../shifts/ShiftModel";
 import { readShiftDetail } from "../shifts/shiftFiguresOfDocuments";
 import { ReturnOptions } from "./ReturnOptions";
 import { refundLinesToStore, startRefund } from "./refundLines";
-import { refreshSubTotal } from "./returnAmounts";
+import { keepSaleFigures } from "./returnAmounts";
 import { returnOf } from "./testing/returnWorld";
 
 // A return walked from the stored sale to the stored return as the three steps build it, then
@@ -52,7 +52,7 @@ async function takeBack(sale: InvoiceDTO): Promise<void> {
   const options = new ReturnOptions();
   const number = await options.nextReturnNumber();
   const ret = returnOf(sale, number.data ?? "");
-  refreshSubTotal(ret);
+  keepSaleFigures(ret);
   const refund = startRefund([CASH], ret.listPaymentMethodsDTO, ret, false);
   ret.TOTAL = refund.totalReceived;
   ret.listPaymentMethodsDTO = refundLinesToStore(refund.returnPayments, false);

@@ -396,6 +396,31 @@ describe("opening a shift", () => {
     expect(ticketLines()).toBe(1);
   });
 
+  it("gives a shift opened at the second of an earlier one its own code, and each closing its own sales", async () => {
+    const controller = ShiftController.new();
+    const sale = (number: string): DocumentFixture => ({
+      number,
+      codeTurn: GlobalData.currentShiftCode,
+      total: 10,
+      payments: [{ code: "1", amount: 10 }],
+    });
+    const first = (await controller.openShift(ctx, "100")).data!.code;
+    for (const number of ["0001", "0002", "0003"]) await storeDocument(db, sale(number));
+    await controller.closeShift(counted(130, 0), ctx);
+    // the clock is set back to the second the first shift opened at
+    clock.advance(-(clock.now() - DateTime.fromFormat(first, "yyyyMMddHHmmss").toMillis()));
+    const second = (await controller.openShift(ctx, "100")).data!.code;
+    await storeDocument(db, sale("0004"));
+    await controller.closeShift(counted(110, 0), ctx);
+
+    expect(second).not.toBe(first);
+    const rows = await db.rawQuery("SELECT code, data, total_system FROM SHIFT ORDER BY code");
+    expect(rows.map((r) => [r.code, JSON.parse(String(r.data)).sale.count, r.total_system])).toEqual([
+      [first, 3, 130],
+      [second, 1, 110],
+    ]);
+  });
+
   it("stops before anything when the fund is not a number", async () => {
     expect((await ShiftController.new().openShift(ctx, "12a")).isError).toBe(true);
     expect(await db.rawQuery("SELECT code FROM SHIFT")).toEqual([]);

@@ -93,6 +93,24 @@ describe("opening a shift", () => {
     expect(await model.getTurn()).toBe(true);
   });
 
+  // a clock set back opens a shift at a second an earlier shift of this terminal holds
+  it.each([
+    { held: [], code: "20250807155640" },
+    { held: ["20250807155640"], code: "20250807155641" },
+    { held: ["20250807155640", "20250807155641"], code: "20250807155642" },
+    { held: ["20250807155641"], code: "20250807155640" },
+    { held: ["20250807235959"], at: "2025-08-07T23:59:59", code: "20250808000000" },
+  ])("opened with $held held takes $code", async ({ held, at, code }) => {
+    for (const taken of held) await shift(taken, yesterday, yesterday);
+    const time = at === undefined ? NOW : DateTime.fromISO(at);
+    const opening = new ShiftDto(time.toFormat("yyyyMMddHHmmss"), "", "", { amountOpen: 0, dateOpen: time });
+    const opened = await new ShiftModel().insert(opening);
+    expect(opened.data?.shift.code).toBe(code);
+    expect(GlobalData.currentShiftCode).toBe(code);
+    const codes = await db.rawQuery("SELECT code FROM SHIFT WHERE date_close IS NULL");
+    expect(codes).toEqual([{ code }]);
+  });
+
   it("without an opening time writes nothing and sets no code", async () => {
     GlobalData.currentShiftCode = "";
     await new ShiftModel().insert(new ShiftDto("20250807155641", "", ""));

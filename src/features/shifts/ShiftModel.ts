@@ -57,6 +57,24 @@ async function currentOpenRow(db: DatabaseExecutor): Promise<SqlRow | null> {
   return rows.length === 0 ? null : rows[0];
 }
 
+const CODE_FORMAT = "yyyyMMddHHmmss";
+
+/**
+ * The first code from `code` on that no shift of this terminal holds: a clock set back can open
+ * a shift at a second an earlier one already took, and two shifts of one code would share their
+ * documents and their closing. The next free second is taken; a code that is not a time is kept.
+ */
+async function freeCode(db: DatabaseExecutor, code: string): Promise<string> {
+  let time = DateTime.fromFormat(code, CODE_FORMAT);
+  let candidate = code;
+  while ((await db.rawQuery("SELECT 1 FROM SHIFT WHERE code = ? LIMIT 1", [candidate])).length > 0) {
+    if (!time.isValid) throw new Error(`the shift code ${code} is taken`);
+    time = time.plus({ seconds: 1 });
+    candidate = time.toFormat(CODE_FORMAT);
+  }
+  return candidate;
+}
+
 function shiftOfRow(row: SqlRow): ShiftDto {
   const opened = Number(row.date_open);
   if (!Number.isFinite(opened))
@@ -89,8 +107,8 @@ class CloseError extends Error {}
 export class ShiftModel {
   /**
    * Opens a shift in one transaction that first looks for an open one: an open shift is answered
-   * as it is (no second row), otherwise the row is written. The current shift code follows the
-   * commit. A shift without an opening time, or a failed write, is logged and answered as an error.
+   * as it is (no second row), otherwise the row is written under a code no other shift holds
+   * (`freeCode`). The current shift code follows the commit. A shift without an opening time, or a failed write, is logged and answered as an error.
    */
   async insert(shift: ShiftDto): Promise<AppResult<OpenedShift>> {
     try {
@@ -100,6 +118,7 @@ export class ShiftModel {
       const opened = await openDatabase().transaction(async (txn) => {
         const open = await currentOpenRow(txn);
         if (open !== null) return { shift: shiftOfRow(open), created: false };
+        shift.code = await freeCode(txn, shift.code);
         await txn.rawInsert(
           "INSERT INTO SHIFT (code, user_open, amount_open, date_open) VALUES (?, ?, ?, ?)",
           [

@@ -9,22 +9,31 @@ import { ModGroupsItemsTable } from "../../../data/db/tables/ModGroupsItemsTable
 import { ModGroupsTable } from "../../../data/db/tables/ModGroupsTable";
 import { ModItemsTable } from "../../../data/db/tables/ModItemsTable";
 import { l10n } from "../../../foundation/l10n/AppLocalizations";
+import { moneyProblem } from "../../responses/readRules";
 import type { MergeRun } from "./MergeRun";
 import { StepWrites } from "./StepWrites";
 
 // 12 to 14: modifiers; a timed run only adds and changes, a manual run also deletes
 
+/** An entry of a modifier step; one the record cannot hold (`bad` says why) is skipped, kept as it is. */
+interface ModifierEntry {
+  id: number;
+  row: Row;
+  bad?: string;
+}
+
 async function modifierStep(
   run: MergeRun,
   table: string,
-  entries: { id: number; row: Row }[],
+  entries: ModifierEntry[],
   text: string,
   deleteText: string,
 ): Promise<void> {
   const heldIds = new Set((await run.db.query(table, { columns: ["_id"] })).map((row) => Number(row._id)));
   const writes = new StepWrites(run.db);
-  for (const { id, row } of entries) {
-    if (heldIds.has(id)) writes.update(table, withoutKey(row, "_id"), "_id = ?", [id], `${table} ${id}`);
+  for (const { id, row, bad } of entries) {
+    if (bad !== undefined) run.skip(text, `${table} ${id}: ${bad}`);
+    else if (heldIds.has(id)) writes.update(table, withoutKey(row, "_id"), "_id = ?", [id], `${table} ${id}`);
     else writes.insert(table, row, `${table} ${id}`);
   }
   await run.commit(writes, text);
@@ -72,7 +81,11 @@ export async function modifierGroupsItems(run: MergeRun): Promise<void> {
   if (list.length === 0) return;
   run.progress.report(`${l10n.products} Mod Group Item...`, list.length);
   run.debug("DOWNLOAD modifier_groups_items: ", list.length);
-  const entries = list.map((o) => ({ id: o.id, row: modGroupItemRow(o) }));
+  const entries = list.map((o) => ({
+    id: o.id,
+    row: modGroupItemRow(o),
+    bad: moneyProblem(o.price, "price"),
+  }));
   await modifierStep(
     run,
     ModGroupsItemsTable.tableName,

@@ -5,6 +5,7 @@ import { PriceListItemsTable } from "../../../data/db/tables/PriceListItemsTable
 import { PriceListsTable } from "../../../data/db/tables/PriceListsTable";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { l10n } from "../../../foundation/l10n/AppLocalizations";
+import { priceListItemProblem } from "../../responses/readRules";
 import { keyedPut, type MergeRun } from "./MergeRun";
 import { StepWrites } from "./StepWrites";
 
@@ -54,8 +55,12 @@ export async function priceListItems(run: MergeRun): Promise<void> {
   if (list.length === 0) return;
   run.progress.report(`${l10n.price_list} Items...`, list.length);
   run.debug("DOWNLOAD PRICE LIST ITEMS: ", list.length);
+  const text = "DOWNLOAD price_list_items - Error: ";
   const writes = new StepWrites(run.db);
-  for (const i of list)
-    writes.insert(PriceListItemsTable.tableName, i.toJson() as Row, `price list item ${i.id}`);
-  await run.commit(writes, "DOWNLOAD price_list_items - Error: ");
+  for (const i of list) {
+    const bad = priceListItemProblem(i);
+    if (bad !== undefined) run.skip(text, `price list item ${i.id}: ${bad}`);
+    else writes.insert(PriceListItemsTable.tableName, i.toJson() as Row, `price list item ${i.id}`);
+  }
+  await run.commit(writes, text);
 }

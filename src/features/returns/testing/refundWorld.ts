@@ -162,14 +162,8 @@ export class RefundScreen {
   }
 }
 
-/**
- * Walks from the returns list to the refund step of sale `number`, as the cashier taps: the
- * list, the item screen's whole return, Accept. Answers the refund step's controller.
- */
-export async function openRefund(
-  number: string,
-  make: () => ReturnPaymentsController,
-): Promise<ReturnPaymentsController> {
+/** Opens the item screen of sale `number` from the returns list, as the cashier taps it. */
+export async function openItems(number: string): Promise<ItemsReturnController> {
   const sales = await new ReturnsController().getInvoicesAvailable();
   const sale = sales.find((s) => s.number === number);
   if (sale === undefined) throw new Error(`sale ${number} is not returnable`);
@@ -178,6 +172,18 @@ export async function openRefund(
   const items = new ItemsReturnController();
   await items.build({}, copy);
   if (items.numberError !== null) throw new Error(items.numberError);
+  return items;
+}
+
+/**
+ * Walks from the returns list to the refund step of sale `number`, as the cashier taps: the
+ * list, the item screen's whole return, Accept. Answers the refund step's controller.
+ */
+export async function openRefund(
+  number: string,
+  make: () => ReturnPaymentsController,
+): Promise<ReturnPaymentsController> {
+  const items = await openItems(number);
   // what Accept hands to the refund step
   GlobalData.returnDTO = items.document;
   items.document.cufeReferenceFE = items.document.cufe;
