@@ -9,7 +9,7 @@ import type { InvoiceController } from "../sale/InvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { chargedLines, isCancelledLine } from "./checkLines";
-import { alreadyOnCheckText, checkTexts as t } from "./checkTexts";
+import { alreadyOnCheckText, otherChecksUnsentText, checkTexts as t } from "./checkTexts";
 import { alreadyCancelledText, alreadyPaidText } from "./paidCheckTexts";
 import type { ScreenFeedback } from "./screenFeedback";
 
@@ -161,6 +161,21 @@ export class ShoppingCartRestaurantController extends BaseController {
     return reloaded.data;
   }
 
+  /**
+   * The other checks whose unsent lines hold Send back. Send ends on the table map, and lines kept
+   * on this terminal only are seen by no other, are dropped when the table is closed and keep it
+   * from being joined: so the waiter sends them before leaving the table. Only an open check of
+   * the table holding lines counts; the waiter could not send any other, and it would hold every
+   * Send of the table back for good.
+   */
+  private otherChecksWaiting(): string[] {
+    return [...(this.tableStore ?? [])]
+      .filter(([k, lines]) => k !== this.currentKey && lines.length > 0)
+      .map(([k]) => k)
+      .filter((k) => this.deps.check.isCheckAvailable(Number(k)))
+      .sort((a, b) => Number(a) - Number(b));
+  }
+
   /** Takes out of the sale the lines another check of the table holds: they are that check's. */
   private leaveLinesOfOtherChecks(): void {
     const elsewhere = this.deps.check.cartCodesOnChecks({ exceptCurrent: true });
@@ -186,7 +201,12 @@ export class ShoppingCartRestaurantController extends BaseController {
     if (check === undefined || this.shownStatus !== EOrderStatus.open) return;
     const key = this.currentKey;
     Log.d(TAG, `sendOrderToKds() - checkNumber: ${key} ${describeStore(this.tableStore)}`);
-    if ([...(this.tableStore?.keys() ?? [])].some((k) => k !== key)) return;
+    const waiting = this.otherChecksWaiting();
+    if (waiting.length > 0) {
+      Log.w(TAG, `sendOrderToKds() - not sent, checks ${waiting.join(", ")} hold unsent lines`);
+      await this.deps.feedback.alertWarning(otherChecksUnsentText(waiting));
+      return;
+    }
     this.setBusy(true);
     this.leaveLinesOfOtherChecks();
     let lines = this.newLines();

@@ -9,10 +9,15 @@ import { BaseController } from "../../kit/navigator/BaseController";
 import type { RouteAware } from "../../kit/navigator/RouteObserver";
 import { SaleCart } from "../sale/SaleCart";
 import { chargedLines } from "./checkLines";
-import { checkTexts as t } from "./checkTexts";
+import { checkTexts as t, unsentRehomedText } from "./checkTexts";
 import type { ScreenFeedback } from "./screenFeedback";
 import {
   addNewCheck,
+  type CheckFates,
+  checkFates,
+  checkGone,
+  checkShownAfterSplit,
+  followUnsentLines,
   joinCheck,
   joinChoices,
   moveLine,
@@ -75,6 +80,8 @@ export class SplitOrderController extends BaseController {
   readonly copy: WorkingCopy;
   /** The cancelled lines of each check: not on the screen, but saved back with their check. */
   private readonly cancelled: SetAside;
+  /** Where each check went, for its unsent lines (not on this screen) to follow it on Save. */
+  private readonly fates: CheckFates;
   selection: RestaurantItemOrderDto[] = [];
   saving = false;
   /** What the screen hears of the routes around its own: shown, closed, covered, uncovered. */
@@ -92,6 +99,7 @@ export class SplitOrderController extends BaseController {
     super();
     this.copy = workingCopy(orders);
     this.cancelled = setAsideCancelled(this.copy);
+    this.fates = checkFates(this.copy);
     // each card shows from the start what its check will be charged, tax included
     for (const check of this.copy.values()) check.total = checkTotal(check);
   }
@@ -146,6 +154,7 @@ export class SplitOrderController extends BaseController {
       this.cancelled.set(toKey, [...(this.cancelled.get(toKey) ?? []), ...cancelled]);
       this.cancelled.delete(fromKey);
     }
+    checkGone(this.fates, fromKey, toKey);
     this.selection = this.selection.filter((l) => !moved.includes(l));
     this.update();
   }
@@ -155,6 +164,7 @@ export class SplitOrderController extends BaseController {
     const check = this.copy.get(key);
     if (check === undefined || check.items.length > 0) return false;
     this.copy.delete(key);
+    checkGone(this.fates, key, null);
     this.update();
     return true;
   }
@@ -178,8 +188,37 @@ export class SplitOrderController extends BaseController {
     }
     GlobalData.saleDTO.listShoppingCartDTO.length = 0;
     GlobalData.currentTableOrders = this.copy;
+    const rehomed = this.followUnsentLines();
     this.deps.feedback.snackSuccess(t.orderSaved);
+    if (rehomed !== "") await this.deps.feedback.alertWarning(rehomed);
     this.deps.close(this.copy);
+  }
+
+  /**
+   * The table's unsent lines are kept per check number, so a check joined or deleted here would
+   * leave its entry behind: kept for no check, and holding up every Send of the table. They follow
+   * their check instead; those whose check is gone go to the check the sale shows next, and the
+   * waiter is told. Answers what to tell, or "".
+   */
+  private followUnsentLines(): string {
+    const store = GlobalData.unsentItemsCurrentTablesRestaurant;
+    if (store === null) return "";
+    const landing = String(checkShownAfterSplit(this.copy, GlobalData.currentCheckNumber));
+    const rehomed = followUnsentLines(store, this.fates, this.copy, landing);
+    for (const { from, to, lines } of rehomed)
+      Log.w(
+        "SplitOrderView",
+        `save() - unsent lines of check ${from} now kept for check ${to}: ${lines.map((l) => l.cartCode).join(", ")}`,
+      );
+    return rehomed
+      .map(({ from, to, lines }) =>
+        unsentRehomedText(
+          from,
+          to,
+          lines.filter((l) => !l.isModifier).map((l) => l.name.trim()),
+        ),
+      )
+      .join("\n");
   }
 
   cancel(): void {

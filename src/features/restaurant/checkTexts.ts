@@ -66,3 +66,26 @@ export function alreadyOnCheckText(names: readonly string[]): string {
     `Ya estaban en la cuenta, no se agregan de nuevo: ${list}`,
   );
 }
+
+/** A split's Save found products not sent yet for a check it took off the table. */
+export function unsentRehomedText(from: string, to: string, names: readonly string[]): string {
+  const list = names.join(", ");
+  return tr(
+    `Check #${from} is gone; its products not sent yet are now on check #${to}: ${list}`,
+    `La cuenta #${from} ya no existe; sus productos sin enviar están ahora en la cuenta #${to}: ${list}`,
+  );
+}
+
+/** Send waits while other checks of the table hold products not sent yet. */
+export function otherChecksUnsentText(checks: readonly string[]): string {
+  const list = checks.map((c) => `#${c}`).join(", ");
+  return checks.length === 1
+    ? tr(
+        `Nothing was sent: check ${list} has products not sent yet. Open check ${list} and send it first, then send this check.`,
+        `No se envió nada: la cuenta ${list} tiene productos sin enviar. Abra la cuenta ${list} y envíela primero; luego envíe esta cuenta.`,
+      )
+    : tr(
+        `Nothing was sent: checks ${list} have products not sent yet. Open each of them and send it first, then send this check.`,
+        `No se envió nada: las cuentas ${list} tienen productos sin enviar. Abra cada una y envíela primero; luego envíe esta cuenta.`,
+      );
+}

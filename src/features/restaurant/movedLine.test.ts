@@ -3,6 +3,7 @@ import { waitUntil } from "../../../peers/testing/ManualClock";
 import { drive, PANAMA } from "../../api/sync/testing/downloadWorld";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { applyLocale } from "../../foundation/l10n/texts";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
@@ -76,8 +77,12 @@ function leaveSaleScreen(c: InvoiceController): void {
   c.clearTableOrder();
 }
 
-/** The split screen opened by `c`: a new check, Arroz moved down to it, then Save (or Cancel). */
-async function splitArrozOff(c: InvoiceController, leave: "save" | "cancel"): Promise<void> {
+/** The split screen opened by `c`: `act` rearranges the checks, then Save (or Cancel). */
+async function onSplit(
+  c: InvoiceController,
+  act: (split: SplitOrderController) => Promise<unknown>,
+  leave: "save" | "cancel",
+): Promise<void> {
   const splitting = c.showSplitRestaurantOrder(rootViewContext);
   await waitUntil(() => nav().current?.name === RouteNames.splitOrder, 10_000, "the split screen");
   const split = new SplitOrderController(GlobalData.currentTableOrders, {
@@ -88,14 +93,30 @@ async function splitArrozOff(c: InvoiceController, leave: "save" | "cancel"): Pr
     feedback: w.feedback,
     close: (result) => AppRoute.justPop(rootViewContext, { result }),
   });
-  split.newCheck();
-  const one = split.copy.get("1");
-  const arroz = one?.items.find((l) => l.name === "Arroz");
-  if (one === undefined || arroz === undefined) throw new Error("no Arroz on check 1");
-  await split.moveLine(one, arroz, "down");
+  await act(split);
   if (leave === "save") await drive(w.world, split.save());
   else split.cancel();
   await drive(w.world, splitting);
+}
+
+/** Moves the line named `name` of check `key` one check up or down on the split screen. */
+async function move(split: SplitOrderController, key: string, name: string, direction: "up" | "down") {
+  const check = split.copy.get(key);
+  const line = check?.items.find((l) => l.name === name);
+  if (check === undefined || line === undefined) throw new Error(`no ${name} on check ${key}`);
+  await split.moveLine(check, line, direction);
+}
+
+/** The split screen opened by `c`: a new check, Arroz moved down to it, then Save (or Cancel). */
+function splitArrozOff(c: InvoiceController, leave: "save" | "cancel"): Promise<void> {
+  return onSplit(
+    c,
+    async (split) => {
+      split.newCheck();
+      await move(split, "1", "Arroz", "down");
+    },
+    leave,
+  );
 }
 
 /** Each check on the table server: its lines' names and its total. */
@@ -122,22 +143,27 @@ function printed(): Record<string, number> {
 const saleNames = () => GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name);
 const store = () => [...(GlobalData.unsentTablesRestaurant.get(w.table.code)?.entries() ?? [])];
 
-beforeEach(async () => {
-  w = await startScreenWorld(1);
+/** A table of `checks` checks served from the sale screen, check 1 on screen. */
+async function serve(checks: number): Promise<void> {
+  w = await startScreenWorld(checks);
   kitchen = recordedKitchen();
   nav().reset(RouteNames.map);
   void nav().push(RouteNames.invoice);
-  tap("Patacones", 4.5, { aliquota: 7 });
-  tap("Chicha", 2.5, { aliquota: 7 });
-  tap("Arroz", 9.25, { aliquota: 7 });
-  SaleCart.recalculateInvoiceTotal();
-});
+}
 
 afterEach(async () => {
   await w.close();
 });
 
 describe("a dish moved to another check", () => {
+  beforeEach(async () => {
+    await serve(1);
+    tap("Patacones", 4.5, { aliquota: 7 });
+    tap("Chicha", 2.5, { aliquota: 7 });
+    tap("Arroz", 9.25, { aliquota: 7 });
+    SaleCart.recalculateInvoiceTotal();
+  });
+
   it.each<[string, (c: InvoiceController) => Promise<void>]>([
     [
       "Save, then back from the check screen in pay mode and from the sale screen",
@@ -222,5 +248,79 @@ describe("a dish moved to another check", () => {
     await send();
     expect(server()).toEqual(["#1: Patacones, Chicha = 7.49", "#2: Arroz = 9.9"]);
     expect(printed()).toEqual({ Patacones: 1, Chicha: 1, Arroz: 1 });
+  });
+});
+
+describe("a check's dishes not sent yet, when the split takes the check away", () => {
+  // check 1 holds Patacones and check 2 Arroz on the table server; Chicha, tapped on check 2, is
+  // not sent yet, and the waiter opens the split screen on check 1 or 2
+  beforeEach(async () => {
+    await serve(2);
+    tap("Patacones", 4.5, { aliquota: 7 });
+    SaleCart.recalculateInvoiceTotal();
+    await send();
+    await openFromMap(2);
+    tap("Arroz", 9.25, { aliquota: 7 });
+    SaleCart.recalculateInvoiceTotal();
+    await send();
+    await openFromMap(2);
+    tap("Chicha", 2.5, { aliquota: 7 });
+    SaleCart.recalculateInvoiceTotal();
+  });
+
+  const emptyAndDelete = async (split: SplitOrderController) => {
+    await move(split, "2", "Arroz", "up");
+    expect(await split.deleteCheck("2")).toBe(true);
+  };
+  const join = async (split: SplitOrderController) => split.join("2", "1");
+  const moved = "alert warning: Check #2 is gone; its products not sent yet are now on check #1: Chicha";
+  const waits =
+    "alert warning: Nothing was sent: check #2 has products not sent yet. Open check #2 and send it first, then send this check.";
+  const together = ["#1: Patacones, Arroz, Chicha = 17.39"];
+
+  it.each<
+    [string, 1 | 2, (split: SplitOrderController) => Promise<unknown>, "save" | "cancel", string[], string[]]
+  >([
+    ["deleted, opened on it", 2, emptyAndDelete, "save", together, [moved]],
+    ["deleted, opened on check 1", 1, emptyAndDelete, "save", together, [moved]],
+    ["joined into check 1, opened on it", 2, join, "save", together, []],
+    ["joined into check 1, opened on check 1", 1, join, "save", together, []],
+    [
+      "emptied and deleted, then the split left with Cancel",
+      1,
+      emptyAndDelete,
+      "cancel",
+      ["#1: Patacones = 4.82", "#2: Arroz, Chicha = 12.57"],
+      [waits],
+    ],
+  ])(
+    "%s: Chicha is kept for one check and sent with it",
+    async (_way, openedOn, act, leave, checks, alerts) => {
+      const c = controller();
+      if (openedOn === 1) await drive(w.world, c.changeCheckNumber(1, true));
+      await onSplit(c, act, leave);
+      // the waiter leaves the table, then sends each check of it from the map
+      leaveSaleScreen(c);
+      for (const n of w.tables.checksOf(PANAMA.account, w.table.id).map((check) => check.check_number)) {
+        await openFromMap(n);
+        await send();
+      }
+      expect([server(), store()]).toEqual([checks, []]);
+      expect(printed()).toEqual({ Patacones: 1, Arroz: 1, Chicha: 1 });
+      expect(w.shown.filter((m) => m.startsWith("alert"))).toEqual(alerts);
+    },
+  );
+
+  it("tells in Spanish why Send waits and how to go on", async () => {
+    applyLocale("es-US");
+    try {
+      await drive(w.world, controller().changeCheckNumber(1, true));
+      await send();
+      expect(w.shown.at(-1)).toBe(
+        "alert warning: No se envió nada: la cuenta #2 tiene productos sin enviar. Abra la cuenta #2 y envíela primero; luego envíe esta cuenta.",
+      );
+    } finally {
+      applyLocale("en-US");
+    }
   });
 });

@@ -207,12 +207,26 @@ describe("sending a check's new lines", () => {
     ]);
   });
 
-  it("does nothing while another check of the table holds unsent lines", async () => {
+  it.each<[string, string, boolean, boolean]>([
+    ["an open check of the table holds unsent lines", "2", true, true],
+    ["a check of the table holds an empty entry", "2", false, false],
+    ["a check the table no longer holds has unsent lines", "5", true, false],
+  ])("while %s, Send waits and says why, or sends", async (_name, key, holdsTea, waits) => {
     tap("soup", 4);
-    GlobalData.unsentTablesRestaurant.get(w.table.code)?.set("2", [tap("tea", 2)]);
+    const other = tap("tea", 2);
     GlobalData.saleDTO.listShoppingCartDTO.pop();
+    GlobalData.unsentTablesRestaurant.get(w.table.code)?.set(key, holdsTea ? [other] : []);
     await send();
-    expect([toMap, serverLines(w), kitchenTickets()]).toEqual([0, [], []]);
+    if (waits)
+      expect([toMap, serverLines(w), kitchenTickets(), w.shown]).toEqual([
+        0,
+        [],
+        [],
+        [
+          "alert warning: Nothing was sent: check #2 has products not sent yet. Open check #2 and send it first, then send this check.",
+        ],
+      ]);
+    else expect([toMap, serverLines(w), w.shown]).toEqual([1, ["cc-soup:1"], ["success: Order sent!"]]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { chargedLines, isCancelledLine } from "./checkLines";
 
 // The split screen's rules over its working copy: a map from check number (decimal text) to a
@@ -203,6 +204,70 @@ export function joinCheck(copy: WorkingCopy, fromKey: string, toKey: string, tot
   to.total = totalOf(to);
   copy.delete(fromKey);
   return true;
+}
+
+/**
+ * Where each check the split began with has gone, by its key: its own key while it stays, the key
+ * of the check it was joined into, or null once deleted. Its unsent lines follow it on Save.
+ */
+export type CheckFates = Map<string, string | null>;
+
+export function checkFates(copy: WorkingCopy): CheckFates {
+  return new Map([...copy.keys()].map((key) => [key, key]));
+}
+
+/** The check `from` went into `to` (null: deleted), and so did every check that had gone into it. */
+export function checkGone(fates: CheckFates, from: string, to: string | null): void {
+  for (const [key, now] of fates) if (now === from) fates.set(key, to);
+}
+
+/** The unsent lines of a check no longer on the table, and the check they went to. */
+export interface RehomedLines {
+  from: string;
+  to: string;
+  lines: ShoppingCartDTO[];
+}
+
+/**
+ * The table's unsent lines after a Save, changed in place, so that each is kept for a check the
+ * table holds: a joined check's go with it into the check it was joined into; those of a deleted
+ * check, or of a check the split did not begin with, go to `landing`, the check shown next, as no
+ * check of theirs is left. A line already kept for its new check is not kept twice. Answers the
+ * lines that went to `landing` that way, for the waiter to be told.
+ */
+export function followUnsentLines(
+  store: Map<string, ShoppingCartDTO[]>,
+  fates: CheckFates,
+  saved: WorkingCopy,
+  landing: string,
+): RehomedLines[] {
+  const rehomed: RehomedLines[] = [];
+  const kept = new Map<string, ShoppingCartDTO[]>();
+  for (const [key, lines] of store) {
+    if (lines.length === 0) continue;
+    const fate = fates.get(key) ?? null;
+    const to = fate !== null && saved.has(fate) ? fate : landing;
+    if (to !== fate && to !== key) rehomed.push({ from: key, to, lines });
+    const held = kept.get(to) ?? [];
+    const codes = new Set(held.map((line) => line.cartCode));
+    kept.set(to, [...held, ...lines.filter((line) => !codes.has(line.cartCode))]);
+  }
+  store.clear();
+  for (const [key, lines] of kept) store.set(key, lines);
+  return rehomed;
+}
+
+/** The check the sale shows after a Save: the one shown before while it is open, else the lowest open one. */
+export function checkShownAfterSplit(
+  orders: ReadonlyMap<string, RestaurantOrderDto>,
+  shown: number | undefined,
+): number {
+  const open = [...orders.values()]
+    .filter((o) => o.status === EOrderStatus.open)
+    .map((o) => o.checkNumber)
+    .sort((a, b) => a - b);
+  if (shown !== undefined && open.includes(shown)) return shown;
+  return open[0] ?? shown ?? 1;
 }
 
 /** The entries of a check's menu. */

@@ -24,6 +24,7 @@ import { isCheckMarkedPaid } from "../restaurant/pendingPaid";
 import { showRenameCheckDialog } from "../restaurant/RestaurantDialogs";
 import { RestaurantRepository } from "../restaurant/RestaurantRepository";
 import { restaurantTexts } from "../restaurant/restaurantTexts";
+import { checkShownAfterSplit } from "../restaurant/splitChecks";
 import { ModifierEngine } from "./ModifierEngine";
 import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
@@ -539,10 +540,5 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
 
 /** After a split's Save: the check shown before when it is still open, else the lowest open one. */
 export function checkAfterSplit(shown: number | undefined): number {
-  const open = [...GlobalData.currentTableOrders.values()]
-    .filter((o) => o.status === EOrderStatus.open)
-    .map((o) => o.checkNumber)
-    .sort((a, b) => a - b);
-  if (shown !== undefined && open.includes(shown)) return shown;
-  return open[0] ?? shown ?? 1;
+  return checkShownAfterSplit(GlobalData.currentTableOrders, shown);
 }
