@@ -173,8 +173,12 @@ test("the kit's rows and action buttons answer a tap, and its scrollbar shows on
   await expect(result).toHaveText("Result: tips");
   await expect(tips).toHaveCSS("background-color", "rgb(36, 156, 91)");
   await expect(tips).toHaveCSS("color", "rgb(255, 255, 255)");
-  // 5 % of a 915 high phone is short of a finger's 48
-  expect((await tips.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  // 5 % of a 915 high phone is short of a finger's 48, which it keeps; a tablet's is 64
+  const print = page.getByRole("button", { name: "Print" });
+  expect((await print.boundingBox())!.height).toBeCloseTo(48, 0);
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await expect.poll(async () => Math.round((await print.boundingBox())!.height)).toBe(64);
+  await page.setViewportSize({ width: 412, height: 915 });
   await expect(page.getByRole("button", { name: "Buzz In" })).toBeDisabled();
 
   const scroll = page.getByTestId("kit-scroll");

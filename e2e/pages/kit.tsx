@@ -131,8 +131,8 @@ function Controls(p: { onResult: (text: string) => void }) {
       <Row>
         {Buttons.buildActionButton(0xff249c5b, AttachMoney, () => p.onResult("tips"), "Declare Tips")}
         {Buttons.buildActionButton(0xffffc107, Print, () => p.onResult("print"), "Print")}
-        {Buttons.buildActionButton(0xffffc107, Print, null, "Buzz In")}
       </Row>
+      <Row>{Buttons.buildActionButton(0xffffc107, Print, null, "Buzz In")}</Row>
       <Row>
         <AppLargeText text="Large" />
         <AppLargeText text="Very large" veryLarge />

@@ -15,7 +15,8 @@ import { AppListItem } from "../../kit/lists/listItems";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppBadge } from "../../kit/pills/pills";
-import { AppSmallText, AppText, AppTitleText } from "../../kit/text/AppText";
+import { AppSmallText, AppText } from "../../kit/text/AppText";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -84,7 +85,7 @@ function Row(p: { e: EstimateDTO; c: EstimateController; context: ViewContext })
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
           <span data-testid="estimate-row-number">
-            <AppTitleText text={e.number} />
+            <AppText text={e.number} style={AppTextStyle.instance().itemTitle()} />
           </span>
           <AppText text={e.customerDto.name} maxLines={1} overflow="ellipsis" />
           <AppSmallText text={e.fecha} />
@@ -92,7 +93,7 @@ function Row(p: { e: EstimateDTO; c: EstimateController; context: ViewContext })
         <span data-testid="estimate-row-status">
           <AppBadge text={e.statusId.toString().toLowerCase()} small {...badgeLook(e.statusId)} />
         </span>
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <div style={{ flex: "0 0 auto", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
           <span data-testid="estimate-row-amount">
             <AppText
               text={`$ ${NumberFormatting.formatWithThousandsRounder(rowAmount(e))}`}

@@ -37,6 +37,8 @@ function ActionButton(p: {
         sx={{
           flex: 1,
           minWidth: 0,
+          // the box holds the height, not the theme's raised-button minimum
+          minHeight: 0,
           borderRadius: "25px",
           padding: "6px 10px",
           textTransform: "none",
