@@ -158,3 +158,50 @@ test("a long list mounts only what shows, searches on its icon and shows an edit
   await page.getByTestId("long-rename-first").click();
   await expect(page.getByTestId("long-row-1")).toHaveText("Row 1 renamed");
 });
+
+test("the kit's rows and action buttons answer a tap, and its scrollbar shows only while its list moves", async ({
+  page,
+}, testInfo) => {
+  // the page's clock stands still: the bar's rest after scrolling passes only when the test says
+  await page.clock.install({ time: PAGE_CLOCK_START });
+  await page.reload();
+  await page.clock.pauseAt(PAGE_CLOCK_START + 60_000);
+  const result = page.getByTestId("result");
+
+  const tips = page.getByRole("button", { name: "Declare Tips" });
+  await tips.click();
+  await expect(result).toHaveText("Result: tips");
+  await expect(tips).toHaveCSS("background-color", "rgb(36, 156, 91)");
+  await expect(tips).toHaveCSS("color", "rgb(255, 255, 255)");
+  // 5 % of a 915 high phone is short of a finger's 48, which it keeps; a tablet's is 64
+  const print = page.getByRole("button", { name: "Print" });
+  expect((await print.boundingBox())!.height).toBeCloseTo(48, 0);
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await expect.poll(async () => Math.round((await print.boundingBox())!.height)).toBe(64);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(page.getByRole("button", { name: "Buzz In" })).toBeDisabled();
+
+  const scroll = page.getByTestId("kit-scroll");
+  const bar = scroll.getByTestId("app-scrollbar");
+  await expect(bar).toHaveAttribute("data-shown", "false");
+  await scroll
+    .locator(":scope > div")
+    .first()
+    .evaluate((view) => {
+      view.scrollTop = view.scrollHeight;
+    });
+  await expect(bar).toHaveAttribute("data-shown", "true");
+  // scrolled to the end, the thumb stands at the bottom of its track
+  const track = (await bar.boundingBox())!;
+  const thumb = (await bar.getByTestId("app-scrollbar-thumb").boundingBox())!;
+  expect(thumb.y + thumb.height).toBeCloseTo(track.y + track.height, 0);
+  expect(thumb.height).toBeLessThan(track.height);
+  await page.getByTestId("kit-controls").screenshot({ path: testInfo.outputPath("kit-controls.png") });
+  await page.clock.runFor(599);
+  await expect(bar).toHaveAttribute("data-shown", "true");
+  await page.clock.runFor(1);
+  await expect(bar).toHaveAttribute("data-shown", "false");
+
+  await scroll.getByText("Shift 12").click();
+  await expect(result).toHaveText("Result: row:Shift 12");
+});

@@ -65,9 +65,7 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
   // The page keeps its connection until Disconnect., which ends the job on the printer.
   await testPage.disconnect();
   const [, sample] = await printer.waitForJobs(2, 30_000);
-  expect(sample.lines()).toEqual(
-    expect.arrayContaining(["Terminal: Counter 1", `Printer: ${ADDRESS} (Network)`, "<cut full>"]),
-  );
+  expect(sample.lines()).toEqual(expect.arrayContaining(["Test Print0", "{bold} Test Print6", "<cut full>"]));
   await page.screenshot({ path: testInfo.outputPath("printer-test-page.png") });
   await expect.poll(() => smallTouchTargets(page)).toEqual([]);
   await testPage.close();

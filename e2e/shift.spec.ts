@@ -183,6 +183,7 @@ test("a shift opened with its fund, with sales, cash in and out, summed up, clos
   await history.expectShown();
   await history.filter(code.slice(0, 6));
   await history.expectTotal(code, "$ 119.88");
+  await page.screenshot({ path: testInfo.outputPath("shift-history.png") });
   await history.reopen(code);
   await summary.expectShown("Closing Summary", code);
   await summary.expectCells(summary.total, ["Total in Drawer", "119.88", "119.88", "0.00"]);

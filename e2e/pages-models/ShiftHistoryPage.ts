@@ -15,7 +15,7 @@ export class ShiftHistoryPage {
 
   async filter(text: string): Promise<void> {
     await this.t.screen.getByTestId("shift-history-search").fill(text);
-    await this.t.screen.getByTestId("shift-history-apply").click();
+    await this.t.screen.getByTestId("shift-history-search-go").click();
   }
 
   async expectTotal(code: string, total: string): Promise<void> {

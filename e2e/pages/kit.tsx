@@ -1,6 +1,8 @@
 // A gallery of the kit's controls and shared dialogs, used only by the browser tests: every
 // button here opens one of the shared dialogs the way a screen would.
+import AttachMoney from "@mui/icons-material/AttachMoney";
 import Home from "@mui/icons-material/Home";
+import Print from "@mui/icons-material/Print";
 import Receipt from "@mui/icons-material/Receipt";
 import Settings from "@mui/icons-material/Settings";
 import { StrictMode, useState } from "react";
@@ -11,25 +13,36 @@ import { NetworkStatus } from "../../src/foundation/store/NetworkStatus";
 import {
   AppBadge,
   AppBaseView,
+  AppBoxColor,
   AppButton,
   AppButtonWidgetSize,
   AppButtonWidgetStyle,
   AppButtonWidgetTheme,
+  AppHintLabelText,
+  AppHintText,
+  AppIconImage,
+  AppInputText,
+  AppLargeText,
   AppListItem,
+  AppScrollbar,
   AppSearchBox,
+  AppSizedBox,
   AppSnackBar,
   AppSwitch,
   AppTabSwitcher,
   AppText,
   AppThemeScope,
   AppVirtualList,
+  ASSET_ICON_SEARCH,
   alertError,
   alertYesNo,
+  Buttons,
   type CardLoadingState,
   DropdownPill,
   hideLoadingDialog,
   KitHosts,
   LangHeader,
+  ListItem,
   NoRecords,
   NumPadView,
   rootViewContext,
@@ -109,6 +122,40 @@ function LongList() {
   );
 }
 
+const SCROLL_ROWS = Array.from({ length: 12 }, (_, i) => `Shift ${i + 1}`);
+
+/** The texts, image icon, spacer, action buttons and rows of the kit, and its scrollbar. */
+function Controls(p: { onResult: (text: string) => void }) {
+  return (
+    <div data-testid="kit-controls">
+      <Row>
+        {Buttons.buildActionButton(0xff249c5b, AttachMoney, () => p.onResult("tips"), "Declare Tips")}
+        {Buttons.buildActionButton(0xffffc107, Print, () => p.onResult("print"), "Print")}
+      </Row>
+      <Row>{Buttons.buildActionButton(0xffffc107, Print, null, "Buzz In")}</Row>
+      <Row>
+        <AppLargeText text="Large" />
+        <AppLargeText text="Very large" veryLarge />
+        <AppIconImage asset={ASSET_ICON_SEARCH} testId="kit-icon-image" />
+        <AppSizedBox width={5} />
+        <AppBoxColor color={0xfff5ca62} />
+      </Row>
+      <Row>
+        <AppHintLabelText text="Customer" />
+        <AppHintText text="Type a name" />
+        <AppInputText text="Jordan Blake" />
+      </Row>
+      <AppScrollbar testId="kit-scroll" style={{ height: 120 }}>
+        {SCROLL_ROWS.map((name) => (
+          <ListItem key={name} testId="kit-list-item" onTap={() => p.onResult(`row:${name}`)}>
+            <AppText text={name} />
+          </ListItem>
+        ))}
+      </AppScrollbar>
+    </div>
+  );
+}
+
 function Gallery() {
   useAppSize();
   const [result, setResult] = useState("");
@@ -130,6 +177,9 @@ function Gallery() {
 
   const body = (
     <div>
+      <Section title="Texts, icons and rows">
+        <Controls onResult={setResult} />
+      </Section>
       <Section title="Long list">
         <LongList />
       </Section>

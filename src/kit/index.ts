@@ -4,6 +4,7 @@
 export * from "./buttons/AppButton";
 export * from "./buttons/AppCloseWindowButton";
 export * from "./buttons/appButtonLogic";
+export * from "./buttons/Buttons";
 export * from "./decorations/decorations";
 export * from "./decorations/kitAssets";
 export * from "./dialogs/alertActions";
@@ -23,6 +24,7 @@ export * from "./layouts/AppBaseView";
 export * from "./layouts/AppFooter";
 export * from "./layouts/AppHeader";
 export * from "./layouts/AppMenuItem";
+export * from "./lists/AppScrollbar";
 export * from "./lists/AppVirtualList";
 export * from "./lists/listItems";
 export * from "./loading/LoadingHost";

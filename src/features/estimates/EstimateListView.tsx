@@ -1,125 +1,139 @@
-import Close from "@mui/icons-material/Close";
+import type { SvgIconComponent } from "@mui/icons-material";
 import Payments from "@mui/icons-material/Payments";
 import Print from "@mui/icons-material/Print";
-import Search from "@mui/icons-material/Search";
 import Share from "@mui/icons-material/Share";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useEffect, useState } from "react";
 import type { EstimateDTO } from "../../data/dto/EstimateDTO";
 import { EstimateStatus } from "../../data/dto/EstimateStatus";
+import { AppIcon, AppProgressIndicator } from "../../kit/decorations/decorations";
+import { AppIconImage, ASSET_ICON_CLOSE, ASSET_ICON_SEARCH } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppListItem } from "../../kit/lists/listItems";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
+import { AppBadge } from "../../kit/pills/pills";
+import { AppSmallText, AppText } from "../../kit/text/AppText";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { EstimateController, rowAmount } from "./EstimateController";
 import { estimateTexts as t } from "./EstimateTexts";
 
-const NAVY = "#021829";
+type BadgeLook = Pick<
+  Parameters<typeof AppBadge>[0],
+  "color" | "primary" | "info" | "success" | "warning" | "danger"
+>;
 
-/** The badge colours of each status: background, text. */
-function badgeColours(status: EstimateStatus): [string, string] {
+/** The badge look of each status: a draft is dark text on grey, the others white on their colour. */
+function badgeLook(status: EstimateStatus): BadgeLook {
   switch (status) {
     case EstimateStatus.draft:
-      return ["#9E9E9E", NAVY];
+      return { color: ThemeColors.instance().grey };
     case EstimateStatus.pending:
-      return [NAVY, "#fff"];
+      return { primary: true };
     case EstimateStatus.converted:
-      return ["#0B6E4F", "#fff"];
+      return { success: true };
     case EstimateStatus.expired:
     case EstimateStatus.revision:
-      return ["#FF9800", "#fff"];
+      return { warning: true };
     case EstimateStatus.rejected:
     case EstimateStatus.cancelled:
-      return ["#C92D4B", "#fff"];
+      return { danger: true };
     default:
-      return ["#214578", "#fff"];
+      return { info: true };
   }
+}
+
+function RowAction(p: {
+  icon: SvgIconComponent;
+  label: string;
+  testId: string;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <IconButton
+      aria-label={p.label}
+      data-testid={p.testId}
+      disabled={p.disabled}
+      onClick={(ev) => {
+        ev.stopPropagation();
+        p.onTap();
+      }}
+    >
+      <AppIcon icon={p.icon} color={p.disabled ? ThemeColors.instance().grey : undefined} />
+    </IconButton>
+  );
 }
 
 function Row(p: { e: EstimateDTO; c: EstimateController; context: ViewContext }) {
   const { e, c, context } = p;
-  const [background, color] = badgeColours(e.statusId);
   const billable = e.isAllowedToBill;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own action buttons
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={`estimate-row-${e.docKey}`}
-      onClick={() => {
+    <AppListItem
+      holdsControls
+      padding="8px 12px"
+      testId={`estimate-row-${e.docKey}`}
+      onTap={() => {
         if (!c.busy && billable) void c.goToEdition(context, e);
       }}
-      onKeyDown={() => undefined}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "8px 12px",
-        borderBottom: "1px solid #ddd",
-      }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <strong data-testid="estimate-row-number">{e.number}</strong>
-        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {e.customerDto.name}
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <span data-testid="estimate-row-number">
+            <AppText text={e.number} style={AppTextStyle.instance().itemTitle()} />
+          </span>
+          <AppText text={e.customerDto.name} maxLines={1} overflow="ellipsis" />
+          <AppSmallText text={e.fecha} />
+        </div>
+        <span data-testid="estimate-row-status">
+          <AppBadge text={e.statusId.toString().toLowerCase()} small {...badgeLook(e.statusId)} />
         </span>
-        <small>{e.fecha}</small>
-      </div>
-      <span
-        data-testid="estimate-row-status"
-        style={{ background, color, borderRadius: 10, padding: "2px 8px", fontSize: 12 }}
-      >
-        {e.statusId.toString().toLowerCase()}
-      </span>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        <span data-testid="estimate-row-amount">{`$ ${NumberFormatting.formatWithThousandsRounder(rowAmount(e))}`}</span>
-        <div style={{ display: "flex", gap: 10 }}>
-          {billable ? (
-            <IconButton
-              aria-label="bill"
-              data-testid="estimate-row-bill"
+        <div style={{ flex: "0 0 auto", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+          <span data-testid="estimate-row-amount">
+            <AppText
+              text={`$ ${NumberFormatting.formatWithThousandsRounder(rowAmount(e))}`}
+              textAlign="right"
+            />
+          </span>
+          <div style={{ display: "flex", gap: 10 }}>
+            {billable ? (
+              <RowAction
+                icon={Payments}
+                label="bill"
+                testId="estimate-row-bill"
+                disabled={c.busy}
+                onTap={() => void c.goToShoppingCart(context, e)}
+              />
+            ) : null}
+            {c.printingDocKey === e.docKey ? (
+              <div style={{ padding: 14 }}>
+                <AppProgressIndicator small />
+              </div>
+            ) : (
+              <RowAction
+                icon={Print}
+                label="print"
+                testId="estimate-row-print"
+                disabled={c.busy}
+                onTap={() => void c.onPrint(context, e)}
+              />
+            )}
+            <RowAction
+              icon={Share}
+              label="share"
+              testId="estimate-row-share"
               disabled={c.busy}
-              onClick={(ev) => {
-                ev.stopPropagation();
-                void c.goToShoppingCart(context, e);
-              }}
-            >
-              <Payments />
-            </IconButton>
-          ) : null}
-          {c.printingDocKey === e.docKey ? (
-            <CircularProgress size={24} style={{ margin: 12 }} />
-          ) : (
-            <IconButton
-              aria-label="print"
-              data-testid="estimate-row-print"
-              disabled={c.busy}
-              onClick={(ev) => {
-                ev.stopPropagation();
-                void c.onPrint(context, e);
-              }}
-            >
-              <Print />
-            </IconButton>
-          )}
-          <IconButton
-            aria-label="share"
-            data-testid="estimate-row-share"
-            disabled={c.busy}
-            onClick={(ev) => {
-              ev.stopPropagation();
-              void c.onShare(context, e);
-            }}
-          >
-            <Share />
-          </IconButton>
+              onTap={() => void c.onShare(context, e)}
+            />
+          </div>
         </div>
       </div>
-    </div>
+    </AppListItem>
   );
 }
 
@@ -156,7 +170,7 @@ export function EstimateListView() {
                   input: {
                     endAdornment: (
                       <IconButton aria-label="search" disabled={c.busy} onClick={() => c.update()}>
-                        <Search />
+                        <AppIconImage asset={ASSET_ICON_SEARCH} />
                       </IconButton>
                     ),
                   },
@@ -169,16 +183,16 @@ export function EstimateListView() {
                 sx={{ width: 48, height: 48 }}
                 onClick={() => c.clearSearch()}
               >
-                <Close />
+                <AppIconImage asset={ASSET_ICON_CLOSE} />
               </IconButton>
             </div>
             {c.isLoadingList ? (
               <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-                <CircularProgress />
+                <AppProgressIndicator />
               </div>
             ) : c.shown.length === 0 ? (
-              <div data-testid="estimate-list-empty" style={{ textAlign: "center", padding: 24 }}>
-                {t.noRecords}
+              <div data-testid="estimate-list-empty" style={{ padding: 24 }}>
+                <AppText text={t.noRecords} textAlign="center" />
               </div>
             ) : (
               <div style={{ overflowY: "auto" }}>

@@ -16,6 +16,7 @@ import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppTextFormField, TextEditingController } from "../../kit/forms/AppTextFormField";
 import { AppSpinner } from "../../kit/misc/AppSpinner";
 import { useController } from "../../kit/navigator/BaseController";
+import { AppBadge } from "../../kit/pills/pills";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
@@ -179,17 +180,7 @@ function TableOperationBody(p: {
                           Paid
                         </span>
                       ) : card.look === "cancelled" ? (
-                        <span
-                          style={{
-                            background: "#F0F3F8",
-                            color: "#021829",
-                            borderRadius: 8,
-                            padding: "3px 5px",
-                            fontSize: 12,
-                          }}
-                        >
-                          {t.cancelled}
-                        </span>
+                        <AppBadge text={t.cancelled} small />
                       ) : (
                         <Receipt style={{ color: "#fff", fontSize: size.h(3) }} />
                       )}

@@ -32,6 +32,8 @@ import { RouteNames } from "../../kit/navigator/RouteNames";
 import { useRouteArguments, useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
@@ -81,11 +83,22 @@ function allCategoriesEntry(): CategoryDto {
   c.id = 0;
   c.code = "000";
   c.name = "All Categories";
+  c.color = new Color(ThemeColors.instance().secondary);
   c.textColor = "#ffffff";
   c.textSize = "regularTextSize";
   c.showInPos = true;
   c.status = 0;
   return c;
+}
+
+/** The thin rules that part the toolbar, the customer row, the category strip and the grid. */
+function ThinRule(p: { vertical?: boolean }) {
+  const line = { flexShrink: 0, backgroundColor: css(ThemeColors.instance().separator) };
+  return p.vertical ? (
+    <div data-testid="sale-rule" style={{ ...line, width: 0.5, alignSelf: "stretch" }} />
+  ) : (
+    <div data-testid="sale-rule" style={{ ...line, height: 0.5 }} />
+  );
 }
 
 /** A product tile: its pause and window state follow the notifier registered for it. */
@@ -170,6 +183,11 @@ function ProductGrid(p: {
     estimateSize: (i) => rows[i].height * unit + gap,
     overscan: 4,
   });
+  // the rows' places were worked out for the old height: a turned or resized screen redoes them
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tile height is what changed
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, unit]);
   return (
     <div ref={parent} data-testid="product-grid" style={{ height: "100%", overflowY: "auto" }}>
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
@@ -560,6 +578,7 @@ export function InvoiceView() {
       data-testid="invoice-view"
     >
       <ModeHeader controller={controller} context={context} />
+      <ThinRule />
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
         <OrderTypeSelector />
         {GlobalData.isRestaurantOrder ? (
@@ -582,9 +601,22 @@ export function InvoiceView() {
       <UnlessPaid controller={controller}>
         <CustomerRow onSearch={() => void searchCustomer()} onEdit={() => void editCustomer()} />
       </UnlessPaid>
+      <ThinRule />
       <UnlessPaid controller={controller} grow>
-        <div style={{ display: "flex", flex: 1, minHeight: 0, gap: 6, padding: 6 }}>
-          <div style={{ width: "30%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 4 }}>
+        {/* the strip and the grid take 30 and 60 % of the width; the rest spaces them evenly */}
+        <div
+          style={{
+            display: "flex",
+            flex: 1,
+            minHeight: 0,
+            justifyContent: "space-evenly",
+            padding: "6px 0",
+          }}
+        >
+          <div
+            data-testid="category-strip"
+            style={{ width: "30%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 4 }}
+          >
             {[allCategories, ...controller.getCategories()].map((c) => (
               <button
                 type="button"
@@ -625,7 +657,8 @@ export function InvoiceView() {
               </button>
             ))}
           </div>
-          <div style={{ width: "70%", minHeight: 0 }}>
+          <ThinRule vertical />
+          <div style={{ width: "60%", minHeight: 0 }}>
             <ProductGrid
               products={products}
               controller={controller}

@@ -1,17 +1,15 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { useEffect, useState } from "react";
 import type { ShiftDto } from "../../data/dto/ShiftDto";
 import { defineTexts, isSpanish } from "../../foundation/l10n/texts";
-import { ASSET_ICON_CLOSE, ASSET_ICON_SEARCH, KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppIconImage } from "../../kit/decorations/kitAssets";
+import { TextEditingController } from "../../kit/forms/AppTextFormField";
+import { SearchBoxTablet } from "../../kit/forms/searchBoxes";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { ListItem } from "../../kit/lists/listItems";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
-import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -24,7 +22,6 @@ export const shiftHistoryTexts = defineTexts("shiftHistory", {
   start: ["Start", "Inicio"],
   end: ["End", "Fin"],
   user: ["User", "Usuario"],
-  search: ["Search", "Buscar"],
 });
 const t = shiftHistoryTexts;
 
@@ -35,7 +32,7 @@ export function ShiftHistoryView() {
   const c = ThemeColors.instance();
   const [all, setAll] = useState<ShiftDto[]>([]);
   const [shown, setShown] = useState<ShiftDto[]>([]);
-  const [search, setSearch] = useState("");
+  const [search] = useState(() => new TextEditingController());
 
   useEffect(() => {
     let live = true;
@@ -61,73 +58,41 @@ export function ShiftHistoryView() {
       }
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 8 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-            <TextField
-              fullWidth
-              size="small"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              slotProps={{
-                htmlInput: { "data-testid": "shift-history-search", "aria-label": t.search },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        data-testid="shift-history-apply"
-                        aria-label={t.search}
-                        onClick={() => setShown(filterShifts(all, search))}
-                      >
-                        <KitAssetImage asset={ASSET_ICON_SEARCH} height={size.h(3)} />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <IconButton
-              data-testid="shift-history-clear"
-              aria-label="clear"
-              onClick={() => {
-                setSearch("");
-                setShown(all);
-              }}
-            >
-              <KitAssetImage asset={ASSET_ICON_CLOSE} height={size.h(3)} />
-            </IconButton>
-          </div>
+          <SearchBoxTablet
+            controller={search}
+            testIdPrefix="shift-history"
+            onSearch={() => setShown(filterShifts(all, search.text))}
+            onClear={() => {
+              search.text = "";
+              setShown(all);
+            }}
+          />
           <div style={{ display: "flex", justifyContent: "space-between" }}>
             <AppText text={t.detail} bold />
             <AppText text={t.totalSystem} bold />
           </div>
           {shown.map((shift) => (
-            <ButtonBase
+            <ListItem
               key={shift.code}
-              data-testid={`shift-history-row-${shift.code}`}
-              onClick={() => AppRoute.goToSummaryShiftReprint(context, shift)}
-              style={{
-                display: "flex",
-                justifyContent: "space-between",
-                alignItems: "center",
-                gap: 8,
-                padding: "8px 0",
-                borderBottom: `1px solid ${css(c.lightBorder)}`,
-                textAlign: "start",
-              }}
+              testId={`shift-history-row-${shift.code}`}
+              onTap={() => AppRoute.goToSummaryShiftReprint(context, shift)}
             >
-              <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-                <AppText text={shift.code} bold />
-                <AppText text={`${t.start}: ${historyDate(shift.dateOpen)}`} />
-                <AppText text={`${t.end}: ${historyDate(shift.dateClose)}`} />
-                <AppText text={`${t.user}: ${shift.userOpen ?? ""}`} />
+              <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+                <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+                  <AppText text={shift.code} bold />
+                  <AppText text={`${t.start}: ${historyDate(shift.dateOpen)}`} />
+                  <AppText text={`${t.end}: ${historyDate(shift.dateClose)}`} />
+                  <AppText text={`${t.user}: ${shift.userOpen ?? ""}`} />
+                </div>
+                <AppText
+                  testId="shift-history-total"
+                  text={`$ ${NumberFormatting.formatWithThousandsRounder(shift.totalSystem)}`}
+                  bold
+                  color={c.danger}
+                />
+                <AppIconImage asset={ARROW_RIGHT_ICON} height={size.h(2.5)} />
               </div>
-              <AppText
-                testId="shift-history-total"
-                text={`$ ${NumberFormatting.formatWithThousandsRounder(shift.totalSystem)}`}
-                bold
-                color={c.danger}
-              />
-              <KitAssetImage asset={ARROW_RIGHT_ICON} height={size.h(2.5)} />
-            </ButtonBase>
+            </ListItem>
           ))}
         </div>
       }

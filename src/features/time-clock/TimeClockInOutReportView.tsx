@@ -13,7 +13,7 @@ import { useViewContext } from "../../kit/ViewContext";
 import type { AttendanceRowText } from "./TimeClockController";
 import { TimeClockReportState } from "./TimeClockReportState";
 import { timeClockTexts as t } from "./TimeClockTexts";
-import { PunchButton, TimeClockPage, UserDetail } from "./timeClockPieces";
+import { PUNCH_AMBER, PUNCH_GREEN, PunchButton, TimeClockPage, UserDetail } from "./timeClockPieces";
 
 const COLUMNS: (keyof AttendanceRowText)[] = ["date", "position", "in", "out", "hours"];
 
@@ -111,12 +111,11 @@ export function TimeClockInOutReportView() {
           label={t.declareTips}
           icon={AttachMoney}
           onTap={() => state.onDeclareTips(context)}
-          color={c.success}
-          textColor={c.white}
+          color={PUNCH_GREEN}
         />
-        <PunchButton label={t.print} icon={Print} onTap={() => void state.onPrint()} />
+        <PunchButton label={t.print} icon={Print} onTap={() => void state.onPrint()} color={PUNCH_AMBER} />
       </div>
-      <PunchButton label={t.finish} icon={Check} onTap={() => state.onFinish(context)} color={c.white} />
+      <PunchButton label={t.finish} icon={Check} onTap={() => state.onFinish(context)} color={c.info} />
     </TimeClockPage>
   );
 }

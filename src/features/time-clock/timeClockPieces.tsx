@@ -3,15 +3,15 @@ import AccessTime from "@mui/icons-material/AccessTime";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Login from "@mui/icons-material/Login";
 import Person from "@mui/icons-material/Person";
-import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
+import { Buttons } from "../../kit/buttons/Buttons";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { buildFilterDropdown } from "../../kit/forms/filterDropdown";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { type Argb, css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
-import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { Utility } from "../../utils/Utility";
 import type { ChoiceItem } from "./TimeClockController";
 import { timeClockTexts as t } from "./TimeClockTexts";
@@ -67,7 +67,7 @@ export function UserDetail(p: { name: string; avatar: boolean; clockText: string
             justifyContent: "center",
           }}
         >
-          <Person sx={{ fontSize: size.h(6), color: css(c.white) }} />
+          <AppIcon icon={Person} size={size.h(6)} color={c.white} />
         </div>
       ) : null}
       <h1 style={{ margin: 0 }}>
@@ -83,7 +83,6 @@ export function UserDetail(p: { name: string; avatar: boolean; clockText: string
 
 function Badge(p: { icon: SvgIconComponent; label: string; date: string; background: Argb; color: Argb }) {
   const size = useAppSize();
-  const Icon = p.icon;
   return (
     <div
       style={{
@@ -98,7 +97,7 @@ function Badge(p: { icon: SvgIconComponent; label: string; date: string; backgro
         fontWeight: 600,
       }}
     >
-      <Icon sx={{ fontSize: size.h(2.6) }} />
+      <AppIcon icon={p.icon} size={size.h(2.6)} color={p.color} />
       <span>{`${p.label} ${formatClockInTime(p.date)}`}</span>
     </div>
   );
@@ -139,45 +138,21 @@ export function FilterDropdown(p: {
   );
 }
 
-/** A pill button of the punch screens: amber when it can be pressed, grey when not. */
+/** Amber: a punch button that can be pressed, and the attendance report's Print. */
+export const PUNCH_AMBER: Argb = 0xffffc107;
+/** The attendance report's Declare Tips. */
+export const PUNCH_GREEN: Argb = 0xff249c5b;
+
+/** A pill button of the punch screens: its colour when it can be pressed, grey when not. */
 export function PunchButton(p: {
   label: string;
   icon: SvgIconComponent;
   onTap: () => void;
   enabled?: boolean;
   color?: Argb;
-  textColor?: Argb;
-  width?: number | string;
 }) {
-  const size = useAppSize();
-  const c = ThemeColors.instance();
   const enabled = p.enabled ?? true;
-  const background = enabled ? (p.color ?? c.secondary) : c.grey;
-  const Icon = p.icon;
-  return (
-    <Button
-      disabled={!enabled}
-      onClick={p.onTap}
-      variant="contained"
-      disableElevation
-      startIcon={<Icon />}
-      sx={{
-        minHeight: Math.max(size.h(6), MIN_TOUCH_TARGET),
-        width: p.width ?? "100%",
-        borderRadius: 999,
-        textTransform: "none",
-        fontFamily: fontStack,
-        fontWeight: 700,
-        fontSize: size.h(2),
-        backgroundColor: css(background),
-        color: css(p.textColor ?? c.primary),
-        "&:hover": { backgroundColor: css(background) },
-        "&.Mui-disabled": { backgroundColor: css(c.grey), color: css(c.white) },
-      }}
-    >
-      {p.label}
-    </Button>
-  );
+  return Buttons.buildActionButton(p.color ?? PUNCH_AMBER, p.icon, enabled ? p.onTap : null, p.label);
 }
 
 /** "Go Back" beside the screen's punch button. */
@@ -190,7 +165,7 @@ export function PunchButtonRow(p: {
   const c = ThemeColors.instance();
   return (
     <div style={{ display: "flex", gap: 12, width: "100%" }}>
-      <PunchButton label={t.goBack} icon={ArrowBack} onTap={p.onBack} color={c.white} />
+      <PunchButton label={t.goBack} icon={ArrowBack} onTap={p.onBack} color={c.info} />
       <PunchButton label={p.label} icon={Login} onTap={p.onPunch} enabled={p.enabled} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appIconSize, topLeftCornerTrianglePath } from "./decorations";
+import { appIconSize, appSizedBoxSize, topLeftCornerTrianglePath } from "./decorations";
 
 describe("corner mark of the category tiles", () => {
   it.each([
@@ -23,5 +23,19 @@ describe("icon size", () => {
     [{}, 30],
   ])("%o at H 1000", (p, px) => {
     expect(appIconSize(p, 1000)).toBe(px);
+  });
+});
+
+describe("sized box", () => {
+  it.each([
+    [
+      { width: 5, height: 2 },
+      { width: 20, height: 20 },
+    ],
+    // a missing share counts as none
+    [{ width: 5 }, { width: 20, height: 0 }],
+    [{}, { width: 0, height: 0 }],
+  ])("%o on 400 by 1000", (p, box) => {
+    expect(appSizedBoxSize(p, 400, 1000)).toEqual(box);
   });
 });

@@ -39,6 +39,18 @@ export function AppIcon(p: AppIconProps) {
   );
 }
 
+/** The box of an `AppSizedBox`: `width` % of W by `height` % of H, a missing share counting as 0. */
+export function appSizedBoxSize(p: { width?: number; height?: number }, w: number, h: number) {
+  return { width: ((p.width ?? 0) * w) / 100, height: ((p.height ?? 0) * h) / 100 };
+}
+
+/** An empty box, its sides shares (per cent) of the screen's width and height. */
+export function AppSizedBox(p: { width?: number; height?: number }) {
+  const size = useAppSize();
+  const box = appSizedBoxSize(p, size.width, size.height);
+  return <div aria-hidden style={{ width: box.width, height: box.height, flexShrink: 0 }} />;
+}
+
 /** A colour swatch: a square 5 % of the width on each side, corners of radius 2, content centred. */
 export function AppBoxColor(p: { color: Argb; children?: ReactNode }) {
   const size = useAppSize();

@@ -56,7 +56,10 @@ export function registerAssetIcon(path: string, icon: SvgIconComponent, color: A
   assets.set(path, { icon, color });
 }
 
-/** An image icon, `height` high, in its own colours or tinted with `color`. */
+/**
+ * An image icon, `height` high, in its own colours or tinted with `color`: the picture itself, as
+ * the alerts draw their status images; the screens draw theirs with `AppIconImage`.
+ */
 export function KitAssetImage(p: { asset: string; height: number; color?: Argb; testId?: string }) {
   const entry = assets.get(p.asset) ?? { icon: ImageNotSupportedOutlined, color: 0xff9e9e9e };
   const Icon = entry.icon;
@@ -78,12 +81,28 @@ export function KitAssetImage(p: { asset: string; height: number; color?: Argb; 
   );
 }
 
+/**
+ * An image icon as the screens draw one: tinted with `color` (the theme's text colour unless
+ * given), `height` high (3 % of the screen height unless given).
+ */
+export function AppIconImage(p: { asset: string; color?: Argb; height?: number; testId?: string }) {
+  const size = useAppSize();
+  return (
+    <KitAssetImage
+      asset={p.asset}
+      height={p.height ?? size.h(3)}
+      color={p.color ?? ThemeColors.instance().primary}
+      testId={p.testId}
+    />
+  );
+}
+
 /** An image icon at the start of a text field or drop-down, as the kit's text field draws it. */
 export function FieldAssetIcon(p: { asset: string }) {
   const size = useAppSize();
   return (
     <InputAdornment position="start">
-      <KitAssetImage asset={p.asset} height={size.h(3)} color={ThemeColors.instance().primary} />
+      <AppIconImage asset={p.asset} height={size.h(3)} />
     </InputAdornment>
   );
 }

@@ -11,7 +11,7 @@ import {
   useState,
 } from "react";
 import { AppIcon } from "../decorations/decorations";
-import { KitAssetImage } from "../decorations/kitAssets";
+import { AppIconImage } from "../decorations/kitAssets";
 import { AppText } from "../text/AppText";
 import { useAppSize } from "../theme/AppSizeScope";
 import { AppTextStyle } from "../theme/AppTextStyle";
@@ -167,7 +167,7 @@ export function AppTextFormField(p: AppTextFormFieldProps) {
 
   const leftIcon = !decorated ? null : p.assetsIcon ? (
     <div style={{ marginTop: 10 }}>
-      <KitAssetImage asset={p.assetsIcon} height={size.h(3)} color={c.primary} />
+      <AppIconImage asset={p.assetsIcon} height={size.h(3)} />
     </div>
   ) : p.icon ? (
     <AppIcon icon={p.icon} size={size.h(3)} />

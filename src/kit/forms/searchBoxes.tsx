@@ -1,7 +1,7 @@
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useSyncExternalStore } from "react";
-import { ASSET_ICON_CLOSE, ASSET_ICON_SEARCH, KitAssetImage } from "../decorations/kitAssets";
+import { AppIconImage, ASSET_ICON_CLOSE, ASSET_ICON_SEARCH } from "../decorations/kitAssets";
 import { useAppSize } from "../theme/AppSizeScope";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { textStyleCss } from "../theme/TextStyle";
@@ -66,7 +66,7 @@ function SearchLine(p: SearchBoxProps & { tablet: boolean }) {
                   onClick={p.onSearch}
                   sx={{ ...touchTargetSx, padding: 0 }}
                 >
-                  <KitAssetImage asset={ASSET_ICON_SEARCH} height={searchIcon} />
+                  <AppIconImage asset={ASSET_ICON_SEARCH} height={searchIcon} />
                 </IconButton>
               ),
             },
@@ -80,7 +80,7 @@ function SearchLine(p: SearchBoxProps & { tablet: boolean }) {
         onClick={p.onClear}
         sx={{ ...touchTargetSx, padding: p.tablet ? "0 0 10px 0" : 0 }}
       >
-        <KitAssetImage asset={ASSET_ICON_CLOSE} height={p.tablet ? 20 : size.h(3)} />
+        <AppIconImage asset={ASSET_ICON_CLOSE} height={p.tablet ? 20 : size.h(3)} />
       </IconButton>
     </div>
   );

@@ -5,7 +5,7 @@ import Menu from "@mui/material/Menu";
 import { type ReactNode, useRef, useState } from "react";
 import { AppIconButton } from "../buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../buttons/appButtonLogic";
-import { KitAssetImage } from "../decorations/kitAssets";
+import { AppIconImage } from "../decorations/kitAssets";
 import { kitGoBack } from "../kitNavigation";
 import { AppHeaderText } from "../text/AppText";
 import { useAppSize } from "../theme/AppSizeScope";
@@ -62,7 +62,7 @@ export function AppHeader(p: AppHeaderProps) {
         minWidth: 0,
       }}
     >
-      {p.icon ? <KitAssetImage asset={p.icon} color={c.secondary} height={_mIconSize} /> : null}
+      {p.icon ? <AppIconImage asset={p.icon} color={c.secondary} height={_mIconSize} /> : null}
       {p.icon && p.title !== undefined ? <span style={{ width: 10, flexShrink: 0 }} /> : null}
       {p.title !== undefined ? (
         <div style={{ minWidth: 0, flex: "0 1 auto" }}>

@@ -6,7 +6,7 @@ import { fontStack } from "../theme/TextStyle";
 import { ThemeColors } from "../theme/ThemeColors";
 
 /**
- * A key of the on-screen keyboards (the PIN pads, the time clock): a flat white key with corners
+ * A key of the on-screen keyboards (the PIN pads, the discount keypad): a flat white key with corners
  * of radius 8 showing `child` and calling `onTap`. A key of its own colours, a key that cannot be
  * pressed now (drawn faded) and a key at work (its content as given, e.g. a progress circle) are
  * the owner's to say.
@@ -23,12 +23,14 @@ export function ButtonKeyboardView(p: {
   foreground?: Argb;
   /** Text size of a long label; a one-character key is larger. */
   fontSize?: number;
+  testId?: string;
 }) {
   const c = ThemeColors.instance();
   const background = p.background ?? c.white;
   const foreground = p.foreground ?? c.primary;
   return (
     <Button
+      data-testid={p.testId}
       aria-label={p.ariaLabel}
       aria-busy={p.busy === true}
       disabled={p.disabled === true}

@@ -100,12 +100,29 @@ export function AppHeaderText(p: { text: string; light?: boolean; primary?: bool
   );
 }
 
+export function AppHintText(p: { text: string } & Pick<AppTextProps, "maxLines" | "overflow" | "textAlign">) {
+  return <AppText {...p} style={AppTextStyle.instance().hint()} />;
+}
+
+export function AppInputText(p: { text: string; color?: Argb; light?: boolean }) {
+  return <AppText text={p.text} style={AppTextStyle.instance().input({ color: p.color, light: p.light })} />;
+}
+
+export function AppHintLabelText(p: { text: string }) {
+  return <AppText text={p.text} style={AppTextStyle.instance().hintLabel()} />;
+}
+
 export function AppSmallText(p: AppTextProps) {
   return <AppText {...p} small />;
 }
 
 export function AppMediumText(p: AppTextProps) {
   return <AppText {...p} medium />;
+}
+
+/** Large text, or very large with `veryLarge`. */
+export function AppLargeText(p: AppTextProps) {
+  return p.veryLarge ? <AppText {...p} large={false} veryLarge /> : <AppText {...p} large />;
 }
 
 /** The label of a button: bold, line height 1.0, centred by default. */

@@ -1,21 +1,21 @@
 import Add from "@mui/icons-material/Add";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Close from "@mui/icons-material/Close";
-import Search from "@mui/icons-material/Search";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { PaymentMethodDTO } from "../../../data/dto/PaymentMethodDTO";
 import { GlobalData } from "../../../foundation/GlobalData";
+import { AppBoxColor, AppIcon } from "../../../kit/decorations/decorations";
+import { TextEditingController } from "../../../kit/forms/AppTextFormField";
+import { AppSearchBox } from "../../../kit/forms/searchBoxes";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
+import { AppListItem } from "../../../kit/lists/listItems";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { rootNavigatorKey } from "../../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../../kit/navigator/RouteNames";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../../kit/text/AppText";
-import { css } from "../../../kit/theme/argb";
+import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import { useViewContext } from "../../../kit/ViewContext";
 import { EPermission } from "../../login/EPermission";
 import { ModalUserPin } from "../../login/ModalUserPin";
@@ -26,11 +26,12 @@ import { paymentMTexts as t } from "./PaymentMTexts";
 export function PaymentMView() {
   const ctrl = PaymentMController.controller;
   const context = useViewContext();
-  const [search, setSearch] = useState("");
+  const c = ThemeColors.instance();
+  const [search] = useState(() => new TextEditingController());
   const [shown, setShown] = useState<PaymentMethodDTO[]>(() => [...GlobalData.listPaymentMethods]);
 
   const find = () => {
-    const found = ctrl.getPayment(search);
+    const found = ctrl.getPayment(search.text);
     setShown(found);
     if (found.length === 0) AppSnackBar.info(context, t.notFound);
   };
@@ -45,73 +46,39 @@ export function PaymentMView() {
     <AppBaseView
       header={<AppHeader title={t.listTitle} onBack={() => AppRoute.goBack(context)} />}
       body={
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <TextField
-              variant="standard"
-              fullWidth
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              slotProps={{ htmlInput: { "aria-label": "search" } }}
-            />
-            <IconButton aria-label="search" onClick={find}>
-              <Search />
-            </IconButton>
-            <IconButton
-              aria-label="clear"
-              onClick={() => {
-                setSearch("");
-                setShown([...GlobalData.listPaymentMethods]);
-              }}
-            >
-              <Close />
-            </IconButton>
-          </div>
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          <AppSearchBox
+            controller={search}
+            testIdPrefix="payment-methods"
+            onSearch={find}
+            onClear={() => {
+              search.text = "";
+              setShown([...GlobalData.listPaymentMethods]);
+            }}
+          />
           {shown.map((method) => (
-            <button
-              type="button"
+            <AppListItem
               key={method.paymentCod}
-              data-testid={`payment-method-${method.paymentCod}`}
-              onClick={() =>
+              testId={`payment-method-${method.paymentCod}`}
+              onTap={() =>
                 void rootNavigatorKey.currentState.push(RouteNames.modifyPaymentM, { payment: method })
               }
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 12,
-                padding: 12,
-                border: 0,
-                background: "none",
-                textAlign: "left",
-              }}
             >
-              <div
-                style={{
-                  flex: 1,
-                  overflow: "hidden",
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                }}
-              >
-                <AppText text={method.description} />
+              <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <AppText text={method.description} maxLines={2} overflow="ellipsis" />
+                </div>
+                {/* a method without a colour shows an empty swatch */}
+                <AppBoxColor color={method.color?.value ?? c.transparent} />
+                <AppIcon icon={ChevronRight} />
               </div>
-              <span
-                style={{
-                  width: 24,
-                  height: 24,
-                  borderRadius: 4,
-                  background: method.color ? css(method.color.value) : "transparent",
-                }}
-              />
-              <ChevronRight />
-            </button>
+            </AppListItem>
           ))}
         </div>
       }
       floatingButton={
         <Fab color="primary" aria-label="add" onClick={() => void add()}>
-          <Add />
+          <AppIcon icon={Add} />
         </Fab>
       }
     />

@@ -28,14 +28,14 @@ const noNetwork: NetworkToolsPort = {
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const names = () => ctrl.devices.map((d) => d.name);
 const sentText = (link: PrinterLinkSimulator) =>
-  link.sent.map((s) => decodeEscPos(Array.from(s.bytes)).find((l) => l.startsWith("Terminal:")));
+  link.sent.map((s) => decodeEscPos(Array.from(s.bytes)).find((l) => l.startsWith("Test Print0")));
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   bluetooth = new PrinterLinkSimulator({ printers: [CLASSIC], lowEnergyPrinters: [LOW_ENERGY] });
   usb = new PrinterLinkSimulator({ printers: [USB] });
   registerPlatform({ bluetoothPrinter: bluetooth, usbPrinter: usb, networkTools: noNetwork });
-  ctrl = new PrinterTestPageController({ terminalName: () => "Counter 1" });
+  ctrl = new PrinterTestPageController();
   ctrl.open();
   await settle();
 });
@@ -104,7 +104,7 @@ describe("the test page's sample ticket", () => {
     await vi.advanceTimersByTimeAsync(PENDING_SEND_DELAY_MS - 1);
     expect(bluetooth.sent).toHaveLength(c.inReach ? 1 : 0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(sentText(bluetooth)).toEqual(Array(c.printed).fill("Terminal: Counter 1"));
+    expect(sentText(bluetooth)).toEqual(Array(c.printed).fill("Test Print0"));
     expect(ctrl.connected).toBe(c.printed === 1);
   });
 
@@ -113,7 +113,7 @@ describe("the test page's sample ticket", () => {
     await settle();
     await ctrl.select(ctrl.devices[0]);
     await ctrl.printTestTicket();
-    expect(sentText(usb)).toEqual(["Terminal: Counter 1"]);
+    expect(sentText(usb)).toEqual(["Test Print0"]);
     expect(decodeEscPos(Array.from(usb.sent[0].bytes))).toContain("<cut full>");
 
     ctrl.chooseType(EPrinterDeviceType.bluetooth);
@@ -142,10 +142,7 @@ describe("the test page on a network printer", () => {
     vi.useRealTimers();
     applyLocale("es-US");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    const page = new PrinterTestPageController({
-      terminalName: () => "Counter 1",
-      networkPort: printer.port,
-    });
+    const page = new PrinterTestPageController({ networkPort: printer.port });
     page.chooseType(EPrinterDeviceType.network);
     const device = (address: string) =>
       foundDevice(
@@ -158,9 +155,7 @@ describe("the test page on a network printer", () => {
     // The page keeps its connection open until Disconnect.
     await page.disconnect();
     const [job] = await printer.waitForJobs(1);
-    expect(job.lines()).toEqual(
-      expect.arrayContaining(["Terminal: Counter 1", `Printer: ${printer.host} (Network)`]),
-    );
+    expect(job.lines()).toEqual(expect.arrayContaining(["Test Print0", "<cut full>"]));
     expect(debug).not.toHaveBeenCalledWith(" --- please review your connection ---");
 
     await printer.close();

@@ -15,13 +15,6 @@ import { testPageTicket } from "./testPageTicket";
 export const PENDING_SEND_DELAY_MS = 1_000;
 const TCP_TIMEOUT_MS = 5_000;
 
-/** The page is in English whatever the terminal's language, and so is its ticket. */
-const TRANSPORT_NAMES = new Map([
-  [EPrinterDeviceType.bluetooth, "Bluetooth"],
-  [EPrinterDeviceType.usb, "USB"],
-  [EPrinterDeviceType.network, "Network"],
-]);
-
 /** The transports the page offers, with the names a technician knows them by. */
 export const TEST_PAGE_TYPES: readonly { label: string; type: EPrinterDeviceType }[] = [
   { label: "Bluetooth", type: EPrinterDeviceType.bluetooth },
@@ -51,13 +44,11 @@ export class PrinterTestPageController extends BaseController {
   private stops: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly terminalName: () => string;
   /** Network printers listen on 9100; tests give their stand-in's port. */
   private readonly networkPort: number;
 
-  constructor(options: { terminalName?: () => string; networkPort?: number } = {}) {
+  constructor(options: { networkPort?: number } = {}) {
     super();
-    this.terminalName = options.terminalName ?? (() => GlobalData.terminalDTO.name);
     this.networkPort = options.networkPort ?? DEFAULT_PRINTER_PORT;
   }
 
@@ -147,7 +138,7 @@ export class PrinterTestPageController extends BaseController {
     if (device === null) return;
     const type = device.typePrinter;
     const g = EscPosGenerator.create(58, "XP-N160I");
-    const ticket = testPageTicket(this.terminalName(), device, TRANSPORT_NAMES.get(device.type) ?? "");
+    const ticket = testPageTicket();
     const tail = type === PrinterTransportType.bluetooth ? g.cut() : [...g.feed(2), ...g.cut()];
     const bytes = Uint8Array.from([...ticket, ...tail]);
     if (type === PrinterTransportType.bluetooth) {

@@ -1,33 +1,47 @@
-import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { EscPosGenerator } from "../driver/escpos/EscPosGenerator";
 
 const COLUMNS = 32;
-const LEFT = Math.floor((COLUMNS * 8) / 12);
+const CP = "CP1252" as const;
 
-function row(left: string, right: string): string {
-  const l = left.length > LEFT ? left.slice(0, LEFT) : left.padEnd(LEFT);
-  return `${l}${right.padStart(COLUMNS - LEFT)}`;
+/**
+ * A text as far as the code table prints it: compatibility forms fold to the plain character
+ * the table holds (the full-width yen to the yen); what the table lacks prints as "?".
+ */
+function asCodeTable(text: string): string {
+  return text.normalize("NFKC");
 }
 
 /**
- * The diagnostic ticket of the test page, 58 mm in CP1252: who prints and where to, each
- * alignment and size, bold, a rule and two rows of two columns, one with Spanish accents.
+ * The sample ticket of the test page, 58 mm in CP1252: the seven sample lines in each alignment,
+ * size and weight, a rule, and two rows on the 12-column grid. The second row is a Japanese bento
+ * priced in yen: the printers' CP1252 has none of its ideographs, so they print as "?" and its
+ * price in the table's own yen sign, the row keeping its columns.
  */
-export function testPageTicket(terminalName: string, device: DevicePrinterDTO, transport: string): number[] {
+export function testPageTicket(): number[] {
   const g = EscPosGenerator.create(58, "XP-N160I");
-  const cp = "CP1252" as const;
-  const where = device.address ? `${device.address} (${transport})` : `${device.name} (${transport})`;
   return [
-    ...g.setGlobalCodeTable(cp),
-    ...g.text(`Terminal: ${terminalName}`, { codeTable: cp }),
-    ...g.text(`Printer: ${where}`, { codeTable: cp }),
-    ...g.text("Left", { codeTable: cp }),
-    ...g.text("Center", { align: "center", codeTable: cp }),
-    ...g.text("Right", { align: "right", codeTable: cp }),
-    ...g.text("Double size", { align: "center", width: 2, height: 2, codeTable: cp }),
-    ...g.text("Bold", { bold: true, codeTable: cp }),
+    ...g.setGlobalCodeTable(CP),
+    ...g.text("Test Print0", { codeTable: CP }),
+    ...g.text("Test Print1", { codeTable: CP }),
+    ...g.text("Test Print2", { align: "center", codeTable: CP }),
+    ...g.text("Test Print3", { align: "right", codeTable: CP }),
+    ...g.text("Test Print4", { align: "center", width: 2, height: 2, codeTable: CP }),
+    ...g.text("Test Print5", { codeTable: CP }),
+    ...g.text("Test Print6", { bold: true, codeTable: CP }),
     ...g.hr("-", COLUMNS),
-    ...g.text(row("Coffee, large x 2", "USD 5.00"), { codeTable: cp }),
-    ...g.text(row("Piña colada, jalapeño", "USD 7.50"), { codeTable: cp }),
+    ...g.row(
+      [
+        { text: "Lemon lime export quality per pound x 5 units", width: 8 },
+        { text: "USD 2.00", width: 4, align: "right" },
+      ],
+      { codeTable: CP },
+    ),
+    ...g.row(
+      [
+        { text: asCodeTable("豚肉・木耳と玉子炒め弁当"), width: 8 },
+        { text: asCodeTable("￥1,990"), width: 4, align: "right" },
+      ],
+      { codeTable: CP },
+    ),
   ];
 }

@@ -1,12 +1,18 @@
-import BackspaceIcon from "@mui/icons-material/Backspace";
-import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
+import Backspace from "@mui/icons-material/Backspace";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useState, useSyncExternalStore } from "react";
+import { AppElevatedButton } from "../../../kit/buttons/AppButton";
+import { AppCloseWindowButton } from "../../../kit/buttons/AppCloseWindowButton";
+import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { AppIcon, NoRecords } from "../../../kit/decorations/decorations";
 import { dialogStore, openDialog } from "../../../kit/dialogs/dialogStore";
-import { kitTexts } from "../../../kit/kitTexts";
+import { ButtonKeyboardView, KeyBoardGridView } from "../../../kit/numpad/keyboardGrid";
+import { AppText } from "../../../kit/text/AppText";
+import { AppSize } from "../../../kit/theme/AppSize";
+import { useAppSize } from "../../../kit/theme/AppSizeScope";
+import { css } from "../../../kit/theme/argb";
+import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { discountTexts } from "../SaleTexts";
 import type { DiscountResult } from "./discountKeypad";
@@ -17,28 +23,64 @@ export type { DiscountResult } from "./discountKeypad";
 
 const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0"];
 
+/** The tabs show their captions as written. */
+const TAB = { textTransform: "none", fontWeight: 700 } as const;
+
+/** A row of the keypad: a share of the screen's height, held between 60 and 120. */
+export function discountKeyRowHeight(screenHeight: number): number {
+  return Math.min(120, Math.max(60, (screenHeight / 1.8) * 0.18));
+}
+
 function ApplyButtons(p: { c: GlobalDiscountController; context: ViewContext }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 12 }}>
-      <Button
-        variant="contained"
-        data-testid="discount-by-items"
-        onClick={() => void p.c.apply(p.context, false)}
-      >
-        {discountTexts.byItems}
-      </Button>
+      <AppElevatedButton
+        testId="discount-by-items"
+        style={AppButtonWidgetStyle.info}
+        text={discountTexts.byItems}
+        onPressed={() => void p.c.apply(p.context, false)}
+      />
       {p.c.showsGlobal && (
-        <Button
-          variant="contained"
-          color="secondary"
-          data-testid="discount-global"
-          onClick={() => void p.c.apply(p.context, true)}
-        >
-          {discountTexts.global}
-        </Button>
+        <AppElevatedButton
+          testId="discount-global"
+          style={AppButtonWidgetStyle.secondary}
+          text={discountTexts.global}
+          onPressed={() => void p.c.apply(p.context, true)}
+        />
       )}
     </div>
   );
+}
+
+function Keypad(p: { c: GlobalDiscountController; context: ViewContext }) {
+  const size = useAppSize();
+  const height = discountKeyRowHeight(size.height);
+  const fontSize = size.h(3);
+  const keys = KEYS.map((k) => ({
+    key: k,
+    view: (
+      <ButtonKeyboardView
+        testId={`discount-key-${k}`}
+        child={k}
+        fontSize={fontSize}
+        height={height}
+        onTap={() => p.c.key(k, p.context)}
+      />
+    ),
+  }));
+  keys.push({
+    key: "back",
+    view: (
+      <ButtonKeyboardView
+        testId="discount-key-back"
+        ariaLabel="backspace"
+        child={<AppIcon icon={Backspace} size={size.h(3.5)} />}
+        height={height}
+        onTap={() => p.c.backspace()}
+      />
+    ),
+  });
+  return <KeyBoardGridView keys={keys} keyHeight={height} />;
 }
 
 function DiscountDialog(p: { c: GlobalDiscountController; context: ViewContext; onClose: () => void }) {
@@ -47,76 +89,71 @@ function DiscountDialog(p: { c: GlobalDiscountController; context: ViewContext; 
     (l) => c.subscribe(l),
     () => c.version,
   );
+  const size = useAppSize();
+  const colors = ThemeColors.instance();
   const [tab, setTab] = useState(0);
   const shown = c.shownDiscounts;
   return (
-    <div style={{ padding: 12, minWidth: 300 }} data-testid="discount-dialog">
+    <div
+      style={{ padding: 12, backgroundColor: css(colors.primary), color: css(colors.white) }}
+      data-testid="discount-dialog"
+    >
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <IconButton aria-label="close" data-testid="discount-close" onClick={p.onClose}>
-          <CloseIcon />
-        </IconButton>
+        <AppCloseWindowButton testId="discount-close" onClose={p.onClose} />
       </div>
-      <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
-        <Tab label={discountTexts.predefined} data-testid="discount-tab-predefined" />
-        <Tab label={discountTexts.general} data-testid="discount-tab-general" />
+      <Tabs
+        value={tab}
+        onChange={(_e, v: number) => setTab(v)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { style: { backgroundColor: css(colors.secondary) } } }}
+      >
+        <Tab label={discountTexts.predefined} data-testid="discount-tab-predefined" sx={TAB} />
+        <Tab label={discountTexts.general} data-testid="discount-tab-general" sx={TAB} />
       </Tabs>
-      {tab === 0 ? (
-        <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingTop: 12 }}>
-          {c.discounts.length === 0 ? (
-            <div style={{ textAlign: "center", padding: 24 }}>{kitTexts.noRecords}</div>
+      <div style={{ height: size.height / 1.4, overflowY: "auto", paddingTop: 12 }}>
+        {tab === 0 ? (
+          c.discounts.length === 0 ? (
+            <NoRecords />
           ) : (
-            <>
-              {shown.map((d) => (
-                <Button
-                  key={d.id}
-                  data-testid={`discount-predefined-${d.id}`}
-                  variant={c.state.selected && c.state.id === d.id ? "contained" : "outlined"}
-                  color={c.state.selected && c.state.id === d.id ? "success" : "primary"}
-                  onClick={() => c.tapDiscount(p.context, d)}
-                >
-                  {`${d.name} : ${d.percentage ? "% " : "$ "}${plainDecimal(d.amount)}`}
-                </Button>
-              ))}
+            <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+              {shown.map((d) => {
+                const chosen = c.state.selected && c.state.id === d.id;
+                return (
+                  <AppElevatedButton
+                    key={d.id}
+                    testId={`discount-predefined-${d.id}`}
+                    style={chosen ? AppButtonWidgetStyle.success : AppButtonWidgetStyle.light}
+                    text={`${d.name} : ${d.percentage ? "% " : "$ "}${plainDecimal(d.amount)}`}
+                    onPressed={() => c.tapDiscount(p.context, d)}
+                  />
+                );
+              })}
               <ApplyButtons c={c} context={p.context} />
-            </>
-          )}
-        </div>
-      ) : (
-        <div style={{ paddingTop: 12 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span>{discountTexts.discount}</span>
-            <span
-              data-testid="discount-input"
-              style={{ flex: 1, textAlign: "right", borderBottom: "1px solid #999" }}
-            >
-              {c.state.input}
-            </span>
-            <span>%</span>
-          </div>
-          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 8 }}>
-            {KEYS.map((k) => (
-              <Button
-                key={k}
-                variant="outlined"
-                data-testid={`discount-key-${k}`}
-                onClick={() => c.key(k, p.context)}
-                style={{ minHeight: 60 }}
+            </div>
+          )
+        ) : (
+          <div>
+            <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 8 }}>
+              <AppText text={discountTexts.discount} light bold />
+              <output
+                data-testid="discount-input"
+                style={{
+                  flex: 1,
+                  minHeight: size.h(4),
+                  textAlign: "right",
+                  borderBottom: `1px solid ${css(colors.white)}`,
+                }}
               >
-                {k}
-              </Button>
-            ))}
-            <Button
-              variant="outlined"
-              aria-label="backspace"
-              data-testid="discount-key-back"
-              onClick={() => c.backspace()}
-            >
-              <BackspaceIcon />
-            </Button>
+                <AppText text={c.state.input} light bold medium />
+              </output>
+              <AppText text="%" light bold />
+            </div>
+            <Keypad c={c} context={p.context} />
+            <ApplyButtons c={c} context={p.context} />
           </div>
-          <ApplyButtons c={c} context={p.context} />
-        </div>
-      )}
+        )}
+      </div>
     </div>
   );
 }
@@ -129,15 +166,21 @@ export class ModalGlobalDiscount {
   static async show(_context: ViewContext | null): Promise<DiscountResult | null> {
     let close: (value?: unknown) => void = () => undefined;
     const controller = new GlobalDiscountController((result) => close(result));
-    const closed = openDialog(
-      (scope) => <DiscountDialog c={controller} context={scope.context} onClose={() => scope.pop(null)} />,
-      { barrierDismissible: false, backValue: null },
-    );
-    const entry = dialogStore.entries[dialogStore.entries.length - 1];
-    close = (value) => entry.scope.pop(value);
     ModalGlobalDiscount.current = controller;
-    await controller.getDiscounts();
     try {
+      // the discounts are read first: the dialog is wider when it lists some
+      await controller.getDiscounts();
+      const size = AppSize.instance();
+      const closed = openDialog(
+        (scope) => <DiscountDialog c={controller} context={scope.context} onClose={() => scope.pop(null)} />,
+        {
+          barrierDismissible: false,
+          backValue: null,
+          width: controller.discounts.length > 0 ? size.width / 1.2 : size.w(70),
+        },
+      );
+      const entry = dialogStore.entries[dialogStore.entries.length - 1];
+      close = (value) => entry.scope.pop(value);
       const value = await closed;
       return Array.isArray(value) ? (value as DiscountResult) : null;
     } finally {
