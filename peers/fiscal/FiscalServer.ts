@@ -163,7 +163,11 @@ export function documentRefusal(body: unknown): string | null {
     return "La suma de las formas de pago no es el valor recibido";
   if (c(totals.vuelto) < 0 || c(totals.totalValorRecibido) - c(totals.totalFactura) !== c(totals.vuelto))
     return "El vuelto no es el valor recibido menos el total de la factura";
-  const receiver = map(map(map(body).datosTransaccion).cliente);
+  return receiverRefusal(map(map(map(body).datosTransaccion).cliente));
+}
+
+/** Why the authority would not take the receiver ("cliente") of a document, or null. */
+export function receiverRefusal(receiver: Record<string, unknown>): string | null {
   if (typeof receiver.razonSocial !== "string" || receiver.razonSocial.trim() === "")
     return "Falta la razón social del receptor";
   if (typeof receiver.numeroRUC !== "string" || receiver.numeroRUC.trim() === "")
