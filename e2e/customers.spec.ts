@@ -78,6 +78,28 @@ test("a Panama customer created, edited and kept through a synchronisation", asy
   await customers.rowNamed("Ferretería Bahía Norte").click();
   await expect(customers.field("street")).toHaveValue("Calle 50, Local 3");
   await shot("after-sync");
+
+  // on a sale, the customer's fiscal data show the document type chosen when it was created
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await customers.expectList();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await home.expectShown("Valeria Castillo");
+  await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await t.screen.getByTestId("customer-search-open").click();
+  const search = page.getByTestId("customer-search");
+  await search.getByTestId("customer-search-field").fill("Bahía");
+  await search
+    .locator('[data-testid^="customer-row-"]')
+    .filter({ hasText: "Ferretería Bahía Norte" })
+    .click();
+  await search.getByTestId("customer-change").click();
+  await expect(sale.customer).toHaveText("Ferretería Bahía Norte");
+  const fe = new CustomerFEDialog(t);
+  await fe.open();
+  await expect(fe.root.getByRole("combobox", { name: /^Document Type/ })).toHaveText("RUC");
+  await shot("sale-customer-dialog");
 });
 
 // English words of the customer screens and dialog: in Spanish none of them may show. Left out
@@ -204,7 +226,8 @@ test("the customer screens and the sale's customer dialog speak Spanish", async 
   await customers.add();
   await expect(t.screen).toContainText("Nuevo Cliente");
   await spanishOnly("create");
-  // the empty document is the walk-in customer's: it counts as registered before anything else
+  // the walk-in customer's generic document counts as registered before anything else
+  await customers.type("document", "CF");
   await customers.save();
   await dismiss("El documento del cliente ya está registrado");
   await customers.type("name", "Panadería Las Bóvedas");
@@ -222,6 +245,11 @@ test("the customer screens and the sale's customer dialog speak Spanish", async 
   await customers.type("phone", "612345");
   await customers.save();
   await dismiss("El número de teléfono debe tener al menos 7 números");
+  // a number too long for the fiscal form is refused as typed, never cut
+  await customers.type("phone", "5076001234");
+  await expect(customers.field("phone")).toHaveValue("5076-001234");
+  await customers.save();
+  await dismiss("El número de teléfono puede tener como máximo 8 números.");
   await customers.type("phone", "61234567");
   await spanishOnly("create-filled");
   await customers.save();

@@ -17,13 +17,18 @@ import { expect, type Page, test } from "./support/test";
 // receipt printer prints the Panama receipt with its CUFE. The next sale is answered as a
 // duplicate: the cashier is told that the number may be this sale's own and chooses a new one,
 // and the sale is issued under it when paid again, by card from the actions menu; a third, split
-// over Yappy and cash, is issued under a number of its own, and the history lists the three.
+// over Yappy and cash for the default customer, is issued under a number of its own, and the
+// history lists the three. The page's clock keeps UTC: the documents' dates are Panama's.
 
 /** What the fiscal stand-in recorded: its log-ins and the bodies sent, in order. */
 interface Sent {
   logins: number;
   bodies: {
-    datosTransaccion: { numeroDocumentoFiscal: string; cliente: Record<string, string> };
+    datosTransaccion: {
+      numeroDocumentoFiscal: string;
+      fechaEmision: string;
+      cliente: Record<string, string>;
+    };
     totalesSubTotales: {
       totalFactura: string;
       listaFormaPago: { formaPagoFact: string; tipo_p_id: string }[];
@@ -57,6 +62,8 @@ const RUC = "155704932-2-2021";
 
 const stand = withReceiptPrinterStandIn();
 const panama = withPanamaOnlineIssuing();
+// a device whose clock keeps UTC: the documents still tell Panama's time
+test.use({ timezoneId: "UTC" });
 
 test("a Panama cash sale issued online and printed with its CUFE", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -138,8 +145,25 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
     })
     .toBe(true);
   const lines = stand.printer.printedLines();
-  expect(lines.some((l) => l.startsWith("FE0") && l.endsWith(number.padStart(10, "0")))).toBe(true);
   expect(lines.some((l) => l.includes("TOTAL FACTURA") && l.includes("7.49"))).toBe(true);
+  // the receipt sends the customer to the service's lookup with the CUFE, the paper breaking the line
+  expect(lines.join("")).toMatch(
+    new RegExp(
+      `Consulte en ${panama.fiscalUrl}/consultas/ ?usando el CUFE: ?FE0\\S*${number.padStart(10, "0")}`,
+    ),
+  );
+  // its date is the issue time the document carries, on Panama's clock as the service's reception
+  // beside it (a moment later)
+  const issuedAt = record.bodies[0].datosTransaccion.fechaEmision;
+  const [, y, mo, d, h, mi, sec] = issuedAt.match(/^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)-05:00$/) ?? [];
+  const hour12 = String(Number(h) % 12 === 0 ? 12 : Number(h) % 12).padStart(2, "0");
+  expect(lines).toContainEqual(
+    expect.stringContaining(`Fecha: ${d}/${mo}/${y} ${hour12}:${mi}:${sec} ${Number(h) < 12 ? "AM" : "PM"}`),
+  );
+  const received = lines.join("").match(/Autorizacion DGI: \d+ de (\d{4}-\d\d-\d\d \d\d:\d\d)/)?.[1] ?? "";
+  const minutes = (text: string) => Date.parse(`${text.replace(" ", "T")}:00Z`) / 60_000;
+  expect(minutes(received) - minutes(`${y}-${mo}-${d} ${h}:${mi}`)).toBeGreaterThanOrEqual(0);
+  expect(minutes(received) - minutes(`${y}-${mo}-${d} ${h}:${mi}`)).toBeLessThanOrEqual(1);
   await after.confirm();
 
   // the next sale is refused as a duplicate of a number no sale of this terminal holds: the cashier
@@ -197,12 +221,13 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await shot("card-issued");
   await after.confirm();
 
-  // a split over Yappy and cash issues a third document
+  // a split over Yappy and cash issues a third document, to the default customer: a final
+  // consumer under its generic document
   await t.screen.getByRole("button", { name: texts.sales, exact: true }).click();
   await sale.expectShown();
   await sale.category("BEB");
   await sale.tapProduct("BEB-CAF");
-  await sale.chooseCustomer("Istmo", "2");
+  await expect(sale.customer).toHaveText("Consumidor final");
   await sale.openCart();
   await t.screen.getByTestId("cart-more-payments").click();
   const split = new InvoicePaymentsPage(t);
@@ -219,6 +244,10 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   const numbers = await sent();
   expect(numbers).toHaveLength(4);
   expect(numbers[3]).toBe(third.padStart(10, "0"));
+  expect((await bodies())[3].datosTransaccion.cliente).toMatchObject({
+    tipoClienteFE: "02",
+    numeroRUC: "CF",
+  });
   expect(new Set(numbers.slice(1)).size).toBe(3);
   await after.confirm();
 

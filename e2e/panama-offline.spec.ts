@@ -37,7 +37,8 @@ test("a Panama cash sale signed offline, printed with its CUFE and sent by the n
   // in the customer dialog the signer confirms the taxpayer's number before the sale takes it
   const fe = new CustomerFEDialog(t);
   await fe.open();
-  await fe.choose("Tipo de Documento", "RUC");
+  // the document type the customer was stored with shows as chosen
+  await expect(fe.root.getByRole("combobox", { name: /^Tipo de Documento/ })).toHaveText("RUC");
   await fe.type("check-digit", "34");
   const validate = fe.root.getByRole("button", { name: "Validar RUC" });
   await expect(validate).toBeEnabled();

@@ -29,7 +29,7 @@ import { cliFlags } from "../peers/common/cli";
 import { discoverableHosts, LoopbackAddresses } from "../peers/common/LoopbackAddresses";
 import { ensurePortFree, portTakenMessage } from "../peers/common/portTaken";
 import { startDisplay } from "../peers/display/DisplayServer";
-import { fiscalCredentialsOf, startFiscal } from "../peers/fiscal/FiscalServer";
+import { fiscalCredentialsOf, LOOKUP_PATH, startFiscal } from "../peers/fiscal/FiscalServer";
 import { startKitchenDisplay } from "../peers/kitchendisplay/KitchenDisplayServer";
 import { startMagensa } from "../peers/magensa/MagensaServer";
 import { type NotificationStandIn, startNotificationServer } from "../peers/notification/NotificationServer";
@@ -290,6 +290,8 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
       VITE_PAYARC_URL: payarc.url,
       VITE_PAYARC_DEVICE_SERIAL: env.VITE_PAYARC_DEVICE_SERIAL || "1850000001",
       VITE_UPDATE_URL: update.base,
+      // the receipts send a customer to the fiscal stand-in's lookup with the document's CUFE
+      VITE_FE_LOOKUP_URL: fiscal.url + LOOKUP_PATH,
     };
     // Vite hands VITE_* variables of its own process to the page it builds.
     Object.assign(process.env, terminalEnv);

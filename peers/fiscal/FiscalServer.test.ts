@@ -4,9 +4,11 @@ import { PANAMA_FE_PATH } from "../backend/routes/panamaFeRoutes";
 import { seedAccounts, withFiscalAt } from "../backend/seed";
 import {
   DUPLICATE_TEXT,
+  documentRefusal,
   FISCAL_CONTROL_PATH,
   type FiscalStandIn,
   LOGIN_PATH,
+  LOOKUP_PATH,
   SEND_PATH,
   startFiscal,
 } from "./FiscalServer";
@@ -40,10 +42,36 @@ async function post(url: string, body: unknown, token?: string): Promise<{ statu
   return { status: answer.status, json };
 }
 
+type Body = ReturnType<typeof document>;
+
+/** A document that adds up: 8.65 at 7 % (9.26) to a final consumer, paid with 10.00. */
 function document(number: string) {
   return {
     codigoSucursalEmisor: "0001",
-    datosTransaccion: { numeroDocumentoFiscal: number, puntoFacturacionFiscal: "001", tipoDocumento: "01" },
+    datosTransaccion: {
+      numeroDocumentoFiscal: number,
+      puntoFacturacionFiscal: "001",
+      tipoDocumento: "01",
+      cliente: {
+        tipoClienteFE: "02",
+        razonSocial: "Consumidor final",
+        numeroRUC: "CF",
+        digitoVerificadorRUC: "",
+      },
+    },
+    listaItems: [{ precioItem: "8.65", valorITBMS: "0.61", valorTotal: "9.26" }],
+    totalesSubTotales: {
+      totalPrecioNeto: "8.65",
+      totalITBMS: "0.61",
+      totalDescuento: "0.00",
+      totalFactura: "9.26",
+      totalValorRecibido: "10.00",
+      vuelto: "0.74",
+      nroItems: 1,
+      totalTodosItems: "9.26",
+      listaDescBonificacion: [] as { montoDescuento: string }[],
+      listaFormaPago: [{ valorCuotaPagada: "10.00" }],
+    },
   };
 }
 
@@ -138,6 +166,82 @@ describe("the fiscal service stand-in", () => {
     expect(f.record.accepted[2]).toMatchObject({ body: document("13") });
     f.reset();
     expect(f.record.accepted).toEqual([]);
+  });
+
+  it.each<[string, (b: Body) => void, string | null]>([
+    ["a document that adds up", () => undefined, null],
+    [
+      "a discount the total leaves out",
+      (b) => b.totalesSubTotales.listaDescBonificacion.push({ montoDescuento: "0.50" }),
+      "El total de descuentos no es la suma de los descuentos",
+    ],
+    [
+      "an item whose total is not its price and tax",
+      (b) => {
+        b.listaItems[0].valorTotal = "9.27";
+      },
+      "El valor total del ítem 1 no es su precio más su ITBMS",
+    ],
+    [
+      "payments that are not the amount received",
+      (b) => {
+        b.totalesSubTotales.listaFormaPago[0].valorCuotaPagada = "9.26";
+      },
+      "La suma de las formas de pago no es el valor recibido",
+    ],
+    [
+      "a change that is not the amount received less the total",
+      (b) => {
+        b.totalesSubTotales.vuelto = "1.44";
+      },
+      "El vuelto no es el valor recibido menos el total de la factura",
+    ],
+    [
+      "an amount that is no money text",
+      (b) => {
+        b.totalesSubTotales.totalFactura = "9.255";
+      },
+      "Monto no válido en totalFactura",
+    ],
+    [
+      "a final consumer without an identity document",
+      (b) => {
+        b.datosTransaccion.cliente.numeroRUC = " ";
+      },
+      "Falta el documento de identidad del receptor",
+    ],
+    [
+      "a taxpayer whose check digit is 00",
+      (b) => Object.assign(b.datosTransaccion.cliente, { tipoClienteFE: "01", digitoVerificadorRUC: "00" }),
+      "Dígito verificador del RUC no válido",
+    ],
+  ])("judges %s", async (_case, change, refusal) => {
+    const body = document("1100000058");
+    change(body);
+    expect(documentRefusal(body)).toBe(refusal);
+    if (refusal === null) return;
+    // refused as sent, its number is still free for the document once mended
+    const f = await startFiscal({ username: "u", password: "p" });
+    fiscal = f;
+    const token = (
+      (await post(f.url + LOGIN_PATH, { username: "u", password: "p" })).json as { accessToken: string }
+    ).accessToken;
+    expect((await post(f.url + SEND_PATH, body, token)).json).toEqual({ codigo: "400", mensaje: refusal });
+    expect((await post(f.url + SEND_PATH, document("1100000058"), token)).json).toMatchObject({
+      codigo: "200",
+    });
+  });
+
+  it("looks an accepted document up by its CUFE", async () => {
+    const f = await startFiscal({ username: "u", password: "p" });
+    fiscal = f;
+    const token = (
+      (await post(f.url + LOGIN_PATH, { username: "u", password: "p" })).json as { accessToken: string }
+    ).accessToken;
+    const { cufe } = (await post(f.url + SEND_PATH, document("1100000058"), token)).json as { cufe: string };
+    const found = await fetch(`${f.url}${LOOKUP_PATH}?cufe=${encodeURIComponent(cufe)}`);
+    expect([found.status, await found.json()]).toEqual([200, { numeroDocumentoFiscal: "1100000058", cufe }]);
+    expect((await fetch(`${f.url}${LOOKUP_PATH}?cufe=FE0`)).status).toBe(404);
   });
 
   it("gives the Panama seed its address and lets a switch choose online issuing before enrolment", async () => {

@@ -6,8 +6,9 @@ import { applyCors, readBody } from "../common/http";
 
 // Stand-in of the Panama e-invoicing service: a log-in that hands out bearer tokens for one user,
 // and the submission of a fiscal document, answered with its CUFE, QR text, authorisation number
-// and reception date, or refused as a duplicate when its number was already accepted for the same
-// branch and point of sale. A test scripts the next answers of either route, in process or
+// and reception date, or refused as the authority refuses it: figures that do not add up to the
+// cent, a receiver it cannot name, or a number already accepted for the same branch and point of
+// sale (a duplicate). The documents accepted can be looked up by CUFE, as receipts invite. A test scripts the next answers of either route, in process or
 // through the control route below (from the browser too), and may have the service hold every
 // submission a while before it answers, as a slow service does: the document is judged when it
 // arrives, so a terminal that goes away meanwhile leaves it accepted.
@@ -16,6 +17,12 @@ export const LOGIN_PATH = "/auth/login";
 export const SEND_PATH = "/v1/transaccion/enviar";
 /** The control route: POST scripts answers, GET tells what was received, DELETE forgets it all. */
 export const FISCAL_CONTROL_PATH = "/__stand-in/fiscal";
+
+/**
+ * The public lookup of the documents accepted, the address Panama receipts print beside the CUFE:
+ * GET with "?cufe=" answers that document, without it the list of all.
+ */
+export const LOOKUP_PATH = "/consultas/";
 
 /** The refusal text of a number accepted before. */
 export const DUPLICATE_TEXT = "El documento está duplicado";
@@ -89,6 +96,87 @@ function map(value: unknown): Record<string, unknown> {
 function panamaTime(at: Date): string {
   const local = new Date(at.getTime() - 5 * 3600_000);
   return `${local.toISOString().slice(0, 19)}-05:00`;
+}
+
+/** Whole cents of an amount the body writes as text ("12.50"); null when it is no amount. */
+function centsOf(value: unknown): number | null {
+  if (typeof value !== "string" || !/^-?\d+(\.\d{1,2})?$/.test(value)) return null;
+  return Math.round(Number(value) * 100);
+}
+
+const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.map(map) : []);
+
+/**
+ * Why the authority would refuse the document as sent, or null. Its figures must add up to the
+ * cent: each item's total is its price plus its ITBMS, the totals are the items' (and the
+ * discounts') sums, the invoice total is the net plus the ITBMS less the discounts, the payments
+ * add up to the amount received and the change is that amount less the invoice total. Its
+ * receiver must be one it can name: every receiver by an identity document, a taxpayer ("01") or
+ * a government office ("03") also by its RUC's check digit, never "00".
+ */
+export function documentRefusal(body: unknown): string | null {
+  const items = list(map(body).listaItems);
+  const totals = map(map(body).totalesSubTotales);
+  const payments = list(totals.listaFormaPago);
+  const discounts = list(totals.listaDescBonificacion);
+  const amounts: [string, unknown][] = [
+    ...items.flatMap((item, i): [string, unknown][] => [
+      [`listaItems[${i}].precioItem`, item.precioItem],
+      [`listaItems[${i}].valorITBMS`, item.valorITBMS],
+      [`listaItems[${i}].valorTotal`, item.valorTotal],
+    ]),
+    ...discounts.map((d, i): [string, unknown] => [
+      `listaDescBonificacion[${i}].montoDescuento`,
+      d.montoDescuento,
+    ]),
+    ...payments.map((p, i): [string, unknown] => [
+      `listaFormaPago[${i}].valorCuotaPagada`,
+      p.valorCuotaPagada,
+    ]),
+    ...[
+      "totalPrecioNeto",
+      "totalITBMS",
+      "totalDescuento",
+      "totalFactura",
+      "totalValorRecibido",
+      "vuelto",
+      "totalTodosItems",
+    ].map((key): [string, unknown] => [key, totals[key]]),
+  ];
+  for (const [path, value] of amounts) if (centsOf(value) === null) return `Monto no válido en ${path}`;
+  const c = (value: unknown) => centsOf(value) as number;
+  const sum = (rows: Record<string, unknown>[], key: string) => rows.reduce((s, r) => s + c(r[key]), 0);
+  const wrongItem = items.findIndex((i) => c(i.valorTotal) !== c(i.precioItem) + c(i.valorITBMS));
+  if (wrongItem >= 0) return `El valor total del ítem ${wrongItem + 1} no es su precio más su ITBMS`;
+  if (totals.nroItems !== items.length) return "El número de ítems no corresponde a la lista de ítems";
+  if (sum(items, "precioItem") !== c(totals.totalPrecioNeto))
+    return "El total neto no es la suma de los precios de los ítems";
+  if (sum(items, "valorITBMS") !== c(totals.totalITBMS))
+    return "El total del ITBMS no es la suma del ITBMS de los ítems";
+  if (sum(items, "valorTotal") !== c(totals.totalTodosItems))
+    return "El total de los ítems no es la suma de sus valores totales";
+  if (sum(discounts, "montoDescuento") !== c(totals.totalDescuento))
+    return "El total de descuentos no es la suma de los descuentos";
+  if (c(totals.totalPrecioNeto) + c(totals.totalITBMS) - c(totals.totalDescuento) !== c(totals.totalFactura))
+    return "El total de la factura no es el neto más el ITBMS menos los descuentos";
+  if (sum(payments, "valorCuotaPagada") !== c(totals.totalValorRecibido))
+    return "La suma de las formas de pago no es el valor recibido";
+  if (c(totals.vuelto) < 0 || c(totals.totalValorRecibido) - c(totals.totalFactura) !== c(totals.vuelto))
+    return "El vuelto no es el valor recibido menos el total de la factura";
+  return receiverRefusal(map(map(map(body).datosTransaccion).cliente));
+}
+
+/** Why the authority would not take the receiver ("cliente") of a document, or null. */
+export function receiverRefusal(receiver: Record<string, unknown>): string | null {
+  if (typeof receiver.razonSocial !== "string" || receiver.razonSocial.trim() === "")
+    return "Falta la razón social del receptor";
+  if (typeof receiver.numeroRUC !== "string" || receiver.numeroRUC.trim() === "")
+    return "Falta el documento de identidad del receptor";
+  if (receiver.tipoClienteFE === "01" || receiver.tipoClienteFE === "03") {
+    const dv = typeof receiver.digitoVerificadorRUC === "string" ? receiver.digitoVerificadorRUC.trim() : "";
+    if (!/^\d{1,2}$/.test(dv) || Number(dv) === 0) return "Dígito verificador del RUC no válido";
+  }
+  return null;
 }
 
 export class FiscalStandIn {
@@ -185,6 +273,10 @@ export class FiscalStandIn {
       const reply = this.control(req.method ?? "GET", json);
       return answer(reply.status, reply.body);
     }
+    if (req.method === "GET" && (path === LOOKUP_PATH || path === LOOKUP_PATH.slice(0, -1))) {
+      const reply = this.lookUp(new URL(req.url ?? "/", "http://stand-in").searchParams.get("cufe"));
+      return answer(reply.status, reply.body);
+    }
     const route: FiscalRoute | undefined =
       req.method !== "POST"
         ? undefined
@@ -240,12 +332,17 @@ export class FiscalStandIn {
     this.held.add(timer);
   }
 
-  /** The service's verdict on a document: accepted once per branch, point, type and number. */
+  /**
+   * The service's verdict on a document: refused when it does not add up or names no receiver it
+   * takes, else accepted once per branch, point, type and number.
+   */
   private judge(json: unknown): [number, Record<string, unknown>] {
     const transaction = map(map(json).datosTransaccion);
     const number = transaction.numeroDocumentoFiscal;
     if (typeof number !== "string" || number === "")
       return [200, { codigo: "400", mensaje: "Falta numeroDocumentoFiscal" }];
+    const refusal = documentRefusal(json);
+    if (refusal !== null) return [200, { codigo: "400", mensaje: refusal }];
     const key = `${String(map(json).codigoSucursalEmisor)}|${String(transaction.puntoFacturacionFiscal)}|${String(transaction.tipoDocumento)}|${number}`;
     if (this.accepted.has(key)) return [200, { codigo: "400", mensaje: DUPLICATE_TEXT }];
     this.accepted.add(key);
@@ -266,6 +363,15 @@ export class FiscalStandIn {
       nroProtocoloAutorizacion: String(this.protocol++).padStart(20, "0"),
       fechaRecepcionDGI: panamaTime(this.options.now?.() ?? new Date()),
     };
+  }
+
+  private lookUp(cufe: string | null): { status: number; body: unknown } {
+    const listed = this.acceptedDocuments.map((d) => ({ numeroDocumentoFiscal: d.number, cufe: d.cufe }));
+    if (cufe === null) return { status: 200, body: { documentos: listed } };
+    const found = listed.find((d) => d.cufe === cufe);
+    return found === undefined
+      ? { status: 404, body: { mensaje: "Documento no encontrado" } }
+      : { status: 200, body: found };
   }
 
   private control(method: string, json: unknown): { status: number; body: unknown } {

@@ -1,10 +1,11 @@
-import { DateTime } from "luxon";
+import { DateTime, FixedOffsetZone } from "luxon";
 import { SessionState } from "../foundation/SessionState";
 import { clock } from "../platform/Clock";
 import { type DateInput, formatDate, parseDate } from "./DatePattern";
 
 // Dates are local wall time of the device: stored texts are written and read in the device's own
-// zone, which is the shop's.
+// zone, which is the shop's. A Panama company's documents are dated on Panama's clock instead,
+// whatever the device's zone: the fiscal service and the tax authority read them so.
 
 const DEFAULT_FORMAT = "yyyy-MM-dd HH:mm:ss";
 
@@ -21,6 +22,19 @@ const DAYS_OF_WEEK: Record<string, number> = {
 /** Now, from the registered clock. */
 export function now(): DateTime {
   return DateTime.fromMillis(clock().now());
+}
+
+/** Panama's clock: five hours behind UTC all year round (Panama keeps no daylight saving). */
+export const PANAMA_ZONE = FixedOffsetZone.instance(-5 * 60);
+
+/** The instant `ms` (since 1970) on Panama's clock. */
+export function panamaTime(ms: number): DateTime {
+  return DateTime.fromMillis(ms, { zone: PANAMA_ZONE });
+}
+
+/** Now on the clock a document is dated by: Panama's for a Panama company, else the device's. */
+export function documentNow(): DateTime {
+  return SessionState.companyDTO.country === "PA" ? panamaTime(clock().now()) : now();
 }
 
 /** Day first in Panama, month first elsewhere. */

@@ -166,9 +166,14 @@ export const panamaRestaurant: AccountSeed = hideOptions(
           { prov_autoin: 8, prov_cod_prov: 8, prov_descrip: "Panamá" },
           { prov_autoin: 3, prov_cod_prov: 3, prov_descrip: "Colón" },
         ],
-        pa_fe_distritos: [{ dist_autoin: 8, dist_cod: 8, dist_cod_prov: 8, dist_descrip: "Panamá" }],
+        // each province with a district and a corregimiento, so that any province can be chosen
+        pa_fe_distritos: [
+          { dist_autoin: 8, dist_cod: 8, dist_cod_prov: 8, dist_descrip: "Panamá" },
+          { dist_autoin: 31, dist_cod: 1, dist_cod_prov: 3, dist_descrip: "Colón" },
+        ],
         pa_fe_corregimientos: [
           { corr_autoin: 21, corr_cod: 7, corr_cod_prov: 8, corr_cod_dist: 8, corr_descrip: "Bella Vista" },
+          { corr_autoin: 311, corr_cod: 1, corr_cod_prov: 3, corr_cod_dist: 1, corr_descrip: "Barrio Norte" },
         ],
         pa_fe_tipo_receptor: [
           { autoin: 1, codigo: "01", descripcion: "Contribuyente" },
@@ -352,6 +357,8 @@ export const panamaRestaurant: AccountSeed = hideOptions(
         { _id: "12", name: "Bien dorada", description: "", active: true, show_printer: true },
       ],
       customers: [
+        // the default customer of every sale: a final consumer, whom the fiscal service takes
+        // under the generic document "CF"
         {
           _id: "pc-1",
           code: "1",
@@ -359,7 +366,7 @@ export const panamaRestaurant: AccountSeed = hideOptions(
           phone: "00000000",
           email: "",
           idtype: "",
-          document: "",
+          pa_c_idfiscal: "CF",
           active: true,
           street: "",
           pa_id_tipo_receptor: "02",
@@ -367,13 +374,14 @@ export const panamaRestaurant: AccountSeed = hideOptions(
           pa_id_tipo_identificacion: "01",
           pa_c_prov_fe_cod: 8,
           pa_c_dist_fe_cod: 8,
-          pa_c_corr_fe_cod: 21,
+          pa_c_corr_fe_cod: 7,
+          pa_c_ubica_cod_fe: "8-8-7",
         },
         {
           _id: "pc-2",
           code: "2",
           name: "Constructora Istmo, S.A.",
-          phone: "5072221100",
+          phone: "222-1100",
           email: "compras@istmo.example",
           idtype: "RUC",
           pa_c_idfiscal: "8-NT-2-12345",
@@ -385,7 +393,7 @@ export const panamaRestaurant: AccountSeed = hideOptions(
           pa_id_tipo_identificacion: "02",
           pa_c_prov_fe_cod: 8,
           pa_c_dist_fe_cod: 8,
-          pa_c_corr_fe_cod: 21,
+          pa_c_corr_fe_cod: 7,
           pa_c_ubica_cod_fe: "8-8-7",
         },
       ],

@@ -1,7 +1,9 @@
 import bcrypt from "bcryptjs";
 import { describe, expect, it } from "vitest";
+import { receiverRefusal } from "../../fiscal/FiscalServer";
 import { seedAccounts } from ".";
 import { largeCatalogue } from "./largeCatalogue";
+import { panamaRestaurant } from "./panamaRestaurant";
 
 // The seeded accounts must hang together as the back end's data would: every reference resolves,
 // the demo entries point at an active location and terminal, and the documented PINs verify.
@@ -113,4 +115,46 @@ describe("the large catalogue account", () => {
     // the default accounts stay as they were
     expect(counts()).toEqual(before);
   });
+});
+
+describe("the Panama account", () => {
+  const catalogues = panamaRestaurant.panama?.catalogues as Record<string, Record<string, unknown>[]>;
+  const districts = catalogues.pa_fe_distritos;
+  const corregimientos = catalogues.pa_fe_corregimientos;
+
+  it("offers a district and a corregimiento in every province", () => {
+    for (const province of catalogues.pa_fe_provincias) {
+      const own = districts.filter((d) => d.dist_cod_prov === province.prov_cod_prov);
+      expect(own.length, String(province.prov_descrip)).toBeGreaterThan(0);
+      for (const district of own)
+        expect(
+          corregimientos.some(
+            (c) => c.corr_cod_prov === province.prov_cod_prov && c.corr_cod_dist === district.dist_cod,
+          ),
+          String(district.dist_descrip),
+        ).toBe(true);
+    }
+  });
+
+  it.each(panamaRestaurant.lists.customers.map((c) => [String(c.name), c] as const))(
+    "names %s by a place of the catalogue and a receiver the fiscal service takes",
+    (_name, c) => {
+      expect(
+        corregimientos.some(
+          (x) =>
+            x.corr_cod === c.pa_c_corr_fe_cod &&
+            x.corr_cod_prov === c.pa_c_prov_fe_cod &&
+            x.corr_cod_dist === c.pa_c_dist_fe_cod,
+        ),
+      ).toBe(true);
+      // as the terminal sends it; the payment step refuses a customer without a document too
+      const receiver = {
+        tipoClienteFE: c.pa_id_tipo_receptor,
+        razonSocial: c.name,
+        numeroRUC: c.pa_c_idfiscal ?? c.document ?? "",
+        digitoVerificadorRUC: c.pa_c_dv ?? "",
+      };
+      expect(receiverRefusal(receiver)).toBeNull();
+    },
+  );
 });

@@ -196,7 +196,7 @@ describe("the complete (manual) download", () => {
     await manualRun();
     expect(await column(world.db, "PROVINCES", "description")).toEqual(["Colón", "Panamá"]);
     expect(await column(world.db, "UNIT_MEASURES", "code")).toEqual(["und"]);
-    expect(await column(world.db, "CORREGIMIENTOS", "description")).toEqual(["Bella Vista"]);
+    expect(await column(world.db, "CORREGIMIENTOS", "description")).toEqual(["Bella Vista", "Barrio Norte"]);
     expect(GlobalData.companyDTO.name).toBe(before);
     const [address] = await column(world.db, "CUSTOMER", "address", "serverId = 'pc-2'");
     expect(address).toBe("Vía España 120");

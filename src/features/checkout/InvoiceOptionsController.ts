@@ -33,6 +33,7 @@ import {
 } from "../restaurant/pendingPaid";
 import { RestaurantRepository } from "../restaurant/RestaurantRepository";
 import { Invoice } from "../sale/Invoice";
+import { leaveTableOrder } from "../sale/leaveTableOrder";
 import { SaleCart } from "../sale/SaleCart";
 import { nextSaleNumber } from "../sale/saleNumber";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
@@ -512,12 +513,15 @@ export class InvoiceOptionsController extends BaseController {
     const nav = this.collaborator("navigation")!;
     try {
       const mayGoHome = await this.collaborator("hasPermission")!(context, EPermission.goHomeOutAfterSale);
+      // away from the check just paid: its table is left, and the next sale is no check's
       if (GlobalData.terminalDTO.logoutAfterSale) {
+        leaveTableOrder(GlobalData.saleDTO);
         if (Preferences.accountDemoActivate) nav.goToWelcome(view);
         else nav.goToLogin(view);
         return;
       }
       if (mayGoHome) {
+        leaveTableOrder(GlobalData.saleDTO);
         nav.goToHome(view);
         return;
       }

@@ -156,6 +156,29 @@ describe("after a payment", () => {
     GlobalData.isRestaurantOrder = false;
   });
 
+  it.each([
+    ["home", { mayGoHome: true }, false],
+    ["sign-in", { logout: true }, false],
+    ["check", {}, true],
+  ] as const)(
+    "leaves a check's sale for the %s with the table kept only for the check",
+    async (_exit, given, kept) => {
+      GlobalData.terminalDTO.logoutAfterSale = "logout" in given;
+      GlobalData.isRestaurantOrder = true;
+      GlobalData.currentCheckNumber = 1;
+      pay(paidSale("0001", 10, [payment("2", 10)]));
+      const { c } = screen({ mayGoHome: "mayGoHome" in given });
+      c.open(context, { invoice: GlobalData.saleDTO });
+      await settle();
+      await c.goToBack(context);
+      // a table left behind would give the next sale that check again, with its customer
+      expect([GlobalData.isRestaurantOrder, GlobalData.currentCheckNumber]).toEqual(
+        kept ? [true, 1] : [false, undefined],
+      );
+      GlobalData.clearRestaurantOrder();
+    },
+  );
+
   it("signs the employee out after 30 seconds without a touch", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     GlobalData.terminalDTO.goToSalesAfterInactivity = true;

@@ -4,6 +4,7 @@ import { AuthDTO } from "../../data/dto/AuthDTO";
 import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { TypeDocumentFE } from "../../data/dto/TypeDocumentFE";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
@@ -54,11 +55,15 @@ function saleWithCashCustomer(): void {
 /** The dialog over that sale, filled in as a taxpayer with a RUC and check digit. */
 function taxpayerDialog(alerts = new RecordedAlerts()) {
   const ctrl = new CustomerFEController(alerts, () => signer);
+  ctrl.catalogues.documentTypes = [
+    new TypeDocumentFE(1, "01", "Cédula", 1),
+    new TypeDocumentFE(2, "02", "RUC", 1),
+  ];
   ctrl.change({
     name: "Transportes Chagres, S.A.",
     receiverType: "01",
     taxpayerType: "2",
-    identificationType: "2",
+    identificationType: "02",
     document: RUC,
     checkDigit: "45",
   });
@@ -125,9 +130,16 @@ describe("a save of the dialog", () => {
     const { ctrl, alerts } = taxpayerDialog();
     expect(await ctrl.processSave()).toBe(true);
     expect(alerts.shown).toEqual([]);
-    expect(signer.rucCalls).toHaveLength(1);
+    // the signer takes the RUC type by its id, the sale keeps its code
+    expect(signer.rucCalls.map((c) => c.typeRuc)).toEqual(["2"]);
     const sale = GlobalData.saleDTO;
-    expect(sale.customerDto).toMatchObject({ code: "1", serverId: "pc-1", clientType: "01", dvId: "45" });
+    expect(sale.customerDto).toMatchObject({
+      code: "1",
+      serverId: "pc-1",
+      clientType: "01",
+      identificationType: "02",
+      dvId: "45",
+    });
     const body = buildOnlineBody(storedFormOf(sale), {
       type: "1",
       location: { id: 31, paCodSuc: "0001" },

@@ -12,6 +12,7 @@ import { emptyCatalogues, loadPanamaCatalogues, type PanamaCatalogues } from "./
 import {
   type CustomerFEForm,
   customerOfForm,
+  documentTypeId,
   emailErrorOf,
   formOfSaleCustomer,
   priceListLabel,
@@ -116,7 +117,7 @@ export class CustomerFEController extends BaseController {
     this.catalogues = emptyCatalogues();
     await loadPanamaCatalogues(this.catalogues, TAG);
     const customer = this.saleCustomer;
-    this.form = formOfSaleCustomer(customer, this.panama);
+    this.form = formOfSaleCustomer(customer, this.panama, this.catalogues.documentTypes);
     this.emailError = emailErrorOf(customer.email);
     const fallback = GlobalData.locationDTO.priceListName.trim();
     try {
@@ -167,7 +168,9 @@ export class CustomerFEController extends BaseController {
         panama: this.panama,
         feOnline: this.feOnline,
         connected: () => NetworkUtils.valConnectionRed(true),
-        confirmRuc: (document, type) => validateRuc(document, type, this.port()),
+        // the signer names a document type by its catalogue id
+        confirmRuc: (document, type) =>
+          validateRuc(document, documentTypeId(type, this.catalogues.documentTypes), this.port()),
       });
       if (this.closed) return false;
       this.form = { ...this.form, phone: outcome.phone };

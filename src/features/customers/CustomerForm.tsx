@@ -333,7 +333,6 @@ export function CustomerForm(p: {
         label={t.checkDigit}
         value={f.checkDigit}
         enabled={on}
-        maxLength={2}
         inputMode="numeric"
         required
         onChange={(checkDigit) => p.onChange({ checkDigit })}
@@ -357,7 +356,6 @@ export function CustomerForm(p: {
         label={t.phone}
         value={f.phone}
         enabled={on}
-        maxLength={9}
         inputMode="tel"
         onChange={(phone) => p.onChange({ phone: phoneWhileTyping(phone) })}
       />

@@ -57,8 +57,8 @@ export const customerTexts = defineTexts("customers", {
     "El valor del campo dígito verificador es inválido; No puede ser 00",
   ],
   checkDigitDigits: [
-    "The Check Digit can only have digits.",
-    "El dígito verificador solo puede tener números.",
+    "The Check Digit can only have one or two digits.",
+    "El dígito verificador solo puede tener uno o dos números.",
   ],
   phoneCharacters: [
     "The phone number can only have digits, spaces, +, (, ), . and -.",
@@ -67,6 +67,10 @@ export const customerTexts = defineTexts("customers", {
   phonePanamaCharacters: [
     "The phone number can only have digits, spaces and -.",
     "El número de teléfono solo puede tener números, espacios y -.",
+  ],
+  phoneTooLong: [
+    "The phone number can have at most 8 digits.",
+    "El número de teléfono puede tener como máximo 8 números.",
   ],
   phoneTooShort: [
     "The phone number must have at least 7 digits.",

@@ -181,7 +181,8 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
             value={f.phone}
             hint={panama ? "0000-0000" : "(555) 000-0000"}
             required={!panama}
-            maxLength={panama ? 9 : 14}
+            // a Panama phone too long for its form is refused on Save, never cut while typed
+            maxLength={panama ? undefined : 14}
             inputMode="tel"
             onChange={(text) => ctrl.typePhone(text)}
           />
@@ -293,7 +294,7 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
               id="document-type"
               label={t.documentType}
               value={f.identificationType}
-              items={c.documentTypes.map((x) => ({ value: String(x.id), label: x.description }))}
+              items={c.documentTypes.map((x) => ({ value: x.code, label: x.description }))}
               onChange={(identificationType) => ctrl.change({ identificationType })}
             />
             <Row>

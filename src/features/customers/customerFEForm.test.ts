@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import { CustomerDto } from "../../data/dto/CustomerDto";
+import { TypeDocumentFE } from "../../data/dto/TypeDocumentFE";
 import {
   type CustomerFEForm,
   customerOfForm,
+  documentTypeId,
   type FECheckEnv,
   formOfSaleCustomer,
   priceListLabel,
@@ -19,7 +21,8 @@ const FINAL_LEGAL = "The customer type Final Consumer cannot be of the type Lega
 const DV_MISSING = "Complete the Check Digit field";
 const DV_ZERO = "The value of the Check Digit field is invalid; It cannot be 00.";
 const PHONE_SHORT = "The phone number must have at least 7 digits.";
-const DV_DIGITS = "The Check Digit can only have digits.";
+const DV_DIGITS = "The Check Digit can only have one or two digits.";
+const PHONE_LONG = "The phone number can have at most 8 digits.";
 const PHONE_MARKS = "The phone number can only have digits, spaces and -.";
 const OFFLINE =
   "An error occurred during processing. Please check your internet connection or try again later.";
@@ -165,6 +168,9 @@ describe("the checks of Save, the first failure winning", () => {
     ["a Panama phone of six digits", true, taxpayerForm({ phone: "655-123" }), {}, PHONE_SHORT, "warning"],
     ["a check digit with a letter", true, taxpayerForm({ checkDigit: "1x" }), {}, DV_DIGITS, "warning"],
     ["a Panama phone of letters", true, taxpayerForm({ phone: "6abc-defg" }), {}, PHONE_MARKS, "warning"],
+    // too long for the fiscal form: refused as typed, never cut to fit
+    ["a Panama phone of ten digits", true, taxpayerForm({ phone: "5076-001234" }), {}, PHONE_LONG, "warning"],
+    ["a check digit of three digits", true, taxpayerForm({ checkDigit: "123" }), {}, DV_DIGITS, "warning"],
     [
       "a RUC with its letter prefix",
       true,
@@ -305,6 +311,18 @@ describe("the form and the customer it gives", () => {
       country: "USA",
       active: false,
     });
+  });
+
+  it.each([
+    ["its code, as the customer screens store it", "02", "02"],
+    ["its id, as this dialog once stored it", "2", "02"],
+    ["a type the catalogue lacks", "09", "09"],
+  ])("shows the document type stored by %s", (_case, storedType, shown) => {
+    const types = [new TypeDocumentFE(1, "01", "Cédula", 1), new TypeDocumentFE(2, "02", "RUC", 1)];
+    const c = Object.assign(stored(), { identificationType: storedType });
+    expect(formOfSaleCustomer(c, true, types).identificationType).toBe(shown);
+    // the signer still names the type by its id
+    expect(documentTypeId(shown, types)).toBe(shown === "09" ? "09" : "2");
   });
 
   it("keeps the code and the sale customer's own fields, and writes the receiver over a copy", () => {

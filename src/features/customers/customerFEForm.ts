@@ -1,5 +1,6 @@
 import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
+import type { TypeDocumentFE } from "../../data/dto/TypeDocumentFE";
 import { formatPhoneNumber, isFormatted } from "../fiscal/documentNumbers";
 import { customerFETexts as t } from "./CustomerFETexts";
 import { checkDigitRefusal, isValidEmail, phoneRefusal } from "./customerForms";
@@ -23,7 +24,7 @@ export interface CustomerFEForm {
   checkDigit: string;
   receiverType: string;
   taxpayerType: string;
-  /** The `id` of a document type, as text. */
+  /** The `code` of a document type, as the customer screens store it. */
   identificationType: string;
   province: number | null;
   district: number | null;
@@ -35,8 +36,33 @@ export interface CustomerFEForm {
   customerListId: number;
 }
 
-/** The form of the sale's customer; `panamaCompany` picks the default country. */
-export function formOfSaleCustomer(c: CustomerDto, panamaCompany: boolean): CustomerFEForm {
+/** A document type of the catalogue, as the dialog offers it. */
+type DocumentType = Pick<TypeDocumentFE, "id" | "code">;
+
+/**
+ * The code of the customer's document type: the stored code itself, or, for a type stored by its
+ * `id` (as this dialog once stored it), that type's code; anything else as stored (none shown).
+ */
+export function documentTypeCode(stored: string, types: readonly DocumentType[]): string {
+  if (types.some((x) => x.code === stored)) return stored;
+  return types.find((x) => String(x.id) === stored)?.code ?? stored;
+}
+
+/** The `id` the signer takes for a document type's code, as text; the code when the catalogue has none. */
+export function documentTypeId(code: string, types: readonly DocumentType[]): string {
+  const found = types.find((x) => x.code === code);
+  return found === undefined ? code : String(found.id);
+}
+
+/**
+ * The form of the sale's customer; `panamaCompany` picks the default country, `documentTypes`
+ * reads the stored document type.
+ */
+export function formOfSaleCustomer(
+  c: CustomerDto,
+  panamaCompany: boolean,
+  documentTypes: readonly DocumentType[] = [],
+): CustomerFEForm {
   const structured = c.address instanceof AddressLocationDto ? c.address : null;
   return {
     code: c.code,
@@ -51,7 +77,7 @@ export function formOfSaleCustomer(c: CustomerDto, panamaCompany: boolean): Cust
     checkDigit: (c.dvId ?? "").replace(/\s/g, ""),
     receiverType: c.clientType,
     taxpayerType: c.contributorType,
-    identificationType: c.identificationType,
+    identificationType: documentTypeCode(c.identificationType, documentTypes),
     province: c.provCodFE,
     district: c.districtCodFE,
     corregimiento: c.corregCodFE,

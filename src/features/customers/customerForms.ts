@@ -45,16 +45,22 @@ export function phoneWhileTyping(text: string): string {
 // What a phone may hold: digits and the separators people write in that country's numbers.
 const PANAMA_PHONE = /^[\d -]*$/;
 const RETAIL_PHONE = /^[\d ()+.-]*$/;
+/** A Panama phone's most digits: the fiscal documents carry 3 and 4, or 4 and 4. */
+const PANAMA_PHONE_DIGITS = 8;
 
-/** Why a typed phone cannot be stored, or null: letters or other marks are refused, never dropped. */
+/**
+ * Why a typed phone cannot be stored, or null: letters or other marks are refused, never dropped,
+ * and so is a Panama phone of more digits than its fiscal form holds, never cut to fit.
+ */
 export function phoneRefusal(phone: string, panama: boolean): string | null {
-  if (panama) return PANAMA_PHONE.test(phone) ? null : t.phonePanamaCharacters;
-  return RETAIL_PHONE.test(phone) ? null : t.phoneCharacters;
+  if (!panama) return RETAIL_PHONE.test(phone) ? null : t.phoneCharacters;
+  if (!PANAMA_PHONE.test(phone)) return t.phonePanamaCharacters;
+  return phone.replace(/\D/g, "").length > PANAMA_PHONE_DIGITS ? t.phoneTooLong : null;
 }
 
-/** Why a typed check digit cannot be stored, or null: it is digits only (blanks are not counted). */
+/** Why a typed check digit cannot be stored, or null: one or two digits (blanks are not counted). */
 export function checkDigitRefusal(checkDigit: string): string | null {
-  return /^\d*$/.test(checkDigit.replace(/\s/g, "")) ? null : t.checkDigitDigits;
+  return /^\d{0,2}$/.test(checkDigit.replace(/\s/g, "")) ? null : t.checkDigitDigits;
 }
 
 /** What the Panama form holds when Save is tapped. */

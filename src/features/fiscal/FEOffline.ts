@@ -94,12 +94,16 @@ export function offlineItemLines(lines: readonly ShoppingCartDTO[]): JsonMap[] {
   });
 }
 
-/** The payments as paid towards the total: without the tip; a refund's as given back, no change. */
+/**
+ * The payments, each with the amount it paid towards the total (what was handed over less its
+ * change and the tip it carried: their sum is the document's total) and its change; a refund's as
+ * given back, with no change.
+ */
 export function offlinePayments(payments: readonly FiscalPayment[]): JsonMap[] {
   return payments.map(({ line: p, received, change }) => ({
     paymentDescription: p.reference === "99" ? p.description.padEnd(10, " ") : p.description,
     paymentCode: p.reference,
-    paymentAmount: two(received),
+    paymentAmount: DoubleExtension.moneyText((cents(received) - cents(change)) / 100),
     paymentChange: two(change),
   }));
 }

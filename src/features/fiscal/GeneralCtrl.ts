@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
@@ -8,6 +7,7 @@ import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import { hideLoadingDialog, loadingOverlay } from "../../kit/loading/loadingDialog";
 import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
+import { panamaTime } from "../../utils/AppDateUtils";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Invoice } from "../sale/Invoice";
 import { formatPhoneNumber, getNumberDoc, isFormatted } from "./documentNumbers";
@@ -41,7 +41,7 @@ export const fiscalIssuingTexts = defineTexts("fiscalIssuing", {
 
 const fill = (text: string, values: Record<string, string>) =>
   text.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? "");
-const timeOf = (ms: number) => DateTime.fromMillis(ms).toFormat("HH:mm");
+const timeOf = (ms: number) => panamaTime(ms).toFormat("HH:mm");
 
 /** The notice of a document sent for a sale that was not completed and got no answer. */
 export function unansweredText(text: string, send: UnansweredSend): string {
@@ -68,7 +68,8 @@ function hideLoadingSoon(context: ViewContext | null): void {
 /**
  * Issues the fiscal document of the sale ("1") or return ("2") in progress; true when the
  * document may be completed. Outside Panama nothing is issued. A sale is dated with its issue
- * time before its document is built, so the document and the stored sale carry the same time.
+ * time (on Panama's clock) before its document is built, so the document and the stored sale carry
+ * the same time.
  * With `keeping`, the online way keeps the sale on disk around the send (see `FiscalKeeping`).
  */
 async function processDocument(
@@ -78,7 +79,8 @@ async function processDocument(
 ): Promise<boolean> {
   if (GlobalData.companyDTO.country !== "PA") return true;
   const issuedAt = clock().now();
-  if (type === "1") GlobalData.saleDTO.fecha = DateTime.fromMillis(issuedAt).toFormat("yyyy-MM-dd HH:mm:ss");
+  // on Panama's clock, as the document itself: the device may keep another zone
+  if (type === "1") GlobalData.saleDTO.fecha = panamaTime(issuedAt).toFormat("yyyy-MM-dd HH:mm:ss");
   if (Preferences.isFEOnline) return generateFEOnline(context, type, issuedAt, keeping);
   return generateFEOffline(context, documentOf(type));
 }

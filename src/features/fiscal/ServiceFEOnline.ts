@@ -5,6 +5,7 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
+import { panamaTime } from "../../utils/AppDateUtils";
 import { storedFormOf } from "../printing/receiptData";
 import { buildOnlineBody, findNonEncodable } from "./onlineDocument";
 import { loadPlaceNames } from "./placeNames";
@@ -188,7 +189,7 @@ export class ServiceFEOnline {
     const stored = type === "1" ? storedFormOf(GlobalData.saleDTO) : document;
     return buildOnlineBody(stored, {
       type,
-      issuedAt: DateTime.fromMillis(issuedAt),
+      issuedAt: panamaTime(issuedAt),
       location: GlobalData.locationDTO,
       terminal: GlobalData.terminalDTO,
       names: await loadPlaceNames(stored.customerDto),

@@ -218,9 +218,8 @@ function checkOffline(doc: TransactionDTO): number {
     text(g.totalDiscountsAmount),
   );
   expect(net + text(g.totalTaxAmount) - text(g.globalDiscAmount)).toBe(text(g.totalAmount));
-  expect(pays.reduce((s, p) => s + text(p.paymentAmount) - text(p.paymentChange), 0)).toBe(
-    text(g.totalAmount),
-  );
+  // each payment's amount is what it paid towards the total, beside its change
+  expect(sum(pays.map((p) => p.paymentAmount))).toBe(text(g.totalAmount));
   expect(text(g.totalTaxAmount)).toBe(text(getReceiptData(doc).body.tax));
   return text(g.totalAmount);
 }
@@ -243,5 +242,40 @@ describe("a fiscal document's items add up to its totals", () => {
     expect(cents(note.TOTAL)).toBe(charged + cents(cart.tip));
     expect(checkOnline(note, "2")).toEqual({ total: charged, change: 0 });
     expect(checkOffline(note)).toBe(charged);
+  });
+});
+
+/** A payment line of each document: online what was handed over, offline what it paid; and the change. */
+function paymentFigures(doc: TransactionDTO) {
+  const body = buildOnlineBody(doc, { type: "1", ...place });
+  const t = body.totalesSubTotales as Record<string, unknown>;
+  const [online] = t.listaFormaPago as Record<string, string>[];
+  const [offline] = buildOfflineDocument(doc, place.names, setting).payments as Record<string, string>[];
+  return {
+    online: [online.valorCuotaPagada, t.totalValorRecibido, t.vuelto],
+    offline: [offline.paymentAmount, offline.paymentChange],
+  };
+}
+
+describe("a payment as the online and the offline document carry it", () => {
+  // 8.65 at 7 %: 9.26; a tip rides on the payment but is no part of the fiscal total
+  const cart = (tip: number, pay: Pay): Cart => ({
+    name: "",
+    lines: [[8.65, 1, 7, 0]],
+    globalPct: 0,
+    tip,
+    pay,
+  });
+  it.each<[string, Cart, string[], string[]]>([
+    ["9.26 paid with 10.00 in cash", cart(0, { cash: 10 }), ["10.00", "10.00", "0.74"], ["9.26", "0.74"]],
+    [
+      "9.26 and a 0.93 tip paid with 11.00 in cash",
+      cart(0.93, { cash: 11 }),
+      ["10.07", "10.07", "0.81"],
+      ["9.26", "0.81"],
+    ],
+    ["9.26 and a 0.93 tip by card", cart(0.93, { card: true }), ["9.26", "9.26", "0.00"], ["9.26", "0.00"]],
+  ])("%s", (_name, paid, online, offline) => {
+    expect(paymentFigures(storedFormOf(paidSale(paid)))).toEqual({ online, offline });
   });
 });

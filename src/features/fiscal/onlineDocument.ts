@@ -3,6 +3,7 @@ import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
+import { PANAMA_ZONE } from "../../utils/AppDateUtils";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { type FiscalPayment, fiscalPayments } from "../printing/documentMoney";
 import { lineDiscount, lineNet } from "../sale/lineMoney";
@@ -53,9 +54,9 @@ export function rateCode(aliquota: number): string {
   }
 }
 
-/** "2025-03-07T15:04:05-05:00": the issue time as the service dates a document. */
+/** "2025-03-07T15:04:05-05:00": the issue time as the service dates a document, on Panama's clock. */
 export function issueStamp(issuedAt: DateTime): string {
-  return `${issuedAt.toFormat("yyyy-MM-dd'T'HH:mm:ss")}-05:00`;
+  return `${issuedAt.setZone(PANAMA_ZONE).toFormat("yyyy-MM-dd'T'HH:mm:ss")}-05:00`;
 }
 
 /** The address as one text: a plain address itself, a structured one its street. */

@@ -126,6 +126,28 @@ describe("the authorisation dialog", () => {
     check.mockRestore();
   });
 
+  it.each([
+    ["the manager's PIN covers both permissions", "1111", [], true],
+    ["a PIN of a colleague holding one of them does not", "2222", [], false],
+    ["the cashier holding one is asked the other alone", "2222", [EPermission.deleteData], true],
+  ] as const)("asks an action's permissions in one dialog: %s", async (_case, pin, held, granted) => {
+    await givenRoleGrants("1", EPermission.removeProductFromCar);
+    await givenRoleGrants("3", EPermission.removeProductFromCar);
+    await givenEmployee({ id: "w", pin: "2222", role: "3" });
+    await givenRoleGrants("2", ...held);
+    const answer = ModalUserPin.validateOrRequestAll(rootViewContext, () => undefined, [
+      EPermission.deleteData,
+      EPermission.removeProductFromCar,
+    ]);
+    await vi.waitFor(() => expect(ModalUserPin.current).not.toBeNull());
+    const ctrl = openDialogController();
+    type(ctrl, pin);
+    await ctrl.onAccept();
+    expect(await answer).toBe(granted);
+    // one dialog for the whole action, none left open
+    expect([ModalUserPin.current, dialogStore.entries]).toEqual([null, []]);
+  });
+
   it("validateOrRequest asks the dialog only after a refusal", async () => {
     Preferences.employeeId = "m";
     expect(

@@ -33,10 +33,41 @@ export class ModalUserPin {
     return ModalUserPin.show(context, redraw, permission);
   }
 
-  /** The authorisation dialog alone; true when an authorised colleague's PIN was accepted. */
-  static async show(_context: Context, redraw: Redraw, permission: EPermission): Promise<boolean> {
+  /**
+   * The permissions one action needs, asked together: those the signed-in employee's role lacks
+   * are approved in one authorisation dialog, by the PIN of a colleague whose role holds them all,
+   * so that a PIN given for the action covers each of its steps.
+   */
+  static async validateOrRequestAll(
+    context: Context,
+    redraw: Redraw,
+    permissions: readonly EPermission[],
+  ): Promise<boolean> {
+    const missing: EPermission[] = [];
+    for (const permission of permissions)
+      if (!(await ModalUserPin.validate(context, redraw, permission))) missing.push(permission);
+    if (missing.length === 0) return true;
+    return ModalUserPin.show(context, redraw, missing[0], missing.slice(1));
+  }
+
+  /**
+   * The authorisation dialog alone; true when an authorised colleague's PIN was accepted, for
+   * `permission` and each of `alsoRequired`.
+   */
+  static async show(
+    _context: Context,
+    redraw: Redraw,
+    permission: EPermission,
+    alsoRequired: readonly EPermission[] = [],
+  ): Promise<boolean> {
     let close: () => void = () => undefined;
-    const controller = new ModalUserPinController(permission, redraw, ModalUserPin.models, () => close());
+    const controller = new ModalUserPinController(
+      permission,
+      redraw,
+      ModalUserPin.models,
+      () => close(),
+      alsoRequired,
+    );
     const closed = openDialog(() => <ModalUserPinView controller={controller} />, {
       barrierDismissible: false,
       backValue: false,

@@ -21,6 +21,8 @@ export class ModalUserPinController extends BaseController {
     private readonly redraw: Redraw,
     private readonly models: GeneralModels,
     private readonly close: () => void,
+    /** Further permissions of the same action: the PIN must be of a colleague holding them too. */
+    private readonly alsoRequired: readonly EPermission[] = [],
   ) {
     super();
   }
@@ -64,7 +66,11 @@ export class ModalUserPinController extends BaseController {
     this.update();
     const pin = this.pin;
     try {
-      const granted = await this.models.validateUserPermissionPin(pin, this.permission);
+      let granted = true;
+      for (const permission of [this.permission, ...this.alsoRequired]) {
+        granted = await this.models.validateUserPermissionPin(pin, permission);
+        if (!granted) break;
+      }
       this.pin = "";
       this.finish(granted);
     } finally {

@@ -22,7 +22,8 @@ export type CheckPermission = "cancelProduct" | "removeProduct" | "cancelOrder";
 export interface CheckScreenDeps {
   /** The check controller: the restaurant operations on the sale and the table's checks. */
   check: InvoiceController;
-  ask(permission: CheckPermission): Promise<boolean>;
+  /** Whether the action may go on: its permissions asked together, one PIN covering them all. */
+  ask(...permissions: CheckPermission[]): Promise<boolean>;
   /** The yes/no question before a promotion line leaves the sale. */
   confirmRemovePromotion(): Promise<boolean>;
   feedback: ScreenFeedback;
@@ -250,14 +251,14 @@ export class ShoppingCartRestaurantController extends BaseController {
   }
 
   /**
-   * Cancels a sent line. Both permissions are asked before anything happens, so a refusal leaves
-   * the kitchen, the table server and the sale as they were.
+   * Cancels a sent line. Both permissions (the cancel and the line's removal from the sale) are
+   * asked together before anything happens, so one PIN covers both, and a refusal leaves the
+   * kitchen, the table server and the sale as they were.
    */
   async cancelLine(line: ShoppingCartDTO): Promise<boolean> {
     const check = this.currentCheck;
     if (check === undefined) return false;
-    for (const permission of ["cancelProduct", "removeProduct"] as const) {
-      if (await this.deps.ask(permission)) continue;
+    if (!(await this.deps.ask("cancelProduct", "removeProduct"))) {
       this.deps.feedback.snackError(t.noPermission);
       return false;
     }

@@ -95,8 +95,12 @@ export function ShoppingCartRestaurantView() {
     () =>
       new ShoppingCartRestaurantController({
         check,
-        ask: (permission) =>
-          ModalUserPin.validateOrRequest(context, () => screen.update(), PERMISSIONS[permission]),
+        ask: (...permissions) =>
+          ModalUserPin.validateOrRequestAll(
+            context,
+            () => screen.update(),
+            permissions.map((p) => PERMISSIONS[p]),
+          ),
         confirmRemovePromotion: () => alertYesNo(context, saleTexts.removePromotion),
         feedback: kitFeedback(context),
         goToRestaurantMap: () => check.goToRestaurantMap(context),

@@ -26,11 +26,16 @@ let w: ScreenWorld;
 let kitchen: ReturnType<typeof recordedKitchen>;
 let toMap: number;
 let refused: CheckPermission[];
+/** The permissions of each ask, in order. */
+let asked: CheckPermission[][];
 
 function screen(): ShoppingCartRestaurantController {
   const screen = new ShoppingCartRestaurantController({
     check: new InvoiceController(),
-    ask: async (permission) => !refused.includes(permission),
+    ask: async (...permissions) => {
+      asked.push(permissions);
+      return permissions.every((p) => !refused.includes(p));
+    },
     confirmRemovePromotion: async () => true,
     feedback: w.feedback,
     goToRestaurantMap: () => {
@@ -68,6 +73,7 @@ beforeEach(async () => {
   kitchen = recordedKitchen();
   toMap = 0;
   refused = [];
+  asked = [];
 });
 
 afterEach(async () => {
@@ -277,6 +283,8 @@ describe("cancelling", () => {
     await sentSoupAndSteak();
     const soup = GlobalData.saleDTO.listShoppingCartDTO[0];
     expect(await drive(w.world, screen().cancelLine(soup))).toBe(true);
+    // both of its permissions in one ask: one manager's PIN covers the cancel and the removal
+    expect(asked).toEqual([["cancelProduct", "removeProduct"]]);
     expect([serverLines(w), w.shown.at(-1)]).toEqual([
       ["cc-soup:2", "cc-steak:1"],
       "success: Product was successfully canceled from the order",

@@ -1,3 +1,4 @@
+import { Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DUPLICATE_TEXT,
@@ -109,6 +110,28 @@ describe("a Panama return's fiscal document", () => {
       expect(refund.busy).toBe(false);
     }
   });
+
+  it.each(["UTC", "America/Panama"])(
+    "dates a credit note on Panama's clock on a device in %s",
+    async (zone) => {
+      Settings.defaultZone = zone;
+      try {
+        await storePanamaSale("1100000058");
+        const screen = new RefundScreen();
+        const refund = await openRefund("1100000058", () => new ReturnPaymentsController(screen.ports()));
+        // 15:15 UTC
+        await drive(world, refund.onProcess(view));
+        const [row] = await world.db.rawQuery("SELECT fecha FROM POSTRANSACTION WHERE type = 2");
+        const sent = (fiscal.bodies[0] as { datosTransaccion: { fechaEmision: string } }).datosTransaccion;
+        expect([String(row?.fecha).slice(0, 16), sent.fechaEmision.slice(0, 16)]).toEqual([
+          "2025-03-04 10:15",
+          "2025-03-04T10:15",
+        ]);
+      } finally {
+        Settings.defaultZone = "system";
+      }
+    },
+  );
 
   it("sends no second document when a failed save is tried again", async () => {
     await storePanamaSale("1100000058");

@@ -170,6 +170,19 @@ describe("a table check's state without the table server", () => {
     ).toEqual(["Soup"]);
   });
 
+  it("leaves the next sale without the customer of the check it left", async () => {
+    const kept = GlobalData.listCustomers;
+    const person = (code: string, name: string) => Object.assign(new CustomerDto(), { code, name });
+    GlobalData.listCustomers = [person("1", "Consumidor final"), person("2", "Constructora Istmo")];
+    const c = offline([check(1, EOrderStatus.paid, { customerCode: "2" })]);
+    await c.changeCheckNumber(1, false, { setUnsentItems: false });
+    expect(GlobalData.saleDTO.customerDto.name).toBe("Constructora Istmo");
+    c.clearTableOrder();
+    // the counter sale that follows opens with the default customer
+    expect(new InvoiceController().setCustomer(null)).toBe("Consumidor final");
+    GlobalData.listCustomers = kept;
+  });
+
   it.each([
     ["the check shown while still open", [EOrderStatus.open, EOrderStatus.open, EOrderStatus.open], 2, 2],
     [

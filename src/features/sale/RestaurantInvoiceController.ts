@@ -25,6 +25,7 @@ import { showRenameCheckDialog } from "../restaurant/RestaurantDialogs";
 import { RestaurantRepository } from "../restaurant/RestaurantRepository";
 import { restaurantTexts } from "../restaurant/restaurantTexts";
 import { checkShownAfterSplit } from "../restaurant/splitChecks";
+import { leaveTableOrder } from "./leaveTableOrder";
 import { ModifierEngine } from "./ModifierEngine";
 import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
@@ -494,15 +495,9 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
 
   // ---- clearing and navigation ----
 
-  /** Leaves restaurant mode and empties the sale; the unsent-lines store stays. */
+  /** Leaves restaurant mode and empties the sale, its customer too; the unsent-lines store stays. */
   clearTableOrder(): void {
-    if (!GlobalData.isRestaurantOrder) return;
-    GlobalData.currentTableOrders = new Map();
-    GlobalData.clearRestaurantOrder();
-    this.sale.listShoppingCartDTO.length = 0;
-    this.sale.resetReward();
-    this.sale.resetGlobalDiscount();
-    SaleSession.changed();
+    leaveTableOrder(this.sale);
   }
 
   goToShoppingCartRestaurant<T = unknown>(

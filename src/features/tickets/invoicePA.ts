@@ -6,6 +6,7 @@ import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
 import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
+import { PANAMA_ZONE } from "../../utils/AppDateUtils";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { paymentNet, refundedTip } from "../printing/documentMoney";
@@ -200,7 +201,8 @@ export function invoicePALines(
   pa.C(noAccents("Comprobante Auxiliar de Factura Electrónica"), true);
   pa.C(noAccents(invoice ? "Factura de Operación Interna" : "Nota de Crédito Referente a una o Varias FE"));
   pa.issuer(data.header.phone, data.header.secondaryPhone);
-  const issued = DateTime.fromFormat(t.fecha, STORED_DATE);
+  // the stored date is Panama's wall time: read and moved on Panama's clock, whatever the device's
+  const issued = DateTime.fromFormat(t.fecha, STORED_DATE, { zone: PANAMA_ZONE });
   const dateText = issued.isValid ? issued.setLocale("en-US").toFormat("dd/MM/yyyy hh:mm:ss a") : t.fecha;
   pa.L(`Fecha: ${dateText}`);
   pa.L(`${invoice ? "FACTURA: " : "NOTA DE CREDITO: "}${t.number}`, true);
