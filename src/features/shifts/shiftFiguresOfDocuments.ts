@@ -83,6 +83,7 @@ function parse(row: SqlRow): Json {
 
 /** To the cent, rounded once, as every printed and stored amount is. */
 const r2 = (x: number): number => DoubleExtension.roundToCents(x);
+const { cents } = DoubleExtension;
 const r6 = (x: number): number => DoubleExtension.roundDecimal(x, { qty: 6 });
 
 /** What a document's lines share for their bases: its global discount and reward percentages. */
@@ -127,9 +128,10 @@ function lineTax(line: Json, shares: LineShares): number {
 }
 
 class Totals {
-  sales = 0;
+  /** Whole cents: each document's total to the cent, added. */
+  salesCents = 0;
+  refundCents = 0;
   subtotal = 0;
-  refund = 0;
   descu = 0;
   global = 0;
   reward = 0;
@@ -221,7 +223,7 @@ class Totals {
     } else this.tax += r2(tax);
     const tip = num(doc, "tip");
     this.tips += tip;
-    this.sales += r2(num(doc, "TOTAL"));
+    this.salesCents += cents(num(doc, "TOTAL"));
     if (row.returned !== null && row.returned !== undefined) {
       const key = String(row.returned);
       if (!this.returnedSales.has(key)) this.returnedSales.set(key, doc);
@@ -246,13 +248,23 @@ class Totals {
     this.reward -= reward;
     const cashDiscounted = flag(doc, "isCashDiscount");
     const tax = num(doc, "tax");
-    if (cashDiscounted) {
-      this.tax -= r2(num(doc, "taxCash"));
-      this.cashDiscount -= num(doc, "cashDiscount");
-    } else this.tax -= r2(tax);
+    const aliquota = num(doc, "aliquota");
     num(doc, "TOTAL");
+    // What the return gave back, its tip apart: a sale paid at the cash price took its cash
+    // discount off and its tax at the cash price, and so does its return.
+    let given = num(doc, "subTOTAL") - (descu + global + reward);
+    if (cashDiscounted) {
+      const taxCash = num(doc, "taxCash");
+      const cashDiscount = num(doc, "cashDiscount");
+      this.tax -= r2(taxCash);
+      this.cashDiscount -= cashDiscount;
+      given += taxCash - cashDiscount;
+    } else {
+      this.tax -= r2(tax);
+      given += aliquota;
+    }
     // each return's figure to the cent, as the sales' totals are taken
-    this.refund += r2(num(doc, "subTOTAL") - (descu + global + reward) + num(doc, "aliquota"));
+    this.refundCents += cents(given);
     this.tips -= num(doc, "tip");
     if (reward > 0) this.discountCount--;
     const sale = this.returnedSales.get(String(row.number));
@@ -274,8 +286,8 @@ class Totals {
   summary(): SummaryDTO {
     const summary = new SummaryDTO();
     summary.listPaymentMethodsDTO = this.methods;
-    summary.TOTAL = this.sales;
-    summary.TOTALReturn = this.refund;
+    summary.TOTAL = this.salesCents / 100;
+    summary.TOTALReturn = this.refundCents / 100;
     summary.subTOTAL = this.subtotal;
     summary.descu = this.descu;
     summary.globalDiscAmount = this.global;
@@ -297,9 +309,9 @@ class Totals {
       return item;
     };
     const detail = ShiftDetailDto.initEmpty();
-    detail.sale = figure(sales, r2(this.sales));
-    detail.refund = figure(returns, r2(this.refund));
-    detail.net = figure(sales, r2(this.sales) - r2(this.refund));
+    detail.sale = figure(sales, this.salesCents / 100);
+    detail.refund = figure(returns, this.refundCents / 100);
+    detail.net = figure(sales, (this.salesCents - this.refundCents) / 100);
     detail.tax = figure(this.taxCount, r2(this.tax));
     detail.tip = figure(this.tipCount, r2(this.tips));
     detail.discount = figure(this.discountCount, r2(this.descu));

@@ -32,9 +32,9 @@ function flag(map: Doc, key: string): boolean {
   return fail(key, "a boolean");
 }
 
-/** A line's stored cash discount (for its whole quantity) per unit; none on a line of quantity 0. */
-function lineCashShare(line: Doc, qty: number): number {
-  return qty === 0 ? 0 : num(line, "cashDiscount") / qty;
+/** A line's stored share (for its whole quantity) per unit; none on a line of quantity 0. */
+function perUnit(line: Doc, key: string, qty: number): number {
+  return qty === 0 ? 0 : num(line, key) / qty;
 }
 
 function isDoc(value: unknown): value is Doc {
@@ -80,18 +80,25 @@ export function gatherClosing(rows: readonly ShiftTransactionRow[]): ClosingDTO 
       const prorated = num(line, "discGlobalProrated");
       // A line of quantity 0 carries no share of the global discount.
       const globalShare = prorated > 0 && qty !== 0 ? prorated / qty : 0;
-      const rewardShare = reward ? (price * rewardPct) / 100 : 0;
+      // the tax the sale charged for the line, which it keeps; worked out only when it is absent
+      const kept = cash ? "totalCashTax" : "totalTax";
+      const keptTax = kept in line;
+      // A line that keeps its tax was taxed after its own share of the reward, redeemed or earned:
+      // its base is taken after that same share, so that base and tax add up to what it charged.
+      const rewardShare = keptTax
+        ? perUnit(line, "rewardDiscountProrated", qty)
+        : reward
+          ? (price * rewardPct) / 100
+          : 0;
       // The cash discount the line really took: a price list's cash percent gives none where
       // the terminal has no dual pricing, and its tax and total were made without one.
       const cashShare = !cash
         ? 0
         : "cashDiscount" in line
-          ? lineCashShare(line, qty)
+          ? perUnit(line, "cashDiscount", qty)
           : (price * cashPct) / 100;
       const unitDiscounts = num(line, "desc") + globalShare + rewardShare;
-      // the tax the sale charged for the line, which it keeps; worked out only when it is absent
-      const kept = cash ? "totalCashTax" : "totalTax";
-      const tax = kept in line ? num(line, kept) : ((price - unitDiscounts) * qty * rate) / 100;
+      const tax = keptTax ? num(line, kept) : ((price - unitDiscounts) * qty * rate) / 100;
       const base = cash ? (price - (unitDiscounts + cashShare)) * qty : (price - unitDiscounts) * qty;
       if (!c.rates.has(rate)) c.rates.set(rate, rate);
       const sign = row.type === 1 ? 1 : -1;
