@@ -12,7 +12,7 @@ import { journeyTexts } from "./pages-models/texts";
 import { expect, type Locator, type Page, test } from "./support/test";
 
 // The retail demo's manager on a phone (412 by 915) walks the catalogue and customer screens: each
-// header and field shows its icon; the sale screen's category buttons wear their corner and keep a
+// header, field and footer button shows its icon; the sale screen's category buttons wear their corner and keep a
 // long name to two lines; and with the on-screen keyboard open (the visual viewport shortened by
 // the keyboard's height, as Android Chrome does) the product editor keeps the field being typed in
 // above it and the category editor shows the end of its form.
@@ -21,6 +21,17 @@ const KEYBOARD = 332;
 
 /** The image icon named after its asset file, in the top screen's header. */
 const headerIcon = (t: Terminal, name: string) => t.screen.locator(`header svg[aria-label="${name}"]`);
+
+/** The icons of the top screen's footer buttons, in screen order, each with its button's label. */
+async function footerIcons(t: Terminal): Promise<string[]> {
+  return t.screen
+    .locator("footer button")
+    .evaluateAll((buttons) =>
+      buttons.map(
+        (b) => `${b.querySelector("[aria-label]")?.getAttribute("aria-label") ?? "none"} ${b.textContent}`,
+      ),
+    );
+}
 
 /** The icons at the start of the top screen's fields, in screen order. */
 async function fieldIcons(t: Terminal): Promise<string[]> {
@@ -78,6 +89,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await categories.openCreate();
   await expect(headerIcon(t, "icon_header_add")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_code", "icon_title", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("category-create");
   const longName = "Seasonal pies tarts and baked goods";
   await categories.fill("88-1", longName, "Made this week");
@@ -86,6 +98,11 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await categories.openModify("88-1");
   await expect(headerIcon(t, "icon_header_edit")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_code", "icon_title", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_edit Edit"]);
+  await categories.editButton.click();
+  await expect(categories.field("name")).toBeEnabled();
+  expect(await footerIcons(t)).toEqual(["icon_edit Save"]);
+  await shot("category-modify-editing");
 
   // the older product pages
   const products = new ProductScreens(t);
@@ -101,6 +118,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
     "icon_price",
     "icon_tax",
   ]);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("product-create");
   await openRoute(t, "ModifyProducts", { product: "BAK-CRO" });
   await t.expectRoute("ModifyProducts");
@@ -117,6 +135,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await t.expectRoute("TaxCreateView");
   await expect(headerIcon(t, "icon_header")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_add", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("tax-create");
   await t.screen.getByRole("button", { name: "back" }).click();
   await taxes.expectList();
@@ -124,6 +143,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await t.expectRoute("TaxModifyView");
   await expect(headerIcon(t, "icon_header_edit")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_add", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_edit Edit"]);
 
   // the customer screens
   await openRoute(t, "HOME");
@@ -143,6 +163,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
     "icon_address",
   ];
   expect(await fieldIcons(t)).toEqual(generalForm);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("customer-create");
   await t.screen.getByRole("button", { name: "back" }).click();
   await customers.expectList();
@@ -150,6 +171,8 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await t.expectRoute("ModifyCustomers");
   await expect(headerIcon(t, "icon_header_edit")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(generalForm);
+  expect(await footerIcons(t)).toEqual(["icon_edit Edit"]);
+  await shot("customer-modify");
 
   // the sale screen's category buttons
   await openRoute(t, "HOME");
