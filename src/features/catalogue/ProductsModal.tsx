@@ -18,6 +18,7 @@ import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
 import { useKeepFieldVisible } from "../../kit/forms/keyboardAware";
+import { scrollFieldTo } from "../../kit/forms/smoothScroll";
 import { modalColors } from "../../kit/modals/modalColors";
 import { DropdownPill } from "../../kit/pills/pills";
 import { AppTabSwitcher } from "../../kit/tabs/AppTabSwitcher";
@@ -114,6 +115,13 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const categories = ctrl.getCategories().slice(1);
   const activeTaxes = GlobalData.listTaxes.filter((x) => x.status === 1);
 
+  // after the next frame, when the error has been drawn; nothing when another tab hides the field
+  const showCardPrice = () =>
+    requestAnimationFrame(() => {
+      const [box, field] = [formBox.current, cardRef.current];
+      if (box !== null && field !== null && box.contains(field)) scrollFieldTo(box, field, 0.2, 250);
+    });
+
   const save = async () => {
     if (busy.current) return;
     const context = p.scope.context;
@@ -129,13 +137,13 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
     }
     if (failed === "price") {
       setErrors((e) => ({ ...e, price: true }));
-      requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
+      showCardPrice();
       await alertWarning(context, t.priceRequired);
       return;
     }
     if (failed === "priceText") {
       setErrors((e) => ({ ...e, price: true }));
-      requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
+      showCardPrice();
       await alertWarning(context, typedPriceRefusal(formState(form)) ?? t.priceRequired);
       return;
     }
