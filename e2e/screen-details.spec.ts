@@ -145,13 +145,38 @@ test("the catalogue and customer screens show their icons, the category buttons 
   expect(await fieldIcons(t)).toEqual(["icon_add", "icon_text"]);
   expect(await footerIcons(t)).toEqual(["icon_edit Edit"]);
 
-  // the customer screens
+  // the customer screens, the list with a customer of a long code
   await openRoute(t, "HOME");
   await home.expectShown("Morgan Lee");
+  const longCode = "CLI-0012345";
+  await page.evaluate(async (code) => {
+    const { GlobalData } = await import("/src/foundation/GlobalData.ts" as string);
+    const { CustomerDto } = await import("/src/data/dto/CustomerDto.ts" as string);
+    GlobalData.listCustomers.push(Object.assign(new CustomerDto(), { code, name: "Long code", phone: "" }));
+  }, longCode);
   await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
   const customers = new CustomersPage(t);
   await customers.expectList();
   await expect(headerIcon(t, "icon_header")).toBeVisible();
+  // a long code shrinks to fit its column, on one line, never below 8 px; a short one keeps its size
+  const codeFit = (code: string) =>
+    customers
+      .row(code)
+      .getByTestId("customer-code")
+      .evaluate((c) => ({
+        size: Number.parseFloat(getComputedStyle(c).fontSize),
+        fits: c.scrollWidth <= c.clientWidth,
+        lines: Math.round(c.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(c).fontSize)),
+      }));
+  await t.screen.getByTestId("customer-list").evaluate((l) => l.scrollTo(0, l.scrollHeight));
+  const fitted = await codeFit(longCode);
+  expect(fitted.fits).toBe(true);
+  expect(fitted.lines).toBe(1);
+  expect(fitted.size).toBeGreaterThanOrEqual(8);
+  expect(fitted.size).toBeLessThan(915 * 0.018 - 1);
+  await shot("customers-long-code");
+  await t.screen.getByTestId("customer-list").evaluate((l) => l.scrollTo(0, 0));
+  expect(Math.abs((await codeFit("2")).size - 915 * 0.018)).toBeLessThan(0.1);
   await customers.add();
   await expect(headerIcon(t, "icon_header_add")).toBeVisible();
   const generalForm = [
@@ -252,5 +277,24 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await expect(cash).toBeFocused();
   expect((await span(productTabs)).bottom).toBeLessThanOrEqual((await span(form)).top);
   await shot("product-editor-keyboard");
+  await closeKeyboard(page);
+
+  // a save without a price brings the price field to a fifth of the form's height from its top
+  // (with the keyboard open, so that the shorter form has the room to place it so)
+  await productsList.fill("Scroll test", "Bakery", "");
+  await editor.getByRole("button", { name: "Other Settings" }).click();
+  await openKeyboard(page, KEYBOARD);
+  await expect.poll(async () => (await span(form)).bottom <= 915 - KEYBOARD).toBe(true);
+  await form.evaluate((f) => f.scrollTo(0, 0));
+  await productsList.save();
+  await expect(page.getByTestId("alert-message")).toHaveText("The item price is required");
+  const place = () =>
+    form.evaluate((f) => {
+      const field = f.querySelector('[data-testid="product-card-price"]')?.closest(".MuiFormControl-root");
+      const top = (field?.getBoundingClientRect().top ?? 0) - f.getBoundingClientRect().top;
+      return Math.round((top / f.clientHeight) * 100);
+    });
+  await expect.poll(place, { message: "the price 20 % from the form's top" }).toBe(20);
+  await shot("product-editor-price-missing");
   await closeKeyboard(page);
 });
