@@ -209,10 +209,10 @@ export function cutTexts(page: Page, within?: string): Promise<CutText[]> {
               });
           }
           // a line clipped by a box that does not scroll
-          const left = Math.min(...rects.map((r) => r.left));
-          const right = Math.max(...rects.map((r) => r.right));
-          const top = Math.min(...rects.map((r) => r.top));
-          const bottom = Math.max(...rects.map((r) => r.bottom));
+          let left = Math.min(...rects.map((r) => r.left));
+          let right = Math.max(...rects.map((r) => r.right));
+          let top = Math.min(...rects.map((r) => r.top));
+          let bottom = Math.max(...rects.map((r) => r.bottom));
           let [across, down] = [true, true];
           for (
             let a: Element | null = parent;
@@ -220,9 +220,14 @@ export function cutTexts(page: Page, within?: string): Promise<CutText[]> {
             a = a.parentElement
           ) {
             const s = getComputedStyle(a);
-            // cut on purpose: the text says so with its ellipsis or its line limit
-            if (s.textOverflow === "ellipsis" || (s.webkitLineClamp !== "none" && s.webkitLineClamp !== ""))
-              break;
+            // cut on purpose (an ellipsis, a line limit): what shows is that box, which a box
+            // around it may still cut
+            if (s.textOverflow === "ellipsis" || (s.webkitLineClamp !== "none" && s.webkitLineClamp !== "")) {
+              const own = a.getBoundingClientRect();
+              [left, right] = [Math.max(left, own.left), Math.min(right, own.right)];
+              [top, bottom] = [Math.max(top, own.top), Math.min(bottom, own.bottom)];
+              continue;
+            }
             const box = a.getBoundingClientRect();
             if (across && s.overflowX !== "visible") {
               if (s.overflowX === "auto" || s.overflowX === "scroll") across = false;

@@ -11,9 +11,12 @@ import { AppVirtualList } from "../../kit/lists/AppVirtualList";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppSmallText, AppText } from "../../kit/text/AppText";
+import { FitText } from "../../kit/text/FitText";
 import type { AppSize } from "../../kit/theme/AppSize";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { css } from "../../kit/theme/argb";
+import { textStyleCss } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -70,6 +73,7 @@ function PaymentMark(p: { doc: TransactionDTO }) {
 function TransactionRow(p: { doc: TransactionDTO }) {
   const size = useAppSize();
   const c = ThemeColors.instance();
+  const timeStyle = AppTextStyle.instance().style({ height: ROW_LINE });
   const sale = p.doc.type === "1";
   return (
     <div
@@ -82,9 +86,18 @@ function TransactionRow(p: { doc: TransactionDTO }) {
         borderBottom: `1px solid ${css(c.lightBorder)}`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+      {/* the date and time take more room than the total and the payment */}
+      <div style={{ flex: 3, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <AppText text={`#${p.doc.number}`} bold height={ROW_LINE} />
-        <AppText testId="transaction-time" text={storedTimeText(p.doc.fecha)} height={ROW_LINE} />
+        {/* one line: the row's height holds no more, so a narrow screen gets a smaller size */}
+        <FitText
+          testId="transaction-time"
+          text={storedTimeText(p.doc.fecha)}
+          size={timeStyle.fontSize}
+          minSize={8}
+          oneLine
+          style={textStyleCss(timeStyle)}
+        />
         {/* one line: the row's height holds no more */}
         <AppSmallText
           testId="transaction-customer"
@@ -100,7 +113,7 @@ function TransactionRow(p: { doc: TransactionDTO }) {
         height={size.h(6)}
         color={sale ? 0xff4caf50 : c.error}
       />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+      <div style={{ flex: 2, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
         <AppText
           testId="transaction-total"
           text={DoubleExtension.currencyFormat(p.doc.TOTAL)}
