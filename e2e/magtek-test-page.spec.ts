@@ -43,3 +43,33 @@ test("the MagTek test page's Permisos button says whether the reader's permissio
     await expect(page.getByText(status, { exact: true })).toBeVisible();
   }
 });
+
+test("the MagTek test page's readers and log stand side by side on a panel 700 wide or more", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const t = new Terminal(page);
+  const home = await exploreRetailDemo(t, "en");
+  await home.openMenuEntry("MagTek Test");
+  await page.getByRole("button", { name: "Bluetooth" }).click();
+  const panel = t.screen.getByTestId("mtu-panel");
+  await expect(panel).toBeVisible();
+  // the screen width, then whether the two cards share a row of the panel 320 high
+  for (const [width, sideBySide] of [
+    [412, false],
+    // a panel of 694: just short of 700
+    [754, false],
+    [800, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 1280 });
+    await expect
+      .poll(() =>
+        panel.evaluate((p) => {
+          const [a, b] = [...p.children].map((c) => c.getBoundingClientRect());
+          return { height: Math.round(p.getBoundingClientRect().height), sideBySide: a.top === b.top };
+        }),
+      )
+      .toEqual({ height: 320, sideBySide });
+    await page.screenshot({ path: testInfo.outputPath(`panel-${width}.png`) });
+  }
+});

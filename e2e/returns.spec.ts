@@ -149,6 +149,7 @@ async function refundWhole(
   await items.expectShown(lines);
   await expect(items.saleAmount).toHaveText(sale.amount);
   await expect(items.returnAmount).toHaveText(`$${sale.amount}`);
+  expect(await items.linesOfALongName(), "a line's name of 400 words").toBe(10);
   await shot(`items-${sale.number}`);
   await items.accept();
   const payments = new ReturnPaymentsPage(t);

@@ -12,7 +12,7 @@ import { journeyTexts } from "./pages-models/texts";
 import { expect, type Locator, type Page, test } from "./support/test";
 
 // The retail demo's manager on a phone (412 by 915) walks the catalogue and customer screens: each
-// header and field shows its icon; the sale screen's category buttons wear their corner and keep a
+// header, field and footer button shows its icon; the sale screen's category buttons wear their corner and keep a
 // long name to two lines; and with the on-screen keyboard open (the visual viewport shortened by
 // the keyboard's height, as Android Chrome does) the product editor keeps the field being typed in
 // above it and the category editor shows the end of its form.
@@ -21,6 +21,17 @@ const KEYBOARD = 332;
 
 /** The image icon named after its asset file, in the top screen's header. */
 const headerIcon = (t: Terminal, name: string) => t.screen.locator(`header svg[aria-label="${name}"]`);
+
+/** The icons of the top screen's footer buttons, in screen order, each with its button's label. */
+async function footerIcons(t: Terminal): Promise<string[]> {
+  return t.screen
+    .locator("footer button")
+    .evaluateAll((buttons) =>
+      buttons.map(
+        (b) => `${b.querySelector("[aria-label]")?.getAttribute("aria-label") ?? "none"} ${b.textContent}`,
+      ),
+    );
+}
 
 /** The icons at the start of the top screen's fields, in screen order. */
 async function fieldIcons(t: Terminal): Promise<string[]> {
@@ -78,6 +89,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await categories.openCreate();
   await expect(headerIcon(t, "icon_header_add")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_code", "icon_title", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("category-create");
   const longName = "Seasonal pies tarts and baked goods";
   await categories.fill("88-1", longName, "Made this week");
@@ -86,6 +98,11 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await categories.openModify("88-1");
   await expect(headerIcon(t, "icon_header_edit")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_code", "icon_title", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_edit Edit"]);
+  await categories.editButton.click();
+  await expect(categories.field("name")).toBeEnabled();
+  expect(await footerIcons(t)).toEqual(["icon_edit Save"]);
+  await shot("category-modify-editing");
 
   // the older product pages
   const products = new ProductScreens(t);
@@ -101,6 +118,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
     "icon_price",
     "icon_tax",
   ]);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("product-create");
   await openRoute(t, "ModifyProducts", { product: "BAK-CRO" });
   await t.expectRoute("ModifyProducts");
@@ -117,6 +135,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await t.expectRoute("TaxCreateView");
   await expect(headerIcon(t, "icon_header")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_add", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("tax-create");
   await t.screen.getByRole("button", { name: "back" }).click();
   await taxes.expectList();
@@ -124,14 +143,40 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await t.expectRoute("TaxModifyView");
   await expect(headerIcon(t, "icon_header_edit")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(["icon_add", "icon_text"]);
+  expect(await footerIcons(t)).toEqual(["icon_edit Edit"]);
 
-  // the customer screens
+  // the customer screens, the list with a customer of a long code
   await openRoute(t, "HOME");
   await home.expectShown("Morgan Lee");
+  const longCode = "CLI-0012345";
+  await page.evaluate(async (code) => {
+    const { GlobalData } = await import("/src/foundation/GlobalData.ts" as string);
+    const { CustomerDto } = await import("/src/data/dto/CustomerDto.ts" as string);
+    GlobalData.listCustomers.push(Object.assign(new CustomerDto(), { code, name: "Long code", phone: "" }));
+  }, longCode);
   await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
   const customers = new CustomersPage(t);
   await customers.expectList();
   await expect(headerIcon(t, "icon_header")).toBeVisible();
+  // a long code shrinks to fit its column, on one line, never below 8 px; a short one keeps its size
+  const codeFit = (code: string) =>
+    customers
+      .row(code)
+      .getByTestId("customer-code")
+      .evaluate((c) => ({
+        size: Number.parseFloat(getComputedStyle(c).fontSize),
+        fits: c.scrollWidth <= c.clientWidth,
+        lines: Math.round(c.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(c).fontSize)),
+      }));
+  await t.screen.getByTestId("customer-list").evaluate((l) => l.scrollTo(0, l.scrollHeight));
+  const fitted = await codeFit(longCode);
+  expect(fitted.fits).toBe(true);
+  expect(fitted.lines).toBe(1);
+  expect(fitted.size).toBeGreaterThanOrEqual(8);
+  expect(fitted.size).toBeLessThan(915 * 0.018 - 1);
+  await shot("customers-long-code");
+  await t.screen.getByTestId("customer-list").evaluate((l) => l.scrollTo(0, 0));
+  expect(Math.abs((await codeFit("2")).size - 915 * 0.018)).toBeLessThan(0.1);
   await customers.add();
   await expect(headerIcon(t, "icon_header_add")).toBeVisible();
   const generalForm = [
@@ -143,6 +188,7 @@ test("the catalogue and customer screens show their icons, the category buttons 
     "icon_address",
   ];
   expect(await fieldIcons(t)).toEqual(generalForm);
+  expect(await footerIcons(t)).toEqual(["icon_save Save"]);
   await shot("customer-create");
   await t.screen.getByRole("button", { name: "back" }).click();
   await customers.expectList();
@@ -150,6 +196,8 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await t.expectRoute("ModifyCustomers");
   await expect(headerIcon(t, "icon_header_edit")).toBeVisible();
   expect(await fieldIcons(t)).toEqual(generalForm);
+  expect(await footerIcons(t)).toEqual(["icon_edit Edit"]);
+  await shot("customer-modify");
 
   // the sale screen's category buttons
   await openRoute(t, "HOME");
@@ -229,5 +277,24 @@ test("the catalogue and customer screens show their icons, the category buttons 
   await expect(cash).toBeFocused();
   expect((await span(productTabs)).bottom).toBeLessThanOrEqual((await span(form)).top);
   await shot("product-editor-keyboard");
+  await closeKeyboard(page);
+
+  // a save without a price brings the price field to a fifth of the form's height from its top
+  // (with the keyboard open, so that the shorter form has the room to place it so)
+  await productsList.fill("Scroll test", "Bakery", "");
+  await editor.getByRole("button", { name: "Other Settings" }).click();
+  await openKeyboard(page, KEYBOARD);
+  await expect.poll(async () => (await span(form)).bottom <= 915 - KEYBOARD).toBe(true);
+  await form.evaluate((f) => f.scrollTo(0, 0));
+  await productsList.save();
+  await expect(page.getByTestId("alert-message")).toHaveText("The item price is required");
+  const place = () =>
+    form.evaluate((f) => {
+      const field = f.querySelector('[data-testid="product-card-price"]')?.closest(".MuiFormControl-root");
+      const top = (field?.getBoundingClientRect().top ?? 0) - f.getBoundingClientRect().top;
+      return Math.round((top / f.clientHeight) * 100);
+    });
+  await expect.poll(place, { message: "the price 20 % from the form's top" }).toBe(20);
+  await shot("product-editor-price-missing");
   await closeKeyboard(page);
 });

@@ -51,7 +51,7 @@ import { TimeClockPinPage } from "./pages-models/TimeClockPinPage";
 import { TimeClockTipsPage } from "./pages-models/TimeClockTipsPage";
 import { journeyTexts } from "./pages-models/texts";
 import { timeClockTexts } from "./pages-models/timeClockTexts";
-import { cutControls, smallTouchTargets } from "./pages-models/touchTargets";
+import { cutControls, cutTexts, smallTouchTargets } from "./pages-models/touchTargets";
 import { WelcomePage } from "./pages-models/WelcomePage";
 import { withPanamaOnlineIssuing } from "./support/panamaJourney";
 import { standInAddresses } from "./support/standIns";
@@ -386,6 +386,7 @@ test.describe("the checkout, shift and printing screens", () => {
           for (const s of await smallTouchTargets(page))
             found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
           for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+          for (const c of await cutTexts(page)) found.push(`${where}: "${c.text}" ${c.why}`);
           await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
         };
         const tile = (name: string) => t.screen.getByRole("button", { name, exact: true }).click();
@@ -510,6 +511,7 @@ test.describe("the checkout, shift and printing screens", () => {
           for (const s of await smallTouchTargets(page))
             into.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
           for (const c of await cutControls(page)) into.push(`${where}: "${c.name}" ${c.why}`);
+          for (const c of await cutTexts(page)) into.push(`${where}: "${c.text}" ${c.why}`);
           shot += 1;
           await page.screenshot({
             path: testInfo.outputPath(`${String(shot).padStart(2, "0")}-${where.replaceAll(" ", "-")}.png`),
@@ -860,6 +862,7 @@ test("the estimate screens of a Panama terminal are whole touch targets on a pho
     await settled(page);
     for (const s of await smallTouchTargets(page)) found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
     for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+    for (const c of await cutTexts(page)) found.push(`${where}: "${c.text}" ${c.why}`);
     await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
   };
   const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
@@ -927,6 +930,7 @@ for (const [device, size, language, table] of RESTAURANT_WALKS)
       for (const s of await smallTouchTargets(page))
         found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
       for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+      for (const c of await cutTexts(page)) found.push(`${where}: "${c.text}" ${c.why}`);
       await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
     };
     const login = await enrolTerminal(t, language, PANAMA_CAJA_1);
@@ -1011,6 +1015,7 @@ test.describe("a Panama sale on a tablet", () => {
       for (const s of await smallTouchTargets(page))
         found.push(`${where}: "${s.name}" ${s.width}x${s.height}`);
       for (const c of await cutControls(page)) found.push(`${where}: "${c.name}" ${c.why}`);
+      for (const c of await cutTexts(page)) found.push(`${where}: "${c.text}" ${c.why}`);
       await page.screenshot({ path: testInfo.outputPath(`${where.replaceAll(" ", "-")}.png`) });
     };
     const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);

@@ -6,63 +6,12 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodePng } from "../src/features/printing/image/testing/pngFile";
+import { badge, disc, type Icon, outline, render, ring, roundedBox, stroke } from "./iconShapes";
 
 /** Icon side in pixels: about the height of the 25 px label beside it. */
 const SIZE = 32;
-const SAMPLES = 4;
 /** Dark enough to print black on a thermal head, which cuts at half grey. */
 const INK = 0x48;
-
-/** What a point of the unit square shows. */
-type Paint = "none" | "ink" | "paper";
-type Icon = (x: number, y: number) => Paint;
-/** Whether a point of the unit square lies in a shape. */
-type Region = (x: number, y: number) => boolean;
-
-function distanceToSegment(x: number, y: number, [ax, ay, bx, by]: readonly number[]): number {
-  const [dx, dy] = [bx - ax, by - ay];
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
-}
-
-/** A pen stroke of the given width along a polyline of points (x0, y0, x1, y1, ...). */
-function stroke(width: number, ...points: number[]): Region {
-  return (x, y) => {
-    for (let i = 0; i + 3 < points.length; i += 2) {
-      if (distanceToSegment(x, y, points.slice(i, i + 4)) <= width / 2) return true;
-    }
-    return false;
-  };
-}
-
-function disc(cx: number, cy: number, r: number): Region {
-  return (x, y) => Math.hypot(x - cx, y - cy) <= r;
-}
-
-function ring(cx: number, cy: number, r: number, width: number): Region {
-  return (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
-}
-
-function roundedBox(left: number, top: number, right: number, bottom: number, radius: number): Region {
-  return (x, y) => {
-    const dx = Math.max(left + radius - x, 0, x - (right - radius));
-    const dy = Math.max(top + radius - y, 0, y - (bottom - radius));
-    return Math.hypot(dx, dy) <= radius;
-  };
-}
-
-/** A shape in ink with a mark cut out of it in paper. */
-function badge(shape: Region, ...marks: Region[]): Icon {
-  return (x, y) => {
-    if (!shape(x, y)) return "none";
-    return marks.some((m) => m(x, y)) ? "paper" : "ink";
-  };
-}
-
-/** Marks in ink on nothing. */
-function outline(...marks: Region[]): Icon {
-  return (x, y) => (marks.some((m) => m(x, y)) ? "ink" : "none");
-}
 
 const square = roundedBox(0.03, 0.03, 0.97, 0.97, 0.22);
 
@@ -110,34 +59,16 @@ const icons: Record<string, Icon> = {
   ),
 };
 
-/** Grey and alpha samples of an icon, row by row. */
-function render(icon: Icon): number[] {
-  const samples: number[] = [];
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      let ink = 0;
-      let paper = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const paint = icon((px + (sx + 0.5) / SAMPLES) / SIZE, (py + (sy + 0.5) / SAMPLES) / SIZE);
-          if (paint === "ink") ink++;
-          if (paint === "paper") paper++;
-        }
-      }
-      const covered = ink + paper;
-      samples.push(
-        covered === 0 ? 255 : Math.round((ink * INK + paper * 255) / covered),
-        Math.round((covered * 255) / (SAMPLES * SAMPLES)),
-      );
-    }
-  }
-  return samples;
-}
-
 const folder = join(dirname(fileURLToPath(import.meta.url)), "../src/assets/social_media");
 mkdirSync(folder, { recursive: true });
 for (const [name, icon] of Object.entries(icons)) {
-  const file = encodePng({ width: SIZE, height: SIZE, colourType: 4, bitDepth: 8, samples: render(icon) });
+  const file = encodePng({
+    width: SIZE,
+    height: SIZE,
+    colourType: 4,
+    bitDepth: 8,
+    samples: render(icon, SIZE, INK),
+  });
   writeFileSync(join(folder, `${name}.png`), file);
   console.log(`${name}.png: ${file.length} bytes`);
 }

@@ -15,6 +15,26 @@ export class ItemsReturnPage {
     return this.t.screen.getByTestId("return-line-qty");
   }
 
+  /**
+   * The lines a name of 400 words takes in the first line's place: a copy of its name, beside it,
+   * is given the long text and measured against the same copy holding one word.
+   */
+  linesOfALongName(): Promise<number> {
+    return this.t.screen
+      .getByTestId("return-line-name")
+      .first()
+      .evaluate((name) => {
+        const copy = name.cloneNode() as HTMLElement;
+        name.after(copy);
+        copy.textContent = "word";
+        const line = copy.getBoundingClientRect().height;
+        copy.textContent = Array.from({ length: 400 }, (_, i) => `word${i}`).join(" ");
+        const lines = Math.round(copy.getBoundingClientRect().height / line);
+        copy.remove();
+        return lines;
+      });
+  }
+
   get saleAmount() {
     return this.t.screen.getByTestId("items-return-sale-amount");
   }

@@ -145,3 +145,115 @@ export function cutControls(page: Page, within?: string): Promise<CutControl[]> 
     [within ?? null, visibleControls.toString(), CONTROLS] as const,
   );
 }
+
+/** The smallest size the screens shrink a text to, in CSS pixels. */
+const SMALLEST_TEXT = 8;
+
+/** A text that does not show whole, and how. */
+export interface CutText {
+  text: string;
+  why: string;
+}
+
+/**
+ * The visible texts that do not show whole: a word broken over two lines (elsewhere than after a
+ * hyphen) where it would fit on one at the smallest text size (8 px; only a code or an address
+ * too long for the box even so may break), or a line clipped by a box around it that does not
+ * scroll (a row of fixed height, a footer). A box that scrolls hides nothing for good, and a text cut on purpose (an ellipsis, a
+ * line limit) is not counted. With `within`, only the texts inside the elements that selector finds.
+ */
+export function cutTexts(page: Page, within?: string): Promise<CutText[]> {
+  return page.evaluate(
+    ([scope, SMALLEST_TEXT]) => {
+      const roots = scope === null ? [document.body] : [...document.querySelectorAll(scope)];
+      const cut: CutText[] = [];
+      const px = (n: number) => Math.round(n);
+      const short = (s: string) => (s.length > 40 ? `${s.slice(0, 40)}...` : s);
+      const blockOf = (el: Element) => {
+        for (let a: Element | null = el; a !== null; a = a.parentElement) {
+          const display = getComputedStyle(a).display;
+          if (display !== "inline" && display !== "contents") return a;
+        }
+        return document.body;
+      };
+      const contentWidth = (el: Element) => {
+        const s = getComputedStyle(el);
+        return el.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
+      };
+      for (const root of roots) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? "";
+          const parent = node.parentElement;
+          if (parent === null || text.trim() === "") continue;
+          if (!parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+          if (parent.closest('[inert], [aria-hidden="true"], script, style, title') !== null) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+          if (rects.length === 0) continue;
+          // a word over two lines that would fit on one at the smallest size
+          const width = contentWidth(blockOf(parent));
+          const shrink = SMALLEST_TEXT / Number.parseFloat(getComputedStyle(parent).fontSize);
+          // a line may break after a hyphen ("28-12-" over "2026"): the parts around it count as words
+          for (const word of text.matchAll(/[^\s-]+-*/g)) {
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+            const tops = new Set(parts.map((r) => Math.round(r.top)));
+            const wide = parts.reduce((n, r) => n + r.width, 0);
+            if (tops.size > 1 && wide * Math.min(1, shrink) <= width + 0.5)
+              cut.push({
+                text: short(text.trim()),
+                why: `splits the word "${word[0]}" (${px(wide)} px in ${px(width)} px)`,
+              });
+          }
+          // a line clipped by a box that does not scroll
+          let left = Math.min(...rects.map((r) => r.left));
+          let right = Math.max(...rects.map((r) => r.right));
+          let top = Math.min(...rects.map((r) => r.top));
+          let bottom = Math.max(...rects.map((r) => r.bottom));
+          let [across, down] = [true, true];
+          for (
+            let a: Element | null = parent;
+            a !== null && a !== document.body && (across || down);
+            a = a.parentElement
+          ) {
+            const s = getComputedStyle(a);
+            // cut on purpose (an ellipsis, a line limit): what shows is that box, which a box
+            // around it may still cut
+            if (s.textOverflow === "ellipsis" || (s.webkitLineClamp !== "none" && s.webkitLineClamp !== "")) {
+              const own = a.getBoundingClientRect();
+              [left, right] = [Math.max(left, own.left), Math.min(right, own.right)];
+              [top, bottom] = [Math.max(top, own.top), Math.min(bottom, own.bottom)];
+              continue;
+            }
+            const box = a.getBoundingClientRect();
+            if (across && s.overflowX !== "visible") {
+              if (s.overflowX === "auto" || s.overflowX === "scroll") across = false;
+              else if (left < box.left - 1 || right > box.right + 1) {
+                cut.push({
+                  text: short(text.trim()),
+                  why: `spans ${px(left)} to ${px(right)}, shown from ${px(box.left)} to ${px(box.right)}`,
+                });
+                break;
+              }
+            }
+            if (down && s.overflowY !== "visible") {
+              if (s.overflowY === "auto" || s.overflowY === "scroll") down = false;
+              else if (top < box.top - 1 || bottom > box.bottom + 1) {
+                cut.push({
+                  text: short(text.trim()),
+                  why: `spans ${px(top)} to ${px(bottom)} down, shown from ${px(box.top)} to ${px(box.bottom)}`,
+                });
+                break;
+              }
+            }
+          }
+        }
+      }
+      return cut;
+    },
+    [within ?? null, SMALLEST_TEXT] as const,
+  );
+}

@@ -26,6 +26,15 @@ import {
   startSetUpWorld,
 } from "./testing/setUpWorld";
 
+const alerts = vi.hoisted(() => [] as string[]);
+vi.mock("../../kit/dialogs/alerts", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../kit/dialogs/alerts")>()),
+  alertError: async (_context: unknown, message: string) => {
+    alerts.push(message);
+    return true;
+  },
+}));
+
 let world: SetUpWorld;
 
 beforeEach(async () => {
@@ -413,13 +422,15 @@ describe("configureLocationAndTerminal in Panama", () => {
     expect(Preferences.locationId).toBe("");
   });
 
-  it("stores neither certificate nor credentials when the signer cannot load the certificate, and goes on", async () => {
+  it("stores neither certificate nor credentials when the signer cannot load the certificate, says why once, and goes on", async () => {
     const signer = platformPort("posLink") as PosLinkSimulator;
     signer.loadSignatureReply = "failure";
     try {
       const ctrl = await activated(PANAMA.code);
+      alerts.length = 0;
       expect((await configured(ctrl, PANAMA)).isSuccess).toBe(true);
       expect([await count(world.db, "AUTH"), await count(world.db, "CERTIFICATE")]).toEqual([0, 0]);
+      expect(alerts).toEqual(["Error loadSignature: No se pudo cargar el certificado"]);
     } finally {
       signer.loadSignatureReply = "loaded";
     }

@@ -290,7 +290,7 @@ export class AccountController {
     } catch (e) {
       if (!(e instanceof PosLinkFailure)) throw e;
       Log.e("Error Activation loadSignature ", `result: ${e.message}`);
-      void alertError(context, `Error loadSignature: ${e.toString()}`);
+      void alertError(context, `Error loadSignature: ${e.message}`);
       return false;
     }
   }

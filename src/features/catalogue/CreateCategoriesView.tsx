@@ -7,7 +7,13 @@ import { useRef, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
-import { ASSET_ICON_CODE, ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
+import {
+  ASSET_ICON_CODE,
+  ASSET_ICON_SAVE,
+  ASSET_ICON_TEXT,
+  ButtonAssetIcon,
+  FieldAssetIcon,
+} from "../../kit/decorations/kitAssets";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -190,6 +196,7 @@ export function CreateCategoriesView() {
             testId="category-save"
             size={AppButtonWidgetSize.large}
             text={t.save}
+            iconImage={<ButtonAssetIcon asset={ASSET_ICON_SAVE} />}
             disabled={saving}
             onPressed={() => void save()}
           />

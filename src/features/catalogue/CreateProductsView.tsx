@@ -8,6 +8,7 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { ASSET_ICON_SAVE, ButtonAssetIcon } from "../../kit/decorations/kitAssets";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -218,6 +219,7 @@ export function CreateProductsView() {
             testId="product-save"
             size={AppButtonWidgetSize.large}
             text={t.save}
+            iconImage={<ButtonAssetIcon asset={ASSET_ICON_SAVE} />}
             disabled={saving}
             onPressed={() => void save()}
           />

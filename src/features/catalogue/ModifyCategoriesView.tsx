@@ -3,7 +3,13 @@ import { useRef, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
-import { ASSET_ICON_CODE, ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
+import {
+  ASSET_ICON_CODE,
+  ASSET_ICON_EDIT,
+  ASSET_ICON_TEXT,
+  ButtonAssetIcon,
+  FieldAssetIcon,
+} from "../../kit/decorations/kitAssets";
 import { alertAwait, alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -133,6 +139,7 @@ export function ModifyCategoriesView() {
           testId="category-edit"
           size={AppButtonWidgetSize.large}
           text={editing ? t.save : t.edit}
+          iconImage={<ButtonAssetIcon asset={ASSET_ICON_EDIT} />}
           disabled={busy}
           // Edit and Save are two presses of one button; the busy state guards the save itself
           preventDoubleTap={false}

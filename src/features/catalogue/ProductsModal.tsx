@@ -18,6 +18,7 @@ import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
 import { useKeepFieldVisible } from "../../kit/forms/keyboardAware";
+import { scrollFieldTo } from "../../kit/forms/smoothScroll";
 import { modalColors } from "../../kit/modals/modalColors";
 import { DropdownPill } from "../../kit/pills/pills";
 import { AppTabSwitcher } from "../../kit/tabs/AppTabSwitcher";
@@ -114,9 +115,17 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const categories = ctrl.getCategories().slice(1);
   const activeTaxes = GlobalData.listTaxes.filter((x) => x.status === 1);
 
+  // after the next frame, when the error has been drawn; nothing when another tab hides the field
+  const showCardPrice = () =>
+    requestAnimationFrame(() => {
+      const [box, field] = [formBox.current, cardRef.current];
+      if (box !== null && field !== null && box.contains(field)) scrollFieldTo(box, field, 0.2, 250);
+    });
+
   const save = async () => {
     if (busy.current) return;
     const context = p.scope.context;
+<<<<<<< HEAD
     const state = formState(form);
     const failed = firstFailedCheck(state);
     if (failed === "name") setErrors((e) => ({ ...e, name: true }));
@@ -124,6 +133,31 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
     if (failed === "price" || failed === "cardPrice" || failed === "cashPrice")
       requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
     if (isPanama() && (failed === null || failed === "fiscal")) {
+=======
+    const failed = firstFailedCheck(formState(form));
+    if (failed === "name") {
+      setErrors((e) => ({ ...e, name: true }));
+      await alertWarning(context, t.nameRequired);
+      return;
+    }
+    if (failed === "category") {
+      await alertWarning(context, t.categoryRequired);
+      return;
+    }
+    if (failed === "price") {
+      setErrors((e) => ({ ...e, price: true }));
+      showCardPrice();
+      await alertWarning(context, t.priceRequired);
+      return;
+    }
+    if (failed === "priceText") {
+      setErrors((e) => ({ ...e, price: true }));
+      showCardPrice();
+      await alertWarning(context, typedPriceRefusal(formState(form)) ?? t.priceRequired);
+      return;
+    }
+    if (isPanama()) {
+>>>>>>> wt-ui
       const missing = { segment: !form.segment, family: !form.family, unit: !form.unit };
       setErrors((e) => ({ ...e, ...missing }));
     }

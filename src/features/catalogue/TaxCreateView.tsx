@@ -7,7 +7,12 @@ import { useState } from "react";
 import { TaxDTO } from "../../data/dto/TaxDTO";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
-import { ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
+import {
+  ASSET_ICON_SAVE,
+  ASSET_ICON_TEXT,
+  ButtonAssetIcon,
+  FieldAssetIcon,
+} from "../../kit/decorations/kitAssets";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -148,6 +153,7 @@ export function TaxCreateView() {
           testId="tax-save"
           size={AppButtonWidgetSize.large}
           text={t.save}
+          iconImage={<ButtonAssetIcon asset={ASSET_ICON_SAVE} />}
           disabled={saving}
           onPressed={() => void save()}
         />

@@ -3,7 +3,12 @@ import { useEffect, useRef, useState } from "react";
 import type { TaxDTO } from "../../data/dto/TaxDTO";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
-import { ASSET_ICON_TEXT, FieldAssetIcon } from "../../kit/decorations/kitAssets";
+import {
+  ASSET_ICON_EDIT,
+  ASSET_ICON_TEXT,
+  ButtonAssetIcon,
+  FieldAssetIcon,
+} from "../../kit/decorations/kitAssets";
 import { alertAwait, alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -122,6 +127,7 @@ export function TaxModifyView() {
           testId="tax-edit"
           size={AppButtonWidgetSize.large}
           text={editing ? t.save : t.edit}
+          iconImage={<ButtonAssetIcon asset={ASSET_ICON_EDIT} />}
           disabled={busy}
           // Edit and Save are two presses of one button; the busy state guards the save itself
           preventDoubleTap={false}

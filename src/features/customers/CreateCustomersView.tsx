@@ -7,6 +7,7 @@ import { AddressLocationDto } from "../../data/dto/AddressLocationDto";
 import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { ASSET_ICON_SAVE, ButtonAssetIcon } from "../../kit/decorations/kitAssets";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -189,6 +190,7 @@ export function CreateCustomersView() {
           testId="customer-save"
           size={AppButtonWidgetSize.large}
           text={t.save}
+          iconImage={<ButtonAssetIcon asset={ASSET_ICON_SAVE} />}
           disabled={ctrl.saving || lookingUp}
           preventDoubleTap={false}
           onPressed={() => void save()}

@@ -18,6 +18,10 @@ import { RouteNames } from "../../kit/navigator/RouteNames";
 import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
+import { FitText } from "../../kit/text/FitText";
+import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
+import { textStyleCss } from "../../kit/theme/TextStyle";
 import { useViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
@@ -27,6 +31,8 @@ import { CUSTOMERS_HEADER_ICON } from "./customerAssets";
 import { sortedByCode } from "./customerForms";
 
 /** The cached customers by code, a search by name, phone or code, and the way to create one. */
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
 export function CustomersView() {
   const [ctrl] = useState(() => new CustomersController());
   useController(ctrl);
@@ -39,6 +45,8 @@ export function CustomersView() {
     () => nav.version,
   );
   const [search] = useState(() => new TextEditingController());
+  useAppSize();
+  const codeStyle = AppTextStyle.instance().style();
   const [shown, setShown] = useState<CustomerDto[]>(() => GlobalData.listCustomers);
   // sorted again when the list shown or the stack changes (the cached list is changed in place by
   // the screens above), not at every other redraw
@@ -96,6 +104,7 @@ export function CustomersView() {
                 customer.serverId ?? `${customer.code}|${customer.phone}|${customer.name}`
               }
               rowHeight={90}
+              rowDeps={[codeStyle.fontSize]}
               renderItem={(customer) => (
                 <AppListItem
                   testId={`customer-row-${customer.code}`}
@@ -103,15 +112,23 @@ export function CustomersView() {
                   onTap={() => ctrl.goPageModify(context, customer)}
                 >
                   <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-                    <span style={{ flex: 2, overflow: "hidden", whiteSpace: "nowrap" }}>
-                      <AppText text={customer.code} />
+                    <span style={{ flex: 2, minWidth: 0 }}>
+                      <FitText
+                        testId="customer-code"
+                        text={customer.code}
+                        size={codeStyle.fontSize}
+                        minSize={8}
+                        oneLine
+                        style={textStyleCss(codeStyle)}
+                      />
                     </span>
                     <span style={{ flex: 8, minWidth: 0, display: "flex", flexDirection: "column" }}>
                       <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
                         <AppText text={customer.name} />
                       </span>
-                      <i>{customer.document}</i>
-                      {customer.email !== "" && <i style={{ color: "#333" }}>{customer.email}</i>}
+                      {/* one line each: the row's height holds no more */}
+                      <i style={oneLine}>{customer.document}</i>
+                      {customer.email !== "" && <i style={{ ...oneLine, color: "#333" }}>{customer.email}</i>}
                     </span>
                     <ChevronRight />
                   </span>

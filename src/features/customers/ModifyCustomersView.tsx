@@ -3,6 +3,7 @@ import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { Log } from "../../foundation/Log";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { ASSET_ICON_EDIT, ButtonAssetIcon } from "../../kit/decorations/kitAssets";
 import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -171,6 +172,7 @@ export function ModifyCustomersView() {
           testId="customer-edit"
           style={AppButtonWidgetStyle.secondary}
           text={editing ? t.save : t.edit}
+          iconImage={<ButtonAssetIcon asset={ASSET_ICON_EDIT} />}
           disabled={ctrl.saving}
           preventDoubleTap={false}
           onPressed={() => void editOrSave()}

@@ -9,6 +9,7 @@ import { AppVirtualList } from "../../kit/lists/AppVirtualList";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppSmallText, AppText } from "../../kit/text/AppText";
+import type { AppSize } from "../../kit/theme/AppSize";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
@@ -25,6 +26,14 @@ import { ReportsController } from "./ReportsController";
 import { ChoiceSelect, DayPickerDialog, PickerField } from "./reportControls";
 
 const COLUMNS = "4fr 2fr 2fr 2fr";
+
+/** The line height of a row's texts, so that the row's height is known before it is drawn. */
+const ROW_LINE = 1.2;
+
+/** A row's height: the name over the code, with their padding and the line under the row; it grows with the screen. */
+function productRowHeight(size: AppSize): number {
+  return Math.ceil(ROW_LINE * (size.h(1.8) + size.h(1.4))) + 2 * 6 + 1;
+}
 
 /** The item sales of a day: sold, returned and net per product; the search button applies the filters. */
 export function ProductReportView() {
@@ -84,7 +93,8 @@ export function ProductReportView() {
             testId="product-report-rows"
             items={screen.items}
             itemKey={(item) => item.code}
-            rowHeight={50}
+            rowHeight={productRowHeight(size)}
+            rowDeps={[size.height]}
             empty={
               <div style={{ background: "#eeeeee", padding: "20px 0" }}>
                 <AppText text="No data found" textAlign="center" />
@@ -102,9 +112,10 @@ export function ProductReportView() {
                   borderBottom: `1px solid ${css(c.lightBorder)}`,
                 }}
               >
+                {/* one line each: the row's height holds no more */}
                 <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-                  <AppText text={item.name} />
-                  <AppSmallText text={`#${item.code}`} />
+                  <AppText text={item.name} height={ROW_LINE} maxLines={1} overflow="ellipsis" />
+                  <AppSmallText text={`#${item.code}`} height={ROW_LINE} maxLines={1} overflow="ellipsis" />
                 </div>
                 <AppText testId="product-sold" text={String(item.qtySold)} textAlign="center" />
                 <AppText testId="product-returned" text={String(item.qtyReturned)} textAlign="center" />

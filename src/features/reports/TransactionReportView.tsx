@@ -11,8 +11,12 @@ import { AppVirtualList } from "../../kit/lists/AppVirtualList";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppSmallText, AppText } from "../../kit/text/AppText";
+import { FitText } from "../../kit/text/FitText";
+import type { AppSize } from "../../kit/theme/AppSize";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { css } from "../../kit/theme/argb";
+import { textStyleCss } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -26,8 +30,18 @@ import {
   transactionReportTexts as t,
 } from "./TransactionReportController";
 
-/** Three lines of text beside the 6 % mark, with their padding and the line between rows. */
-const TRANSACTION_ROW_HEIGHT = 74;
+/** The line height of a row's texts, so that the row's height is known before it is drawn. */
+const ROW_LINE = 1.2;
+
+/**
+ * A row's height: its three lines of text (number, time and customer) or the kind mark 6 % of the
+ * screen high, whichever is higher, with their padding and the line between rows. Both grow with
+ * the screen's height, so the row does too.
+ */
+function transactionRowHeight(size: AppSize): number {
+  const text = ROW_LINE * (2 * size.h(1.8) + size.h(1.4));
+  return Math.ceil(Math.max(text, size.h(6))) + 2 * 8 + 1;
+}
 
 const TYPES = () => [
   { label: t.all, value: 0 },
@@ -59,6 +73,7 @@ function PaymentMark(p: { doc: TransactionDTO }) {
 function TransactionRow(p: { doc: TransactionDTO }) {
   const size = useAppSize();
   const c = ThemeColors.instance();
+  const timeStyle = AppTextStyle.instance().style({ height: ROW_LINE });
   const sale = p.doc.type === "1";
   return (
     <div
@@ -71,10 +86,26 @@ function TransactionRow(p: { doc: TransactionDTO }) {
         borderBottom: `1px solid ${css(c.lightBorder)}`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <AppText text={`#${p.doc.number}`} bold />
-        <AppText testId="transaction-time" text={storedTimeText(p.doc.fecha)} />
-        <AppSmallText text={p.doc.customerDto.name} />
+      {/* the date and time take more room than the total and the payment */}
+      <div style={{ flex: 3, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <AppText text={`#${p.doc.number}`} bold height={ROW_LINE} />
+        {/* one line: the row's height holds no more, so a narrow screen gets a smaller size */}
+        <FitText
+          testId="transaction-time"
+          text={storedTimeText(p.doc.fecha)}
+          size={timeStyle.fontSize}
+          minSize={8}
+          oneLine
+          style={textStyleCss(timeStyle)}
+        />
+        {/* one line: the row's height holds no more */}
+        <AppSmallText
+          testId="transaction-customer"
+          text={p.doc.customerDto.name}
+          height={ROW_LINE}
+          maxLines={1}
+          overflow="ellipsis"
+        />
       </div>
       <KitAssetImage
         testId={sale ? "transaction-sale" : "transaction-other"}
@@ -82,8 +113,13 @@ function TransactionRow(p: { doc: TransactionDTO }) {
         height={size.h(6)}
         color={sale ? 0xff4caf50 : c.error}
       />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        <AppText testId="transaction-total" text={DoubleExtension.currencyFormat(p.doc.TOTAL)} bold />
+      <div style={{ flex: 2, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <AppText
+          testId="transaction-total"
+          text={DoubleExtension.currencyFormat(p.doc.TOTAL)}
+          bold
+          height={ROW_LINE}
+        />
         <PaymentMark doc={p.doc} />
       </div>
     </div>
@@ -93,6 +129,7 @@ function TransactionRow(p: { doc: TransactionDTO }) {
 /** The documents of a day or a shift, newest first, narrowed by employee and type. */
 export function TransactionReportView() {
   const context = useViewContext();
+  const size = useAppSize();
   const [screen] = useState(() => new TransactionReportController(new ReportsController()));
   useController(screen);
   useEffect(() => {
@@ -136,7 +173,8 @@ export function TransactionReportView() {
             items={screen.shown}
             itemKey={(doc) => `${doc.type}-${doc.number}`}
             renderItem={(doc) => <TransactionRow doc={doc} />}
-            rowHeight={TRANSACTION_ROW_HEIGHT}
+            rowHeight={transactionRowHeight(size)}
+            rowDeps={[size.height]}
             empty={<NoRecords />}
           />
         </div>

@@ -45,7 +45,19 @@ function LineRow(p: {
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", fontSize: 13 }}>
-        <strong style={{ overflowWrap: "anywhere" }}>{line.name.trim()}</strong>
+        <strong
+          data-testid="return-line-name"
+          style={{
+            overflowWrap: "anywhere",
+            // a long name holds to 10 lines
+            display: "-webkit-box",
+            WebkitLineClamp: 10,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {line.name.trim()}
+        </strong>
         <span>{dollars(line.price)}</span>
         <span>{`${t.discount}: ${dollars(line.desc)}`}</span>
         <span>{`${t.reward}: ${dollars(line.rewardDiscountProrated)}`}</span>

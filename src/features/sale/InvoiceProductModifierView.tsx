@@ -11,6 +11,7 @@ import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
+import { FitText } from "../../kit/text/FitText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -53,15 +54,19 @@ function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: 
         border: `3px solid ${p.current ? "#021829" : "transparent"}`,
         borderRadius: 6,
         whiteSpace: "pre-line",
-        // a name longer than the narrow column breaks inside its word rather than run out of it
-        overflowWrap: "anywhere",
         fontSize: size.h(1.5),
       }}
     >
       {p.current ? <ArrowRight style={mark} /> : null}
       {!p.current && g.completed ? <Check style={mark} /> : null}
-      {/* where the device has the language's hyphenation the break gets its hyphen */}
-      <div lang={isSpanish() ? "es" : "en"} style={{ hyphens: "auto" }}>{`${g.index}. ${g.name}`}</div>
+      {/* the narrow column breaks a name between its words only: a long word gets a smaller size */}
+      <FitText
+        testId="mod-group-name"
+        lang={isSpanish() ? "es" : "en"}
+        text={`${g.index}. ${g.name}`}
+        size={size.h(1.5)}
+        minSize={8}
+      />
       <small style={{ fontSize: size.h(1.3) }}>{groupLimits(g, t.optional)}</small>
     </button>
   );

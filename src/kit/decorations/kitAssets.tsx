@@ -12,12 +12,14 @@ import Tag from "@mui/icons-material/Tag";
 import ViewWeek from "@mui/icons-material/ViewWeek";
 import Warning from "@mui/icons-material/Warning";
 import InputAdornment from "@mui/material/InputAdornment";
+import editImage from "../../assets/icons/icon_edit.png?inline";
+import saveImage from "../../assets/icons/icon_save.png?inline";
 import { useAppSize } from "../theme/AppSizeScope";
 import { type Argb, css } from "../theme/argb";
 import { ThemeColors } from "../theme/ThemeColors";
 
-// The image icons of the kit, drawn as vector icons in their own colours; a tint replaces the
-// colour, as a tinted image would.
+// The image icons of the kit, drawn as vector icons in their own colours, or as images of their
+// own (of which only the shape shows); a tint replaces the colour, as a tinted image would.
 
 export const ASSET_ERROR_CIRCLE = "assets/icons/error_circle.png";
 export const ASSET_WARNING = "assets/icons/warning.png";
@@ -31,11 +33,12 @@ export const ASSET_ICON_CODE = "assets/icons/icon_code.png";
 export const ASSET_ICON_EMAIL = "assets/icons/icon_email.png";
 export const ASSET_ICON_DOLLAR = "assets/icons/icon_dollar.png";
 export const ASSET_ICON_BAR_CODE = "assets/icons/icon_bar_code.png";
+/** The footer buttons of the catalogue and customer forms. */
+export const ASSET_ICON_SAVE = "assets/icons/icon_save.png";
+export const ASSET_ICON_EDIT = "assets/icons/icon_edit.png";
 
-interface AssetIcon {
-  icon: SvgIconComponent;
-  color: Argb;
-}
+/** A vector icon, or the data address of an image whose alpha is the icon's shape. */
+type AssetIcon = { icon: SvgIconComponent; color: Argb } | { image: string; color: Argb };
 
 const assets = new Map<string, AssetIcon>([
   [ASSET_ERROR_CIRCLE, { icon: Cancel, color: 0xfff44336 }],
@@ -49,6 +52,9 @@ const assets = new Map<string, AssetIcon>([
   [ASSET_ICON_EMAIL, { icon: Email, color: 0xff021829 }],
   [ASSET_ICON_DOLLAR, { icon: AttachMoney, color: 0xff021829 }],
   [ASSET_ICON_BAR_CODE, { icon: ViewWeek, color: 0xff021829 }],
+  // bundled inline: a footer never waits on a request for its icon, offline included
+  [ASSET_ICON_SAVE, { image: saveImage, color: 0xff021829 }],
+  [ASSET_ICON_EDIT, { image: editImage, color: 0xff021829 }],
 ]);
 
 /** Adds an image icon of a screen to the registry. */
@@ -58,23 +64,52 @@ export function registerAssetIcon(path: string, icon: SvgIconComponent, color: A
 
 /**
  * An image icon, `height` high, in its own colours or tinted with `color`: the picture itself, as
- * the alerts draw their status images; the screens draw theirs with `AppIconImage`.
+ * the alerts draw their status images; the screens draw theirs with `AppIconImage`. "currentColor"
+ * takes the colour of the text around it (a button's label, which follows the button's state).
  */
-export function KitAssetImage(p: { asset: string; height: number; color?: Argb; testId?: string }) {
+export function KitAssetImage(p: {
+  asset: string;
+  height: number;
+  color?: Argb | "currentColor";
+  testId?: string;
+}) {
   const entry = assets.get(p.asset) ?? { icon: ImageNotSupportedOutlined, color: 0xff9e9e9e };
+  const label = p.asset
+    .split("/")
+    .pop()
+    ?.replace(/\.\w+$/, "");
+  const colour = p.color === "currentColor" ? "currentColor" : css(p.color ?? entry.color);
+  if ("image" in entry) {
+    const mask = `url("${entry.image}") center / contain no-repeat`;
+    return (
+      // hidden from the accessible name of what holds it, as the vector icons are
+      <span
+        role="img"
+        aria-hidden
+        data-testid={p.testId}
+        aria-label={label}
+        style={{
+          width: p.height,
+          height: p.height,
+          flexShrink: 0,
+          backgroundColor: colour,
+          mask,
+          WebkitMask: mask,
+          display: "block",
+        }}
+      />
+    );
+  }
   const Icon = entry.icon;
   return (
     <Icon
       data-testid={p.testId}
-      aria-label={p.asset
-        .split("/")
-        .pop()
-        ?.replace(/\.\w+$/, "")}
+      aria-label={label}
       sx={{
         fontSize: p.height,
         width: p.height,
         height: p.height,
-        color: css(p.color ?? entry.color),
+        color: colour,
         display: "block",
       }}
     />
@@ -95,6 +130,12 @@ export function AppIconImage(p: { asset: string; color?: Argb; height?: number; 
       testId={p.testId}
     />
   );
+}
+
+/** The image icon of a button, at the size of the kit's icons, in the colour of the button's label. */
+export function ButtonAssetIcon(p: { asset: string }) {
+  const size = useAppSize();
+  return <KitAssetImage asset={p.asset} height={size.h(3)} color="currentColor" />;
 }
 
 /** An image icon at the start of a text field or drop-down, as the kit's text field draws it. */

@@ -7,7 +7,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
 import TextField from "@mui/material/TextField";
-import { useEffect, useMemo, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
@@ -42,8 +42,25 @@ function HomeTab() {
   );
 }
 
+/** The width of the element `ref` holds, kept up to date as it changes. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 function BluetoothTab({ lib }: { lib: MagTekLib }) {
   const ctrl = useController(useMemo(() => new MtuBluetoothController(lib), [lib]));
+  const panel = useRef<HTMLDivElement>(null);
+  // the readers and the log stand side by side on a panel 700 wide or more, else one above the other
+  const sideBySide = useWidth(panel) >= 700;
   useEffect(() => {
     ctrl.open();
     return () => ctrl.close();
@@ -65,7 +82,8 @@ function BluetoothTab({ lib }: { lib: MagTekLib }) {
         ))}
       </div>
       <Card>
-        <CardContent>
+        {/* one line each: the title with the state, the status, the last log entry */}
+        <CardContent style={{ display: "flex", flexDirection: "column" }}>
           <AppText text={`Estado conexión: ${ctrl.connectionState}`} bold />
           <AppText text={ctrl.status} />
           <AppText text={`Ultimo log: ${ctrl.lastLog}`} />
@@ -94,8 +112,12 @@ function BluetoothTab({ lib }: { lib: MagTekLib }) {
           </div>
         </CardContent>
       </Card>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, minHeight: 320 }}>
-        <Card style={{ flex: "1 1 340px", overflow: "auto", maxHeight: 320 }}>
+      <div
+        ref={panel}
+        data-testid="mtu-panel"
+        style={{ display: "flex", flexDirection: sideBySide ? "row" : "column", gap: 8, height: 320 }}
+      >
+        <Card style={{ flex: "1 1 0", minWidth: 0, minHeight: 0, overflow: "auto" }}>
           <CardContent>
             {ctrl.devices.length === 0 ? (
               <AppText text="No hay dispositivos. Pulsa Escanear." />
@@ -110,24 +132,27 @@ function BluetoothTab({ lib }: { lib: MagTekLib }) {
                     display: "flex",
                     width: "100%",
                     justifyContent: "space-between",
+                    gap: 8,
                     border: 0,
                     padding: 8,
                     background: i === ctrl.selectedIndex ? "#e3f2fd" : "none",
                     textAlign: "left",
                   }}
                 >
-                  <div>
+                  <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
                     <AppText text={`${d.name} (${d.deviceType})`} bold />
                     <AppText text={`${d.address} | ${d.connectionType}`} />
                   </div>
-                  <AppText text={d.connectionState} />
+                  <span style={{ flexShrink: 0 }}>
+                    <AppText text={d.connectionState} />
+                  </span>
                 </button>
               ))
             )}
           </CardContent>
         </Card>
-        <Card style={{ flex: "1 1 340px", overflow: "auto", maxHeight: 320 }}>
-          <CardContent>
+        <Card style={{ flex: "1 1 0", minWidth: 0, minHeight: 0, overflow: "auto" }}>
+          <CardContent style={{ display: "flex", flexDirection: "column" }}>
             {ctrl.log.length === 0 ? (
               <AppText text="Sin eventos de cobro aun" />
             ) : (
