@@ -125,39 +125,12 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
   const save = async () => {
     if (busy.current) return;
     const context = p.scope.context;
-<<<<<<< HEAD
     const state = formState(form);
     const failed = firstFailedCheck(state);
     if (failed === "name") setErrors((e) => ({ ...e, name: true }));
     if (failed === "price" || failed === "cardPrice") setErrors((e) => ({ ...e, price: true }));
-    if (failed === "price" || failed === "cardPrice" || failed === "cashPrice")
-      requestAnimationFrame(() => cardRef.current?.scrollIntoView({ behavior: "smooth", block: "center" }));
+    if (failed === "price" || failed === "cardPrice" || failed === "cashPrice") showCardPrice();
     if (isPanama() && (failed === null || failed === "fiscal")) {
-=======
-    const failed = firstFailedCheck(formState(form));
-    if (failed === "name") {
-      setErrors((e) => ({ ...e, name: true }));
-      await alertWarning(context, t.nameRequired);
-      return;
-    }
-    if (failed === "category") {
-      await alertWarning(context, t.categoryRequired);
-      return;
-    }
-    if (failed === "price") {
-      setErrors((e) => ({ ...e, price: true }));
-      showCardPrice();
-      await alertWarning(context, t.priceRequired);
-      return;
-    }
-    if (failed === "priceText") {
-      setErrors((e) => ({ ...e, price: true }));
-      showCardPrice();
-      await alertWarning(context, typedPriceRefusal(formState(form)) ?? t.priceRequired);
-      return;
-    }
-    if (isPanama()) {
->>>>>>> wt-ui
       const missing = { segment: !form.segment, family: !form.family, unit: !form.unit };
       setErrors((e) => ({ ...e, ...missing }));
     }
