@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
-import { drive } from "../../api/sync/testing/downloadWorld";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import type { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
