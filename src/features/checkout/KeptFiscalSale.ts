@@ -193,11 +193,18 @@ function remove(db: DatabaseExecutor): Promise<number> {
   return db.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_FISCAL_SALE_KEY]);
 }
 
-/** The sends whose answer never came, as told to the cashier. */
+/**
+ * The documents whose answer never came, as told to the cashier: one per number (a sale paid again
+ * sends its number again), with the time of its last send.
+ */
 function unanswered(kept: KeptFiscalSale): UnansweredSend[] {
-  return kept.sends
-    .filter((s) => s.state === "unanswered")
-    .map((s) => ({ number: s.number, at: s.at, amount: kept.amount }));
+  const byNumber = new Map<string, UnansweredSend>();
+  for (const s of kept.sends) {
+    if (s.state !== "unanswered") continue;
+    byNumber.delete(s.number);
+    byNumber.set(s.number, { number: s.number, at: s.at, amount: kept.amount });
+  }
+  return [...byNumber.values()];
 }
 
 /** Changes the record of this very sale in one transaction; nothing when it is another's. */
