@@ -36,6 +36,7 @@ import { freePagePort } from "../bench/lib/freePort";
 import { CheckScreenPage } from "../e2e/pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "../e2e/pages-models/enrolDemoTerminal";
 import { LoginPage } from "../e2e/pages-models/LoginPage";
+import { openRoute } from "../e2e/pages-models/openRoute";
 import { RestaurantMapPage } from "../e2e/pages-models/RestaurantMapPage";
 import { RestaurantSalePage } from "../e2e/pages-models/RestaurantSalePage";
 import { SalePage } from "../e2e/pages-models/SalePage";
@@ -271,12 +272,10 @@ async function payUntilStored(t: Terminal, quantity: number, answer: "keep" | "r
   throw new Error("the sale was never stored");
 }
 
-/** From the sale screen to the table map. */
+/** The table map, pushed over whatever screen is on top (as its home menu tile pushes it). */
 async function toMap(t: Terminal): Promise<RestaurantMapPage> {
-  if ((await t.route()) === "Invoice") await t.screen.getByRole("button", { name: "back" }).first().click();
-  await waitFor("the home menu", async () => (await t.route()) === "HOME");
-  await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
   const map = new RestaurantMapPage(t);
+  if ((await t.route()) !== "MapView") await openRoute(t, "MapView");
   await map.expectShown();
   return map;
 }

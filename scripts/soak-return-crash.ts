@@ -6,8 +6,9 @@
 // the shift before (a second shift is opened for them: refunded) and `--cash` cash sales.
 //
 // Every refund and void the PAX simulator approves is recorded as it happens, before the terminal
-// hears of it. After each kill the profile is reopened: the manager logs in and reads the notices;
-// a refund told as sent without an answer waits on the returns list, where the manager settles it
+// hears of it, which it does `--answer-delay` ms later (a real terminal prints first). After each
+// kill the profile is reopened: the manager logs in and reads the notices; a refund told as sent
+// without an answer waits on the returns list, where the manager settles it
 // by what the card terminal (the simulator's record) shows: refunded, or not refunded and then taken
 // back again; a sale still offered for return is taken back again, as a cashier would. Every time
 // the options screen asks for the cash drawer is recorded too. At the end the stored returns, the
@@ -16,7 +17,7 @@
 // (target 0), those of them after a refund told as unanswered (target 0) and the cash returns
 // stored with neither the drawer asked for nor a notice (target 0). Exit code 1 on a miss.
 //
-//   npm run soak:return-crash -- [--voids 10] [--refunds 10] [--cash 10] [--seed 1]
+//   npm run soak:return-crash -- [--voids 10] [--refunds 10] [--cash 10] [--answer-delay 1500] [--seed 1]
 //
 // Not part of npm test. Every stand-in listens on a free port of 127.0.0.1.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -48,6 +49,11 @@ const VOIDS = Number(flags.voids ?? 10);
 const REFUNDS = Number(flags.refunds ?? 10);
 const CASH = Number(flags.cash ?? 10);
 const SEED = Number(flags.seed ?? Math.floor(Math.random() * 1_000_000));
+/**
+ * How long the card terminal takes to answer once it has approved a refund or void, as a real one
+ * does while it prints: a kill in that time leaves a refund given back with no answer.
+ */
+const ANSWER_DELAY_MS = Number(flags["answer-delay"] ?? 1_500);
 /** Kills come up to this share of the usual Process-to-options time after the options screen. */
 const AFTER_OPTIONS_SHARE = 0.5;
 const STEP_LIMIT_MS = 60_000;
@@ -118,33 +124,37 @@ async function hookDrawer(page: Page): Promise<void> {
 
 /** Puts the report into the simulator of the page now open (after each page load). */
 async function hookSimulator(page: Page): Promise<void> {
-  await page.evaluate(async (module) => {
-    const { cardSimulators } = (await import(/* @vite-ignore */ module)) as {
-      cardSimulators: { posLink: { invoke(m: string, a: Record<string, unknown>): Promise<string> } };
-    };
-    const sim = cardSimulators.posLink as {
-      invoke(m: string, a: Record<string, unknown>): Promise<string>;
-    } & { soakHooked?: boolean };
-    if (sim.soakHooked) return;
-    sim.soakHooked = true;
-    const invoke = sim.invoke.bind(sim);
-    sim.invoke = async (method, args) => {
-      const text = await invoke(method, args);
-      if (method !== "refund" && method !== "void") return text;
-      try {
-        const reply = JSON.parse(text) as { code: number; data?: { ResultCode?: string; RefNum?: string } };
-        if (reply.code === 0 && reply.data?.ResultCode === "000000") {
-          const report = (window as unknown as { __soakApproval(m: string, r: string): Promise<void> })
-            .__soakApproval;
-          // awaited: the approval is recorded before the terminal learns of it
-          await report(method, reply.data.RefNum ?? "");
+  await page.evaluate(
+    async ({ module, delayMs }) => {
+      const { cardSimulators } = (await import(/* @vite-ignore */ module)) as {
+        cardSimulators: { posLink: { invoke(m: string, a: Record<string, unknown>): Promise<string> } };
+      };
+      const sim = cardSimulators.posLink as {
+        invoke(m: string, a: Record<string, unknown>): Promise<string>;
+      } & { soakHooked?: boolean };
+      if (sim.soakHooked) return;
+      sim.soakHooked = true;
+      const invoke = sim.invoke.bind(sim);
+      sim.invoke = async (method, args) => {
+        const text = await invoke(method, args);
+        if (method !== "refund" && method !== "void") return text;
+        try {
+          const reply = JSON.parse(text) as { code: number; data?: { ResultCode?: string; RefNum?: string } };
+          if (reply.code === 0 && reply.data?.ResultCode === "000000") {
+            const report = (window as unknown as { __soakApproval(m: string, r: string): Promise<void> })
+              .__soakApproval;
+            // awaited: the approval is recorded before the terminal learns of it
+            await report(method, reply.data.RefNum ?? "");
+            await new Promise((resolve) => setTimeout(resolve, delayMs));
+          }
+        } catch {
+          // not an approval
         }
-      } catch {
-        // not an approval
-      }
-      return text;
-    };
-  }, "/src/platform/simulator/registerCardSimulators.ts");
+        return text;
+      };
+    },
+    { module: "/src/platform/simulator/registerCardSimulators.ts", delayMs: ANSWER_DELAY_MS },
+  );
 }
 
 /** Closes the notices the terminal shows (Retry when it offers it); answers their texts. */
