@@ -272,6 +272,17 @@ async function payUntilStored(t: Terminal, quantity: number, answer: "keep" | "r
   throw new Error("the sale was never stored");
 }
 
+/** The route on top and the alert shown, for a step that could not be driven. */
+async function where(page: Page): Promise<string> {
+  const found = await page
+    .evaluate(() => ({
+      route: document.querySelector('[data-route][data-current="true"]')?.getAttribute("data-route"),
+      alert: document.querySelector('[data-testid="alert-message"]')?.textContent ?? null,
+    }))
+    .catch(() => null);
+  return JSON.stringify(found);
+}
+
 /** The table map, pushed over whatever screen is on top (as its home menu tile pushes it). */
 async function toMap(t: Terminal): Promise<RestaurantMapPage> {
   const map = new RestaurantMapPage(t);
@@ -290,15 +301,25 @@ async function loadLayout(t: Terminal): Promise<void> {
   await map.designDial.waitFor({ state: "hidden", timeout: STEP_LIMIT_MS });
 }
 
-/** Check 1 of table `code` for two guests, `quantity` coffees to Istmo, up to the cash dialog's tap. */
+/**
+ * Check 1 of table `code` for two guests, `quantity` coffees to Istmo sent to the kitchen, up to
+ * the cash dialog's tap.
+ */
 async function checkUpToLastTap(t: Terminal, code: string, quantity: number): Promise<() => Promise<void>> {
   const map = await toMap(t);
   await map.setTheTable(code, "2", undefined, "1");
   await map.openCheck(code, 1);
-  await new RestaurantSalePage(t).expectShown();
+  const check = new RestaurantSalePage(t);
+  await check.expectShown();
   await ringSale(t, quantity);
-  await new RestaurantSalePage(t).pay.click();
+  // a check is paid once its lines are sent
+  await check.items.click();
   const checkScreen = new CheckScreenPage(t);
+  await checkScreen.expectShown();
+  await checkScreen.sendLines();
+  await map.openCheck(code, 1);
+  await check.expectShown();
+  await check.pay.click();
   await checkScreen.expectShown();
   await checkScreen.payButton("cash").click();
   await t.screen.getByRole("button", { name: "No Tip" }).click();
@@ -524,7 +545,13 @@ async function main(): Promise<void> {
         );
       } catch (e) {
         failedRuns++;
-        console.log(`  check of table ${n}: could not be driven: ${String(e).split("\n")[0]}`);
+        console.log(
+          `  check of table ${n}: could not be driven: ${String(e).split("\n")[0]} ${await where(browser.page)}`,
+        );
+        if (process.env.SOAK_SHOTS)
+          await browser.page
+            .screenshot({ path: `${process.env.SOAK_SHOTS}/check-${n}.png` })
+            .catch(() => undefined);
         await browser.kill();
       }
     }

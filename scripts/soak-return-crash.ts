@@ -17,7 +17,7 @@
 // (target 0), those of them after a refund told as unanswered (target 0) and the cash returns
 // stored with neither the drawer asked for nor a notice (target 0). Exit code 1 on a miss.
 //
-//   npm run soak:return-crash -- [--voids 10] [--refunds 10] [--cash 10] [--answer-delay 1500] [--seed 1]
+//   npm run soak:return-crash -- [--voids 10] [--refunds 10] [--cash 10] [--answer-delay 800] [--seed 1]
 //
 // Not part of npm test. Every stand-in listens on a free port of 127.0.0.1.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -53,7 +53,7 @@ const SEED = Number(flags.seed ?? Math.floor(Math.random() * 1_000_000));
  * How long the card terminal takes to answer once it has approved a refund or void, as a real one
  * does while it prints: a kill in that time leaves a refund given back with no answer.
  */
-const ANSWER_DELAY_MS = Number(flags["answer-delay"] ?? 1_500);
+const ANSWER_DELAY_MS = Number(flags["answer-delay"] ?? 800);
 /** Kills come up to this share of the usual Process-to-options time after the options screen. */
 const AFTER_OPTIONS_SHARE = 0.5;
 const STEP_LIMIT_MS = 60_000;
