@@ -362,8 +362,8 @@ interface CheckAttempt {
 
 /**
  * After the restart that followed a check's kill: the map is watched until the check reads paid at
- * the table server (or for `MAP_WATCH_MS`), then the check's sale screen is opened and its footer
- * read. Ends on the map.
+ * the table server (or for `MAP_WATCH_MS`); a check still open there is opened and its footer read
+ * ("Paid", or "Pay" and its total). Ends on the map.
  */
 async function readCheck(t: Terminal, attempt: CheckAttempt): Promise<void> {
   const map = await toMap(t);
@@ -373,6 +373,8 @@ async function readCheck(t: Terminal, attempt: CheckAttempt): Promise<void> {
     await sleep(1_000);
     attempt.status = await checkStatus(t.page, attempt.code);
   }
+  // a check paid at the table server is no longer listed to be opened, let alone paid
+  if (attempt.status === 2) return;
   await map.openCheck(attempt.code, 1);
   const sale = new RestaurantSalePage(t);
   await sale.expectShown();
@@ -548,10 +550,6 @@ async function main(): Promise<void> {
         console.log(
           `  check of table ${n}: could not be driven: ${String(e).split("\n")[0]} ${await where(browser.page)}`,
         );
-        if (process.env.SOAK_SHOTS)
-          await browser.page
-            .screenshot({ path: `${process.env.SOAK_SHOTS}/check-${n}.png` })
-            .catch(() => undefined);
         await browser.kill();
       }
     }
@@ -613,18 +611,21 @@ async function main(): Promise<void> {
     console.log(`  numbers told to the cashier:            ${told.size}`);
     console.log(`  kept record left at the end:            ${store.kept === null ? "none" : "yes"}`);
     const storedChecks = checks.filter((c) => store.sales.some((s) => s.quantity === c.quantity));
-    const leftOpen = storedChecks.filter((c) => c.status !== 2 || !/^(Paid|Pagado)/.test(c.footer));
+    const leftOpen = storedChecks.filter((c) => c.status !== 2);
+    const offeredAgain = storedChecks.filter((c) => /^(Pay|Pagar)\b/.test(c.footer));
     console.log(
       `  checks killed around their payment:     ${checks.length} (${storedChecks.length} with a stored sale)`,
     );
     console.log(
       `  checks left open with a stored sale:    ${leftOpen.length} (target 0)${leftOpen.length ? ` (${leftOpen.map((c) => `table ${c.code}: status ${c.status}, footer "${c.footer}"`).join("; ")})` : ""}`,
     );
+    console.log(`  of them offered to be paid again:       ${offeredAgain.length} (target 0)`);
     ok =
       untold.length === 0 &&
       twiceUnchosen.length === 0 &&
       salesStoredTwice === 0 &&
       leftOpen.length === 0 &&
+      offeredAgain.length === 0 &&
       failedRuns < (SALES + scripted.length + CHECKS) / 10;
     console.log(ok ? "PASS" : "FAIL");
   } finally {
