@@ -14,9 +14,11 @@
 // service are scripted: an answer that comes after the terminal's time-out, an answer lost on the
 // way, and a duplicate of a number another sale holds (for which the cashier chooses a new number).
 //
-// Last, `--checks` restaurant checks are paid in cash, one table each, the browser killed the same
-// way around the payment; after each restart the manager reads the notices and watches the map for
-// a while, then the check's status at the table server and its sale screen are read.
+// Last, `--checks` restaurant checks are paid in cash, one table each, the browser killed at a
+// random moment around the service's answer reaching the terminal (from a tenth of a second before
+// to four tenths after), while the check's sale is stored; after each restart the manager reads the
+// notices and watches the map for a while, then the check's status at the table server and, while
+// it is still open there, its sale screen are read.
 //
 // At the end the stand-in's accepted documents are matched with the stored sales. The soak prints
 // the documents accepted, the sales stored, the accepted documents with no sale that the cashier
@@ -383,6 +385,20 @@ async function readCheck(t: Terminal, attempt: CheckAttempt): Promise<void> {
   await map.expectShown();
 }
 
+async function acceptedCount(fiscalUrl: string): Promise<number> {
+  return ((await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as FiscalRecord).accepted.length;
+}
+
+/** Whether the service accepted one more document within `limitMs`. */
+async function waitForAcceptance(fiscalUrl: string, before: number, limitMs: number): Promise<boolean> {
+  const end = Date.now() + limitMs;
+  while (Date.now() < end) {
+    if ((await acceptedCount(fiscalUrl)) > before) return true;
+    await sleep(10);
+  }
+  return false;
+}
+
 /** Kills `browser` `ms` after now, on a timer of its own (the page may be too busy to answer). */
 function killIn(browser: KeptProfileBrowser, ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -538,12 +554,17 @@ async function main(): Promise<void> {
         else await loadLayout(t);
         last = { code: String(n), quantity, status: null, footer: "" };
         const tap = await checkUpToLastTap(t, last.code, quantity);
-        const killAfter = random() * killWindow;
         checks.push(last);
+        // the kill comes around the moment the service's acceptance reaches the terminal, while
+        // the check's sale is stored: the service holds its answer HOLD_MS after accepting
+        const before = await acceptedCount(fiscal);
+        const tapped = performance.now();
         await tap();
+        const accepted = await waitForAcceptance(fiscal, before, STEP_LIMIT_MS / 6);
+        const killAfter = Math.max(0, HOLD_MS + (random() * 500 - 100));
         await killIn(browser, killAfter);
         console.log(
-          `  check of table ${n} (${quantity} coffees): killed ${killAfter.toFixed(0)} ms after the last tap`,
+          `  check of table ${n} (${quantity} coffees): killed ${(performance.now() - tapped).toFixed(0)} ms after the last tap${accepted ? `, ${killAfter.toFixed(0)} ms after its document was accepted` : " (no document accepted)"}`,
         );
       } catch (e) {
         failedRuns++;
