@@ -14,12 +14,19 @@
 // service are scripted: an answer that comes after the terminal's time-out, an answer lost on the
 // way, and a duplicate of a number another sale holds (for which the cashier chooses a new number).
 //
+// Last, `--checks` restaurant checks are paid in cash, one table each, the browser killed at a
+// random moment around the service's answer reaching the terminal (from a tenth of a second before
+// to four tenths after), while the check's sale is stored; after each restart the manager reads the
+// notices and watches the map for a while, then the check's status at the table server and, while
+// it is still open there, its sale screen are read.
+//
 // At the end the stand-in's accepted documents are matched with the stored sales. The soak prints
 // the documents accepted, the sales stored, the accepted documents with no sale that the cashier
-// was not told of (target 0) and the sales with two accepted documents that the cashier did not
-// choose (target 0), and exits non-zero on a miss.
+// was not told of (target 0), the sales with two accepted documents that the cashier did not
+// choose (target 0) and the checks left open with a stored sale (target 0), and exits non-zero on
+// a miss.
 //
-//   npm run soak:fiscal-crash -- [--sales 15] [--splits 3] [--hold 1000] [--seed 1]
+//   npm run soak:fiscal-crash -- [--sales 15] [--splits 3] [--checks 5] [--hold 1000] [--seed 1]
 //
 // Not part of npm test. Every address it uses is on 127.0.0.1.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -28,8 +35,12 @@ import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "@playwright/test";
 import { freePagePort } from "../bench/lib/freePort";
+import { CheckScreenPage } from "../e2e/pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "../e2e/pages-models/enrolDemoTerminal";
 import { LoginPage } from "../e2e/pages-models/LoginPage";
+import { openRoute } from "../e2e/pages-models/openRoute";
+import { RestaurantMapPage } from "../e2e/pages-models/RestaurantMapPage";
+import { RestaurantSalePage } from "../e2e/pages-models/RestaurantSalePage";
 import { SalePage } from "../e2e/pages-models/SalePage";
 import { ShiftOpeningPage } from "../e2e/pages-models/ShiftOpeningPage";
 import { Terminal } from "../e2e/pages-models/Terminal";
@@ -44,6 +55,10 @@ const flags = cliFlags(process.argv.slice(2));
 const SALES = Number(flags.sales ?? 15);
 const SPLITS = Number(flags.splits ?? 3);
 const HOLD_MS = Number(flags.hold ?? 1_000);
+/** The floor plan's first zone holds five tables, one for each check. */
+const CHECKS = Math.min(5, Number(flags.checks ?? 5));
+/** How long the map is watched after a restart for a paid check to be marked at the table server. */
+const MAP_WATCH_MS = 30_000;
 const SEED = Number(flags.seed ?? Math.floor(Math.random() * 1_000_000));
 /** Kills come up to this share of the usual last-tap-to-stored time after the sale shows stored. */
 const AFTER_STORED_SHARE = 0.3;
@@ -259,6 +274,131 @@ async function payUntilStored(t: Terminal, quantity: number, answer: "keep" | "r
   throw new Error("the sale was never stored");
 }
 
+/** The route on top and the alert shown, for a step that could not be driven. */
+async function where(page: Page): Promise<string> {
+  const found = await page
+    .evaluate(() => ({
+      route: document.querySelector('[data-route][data-current="true"]')?.getAttribute("data-route"),
+      alert: document.querySelector('[data-testid="alert-message"]')?.textContent ?? null,
+    }))
+    .catch(() => null);
+  return JSON.stringify(found);
+}
+
+/** The table map, pushed over whatever screen is on top (as its home menu tile pushes it). */
+async function toMap(t: Terminal): Promise<RestaurantMapPage> {
+  const map = new RestaurantMapPage(t);
+  if ((await t.route()) !== "MapView") await openRoute(t, "MapView");
+  await map.expectShown();
+  return map;
+}
+
+/** The floor plan loaded into the terminal once, in design mode. */
+async function loadLayout(t: Terminal): Promise<void> {
+  const map = await toMap(t);
+  await map.enterDesignMode("Design Mode");
+  await map.designDial.waitFor({ state: "visible", timeout: STEP_LIMIT_MS });
+  await t.chooseMenuEntry("Load and Override");
+  await waitFor("the loaded tables", async () => (await map.tile("1").getAttribute("data-status")) === "1");
+  await map.designDial.waitFor({ state: "hidden", timeout: STEP_LIMIT_MS });
+}
+
+/**
+ * Check 1 of table `code` for two guests, `quantity` coffees to Istmo sent to the kitchen, up to
+ * the cash dialog's tap.
+ */
+async function checkUpToLastTap(t: Terminal, code: string, quantity: number): Promise<() => Promise<void>> {
+  const map = await toMap(t);
+  await map.setTheTable(code, "2", undefined, "1");
+  await map.openCheck(code, 1);
+  const check = new RestaurantSalePage(t);
+  await check.expectShown();
+  await ringSale(t, quantity);
+  // a check is paid once its lines are sent
+  await check.items.click();
+  const checkScreen = new CheckScreenPage(t);
+  await checkScreen.expectShown();
+  await checkScreen.sendLines();
+  await map.openCheck(code, 1);
+  await check.expectShown();
+  await check.pay.click();
+  await checkScreen.expectShown();
+  await checkScreen.payButton("cash").click();
+  await t.screen.getByRole("button", { name: "No Tip" }).click();
+  const exact = t.page.getByTestId("cash-payment").getByTestId("cash-quick-exact");
+  await exact.waitFor({ state: "visible", timeout: STEP_LIMIT_MS });
+  return () => exact.click({ noWaitAfter: true });
+}
+
+/** The status of check 1 of table `code` at the table server (1 open, 2 paid), as the terminal reads it. */
+async function checkStatus(page: Page, code: string): Promise<number | null> {
+  return page.evaluate(
+    async ({ repoModule, apiModule, code }) => {
+      const { RestaurantRepository } = (await import(
+        /* @vite-ignore */ repoModule
+      )) as typeof import("../src/features/restaurant/RestaurantRepository");
+      const { RestaurantApiService } = (await import(
+        /* @vite-ignore */ apiModule
+      )) as typeof import("../src/features/restaurant/api/RestaurantApiService");
+      const repo = new RestaurantRepository(new RestaurantApiService());
+      const table = ((await repo.getLocalTables()).data ?? []).find((t) => t.code === code);
+      if (table === undefined) return null;
+      const orders = (await repo.getRemoteOrders(table.id, table.orderNumber)).data ?? [];
+      return orders.find((o) => o.checkNumber === 1)?.status ?? null;
+    },
+    {
+      repoModule: "/src/features/restaurant/RestaurantRepository.ts",
+      apiModule: "/src/features/restaurant/api/RestaurantApiService.ts",
+      code,
+    },
+  );
+}
+
+interface CheckAttempt {
+  code: string;
+  quantity: number;
+  /** The status at the table server after the map was watched, and what the check's footer offered. */
+  status: number | null;
+  footer: string;
+}
+
+/**
+ * After the restart that followed a check's kill: the map is watched until the check reads paid at
+ * the table server (or for `MAP_WATCH_MS`); a check still open there is opened and its footer read
+ * ("Paid", or "Pay" and its total). Ends on the map.
+ */
+async function readCheck(t: Terminal, attempt: CheckAttempt): Promise<void> {
+  const map = await toMap(t);
+  const end = Date.now() + MAP_WATCH_MS;
+  attempt.status = await checkStatus(t.page, attempt.code);
+  while (attempt.status !== 2 && Date.now() < end) {
+    await sleep(1_000);
+    attempt.status = await checkStatus(t.page, attempt.code);
+  }
+  // a check paid at the table server is no longer listed to be opened, let alone paid
+  if (attempt.status === 2) return;
+  await map.openCheck(attempt.code, 1);
+  const sale = new RestaurantSalePage(t);
+  await sale.expectShown();
+  attempt.footer = ((await sale.pay.textContent()) ?? "").trim();
+  await sale.back();
+  await map.expectShown();
+}
+
+async function acceptedCount(fiscalUrl: string): Promise<number> {
+  return ((await (await fetch(`${fiscalUrl}/__stand-in/fiscal`)).json()) as FiscalRecord).accepted.length;
+}
+
+/** Whether the service accepted one more document within `limitMs`. */
+async function waitForAcceptance(fiscalUrl: string, before: number, limitMs: number): Promise<boolean> {
+  const end = Date.now() + limitMs;
+  while (Date.now() < end) {
+    if ((await acceptedCount(fiscalUrl)) > before) return true;
+    await sleep(10);
+  }
+  return false;
+}
+
 /** Kills `browser` `ms` after now, on a timer of its own (the page may be too busy to answer). */
 function killIn(browser: KeptProfileBrowser, ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -399,6 +539,51 @@ async function main(): Promise<void> {
         console.log(`  ${name}: could not be driven: ${String(e).split("\n")[0]}`);
       }
     }
+    await browser.kill();
+
+    // restaurant checks, each on a table of its own, killed around the payment
+    const checks: CheckAttempt[] = [];
+    let last: CheckAttempt | null = null;
+    for (let n = 1; n <= CHECKS; n++) {
+      quantity++;
+      browser = await KeptProfileBrowser.launch(profile);
+      try {
+        t = await logIn(browser.page, app);
+        if ((await itemsInSale(t)) > 0) await payUntilStored(t, -1, "keep");
+        if (last !== null) await readCheck(t, last);
+        else await loadLayout(t);
+        last = { code: String(n), quantity, status: null, footer: "" };
+        const tap = await checkUpToLastTap(t, last.code, quantity);
+        checks.push(last);
+        // the kill comes around the moment the service's acceptance reaches the terminal, while
+        // the check's sale is stored: the service holds its answer HOLD_MS after accepting
+        const before = await acceptedCount(fiscal);
+        const tapped = performance.now();
+        await tap();
+        const accepted = await waitForAcceptance(fiscal, before, STEP_LIMIT_MS / 6);
+        const killAfter = Math.max(0, HOLD_MS + (random() * 500 - 100));
+        await killIn(browser, killAfter);
+        console.log(
+          `  check of table ${n} (${quantity} coffees): killed ${(performance.now() - tapped).toFixed(0)} ms after the last tap${accepted ? `, ${killAfter.toFixed(0)} ms after its document was accepted` : " (no document accepted)"}`,
+        );
+      } catch (e) {
+        failedRuns++;
+        console.log(
+          `  check of table ${n}: could not be driven: ${String(e).split("\n")[0]} ${await where(browser.page)}`,
+        );
+        await browser.kill();
+      }
+    }
+    browser = await KeptProfileBrowser.launch(profile);
+    t = await logIn(browser.page, app);
+    if (last !== null) {
+      try {
+        await readCheck(t, last);
+      } catch (e) {
+        failedRuns++;
+        console.log(`  the last check could not be read: ${String(e).split("\n")[0]}`);
+      }
+    }
     // a fresh load reads the database through the handles the start opened
     await browser.page.goto(`${app}/`);
     await new LoginPage(t, texts).expectShown();
@@ -425,12 +610,12 @@ async function main(): Promise<void> {
       `  sales driven:                           ${SALES} killed + ${scripted.length} scripted (${failedRuns} could not be driven)`,
     );
     console.log(
-      `  sales rung:                             ${SALES + scripted.length + 1} (one paid whole first)`,
+      `  sales rung:                             ${SALES + scripted.length + CHECKS + 1} (one paid whole first)`,
     );
     console.log(`  stored by a start after the kill:       ${restarts.stored} (each with its notice)`);
     console.log(`  put back by a start and paid again:     ${restarts.putBack} (each with its notice)`);
     console.log(
-      `  killed before anything was sent:        ${SALES + scripted.length + 1 - store.sales.length} (nothing issued, nothing kept)`,
+      `  killed before anything was sent:        ${SALES + scripted.length + CHECKS + 1 - store.sales.length} (nothing issued, nothing kept)`,
     );
     console.log(`  documents accepted by the stand-in:     ${record.accepted.length}`);
     console.log(
@@ -446,11 +631,23 @@ async function main(): Promise<void> {
     console.log(`  stored sales under a number not accepted: ${unissued.length}`);
     console.log(`  numbers told to the cashier:            ${told.size}`);
     console.log(`  kept record left at the end:            ${store.kept === null ? "none" : "yes"}`);
+    const storedChecks = checks.filter((c) => store.sales.some((s) => s.quantity === c.quantity));
+    const leftOpen = storedChecks.filter((c) => c.status !== 2);
+    const offeredAgain = storedChecks.filter((c) => /^(Pay|Pagar)\b/.test(c.footer));
+    console.log(
+      `  checks killed around their payment:     ${checks.length} (${storedChecks.length} with a stored sale)`,
+    );
+    console.log(
+      `  checks left open with a stored sale:    ${leftOpen.length} (target 0)${leftOpen.length ? ` (${leftOpen.map((c) => `table ${c.code}: status ${c.status}, footer "${c.footer}"`).join("; ")})` : ""}`,
+    );
+    console.log(`  of them offered to be paid again:       ${offeredAgain.length} (target 0)`);
     ok =
       untold.length === 0 &&
       twiceUnchosen.length === 0 &&
       salesStoredTwice === 0 &&
-      failedRuns < (SALES + scripted.length) / 10;
+      leftOpen.length === 0 &&
+      offeredAgain.length === 0 &&
+      failedRuns < (SALES + scripted.length + CHECKS) / 10;
     console.log(ok ? "PASS" : "FAIL");
   } finally {
     await terminal.close();

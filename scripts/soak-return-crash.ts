@@ -6,14 +6,18 @@
 // the shift before (a second shift is opened for them: refunded) and `--cash` cash sales.
 //
 // Every refund and void the PAX simulator approves is recorded as it happens, before the terminal
-// hears of it. After each kill the profile is reopened: the manager logs in and reads the notices;
-// when the sale is still offered for return, the manager takes it back again, as a cashier would,
-// unless a notice said its refund got no answer and the card terminal (the simulator's record)
-// shows it went through. At the end the stored returns, the sales' marks and the kept refunds are
-// read back, and the soak prints the attempts, the approvals, the approvals with neither a stored
-// return nor a notice (target 0) and the sales refunded twice (target 0). Exit code 1 on a miss.
+// hears of it, which it does `--answer-delay` ms later (a real terminal prints first). After each
+// kill the profile is reopened: the manager logs in and reads the notices; a refund told as sent
+// without an answer waits on the returns list, where the manager settles it
+// by what the card terminal (the simulator's record) shows: refunded, or not refunded and then taken
+// back again; a sale still offered for return is taken back again, as a cashier would. Every time
+// the options screen asks for the cash drawer is recorded too. At the end the stored returns, the
+// sales' marks and the kept refunds are read back, and the soak prints the attempts, the approvals,
+// the approvals with neither a stored return nor a notice (target 0), the sales refunded twice
+// (target 0), those of them after a refund told as unanswered (target 0) and the cash returns
+// stored with neither the drawer asked for nor a notice (target 0). Exit code 1 on a miss.
 //
-//   npm run soak:return-crash -- [--voids 10] [--refunds 10] [--cash 10] [--seed 1]
+//   npm run soak:return-crash -- [--voids 10] [--refunds 10] [--cash 10] [--answer-delay 800] [--seed 1]
 //
 // Not part of npm test. Every stand-in listens on a free port of 127.0.0.1.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -45,6 +49,11 @@ const VOIDS = Number(flags.voids ?? 10);
 const REFUNDS = Number(flags.refunds ?? 10);
 const CASH = Number(flags.cash ?? 10);
 const SEED = Number(flags.seed ?? Math.floor(Math.random() * 1_000_000));
+/**
+ * How long the card terminal takes to answer once it has approved a refund or void, as a real one
+ * does while it prints: a kill in that time leaves a refund given back with no answer.
+ */
+const ANSWER_DELAY_MS = Number(flags["answer-delay"] ?? 800);
 /** Kills come up to this share of the usual Process-to-options time after the options screen. */
 const AFTER_OPTIONS_SHARE = 0.5;
 const STEP_LIMIT_MS = 60_000;
@@ -78,6 +87,10 @@ interface Attempt {
 /** The sale whose return is under way, to which the simulator's approvals belong. */
 let current: { sale: string; attempt: number } = { sale: "", attempt: 0 };
 const approvals: Approval[] = [];
+/** The sales whose options screen asked for the cash drawer. */
+const drawerFor = new Set<string>();
+/** The sales whose refund got no answer, and what the manager said of each. */
+const settled = new Map<string, "refunded" | "notRefunded">();
 
 /**
  * Reports each refund and void the page's PAX simulator approves the moment it answers: the
@@ -87,37 +100,61 @@ async function watchApprovals(page: Page): Promise<void> {
   await page.exposeFunction("__soakApproval", (method: string, refNum: string) => {
     approvals.push({ sale: current.sale, attempt: current.attempt, method, refNum });
   });
+  await page.exposeFunction("__soakDrawer", () => {
+    drawerFor.add(current.sale);
+  });
+}
+
+/** Records each ask for the cash drawer before it goes (after each page load). */
+async function hookDrawer(page: Page): Promise<void> {
+  await page.evaluate(async (module) => {
+    const { GeneralCtrl } = (await import(
+      /* @vite-ignore */ module
+    )) as typeof import("../src/features/printing/dispatch/GeneralCtrl");
+    const proto = GeneralCtrl.prototype as typeof GeneralCtrl.prototype & { soakHooked?: boolean };
+    if (proto.soakHooked) return;
+    proto.soakHooked = true;
+    const open = proto.openCashDrawer;
+    proto.openCashDrawer = async function (this: InstanceType<typeof GeneralCtrl>, ...args) {
+      await (window as unknown as { __soakDrawer(): Promise<void> }).__soakDrawer();
+      return open.apply(this, args);
+    };
+  }, "/src/features/printing/dispatch/GeneralCtrl.ts");
 }
 
 /** Puts the report into the simulator of the page now open (after each page load). */
 async function hookSimulator(page: Page): Promise<void> {
-  await page.evaluate(async (module) => {
-    const { cardSimulators } = (await import(/* @vite-ignore */ module)) as {
-      cardSimulators: { posLink: { invoke(m: string, a: Record<string, unknown>): Promise<string> } };
-    };
-    const sim = cardSimulators.posLink as {
-      invoke(m: string, a: Record<string, unknown>): Promise<string>;
-    } & { soakHooked?: boolean };
-    if (sim.soakHooked) return;
-    sim.soakHooked = true;
-    const invoke = sim.invoke.bind(sim);
-    sim.invoke = async (method, args) => {
-      const text = await invoke(method, args);
-      if (method !== "refund" && method !== "void") return text;
-      try {
-        const reply = JSON.parse(text) as { code: number; data?: { ResultCode?: string; RefNum?: string } };
-        if (reply.code === 0 && reply.data?.ResultCode === "000000") {
-          const report = (window as unknown as { __soakApproval(m: string, r: string): Promise<void> })
-            .__soakApproval;
-          // awaited: the approval is recorded before the terminal learns of it
-          await report(method, reply.data.RefNum ?? "");
+  await page.evaluate(
+    async ({ module, delayMs }) => {
+      const { cardSimulators } = (await import(/* @vite-ignore */ module)) as {
+        cardSimulators: { posLink: { invoke(m: string, a: Record<string, unknown>): Promise<string> } };
+      };
+      const sim = cardSimulators.posLink as {
+        invoke(m: string, a: Record<string, unknown>): Promise<string>;
+      } & { soakHooked?: boolean };
+      if (sim.soakHooked) return;
+      sim.soakHooked = true;
+      const invoke = sim.invoke.bind(sim);
+      sim.invoke = async (method, args) => {
+        const text = await invoke(method, args);
+        if (method !== "refund" && method !== "void") return text;
+        try {
+          const reply = JSON.parse(text) as { code: number; data?: { ResultCode?: string; RefNum?: string } };
+          if (reply.code === 0 && reply.data?.ResultCode === "000000") {
+            const report = (window as unknown as { __soakApproval(m: string, r: string): Promise<void> })
+              .__soakApproval;
+            // awaited: the approval is recorded before the terminal learns of it
+            await report(method, reply.data.RefNum ?? "");
+            await new Promise((resolve) => setTimeout(resolve, delayMs));
+          }
+        } catch {
+          // not an approval
         }
-      } catch {
-        // not an approval
-      }
-      return text;
-    };
-  }, "/src/platform/simulator/registerCardSimulators.ts");
+        return text;
+      };
+    },
+    { module: "/src/platform/simulator/registerCardSimulators.ts", delayMs: ANSWER_DELAY_MS },
+  );
 }
 
 /** Closes the notices the terminal shows (Retry when it offers it); answers their texts. */
@@ -149,6 +186,7 @@ async function logIn(page: Page, app: string): Promise<{ t: Terminal; notices: s
   await t.expectRoute("HOME", STEP_LIMIT_MS);
   const notices = await readNotices(page, NOTICE_WAIT_MS);
   await hookSimulator(page);
+  await hookDrawer(page);
   return { t, notices };
 }
 
@@ -180,11 +218,32 @@ async function returnableNumbers(page: Page): Promise<string[]> {
   }, "/src/features/returns/ReturnsController.ts");
 }
 
-/** From the home menu through the list and the item screen to Process; answers when it was tapped. */
-async function tapProcess(t: Terminal, sale: string): Promise<number> {
+/** The sales whose card refund waits for a manager, as the terminal reads them. */
+async function waitingNumbers(page: Page): Promise<string[]> {
+  return page.evaluate(async (module) => {
+    const { readUnansweredRefunds } = (await import(
+      /* @vite-ignore */ module
+    )) as typeof import("../src/features/returns/KeptReturn");
+    return (await readUnansweredRefunds()).map((r) => r.saleNumber);
+  }, "/src/features/returns/KeptReturn.ts");
+}
+
+/**
+ * From the home menu to the returns list, searched for the sale (the list draws only the rows in
+ * view, and the older sales are far down).
+ */
+async function listFor(t: Terminal, sale: string): Promise<ReturnsPage> {
   await t.screen.getByRole("button", { name: texts.returns, exact: true }).click();
   const list = new ReturnsPage(t);
   await list.expectShown();
+  await t.screen.getByTestId("returns-search").fill(sale);
+  await t.screen.getByTestId("returns-search-go").click();
+  return list;
+}
+
+/** From the home menu through the list and the item screen to Process; answers when it was tapped. */
+async function tapProcess(t: Terminal, sale: string): Promise<number> {
+  const list = await listFor(t, sale);
   await expect(list.row(sale)).toBeVisible({ timeout: STEP_LIMIT_MS });
   await list.open(sale);
   const items = new ItemsReturnPage(t);
@@ -207,6 +266,37 @@ async function returnWhole(t: Terminal, sale: string): Promise<number> {
   await t.screen.getByRole("button", { name: "back" }).first().click();
   await new HomePage(t, texts).expectShown(MANAGER);
   return took;
+}
+
+/**
+ * The manager settles the sale's unanswered refund on the returns list by what the card terminal
+ * shows: refunded (the return is stored and its options screen shows) or not (the sale is listed
+ * again). Ends on the home menu.
+ */
+async function settleWaiting(t: Terminal, sale: string, refunded: boolean): Promise<void> {
+  await listFor(t, sale);
+  const row = t.screen.getByTestId(`refund-waiting-${sale}`);
+  await expect(row).toBeVisible({ timeout: STEP_LIMIT_MS });
+  await row.click();
+  const message = t.page.getByTestId("alert-message");
+  // each dialog in turn: its button, then the next dialog's own text
+  const answer = async (button: "alert-yes" | "alert-no" | "alert-back", asked: RegExp) => {
+    await expect(message.last()).toHaveText(asked, { timeout: STEP_LIMIT_MS });
+    await t.page.getByTestId(button).last().click();
+    await expect(message.filter({ hasText: asked })).toHaveCount(0, { timeout: STEP_LIMIT_MS });
+  };
+  await answer(refunded ? "alert-yes" : "alert-no", /^Check the card terminal/);
+  if (!refunded) await answer("alert-yes", /^Then the card terminal did not refund it/);
+  await answer("alert-back", refunded ? /was saved as return/ : /can be returned again/);
+  settled.set(sale, refunded ? "refunded" : "notRefunded");
+  if (refunded) {
+    const options = new ReturnOptionsPage(t);
+    await options.expectShown();
+    await options.confirm();
+  }
+  await new ReturnsPage(t).expectShown();
+  await t.screen.getByRole("button", { name: "back" }).first().click();
+  await new HomePage(t, texts).expectShown(MANAGER);
 }
 
 /** Closes the open shift with its counts at zero and opens the next one, back on the home menu. */
@@ -387,12 +477,13 @@ async function main(): Promise<void> {
  */
 async function afterKill(t: Terminal, attempt: Attempt, notices: string[]): Promise<void> {
   attempt.notices.push(...notices);
+  current = { sale: attempt.sale, attempt: attempt.n };
+  if ((await waitingNumbers(t.page)).includes(attempt.sale)) {
+    const approvedOnTerminal = approvals.some((a) => a.sale === attempt.sale);
+    await settleWaiting(t, attempt.sale, approvedOnTerminal);
+  }
   const offered = (await returnableNumbers(t.page)).includes(attempt.sale);
   if (!offered) return;
-  const unanswered = notices.some((n) => n.includes(`#${attempt.sale} `) && n.includes("got no answer"));
-  const approvedOnTerminal = approvals.some((a) => a.sale === attempt.sale);
-  if (unanswered && approvedOnTerminal) return;
-  current = { sale: attempt.sale, attempt: attempt.n };
   attempt.again = true;
   await returnWhole(t, attempt.sale);
 }
@@ -416,6 +507,23 @@ function report(store: Store, attempts: Attempt[], failedRuns: number): boolean 
   // a return that no sale's mark names is a second return of some sale
   const orphans = store.returns.filter((r) => !marks.has(r.number));
   const twice = [...perSale.values()].filter((count) => count > 1).length + orphans.length;
+  const unansweredSales = new Set(
+    attempts
+      .filter((at) => at.notices.some((n) => names(n, at.sale) && n.includes("got no answer")))
+      .map((at) => at.sale),
+  );
+  for (const sale of settled.keys()) unansweredSales.add(sale);
+  const twiceAfterUnanswered = [...perSale.entries()].filter(
+    ([sale, count]) => count > 1 && unansweredSales.has(sale),
+  ).length;
+  const cashStoredSilently = attempts.filter(
+    (at) =>
+      at.kind === "cash" &&
+      mark.get(at.sale) !== null &&
+      mark.get(at.sale) !== undefined &&
+      !drawerFor.has(at.sale) &&
+      !at.notices.some((n) => names(n, at.sale)),
+  );
   const ofKind = (k: Kind) => attempts.filter((a) => a.kind === k);
   const soakedSales = new Set(attempts.map((a) => a.sale));
   const returnedSoaked = store.sales.filter((s) => soakedSales.has(s.number) && s.returned !== null).length;
@@ -436,14 +544,29 @@ function report(store: Store, attempts: Attempt[], failedRuns: number): boolean 
   line("  taken back again after a restart:", attempts.filter((a) => a.again).length);
   line("returns stored by a start after the kill (with a notice):", count("after the terminal restarted"));
   line("refunds told as sent with no answer:", count("got no answer"));
+  line(
+    "  settled by the manager:",
+    `${[...settled.values()].filter((v) => v === "refunded").length} refunded, ${[...settled.values()].filter((v) => v === "notRefunded").length} not refunded`,
+  );
+  line("cash returns told at a restart, their drawer never asked for:", count("cash drawer was not opened"));
   line("refunds offered with Retry:", count("Retry now?"));
   line(
     "approvals with neither a stored return nor a Retry or notice:",
     `${lost.length} (target 0)${lost.length ? ` ${lost.map((a) => `#${a.sale}`).join(", ")}` : ""}`,
   );
   line("sales refunded twice:", `${twice} (target 0)`);
+  line("  of them after a refund told as unanswered:", `${twiceAfterUnanswered} (target 0)`);
+  line(
+    "cash returns stored with neither the drawer nor a notice:",
+    `${cashStoredSilently.length} (target 0)${cashStoredSilently.length ? ` ${cashStoredSilently.map((a) => `#${a.sale}`).join(", ")}` : ""}`,
+  );
   line("kept refunds left at the end:", store.kept.length === 0 ? "none" : store.kept.join(", "));
-  const ok = lost.length === 0 && twice === 0 && failedRuns <= total / 10;
+  const ok =
+    lost.length === 0 &&
+    twice === 0 &&
+    twiceAfterUnanswered === 0 &&
+    cashStoredSilently.length === 0 &&
+    failedRuns <= total / 10;
   console.log(ok ? "PASS" : "FAIL");
   return ok;
 }

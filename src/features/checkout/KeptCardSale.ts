@@ -19,6 +19,12 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { fillText } from "../payments/paymentsTexts";
 import {
+  notePendingPaidMark,
+  pendingPaidEntry,
+  pendingPaidKey,
+  type StoredPendingPaidMark,
+} from "../restaurant/pendingPaid";
+import {
   KEPT_CARD_SALE_KEY,
   orderSaleLines,
   padSequence,
@@ -82,6 +88,77 @@ export interface KeptCardSale {
   approvals: KeptApproval[];
   /** The sale in progress with its payment lines, for a split to go on with. */
   sale: JsonMap;
+  /** The restaurant check the sale pays; its stored sale carries the check's pending paid mark. */
+  check: KeptCheck | null;
+}
+
+/** The check a restaurant sale pays, as the sale's pending paid mark names it. */
+export interface KeptCheck {
+  tableId: number;
+  orderGroupNumber: number;
+  orderNumber: number;
+  checkNumber: number;
+  tableName: string;
+}
+
+/** The check the sale in progress pays; null outside a restaurant check. */
+export function checkInProgress(): KeptCheck | null {
+  const check = GlobalData.isRestaurantOrder ? GlobalData.currentCheckOrder : null;
+  if (check === null) return null;
+  return {
+    tableId: check.tableId,
+    orderGroupNumber: check.orderGroupNumber,
+    orderNumber: check.orderNumber,
+    checkNumber: check.checkNumber,
+    tableName: GlobalData.restaurantTable?.name ?? "",
+  };
+}
+
+export function keptCheckFromJson(value: unknown): KeptCheck | null {
+  if (value === null || value === undefined) return null;
+  const r = JsonReader.of(value, "KeptCheck");
+  return {
+    tableId: r.int("tableId"),
+    orderGroupNumber: r.int("orderGroupNumber"),
+    orderNumber: r.int("orderNumber"),
+    checkNumber: r.intOr("checkNumber", 0),
+    tableName: r.textOr("tableName", ""),
+  };
+}
+
+/** The pending paid mark of a kept check paid by the sale stored as `number` under `docKey`. */
+export function keptCheckMark(check: KeptCheck, number: string, docKey: string): StoredPendingPaidMark {
+  return {
+    ...check,
+    key: pendingPaidKey(check),
+    saleKey: docKey,
+    saleNumber: number,
+    asked: false,
+  };
+}
+
+/**
+ * Writes the check's mark in the transaction that stores its sale, so the check stays paid here
+ * and is sent set-paid until the table server takes it; the mark is noted once that commits.
+ */
+export async function storeCheckMark(
+  txn: DatabaseExecutor,
+  check: KeptCheck | null,
+  number: string,
+  docKey: string,
+): Promise<StoredPendingPaidMark | null> {
+  if (check === null) return null;
+  const mark = keptCheckMark(check, number, docKey);
+  await txn.rawInsert(
+    "INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) VALUES (?, ?)",
+    pendingPaidEntry(mark),
+  );
+  return mark;
+}
+
+/** A stored check's mark, once its commit is through, is known to the screens. */
+export function noteCheckMark(mark: StoredPendingPaidMark | null): void {
+  if (mark !== null) notePendingPaidMark(mark);
 }
 
 /** What a start found and did. */
@@ -240,6 +317,7 @@ function keptFromJson(text: string): KeptCardSale | null {
       return { referenceNumber: a.text("referenceNumber"), ecrRefNum: a.textOrNull("ecrRefNum") };
     }),
     sale: r.map("sale"),
+    check: keptCheckFromJson(r.value("check")),
   };
 }
 
@@ -269,6 +347,7 @@ export function keptRecord(
     row: saleRow(copy, nowMs),
     approvals: approvalsOf(payments),
     sale: saleJson(paid),
+    check: checkInProgress(),
   };
   return record;
 }
@@ -399,7 +478,8 @@ function renumbered(row: SqlValues, number: string, docKey: string): SqlValues {
  * sale stored already (the save committed, the answer was lost), and nothing more is written.
  */
 async function storeKept(kept: KeptCardSale): Promise<KeptOutcome> {
-  return openDatabase().transaction(async (txn) => {
+  let mark: StoredPendingPaidMark | null = null;
+  const outcome = await openDatabase().transaction(async (txn) => {
     const same = await sameKeyRows(txn, kept.number, kept.docKey);
     if (same.some((r) => holdsApprovals(r.json, kept.approvals))) {
       await txn.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
@@ -422,9 +502,12 @@ async function storeKept(kept: KeptCardSale): Promise<KeptOutcome> {
     await Sequence.advance(txn, SequenceId.invoice);
     if (kept.parkedCode !== "")
       await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [kept.parkedCode]);
+    mark = await storeCheckMark(txn, kept.check, number, docKey);
     await txn.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
     return { kind: "stored", number, amount: kept.amount, approvedAt: kept.approvedAt } as const;
   });
+  noteCheckMark(mark);
+  return outcome;
 }
 
 /**

@@ -296,6 +296,18 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
     expect(await keptValue()).toBeNull();
   });
 
+  it("sent twice under its number without an answer is told once at the next start, at its last send", async () => {
+    await expect(attempt(lost)).resolves.toBe(false);
+    clock.advance(60_000);
+    await expect(attempt(lost)).resolves.toBe(false);
+    crash();
+
+    await expect(recoverKeptFiscalSale()).resolves.toMatchObject({ kind: "unanswered", numbers: [FIRST] });
+    const shown: string[] = [];
+    await showKeptFiscalSaleNotices({ mounted: true }, async (_c, message) => shown.push(message));
+    expect(shown).toEqual([expect.stringContaining(`${FIRST} of a sale of $28.48 was sent at 15:05`)]);
+  });
+
   it("of a restaurant check is told at the next start but not put back as the sale in progress", async () => {
     GlobalData.isRestaurantOrder = true;
     await attempt(lost);

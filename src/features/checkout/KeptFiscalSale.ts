@@ -20,8 +20,18 @@ import type {
 } from "../fiscal/FiscalKeeping";
 import { unansweredText } from "../fiscal/GeneralCtrl";
 import type { SendOutcome } from "../fiscal/ServiceFEOnline";
+import type { StoredPendingPaidMark } from "../restaurant/pendingPaid";
 import { KEPT_FISCAL_SALE_KEY, saleDocKey, sameKeyRows } from "./InvoiceOptions";
-import { keptRecord, saleFromKept, saleJson } from "./KeptCardSale";
+import {
+  checkInProgress,
+  type KeptCheck,
+  keptCheckFromJson,
+  keptRecord,
+  noteCheckMark,
+  saleFromKept,
+  saleJson,
+  storeCheckMark,
+} from "./KeptCardSale";
 
 // The Panama sale whose fiscal document is being issued online, kept in the terminal's own
 // database from the moment before its document is sent until the transaction that stores the sale
@@ -74,6 +84,8 @@ export interface KeptFiscalSale {
   parkedCode: string;
   /** A restaurant check's sale: it is not put back as the sale in progress. */
   restaurant: boolean;
+  /** The check it pays: its stored sale carries the check's pending paid mark. */
+  check: KeptCheck | null;
   /** The sale in progress with its payment lines. */
   sale: JsonMap;
   sends: Send[];
@@ -132,6 +144,7 @@ function keptFromJson(text: string): KeptFiscalSale {
     amount: r.double("amount"),
     parkedCode: r.textOr("parkedCode", ""),
     restaurant: r.boolOr("restaurant", false),
+    check: keptCheckFromJson(r.value("check")),
     sale: r.map("sale"),
     sends: (r.listOrNull("sends") ?? []).map((value) => {
       const s = JsonReader.of(value, "KeptFiscalSale.sends");
@@ -180,11 +193,18 @@ function remove(db: DatabaseExecutor): Promise<number> {
   return db.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_FISCAL_SALE_KEY]);
 }
 
-/** The sends whose answer never came, as told to the cashier. */
+/**
+ * The documents whose answer never came, as told to the cashier: one per number (a sale paid again
+ * sends its number again), with the time of its last send.
+ */
 function unanswered(kept: KeptFiscalSale): UnansweredSend[] {
-  return kept.sends
-    .filter((s) => s.state === "unanswered")
-    .map((s) => ({ number: s.number, at: s.at, amount: kept.amount }));
+  const byNumber = new Map<string, UnansweredSend>();
+  for (const s of kept.sends) {
+    if (s.state !== "unanswered") continue;
+    byNumber.delete(s.number);
+    byNumber.set(s.number, { number: s.number, at: s.at, amount: kept.amount });
+  }
+  return [...byNumber.values()];
 }
 
 /** Changes the record of this very sale in one transaction; nothing when it is another's. */
@@ -228,6 +248,7 @@ export const keptFiscalSale: FiscalKeeping = {
           amount: 0,
           parkedCode: "",
           restaurant: false,
+          check: null,
           sale: {},
           sends: [],
           heldElsewhere: [...(earlier?.heldElsewhere ?? []), ...unansweredEarlier.map((s) => s.number)],
@@ -241,6 +262,7 @@ export const keptFiscalSale: FiscalKeeping = {
       kept.amount = paidAmount(sale);
       kept.parkedCode = GlobalData.savedInvoiceCode;
       kept.restaurant = GlobalData.isRestaurantOrder;
+      kept.check = checkInProgress();
       kept.sale = saleJson(sale as InvoiceDTO);
       kept.sends.push({ number: sale.number, at: nowMs, fecha: sale.fecha, state: "unanswered" });
       await write(txn, kept);
@@ -353,11 +375,13 @@ export function noticeText(notice: Notice): string {
 
 /**
  * Stores a kept sale with its accepted document, under the document's number, in one transaction
- * with the advance of the sequence, the removal of its parked copy and of the record. A row of
- * that number and key is the sale stored already (the save committed, the removal was lost).
+ * with the advance of the sequence, the removal of its parked copy and of the record, and the
+ * pending paid mark of the check it pays, as the sale save writes it. A row of that number and key
+ * is the sale stored already (the save committed with its mark, the removal was lost).
  */
 async function storeKept(kept: KeptFiscalSale, row: SqlValues): Promise<KeptFiscalOutcome> {
-  return openDatabase().transaction(async (txn) => {
+  let mark: StoredPendingPaidMark | null = null;
+  const outcome = await openDatabase().transaction(async (txn) => {
     if ((await sameKeyRows(txn, kept.number, kept.docKey)).length > 0) {
       await remove(txn);
       return { kind: "alreadyStored", number: kept.number } as const;
@@ -367,9 +391,12 @@ async function storeKept(kept: KeptFiscalSale, row: SqlValues): Promise<KeptFisc
     await Sequence.advance(txn, SequenceId.invoice);
     if (kept.parkedCode !== "")
       await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [kept.parkedCode]);
+    mark = await storeCheckMark(txn, kept.check, kept.number, kept.docKey);
     await remove(txn);
     return { kind: "stored", number: kept.number } as const;
   });
+  noteCheckMark(mark);
+  return outcome;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type PayarcStandIn, startPayarc } from "../../../peers/payarc/PayarcServer";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { ReturnDTO } from "../../data/dto/ReturnDTO";
@@ -10,10 +10,12 @@ import type { PosLinkMethod } from "../../platform/PosLinkPort";
 import { injectFailure } from "../checkout/testing/saveWorld";
 import {
   type ApprovedRefund,
+  cashOwedText,
   type KeptRefund,
   keptReturnsAtStart,
   notSavedText,
   readKeptRefund,
+  readUnansweredRefunds,
   recoverKeptReturns,
   type SentRefund,
   savedAfterRestartText,
@@ -21,11 +23,13 @@ import {
 } from "./KeptReturn";
 import { showKeptReturnNotices } from "./keptReturnNotices";
 import { keptRefundKey, ReturnOptions, returnSaveTexts } from "./ReturnOptions";
+import { ReturnOptionsController } from "./ReturnOptionsController";
 import {
   ReturnPaymentsController,
   type ReturnPaymentsPorts,
   returnPaymentsTexts,
 } from "./ReturnPaymentsController";
+import { ReturnsController } from "./ReturnsController";
 import {
   CREDENTIALS,
   drive,
@@ -76,6 +80,7 @@ function crash(): void {
   keptReturnsAtStart.unanswered.length = 0;
   keptReturnsAtStart.stored.length = 0;
   keptReturnsAtStart.failed.length = 0;
+  keptReturnsAtStart.cashOwed.length = 0;
 }
 
 /** The refund step of the sale, with the real card handler behind it and `ports` where given. */
@@ -216,6 +221,21 @@ describe("the card refund kept from its sending to its return's save", () => {
   );
 });
 
+/** Process, the card terminal never answering: the terminal died while it worked. */
+async function sentThenKilled() {
+  let answer: (reply: string) => void = () => undefined;
+  world.pax.invoke = (_m: PosLinkMethod, _a: Record<string, unknown>) =>
+    new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+  const refund = await refundStep(new RefundScreen());
+  const processing = drive(world, refund.onProcess(view));
+  while ((await readKeptRefund(SALE)) === null) await new Promise((resolve) => setTimeout(resolve, 1));
+  const sent = (await readKeptRefund(SALE)) as SentRefund;
+  crash();
+  return { sent, answer: (reply: string) => answer(reply), processing };
+}
+
 describe("a start after a crash with a card refund kept", () => {
   it.each([
     { name: "its number is free", taken: false, number: "0001" },
@@ -250,7 +270,9 @@ describe("a start after a crash with a card refund kept", () => {
     const { shown, ui } = noticeScreen();
     await showKeptReturnNotices(view, ui);
     await showKeptReturnNotices(view, ui);
-    expect(shown).toEqual([savedAfterRestartText({ refund: kept, number })]);
+    // the other return's drawer never opened either: its cash is told
+    const other = cashOwedText({ saleNumber: "0043", number: "0001", cash: 19.26 });
+    expect(shown).toEqual([...(taken ? [other] : []), savedAfterRestartText({ refund: kept, number })]);
   });
 
   it("cannot store it twice when a crash came between the save's commit and the record's removal", async () => {
@@ -271,22 +293,12 @@ describe("a start after a crash with a card refund kept", () => {
     expect(await returnRows(world.db)).toHaveLength(1);
     expect(await refundCounter()).toBe(2);
     expect(await keptValue()).toBeNull();
-    expect(keptReturnsAtStart).toEqual({ unanswered: [], stored: [], failed: [] });
+    expect(keptReturnsAtStart).toEqual({ unanswered: [], stored: [], failed: [], cashOwed: [] });
   });
 
-  it("tells of a refund sent without an answer, and offers the sale again once told", async () => {
+  it("tells of a refund sent without an answer once, and keeps the sale off the list until it is settled", async () => {
     await storeSale(world, SALE, { integration: 1 });
-    // the terminal never answers: the browser dies while it works
-    let answer: (reply: string) => void = () => undefined;
-    world.pax.invoke = (_m: PosLinkMethod, _a: Record<string, unknown>) =>
-      new Promise<string>((resolve) => {
-        answer = resolve;
-      });
-    const refund = await refundStep(new RefundScreen());
-    const processing = drive(world, refund.onProcess(view));
-    while ((await readKeptRefund(SALE)) === null) await new Promise((resolve) => setTimeout(resolve, 1));
-    const sent = (await readKeptRefund(SALE)) as SentRefund;
-    crash();
+    const { sent, answer, processing } = await sentThenKilled();
 
     await recoverKeptReturns();
     expect(await returnable(SALE)).toBe(false);
@@ -296,16 +308,79 @@ describe("a start after a crash with a card refund kept", () => {
     expect(shown[0]).toMatch(
       /^A card refund of \$19\.26 for sale #0042 was sent to the card terminal at \d\d:\d\d/,
     );
-    expect(await keptValue()).toBeNull();
-    expect(await returnable(SALE)).toBe(true);
+    expect(await returnable(SALE)).toBe(false);
     expect(await returnRows(world.db)).toEqual([]);
 
-    // the old operation's answer, long after: it finds nothing of its own to take back
+    // the next start leaves it to the returns list, where it waits for a manager
+    crash();
+    await recoverKeptReturns();
+    expect(keptReturnsAtStart.unanswered).toEqual([]);
+    expect((await readUnansweredRefunds()).map((r) => r.saleNumber)).toEqual([SALE]);
+    expect(await returnable(SALE)).toBe(false);
+    // the card operation of the process that died is let go
+    answer(JSON.stringify({ code: 1, message: "gone" }));
+    await processing;
+  });
+
+  it.each<{ name: string; granted: boolean; answers: boolean[]; settled: "no" | "returnable" | "stored" }>([
+    { name: "says it was refunded", granted: true, answers: [true], settled: "stored" },
+    { name: "says twice it was not refunded", granted: true, answers: [false, true], settled: "returnable" },
+    { name: "closes the second question", granted: true, answers: [false, false], settled: "no" },
+    { name: "has no right to returns", granted: false, answers: [true], settled: "no" },
+  ])("settles an unanswered refund when a manager $name", async ({ granted, answers, settled }) => {
+    await storeSale(world, SALE, { integration: 1 });
+    const { sent, answer, processing } = await sentThenKilled();
+    await recoverKeptReturns();
+    await showKeptReturnNotices(view, noticeScreen().ui);
+    const asked: string[] = [];
+    const told: string[] = [];
+    const options: ReturnDTO[] = [];
+    let relisted = 0;
+    const list = new ReturnsController(undefined, async () => granted, {
+      confirm: async (_c, message) => {
+        asked.push(message);
+        return answers.shift() ?? false;
+      },
+      alert: async (_c, _level, message) => {
+        told.push(message);
+      },
+      relist: () => {
+        relisted++;
+      },
+      toOptions: (_c, stored) => {
+        options.push(stored);
+      },
+    });
+    const [waiting] = (await list.load(view)).filter((r) => r.kind === "waiting");
+    expect(waiting).toMatchObject({ kind: "waiting", refund: { saleNumber: SALE, amount: 19.26 } });
+    await list.settle(view, sent);
+
+    if (granted)
+      expect(asked[0]).toMatch(
+        /^Check the card terminal\. Did it give back the card refund of \$19\.26 for sale #0042, sent at \d\d:\d\d\?$/,
+      );
+    expect(await returnable(SALE)).toBe(settled === "returnable");
+    expect(relisted).toBe(settled === "returnable" ? 1 : 0);
+    if (settled === "stored") {
+      const [row] = await returnRows(world.db);
+      expect(row?.number).toBe("0001");
+      expect(await saleMark()).toBe("0001");
+      expect(await refundCounter()).toBe(2);
+      expect((await world.db.rawQuery("SELECT sync FROM POSTRANSACTION WHERE type = 2"))[0]?.sync).toBe(0);
+      expect(told).toEqual(["The card refund of $19.26 for sale #0042 was saved as return #0001."]);
+      expect(options.map((o) => [o.number, o.docKey, o.TOTAL])).toEqual([["0001", "20030020001", 19.26]]);
+    } else {
+      expect(await returnRows(world.db)).toEqual([]);
+      expect(options).toEqual([]);
+    }
+    expect(await keptValue()).toEqual(settled === "no" ? expect.any(String) : null);
+
+    // the old operation's answer, long after: it takes back nothing that was settled
     answer(
       JSON.stringify({ code: 0, message: "declined", data: { ResultCode: "000100", ResultTxt: "DECLINE" } }),
     );
     await processing;
-    expect(await keptValue()).toBeNull();
+    if (settled === "stored") expect(await returnRows(world.db)).toHaveLength(1);
   });
 
   it("offers Retry for an approved refund it cannot store, until it is stored", async () => {
@@ -339,10 +414,49 @@ describe("a start after a crash with a card refund kept", () => {
     expect(after.shown).toEqual([]);
   });
 
+  it.each([
+    { name: "before its options screen opened the drawer", opened: false },
+    { name: "after its options screen opened the drawer", opened: true },
+  ])("tells the cash owed by a cash return stored $name, once", async ({ opened }) => {
+    await storeSale(world, SALE, { cash: true });
+    const screen = new RefundScreen();
+    const refund = await refundStep(screen);
+    await drive(world, refund.onProcess(view));
+    expect(screen.options.map((o) => o.number)).toEqual(["0001"]);
+    if (opened) {
+      const drawer: string[] = [];
+      const options = new ReturnOptionsController({ openCashDrawer: async () => void drawer.push("pulse") });
+      options.open({ invoice: screen.options[0], onlyShow: false });
+      await vi.waitUntil(
+        async () =>
+          (await world.db.rawQuery("SELECT 1 FROM LOCAL_STORAGE WHERE key LIKE 'returnCashOwed:%'"))
+            .length === 0,
+      );
+      expect(drawer).toEqual(["pulse"]);
+    }
+    crash();
+
+    await recoverKeptReturns();
+    const first = noticeScreen();
+    await showKeptReturnNotices(view, first.ui);
+    expect(first.shown).toEqual(
+      opened
+        ? []
+        : [
+            "Return #0001 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $19.26.",
+          ],
+    );
+    crash();
+    await recoverKeptReturns();
+    const again = noticeScreen();
+    await showKeptReturnNotices(view, again.ui);
+    expect(again.shown).toEqual([]);
+  });
+
   it("leaves the sale returnable when nothing of its refund was written", async () => {
     await storeSale(world, SALE, { integration: 1 });
     await recoverKeptReturns();
-    expect(keptReturnsAtStart).toEqual({ unanswered: [], stored: [], failed: [] });
+    expect(keptReturnsAtStart).toEqual({ unanswered: [], stored: [], failed: [], cashOwed: [] });
     expect(await returnable(SALE)).toBe(true);
   });
 });
@@ -358,6 +472,8 @@ describe("the notices of a kept refund", () => {
     amount: 22.26,
     cash: 0,
     startedAt: at,
+    row: null,
+    told: false,
   };
   const approved: ApprovedRefund = {
     ...sent,
@@ -375,7 +491,9 @@ describe("the notices of a kept refund", () => {
       withCash:
         "A card refund of $22.26 for sale #0042, approved at 10:15, was saved as return #0007 after the terminal restarted. Give the customer the cash part of $5.00.",
       unanswered:
-        "A card refund of $22.26 for sale #0042 was sent to the card terminal at 10:15 and got no answer before the terminal restarted. Check the card terminal before returning this sale again.",
+        "A card refund of $22.26 for sale #0042 was sent to the card terminal at 10:15 and got no answer before the terminal restarted. Check the card terminal before returning this sale again. Until a manager says on the returns list whether it was refunded, the sale is not offered for return.",
+      cashOwed:
+        "Return #0007 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $5.00.",
       notSaved:
         "A card refund of $22.26 for sale #0042, approved at 10:15, could not be saved: The return could not be saved. Retry now?",
     },
@@ -386,15 +504,18 @@ describe("the notices of a kept refund", () => {
       withCash:
         "Un reembolso con tarjeta de $22.26 de la venta #0042, aprobado a las 10:15, se guardó como devolución #0007 al reiniciar la terminal. Entregue al cliente la parte en efectivo de $5.00.",
       unanswered:
-        "Un reembolso con tarjeta de $22.26 de la venta #0042 se envió a la terminal de tarjetas a las 10:15 y no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de devolver esta venta de nuevo.",
+        "Un reembolso con tarjeta de $22.26 de la venta #0042 se envió a la terminal de tarjetas a las 10:15 y no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de devolver esta venta de nuevo. Hasta que un gerente indique en la lista de devoluciones si se reembolsó, la venta no se ofrece para devolución.",
+      cashOwed:
+        "La devolución #0007 de la venta #0042 se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de $5.00.",
       notSaved:
         "Un reembolso con tarjeta de $22.26 de la venta #0042, aprobado a las 10:15, no se pudo guardar: No se pudo guardar la devolución. ¿Reintentar ahora?",
     },
-  ])("read in $locale", ({ locale, saved, withCash, unanswered, notSaved }) => {
+  ])("read in $locale", ({ locale, saved, withCash, unanswered, cashOwed, notSaved }) => {
     applyLocale(locale);
     expect(savedAfterRestartText({ refund: approved, number: "0007" })).toBe(saved);
     expect(savedAfterRestartText({ refund: { ...approved, cash: 5 }, number: "0007" })).toBe(withCash);
     expect(sentUnansweredText(sent)).toBe(unanswered);
+    expect(cashOwedText({ saleNumber: "0042", number: "0007", cash: 5 })).toBe(cashOwed);
     expect(notSavedText(approved, returnSaveTexts.notSaved)).toBe(notSaved);
   });
 });

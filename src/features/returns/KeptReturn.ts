@@ -11,11 +11,14 @@ import { ConflictAlgorithm, type DatabaseExecutor, type SqlValues } from "../../
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { fillText } from "../payments/paymentsTexts";
 import {
+  type CashOwed,
+  cashOfLines,
   KEPT_REFUND_KEY_PREFIX,
   keptRefundKey,
   ReturnOptions,
   returnDocKey,
   returnRow,
+  returnSaveTexts,
 } from "./ReturnOptions";
 
 // The card refund of a return, kept in the terminal's own database from the moment it is sent to
@@ -26,7 +29,6 @@ import {
 
 const TAG = "KeptReturn";
 const FORMAT_VERSION = 1;
-const CASH = "1";
 
 export const keptReturnTexts = defineTexts("keptReturn", {
   savedAfterRestart: [
@@ -40,6 +42,32 @@ export const keptReturnTexts = defineTexts("keptReturn", {
   sentUnanswered: [
     "A card refund of {amount} for sale #{sale} was sent to the card terminal at {time} and got no answer before the terminal restarted. Check the card terminal before returning this sale again.",
     "Un reembolso con tarjeta de {amount} de la venta #{sale} se envió a la terminal de tarjetas a las {time} y no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de devolver esta venta de nuevo.",
+  ],
+  askedManager: [
+    " Until a manager says on the returns list whether it was refunded, the sale is not offered for return.",
+    " Hasta que un gerente indique en la lista de devoluciones si se reembolsó, la venta no se ofrece para devolución.",
+  ],
+  waitingTitle: ["Refund without an answer", "Reembolso sin respuesta"],
+  waitingHint: [
+    "Sent at {time}: check the card terminal",
+    "Enviado a las {time}: revise la terminal de tarjetas",
+  ],
+  wasRefunded: [
+    "Check the card terminal. Did it give back the card refund of {amount} for sale #{sale}, sent at {time}?",
+    "Revise la terminal de tarjetas. ¿Devolvió el reembolso con tarjeta de {amount} de la venta #{sale}, enviado a las {time}?",
+  ],
+  notRefunded: [
+    "Then the card terminal did not refund it: offer sale #{sale} for return again?",
+    "Entonces la terminal de tarjetas no lo reembolsó: ¿ofrecer de nuevo la venta #{sale} para devolución?",
+  ],
+  storedAsConfirmed: [
+    "The card refund of {amount} for sale #{sale} was saved as return #{number}.",
+    "El reembolso con tarjeta de {amount} de la venta #{sale} se guardó como devolución #{number}.",
+  ],
+  offeredAgain: ["Sale #{sale} can be returned again.", "La venta #{sale} se puede devolver de nuevo."],
+  cashOwed: [
+    "Return #{number} of sale #{sale} was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of {cash}.",
+    "La devolución #{number} de la venta #{sale} se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de {cash}.",
   ],
   notSaved: [
     "A card refund of {amount} for sale #{sale}, approved at {time}, could not be saved: {reason} Retry now?",
@@ -62,10 +90,17 @@ export interface SentRefund {
   cash: number;
   /** When the refund was sent, ms since 1970. */
   startedAt: number;
+  /**
+   * The row the return would be stored as with the card line as sent (the sale's card record):
+   * what a manager's word that the card terminal refunded it stores. Null in an older record.
+   */
+  row: SqlValues | null;
+  /** Told to the cashier at a start already: later starts leave it to the returns list. */
+  told: boolean;
 }
 
 /** A refund the card terminal approved, with the row its return is stored as. */
-export interface ApprovedRefund extends Omit<SentRefund, "state"> {
+export interface ApprovedRefund extends Omit<SentRefund, "state" | "row"> {
   state: "approved";
   approvedAt: number;
   /** The approval's reference, which the row's card line carries. */
@@ -86,7 +121,9 @@ export const keptReturnsAtStart: {
   unanswered: SentRefund[];
   stored: StoredAfterRestart[];
   failed: { refund: ApprovedRefund; reason: string }[];
-} = { unanswered: [], stored: [], failed: [] };
+  /** Returns stored whose drawer never opened: the cash still to give. */
+  cashOwed: CashOwed[];
+} = { unanswered: [], stored: [], failed: [], cashOwed: [] };
 
 const money = (value: number) => DoubleExtension.currencyFormat(value);
 const hour = (ms: number) => DateTime.fromMillis(ms).toFormat("HH:mm");
@@ -103,11 +140,34 @@ export function savedAfterRestartText(stored: StoredAfterRestart): string {
 }
 
 export function sentUnansweredText(refund: SentRefund): string {
-  return fillText(t.sentUnanswered, {
-    amount: money(refund.amount),
-    sale: refund.saleNumber,
-    time: hour(refund.startedAt),
-  });
+  const values = { amount: money(refund.amount), sale: refund.saleNumber, time: hour(refund.startedAt) };
+  return fillText(t.sentUnanswered, values) + t.askedManager;
+}
+
+/** The question to the manager, and the texts around the answer. */
+export const settleTexts = {
+  title: () => t.waitingTitle,
+  hint: (refund: SentRefund) => fillText(t.waitingHint, { time: hour(refund.startedAt) }),
+  wasRefunded: (refund: SentRefund) =>
+    fillText(t.wasRefunded, {
+      amount: money(refund.amount),
+      sale: refund.saleNumber,
+      time: hour(refund.startedAt),
+    }),
+  notRefunded: (refund: SentRefund) => fillText(t.notRefunded, { sale: refund.saleNumber }),
+  stored: (refund: SentRefund, number: string) => {
+    const text = fillText(t.storedAsConfirmed, {
+      amount: money(refund.amount),
+      sale: refund.saleNumber,
+      number,
+    });
+    return refund.cash > 0 ? text + fillText(t.cashToGive, { cash: money(refund.cash) }) : text;
+  },
+  offeredAgain: (refund: SentRefund) => fillText(t.offeredAgain, { sale: refund.saleNumber }),
+};
+
+export function cashOwedText(owed: CashOwed): string {
+  return fillText(t.cashOwed, { number: owed.number, sale: owed.saleNumber, cash: money(owed.cash) });
 }
 
 export function notSavedText(refund: ApprovedRefund, reason: string): string {
@@ -119,6 +179,30 @@ export function notSavedText(refund: ApprovedRefund, reason: string): string {
   });
 }
 
+/** The row the return's save would write now, its card line carrying `card`. */
+function rowWithCard(document: ReturnDTO, line: PaymentMethodDTO, card: CardDTO | null, nowMs: number) {
+  const index = document.listPaymentMethodsDTO.indexOf(line);
+  if (index < 0) throw new Error(`the card line is not a payment line of return ${document.number}`);
+  const copy = document.clone();
+  const paid = copy.listPaymentMethodsDTO[index];
+  if (paid !== undefined) paid.cardDTO = card?.clone() ?? null;
+  copy.listShoppingCartDTO.forEach((l, i) => {
+    l.itemspro = i + 1;
+  });
+  copy.docKey = returnDocKey(copy.number);
+  return returnRow(copy, nowMs);
+}
+
+/** The row of a refund as sent; without one a manager can only say it was not refunded. */
+function sentRow(document: ReturnDTO, line: PaymentMethodDTO, nowMs: number): SqlValues | null {
+  try {
+    return rowWithCard(document, line, line.cardDTO, nowMs);
+  } catch (e) {
+    Log.e(TAG, `sentRow() - ${String(e)}`);
+    return null;
+  }
+}
+
 function sentOf(document: ReturnDTO, line: PaymentMethodDTO, isVoid: boolean, nowMs: number): SentRefund {
   return {
     state: "sent",
@@ -127,10 +211,10 @@ function sentOf(document: ReturnDTO, line: PaymentMethodDTO, isVoid: boolean, no
     isVoid,
     method: line.description,
     amount: line.amount,
-    cash: document.listPaymentMethodsDTO
-      .filter((p) => p.paymentCod === CASH)
-      .reduce((sum, p) => sum + p.amountReceived - p.change, 0),
+    cash: cashOfLines(document.listPaymentMethodsDTO),
     startedAt: nowMs,
+    row: sentRow(document, line, nowMs),
+    told: false,
   };
 }
 
@@ -175,16 +259,7 @@ export async function keepApprovedRefund(
   card: CardDTO,
   nowMs: number = clock().now(),
 ): Promise<void> {
-  const index = document.listPaymentMethodsDTO.indexOf(line);
-  if (index < 0) throw new Error(`the card line is not a payment line of return ${document.number}`);
-  const copy = document.clone();
-  const paid = copy.listPaymentMethodsDTO[index];
-  if (paid !== undefined) paid.cardDTO = card.clone();
-  copy.listShoppingCartDTO.forEach((l, i) => {
-    l.itemspro = i + 1;
-  });
-  copy.docKey = returnDocKey(copy.number);
-  const sent = sentOf(document, line, isVoid, nowMs);
+  const { row: _sent, ...sent } = sentOf(document, line, isVoid, nowMs);
   const kept = await readKeptRefund(sent.saleNumber);
   await write(openDatabase(), {
     ...sent,
@@ -192,7 +267,7 @@ export async function keepApprovedRefund(
     state: "approved",
     approvedAt: nowMs,
     reference: card.referenceNumber,
-    row: returnRow(copy, nowMs),
+    row: rowWithCard(document, line, card, nowMs),
   });
 }
 
@@ -207,7 +282,7 @@ export async function forgetRefund(saleNumber: string): Promise<void> {
 function refundFromJson(text: string): KeptRefund {
   const r = JsonReader.of(JSON.parse(text), "KeptReturn");
   if (r.int("version") !== FORMAT_VERSION) throw new Error(`KeptReturn: version ${r.value("version")}`);
-  const sent: Omit<SentRefund, "state"> = {
+  const sent: Omit<SentRefund, "state" | "row"> = {
     saleNumber: r.text("saleNumber"),
     number: r.text("number"),
     isVoid: r.bool("isVoid"),
@@ -215,9 +290,10 @@ function refundFromJson(text: string): KeptRefund {
     amount: r.double("amount"),
     cash: r.doubleOr("cash", 0),
     startedAt: r.double("startedAt"),
+    told: r.boolOr("told", false),
   };
   const state = r.text("state");
-  if (state === "sent") return { ...sent, state };
+  if (state === "sent") return { ...sent, state, row: (r.mapOrNull("row") as SqlValues | null) ?? null };
   if (state !== "approved") throw new Error(`KeptReturn: state ${state}`);
   return {
     ...sent,
@@ -308,17 +384,88 @@ export async function recoverKeptReturns(): Promise<void> {
     Log.f(TAG, `recoverKeptReturns() - the kept refunds cannot be read: ${String(e)}`);
     return;
   }
+  const model = new ReturnOptions();
   for (const refund of kept) {
     if (refund.state === "sent") {
       Log.w(
         TAG,
-        `recoverKeptReturns() - a card refund of ${refund.amount} for sale ${refund.saleNumber} sent at ${new Date(refund.startedAt).toISOString()} got no answer before the restart`,
+        `recoverKeptReturns() - a card refund of ${refund.amount} for sale ${refund.saleNumber} sent at ${new Date(refund.startedAt).toISOString()} got no answer before the restart${refund.told ? " (told already)" : ""}`,
       );
-      keptReturnsAtStart.unanswered.push(refund);
+      const listed = keptReturnsAtStart.unanswered.some((r) => r.saleNumber === refund.saleNumber);
+      if (!refund.told && !listed) keptReturnsAtStart.unanswered.push(refund);
       continue;
     }
     const outcome = await storeKeptRefund(refund);
-    if (outcome.kind === "stored") keptReturnsAtStart.stored.push({ refund, number: outcome.number });
+    if (outcome.kind === "stored") {
+      keptReturnsAtStart.stored.push({ refund, number: outcome.number });
+      // its notice tells the cash part
+      await model.dropCashOwed(outcome.number).catch((e: unknown) => Log.e(TAG, String(e)));
+    }
     if (outcome.kind === "failed") keptReturnsAtStart.failed.push({ refund, reason: outcome.reason });
   }
+  try {
+    for (const owed of await model.readCashOwed()) {
+      if (keptReturnsAtStart.cashOwed.some((o) => o.number === owed.number)) continue;
+      Log.w(
+        TAG,
+        `recoverKeptReturns() - return ${owed.number} of sale ${owed.saleNumber} was stored and its drawer never opened: ${owed.cash} in cash owed`,
+      );
+      keptReturnsAtStart.cashOwed.push(owed);
+    }
+  } catch (e) {
+    Log.e(TAG, `recoverKeptReturns() - the cash owed cannot be read: ${String(e)}`);
+  }
+}
+
+/** Notes on a sent refund that its notice was shown: later starts leave it to the returns list. */
+export async function noteRefundTold(saleNumber: string): Promise<void> {
+  await openDatabase().rawUpdate(
+    "UPDATE LOCAL_STORAGE SET value = json_set(value, '$.told', json('true')) WHERE key = ? AND json_extract(value, '$.state') = 'sent'",
+    [keptRefundKey(saleNumber)],
+  );
+}
+
+/** The refunds sent to the card terminal that never got an answer, for the manager to settle. */
+export async function readUnansweredRefunds(db: DatabaseExecutor = openDatabase()): Promise<SentRefund[]> {
+  return (await readKeptRefunds(db)).filter((r): r is SentRefund => r.state === "sent");
+}
+
+/** What a manager's word on an unanswered refund did. */
+export type SettleOutcome =
+  | { kind: "returnable" }
+  | { kind: "stored"; number: string; document: ReturnDTO }
+  | { kind: "failed"; reason: string };
+
+/**
+ * A manager, having checked the card terminal, says whether an unanswered refund went through.
+ * Not refunded: the record goes and the sale is offered for return again. Refunded: the return is
+ * stored from the row kept when it was sent, as the start stores an approved one (numbered, the
+ * sale marked, the record removed, uploaded with the other rows, the reward records sent).
+ */
+export async function settleUnansweredRefund(refund: SentRefund, refunded: boolean): Promise<SettleOutcome> {
+  if (!refunded) {
+    await forgetRefund(refund.saleNumber);
+    Log.w(
+      TAG,
+      `settleUnansweredRefund() - the refund of sale ${refund.saleNumber} was not given: returnable`,
+    );
+    return { kind: "returnable" };
+  }
+  if (refund.row === null) return { kind: "failed", reason: returnSaveTexts.notSaved };
+  const { row, ...rest } = refund;
+  const approved: ApprovedRefund = {
+    ...rest,
+    told: true,
+    state: "approved",
+    approvedAt: clock().now(),
+    reference: "",
+    row,
+  };
+  const outcome = await storeKeptRefund(approved);
+  if (outcome.kind === "failed") return outcome;
+  const document = ReturnDTO.fromJson(JSON.parse(String(row.json)));
+  document.number = outcome.number;
+  document.docKey = returnDocKey(outcome.number);
+  document.fecha = String(row.fecha ?? document.fecha);
+  return { kind: "stored", number: outcome.number, document };
 }

@@ -9,6 +9,7 @@ import { defineTexts } from "../../foundation/l10n/texts";
 import { Preferences } from "../../foundation/Preferences";
 import { clock } from "../../platform/Clock";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
 import { encodeDocument, padSequence, paymentAmountText } from "../checkout/InvoiceOptions";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
@@ -16,6 +17,7 @@ import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 const TAG = "ReturnOptions";
 const SALE_TYPE = 1;
 const RETURN_TYPE = 2;
+const CASH = "1";
 // Renumbering walks past numbers already stored; a store holds far fewer.
 const MAX_RENUMBER_STEPS = 10_000;
 
@@ -27,6 +29,60 @@ export const KEPT_REFUND_KEY_PREFIX = "cardRefundInProgress:";
 
 export function keptRefundKey(saleNumber: string): string {
   return `${KEPT_REFUND_KEY_PREFIX}${saleNumber}`;
+}
+
+/**
+ * The LOCAL_STORAGE keys of the cash owed by returns just stored, one per return: written with the
+ * return's row, removed once its options screen has opened the drawer. A crash in between leaves
+ * it, and the next start tells the cashier the cash still to give.
+ */
+export const CASH_OWED_KEY_PREFIX = "returnCashOwed:";
+
+export function cashOwedKey(returnNumber: string): string {
+  return `${CASH_OWED_KEY_PREFIX}${returnNumber}`;
+}
+
+/** The cash a return gives back: its cash lines, net of their change. */
+export function cashOfLines(
+  lines: readonly { paymentCod: string; amountReceived: number; change: number }[],
+) {
+  return DoubleExtension.roundToCents(
+    lines.filter((p) => p.paymentCod === CASH).reduce((sum, p) => sum + p.amountReceived - p.change, 0),
+  );
+}
+
+/** The cash of a stored return document's payment lines. */
+function cashOfDocument(json: unknown): number {
+  try {
+    const doc = JSON.parse(String(json)) as {
+      listPaymentMethodsDTO?: { paymentCod?: unknown; amountReceived?: unknown; change?: unknown }[];
+    };
+    return cashOfLines(
+      (doc.listPaymentMethodsDTO ?? []).map((p) => ({
+        paymentCod: String(p.paymentCod ?? ""),
+        amountReceived: Number(p.amountReceived) || 0,
+        change: Number(p.change) || 0,
+      })),
+    );
+  } catch {
+    return 0;
+  }
+}
+
+/** What a return left owed in cash: its sale, its number and the cash. */
+export interface CashOwed {
+  saleNumber: string;
+  number: string;
+  cash: number;
+}
+
+/** Writes, in the return's own transaction, the cash it owes until its drawer opens. */
+async function keepCashOwed(db: DatabaseExecutor, owed: CashOwed): Promise<void> {
+  if (owed.cash <= 0) return;
+  await db.rawInsert("INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) VALUES (?, ?)", [
+    cashOwedKey(owed.number),
+    JSON.stringify(owed),
+  ]);
 }
 
 /** What the cashier reads when a return cannot be numbered or stored. */
@@ -279,6 +335,11 @@ export class ReturnOptions {
         }
         // the card refund kept for this sale is this return's: it goes with the row it is in
         await this.dropKeptRefund(txn, ret.invoiceNumber);
+        await keepCashOwed(txn, {
+          saleNumber: ret.invoiceNumber,
+          number: ret.number,
+          cash: cashOfLines(ret.listPaymentMethodsDTO),
+        });
         return { row, alreadyStored: false };
       });
       return AppResult.success({ data: stored });
@@ -331,6 +392,7 @@ export class ReturnOptions {
         if ((await this.markInvoiceAsReturned(txn, kept.saleNumber, number)) < 1)
           throw new AlreadyReturnedError(kept.saleNumber);
         await this.dropKeptRefund(txn, kept.saleNumber);
+        await keepCashOwed(txn, { saleNumber: kept.saleNumber, number, cash: cashOfDocument(row.json) });
         return { number, alreadyStored: false };
       });
       return AppResult.success({ data: stored });
@@ -338,6 +400,33 @@ export class ReturnOptions {
       Log.e(TAG, `insertKeptReturn() - Error: ${String(e)}`);
       return saveFailure(e);
     }
+  }
+
+  /** The cash owed by returns stored whose drawer has not opened yet. */
+  async readCashOwed(db: DatabaseExecutor = openDatabase()): Promise<CashOwed[]> {
+    const rows = await db.rawQuery("SELECT value FROM LOCAL_STORAGE WHERE substr(key, 1, ?) = ?", [
+      CASH_OWED_KEY_PREFIX.length,
+      CASH_OWED_KEY_PREFIX,
+    ]);
+    const owed: CashOwed[] = [];
+    for (const row of rows) {
+      try {
+        const value = JSON.parse(String(row.value)) as Record<string, unknown>;
+        owed.push({
+          saleNumber: String(value.saleNumber ?? ""),
+          number: String(value.number ?? ""),
+          cash: Number(value.cash) || 0,
+        });
+      } catch (e) {
+        Log.e(TAG, `readCashOwed() - unreadable: ${String(e)}`);
+      }
+    }
+    return owed;
+  }
+
+  /** The return's cash is given (its drawer opened, or the cashier told): nothing more is owed. */
+  async dropCashOwed(returnNumber: string): Promise<void> {
+    await openDatabase().rawDelete("DELETE FROM LOCAL_STORAGE WHERE key = ?", [cashOwedKey(returnNumber)]);
   }
 
   private dropKeptRefund(db: DatabaseExecutor, saleNumber: string): Promise<number> {

@@ -207,10 +207,15 @@ export class ReturnOptionsController extends BaseController {
       !this.onlyShow &&
       this.shown.docKey !== "" &&
       this.shown.listPaymentMethodsDTO.some((p) => p.paymentCod === "1")
-    )
+    ) {
+      const number = this.shown.number;
+      // the cash the save wrote down as owed is given once the drawer has been asked to open
       void this.ports
         .openCashDrawer()
-        .catch((e: unknown) => Log.e(TAG, `openCashDrawer() - Error: ${String(e)}`));
+        .catch((e: unknown) => Log.e(TAG, `openCashDrawer() - Error: ${String(e)}`))
+        .then(() => this.model.dropCashOwed(number))
+        .catch((e: unknown) => Log.e(TAG, `dropCashOwed() - Error: ${String(e)}`));
+    }
     this.update();
   }
 

@@ -2,13 +2,15 @@ import { Log } from "../../foundation/Log";
 import { alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import type { ViewContext } from "../../kit/ViewContext";
 import {
-  forgetRefund,
+  cashOwedText,
   keptReturnsAtStart,
+  noteRefundTold,
   notSavedText,
   savedAfterRestartText,
   sentUnansweredText,
   storeKeptRefund,
 } from "./KeptReturn";
+import { ReturnOptions } from "./ReturnOptions";
 
 const TAG = "KeptReturn";
 
@@ -16,8 +18,9 @@ let showing = false;
 
 /**
  * What the start-up found, told where the cashier lands after the login and on the returns list:
- * each refund sent without an answer (then the sale may be returned again), each return stored,
- * and each approved refund that could not be stored, with Retry. True when a return was stored.
+ * each refund sent without an answer (the sale waits for a manager on the returns list), each
+ * return stored whose drawer never opened with the cash still to give, each return stored, and
+ * each approved refund that could not be stored, with Retry. True when a return was stored.
  */
 export async function showKeptReturnNotices(
   context: ViewContext,
@@ -39,10 +42,19 @@ export async function showKeptReturnNotices(
       sent = keptReturnsAtStart.unanswered.shift()
     ) {
       await ui.alert(context, sentUnansweredText(sent));
+      // the sale stays off the list until a manager settles the refund there
       try {
-        await forgetRefund(sent.saleNumber);
+        await noteRefundTold(sent.saleNumber);
       } catch (e) {
-        Log.e(TAG, `showKeptReturnNotices() - the told refund could not be forgotten: ${String(e)}`);
+        Log.e(TAG, `showKeptReturnNotices() - the told refund could not be noted: ${String(e)}`);
+      }
+    }
+    for (let owed = keptReturnsAtStart.cashOwed.shift(); owed; owed = keptReturnsAtStart.cashOwed.shift()) {
+      await ui.alert(context, cashOwedText(owed));
+      try {
+        await new ReturnOptions().dropCashOwed(owed.number);
+      } catch (e) {
+        Log.e(TAG, `showKeptReturnNotices() - the told cash could not be noted: ${String(e)}`);
       }
     }
     for (let done = keptReturnsAtStart.stored.shift(); done; done = keptReturnsAtStart.stored.shift()) {
