@@ -8,7 +8,7 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 const { cents } = DoubleExtension;
 
 /** Price × quantity, to the cent. */
-export function lineGross(line: ShoppingCartDTO): number {
+export function lineGross(line: Pick<ShoppingCartDTO, "price" | "qty">): number {
   return cents(line.price * line.qty) / 100;
 }
 
@@ -16,7 +16,9 @@ export function lineGross(line: ShoppingCartDTO): number {
  * The money a line's own discount takes off: `desc` per unit, but once for a promotion line that
  * is not per unit (`isRepeat`); to the cent.
  */
-export function lineDiscount(line: ShoppingCartDTO): number {
+export function lineDiscount(
+  line: Pick<ShoppingCartDTO, "desc" | "qty" | "isPromotion" | "isRepeat">,
+): number {
   return cents(line.isPromotion && !line.isRepeat ? line.desc : line.desc * line.qty) / 100;
 }
 

@@ -4,31 +4,20 @@
 // closing counts what each return gave back, to the cent, and its paper adds up.
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { ReturnDTO } from "../../data/dto/ReturnDTO";
-import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { method } from "../../data/dto/testing/paymentMethod";
-import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { rootViewContext } from "../../kit/ViewContext";
-import { clock } from "../../platform/Clock";
-import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
-import { afterSaleForm } from "../checkout/paidSaleForms";
-import { ShoppingCartControllerPayment } from "../checkout/ShoppingCartControllerPayment";
-import { ReturnPaymentsController } from "../returns/ReturnPaymentsController";
 import {
   CURRENT_SHIFT,
-  drive,
   EARLIER_SHIFT,
-  openRefund,
-  RefundScreen,
   type ReturnWorld,
   startReturnWorld,
 } from "../returns/testing/refundWorld";
-import { recalculateInvoiceTotal } from "../sale/CartEngine";
 import { givenShop, PRINT_TIME_MS, printedLines } from "../tickets/testing/ticketWorld";
 import { ShiftController } from "./ShiftController";
 import { storeOpenShift } from "./shiftFiguresFixtures";
+import { closingPaper as paper, returnWhole as returnWholeIn, sellAndSave } from "./testing/closingWorld";
 
 let world: ReturnWorld;
 
@@ -55,73 +44,12 @@ interface Sale {
 
 /** One tea of 26.00 at 8 %, made by the cart, paid through the payment step and saved. */
 async function sell(s: Sale): Promise<void> {
-  const sale = new InvoiceDTO();
-  sale.number = s.number;
-  const tea = Object.assign(new ShoppingCartDTO(), {
-    idRowOrder: 1,
-    code: "TEA",
-    name: "Tea",
-    qty: 1,
-    price: 26,
-    priceOriginal: 26,
-    aliquota: 8,
-    ownAliquota: 8,
-  });
-  sale.listShoppingCartDTO = [tea];
-  Object.assign(sale, { dualPriceValue: s.dualPricing ? 4 : 0, isRedeem: (s.reward ?? 0) > 0 });
-  sale.rewardDiscount = s.reward ?? 0;
-  recalculateInvoiceTotal(sale, { items: new Map(), taxes: [], dualPricing: s.dualPricing });
-  GlobalData.saleDTO = sale;
-  GlobalData.currentShiftCode = s.shift;
-  let paid: InvoiceDTO | null = null;
-  const step = new ShoppingCartControllerPayment({
-    validateOrRequest: async () => true,
-    askCustomerName: async () => undefined,
-    requestTip: async () => 0,
-    goToInvoicePayments: () => undefined,
-    askCashReceived: async () => 30,
-    payWithCard: async () => AppResult.error({ message: "no terminal here" }),
-    processDocument: async () => true,
-    goToInvoiceOptions: (_c, shown) => {
-      paid = shown;
-    },
-  });
-  const card = s.pay === "2" ? method("2", "Card", 0) : method("1", "Cash", 0);
-  await step.nextStepForPayment({ mounted: true }, () => undefined, card, { noTip: true });
-  if (paid === null) throw new Error(`sale ${s.number} was not paid`);
-  const after = new InvoiceOptionsController({ printToKitchen: async () => [] } as never);
-  const saved = await after.saveInvoice(afterSaleForm(paid, clock().now()));
-  if (saved.isError) throw new Error(saved.message);
-  GlobalData.currentShiftCode = CURRENT_SHIFT;
+  await sellAndSave({ ...s, lines: [{ code: "TEA", name: "Tea", price: 26, aliquota: 8 }] });
 }
 
-/** Takes sale `number` back whole in the current shift, as the cashier taps: list, items, Process. */
-async function returnWhole(number: string): Promise<ReturnDTO> {
-  const screen = new RefundScreen();
-  const refund = await openRefund(number, () => new ReturnPaymentsController(screen.ports()));
-  await drive(world, refund.onProcess(rootViewContext));
-  const [stored] = screen.options;
-  if (stored === undefined) throw new Error(`the return was not stored: ${screen.alerts.join("; ")}`);
-  return stored;
-}
+const returnWhole = (number: string): Promise<ReturnDTO> => returnWholeIn(world, number);
 
 const cents = (x: number) => Math.round(x * 100);
-
-/** The printed amount lines by label, and the rows of the tax table as [rate, base, tax, total]. */
-function paper(lines: string[]) {
-  const amounts = new Map<string, number[]>();
-  const rows: [string, number, number, number][] = [];
-  const value = (text: string) => Number(text.replaceAll(",", ""));
-  for (const raw of lines) {
-    const line = raw.replace(/\{[^}]*\}/g, "").trim();
-    const amount = /^(.+): \$\s+(-?[\d,]+\.\d\d)$/.exec(line);
-    if (amount !== null) amounts.set(amount[1], [...(amounts.get(amount[1]) ?? []), value(amount[2])]);
-    const row = /^(\S+%)\s+(-?[\d,]+\.\d\d)\s+(-?[\d,]+\.\d\d)\s+(-?[\d,]+\.\d\d)$/.exec(line);
-    if (row !== null) rows.push([row[1], value(row[2]), value(row[3]), value(row[4])]);
-  }
-  return { amounts, rows, one: (label: string) => amounts.get(label)?.[0] };
-}
-
 describe("a whole return in the running total", () => {
   const cases: {
     name: string;

@@ -7,6 +7,7 @@ import { SummaryDTO } from "../../data/dto/SummaryDTO";
 import { tr } from "../../foundation/l10n/texts";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { lineDiscount } from "../sale/lineMoney";
 import type { ShiftModel } from "./ShiftModel";
 
 // The one place where a shift's sales and returns are added up: totals, discounts, taxes, tips,
@@ -113,17 +114,19 @@ function lineTax(line: Json, shares: LineShares): number {
   const rate = num(line, "aliquota");
   const qty = num(line, "qty");
   const price = num(line, "price");
-  const desc = num(line, "desc");
+  const isPromotion = flag(line, "isPromotion");
+  // a promotion line that is not per unit takes its discount once, as the cart charged it
+  const own = lineDiscount({ desc: num(line, "desc"), qty, isPromotion, isRepeat: flag(line, "isRepeat") });
   const promoted =
     numOr(line, "idPromotion", 0) > 0 ||
-    flag(line, "isPromotion") ||
+    isPromotion ||
     flag(line, "isPromotionFather") ||
     flag(line, "isBothFatherChild");
   const global = promoted ? 0 : (price * shares.globalPct) / 100;
   const reward = (price * shares.rewardPct) / 100;
-  let base = price * qty - (desc * qty + global * qty + reward * qty);
+  let base = price * qty - (own + global * qty + reward * qty);
   if (shares.cashDiscounted)
-    base = price * qty - (desc * qty + global * qty + reward * qty + numOr(line, "cashDiscount", 0));
+    base = price * qty - (own + global * qty + reward * qty + numOr(line, "cashDiscount", 0));
   return (base * rate) / 100;
 }
 

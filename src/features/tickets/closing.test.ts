@@ -15,6 +15,8 @@ import { printShiftSummary } from "../printing/dispatch/shiftSummaryPrint";
 import { EscPosGenerator } from "../printing/driver/escpos/EscPosGenerator";
 import type { ShiftTransactionRow } from "../printing/receiptData";
 import { ShiftController } from "../shifts/ShiftController";
+import { documentJson } from "../shifts/shiftFiguresFixtures";
+import { shiftDetailOfDocuments } from "../shifts/shiftFiguresOfDocuments";
 import { closingUSALines, closingXLines } from "./closing";
 import { currentShop, type LayoutEnv } from "./lines";
 import { givenShop, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
@@ -98,6 +100,23 @@ describe("the closing report record", () => {
     expect(c.taxByRate.get(7)).toBeCloseTo(77 + 1.36 - 0.7);
     expect(c.baseByRate.get(7)).toBeCloseTo(1100 + 19.4 - 10);
     expect([c.taxByRate.get(15), c.baseByRate.get(15)]).toEqual([0, 0]);
+  });
+
+  it.each([
+    { discount: "once for the line", isRepeat: false, base: 28, tax: 2.8 },
+    { discount: "per unit", isRepeat: true, base: 24, tax: 2.4 },
+  ])("takes a promotion line's discount $discount from a line stored without its tax", (c) => {
+    // three at 10.00 with 2.00 off, at 10 %, stored without its tax or shares
+    const promoted = lineJson({ qty: 3, desc: 2, aliquota: 10, isPromotion: true, isRepeat: c.isRepeat });
+    const doc = { TOTAL: c.base + c.tax, tax: c.tax, listShoppingCartDTO: [promoted] };
+    const closing = gatherClosing([row("0001", 1, doc)]);
+    expect([closing.baseByRate.get(10), closing.taxByRate.get(10)]).toEqual([c.base, c.tax]);
+    const stored = documentJson({ number: "0001", total: c.base + c.tax, payments: [], json: doc });
+    const { summary } = shiftDetailOfDocuments(
+      [{ number: "0001", json: JSON.stringify(stored), fecha: "", returned: null }],
+      [],
+    );
+    expect(summary.listAliquota.map((r) => [r.PercentajeAliquota, r.aliquota])).toEqual([[10, c.tax]]);
   });
 
   it.each<[string, ShiftTransactionRow[], Partial<Record<string, unknown>>]>([

@@ -6,6 +6,7 @@ import { PrinterState } from "../../../data/dto/PrinterState";
 import type { SummaryDTO } from "../../../data/dto/SummaryDTO";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { Log } from "../../../foundation/Log";
+import { lineDiscount, lineGross } from "../../sale/lineMoney";
 import { readBack } from "../../tickets/closing";
 import { type ShiftTransactionRow, type SummaryCloseReceiptData, summaryCloseHeader } from "../receiptData";
 import { GeneralCtrl } from "./GeneralCtrl";
@@ -32,13 +33,47 @@ function flag(map: Doc, key: string): boolean {
   return fail(key, "a boolean");
 }
 
-/** A line's stored share (for its whole quantity) per unit; none on a line of quantity 0. */
-function perUnit(line: Doc, key: string, qty: number): number {
-  return qty === 0 ? 0 : num(line, key) / qty;
-}
-
 function isDoc(value: unknown): value is Doc {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A figure the line stored (absent or null counts 0 once the key is there); undefined without it. */
+function stored(line: Doc, key: string): number | undefined {
+  return key in line ? num(line, key) : undefined;
+}
+
+/** What a document says of its lines' shares, for the lines stored without their own. */
+interface DocShares {
+  cash: boolean;
+  reward: boolean;
+  rewardPct: number;
+  cashPct: number;
+}
+
+/**
+ * A line's taxable base and tax as the sale charged them: its gross to the cent, less its own
+ * discount (once for a promotion line that is not per unit, as the cart takes it) and the shares
+ * of the global discount, the reward and, at the cash price, the cash discount that it stored;
+ * its tax the one it stored. A line stored without a share or its tax has it worked out from the
+ * document's percentages, and its tax from its base.
+ */
+function chargedLine(line: Doc, d: DocShares): { base: number; tax: number } {
+  const price = num(line, "price");
+  const qty = num(line, "qty");
+  const own = lineDiscount({
+    desc: num(line, "desc"),
+    qty,
+    isPromotion: flag(line, "isPromotion"),
+    isRepeat: flag(line, "isRepeat"),
+  });
+  const global = stored(line, "discGlobalProrated") ?? 0;
+  const reward = stored(line, "rewardDiscountProrated") ?? (d.reward ? (price * qty * d.rewardPct) / 100 : 0);
+  // The cash discount the line really took: a price list's cash percent gives none where the
+  // terminal has no dual pricing, and its tax and total were made without one.
+  const cashShare = d.cash ? (stored(line, "cashDiscount") ?? (price * qty * d.cashPct) / 100) : 0;
+  const base = lineGross({ price, qty }) - own - global - reward - cashShare;
+  const tax = stored(line, d.cash ? "totalCashTax" : "totalTax") ?? (base * num(line, "aliquota")) / 100;
+  return { base, tax };
 }
 
 /**
@@ -67,45 +102,24 @@ export function gatherClosing(rows: readonly ShiftTransactionRow[]): ClosingDTO 
     }
     const lines = doc.listShoppingCartDTO ?? [];
     if (!Array.isArray(lines)) fail("listShoppingCartDTO", "a list");
-    const rewardPct = num(doc, "rewardDiscountProrated");
-    const cashPct = num(doc, "cashDiscountPercentage");
+    const shares: DocShares = {
+      cash,
+      reward,
+      rewardPct: num(doc, "rewardDiscountProrated"),
+      cashPct: num(doc, "cashDiscountPercentage"),
+    };
     // A document's tax at each rate, to the cent as its receipt shows it, so that the rates add
     // up to the taxes of the receipts and to the total below.
     const docTaxByRate = new Map<number, number>();
+    const sign = row.type === 1 ? 1 : -1;
     for (const line of lines) {
       if (!isDoc(line)) fail("listShoppingCartDTO", "a list of lines");
-      const price = num(line, "price");
-      const qty = num(line, "qty");
       const rate = num(line, "aliquota");
-      const prorated = num(line, "discGlobalProrated");
-      // A line of quantity 0 carries no share of the global discount.
-      const globalShare = prorated > 0 && qty !== 0 ? prorated / qty : 0;
-      // the tax the sale charged for the line, which it keeps; worked out only when it is absent
-      const kept = cash ? "totalCashTax" : "totalTax";
-      const keptTax = kept in line;
-      // A line that keeps its tax was taxed after its own share of the reward, redeemed or earned:
-      // its base is taken after that same share, so that base and tax add up to what it charged.
-      const rewardShare = keptTax
-        ? perUnit(line, "rewardDiscountProrated", qty)
-        : reward
-          ? (price * rewardPct) / 100
-          : 0;
-      // The cash discount the line really took: a price list's cash percent gives none where
-      // the terminal has no dual pricing, and its tax and total were made without one.
-      const cashShare = !cash
-        ? 0
-        : "cashDiscount" in line
-          ? perUnit(line, "cashDiscount", qty)
-          : (price * cashPct) / 100;
-      const unitDiscounts = num(line, "desc") + globalShare + rewardShare;
-      const tax = keptTax ? num(line, kept) : ((price - unitDiscounts) * qty * rate) / 100;
-      const base = cash ? (price - (unitDiscounts + cashShare)) * qty : (price - unitDiscounts) * qty;
+      const { base, tax } = chargedLine(line, shares);
       if (!c.rates.has(rate)) c.rates.set(rate, rate);
-      const sign = row.type === 1 ? 1 : -1;
       docTaxByRate.set(rate, (docTaxByRate.get(rate) ?? 0) + tax);
       c.baseByRate.set(rate, (c.baseByRate.get(rate) ?? 0) + sign * readBack(base));
     }
-    const sign = row.type === 1 ? 1 : -1;
     for (const [rate, tax] of docTaxByRate)
       c.taxByRate.set(rate, (c.taxByRate.get(rate) ?? 0) + sign * readBack(tax));
   }
