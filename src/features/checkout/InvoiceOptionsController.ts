@@ -39,6 +39,7 @@ import { nextSaleNumber } from "../sale/saleNumber";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { checkoutPrinting } from "./checkoutPrinting";
 import { InvoiceOptions } from "./InvoiceOptions";
+import { keptCheckMark, resumedCheck } from "./KeptCardSale";
 import { afterSaleForm, copySale, saleToStore } from "./paidSaleForms";
 
 const TAG = "InvoiceOptionsController";
@@ -182,7 +183,14 @@ export class InvoiceOptionsController extends BaseController {
     const parkedCode = GlobalData.savedInvoiceCode;
     // a check's sale carries the mark that keeps the check paid here until the table server has it
     const check = GlobalData.isRestaurantOrder ? GlobalData.currentCheckOrder : null;
-    const mark = check === null ? null : pendingPaidMarkOf(check, GlobalData.restaurantTable?.name ?? "");
+    // a check's split put back after a restart still pays its check, the table's state gone
+    const resumed = check === null ? resumedCheck() : null;
+    const mark =
+      check !== null
+        ? pendingPaidMarkOf(check, GlobalData.restaurantTable?.name ?? "")
+        : resumed !== null
+          ? keptCheckMark(resumed, "", "")
+          : null;
     const stored = await this.invoiceOptions.storeSale(copy, {
       parkedCode,
       alsoStore:
@@ -201,7 +209,7 @@ export class InvoiceOptionsController extends BaseController {
     if (mark !== null) notePendingPaidMark(mark);
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
 
-    if (check !== null && mark !== null) {
+    if (mark !== null) {
       const getCheck = this.collaborator("getCheck")!;
       const outcome = await settlePaidCheck(
         {
@@ -213,9 +221,9 @@ export class InvoiceOptionsController extends BaseController {
       if (outcome.kind === "pending") {
         Log.e(TAG, `markPreOrderCheckAsPaid: ${outcome.message}`);
         this.checkNotMarkedPaid = true;
-      } else if (outcome.kind === "marked" || outcome.kind === "paidElsewhere") {
+      } else if (check !== null && (outcome.kind === "marked" || outcome.kind === "paidElsewhere")) {
         check.status = EOrderStatus.paid;
-      } else if (outcome.kind === "cancelledElsewhere") {
+      } else if (check !== null && outcome.kind === "cancelledElsewhere") {
         check.status = EOrderStatus.cancelled;
       }
       if (outcome.kind === "paidElsewhere" || outcome.kind === "cancelledElsewhere") {

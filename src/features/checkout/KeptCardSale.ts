@@ -101,9 +101,23 @@ export interface KeptCheck {
   tableName: string;
 }
 
-/** The check the sale in progress pays; null outside a restaurant check. */
+/**
+ * The check of a split the start put back: the table's state is gone after a restart, so the check
+ * rides with that very sale while it is the sale in progress, and its records and its save name the
+ * check as a served check's do. A cleared or replaced sale leaves it behind.
+ */
+let resumed: { sale: InvoiceDTO; check: KeptCheck } | null = null;
+
+/** The check the sale put back after a restart pays, while it is the sale in progress. */
+export function resumedCheck(): KeptCheck | null {
+  if (resumed === null || GlobalData.isRestaurantOrder) return null;
+  return resumed.sale === GlobalData.saleDTO ? resumed.check : null;
+}
+
+/** The check the sale in progress pays; null for a sale of no check. */
 export function checkInProgress(): KeptCheck | null {
-  const check = GlobalData.isRestaurantOrder ? GlobalData.currentCheckOrder : null;
+  if (!GlobalData.isRestaurantOrder) return resumedCheck();
+  const check = GlobalData.currentCheckOrder;
   if (check === null) return null;
   return {
     tableId: check.tableId,
@@ -537,11 +551,12 @@ export async function recoverKeptCardSale(): Promise<KeptOutcome> {
     const payments = sale.listPaymentMethodsDTO;
     sale.listPaymentMethodsDTO = [];
     GlobalData.saleDTO = sale;
+    resumed = kept.check === null ? null : { sale, check: kept.check };
     if (kept.parkedCode !== "") GlobalData.savedInvoiceCode = kept.parkedCode;
     keptAtStart.split = { approvedAt: kept.approvedAt, payments, total: sale.TOTAL, tip: sale.tip };
     Log.w(
       TAG,
-      `recoverKeptCardSale() - split payment of sale ${kept.number} interrupted with ${kept.approvals.length} card payment(s): waiting on the payments screen`,
+      `recoverKeptCardSale() - split payment of sale ${kept.number}${kept.check === null ? "" : ` (check ${kept.check.checkNumber} of table ${kept.check.tableName})`} interrupted with ${kept.approvals.length} card payment(s): waiting on the payments screen`,
     );
     return { kind: "split", approvedAt: kept.approvedAt };
   }

@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../../../peers/testing/ManualClock";
 import { SqliteDB } from "../../data/db/SqliteDB";
+import { CardDTO } from "../../data/dto/CardDTO";
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import type { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import type { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
+import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { repositoryMapData } from "../restaurant/MapRoute";
 import { loadPendingPaidMarks } from "../restaurant/pendingPaid";
 import { RestaurantController } from "../restaurant/RestaurantController";
 import { type CheckWorld, serveCheck, startCheckWorld } from "../restaurant/testing/checkWorld";
-import { keepCardSale, recoverKeptCardSale } from "./KeptCardSale";
+import { InvoiceOptionsController } from "./InvoiceOptionsController";
+import { InvoicePaymentsController, type InvoicePaymentsPorts } from "./InvoicePaymentsController";
+import { keepCardSale, keptAtStart, recoverKeptCardSale } from "./KeptCardSale";
 import { fiscalAtStart, keptFiscalSale, recoverKeptFiscalSale } from "./KeptFiscalSale";
 import { afterSaleForm } from "./paidSaleForms";
 import { paidSale, payment, sales } from "./testing/saveWorld";
@@ -107,6 +113,126 @@ describe("a check's sale stored by the start after a crash", () => {
       await mapTick();
       expect([(await marks()).length, serverStatus(1)]).toEqual([1, 1]);
       await mapTick();
+      expect([await marks(), serverStatus(1), setPaidCount()]).toEqual([[], 2, 2]);
+    },
+  );
+});
+
+describe("a check's split put back after a restart", () => {
+  const context = { mounted: true };
+  const card = new CardDTO({
+    ...CardDTO.empty(),
+    type: "VISA",
+    referenceNumber: "REF-31",
+    ecrRefNum: "0304REF-31",
+  });
+  const cardMethod = (): PaymentMethodDTO => {
+    const method = payment("2", 0);
+    method.integrationCardType = 1;
+    return method;
+  };
+
+  /** The payments screen, its keypad answering `amounts` in turn, its card terminal approving `card`. */
+  function paymentsScreen(amounts: number[], seen: string[]): InvoicePaymentsController {
+    const ports: InvoicePaymentsPorts = {
+      askAmount: async () => amounts.shift(),
+      askTip: async () => 0,
+      alert: async (_c, _l, message) => seen.push(message),
+      confirm: async () => true,
+      cardHandler: () => ({
+        async payWithCard(_line, o) {
+          await o?.keep?.(card);
+          return AppResult.success({ data: card });
+        },
+        refundOrVoid: async () => AppResult.success({ data: CardDTO.empty() }),
+      }),
+      processDocument: async () => true,
+      goToInvoiceOptions: () => seen.push("after-sale"),
+      pop: () => undefined,
+    };
+    const screen = new InvoicePaymentsController(ports);
+    screen.open();
+    return screen;
+  }
+
+  const pay = (screen: InvoicePaymentsController, code: string) =>
+    screen.onTapMethod(context, screen.state.methods.find((m) => m.paymentCod === code) as PaymentMethodDTO);
+
+  function crash(): void {
+    GlobalData.clearRestaurantOrder();
+    GlobalData.saleDTO = new InvoiceDTO();
+    keptAtStart.split = null;
+  }
+
+  /** How the sale handed on by Process gets stored. */
+  const finishes: [string, () => Promise<unknown>][] = [
+    [
+      "saved by the after-sale screen",
+      () =>
+        new InvoiceOptionsController({
+          printToKitchen: async () => undefined,
+          markPreOrderCheckAsPaid: (check) => w.repo.markCheckAsPaid(check),
+          getCheck: (tableId, orderNumber) => w.repo.getRemoteOrder(tableId, orderNumber),
+        }).saveInvoice(afterSaleForm(GlobalData.saleDTO, w.world.clock.now())),
+    ],
+    [
+      "stored by the next start, the terminal dying again before the save",
+      async () => {
+        crash();
+        await expect(recoverKeptCardSale()).resolves.toMatchObject({ kind: "stored" });
+      },
+    ],
+  ];
+
+  it.each(finishes)(
+    "completed and %s, keeps the check paid and sends set-paid until the table server takes it",
+    async (_, finish) => {
+      // a card terminal is charged outside Panama
+      GlobalData.companyDTO.country = "US";
+      GlobalData.listPaymentMethods = [payment("1", 0), cardMethod()];
+      const c = await serveCheck(w, 1);
+      const served = c.getCurrentCheckTableOrder();
+      GlobalData.saleDTO = paidSale("0001", 20, []);
+      const seen: string[] = [];
+      await pay(paymentsScreen([15], seen), "2");
+      crash();
+
+      await expect(recoverKeptCardSale()).resolves.toMatchObject({ kind: "split" });
+      const resumed = paymentsScreen([5], seen);
+      expect(resumed.state.payments.map((p) => p.cardDTO?.referenceNumber)).toEqual(["REF-31"]);
+      await pay(resumed, "1");
+      await resumed.onProcess(context);
+      expect(seen).toEqual(["after-sale"]);
+      w.tables.fault(
+        "PATCH",
+        SET_PAID,
+        { kind: "reply", status: 200, body: { success: false, message: "busy" } },
+        1,
+      );
+      await finish();
+
+      const stored = await sales(db());
+      expect(stored).toHaveLength(1);
+      const doc = JSON.parse(String(stored[0].json));
+      expect(
+        doc.listPaymentMethodsDTO.map((p: { amount: string; cardDTO: CardDTO | null }) => [
+          p.amount,
+          p.cardDTO?.referenceNumber ?? null,
+        ]),
+      ).toEqual([
+        ["15.0000", "REF-31"],
+        ["5.0000", null],
+      ]);
+      expect(await marks()).toEqual([
+        `restaurant_pending_paid:${served.orderGroupNumber}:${served.orderNumber}`,
+      ]);
+      expect(serverStatus(1)).toBe(1);
+      // the waiter opening the check meanwhile finds it paid, with nothing to pay
+      await loadPendingPaidMarks();
+      const again = await serveCheck(w, 1);
+      expect([again.isCurrentCheckPaid, again.isCurrentCheckAvailable]).toEqual([true, false]);
+
+      for (let tick = 0; tick < 3 && (await marks()).length > 0; tick++) await mapTick();
       expect([await marks(), serverStatus(1), setPaidCount()]).toEqual([[], 2, 2]);
     },
   );
