@@ -38,7 +38,7 @@ test("the sale screen, the discount keypad and the payment methods wear the kit'
   await sale.expectShown();
 
   await expect(t.screen.getByTestId("category-000")).toHaveCSS("background-color", ACCENT);
-  expect((await box(t.screen.getByTestId("category-strip"))).width).toBeCloseTo(412 * 0.3, 0);
+  expect((await box(t.screen.getByTestId("categories-strip"))).width).toBeCloseTo(412 * 0.3, 0);
   expect((await box(t.screen.getByTestId("product-grid"))).width).toBeCloseTo(412 * 0.6, 0);
   // above the toolbar, below the customer row, and between the strip and the grid
   const rules = t.screen.getByTestId("sale-rule");
@@ -48,7 +48,7 @@ test("the sale screen, the discount keypad and the payment methods wear the kit'
   const [top, below, between] = await Promise.all((await rules.all()).map(box));
   expect(top.y).toBeLessThan((await box(t.screen.getByTestId("order-type"))).y);
   expect(below.y).toBeGreaterThan((await box(sale.customer)).y);
-  expect(between.x).toBeGreaterThan((await box(t.screen.getByTestId("category-strip"))).x);
+  expect(between.x).toBeGreaterThan((await box(t.screen.getByTestId("categories-strip"))).x);
   await shot("sale-screen-phone");
 
   await sale.category("BEV");

@@ -614,7 +614,7 @@ export function InvoiceView() {
           }}
         >
           <div
-            data-testid="category-strip"
+            data-testid="categories-strip"
             style={{ width: "30%", overflowY: "auto", display: "flex", flexDirection: "column", gap: 4 }}
           >
             {[allCategories, ...controller.getCategories()].map((c) => (
