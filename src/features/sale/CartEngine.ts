@@ -169,22 +169,29 @@ const exactTax = (baseCents: number, rate: number): number => Math.max(0, (baseC
  * is not positive takes nothing, and when the rooms hold less than `total` they are all filled.
  */
 function shareWithin(total: number, weights: readonly number[], rooms: readonly number[]): number[] {
-  const parts = weights.map(() => 0);
+  const parts = new Array<number>(weights.length).fill(0);
   if (total <= 0) return parts;
-  let open = weights.flatMap((w, i) => (w > 0 && rooms[i] > 0 ? [i] : []));
+  // a part is open while it may still take more; full parts hold their room
+  const open = weights.map((w, i) => w > 0 && rooms[i] > 0);
   let left = total;
-  while (left > 0 && open.length > 0) {
-    const weight = open.reduce((sum, i) => sum + weights[i], 0);
-    const full = open.filter((i) => (left * weights[i]) / weight >= rooms[i]);
-    if (full.length === 0) {
-      for (const i of open) parts[i] = (left * weights[i]) / weight;
+  while (left > 0) {
+    let weight = 0;
+    for (let i = 0; i < open.length; i++) if (open[i]) weight += weights[i];
+    if (weight === 0) break;
+    let filled = false;
+    for (let i = 0; i < open.length; i++) {
+      if (open[i] && (left * weights[i]) / weight >= rooms[i]) {
+        parts[i] = rooms[i];
+        open[i] = false;
+        filled = true;
+      }
+    }
+    if (!filled) {
+      for (let i = 0; i < open.length; i++) if (open[i]) parts[i] = (left * weights[i]) / weight;
       break;
     }
-    for (const i of full) {
-      parts[i] = rooms[i];
-      left -= rooms[i];
-    }
-    open = open.filter((i) => parts[i] === 0);
+    left = total;
+    for (let i = 0; i < open.length; i++) if (!open[i]) left -= parts[i];
   }
   return parts;
 }
