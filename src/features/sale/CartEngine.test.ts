@@ -10,6 +10,7 @@ import {
   type PriceListItemRow,
   recalculateInvoiceTotal,
 } from "./CartEngine";
+import { lineTaxBase } from "./lineMoney";
 
 type LineFields = Partial<
   Pick<
@@ -388,5 +389,65 @@ describe("one figure to the cent", () => {
     expect(s.listShoppingCartDTO.map((l) => l.cashDiscount)).toEqual([0.12, 0.11]);
     expect(cents(s.totalCashDiscount)).toBe(cents(s.subTOTAL) - cents(s.cashDiscount) + cents(s.taxCash));
     expect([s.TOTAL, s.taxCash, s.totalCashDiscount]).toEqual([7.13, 0.45, 6.88]);
+  });
+});
+
+describe("a reward as large as the sale", () => {
+  const { cents } = FixedPoint;
+  const sumCents = (values: number[]) => values.reduce((a, b) => a + cents(b), 0);
+  // two teas at 20 % off once (52.00 less 5.20), a bun at 7 % and a water at 0 %: 51.65 before
+  // tax, 55.63 with it; at the cash price 4 % off
+  const shop = () => [
+    line({
+      price: 26,
+      qty: 2,
+      aliquota: 8,
+      porcentDesc: 20,
+      isPromotion: true,
+      idPromotion: 4,
+      idRowOrder: 1,
+    }),
+    line({ price: 3.35, aliquota: 7, idRowOrder: 2 }),
+    line({ price: 1.5, aliquota: 0, idRowOrder: 3 }),
+  ];
+
+  type Case = [string, number, number, boolean, number, number, number];
+  it.each<Case>([
+    // asked, global %, cash price → reward taken, TOTAL, cash total
+    ["of 100 by card", 100, 0, false, 51.65, 0, 0],
+    ["of 100 at the cash price", 100, 0, true, 51.65, 0, 0],
+    ["of the total with its tax", 55.63, 0, true, 51.65, 0, 0],
+    ["of the total before tax", 51.65, 0, false, 51.65, 0, 0],
+    ["of 100 after a global 10 %", 100, 10, true, 51.16, 0, 0],
+    // by gross the teas' share would be 46.92, past their 46.80: the rest goes to the others
+    ["just short, by card", 51.3, 0, false, 51.3, 0.37, 0.37],
+    ["just short, at the cash price", 51.3, 0, true, 51.3, 0.37, 0.17],
+    ["of 5, an ordinary one", 5, 0, true, 5, 50.24, 47.8],
+  ])("%s", (_, reward, globalDiscPct, dual, taken, total, cash) => {
+    const s = sale(shop(), { isRedeem: true, rewardDiscount: reward, globalDiscPct, dualPriceValue: 4 });
+    recalculateInvoiceTotal(s, context({ dualPricing: dual }));
+    expect([s.rewardDiscountApply, s.TOTAL, s.totalCashDiscount]).toEqual([taken, total, cash]);
+    const ls = s.listShoppingCartDTO;
+    // the lines' shares are the reward the sale took, and their figures are the sale's
+    expect(sumCents(ls.map((l) => l.rewardDiscountProrated))).toBe(cents(s.rewardDiscountApply));
+    expect(sumCents(ls.map((l) => l.cashDiscount))).toBe(cents(s.cashDiscount));
+    expect(sumCents(ls.map((l) => l.totalTax))).toBe(cents(s.tax));
+    expect(sumCents(ls.map((l) => l.totalCashTax))).toBe(cents(s.taxCash));
+    const net = cents(s.subTOTAL) - cents(s.descu) - cents(s.globalDiscAmount) - cents(s.rewardDiscountApply);
+    expect(cents(s.TOTAL)).toBe(net + cents(s.tax));
+    expect(cents(s.totalCashDiscount)).toBe(
+      dual ? net - cents(s.cashDiscount) + cents(s.taxCash) : net + cents(s.tax),
+    );
+    // nothing below zero: no line's share takes it past what is left of it
+    for (const amount of [s.TOTAL, s.totalCashDiscount, s.tax, s.taxCash, s.cashDiscount])
+      expect(amount).toBeGreaterThanOrEqual(0);
+    for (const l of ls) {
+      const afterReward = cents(lineTaxBase(l));
+      expect(
+        [l.rewardDiscountProrated, l.cashDiscount, l.totalTax, l.totalCashTax].every((v) => v >= 0),
+      ).toBe(true);
+      expect(afterReward).toBeGreaterThanOrEqual(0);
+      expect(afterReward - cents(l.cashDiscount)).toBeGreaterThanOrEqual(0);
+    }
   });
 });

@@ -14,7 +14,8 @@ import { lineDiscount, lineGross, spreadCents } from "./lineMoney";
 // lines' cents: a unit discount is taken to the cent from its percent; the global discount, the
 // reward and the cash discount are each rounded once for the sale and spread over the lines in
 // whole cents; each line's tax is its base's tax to the cent. So what the cart shows, the receipt
-// prints, the fiscal document sends and the reports add are the same cents.
+// prints, the fiscal document sends and the reports add are the same cents. No share takes a line
+// below nothing: a line's global, reward and cash shares stop at what is left of it.
 
 const { cents, roundToCents } = DoubleExtension;
 
@@ -155,16 +156,53 @@ export interface PassTotals {
   a: number;
   /** The cash total before the reward (dual pricing). */
   b: number;
+  /** The reward the lines took: the one asked, or what the lines had left when that was less. */
+  r: number;
 }
 
 /** The exact tax of a base in cents at a rate, in currency units; a line never carries a negative tax. */
 const exactTax = (baseCents: number, rate: number): number => Math.max(0, (baseCents * rate) / 10_000);
 
 /**
+ * `total` (cents) shared by the weights, no part past its room: what a full part cannot take goes
+ * to the others by their weights. Parts are exact, for `spreadCents`; a part whose weight or room
+ * is not positive takes nothing, and when the rooms hold less than `total` they are all filled.
+ */
+function shareWithin(total: number, weights: readonly number[], rooms: readonly number[]): number[] {
+  const parts = new Array<number>(weights.length).fill(0);
+  if (total <= 0) return parts;
+  // a part is open while it may still take more; full parts hold their room
+  const open = weights.map((w, i) => w > 0 && rooms[i] > 0);
+  let left = total;
+  while (left > 0) {
+    let weight = 0;
+    for (let i = 0; i < open.length; i++) if (open[i]) weight += weights[i];
+    if (weight === 0) break;
+    let filled = false;
+    for (let i = 0; i < open.length; i++) {
+      if (open[i] && (left * weights[i]) / weight >= rooms[i]) {
+        parts[i] = rooms[i];
+        open[i] = false;
+        filled = true;
+      }
+    }
+    if (!filled) {
+      for (let i = 0; i < open.length; i++) if (open[i]) parts[i] = (left * weights[i]) / weight;
+      break;
+    }
+    left = total;
+    for (let i = 0; i < open.length; i++) if (!open[i]) left -= parts[i];
+  }
+  return parts;
+}
+
+/**
  * The money pass over priced lines: each line's shares of the global discount, of `reward`
  * (cents, spread by the lines' gross) and of the cash discount at `percent` (dual pricing), and
  * its tax, written into the line; answers the sums. The lines keep their price, quantity, unit
  * discount and rate, so a return's pass over the sale's lines gives the cents the sale charged.
+ * A line's reward share stops at what its own and global discounts leave of it, the rest going
+ * to the other lines; its cash share stops at what the reward leaves.
  */
 export function moneyPass(
   dto: TransactionDTO,
@@ -175,7 +213,6 @@ export function moneyPass(
   const lines = dto.listShoppingCartDTO;
   const pct = dto.globalDiscPct;
   const grossCents = lines.map((line) => cents(lineGross(line)));
-  const gross = grossCents.reduce((sum, g) => sum + g, 0);
   const ownCents = lines.map((line) => cents(lineDiscount(line)));
   const takes = lines.map((line) => pct > 0 && takesGlobalDiscount(line));
   const spread = (exactCents: (i: number) => number): number[] =>
@@ -184,15 +221,19 @@ export function moneyPass(
   const globalShares = spread((i) =>
     takes[i] ? Math.max(0, Math.min((grossCents[i] * pct) / 100, grossCents[i] - ownCents[i])) : 0,
   );
-  const rewardShares = spread((i) => (reward > 0 && gross !== 0 ? (grossCents[i] * reward) / gross : 0));
-  const cashShares = spread((i) => (dualPricing ? (grossCents[i] * percent) / 100 : 0));
+  const rooms = lines.map((_, i) => Math.max(0, grossCents[i] - ownCents[i] - globalShares[i]));
+  const rewardParts = shareWithin(reward, grossCents, rooms);
+  const rewardShares = spread((i) => rewardParts[i]);
   const bases = lines.map((_, i) => grossCents[i] - ownCents[i] - globalShares[i] - rewardShares[i]);
+  const cashShares = spread((i) =>
+    dualPricing ? Math.min((grossCents[i] * percent) / 100, Math.max(0, bases[i])) : 0,
+  );
   // the sale's tax is its lines' exact taxes rounded once; each line carries its share of it
   const taxes = spreadCents(lines.map((line, i) => exactTax(bases[i], line.aliquota)));
   const cashTaxes = dualPricing
     ? spreadCents(lines.map((line, i) => exactTax(bases[i] - cashShares[i], line.aliquota)))
     : taxes;
-  const sums = { subTOTAL: 0, descu: 0, globalDiscAmount: 0, t: 0, c: 0, k: 0 };
+  const sums = { subTOTAL: 0, descu: 0, globalDiscAmount: 0, t: 0, c: 0, k: 0, r: 0 };
   lines.forEach((line, i) => {
     sums.subTOTAL += grossCents[i];
     sums.descu += ownCents[i];
@@ -200,6 +241,7 @@ export function moneyPass(
     line.discTotalAmount = takes[i] ? (ownCents[i] + globalShares[i]) / 100 : 0;
     sums.globalDiscAmount += globalShares[i];
     line.rewardDiscountProrated = rewardShares[i] / 100;
+    sums.r += rewardShares[i];
     line.cashDiscount = cashShares[i] / 100;
     sums.k += cashShares[i];
     // the tax on the gross, for display and receipts
@@ -240,11 +282,13 @@ export function recalculateInvoiceTotal(dto: TransactionDTO, ctx: CartEngineCont
   let reward = 0;
   if (dto.isRedeem) {
     // This recomputation's reward is spread over the lines, so the taxes are worked out on what
-    // the customer pays; the lower tax can lower the total, and the reward is capped again.
-    reward = Math.max(0, Math.min(cents(dto.rewardDiscount), pass.a));
-    if (reward > 0) {
-      pass = moneyPass(dto, ctx.dualPricing, percent, reward);
-      reward = Math.max(0, Math.min(reward, pass.a));
+    // the customer pays. Taken before tax, it is capped first at what the lines charge before
+    // tax: a reward that covers them leaves no tax and a total of 0, and the lines' shares are
+    // the spread of that capped reward.
+    const wanted = Math.max(0, Math.min(cents(dto.rewardDiscount), pass.a - pass.t));
+    if (wanted > 0) {
+      pass = moneyPass(dto, ctx.dualPricing, percent, wanted);
+      reward = pass.r;
     }
   }
   dto.subTOTAL = pass.subTOTAL / 100;

@@ -119,6 +119,55 @@ describe("the running total's tax table", () => {
       returned: "in this shift",
     },
     {
+      // 51.65 before tax: the reward takes that, leaving no tax and nothing to pay
+      name: "a redeemed reward larger than the whole sale",
+      sale: { lines: [teaPromotion(2), bun(), water], reward: 100, pay: "2" },
+      rows: [
+        ["8.0%", 0, 0, 0],
+        ["7.0%", 0, 0, 0],
+        ["Exe.%", 0, 0, 0],
+      ],
+    },
+    {
+      name: "a reward larger than the whole sale paid at the cash price",
+      sale: { lines: [teaPromotion(2), bun(), water], dualPricing: true, reward: 100, pay: "1" },
+      rows: [
+        ["8.0%", 0, 0, 0],
+        ["7.0%", 0, 0, 0],
+        ["Exe.%", 0, 0, 0],
+      ],
+    },
+    {
+      // by gross the teas would take 46.92 of it, past their 46.80: the rest falls on the others
+      name: "a reward just short of the whole sale",
+      sale: { lines: [teaPromotion(2), bun(), water], reward: 51.3, pay: "2" },
+      rows: [
+        ["8.0%", 0, 0, 0],
+        ["7.0%", 0.24, 0.02, 0.26],
+        ["Exe.%", 0.11, 0, 0.11],
+      ],
+    },
+    {
+      name: "a reward just short of the whole sale paid at the cash price",
+      sale: { lines: [teaPromotion(2), bun(), water], dualPricing: true, reward: 51.3, pay: "1" },
+      rows: [
+        ["8.0%", 0, 0, 0],
+        ["7.0%", 0.11, 0.01, 0.12],
+        ["Exe.%", 0.05, 0, 0.05],
+      ],
+    },
+    {
+      name: "a cash-price sale that a reward covers, returned whole",
+      sale: {
+        lines: [teaPromotion(3), bun({ qty: 2 })],
+        dualPricing: true,
+        globalPct: 5,
+        reward: 90,
+        pay: "1",
+      },
+      returned: "in this shift",
+    },
+    {
       name: "the return of an earlier shift's sale with a promotion line and a reward",
       sale: { lines: [teaPromotion(3), bun({ qty: 2 })], reward: 4, pay: "2" },
       returned: "from an earlier shift",
@@ -147,6 +196,10 @@ describe("the running total's tax table", () => {
     const detail = (await controller.getDetails(CURRENT_SHIFT)).data;
     expect(cents(detail?.tax.amount ?? Number.NaN)).toBe(sum(2));
     expect(summary?.listAliquota.reduce((s, r) => s + cents(r.aliquota), 0)).toBe(sum(2));
+    // a sale never charges a rate less than nothing
+    if (c.returned === undefined)
+      for (const [rate, base, tax] of paper.rows)
+        expect([rate, base >= 0, tax >= 0]).toEqual([rate, true, true]);
     if (c.returned === "in this shift") expect([net, taxes]).toEqual([0, 0]);
     if (c.returned === "from an earlier shift") expect(cents(net ?? 0)).toBeLessThan(0);
   });
