@@ -83,15 +83,23 @@ export class ManualClock implements Clock {
   }
 }
 
-/** Resolves once `condition` holds, polling on real time; fails after `timeoutMs`. */
+/**
+ * A loaded machine can take seconds to pass a frame over loopback: a wait gives up no sooner than
+ * this, so that only a state that never comes fails it (under the test's own 20 s limit, so the
+ * failure still names what it waited for).
+ */
+const LEAST_WAIT_MS = 15_000;
+
+/** Resolves once `condition` holds, polling on real time; fails after `timeoutMs` (at least 15 s). */
 export async function waitUntil(
   condition: () => boolean,
   timeoutMs = 5_000,
   what = "condition",
 ): Promise<void> {
   const started = Date.now();
+  const limit = Math.max(timeoutMs, LEAST_WAIT_MS);
   while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() - started > limit) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
