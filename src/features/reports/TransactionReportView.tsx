@@ -4,7 +4,7 @@ import Payments from "@mui/icons-material/Payments";
 import { useEffect, useState } from "react";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { NoRecords } from "../../kit/decorations/decorations";
-import { ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK, KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppIconImage, ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppVirtualList } from "../../kit/lists/AppVirtualList";
@@ -107,7 +107,7 @@ function TransactionRow(p: { doc: TransactionDTO }) {
           overflow="ellipsis"
         />
       </div>
-      <KitAssetImage
+      <AppIconImage
         testId={sale ? "transaction-sale" : "transaction-other"}
         asset={sale ? ASSET_ICON_CHECK : ASSET_ERROR_CIRCLE}
         height={size.h(6)}
