@@ -15,6 +15,7 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { alertYesNo, showCustomAlert } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -174,7 +175,7 @@ export function ShoppingCartRestaurantView() {
                   placeItems: "center",
                 }}
               >
-                <TextFields fontSize="small" />
+                <AppIcon icon={TextFields} small />
               </span>
             </ButtonBase>
           </div>

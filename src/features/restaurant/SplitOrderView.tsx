@@ -16,6 +16,7 @@ import { type ReactNode, useState } from "react";
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -24,7 +25,6 @@ import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
-import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -154,7 +154,6 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
   const band = check.active ? ORANGE : NAVY;
   const entries = checkMenu(screen.copy, check);
   const totalStyle = AppTextStyle.instance().medium({ light: true, normal: true });
-  const iconSize = useAppSize().h(3);
   const choose = async (entry: CheckMenuEntry) => {
     if (entry === "delete") {
       if (await screen.deleteCheck(id)) setAnchor(null);
@@ -207,7 +206,7 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
             setAnchor(e.currentTarget);
           }}
         >
-          <MoreVert style={{ fontSize: iconSize }} />
+          <AppIcon icon={MoreVert} color={WHITE} />
         </ButtonBase>
         <Menu
           anchorEl={anchor}
@@ -258,7 +257,6 @@ function LineRow(p: {
 }) {
   const { id, check, line, screen } = p;
   const arrows = lineArrows(screen.copy, id, check, line);
-  const iconSize = useAppSize().h(3);
   // one size for the lines and their modifiers, grown with the screen like the rest of the card
   const text = (
     <AppText text={splitLineText(line)} style={AppTextStyle.instance().regular({ light: true })} />
@@ -273,11 +271,7 @@ function LineRow(p: {
         void screen.moveLine(check, line, direction);
       }}
     >
-      {direction === "up" ? (
-        <KeyboardArrowUp style={{ fontSize: iconSize }} />
-      ) : (
-        <KeyboardArrowDown style={{ fontSize: iconSize }} />
-      )}
+      <AppIcon icon={direction === "up" ? KeyboardArrowUp : KeyboardArrowDown} color={WHITE} />
     </ButtonBase>
   );
   return (

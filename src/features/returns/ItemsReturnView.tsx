@@ -8,6 +8,7 @@ import { shownGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -73,7 +74,7 @@ function LineRow(p: {
           style={{ display: "flex", alignItems: "center", border: "1px solid #0d2a4d", borderRadius: 16 }}
         >
           <span aria-hidden style={{ display: "flex", padding: 10 }}>
-            <Remove fontSize="small" />
+            <AppIcon icon={Remove} small />
           </span>
           <span
             data-testid="return-line-qty"
@@ -82,7 +83,7 @@ function LineRow(p: {
             {line.qty}
           </span>
           <span aria-hidden style={{ display: "flex", padding: 10 }}>
-            <Add fontSize="small" />
+            <AppIcon icon={Add} small />
           </span>
         </span>
       )}
@@ -90,7 +91,7 @@ function LineRow(p: {
         <span data-testid="return-line-amount">{dollars(p.amount)}</span>
         {modifier ? null : (
           <span aria-hidden style={{ display: "flex", padding: 10 }}>
-            <DeleteIcon sx={{ color: "#d32f2f" }} />
+            <AppIcon icon={DeleteIcon} color={0xffd32f2f} />
           </span>
         )}
       </div>

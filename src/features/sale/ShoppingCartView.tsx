@@ -11,6 +11,7 @@ import { useMemo } from "react";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -188,7 +189,7 @@ function Summary(p: { cart: ShoppingCartController; context: ViewContext }) {
                 color="error"
                 onClick={() => p.cart.removeGlobalDiscount()}
               >
-                <Delete fontSize="small" />
+                <AppIcon icon={Delete} small color="currentColor" />
               </IconButton>
             ) : null}
             {row.key === "reward" ? (
@@ -197,7 +198,7 @@ function Summary(p: { cart: ShoppingCartController; context: ViewContext }) {
                 color="error"
                 onClick={() => void p.cart.removeReward(p.context)}
               >
-                <Delete fontSize="small" />
+                <AppIcon icon={Delete} small color="currentColor" />
               </IconButton>
             ) : null}
           </span>
