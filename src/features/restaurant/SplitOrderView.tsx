@@ -21,6 +21,7 @@ import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppScrollbar } from "../../kit/lists/AppScrollbar";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteAware } from "../../kit/navigator/RouteScope";
@@ -112,29 +113,31 @@ export function SplitOrderView() {
     />
   );
   const body = (
-    <div style={{ height: "100%", overflowY: "auto", padding: "2vh 0", boxSizing: "border-box" }}>
-      {drawnChecks(ctrl.copy).map(([key, check]) => (
-        <CheckCard key={key} id={key} check={check} screen={screen} />
-      ))}
-      <ButtonBase
-        data-testid="split-new-check"
-        onClick={() => ctrl.newCheck()}
-        sx={{
-          display: "flex",
-          width: "95%",
-          height: "10vh",
-          minHeight: 48,
-          margin: "0 auto 30px",
-          border: "2px dashed #fff",
-          background: "rgba(3, 21, 38, 0.6)",
-          color: "#fff",
-          gap: 1,
-        }}
-      >
-        <Add />
-        <AppText text={t.newCheck} style={AppTextStyle.instance().regular({ light: true })} />
-      </ButtonBase>
-    </div>
+    <AppScrollbar style={{ height: "100%" }} testId="split-body">
+      <div style={{ padding: "2vh 0" }}>
+        {drawnChecks(ctrl.copy).map(([key, check]) => (
+          <CheckCard key={key} id={key} check={check} screen={screen} />
+        ))}
+        <ButtonBase
+          data-testid="split-new-check"
+          onClick={() => ctrl.newCheck()}
+          sx={{
+            display: "flex",
+            width: "95%",
+            height: "10vh",
+            minHeight: 48,
+            margin: "0 auto 30px",
+            border: "2px dashed #fff",
+            background: "rgba(3, 21, 38, 0.6)",
+            color: "#fff",
+            gap: 1,
+          }}
+        >
+          <Add />
+          <AppText text={t.newCheck} style={AppTextStyle.instance().regular({ light: true })} />
+        </ButtonBase>
+      </div>
+    </AppScrollbar>
   );
   return (
     <AppBaseView
