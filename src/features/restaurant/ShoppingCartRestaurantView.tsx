@@ -25,6 +25,7 @@ import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
+import type { TextStyle } from "../../kit/theme/TextStyle";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
@@ -364,14 +365,14 @@ function LineRow(p: {
 /** The totals of pay mode. */
 function Resume(p: { onChange: () => void }) {
   const sale = GlobalData.saleDTO;
-  const row = (label: string, value: string, testId: string, extra?: ReactNode) => (
+  const row = (label: string, value: string, testId: string, extra?: ReactNode, style?: TextStyle) => (
     <div
       style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
       data-testid={testId}
     >
-      <span>{label}</span>
-      <span>
-        {value}
+      <AppText text={label} style={style} />
+      <span style={{ display: "flex", alignItems: "center" }}>
+        <AppText text={value} style={style} />
         {extra}
       </span>
     </div>
@@ -399,9 +400,7 @@ function Resume(p: { onChange: () => void }) {
           )
         : null}
       {row(t.tax, dollars(sale.aliquota), "resume-tax")}
-      <div style={{ fontWeight: 700, fontSize: 18 }}>
-        {row(t.orderTotal, dollars(sale.TOTAL), "resume-total")}
-      </div>
+      {row(t.orderTotal, dollars(sale.TOTAL), "resume-total", undefined, AppTextStyle.instance().title())}
     </div>
   );
 }

@@ -14,6 +14,8 @@ import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
+import { AppText } from "../../kit/text/AppText";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -99,18 +101,13 @@ function LineRow(p: {
   );
 }
 
-function Total(p: { label: string; value: string; testId: string; large?: boolean }) {
+/** A line of the totals; the return amount in the title style. */
+function Total(p: { label: string; value: string; testId: string; title?: boolean }) {
+  const style = p.title ? AppTextStyle.instance().title() : undefined;
   return (
-    <div
-      style={{
-        display: "flex",
-        justifyContent: "space-between",
-        fontSize: p.large ? 20 : 15,
-        fontWeight: p.large ? 700 : 400,
-      }}
-    >
-      <span>{p.label}</span>
-      <span data-testid={p.testId}>{p.value}</span>
+    <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <AppText text={p.label} style={style} />
+      <AppText testId={p.testId} text={p.value} style={style} />
     </div>
   );
 }
@@ -177,7 +174,7 @@ export function ItemsReturnView() {
                 label={`${t.returnAmount}:`}
                 value={`$${NumberFormatting.formatWithThousandsRounder(figures.returnAmount)}`}
                 testId="items-return-amount"
-                large
+                title
               />
             </div>
           )}

@@ -8,6 +8,7 @@ import { AppSmallText, AppText } from "../text/AppText";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { type Argb, css } from "../theme/argb";
 import { textStyleCss } from "../theme/TextStyle";
+import { ThemeColors } from "../theme/ThemeColors";
 import { MIN_TOUCH_TARGET } from "../theme/touchTarget";
 import { badgeColors, dropdownPillBorder, inputPillBorder, pillEntries, pillSelection } from "./pillLogic";
 
@@ -142,6 +143,13 @@ export function InputPill(p: {
       >
         <InputBase
           fullWidth
+          // the hint in the base style in grey, not the theme's bold field hint
+          sx={{
+            "& input::placeholder": {
+              ...textStyleCss(AppTextStyle.instance().style({ color: ThemeColors.instance().grey })),
+              opacity: 1,
+            },
+          }}
           value={text}
           disabled={!enabled}
           placeholder={p.hint}
