@@ -18,7 +18,7 @@ export class ModifierPage {
   }
 
   async expectGroups(names: string[]): Promise<void> {
-    await expect(this.t.screen.locator('[data-testid^="mod-group-"] > div')).toHaveText(names);
+    await expect(this.t.screen.getByTestId("mod-group-name")).toHaveText(names);
   }
 
   get next() {
