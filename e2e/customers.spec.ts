@@ -99,6 +99,11 @@ test("a Panama customer created, edited and kept through a synchronisation", asy
   const fe = new CustomerFEDialog(t);
   await fe.open();
   await expect(fe.root.getByRole("combobox", { name: /^Document Type/ })).toHaveText("RUC");
+  // the switches are named by their labels; a pill's hint is in the base style, not bold
+  await expect(fe.root.getByRole("switch", { name: "Tax Exempt" })).toBeVisible();
+  expect(await fe.field("email").evaluate((e) => getComputedStyle(e, "::placeholder").fontWeight)).toBe(
+    "400",
+  );
   await shot("sale-customer-dialog");
 });
 

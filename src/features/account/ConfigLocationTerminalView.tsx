@@ -4,7 +4,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { useMemo } from "react";
-import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
+import { AppIconImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
@@ -35,7 +35,7 @@ function Picker(p: {
   const c = ThemeColors.instance();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: size.h(3) }}>
-      <KitAssetImage asset={p.icon} height={size.h(4)} />
+      <AppIconImage asset={p.icon} height={size.h(4)} color={c.secondary} />
       <Select
         variant="outlined"
         fullWidth

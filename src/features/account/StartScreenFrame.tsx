@@ -5,6 +5,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { PointerEvent, ReactNode } from "react";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppVersion } from "../../kit/misc/AppVersion";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
@@ -32,7 +33,7 @@ export function LoginLogo() {
       aria-label="Velmora"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: size.h(1) }}
     >
-      <PointOfSale sx={{ fontSize: size.h(8), color: css(c.secondary) }} />
+      <AppIcon icon={PointOfSale} size={size.h(8)} color={c.secondary} />
       <AppText text="velmora" bold size={size.h(4.5)} color={c.primary} />
     </div>
   );

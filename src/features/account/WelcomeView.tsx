@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo, useState } from "react";
-import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
+import { AppIconImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { LangHeader } from "../../kit/misc/LangHeader";
 import { useController } from "../../kit/navigator/BaseController";
@@ -167,7 +167,7 @@ export function WelcomeView() {
             minWidth: size.w(50),
           }}
         >
-          <KitAssetImage asset={ACTIVATE_ACCOUNT_ICON} height={size.h(6)} />
+          <AppIconImage asset={ACTIVATE_ACCOUNT_ICON} height={size.h(6)} color={c.secondary} />
           <AppText text={texts.activateAccount} light bold />
         </ButtonBase>
       </div>

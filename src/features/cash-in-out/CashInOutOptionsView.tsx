@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useMemo } from "react";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
-import { ASSET_ICON_CHECK, KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppIconImage, ASSET_ICON_CHECK } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -64,7 +64,7 @@ export function CashInOutOptionsView() {
                 {ctrl.printing ? (
                   <CircularProgress data-testid="cash-printing" size={size.h(5)} />
                 ) : (
-                  <KitAssetImage asset={PRINTER_ICON} height={size.h(5)} />
+                  <AppIconImage asset={PRINTER_ICON} height={size.h(5)} />
                 )}
                 <AppText text={t.print} bold />
               </ButtonBase>
@@ -75,7 +75,7 @@ export function CashInOutOptionsView() {
               disabled={ctrl.printing}
               onClick={() => AppRoute.goToHome(context)}
             >
-              <KitAssetImage
+              <AppIconImage
                 asset={ASSET_ICON_CHECK}
                 height={size.h(7)}
                 color={ctrl.printing ? c.grey : c.success}

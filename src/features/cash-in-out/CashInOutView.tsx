@@ -6,6 +6,7 @@ import TextField from "@mui/material/TextField";
 import { useEffect, useMemo } from "react";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { alertError } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
@@ -41,7 +42,7 @@ function askAmount(ctrl: CashInOutController): Promise<number | undefined> {
       >
         <div style={{ position: "absolute", top: 8, right: 8, zIndex: 1 }}>
           <IconButton aria-label="close" data-testid="cash-amount-close" onClick={() => scope.pop(undefined)}>
-            <Close sx={{ color: "#fff" }} />
+            <AppIcon icon={Close} color={ThemeColors.instance().white} />
           </IconButton>
         </div>
         <NumPadView

@@ -13,6 +13,7 @@ import { useEffect, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppVirtualList } from "../../kit/lists/AppVirtualList";
@@ -227,7 +228,7 @@ export function ProductsView() {
                           color: "#8a5300",
                         }}
                       >
-                        <CloudUpload sx={{ fontSize: 16 }} aria-hidden />
+                        <AppIcon icon={CloudUpload} size={16} color="currentColor" />
                         {t.waitsToBeSent}
                       </span>
                     ) : null}

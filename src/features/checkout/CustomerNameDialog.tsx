@@ -2,6 +2,7 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import { defineTexts } from "../../foundation/l10n/texts";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppText } from "../../kit/text/AppText";
 import { touchTargetSx } from "../../kit/theme/touchTarget";
@@ -37,7 +38,7 @@ function NameForm(p: { name: string; pop: (value?: unknown) => void }) {
               data-testid="customer-name-clear"
               onClick={() => setText("")}
             >
-              <CancelIcon sx={{ color: "#d32f2f" }} />
+              <AppIcon icon={CancelIcon} color={0xffd32f2f} />
             </IconButton>
           </InputAdornment>
         ),

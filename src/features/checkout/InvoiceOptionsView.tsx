@@ -11,6 +11,7 @@ import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { useController } from "../../kit/navigator/BaseController";
@@ -201,7 +202,11 @@ export function InvoiceOptionsView() {
           onClick={() => void c.goToBack(context)}
           style={{ color: "#2e7d32" }}
         >
-          {c.confirmEnabled ? <CheckCircle style={{ fontSize: 120 }} /> : <CircularProgress size={96} />}
+          {c.confirmEnabled ? (
+            <AppIcon icon={CheckCircle} size={120} color={0xff2e7d32} />
+          ) : (
+            <CircularProgress size={96} />
+          )}
         </IconButton>
         <div data-testid="invoice-options-amount" style={{ color: "#2e7d32", fontSize: 22, fontWeight: 700 }}>
           {`$${NumberFormatting.formatWithThousandsRounder(c.amountPaid)} ${t.paymentSuccessful}`}

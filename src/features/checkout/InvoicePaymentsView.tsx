@@ -4,6 +4,7 @@ import { useState } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppElevatedButton, AppFilledButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { useController } from "../../kit/navigator/BaseController";
@@ -81,7 +82,7 @@ export function InvoicePaymentsView() {
                     data-testid={`split-return-${index}`}
                     onClick={() => void ctrl.onReturn(context, index)}
                   >
-                    <DeleteIcon sx={{ color: "#d32f2f" }} />
+                    <AppIcon icon={DeleteIcon} color={0xffd32f2f} />
                   </IconButton>
                   <AppText text={money(line.amountReceived)} />
                 </div>

@@ -1,17 +1,16 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
-import MenuItem from "@mui/material/MenuItem";
-import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppLineDivisorHorizontal } from "../../kit/decorations/decorations";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
+import { AppSwitch } from "../../kit/forms/choiceFields";
 import { useController } from "../../kit/navigator/BaseController";
-import { InputPill } from "../../kit/pills/pills";
+import { DropdownPill, InputPill } from "../../kit/pills/pills";
+import { AppSmallText, AppText } from "../../kit/text/AppText";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
 import type { ViewContext } from "../../kit/ViewContext";
 import { nameInitial } from "../sale/CustomerSearch";
 import { CustomerFEController } from "./CustomerFEController";
@@ -24,16 +23,6 @@ import { corregimientosOf, districtsOf } from "./customerForms";
 interface Item {
   value: string;
   label: string;
-}
-
-/** Entries of a repeated value show once; the selection shows only when an entry holds it. */
-function uniqueItems(items: Item[]): Item[] {
-  const seen = new Set<string>();
-  return items.filter((i) => {
-    if (seen.has(i.value)) return false;
-    seen.add(i.value);
-    return true;
-  });
 }
 
 const KEYBOARDS = { email: "email", tel: "tel", text: "text" } as const;
@@ -73,25 +62,18 @@ function Choice(p: {
   items: Item[];
   onChange: (value: string) => void;
 }) {
-  const items = uniqueItems(p.items);
-  const shown = items.some((i) => i.value === p.value) ? p.value : "";
+  // entries of a repeated value show once, and the selection only when one entry holds it: the pill's own rules
   return (
-    <TextField
-      select
+    <DropdownPill
       label={p.label}
-      value={shown}
+      items={p.items}
+      value={p.value === "" ? null : p.value}
+      valueOfItem={(i) => i.value}
+      labelOf={(i) => i.label}
       required
-      error={shown === ""}
-      fullWidth
-      onChange={(e) => p.onChange(e.target.value)}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": `fe-${p.id}` } }}
-    >
-      {items.map((i) => (
-        <MenuItem key={i.value} value={i.value} sx={{ minHeight: 48 }}>
-          {i.label}
-        </MenuItem>
-      ))}
-    </TextField>
+      onChanged={p.onChange}
+      testId={`fe-${p.id}`}
+    />
   );
 }
 
@@ -106,7 +88,7 @@ function Row(p: { children: ReactNode }) {
 function Section(p: { title: string; children: ReactNode }) {
   return (
     <section style={{ display: "flex", flexDirection: "column", gap: 16, padding: "12px 16px" }}>
-      <strong style={{ color: "#1565c0" }}>{p.title.toUpperCase()}</strong>
+      <AppText text={p.title.toUpperCase()} bold color={0xff1565c0} />
       {p.children}
     </section>
   );
@@ -142,7 +124,9 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
         <IconButton aria-label={t.back} onClick={close}>
           <ArrowBack />
         </IconButton>
-        <strong style={{ flex: 1, textAlign: "center", marginRight: 48 }}>{t.title}</strong>
+        <div style={{ flex: 1, marginRight: 48 }}>
+          <AppText text={t.title} bold textAlign="center" />
+        </div>
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: 12 }}>
@@ -156,14 +140,12 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
               display: "inline-flex",
               alignItems: "center",
               justifyContent: "center",
-              fontSize: 24,
-              fontWeight: 700,
             }}
           >
-            {nameInitial(sale.name)}
+            <AppText text={nameInitial(sale.name)} bold light size={24} />
           </span>
-          <strong data-testid="fe-badge-name">{sale.name}</strong>
-          <small style={{ color: "#888" }}>{sale.code}</small>
+          <AppText testId="fe-badge-name" text={sale.name} bold />
+          <AppSmallText text={sale.code} color={ThemeColors.instance().grey} />
         </div>
         <Section title={t.contact}>
           <Field id="code" label={t.code} value={f.code} readOnly />
@@ -328,33 +310,19 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
             )}
           </Section>
         )}
-        <Divider />
+        <AppLineDivisorHorizontal />
         <Section title={t.setup}>
-          <FormControlLabel
-            label={t.active}
-            control={
-              <Switch
-                checked={f.active}
-                onChange={(e) => ctrl.change({ active: e.target.checked })}
-                slotProps={{ input: { "aria-label": t.active } }}
-              />
-            }
-          />
-          <FormControlLabel
+          <AppSwitch label={t.active} value={f.active} onChanged={(active) => ctrl.change({ active })} />
+          <AppSwitch
             label={t.taxExempt}
-            control={
-              <Switch
-                checked={f.taxExempt}
-                onChange={(e) => ctrl.change({ taxExempt: e.target.checked })}
-                slotProps={{ input: { "aria-label": t.taxExempt } }}
-              />
-            }
+            value={f.taxExempt}
+            onChanged={(taxExempt) => ctrl.change({ taxExempt })}
           />
           <div
             style={{ display: "flex", justifyContent: "space-between", minHeight: 48, alignItems: "center" }}
           >
-            <span>{t.priceList}</span>
-            <span data-testid="fe-price-list">{ctrl.priceListLabel}</span>
+            <AppText text={t.priceList} />
+            <AppText testId="fe-price-list" text={ctrl.priceListLabel} />
           </div>
         </Section>
       </div>

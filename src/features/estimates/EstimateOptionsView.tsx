@@ -4,11 +4,13 @@ import Print from "@mui/icons-material/Print";
 import Share from "@mui/icons-material/Share";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useContext, useEffect, useMemo } from "react";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { DocumentOptionsBody, OptionTile } from "../../kit/layouts/DocumentOptionsLayout";
 import { useController } from "../../kit/navigator/BaseController";
 import { RouteContext, useRouteArguments } from "../../kit/navigator/RouteScope";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { type EstimateOptionsArguments, EstimateOptionsController } from "./EstimateOptionsController";
@@ -35,7 +37,10 @@ export function EstimateOptionsView() {
     >
       <AppBaseView
         header={
-          <AppHeader child={<PointOfSale style={{ color: "#fff" }} />} onBack={() => c.goPrevPage(context)} />
+          <AppHeader
+            child={<AppIcon icon={PointOfSale} color={ThemeColors.instance().white} />}
+            onBack={() => c.goPrevPage(context)}
+          />
         }
         isLoading={c.uploading || c.isGeneratingImageReceipt}
         loadingMessage={c.uploading ? t.uploading : t.generatingReceipt}

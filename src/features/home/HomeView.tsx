@@ -24,6 +24,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { useController } from "../../kit/navigator/BaseController";
@@ -103,7 +104,7 @@ function Tile(p: { id: HomeTileId; disabled: boolean; onTap: () => void }) {
           justifyContent: "center",
         }}
       >
-        <Icon sx={{ fontSize: circle * 0.5, color: css(c.primary) }} />
+        <AppIcon icon={Icon} size={circle * 0.5} />
       </span>
       <span
         style={{
@@ -148,7 +149,8 @@ export function HomeView() {
   const menu = home.menu.map((id) => {
     const look = MENU_LOOK[id];
     const Icon = look.icon;
-    return new AppMenuItem(<Icon sx={{ color: css(c.primary) }} />, look.label(), () => {
+    // 24 fits the menu entry's 25 square
+    return new AppMenuItem(<AppIcon icon={Icon} size={24} />, look.label(), () => {
       void home.onMenu(context, id);
     });
   });

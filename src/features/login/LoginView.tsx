@@ -3,6 +3,7 @@ import ArrowForward from "@mui/icons-material/ArrowForward";
 import DeleteIcon from "@mui/icons-material/Delete";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { useEffect, useMemo } from "react";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { useController } from "../../kit/navigator/BaseController";
@@ -53,7 +54,8 @@ export function LoginView() {
   ];
 
   const menu = [
-    new AppMenuItem(<DeleteIcon sx={{ color: css(c.danger) }} />, loginTexts.deleteData, () => {
+    // 24 fits the menu entry's 25 square
+    new AppMenuItem(<AppIcon icon={DeleteIcon} size={24} color={c.danger} />, loginTexts.deleteData, () => {
       void state.onDeleteData(context);
     }),
   ];
@@ -102,7 +104,7 @@ export function LoginView() {
           color: css(c.onPrimary),
         }}
       >
-        <LockOutlined sx={{ fontSize: size.h(2.4) }} />
+        <AppIcon icon={LockOutlined} size={size.h(2.4)} color={c.onPrimary} />
         <AppText text={loginTexts.prompt} light textAlign="center" />
       </div>
       <div style={{ padding: `${size.h(1.5)}px 0` }}>

@@ -3,6 +3,7 @@ import Backspace from "@mui/icons-material/BackspaceOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { ButtonKeyboardView, KeyBoardGridView } from "../../kit/numpad/keyboardGrid";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { type Argb, css } from "../../kit/theme/argb";
@@ -90,7 +91,7 @@ function keyView(k: PinKey, height: number, size: { h: (share: number) => number
     <CircularProgress size={size.h(2.5)} sx={{ color: "inherit" }} />
   ) : (
     <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
-      {Icon ? <Icon sx={{ fontSize: size.h(2.6) }} /> : null}
+      {Icon ? <AppIcon icon={Icon} size={size.h(2.6)} color="currentColor" /> : null}
       {k.label !== "" ? <span>{k.label}</span> : null}
     </span>
   );

@@ -1,4 +1,5 @@
 import PointOfSale from "@mui/icons-material/PointOfSale";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
@@ -15,7 +16,7 @@ export function ProductLogo(p: { height?: number }) {
       aria-label="Velmora"
       style={{ display: "inline-flex", alignItems: "center", gap: height * 0.25, color: css(c.secondary) }}
     >
-      <PointOfSale sx={{ fontSize: height }} />
+      <AppIcon icon={PointOfSale} size={height} color={c.secondary} />
       <span
         style={{
           fontFamily: fontStack,

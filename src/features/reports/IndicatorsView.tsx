@@ -1,5 +1,6 @@
 import SpaceDashboard from "@mui/icons-material/SpaceDashboard";
 import { useEffect, useState } from "react";
+import { AppSizedBox } from "../../kit/decorations/decorations";
 import { registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -104,9 +105,9 @@ export function IndicatorsView() {
                 )}
               </div>
             ) : null}
+            <AppSizedBox height={5} />
             <div
               style={{
-                marginTop: size.h(5),
                 display: "grid",
                 gridTemplateColumns: "repeat(3, 1fr)",
                 gap: 10,

@@ -2,7 +2,7 @@ import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import IconButton from "@mui/material/IconButton";
 import { DateTime } from "luxon";
 import { useEffect, useState } from "react";
-import { ASSET_ICON_SEARCH, KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppIconImage, ASSET_ICON_SEARCH } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppVirtualList } from "../../kit/lists/AppVirtualList";
@@ -80,7 +80,7 @@ export function ProductReportView() {
               sx={touchTargetSx}
               onClick={() => void screen.search()}
             >
-              <KitAssetImage asset={ASSET_ICON_SEARCH} height={size.h(3)} />
+              <AppIconImage asset={ASSET_ICON_SEARCH} />
             </IconButton>
           </div>
           <div style={{ display: "grid", gridTemplateColumns: COLUMNS, alignItems: "end", gap: 4 }}>

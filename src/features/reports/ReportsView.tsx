@@ -3,7 +3,7 @@ import ListAlt from "@mui/icons-material/ListAlt";
 import PointOfSale from "@mui/icons-material/PointOfSale";
 import ButtonBase from "@mui/material/ButtonBase";
 import { defineTexts } from "../../foundation/l10n/texts";
-import { KitAssetImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
+import { AppIconImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -94,7 +94,7 @@ function Card(p: { card: ReportCard; context: ViewContext }) {
         background: css(c.primary),
       }}
     >
-      <KitAssetImage asset={p.card.icon} height={size.h(5)} color={c.white} />
+      <AppIconImage asset={p.card.icon} height={size.h(5)} color={c.white} />
       <AppText text={p.card.label()} bold color={c.white} textAlign="center" />
     </ButtonBase>
   );

@@ -3,8 +3,8 @@ import LocalAtm from "@mui/icons-material/LocalAtm";
 import Payments from "@mui/icons-material/Payments";
 import { useEffect, useState } from "react";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
-import { NoRecords } from "../../kit/decorations/decorations";
-import { ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK, KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppIcon, NoRecords } from "../../kit/decorations/decorations";
+import { AppIconImage, ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppVirtualList } from "../../kit/lists/AppVirtualList";
@@ -55,11 +55,11 @@ function PaymentMark(p: { doc: TransactionDTO }) {
   const kind = paymentKind(p.doc.listPaymentMethodsDTO);
   const icon =
     kind.kind === "mixed" ? (
-      <Payments data-testid="payment-mixed" sx={{ color: css(c.darkOrange), fontSize: size.h(2.5) }} />
+      <AppIcon icon={Payments} testId="payment-mixed" size={size.h(2.5)} color={c.darkOrange} />
     ) : kind.kind === "cash" ? (
-      <LocalAtm data-testid="payment-cash" sx={{ color: css(0xff4caf50), fontSize: size.h(2.5) }} />
+      <AppIcon icon={LocalAtm} testId="payment-cash" size={size.h(2.5)} color={0xff4caf50} />
     ) : (
-      <CreditCard data-testid="payment-card" sx={{ color: css(c.primary), fontSize: size.h(2.5) }} />
+      <AppIcon icon={CreditCard} testId="payment-card" size={size.h(2.5)} />
     );
   const text = kind.kind === "mixed" ? t.mixed : kind.description;
   return (
@@ -107,7 +107,7 @@ function TransactionRow(p: { doc: TransactionDTO }) {
           overflow="ellipsis"
         />
       </div>
-      <KitAssetImage
+      <AppIconImage
         testId={sale ? "transaction-sale" : "transaction-other"}
         asset={sale ? ASSET_ICON_CHECK : ASSET_ERROR_CIRCLE}
         height={size.h(6)}

@@ -6,6 +6,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import type { DateTime } from "luxon";
 import type { ReactNode } from "react";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppText } from "../../kit/text/AppText";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
@@ -109,7 +110,7 @@ export function PickerField(p: {
           textAlign="center"
         />
       </span>
-      {p.icon ?? <CalendarMonth sx={{ color: css(c.primary) }} />}
+      {p.icon ?? <AppIcon icon={CalendarMonth} />}
     </ButtonBase>
   );
 }

@@ -18,6 +18,7 @@ import SpeedDialAction from "@mui/material/SpeedDialAction";
 import { useEffect, useState } from "react";
 import type { AppResult } from "../../foundation/AppResult";
 import { isSpanish } from "../../foundation/l10n/texts";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
@@ -31,6 +32,7 @@ import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
@@ -301,7 +303,7 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
               >
                 <AppText text={tile.title} style={style.bold()} />
                 <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                  <TableRestaurant style={{ fontSize: size.h(3) }} />
+                  <AppIcon icon={TableRestaurant} />
                   <span data-testid={`table-guests-${table.code}`}>{tile.guests}</span>
                 </span>
               </ButtonBase>
@@ -341,7 +343,9 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
                 if (target) editTable(target.table);
               }}
             >
-              <Edit style={{ marginRight: 8 }} />
+              <span style={{ marginRight: 8 }}>
+                <AppIcon icon={Edit} />
+              </span>
               {t.edit}
             </MenuItem>
             <MenuItem
@@ -353,7 +357,9 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
                 if (target) void deleteTable(target.table);
               }}
             >
-              <Delete style={{ marginRight: 8, color: "#C92D4B" }} />
+              <span style={{ marginRight: 8 }}>
+                <AppIcon icon={Delete} color={ThemeColors.instance().danger} />
+              </span>
               {t.delete}
             </MenuItem>
           </Menu>
@@ -366,13 +372,7 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
               <SpeedDialAction
                 key={entry}
                 data-testid={`dial-${entry}`}
-                icon={
-                  entry === "newTable" ? (
-                    <TableRestaurant style={{ fontSize: size.h(4) }} />
-                  ) : (
-                    <MeetingRoom style={{ fontSize: size.h(4) }} />
-                  )
-                }
+                icon={<AppIcon icon={entry === "newTable" ? TableRestaurant : MeetingRoom} medium />}
                 slotProps={{ tooltip: { title: entry === "newTable" ? t.newTable : t.newZone, open: true } }}
                 onClick={() =>
                   entry === "newTable"

@@ -15,6 +15,7 @@ import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { alertYesNo, showCustomAlert } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -24,6 +25,7 @@ import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
+import type { TextStyle } from "../../kit/theme/TextStyle";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
@@ -174,7 +176,7 @@ export function ShoppingCartRestaurantView() {
                   placeItems: "center",
                 }}
               >
-                <TextFields fontSize="small" />
+                <AppIcon icon={TextFields} small />
               </span>
             </ButtonBase>
           </div>
@@ -363,14 +365,14 @@ function LineRow(p: {
 /** The totals of pay mode. */
 function Resume(p: { onChange: () => void }) {
   const sale = GlobalData.saleDTO;
-  const row = (label: string, value: string, testId: string, extra?: ReactNode) => (
+  const row = (label: string, value: string, testId: string, extra?: ReactNode, style?: TextStyle) => (
     <div
       style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
       data-testid={testId}
     >
-      <span>{label}</span>
-      <span>
-        {value}
+      <AppText text={label} style={style} />
+      <span style={{ display: "flex", alignItems: "center" }}>
+        <AppText text={value} style={style} />
         {extra}
       </span>
     </div>
@@ -398,9 +400,7 @@ function Resume(p: { onChange: () => void }) {
           )
         : null}
       {row(t.tax, dollars(sale.aliquota), "resume-tax")}
-      <div style={{ fontWeight: 700, fontSize: 18 }}>
-        {row(t.orderTotal, dollars(sale.TOTAL), "resume-total")}
-      </div>
+      {row(t.orderTotal, dollars(sale.TOTAL), "resume-total", undefined, AppTextStyle.instance().title())}
     </div>
   );
 }

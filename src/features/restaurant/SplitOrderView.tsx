@@ -16,15 +16,16 @@ import { type ReactNode, useState } from "react";
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
+import { AppScrollbar } from "../../kit/lists/AppScrollbar";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
-import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -112,29 +113,31 @@ export function SplitOrderView() {
     />
   );
   const body = (
-    <div style={{ height: "100%", overflowY: "auto", padding: "2vh 0", boxSizing: "border-box" }}>
-      {drawnChecks(ctrl.copy).map(([key, check]) => (
-        <CheckCard key={key} id={key} check={check} screen={screen} />
-      ))}
-      <ButtonBase
-        data-testid="split-new-check"
-        onClick={() => ctrl.newCheck()}
-        sx={{
-          display: "flex",
-          width: "95%",
-          height: "10vh",
-          minHeight: 48,
-          margin: "0 auto 30px",
-          border: "2px dashed #fff",
-          background: "rgba(3, 21, 38, 0.6)",
-          color: "#fff",
-          gap: 1,
-        }}
-      >
-        <Add />
-        <AppText text={t.newCheck} style={AppTextStyle.instance().regular({ light: true })} />
-      </ButtonBase>
-    </div>
+    <AppScrollbar style={{ height: "100%" }} testId="split-body">
+      <div style={{ padding: "2vh 0" }}>
+        {drawnChecks(ctrl.copy).map(([key, check]) => (
+          <CheckCard key={key} id={key} check={check} screen={screen} />
+        ))}
+        <ButtonBase
+          data-testid="split-new-check"
+          onClick={() => ctrl.newCheck()}
+          sx={{
+            display: "flex",
+            width: "95%",
+            height: "10vh",
+            minHeight: 48,
+            margin: "0 auto 30px",
+            border: "2px dashed #fff",
+            background: "rgba(3, 21, 38, 0.6)",
+            color: "#fff",
+            gap: 1,
+          }}
+        >
+          <Add />
+          <AppText text={t.newCheck} style={AppTextStyle.instance().regular({ light: true })} />
+        </ButtonBase>
+      </div>
+    </AppScrollbar>
   );
   return (
     <AppBaseView
@@ -154,7 +157,6 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
   const band = check.active ? ORANGE : NAVY;
   const entries = checkMenu(screen.copy, check);
   const totalStyle = AppTextStyle.instance().medium({ light: true, normal: true });
-  const iconSize = useAppSize().h(3);
   const choose = async (entry: CheckMenuEntry) => {
     if (entry === "delete") {
       if (await screen.deleteCheck(id)) setAnchor(null);
@@ -207,7 +209,7 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
             setAnchor(e.currentTarget);
           }}
         >
-          <MoreVert style={{ fontSize: iconSize }} />
+          <AppIcon icon={MoreVert} color={WHITE} />
         </ButtonBase>
         <Menu
           anchorEl={anchor}
@@ -258,7 +260,6 @@ function LineRow(p: {
 }) {
   const { id, check, line, screen } = p;
   const arrows = lineArrows(screen.copy, id, check, line);
-  const iconSize = useAppSize().h(3);
   // one size for the lines and their modifiers, grown with the screen like the rest of the card
   const text = (
     <AppText text={splitLineText(line)} style={AppTextStyle.instance().regular({ light: true })} />
@@ -273,11 +274,7 @@ function LineRow(p: {
         void screen.moveLine(check, line, direction);
       }}
     >
-      {direction === "up" ? (
-        <KeyboardArrowUp style={{ fontSize: iconSize }} />
-      ) : (
-        <KeyboardArrowDown style={{ fontSize: iconSize }} />
-      )}
+      <AppIcon icon={direction === "up" ? KeyboardArrowUp : KeyboardArrowDown} color={WHITE} />
     </ButtonBase>
   );
   return (

@@ -1,3 +1,4 @@
+import Add from "@mui/icons-material/Add";
 import CallMerge from "@mui/icons-material/CallMerge";
 import Close from "@mui/icons-material/Close";
 import Dining from "@mui/icons-material/Dining";
@@ -11,6 +12,7 @@ import TextField from "@mui/material/TextField";
 import { useEffect, useState } from "react";
 import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { alertError } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppTextFormField, TextEditingController } from "../../kit/forms/AppTextFormField";
@@ -18,8 +20,10 @@ import { AppSpinner } from "../../kit/misc/AppSpinner";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppBadge } from "../../kit/pills/pills";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { AppSmallText, AppText, AppTitleText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
 import type { ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { EOrderFilterStatus } from "./EOrderFilterStatus";
@@ -44,6 +48,22 @@ export function showTableOperationDialog(
       />
     ),
     { surface: "bare", barrierDismissible: true },
+  );
+}
+
+/** The mark of a paid check: the same word in both languages. */
+function PaidBadge() {
+  return (
+    <span
+      style={{
+        background: css(ThemeColors.instance().secondaryDark),
+        border: "1px solid grey",
+        borderRadius: 8,
+        padding: "3px 5px",
+      }}
+    >
+      <AppSmallText text="Paid" bold light />
+    </span>
   );
 }
 
@@ -78,6 +98,7 @@ function TableOperationBody(p: {
   const bodyHeight = size.h(form.form === "open" ? 20 : 50);
   const money = (n: number) => DoubleExtension.currencyFormat(n);
   const disabled = ctrl.buttonsDisabled;
+  const c = ThemeColors.instance();
 
   return (
     <div
@@ -93,11 +114,11 @@ function TableOperationBody(p: {
           padding: "4px 4px 4px 16px",
         }}
       >
-        <span style={{ flex: 1, textAlign: "center", color: "#fff", fontWeight: 700 }}>
-          {ctrl.table.name}
-        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppTitleText text={ctrl.table.name} alignment="center" light />
+        </div>
         <ButtonBase aria-label="close" style={{ minWidth: 48, minHeight: 48 }} onClick={p.close}>
-          <Close style={{ color: "#F0F3F8", fontSize: size.h(3) }} />
+          <AppIcon icon={Close} color={c.onPrimary} />
         </ButtonBase>
       </div>
       <div style={{ height: bodyHeight, overflowY: "auto", padding: 16 }}>
@@ -164,29 +185,18 @@ function TableOperationBody(p: {
                         borderRadius: 8,
                         flexDirection: "column",
                         color: "#fff",
-                        fontWeight: 700,
                       }}
                     >
                       {card.look === "paid" ? (
-                        <span
-                          style={{
-                            background: "#F29F57",
-                            border: "1px solid grey",
-                            borderRadius: 8,
-                            padding: "3px 5px",
-                            fontSize: 12,
-                          }}
-                        >
-                          Paid
-                        </span>
+                        <PaidBadge />
                       ) : card.look === "cancelled" ? (
                         <AppBadge text={t.cancelled} small />
                       ) : (
-                        <Receipt style={{ color: "#fff", fontSize: size.h(3) }} />
+                        <AppIcon icon={Receipt} color={c.white} />
                       )}
-                      <span>{card.lines[0]}</span>
-                      <span>{card.lines[1]}</span>
-                      <span>{card.lines[2]}</span>
+                      <AppText text={card.lines[0]} bold light textAlign="center" />
+                      <AppText text={card.lines[1]} bold light textAlign="center" />
+                      <AppText text={card.lines[2]} bold light textAlign="center" />
                     </ButtonBase>
                   );
                 })}
@@ -200,11 +210,9 @@ function TableOperationBody(p: {
                       background: ctrl.adding ? "#BDBDBD" : "#F0F3F8",
                       border: "1px solid grey",
                       borderRadius: 8,
-                      fontSize: 50,
-                      color: css(MAP_NAVY),
                     }}
                   >
-                    {ctrl.adding ? <AppSpinner visible /> : "+"}
+                    {ctrl.adding ? <AppSpinner visible /> : <AppIcon icon={Add} size={50} color={MAP_NAVY} />}
                   </ButtonBase>
                 ) : null}
               </div>

@@ -8,11 +8,14 @@ import { shownGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
+import { AppText } from "../../kit/text/AppText";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -73,7 +76,7 @@ function LineRow(p: {
           style={{ display: "flex", alignItems: "center", border: "1px solid #0d2a4d", borderRadius: 16 }}
         >
           <span aria-hidden style={{ display: "flex", padding: 10 }}>
-            <Remove fontSize="small" />
+            <AppIcon icon={Remove} small />
           </span>
           <span
             data-testid="return-line-qty"
@@ -82,7 +85,7 @@ function LineRow(p: {
             {line.qty}
           </span>
           <span aria-hidden style={{ display: "flex", padding: 10 }}>
-            <Add fontSize="small" />
+            <AppIcon icon={Add} small />
           </span>
         </span>
       )}
@@ -90,7 +93,7 @@ function LineRow(p: {
         <span data-testid="return-line-amount">{dollars(p.amount)}</span>
         {modifier ? null : (
           <span aria-hidden style={{ display: "flex", padding: 10 }}>
-            <DeleteIcon sx={{ color: "#d32f2f" }} />
+            <AppIcon icon={DeleteIcon} color={0xffd32f2f} />
           </span>
         )}
       </div>
@@ -98,18 +101,13 @@ function LineRow(p: {
   );
 }
 
-function Total(p: { label: string; value: string; testId: string; large?: boolean }) {
+/** A line of the totals; the return amount in the title style. */
+function Total(p: { label: string; value: string; testId: string; title?: boolean }) {
+  const style = p.title ? AppTextStyle.instance().title() : undefined;
   return (
-    <div
-      style={{
-        display: "flex",
-        justifyContent: "space-between",
-        fontSize: p.large ? 20 : 15,
-        fontWeight: p.large ? 700 : 400,
-      }}
-    >
-      <span>{p.label}</span>
-      <span data-testid={p.testId}>{p.value}</span>
+    <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <AppText text={p.label} style={style} />
+      <AppText testId={p.testId} text={p.value} style={style} />
     </div>
   );
 }
@@ -176,7 +174,7 @@ export function ItemsReturnView() {
                 label={`${t.returnAmount}:`}
                 value={`$${NumberFormatting.formatWithThousandsRounder(figures.returnAmount)}`}
                 testId="items-return-amount"
-                large
+                title
               />
             </div>
           )}

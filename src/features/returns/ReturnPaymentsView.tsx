@@ -5,12 +5,14 @@ import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import { AppElevatedButton, AppFilledButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
+import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
@@ -76,7 +78,10 @@ export function ReturnPaymentsView() {
                     disabled={!c.isApplyTip}
                     onClick={() => void c.onDeleteLine(context, index)}
                   >
-                    <DeleteIcon sx={{ color: c.isApplyTip ? "#d32f2f" : "#9e9e9e" }} />
+                    <AppIcon
+                      icon={DeleteIcon}
+                      color={c.isApplyTip ? 0xffd32f2f : ThemeColors.instance().grey}
+                    />
                   </IconButton>
                   <span data-testid={`refund-line-amount-${index}`}>{money(line.amount)}</span>
                 </div>

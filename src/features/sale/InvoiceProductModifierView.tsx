@@ -6,6 +6,7 @@ import type { ModGroupSelectionDTO } from "../../data/dto/ModGroupSelectionDTO";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { isSpanish } from "../../foundation/l10n/texts";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -35,7 +36,7 @@ function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: 
   const g = p.group;
   const size = useAppSize();
   // the arrow or check mark floats at the top right, so the name's later lines take the full width
-  const mark = { float: "right", fontSize: size.h(2), margin: "0 -4px 0 2px" } as const;
+  const mark = { float: "right", margin: "0 -4px 0 2px" } as const;
   return (
     <button
       type="button"
@@ -57,8 +58,11 @@ function GroupButton(p: { group: ModGroupSelectionDTO; current: boolean; onTap: 
         fontSize: size.h(1.5),
       }}
     >
-      {p.current ? <ArrowRight style={mark} /> : null}
-      {!p.current && g.completed ? <Check style={mark} /> : null}
+      {p.current || g.completed ? (
+        <span style={mark}>
+          <AppIcon icon={p.current ? ArrowRight : Check} small color="currentColor" />
+        </span>
+      ) : null}
       {/* the narrow column breaks a name between its words only: a long word gets a smaller size */}
       <FitText
         testId="mod-group-name"

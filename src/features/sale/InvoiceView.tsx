@@ -24,7 +24,7 @@ import { CategoryDto } from "../../data/dto/CategoryDto";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
-import { TopLeftCornerTriangleShape } from "../../kit/decorations/decorations";
+import { AppIcon, TopLeftCornerTriangleShape } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
@@ -156,10 +156,16 @@ const ProductTile = memo(function ProductTile(p: {
       }}
     >
       <span style={TWO_LINES}>{product.name}</span>
-      {paused ? (
-        <PauseCircle style={{ position: "absolute", top: 2, right: 2 }} fontSize="small" />
-      ) : outside ? (
-        <CalendarMonth style={{ position: "absolute", top: 2, right: 2 }} fontSize="small" />
+      {paused || outside ? (
+        // in the tile's own text colour, as its name
+        <span style={{ position: "absolute", top: 2, right: 2 }}>
+          <AppIcon
+            icon={paused ? PauseCircle : CalendarMonth}
+            color="currentColor"
+            small
+            testId={paused ? "tile-paused" : "tile-outside"}
+          />
+        </span>
       ) : null}
     </button>
   );
@@ -297,7 +303,7 @@ function CustomerRow(p: { onSearch: () => void; onEdit: () => void }) {
         {name}
       </button>
       <IconButton aria-label="search customer" data-testid="customer-search-open" onClick={p.onSearch}>
-        <Search />
+        <AppIcon icon={Search} />
       </IconButton>
     </div>
   );
@@ -585,12 +591,12 @@ export function InvoiceView() {
           <PreCheckIcon controller={controller} context={context} />
         ) : (
           <IconButton aria-label="barcode" data-testid="barcode" onClick={() => void scan()}>
-            <QrCodeScanner />
+            <AppIcon icon={QrCodeScanner} />
           </IconButton>
         )}
         <Button
           variant="outlined"
-          startIcon={<Sell />}
+          startIcon={<AppIcon icon={Sell} small />}
           data-testid="sale-items"
           sx={{ borderRadius: 999, minHeight: 48, textTransform: "none" }}
           onClick={() => void openProductList(context)}

@@ -2,6 +2,7 @@ import Add from "@mui/icons-material/Add";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { useState } from "react";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { useViewContext } from "../../kit/ViewContext";
 import type { RestaurantInvoiceController } from "./RestaurantInvoiceController";
 
@@ -58,7 +59,7 @@ export function RestaurantCheckDropdown(p: {
             void choose(0);
           }}
         >
-          <Add fontSize="small" />
+          <AppIcon icon={Add} small />
         </MenuItem>
       ) : null}
     </Select>

@@ -5,6 +5,7 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -85,7 +86,7 @@ export function RestaurantHeader(p: { controller: InvoiceController; context: Vi
                   placeItems: "center",
                 }}
               >
-                <TextFields fontSize="small" />
+                <AppIcon icon={TextFields} small />
               </span>
             </Button>
           </div>

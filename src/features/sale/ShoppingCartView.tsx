@@ -11,12 +11,15 @@ import { useMemo } from "react";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
+import { AppText } from "../../kit/text/AppText";
+import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
@@ -170,17 +173,12 @@ function Summary(p: { cart: ShoppingCartController; context: ViewContext }) {
   return (
     <div style={{ borderTop: "2px solid #021829", padding: 8 }} data-testid="cart-summary">
       {summaryRows(sale).map((row) => (
-        <div
-          key={row.key}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            fontWeight: row.key === "total" ? 700 : 400,
-            fontSize: row.key === "total" ? 20 : 15,
-          }}
-        >
-          <span style={{ flex: 1 }}>
-            {label(row)}
+        <div key={row.key} style={{ display: "flex", alignItems: "center" }}>
+          <span style={{ flex: 1, display: "flex", alignItems: "center" }}>
+            <AppText
+              text={label(row)}
+              style={row.key === "total" ? AppTextStyle.instance().title() : undefined}
+            />
             {row.key === "global" ? (
               <IconButton
                 aria-label="remove discount"
@@ -188,7 +186,7 @@ function Summary(p: { cart: ShoppingCartController; context: ViewContext }) {
                 color="error"
                 onClick={() => p.cart.removeGlobalDiscount()}
               >
-                <Delete fontSize="small" />
+                <AppIcon icon={Delete} small color="currentColor" />
               </IconButton>
             ) : null}
             {row.key === "reward" ? (
@@ -197,11 +195,15 @@ function Summary(p: { cart: ShoppingCartController; context: ViewContext }) {
                 color="error"
                 onClick={() => void p.cart.removeReward(p.context)}
               >
-                <Delete fontSize="small" />
+                <AppIcon icon={Delete} small color="currentColor" />
               </IconButton>
             ) : null}
           </span>
-          <span data-testid={`cart-summary-${row.key}`}>{money(row.amount)}</span>
+          <AppText
+            testId={`cart-summary-${row.key}`}
+            text={money(row.amount)}
+            style={row.key === "total" ? AppTextStyle.instance().title() : undefined}
+          />
         </div>
       ))}
     </div>

@@ -15,6 +15,7 @@ import TextField from "@mui/material/TextField";
 import { lazy, Suspense, useEffect, useMemo } from "react";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -22,7 +23,6 @@ import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
-import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { SettingController } from "./SettingController";
@@ -67,8 +67,8 @@ function SettingCard(p: { card: Card }) {
       }}
     >
       <span style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <Icon sx={{ fontSize: size.h(4), color: css(p.card.danger ? c.danger : c.primary) }} />
-        <ChevronRight sx={{ color: css(c.grey) }} />
+        <AppIcon icon={Icon} medium color={p.card.danger ? c.danger : c.primary} />
+        <AppIcon icon={ChevronRight} color={c.grey} />
       </span>
       <AppText text={p.card.title} bold maxLines={2} overflow="ellipsis" />
       <AppText text={p.card.hint} color={c.grey} maxLines={4} overflow="ellipsis" />

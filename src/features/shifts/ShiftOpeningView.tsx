@@ -2,7 +2,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo } from "react";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
-import { KitAssetImage } from "../../kit/decorations/kitAssets";
+import { AppIconImage } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppRoute } from "../../kit/navigator/AppRoute";
@@ -56,11 +56,11 @@ export function ShiftOpeningView() {
           style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 24 }}
         >
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-            <KitAssetImage asset={OPEN_SHIFT_ICON} height={size.h(10)} />
+            <AppIconImage asset={OPEN_SHIFT_ICON} height={size.h(10)} color={c.secondary} />
             <AppText text={t.open} large bold color={c.grey} />
           </div>
           <div style={box}>
-            <KitAssetImage asset={DATE_ICON} height={size.h(3)} />
+            <AppIconImage asset={DATE_ICON} />
             <AppText testId="shift-opening-date" text={state.created.toFormat("yyyy-MM-dd")} bold />
           </div>
           <div style={box}>

@@ -23,20 +23,21 @@ export function appIconSize(
 
 export interface AppIconProps {
   icon: SvgIconComponent;
-  color?: Argb;
+  /** "currentColor" takes the colour of the text around it (a tile's own text colour). */
+  color?: Argb | "currentColor";
   size?: number;
   small?: boolean;
   medium?: boolean;
   large?: boolean;
+  testId?: string;
 }
 
 export function AppIcon(p: AppIconProps) {
   const size = useAppSize();
   const Icon = p.icon;
   const px = appIconSize(p, size.height);
-  return (
-    <Icon sx={{ fontSize: px, color: css(p.color ?? ThemeColors.instance().primary), display: "block" }} />
-  );
+  const color = p.color === "currentColor" ? "currentColor" : css(p.color ?? ThemeColors.instance().primary);
+  return <Icon data-testid={p.testId} sx={{ fontSize: px, color, display: "block" }} />;
 }
 
 /** The box of an `AppSizedBox`: `width` % of W by `height` % of H, a missing share counting as 0. */

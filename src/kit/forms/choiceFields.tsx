@@ -91,6 +91,8 @@ export function AppSwitch(p: { label: string; value: boolean; onChanged: (value:
     >
       <Switch
         checked={p.value}
+        // the label beside it names the switch
+        slotProps={{ input: { "aria-label": p.label } }}
         onClick={(e) => e.stopPropagation()}
         onChange={() => p.onChanged(!p.value)}
         sx={{

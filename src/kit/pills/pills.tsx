@@ -2,23 +2,26 @@ import UnfoldMore from "@mui/icons-material/UnfoldMore";
 import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
-import { useRef, useSyncExternalStore } from "react";
+import { useId, useRef, useSyncExternalStore } from "react";
 import { type KeyboardKind, TextEditingController } from "../forms/AppTextFormField";
 import { AppSmallText, AppText } from "../text/AppText";
 import { AppTextStyle } from "../theme/AppTextStyle";
 import { type Argb, css } from "../theme/argb";
 import { textStyleCss } from "../theme/TextStyle";
+import { ThemeColors } from "../theme/ThemeColors";
 import { MIN_TOUCH_TARGET } from "../theme/touchTarget";
 import { badgeColors, dropdownPillBorder, inputPillBorder, pillEntries, pillSelection } from "./pillLogic";
 
 const PILL_SHADOW = "0px 4px 8px rgba(0, 0, 0, 0.04)";
 
-function PillLabel(p: { label: string; required?: boolean; gap?: boolean }) {
+function PillLabel(p: { label: string; required?: boolean; gap?: boolean; id?: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center", marginLeft: 4 }}>
       {p.required ? <span style={{ color: "red", fontWeight: 700 }}>{p.gap ? "*" : "* "}</span> : null}
       {p.required && p.gap ? <span style={{ width: 4 }} /> : null}
-      <AppText text={p.label} style={AppTextStyle.instance().label()} />
+      <span id={p.id}>
+        <AppText text={p.label} style={AppTextStyle.instance().label()} />
+      </span>
     </div>
   );
 }
@@ -34,13 +37,16 @@ export function DropdownPill<T>(p: {
   hint?: string;
   required?: boolean;
   hasError?: boolean;
+  testId?: string;
 }) {
   const entries = pillEntries(p.items, p.valueOfItem, p.labelOf);
   const selected = pillSelection(entries, p.value);
   const border = dropdownPillBorder(p);
+  // the label names the drop-down, without the required star
+  const labelId = useId();
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      <PillLabel label={p.label} required={p.required} />
+      <PillLabel label={p.label} required={p.required} id={labelId} />
       <div style={{ height: 8 }} />
       <div
         style={{
@@ -56,6 +62,8 @@ export function DropdownPill<T>(p: {
           disableUnderline
           fullWidth
           displayEmpty
+          labelId={labelId}
+          inputProps={{ "data-testid": p.testId }}
           value={selected ?? ""}
           IconComponent={(props) => (
             <UnfoldMore {...props} sx={{ fontSize: 20, color: "rgba(0,0,0,0.54)" }} />
@@ -135,6 +143,13 @@ export function InputPill(p: {
       >
         <InputBase
           fullWidth
+          // the hint in the base style in grey, not the theme's bold field hint
+          sx={{
+            "& input::placeholder": {
+              ...textStyleCss(AppTextStyle.instance().style({ color: ThemeColors.instance().grey })),
+              opacity: 1,
+            },
+          }}
           value={text}
           disabled={!enabled}
           placeholder={p.hint}

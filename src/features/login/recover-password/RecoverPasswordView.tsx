@@ -8,6 +8,7 @@ import { useMemo } from "react";
 import { ViewState } from "../../../foundation/store/ViewState";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { useController } from "../../../kit/navigator/BaseController";
 import { AppText } from "../../../kit/text/AppText";
 import { useAppSize } from "../../../kit/theme/AppSizeScope";
@@ -36,7 +37,7 @@ export function RecoverPasswordView() {
         backgroundColor: css(c.background),
       }}
     >
-      <LockPerson sx={{ fontSize: size.h(12), color: css(c.primary) }} />
+      <AppIcon icon={LockPerson} size={size.h(12)} />
       <h1 style={{ margin: 0 }}>
         <AppText text="Enter your E-mail" large bold textAlign="center" />
       </h1>
@@ -67,7 +68,7 @@ export function RecoverPasswordView() {
       {ctrl.viewState === ViewState.loading ? <CircularProgress aria-label="loading" /> : null}
       {ctrl.viewState === ViewState.success ? (
         <div role="status" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <CheckCircle sx={{ fontSize: size.h(8), color: css(c.success) }} />
+          <AppIcon icon={CheckCircle} size={size.h(8)} color={c.success} />
           <AppText text="We've sent password reset instruction to:" textAlign="center" />
           <AppText text="****@example.com" bold textAlign="center" />
           <AppText text="Click the link in the E-mail to create a new password." textAlign="center" />

@@ -7,6 +7,7 @@ import TextField from "@mui/material/TextField";
 import { useMemo, useState } from "react";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
@@ -58,7 +59,7 @@ export function CustomerDisplayView() {
             paddingTop: size.h(3),
           }}
         >
-          <Monitor sx={{ fontSize: size.h(10) }} />
+          <AppIcon icon={Monitor} size={size.h(10)} />
           <FormControlLabel
             control={
               <Checkbox

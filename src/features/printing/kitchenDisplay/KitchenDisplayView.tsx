@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { showCustomAlert } from "../../../kit/dialogs/alerts";
 import { dialogStore, openDialog } from "../../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
@@ -154,7 +155,7 @@ export function KitchenDisplayView() {
       body={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
           <div style={{ display: "flex", justifyContent: "center", padding: size.h(2) }}>
-            <TabletAndroid sx={{ fontSize: size.h(8) }} />
+            <AppIcon icon={TabletAndroid} size={size.h(8)} />
           </div>
           <div style={{ padding: "8px 16px" }}>
             <AppText text={`${t.devicesFound} (${listed.length})`} bold />
@@ -231,7 +232,7 @@ export function KitchenDisplayView() {
                       />
                     </>
                   ) : (
-                    <CheckCircle sx={{ color: "green" }} />
+                    <AppIcon icon={CheckCircle} color={0xff008000} />
                   )
                 }
               >

@@ -1,6 +1,7 @@
 import ErrorIcon from "@mui/icons-material/Error";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { Log } from "../../../foundation/Log";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { fontStack } from "../../../kit/theme/TextStyle";
 import { printQueueTexts as texts } from "./PrintQueueListTexts";
 
@@ -38,7 +39,7 @@ export function ErrorRow(p: { text: string; testId: string }) {
         fontFamily: fontStack,
       }}
     >
-      <ErrorIcon fontSize="small" />
+      <AppIcon icon={ErrorIcon} small color={0xffc62828} />
       <span>{p.text}</span>
     </div>
   );

@@ -16,6 +16,7 @@ import { PrinterDocType } from "../../../data/dto/PrinterDocType";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
 import { l10n } from "../../../foundation/l10n/AppLocalizations";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { hideLoadingDialog, showLoadingDialog } from "../../../kit/loading/loadingDialog";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
@@ -75,13 +76,13 @@ function FilterButtons(p: { ctrl: PrintQueueListController; compact: boolean }) 
 function typeIcon(job: PrintJob): ReactNode {
   switch (job.printer.type.code) {
     case "network":
-      return <Wifi fontSize="small" />;
+      return <AppIcon icon={Wifi} small />;
     case "usb":
-      return <Usb fontSize="small" />;
+      return <AppIcon icon={Usb} small />;
     case "bluetooth":
-      return <Bluetooth fontSize="small" />;
+      return <AppIcon icon={Bluetooth} small />;
     default:
-      return <QuestionMark fontSize="small" />;
+      return <AppIcon icon={QuestionMark} small />;
   }
 }
 
@@ -123,7 +124,7 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
   return (
     <div style={{ display: "flex", gap: 8, padding: "8px 10px" }}>
       <div style={{ flex: 4, minWidth: 0, display: "flex", gap: 8 }}>
-        <Print fontSize="small" />
+        <AppIcon icon={Print} small />
         <div>
           <div style={{ fontWeight: 700 }}>{title}</div>
           <div data-testid="print-job-retries">{`${texts.retry}: ${retryCount(job)}`}</div>

@@ -10,7 +10,9 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import { useEffect, useMemo } from "react";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { useController } from "../../../kit/navigator/BaseController";
+import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { POS_PRINTER_TYPES, PosPrinterController } from "./PosPrinterController";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
@@ -26,7 +28,7 @@ import {
 } from "./printerEntries";
 
 const SAVED_LOOK = { paperSuffix: "mm", portSeparator: ": " };
-const GREEN = "#2e7d32";
+const GREEN = 0xff2e7d32;
 
 /** The terminal's one receipt printer: chosen, saved, tested, queried and removed. */
 export function PosPrinterView() {
@@ -65,9 +67,9 @@ export function PosPrinterView() {
               >
                 <DeviceEntry
                   onSelect={() => void ctrl.select(device)}
-                  end={mine ? <Check htmlColor={GREEN} /> : null}
+                  end={mine ? <AppIcon icon={Check} color={GREEN} /> : null}
                 >
-                  <Print htmlColor={mine ? GREEN : "#9e9e9e"} />
+                  <AppIcon icon={Print} color={mine ? GREEN : ThemeColors.instance().grey} />
                   <DeviceLines
                     name={device.name}
                     lines={[ctrl.typeSelected === EPrinterDeviceType.usb ? "" : device.address]}
@@ -99,7 +101,13 @@ export function PosPrinterView() {
           <div data-testid="saved-printer">
             <DeviceEntry
               onSelect={() => void ctrl.select(posPrinter)}
-              end={savedSelected ? <Check htmlColor={GREEN} /> : <ChevronRight htmlColor="#9e9e9e" />}
+              end={
+                savedSelected ? (
+                  <AppIcon icon={Check} color={GREEN} />
+                ) : (
+                  <AppIcon icon={ChevronRight} color={ThemeColors.instance().grey} />
+                )
+              }
             >
               {deviceTypeIcon(posPrinter.type)}
               <DeviceLines name={posPrinter.name} lines={[savedDeviceLine(posPrinter, SAVED_LOOK)]} />

@@ -8,6 +8,7 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo } from "react";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { useController } from "../../../kit/navigator/BaseController";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
@@ -81,7 +82,15 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
               label="Type Printer Device"
               value={type.code}
               onChange={(e) => ctrl.chooseType(EPrinterDeviceType.fromCode(e.target.value))}
-              slotProps={{ input: { startAdornment: <Print sx={{ mr: 1 }} /> } }}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <span style={{ marginRight: 8 }}>
+                      <AppIcon icon={Print} />
+                    </span>
+                  ),
+                },
+              }}
             >
               {TEST_PAGE_TYPES.filter((c) => isPrinterTypeOffered(c.type, type)).map((c) => (
                 <MenuItem key={c.type.code} value={c.type.code} sx={touchTargetSx}>

@@ -3,10 +3,12 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useMemo } from "react";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { dialogStore } from "../../../kit/dialogs/dialogStore";
 import { useController } from "../../../kit/navigator/BaseController";
 import type { RouteAware } from "../../../kit/navigator/RouteObserver";
 import { useRoute, useRouteAware } from "../../../kit/navigator/RouteScope";
+import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 import { isPrinterTypeOffered, savedDeviceLine } from "./printerDevices";
@@ -63,7 +65,7 @@ function StationPrinterView(p: { kind: StationKind; testId: string; title: strin
   useRouteAware(aware);
 
   const mark = (device: DevicePrinterDTO) =>
-    ctrl.isSelected(device) ? null : <ChevronRight htmlColor="#9e9e9e" />;
+    ctrl.isSelected(device) ? null : <AppIcon icon={ChevronRight} color={ThemeColors.instance().grey} />;
   // Only the entry picked shows its actions: Test, Status and the entry's own.
   const actions = (device: DevicePrinterDTO, last: ReactNode) =>
     ctrl.isSelected(device) && (

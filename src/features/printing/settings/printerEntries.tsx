@@ -11,6 +11,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { css } from "../../../kit/theme/argb";
 import { fontStack } from "../../../kit/theme/TextStyle";
@@ -114,7 +115,11 @@ export function PrinterScreen(p: { testId: string; title: string; children: Reac
 
 /** The green check of the entry picked; the others keep its room, so that the names line up. */
 export function SelectedMark(p: { selected: boolean }) {
-  return <Check htmlColor="#2e7d32" style={{ visibility: p.selected ? "visible" : "hidden" }} />;
+  return (
+    <span style={{ visibility: p.selected ? "visible" : "hidden" }}>
+      <AppIcon icon={Check} color={0xff2e7d32} />
+    </span>
+  );
 }
 
 /** A tappable printer entry: what it is on the left, its mark on the right. */

@@ -21,6 +21,7 @@ import TextField from "@mui/material/TextField";
 import { DateTime } from "luxon";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { LogType } from "../../../foundation/Log";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { useController } from "../../../kit/navigator/BaseController";
@@ -35,9 +36,9 @@ import { eventLogsTexts as texts } from "./EventLogsTexts";
 
 const TYPES: { label: string; type: LogType; icon: ReactNode }[] = [
   { label: "All", type: LogType.debug, icon: null },
-  { label: "Info", type: LogType.info, icon: <Info fontSize="small" /> },
-  { label: "Warning", type: LogType.warning, icon: <Warning fontSize="small" /> },
-  { label: "Error", type: LogType.error, icon: <ErrorIcon fontSize="small" /> },
+  { label: "Info", type: LogType.info, icon: <AppIcon icon={Info} small /> },
+  { label: "Warning", type: LogType.warning, icon: <AppIcon icon={Warning} small /> },
+  { label: "Error", type: LogType.error, icon: <AppIcon icon={ErrorIcon} small /> },
 ];
 
 /** The filter dialog; its texts are English in both languages. */
@@ -253,7 +254,7 @@ export function EventLogsView() {
                 onClick={() => void ctrl.copyMessage(context, r)}
                 sx={{ ...touchTargetSx, alignSelf: "flex-start", margin: "-6px -10px -6px 0" }}
               >
-                <ContentCopy fontSize="small" />
+                <AppIcon icon={ContentCopy} small />
               </IconButton>
             </li>
           ))}

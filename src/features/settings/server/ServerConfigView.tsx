@@ -4,13 +4,12 @@ import TextField from "@mui/material/TextField";
 import { useMemo, useState } from "react";
 import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../../kit/decorations/decorations";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { AppText } from "../../../kit/text/AppText";
 import { useAppSize } from "../../../kit/theme/AppSizeScope";
-import { css } from "../../../kit/theme/argb";
-import { ThemeColors } from "../../../kit/theme/ThemeColors";
 import { useViewContext } from "../../../kit/ViewContext";
 import { settingTexts } from "../SettingTexts";
 import { ServerController } from "./ServerController";
@@ -20,7 +19,6 @@ export function ServerConfigView() {
   const ctrl = useMemo(() => ServerController.new(), []);
   const context = useViewContext();
   const size = useAppSize();
-  const c = ThemeColors.instance();
   const [text, setText] = useState(() => ctrl.addressInEffect);
   return (
     <AppBaseView
@@ -35,7 +33,7 @@ export function ServerConfigView() {
             paddingTop: size.h(3),
           }}
         >
-          <Cloud sx={{ fontSize: size.h(10), color: css(c.primary) }} />
+          <AppIcon icon={Cloud} size={size.h(10)} />
           <div style={{ alignSelf: "stretch" }}>
             <AppText text="URL Api Tables: " bold />
             <TextField
