@@ -67,11 +67,27 @@ test.describe.configure({ mode: "parallel" });
 
 const COMPANY = "Velmora Corner Market";
 
-/** Waits until no transition is moving anything (a bar sliding in, a menu growing). */
+/**
+ * Waits until no transition is moving anything (a bar sliding in, a menu growing), and then until
+ * the controls stand still: the same boxes two frames apart (a dialog still sizing itself to the
+ * screen is measured once it has).
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
   );
+  await page.waitForFunction(async () => {
+    const boxes = () =>
+      [...document.querySelectorAll("button, a, input, select, textarea, [role=button]")]
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join(";");
+    const before = boxes();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return boxes() === before;
+  });
 }
 
 test("every control of the screens that exist is a touch target on a phone", async ({ page }) => {
