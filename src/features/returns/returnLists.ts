@@ -8,6 +8,12 @@ import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import {
+  eventLoopScheduler,
+  forEachInSlices,
+  SLICE_BUDGET_MS,
+  type SliceScheduler,
+} from "../../utils/inSlices";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 
 const TAG = "ReturnsCtrl";
@@ -162,17 +168,27 @@ export function saleOfReturnRow(row: SqlRow, panama: boolean): InvoiceDTO {
 
 /**
  * The returnable sales of the stored rows, in row order. A row that cannot be read is logged and
- * left out; the rows after it are still listed.
+ * left out; the rows after it are still listed. Two thousand sales are read in slices, so the
+ * screen that opens on them keeps drawing.
  */
-export function returnableSales(rows: readonly SqlRow[], panama: boolean): InvoiceDTO[] {
+export async function returnableSales(
+  rows: readonly SqlRow[],
+  panama: boolean,
+  scheduler: SliceScheduler = eventLoopScheduler,
+): Promise<InvoiceDTO[]> {
   const sales: InvoiceDTO[] = [];
-  for (const row of rows) {
-    try {
-      sales.push(saleOfReturnRow(row, panama));
-    } catch (e) {
-      Log.e(TAG, `getInvoicesAvailable - Error: ${String(e)}`, { st: e });
-    }
-  }
+  await forEachInSlices(
+    rows,
+    (row) => {
+      try {
+        sales.push(saleOfReturnRow(row, panama));
+      } catch (e) {
+        Log.e(TAG, `getInvoicesAvailable - Error: ${String(e)}`, { st: e });
+      }
+    },
+    SLICE_BUDGET_MS,
+    scheduler,
+  );
   return sales;
 }
 
