@@ -21,12 +21,12 @@ const NUMBER = "('integer','real')";
 const isNumber = (doc: string, path: string): string =>
   `coalesce(json_type(${doc}, '${path}'), '') IN ${NUMBER}`;
 
-/** The document is a JSON object whose keys `amounts` are all numbers. */
-const readable = (amounts: string[]): string =>
+/** The document `doc` is a JSON object whose keys `amounts` are all numbers. */
+const readable = (doc: string, amounts: string[]): string =>
   [
-    "json_valid(json) AND json_type(json) = 'object'",
-    ...amounts.map((key) => isNumber("json", `$.${key}`)),
-  ].join("\n    AND ");
+    `json_valid(${doc}) AND json_type(${doc}) = 'object'`,
+    ...amounts.map((key) => isNumber(doc, `$.${key}`)),
+  ].join(" AND ");
 
 const unreadable = (figure: string): string =>
   `group_concat(CASE WHEN ${figure} IS NULL THEN coalesce(number, '') END, ', ') AS unreadable`;
@@ -90,20 +90,22 @@ FROM (SELECT number, type, ${dashboardFigures.total} AS totalCents, ${dashboardF
     END AS ok
   FROM POSTRANSACTION AS d WHERE created_at BETWEEN ? AND ? LIMIT -1)`;
 
-/**
- * The list of a period, newest first: the few values a list row shows, read by SQLite; only the
- * small payment list comes back as JSON text. Unreadable documents come back with `ok` NULL.
- */
-export function transactionListSql(hasEnd: boolean): string {
-  return `SELECT number, type, fecha, ok,
-  CASE WHEN ok IS NOT NULL THEN json_extract(json, '$.TOTAL') END AS total,
-  CASE WHEN ok IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.id_employee'), '') AS TEXT) END AS employeeId,
-  CASE WHEN ok IS NOT NULL THEN CAST(coalesce(json_extract(json, '$.customerDto.name'), '') AS TEXT) END AS customerName,
-  CASE WHEN ok IS NOT NULL AND json_type(json, '$.listPaymentMethodsDTO') = 'array'
-    THEN json_extract(json, '$.listPaymentMethodsDTO') END AS payments
-FROM (SELECT number, type, fecha, json, CASE WHEN ${readable(["TOTAL"])} THEN 1 END AS ok FROM POSTRANSACTION
-  WHERE ${summaryCondition(hasEnd, 0)} ORDER BY fecha DESC, number DESC LIMIT -1)`;
+/** The ids of the list of a period, newest first (then by number, higher first). */
+export function transactionListIdSql(hasEnd: boolean): string {
+  return `SELECT id FROM POSTRANSACTION WHERE ${summaryCondition(hasEnd, 0)} ORDER BY fecha DESC, number DESC`;
 }
+
+const listed = (value: string): string => `CASE WHEN ${readable("t.json", ["TOTAL"])} THEN ${value} END`;
+
+/**
+ * The columns of a list row, of the document `t`: the few values a row shows, read by SQLite; only
+ * the small payment list comes back as JSON text. An unreadable document has `ok` NULL.
+ */
+export const TRANSACTION_LIST_COLUMNS = `t.number AS number, t.type AS type, t.fecha AS fecha, ${listed("1")} AS ok,
+  ${listed("json_extract(t.json, '$.TOTAL')")} AS total,
+  ${listed("CAST(coalesce(json_extract(t.json, '$.id_employee'), '') AS TEXT)")} AS employeeId,
+  ${listed("CAST(coalesce(json_extract(t.json, '$.customerDto.name'), '') AS TEXT)")} AS customerName,
+  ${listed("CASE WHEN json_type(t.json, '$.listPaymentMethodsDTO') = 'array' THEN json_extract(t.json, '$.listPaymentMethodsDTO') END")} AS payments`;
 
 /** Documents of one day the item report reads at most (the newest). */
 export const ITEM_DAY_LIMIT = 2000;
