@@ -1,10 +1,10 @@
 // What the sales report and the dashboard add up of each stored document, as SQL expressions of
 // its POSTRANSACTION row, each to the cent in whole cents. Two indexes of POSTRANSACTION hold these
-// expressions (TransactionsTable, and the dashboard's read), so SQLite works them out once, as a
-// document is written, and a
-// report that names the same expressions reads them from the index instead of decoding a month of
-// documents. An index expression that failed would fail the document's own write: every read of
-// the JSON is behind json_valid, and the rest of each expression cannot fail.
+// expressions (made by TransactionsTable, and by the dashboard's read), so SQLite works them out
+// once, as a document is written, and a report that names the same expressions reads them from the
+// index instead of decoding a month of documents. An index expression that failed would fail the
+// document's own write: every read of the JSON is behind json_valid, and the rest of each
+// expression cannot fail.
 //
 // A document that a figure set cannot read has NULL there: its JSON is not an object, or an amount
 // the set reads is absent or not a number (the row rule the figures are held to, reportRowRule.ts).
