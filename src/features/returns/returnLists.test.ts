@@ -76,11 +76,11 @@ describe("the sales that can be returned", () => {
 
   it("reads a long list a slice at a time, letting the screen draw between slices", async () => {
     await insertRows(Array.from({ length: 30 }, (_, i) => saleRowOf(String(i + 1).padStart(4, "0"), i)));
-    // a clock that moves 3 ms at each look: a slice ends every few sales
+    // a clock that moves 10 ms at each look: a slice ends every few sales
     let clock = 0;
     let turns = 0;
     const scheduler = {
-      now: () => (clock += 3),
+      now: () => (clock += 10),
       yieldToEventLoop: async () => {
         turns += 1;
       },

@@ -8,12 +8,7 @@ import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
-import {
-  eventLoopScheduler,
-  forEachInSlices,
-  SLICE_BUDGET_MS,
-  type SliceScheduler,
-} from "../../utils/inSlices";
+import { eventLoopScheduler, forEachInSlices, type SliceScheduler } from "../../utils/inSlices";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 
 const TAG = "ReturnsCtrl";
@@ -167,6 +162,13 @@ export function saleOfReturnRow(row: SqlRow, panama: boolean): InvoiceDTO {
 }
 
 /**
+ * The longest slice of the list's reading: two thousand sales are a tenth of a second of work,
+ * read in a few slices; each slice waits for the event loop's next turn, which a busy machine
+ * makes longer, so the slices are few, and each well inside a 50 ms task.
+ */
+const RETURNABLE_SLICE_MS = 20;
+
+/**
  * The returnable sales of the stored rows, in row order. A row that cannot be read is logged and
  * left out; the rows after it are still listed. Two thousand sales are read in slices, so the
  * screen that opens on them keeps drawing.
@@ -186,7 +188,7 @@ export async function returnableSales(
         Log.e(TAG, `getInvoicesAvailable - Error: ${String(e)}`, { st: e });
       }
     },
-    SLICE_BUDGET_MS,
+    RETURNABLE_SLICE_MS,
     scheduler,
   );
   return sales;
