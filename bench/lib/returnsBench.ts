@@ -84,7 +84,7 @@ async function seed(): Promise<void> {
 
 async function listLoad(): Promise<number> {
   const start = performance.now();
-  const sales = returnableSales(await new Returns().getInvoicesAvailable(), false);
+  const sales = await returnableSales(await new Returns().getInvoicesAvailable(), false);
   const ms = performance.now() - start;
   if (sales.length !== SALES || sales[0].listShoppingCartDTO.length !== LINES)
     throw new Error("the list does not hold every sale");

@@ -1,6 +1,9 @@
 import type { DateTime } from "luxon";
 import { SqliteDB } from "../../data/db/SqliteDB";
+import { dashboardIndexDDL } from "../../data/db/tables/TransactionFigures";
+import { TransactionLinesTable } from "../../data/db/tables/TransactionLinesTable";
 import { Log } from "../../foundation/Log";
+import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { PosTransactionDTO } from "./PosTransactionDTO";
 import { logUnreadable } from "./Report";
 import { INDICATOR_SUMS_SQL } from "./reportSql";
@@ -31,7 +34,14 @@ export class Indicators {
     try {
       const db = SqliteDB.database;
       if (db === null) throw new Error("The database is not open");
-      const [row] = await db.rawQuery(INDICATOR_SUMS_SQL, [from, to]);
+      // the index of the documents' figures (made at the first read) and the lines of the
+      // documents stored since the lines were last filled first, in the same transaction, so that
+      // the figures and the sales' items are read from them
+      const batch = db.batch();
+      batch.execute(dashboardIndexDDL);
+      batch.execute(TransactionLinesTable.new().catchUpSql);
+      batch.rawQuery(INDICATOR_SUMS_SQL, [from, to]);
+      const [row] = (await batch.commit()).at(-1) as SqlRow[];
       logUnreadable("Indicators.getTransactions()", row?.unreadable);
       if (row === undefined) return new PosTransactionDTO();
       return PosTransactionDTO.fromSums({

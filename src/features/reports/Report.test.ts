@@ -1,5 +1,7 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ROW_PAGE_SIZE } from "../../data/access/rowsInPages";
+import { SqliteDB } from "../../data/db/SqliteDB";
 import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
 import { Log } from "../../foundation/Log";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
@@ -320,6 +322,36 @@ describe("transactions list", () => {
   it("is empty when the read fails", async () => {
     await db.execute("DROP TABLE POSTRANSACTION");
     expect(await new ReportsController().getTransactions(dayStart, null)).toEqual([]);
+  });
+
+  it("reads a busy day a page at a time, whole and in order", async () => {
+    await db.transaction(async (txn) => {
+      for (let i = 0; i < ROW_PAGE_SIZE * 2 + 1; i++)
+        await txn.insert("POSTRANSACTION", {
+          number: `5${String(i).padStart(4, "0")}`,
+          type: 1,
+          fecha: `${DAY} 09:00:00`,
+          sync: 0,
+          json: doc({ sub: 1, descu: 0, tax: 0, total: 1 }, []),
+        });
+    });
+    // the sizes of the answers the list's read gets from the database
+    const answers: number[] = [];
+    SqliteDB.database = new Proxy(db, {
+      get(target, key, receiver) {
+        const value = Reflect.get(target, key, receiver);
+        if (key !== "rawQuery" && key !== "rawValues") return value;
+        return async (...args: unknown[]) => {
+          const rows = await value.apply(target, args);
+          if (key === "rawQuery") answers.push(rows.length);
+          return rows;
+        };
+      },
+    });
+    const list = await new ReportsController().getTransactions(dayStart, dayEnd);
+    expect(list).toHaveLength(ROW_PAGE_SIZE * 2 + 6);
+    expect(list.slice(4, 7).map((t) => t.number)).toEqual(["51000", "50999", "50998"]);
+    expect(Math.max(...answers)).toBeLessThanOrEqual(ROW_PAGE_SIZE);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { DateTime } from "luxon";
+import { rowsInPages } from "../../data/access/rowsInPages";
 import { SqliteDB } from "../../data/db/SqliteDB";
 import { TransactionLinesTable } from "../../data/db/tables/TransactionLinesTable";
 import { Log } from "../../foundation/Log";
@@ -7,7 +8,13 @@ import { DateUtilsExtension } from "../../utils/DateUtilsExtension";
 import { forEachInSlices } from "../../utils/inSlices";
 import type { ItemView } from "./ItemView";
 import { emptySalesSums, type SalesSums } from "./reportFigures";
-import { ITEM_SALES_SQL, salesSumsSql, summaryCondition, transactionListSql } from "./reportSql";
+import {
+  ITEM_SALES_SQL,
+  salesSumsSql,
+  summaryCondition,
+  TRANSACTION_LIST_COLUMNS,
+  transactionListIdSql,
+} from "./reportSql";
 
 const TAG = "Report";
 const DATE_TIME = "yyyy-MM-dd HH:mm:ss";
@@ -67,7 +74,14 @@ export class Report {
     const args = rangeArgs(start, end);
     Log.debug(TAG, `getTransactions() - conditions: ${summaryCondition(end != null, 0)}, params: ${args}`);
     try {
-      const rows = await openHandle().rawQuery(transactionListSql(end != null), args);
+      // a busy day is thousands of rows: read a page at a time, so that no one answer holds the screen
+      const rows = await rowsInPages(
+        openHandle(),
+        transactionListIdSql(end != null),
+        args,
+        "POSTRANSACTION",
+        TRANSACTION_LIST_COLUMNS,
+      );
       const unreadable: string[] = [];
       const list: TransactionListRow[] = [];
       await forEachInSlices(rows, (row) => {

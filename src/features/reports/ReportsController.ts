@@ -5,7 +5,7 @@ import type { ShiftDto } from "../../data/dto/ShiftDto";
 import { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppResult } from "../../foundation/AppResult";
 import { Log } from "../../foundation/Log";
-import { mapInSlices } from "../../utils/inSlices";
+import { eventLoopScheduler, mapInSlices } from "../../utils/inSlices";
 import { ShiftModel } from "../shifts/ShiftModel";
 import type { ItemView } from "./ItemView";
 import { Report, type TransactionListRow } from "./Report";
@@ -38,8 +38,11 @@ export class ReportsController {
   async getTransactions(start: DateTime, end?: DateTime | null): Promise<TransactionDTO[]> {
     const rows = await this.report.getTransactions(start, end);
     Log.i(TAG, `convertObjet - Transactions: ${rows.length}`);
-    // a busy day is thousands of records: converted in slices, the screen keeps drawing
-    return mapInSlices(rows, listRecord);
+    // a busy day is thousands of records: converted in slices, the screen keeps drawing; the
+    // screen that draws them does so in a turn of its own, not at the end of the last slice
+    const records = await mapInSlices(rows, listRecord);
+    await eventLoopScheduler.yieldToEventLoop();
+    return records;
   }
 
   /** The shifts opened on the local day of `day`, newest first. */

@@ -49,7 +49,7 @@ async function insertRows(rows: SqlValues[]): Promise<void> {
 }
 
 async function listed(): Promise<InvoiceDTO[]> {
-  return returnableSales(await new Returns().getInvoicesAvailable(), false);
+  return await returnableSales(await new Returns().getInvoicesAvailable(), false);
 }
 
 describe("the sales that can be returned", () => {
@@ -72,6 +72,23 @@ describe("the sales that can be returned", () => {
     expect(numbers.length).toBe(2000);
     expect(numbers[0]).toBe("02001");
     expect(numbers).not.toContain("00001");
+  });
+
+  it("reads a long list a slice at a time, letting the screen draw between slices", async () => {
+    await insertRows(Array.from({ length: 30 }, (_, i) => saleRowOf(String(i + 1).padStart(4, "0"), i)));
+    // a clock that moves 10 ms at each look: a slice ends every few sales
+    let clock = 0;
+    let turns = 0;
+    const scheduler = {
+      now: () => (clock += 10),
+      yieldToEventLoop: async () => {
+        turns += 1;
+      },
+    };
+    const sales = await returnableSales(await new Returns().getInvoicesAvailable(), false, scheduler);
+    expect(sales.map((s) => s.number)).toEqual((await listed()).map((s) => s.number));
+    expect(sales).toHaveLength(30);
+    expect(turns).toBeGreaterThan(5);
   });
 
   it("leaves out returned sales and return rows", async () => {
@@ -150,7 +167,7 @@ describe("the sales that can be returned", () => {
     json.pa_fe_cufe = "FE-CUFE-1";
     json.qrFE = "QR-1";
     await insertRows([{ ...row, json: JSON.stringify(json) }]);
-    const [sale] = returnableSales(await new Returns().getInvoicesAvailable(), true);
+    const [sale] = await returnableSales(await new Returns().getInvoicesAvailable(), true);
     expect(sale).toMatchObject({
       cufe: "FE-CUFE-1",
       cufeReferenceFE: "FE-CUFE-1",

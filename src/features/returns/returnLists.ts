@@ -8,6 +8,7 @@ import { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { Log } from "../../foundation/Log";
 import type { SqlRow } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { eventLoopScheduler, forEachInSlices, type SliceScheduler } from "../../utils/inSlices";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 
 const TAG = "ReturnsCtrl";
@@ -166,18 +167,35 @@ export function saleOfReturnRow(row: SqlRow, panama: boolean): InvoiceDTO {
 }
 
 /**
- * The returnable sales of the stored rows, in row order. A row that cannot be read is logged and
- * left out; the rows after it are still listed.
+ * The longest slice of the list's reading: two thousand sales are a tenth of a second of work,
+ * read in a few slices; each slice waits for the event loop's next turn, which a busy machine
+ * makes longer, so the slices are few, and each well inside a 50 ms task.
  */
-export function returnableSales(rows: readonly SqlRow[], panama: boolean): InvoiceDTO[] {
+const RETURNABLE_SLICE_MS = 20;
+
+/**
+ * The returnable sales of the stored rows, in row order. A row that cannot be read is logged and
+ * left out; the rows after it are still listed. Two thousand sales are read in slices, so the
+ * screen that opens on them keeps drawing.
+ */
+export async function returnableSales(
+  rows: readonly SqlRow[],
+  panama: boolean,
+  scheduler: SliceScheduler = eventLoopScheduler,
+): Promise<InvoiceDTO[]> {
   const sales: InvoiceDTO[] = [];
-  for (const row of rows) {
-    try {
-      sales.push(saleOfReturnRow(row, panama));
-    } catch (e) {
-      Log.e(TAG, `getInvoicesAvailable - Error: ${String(e)}`, { st: e });
-    }
-  }
+  await forEachInSlices(
+    rows,
+    (row) => {
+      try {
+        sales.push(saleOfReturnRow(row, panama));
+      } catch (e) {
+        Log.e(TAG, `getInvoicesAvailable - Error: ${String(e)}`, { st: e });
+      }
+    },
+    RETURNABLE_SLICE_MS,
+    scheduler,
+  );
   return sales;
 }
 

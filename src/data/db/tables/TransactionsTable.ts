@@ -1,4 +1,5 @@
 import { Table } from "./Table";
+import { summaryIndexDDL } from "./TransactionFigures";
 
 /** Completed sales and returns. */
 export class TransactionsTable extends Table {
@@ -43,6 +44,8 @@ export class TransactionsTable extends Table {
     "CREATE INDEX IF NOT EXISTS idx_postransaction_fecha ON POSTRANSACTION (fecha)",
     // the estimate list finds the sales its estimates were billed into
     `CREATE INDEX IF NOT EXISTS idx_postransaction_relation ON POSTRANSACTION (${TransactionsTable.relationKey})`,
+    // each document's sales report figures, worked out as it is written
+    summaryIndexDDL,
   ];
 
   private constructor() {
