@@ -20,6 +20,7 @@ import { join } from "node:path";
 import process from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { createServer, loadEnv, type Plugin, type ViteDevServer } from "vite";
+import { freePagePort } from "../bench/lib/freePort";
 import { LOOPBACK_RANGES } from "../bridge/AddressRanges";
 import { hostNetworkTools, type RunningBridge, startBridge } from "../bridge/BridgeServer";
 import { type Backend, startBackend } from "../peers/backend/BackendServer";
@@ -154,8 +155,10 @@ function standInsEndpoint(addresses: () => StandInAddresses, gatewaySeed: () => 
 
 export async function startTerminal(options: StartOptions): Promise<RunningTerminal> {
   const log = options.log ?? (() => undefined);
-  const appOrigin = `http://${HOST}:${options.appPort}`;
-  const origins = [appOrigin, `http://localhost:${options.appPort}`];
+  // The stand-ins allow the page's origin, so a page port of 0 is settled on a free port first.
+  const appPort = options.appPort === 0 ? await freePagePort() : options.appPort;
+  const appOrigin = `http://${HOST}:${appPort}`;
+  const origins = [appOrigin, `http://localhost:${appPort}`];
   // The service account and the notification key must agree between the terminal and the stand-ins.
   const env = { ...loadEnv("development", process.cwd(), ""), ...definedEnv() };
   const apiUser = env.VITE_API_USER || "terminal@example.test";
@@ -164,7 +167,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
   const signingKey = secret(env, "VITE_NOTIFY_SIGNING_KEY", 33);
 
   // The page's port first: when it is taken, the start fails before any stand-in is up.
-  if (options.appPort !== 0) await ensurePortFree(HOST, options.appPort);
+  await ensurePortFree(HOST, appPort);
 
   const closers: (() => Promise<unknown>)[] = [];
   const close = async () => {
@@ -325,7 +328,7 @@ export async function startTerminal(options: StartOptions): Promise<RunningTermi
     const vite: ViteDevServer = await createServer({
       logLevel: "warn",
       ...(options.cacheDir === undefined ? {} : { cacheDir: options.cacheDir }),
-      server: { host: HOST, port: options.appPort, strictPort: true },
+      server: { host: HOST, port: appPort, strictPort: true },
       plugins: [
         standInsEndpoint(
           () => addresses,

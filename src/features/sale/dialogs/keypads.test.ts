@@ -70,6 +70,7 @@ describe("the line edit keypad", () => {
     ["a percent 1, 0, 0, 1 refusing 1001", 20, "percent", "1001", { percent: "100", amount: "20.0" }],
     ["a percent at 10 % on 12.5", 12.5, "percent", "10", { amount: "1.25" }],
     ["a percent at 15 % on 9.99", 9.99, "percent", "15", { amount: "1.4985" }],
+    ["a percent at 15 % on 19.99 with no binary noise", 19.99, "percent", "15", { amount: "2.9985" }],
     ["an amount 1 on a price of 3", 3, "amount", "1", { percent: "33.33" }],
     ["a second dot refused in the price", 3, "price", "1..5", { price: "1.5" }],
     ["a price of 9 characters at most", 3, "price", "1234567890", { price: "123456789" }],

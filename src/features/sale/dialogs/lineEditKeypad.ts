@@ -75,7 +75,9 @@ function fromAmount(s: LineEditState): LineEditState {
 }
 
 function fromPercent(s: LineEditState): LineEditState {
-  return { ...s, amount: shortestDecimal((value(s.price) * value(s.percent)) / 100), amountDecides: false };
+  // the decimal the product stands for: 19.99 at 15 % shows 2.9985, not the double's 2.9984999999999995
+  const amount = (value(s.price) * value(s.percent)) / 100;
+  return { ...s, amount: shortestDecimal(Number(amount.toPrecision(15))), amountDecides: false };
 }
 
 const recompute: Record<LineEditField, (s: LineEditState) => LineEditState> = {
