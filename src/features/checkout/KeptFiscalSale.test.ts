@@ -232,10 +232,13 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
 
     const shown: string[] = [];
     const tell = async (_c: unknown, message: string) => shown.push(message);
-    await showKeptFiscalSaleNotices({ mounted: true }, tell);
-    await showKeptFiscalSaleNotices({ mounted: true }, tell);
+    const drawer = async () => void shown.push("drawer opened");
+    await showKeptFiscalSaleNotices({ mounted: true }, tell, drawer);
+    await showKeptFiscalSaleNotices({ mounted: true }, tell, drawer);
+    // paid in cash: the drawer its after-sale screen never opened opens once the notice is closed
     expect(shown).toEqual([
-      `A sale of $28.48 with fiscal document ${FIRST} was saved after the terminal restarted`,
+      `A sale of $28.48 with fiscal document ${FIRST} was saved after the terminal restarted. It was paid in cash and the cash drawer was not opened for it: it opens when you close this message.`,
+      "drawer opened",
     ]);
     applyLocale("es-US");
     expect(noticeText({ kind: "saved", number: FIRST, amount: 28.48 })).toBe(

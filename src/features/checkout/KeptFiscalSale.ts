@@ -50,6 +50,10 @@ export const keptFiscalSaleTexts = defineTexts("keptFiscalSale", {
     "A sale of {amount} with fiscal document {number} was saved after the terminal restarted",
     "Una venta de {amount} con el documento fiscal {number} se guardó al reiniciar la terminal.",
   ],
+  drawerAtStart: [
+    ". It was paid in cash and the cash drawer was not opened for it: it opens when you close this message.",
+    " Se pagó en efectivo y el cajón de dinero no se abrió para ella: se abre al cerrar este mensaje.",
+  ],
   unansweredBack: [
     "The fiscal document {number} of a sale of {amount} was sent at {time} and got no answer before the terminal restarted. The sale is back on the sale screen: pay it again to finish it under the same number.",
     "El documento fiscal {number} de una venta de {amount} se envió a las {time} y no recibió respuesta antes de reiniciar la terminal. La venta está de nuevo en la pantalla de ventas: cóbrela de nuevo para terminarla con el mismo número.",
@@ -355,7 +359,8 @@ export type KeptFiscalOutcome =
   | { kind: "unanswered"; numbers: string[]; restored: boolean };
 
 type Notice =
-  | { kind: "saved"; number: string; amount: number }
+  /** `cash`: paid in cash, so the drawer its after-sale screen would have opened is still shut. */
+  | { kind: "saved"; number: string; amount: number; cash?: boolean }
   | { kind: "unanswered"; send: UnansweredSend; restored: boolean };
 
 /** What the start-up leaves for the screens to tell. */
@@ -363,9 +368,10 @@ export const fiscalAtStart: { notices: Notice[] } = { notices: [] };
 
 export function noticeText(notice: Notice): string {
   if (notice.kind === "saved") {
-    return keptFiscalSaleTexts.savedAfterRestart
+    const text = keptFiscalSaleTexts.savedAfterRestart
       .replace("{amount}", DoubleExtension.currencyFormat(notice.amount))
       .replace("{number}", notice.number);
+    return notice.cash === true ? text + keptFiscalSaleTexts.drawerAtStart : text;
   }
   return unansweredText(
     notice.restored ? keptFiscalSaleTexts.unansweredBack : keptFiscalSaleTexts.unansweredTold,
@@ -417,7 +423,8 @@ export async function recoverKeptFiscalSale(): Promise<KeptFiscalOutcome> {
     try {
       const outcome = await storeKept(kept, kept.row);
       if (outcome.kind === "stored") {
-        fiscalAtStart.notices.push({ kind: "saved", number: kept.number, amount: kept.amount });
+        const cash = saleFromKept(kept.sale).listPaymentMethodsDTO.some((p) => p.paymentCod === "1");
+        fiscalAtStart.notices.push({ kind: "saved", number: kept.number, amount: kept.amount, cash });
         Log.w(
           TAG,
           `recoverKeptFiscalSale() - sale ${kept.number} with its accepted document stored after the restart`,
@@ -460,8 +467,10 @@ export async function recoverKeptFiscalSale(): Promise<KeptFiscalOutcome> {
 export async function showKeptFiscalSaleNotices(
   context: ViewContext,
   alert: (context: ViewContext, message: string) => Promise<unknown>,
+  openDrawer: () => Promise<void> = async () => undefined,
 ): Promise<void> {
   for (let notice = fiscalAtStart.notices.shift(); notice; notice = fiscalAtStart.notices.shift()) {
     await alert(context, noticeText(notice));
+    if (notice.kind === "saved" && notice.cash === true) await openDrawer();
   }
 }

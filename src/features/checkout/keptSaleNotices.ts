@@ -1,5 +1,6 @@
 import { alertWarning } from "../../kit/dialogs/alerts";
 import type { ViewContext } from "../../kit/ViewContext";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { showKeptCardSaleNotices } from "./KeptCardSale";
 import { showKeptFiscalSaleNotices } from "./KeptFiscalSale";
 
@@ -8,6 +9,10 @@ import { showKeptFiscalSaleNotices } from "./KeptFiscalSale";
  * the login (the home menu, or the sale screen): the fiscal documents first, then the card sales.
  */
 export async function showKeptSaleNotices(context: ViewContext, where: "home" | "sale"): Promise<void> {
-  await showKeptFiscalSaleNotices(context, (c, message) => alertWarning(c, message));
+  await showKeptFiscalSaleNotices(
+    context,
+    (c, message) => alertWarning(c, message),
+    () => new GeneralCtrl().openCashDrawer(),
+  );
   await showKeptCardSaleNotices(context, where);
 }

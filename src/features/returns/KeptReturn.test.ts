@@ -127,6 +127,9 @@ function noticeScreen(retries: boolean[] = []) {
         shown.push(message);
         return retries.shift() ?? false;
       },
+      openDrawer: async () => {
+        shown.push("drawer opened");
+      },
     },
   };
 }
@@ -270,9 +273,12 @@ describe("a start after a crash with a card refund kept", () => {
     const { shown, ui } = noticeScreen();
     await showKeptReturnNotices(view, ui);
     await showKeptReturnNotices(view, ui);
-    // the other return's drawer never opened either: its cash is told
+    // the other return's drawer never opened either: its cash is told, and the drawer opens after
     const other = cashOwedText({ saleNumber: "0043", number: "0001", cash: 19.26 });
-    expect(shown).toEqual([...(taken ? [other] : []), savedAfterRestartText({ refund: kept, number })]);
+    expect(shown).toEqual([
+      ...(taken ? [other, "drawer opened"] : []),
+      savedAfterRestartText({ refund: kept, number }),
+    ]);
   });
 
   it("cannot store it twice when a crash came between the save's commit and the record's removal", async () => {
@@ -443,7 +449,8 @@ describe("a start after a crash with a card refund kept", () => {
       opened
         ? []
         : [
-            "Return #0001 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $19.26.",
+            "Return #0001 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $19.26: the drawer opens when you close this message.",
+            "drawer opened",
           ],
     );
     crash();
@@ -489,11 +496,11 @@ describe("the notices of a kept refund", () => {
       saved:
         "A card refund of $22.26 for sale #0042, approved at 10:15, was saved as return #0007 after the terminal restarted.",
       withCash:
-        "A card refund of $22.26 for sale #0042, approved at 10:15, was saved as return #0007 after the terminal restarted. Give the customer the cash part of $5.00.",
+        "A card refund of $22.26 for sale #0042, approved at 10:15, was saved as return #0007 after the terminal restarted. Give the customer the cash part of $5.00: the cash drawer opens when you close this message.",
       unanswered:
         "A card refund of $22.26 for sale #0042 was sent to the card terminal at 10:15 and got no answer before the terminal restarted. Check the card terminal before returning this sale again. Until a manager says on the returns list whether it was refunded, the sale is not offered for return.",
       cashOwed:
-        "Return #0007 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $5.00.",
+        "Return #0007 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $5.00: the drawer opens when you close this message.",
       notSaved:
         "A card refund of $22.26 for sale #0042, approved at 10:15, could not be saved: The return could not be saved. Retry now?",
     },
@@ -502,11 +509,11 @@ describe("the notices of a kept refund", () => {
       saved:
         "Un reembolso con tarjeta de $22.26 de la venta #0042, aprobado a las 10:15, se guardó como devolución #0007 al reiniciar la terminal.",
       withCash:
-        "Un reembolso con tarjeta de $22.26 de la venta #0042, aprobado a las 10:15, se guardó como devolución #0007 al reiniciar la terminal. Entregue al cliente la parte en efectivo de $5.00.",
+        "Un reembolso con tarjeta de $22.26 de la venta #0042, aprobado a las 10:15, se guardó como devolución #0007 al reiniciar la terminal. Entregue al cliente la parte en efectivo de $5.00: el cajón de dinero se abre al cerrar este mensaje.",
       unanswered:
         "Un reembolso con tarjeta de $22.26 de la venta #0042 se envió a la terminal de tarjetas a las 10:15 y no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de devolver esta venta de nuevo. Hasta que un gerente indique en la lista de devoluciones si se reembolsó, la venta no se ofrece para devolución.",
       cashOwed:
-        "La devolución #0007 de la venta #0042 se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de $5.00.",
+        "La devolución #0007 de la venta #0042 se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de $5.00: el cajón se abre al cerrar este mensaje.",
       notSaved:
         "Un reembolso con tarjeta de $22.26 de la venta #0042, aprobado a las 10:15, no se pudo guardar: No se pudo guardar la devolución. ¿Reintentar ahora?",
     },

@@ -39,6 +39,10 @@ export const keptReturnTexts = defineTexts("keptReturn", {
     " Give the customer the cash part of {cash}.",
     " Entregue al cliente la parte en efectivo de {cash}.",
   ],
+  cashToGiveAtStart: [
+    " Give the customer the cash part of {cash}: the cash drawer opens when you close this message.",
+    " Entregue al cliente la parte en efectivo de {cash}: el cajón de dinero se abre al cerrar este mensaje.",
+  ],
   sentUnanswered: [
     "A card refund of {amount} for sale #{sale} was sent to the card terminal at {time} and got no answer before the terminal restarted. Check the card terminal before returning this sale again.",
     "Un reembolso con tarjeta de {amount} de la venta #{sale} se envió a la terminal de tarjetas a las {time} y no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de devolver esta venta de nuevo.",
@@ -66,8 +70,8 @@ export const keptReturnTexts = defineTexts("keptReturn", {
   ],
   offeredAgain: ["Sale #{sale} can be returned again.", "La venta #{sale} se puede devolver de nuevo."],
   cashOwed: [
-    "Return #{number} of sale #{sale} was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of {cash}.",
-    "La devolución #{number} de la venta #{sale} se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de {cash}.",
+    "Return #{number} of sale #{sale} was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of {cash}: the drawer opens when you close this message.",
+    "La devolución #{number} de la venta #{sale} se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de {cash}: el cajón se abre al cerrar este mensaje.",
   ],
   notSaved: [
     "A card refund of {amount} for sale #{sale}, approved at {time}, could not be saved: {reason} Retry now?",
@@ -136,7 +140,7 @@ export function savedAfterRestartText(stored: StoredAfterRestart): string {
     time: hour(refund.approvedAt),
     number: stored.number,
   });
-  return refund.cash > 0 ? text + fillText(t.cashToGive, { cash: money(refund.cash) }) : text;
+  return refund.cash > 0 ? text + fillText(t.cashToGiveAtStart, { cash: money(refund.cash) }) : text;
 }
 
 export function sentUnansweredText(refund: SentRefund): string {

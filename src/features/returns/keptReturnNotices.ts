@@ -1,6 +1,7 @@
 import { Log } from "../../foundation/Log";
 import { alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import type { ViewContext } from "../../kit/ViewContext";
+import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import {
   cashOwedText,
   keptReturnsAtStart,
@@ -27,9 +28,12 @@ export async function showKeptReturnNotices(
   ui: {
     alert(context: ViewContext, message: string): Promise<unknown>;
     retry(context: ViewContext, message: string): Promise<boolean>;
+    /** The drawer a return's cash part needs, opened once its notice is closed. */
+    openDrawer(): Promise<void>;
   } = {
     alert: (c, message) => alertWarning(c, message),
     retry: (c, message) => alertYesNo(c, message),
+    openDrawer: () => new GeneralCtrl().openCashDrawer(),
   },
 ): Promise<boolean> {
   if (showing) return false;
@@ -51,6 +55,7 @@ export async function showKeptReturnNotices(
     }
     for (let owed = keptReturnsAtStart.cashOwed.shift(); owed; owed = keptReturnsAtStart.cashOwed.shift()) {
       await ui.alert(context, cashOwedText(owed));
+      await ui.openDrawer();
       try {
         await new ReturnOptions().dropCashOwed(owed.number);
       } catch (e) {
@@ -60,6 +65,7 @@ export async function showKeptReturnNotices(
     for (let done = keptReturnsAtStart.stored.shift(); done; done = keptReturnsAtStart.stored.shift()) {
       stored = true;
       await ui.alert(context, savedAfterRestartText(done));
+      if (done.refund.cash > 0) await ui.openDrawer();
     }
     const failed = keptReturnsAtStart.failed.splice(0);
     for (const entry of failed) {
@@ -73,8 +79,10 @@ export async function showKeptReturnNotices(
         continue;
       }
       stored = true;
-      if (outcome.kind === "stored")
+      if (outcome.kind === "stored") {
         await ui.alert(context, savedAfterRestartText({ refund: entry.refund, number: outcome.number }));
+        if (entry.refund.cash > 0) await ui.openDrawer();
+      }
     }
   } finally {
     showing = false;
