@@ -208,10 +208,27 @@ describe("the card sale kept from its approval to its save", () => {
     const ui = {
       alert: async (_c: unknown, m: string) => shown.push(m),
       openSplit: () => shown.push("split"),
+      openDrawer: async () => void shown.push("drawer opened"),
     };
     await showKeptCardSaleNotices(context, "home", ui);
     await showKeptCardSaleNotices(context, "sale", ui);
     expect(shown).toEqual(["A card sale of $22.00 approved at 10:15 was saved after the terminal restarted"]);
+  });
+
+  it("opens the drawer after telling of a stored sale that took cash too", async () => {
+    await keepCardSale("paid", saleInProgress(), [payment("1", 5), paxLine(17, 2, approved("REF-78", 17))]);
+    crash();
+    await recoverKeptCardSale();
+    const shown: string[] = [];
+    await showKeptCardSaleNotices(context, "home", {
+      alert: async (_c, m) => shown.push(m),
+      openSplit: () => shown.push("split"),
+      openDrawer: async () => void shown.push("drawer opened"),
+    });
+    expect(shown).toEqual([
+      "A card sale of $22.00 approved at 10:15 was saved after the terminal restarted. Part of it was paid in cash and the cash drawer was not opened for it: it opens when you close this message.",
+      "drawer opened",
+    ]);
   });
 
   it("cannot be stored twice when a crash came between the save's commit and the record's removal", async () => {
@@ -293,6 +310,7 @@ describe("a split interrupted after a card approval", () => {
     await showKeptCardSaleNotices(context, "sale", {
       alert: async (_c, m) => shown.push(m),
       openSplit: () => shown.push("split"),
+      openDrawer: async () => void shown.push("drawer opened"),
     });
     expect(shown[1]).toBe("split");
 
@@ -411,6 +429,7 @@ describe("a card charge sent before its answer", () => {
     const ui = {
       alert: async (_c: unknown, m: string) => shown.push(m),
       openSplit: () => shown.push("split"),
+      openDrawer: async () => void shown.push("drawer opened"),
     };
     await showKeptCardSaleNotices(context, "home", ui);
     await showKeptCardSaleNotices(context, "sale", ui);
@@ -438,6 +457,7 @@ describe("a card charge sent before its answer", () => {
     await showKeptCardSaleNotices(context, "home", {
       alert: async (_c, m) => shown.push(m),
       openSplit: () => shown.push("split"),
+      openDrawer: async () => void shown.push("drawer opened"),
     });
     expect(shown).toEqual([
       "A card payment of $22.00 started at 10:15 got no answer before the terminal restarted. Check the card terminal before charging the customer again.",

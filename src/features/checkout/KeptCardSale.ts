@@ -18,6 +18,7 @@ import { ConflictAlgorithm, type DatabaseExecutor, type SqlValues } from "../../
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { fillText } from "../payments/paymentsTexts";
+import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import {
   notePendingPaidMark,
   pendingPaidEntry,
@@ -50,6 +51,10 @@ export const keptCardSaleTexts = defineTexts("keptCardSale", {
   savedAfterRestart: [
     "A card sale of {amount} approved at {time} was saved after the terminal restarted",
     "Una venta con tarjeta de {amount} aprobada a las {time} se guardó al reiniciar la terminal.",
+  ],
+  drawerAtStart: [
+    ". Part of it was paid in cash and the cash drawer was not opened for it: it opens when you close this message.",
+    " Una parte se pagó en efectivo y el cajón de dinero no se abrió para ella: se abre al cerrar este mensaje.",
   ],
   chargeUnanswered: [
     "A card payment of {amount} started at {time} got no answer before the terminal restarted. Check the card terminal before charging the customer again.",
@@ -179,7 +184,7 @@ export function noteCheckMark(mark: StoredPendingPaidMark | null): void {
 export type KeptOutcome =
   | { kind: "none" }
   /** The sale was stored by this start (with `number`), or had been stored already. */
-  | { kind: "stored"; number: string; amount: number; approvedAt: number }
+  | { kind: "stored"; number: string; amount: number; approvedAt: number; cash: boolean }
   | { kind: "alreadyStored"; number: string }
   /** A split with charged lines: the sale in progress again, its lines waiting for the split screen. */
   | { kind: "split"; approvedAt: number };
@@ -198,16 +203,18 @@ export interface StartedCharge {
  */
 export const keptAtStart: {
   unanswered: StartedCharge | null;
-  notices: { amount: number; approvedAt: number }[];
+  /** `cash`: the sale took cash too, and the drawer its after-sale screen would have opened is shut. */
+  notices: { amount: number; approvedAt: number; cash: boolean }[];
   split: { approvedAt: number; payments: PaymentMethodDTO[]; total: number; tip: number } | null;
 } = { unanswered: null, notices: [], split: null };
 
 /** The notice of a sale that the start stored, in the current language. */
-export function savedAfterRestartText(amount: number, approvedAt: number): string {
-  return fillText(keptCardSaleTexts.savedAfterRestart, {
+export function savedAfterRestartText(amount: number, approvedAt: number, cash = false): string {
+  const text = fillText(keptCardSaleTexts.savedAfterRestart, {
     amount: DoubleExtension.currencyFormat(amount),
     time: DateTime.fromMillis(approvedAt).toFormat("HH:mm"),
   });
+  return cash ? text + keptCardSaleTexts.drawerAtStart : text;
 }
 
 export function chargeUnansweredText(charge: StartedCharge): string {
@@ -460,6 +467,16 @@ export async function readKeptCardSale(db: DatabaseExecutor = openDatabase()): P
 }
 
 /** A stored row of the same key is this very sale when its payment lines hold every kept approval. */
+/** Whether a stored row's document took cash: its after-sale screen would have opened the drawer. */
+function paidInCash(json: unknown): boolean {
+  try {
+    const doc = JSON.parse(String(json)) as { listPaymentMethodsDTO?: { paymentCod?: unknown }[] };
+    return (doc.listPaymentMethodsDTO ?? []).some((p) => p.paymentCod === "1");
+  } catch {
+    return false;
+  }
+}
+
 function holdsApprovals(json: unknown, approvals: readonly KeptApproval[]): boolean {
   try {
     const doc = JSON.parse(String(json)) as { listPaymentMethodsDTO?: { cardDTO?: KeptApproval | null }[] };
@@ -518,7 +535,8 @@ async function storeKept(kept: KeptCardSale): Promise<KeptOutcome> {
       await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [kept.parkedCode]);
     mark = await storeCheckMark(txn, kept.check, number, docKey);
     await txn.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
-    return { kind: "stored", number, amount: kept.amount, approvedAt: kept.approvedAt } as const;
+    const cash = paidInCash(row.json);
+    return { kind: "stored", number, amount: kept.amount, approvedAt: kept.approvedAt, cash } as const;
   });
   noteCheckMark(mark);
   return outcome;
@@ -563,7 +581,11 @@ export async function recoverKeptCardSale(): Promise<KeptOutcome> {
   try {
     const outcome = await storeKept(kept);
     if (outcome.kind === "stored") {
-      keptAtStart.notices.push({ amount: outcome.amount, approvedAt: outcome.approvedAt });
+      keptAtStart.notices.push({
+        amount: outcome.amount,
+        approvedAt: outcome.approvedAt,
+        cash: outcome.cash,
+      });
       Log.w(
         TAG,
         `recoverKeptCardSale() - card sale of ${outcome.amount} approved at ${new Date(outcome.approvedAt).toISOString()} stored after the restart as number ${outcome.number}`,
@@ -592,9 +614,11 @@ export async function showKeptCardSaleNotices(
   ui: {
     alert(context: ViewContext, message: string): Promise<unknown>;
     openSplit(context: ViewContext): void;
+    openDrawer(): Promise<void>;
   } = {
     alert: (c, message) => alertWarning(c, message),
     openSplit: (c) => void AppRoute.goToInvoicePayments(c),
+    openDrawer: () => new PrintingCtrl().openCashDrawer(),
   },
 ): Promise<void> {
   const unanswered = keptAtStart.unanswered;
@@ -609,7 +633,8 @@ export async function showKeptCardSaleNotices(
     }
   }
   for (let notice = keptAtStart.notices.shift(); notice; notice = keptAtStart.notices.shift()) {
-    await ui.alert(context, savedAfterRestartText(notice.amount, notice.approvedAt));
+    await ui.alert(context, savedAfterRestartText(notice.amount, notice.approvedAt, notice.cash));
+    if (notice.cash) await ui.openDrawer();
   }
   const split = keptAtStart.split;
   if (split === null) return;
