@@ -97,6 +97,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The notices' dialogs and moves, written down in `shown` in the order they came. */
+function noticeUi(shown: string[]) {
+  return {
+    alert: async (_c: unknown, m: string) => void shown.push(m),
+    openSplit: () => void shown.push("split"),
+    openDrawer: async () => void shown.push("drawer opened"),
+  };
+}
+
 describe("the card sale kept from its approval to its save", () => {
   it("is on disk when the card is approved, holds the row the save writes, and goes with the save", async () => {
     saleInProgress();
@@ -205,11 +214,7 @@ describe("the card sale kept from its approval to its save", () => {
     );
     applyLocale("en-US");
     const shown: string[] = [];
-    const ui = {
-      alert: async (_c: unknown, m: string) => shown.push(m),
-      openSplit: () => shown.push("split"),
-      openDrawer: async () => void shown.push("drawer opened"),
-    };
+    const ui = noticeUi(shown);
     await showKeptCardSaleNotices(context, "home", ui);
     await showKeptCardSaleNotices(context, "sale", ui);
     expect(shown).toEqual(["A card sale of $22.00 approved at 10:15 was saved after the terminal restarted"]);
@@ -220,11 +225,7 @@ describe("the card sale kept from its approval to its save", () => {
     crash();
     await recoverKeptCardSale();
     const shown: string[] = [];
-    await showKeptCardSaleNotices(context, "home", {
-      alert: async (_c, m) => shown.push(m),
-      openSplit: () => shown.push("split"),
-      openDrawer: async () => void shown.push("drawer opened"),
-    });
+    await showKeptCardSaleNotices(context, "home", noticeUi(shown));
     expect(shown).toEqual([
       "A card sale of $22.00 approved at 10:15 was saved after the terminal restarted. Part of it was paid in cash and the cash drawer was not opened for it: it opens when you close this message.",
       "drawer opened",
@@ -307,11 +308,7 @@ describe("a split interrupted after a card approval", () => {
     expect(GlobalData.saleDTO.listShoppingCartDTO.map((l) => l.name)).toEqual(["Tea", "Bagel", "Soup"]);
 
     const shown: string[] = [];
-    await showKeptCardSaleNotices(context, "sale", {
-      alert: async (_c, m) => shown.push(m),
-      openSplit: () => shown.push("split"),
-      openDrawer: async () => void shown.push("drawer opened"),
-    });
+    await showKeptCardSaleNotices(context, "sale", noticeUi(shown));
     expect(shown[1]).toBe("split");
 
     const ports = new Ports();
@@ -426,11 +423,7 @@ describe("a card charge sent before its answer", () => {
     );
     applyLocale("en-US");
     const shown: string[] = [];
-    const ui = {
-      alert: async (_c: unknown, m: string) => shown.push(m),
-      openSplit: () => shown.push("split"),
-      openDrawer: async () => void shown.push("drawer opened"),
-    };
+    const ui = noticeUi(shown);
     await showKeptCardSaleNotices(context, "home", ui);
     await showKeptCardSaleNotices(context, "sale", ui);
     // told once, first; the split's own notice and screen follow as they do without a charge
@@ -454,11 +447,7 @@ describe("a card charge sent before its answer", () => {
     crash();
     expect(await recoverKeptCardSale()).toEqual({ kind: "none" });
     const shown: string[] = [];
-    await showKeptCardSaleNotices(context, "home", {
-      alert: async (_c, m) => shown.push(m),
-      openSplit: () => shown.push("split"),
-      openDrawer: async () => void shown.push("drawer opened"),
-    });
+    await showKeptCardSaleNotices(context, "home", noticeUi(shown));
     expect(shown).toEqual([
       "A card payment of $22.00 started at 10:15 got no answer before the terminal restarted. Check the card terminal before charging the customer again.",
     ]);
