@@ -420,6 +420,41 @@ describe("a start after a crash with a card refund kept", () => {
     expect(after.shown).toEqual([]);
   });
 
+  it("opens the drawer for a retried refund's cash part and leaves nothing owed to the next start", async () => {
+    await storeSale(world, SALE, { integration: 1 });
+    await approvedThenKilled();
+    // the kept refund gave 5.00 of it back in cash
+    const [record] = await world.db.rawQuery("SELECT value FROM LOCAL_STORAGE WHERE key = ?", [
+      keptRefundKey(SALE),
+    ]);
+    const value = JSON.parse(String(record.value));
+    const doc = JSON.parse(String(value.row.json));
+    doc.listPaymentMethodsDTO.push({ paymentCod: "1", description: "Cash", amountReceived: 5, change: 0 });
+    value.cash = 5;
+    value.row.json = JSON.stringify(doc);
+    await world.db.rawUpdate("UPDATE LOCAL_STORAGE SET value = ? WHERE key = ?", [
+      JSON.stringify(value),
+      keptRefundKey(SALE),
+    ]);
+    const restore = injectFailure({ method: "insert", match: "POSTRANSACTION" });
+    await recoverKeptReturns();
+    restore();
+
+    const retried = noticeScreen([true]);
+    expect(await showKeptReturnNotices(view, retried.ui)).toBe(true);
+    expect(retried.shown.slice(1)).toEqual([
+      expect.stringMatching(
+        /was saved as return #0001 after the terminal restarted\. Give the customer the cash part of \$5\.00/,
+      ),
+      "drawer opened",
+    ]);
+    crash();
+    await recoverKeptReturns();
+    const next = noticeScreen();
+    await showKeptReturnNotices(view, next.ui);
+    expect(next.shown).toEqual([]);
+  });
+
   it.each([
     { name: "before its options screen opened the drawer", opened: false },
     { name: "after its options screen opened the drawer", opened: true },

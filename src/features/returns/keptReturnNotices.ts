@@ -7,6 +7,7 @@ import {
   keptReturnsAtStart,
   noteRefundTold,
   notSavedText,
+  type StoredAfterRestart,
   savedAfterRestartText,
   sentUnansweredText,
   storeKeptRefund,
@@ -39,6 +40,19 @@ export async function showKeptReturnNotices(
   if (showing) return false;
   showing = true;
   let stored = false;
+  // the drawer opens once the cashier has read what to give; then nothing more is owed
+  const giveCash = async (returnNumber: string): Promise<void> => {
+    await ui.openDrawer();
+    try {
+      await new ReturnOptions().dropCashOwed(returnNumber);
+    } catch (e) {
+      Log.e(TAG, `showKeptReturnNotices() - the told cash could not be noted: ${String(e)}`);
+    }
+  };
+  const tellStored = async (done: StoredAfterRestart): Promise<void> => {
+    await ui.alert(context, savedAfterRestartText(done));
+    if (done.refund.cash > 0) await giveCash(done.number);
+  };
   try {
     for (
       let sent = keptReturnsAtStart.unanswered.shift();
@@ -55,17 +69,11 @@ export async function showKeptReturnNotices(
     }
     for (let owed = keptReturnsAtStart.cashOwed.shift(); owed; owed = keptReturnsAtStart.cashOwed.shift()) {
       await ui.alert(context, cashOwedText(owed));
-      await ui.openDrawer();
-      try {
-        await new ReturnOptions().dropCashOwed(owed.number);
-      } catch (e) {
-        Log.e(TAG, `showKeptReturnNotices() - the told cash could not be noted: ${String(e)}`);
-      }
+      await giveCash(owed.number);
     }
     for (let done = keptReturnsAtStart.stored.shift(); done; done = keptReturnsAtStart.stored.shift()) {
       stored = true;
-      await ui.alert(context, savedAfterRestartText(done));
-      if (done.refund.cash > 0) await ui.openDrawer();
+      await tellStored(done);
     }
     const failed = keptReturnsAtStart.failed.splice(0);
     for (const entry of failed) {
@@ -79,10 +87,7 @@ export async function showKeptReturnNotices(
         continue;
       }
       stored = true;
-      if (outcome.kind === "stored") {
-        await ui.alert(context, savedAfterRestartText({ refund: entry.refund, number: outcome.number }));
-        if (entry.refund.cash > 0) await ui.openDrawer();
-      }
+      if (outcome.kind === "stored") await tellStored({ refund: entry.refund, number: outcome.number });
     }
   } finally {
     showing = false;
