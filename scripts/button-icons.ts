@@ -2,11 +2,9 @@
 // src/assets/icons/ as small dark PNG files. The screens tint them with the button's label colour,
 // so only their shape (the alpha) shows. Run it again after changing a shape:
 //   npx tsx scripts/button-icons.ts
-import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodePng } from "../src/features/printing/image/testing/pngFile";
-import { disc, type Icon, polygon, type Region, render, roundedBox } from "./iconShapes";
+import { disc, type Icon, polygon, type Region, roundedBox, writeIcons } from "./iconShapes";
 
 /** Icon side in pixels: twice the 3 % of a phone's height the buttons draw it at, for sharp edges. */
 const SIZE = 48;
@@ -34,16 +32,4 @@ const icons: Record<string, Icon> = {
   ),
 };
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), "../src/assets/icons");
-mkdirSync(folder, { recursive: true });
-for (const [name, icon] of Object.entries(icons)) {
-  const file = encodePng({
-    width: SIZE,
-    height: SIZE,
-    colourType: 4,
-    bitDepth: 8,
-    samples: render(icon, SIZE, INK),
-  });
-  writeFileSync(join(folder, `${name}.png`), file);
-  console.log(`${name}.png: ${file.length} bytes`);
-}
+writeIcons(join(dirname(fileURLToPath(import.meta.url)), "../src/assets/icons"), icons, SIZE, INK);

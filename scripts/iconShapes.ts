@@ -1,6 +1,9 @@
 // The plain shapes the icon scripts draw with, on the unit square (x to the right, y down), and
 // the sampling that turns an icon into grey and alpha samples, anti-aliased by sampling each pixel
 // 4 x 4 times.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { encodePng } from "../src/features/printing/image/testing/pngFile";
 
 /** What a point of the unit square shows. */
 export type Paint = "none" | "ink" | "paper";
@@ -96,4 +99,20 @@ export function render(icon: Icon, size: number, ink: number): number[] {
     }
   }
   return samples;
+}
+
+/** Writes each icon as `<name>.png` into `folder`: grey and alpha, `size` pixels a side. */
+export function writeIcons(folder: string, icons: Record<string, Icon>, size: number, ink: number): void {
+  mkdirSync(folder, { recursive: true });
+  for (const [name, icon] of Object.entries(icons)) {
+    const file = encodePng({
+      width: size,
+      height: size,
+      colourType: 4,
+      bitDepth: 8,
+      samples: render(icon, size, ink),
+    });
+    writeFileSync(join(folder, `${name}.png`), file);
+    console.log(`${name}.png: ${file.length} bytes`);
+  }
 }

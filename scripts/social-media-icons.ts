@@ -2,11 +2,9 @@
 // src/assets/social_media/ as small grey PNG files. The icons are our own: plain shapes and a
 // letter, anti-aliased by sampling each pixel 4 x 4 times. Run it again after changing a shape:
 //   npx tsx scripts/social-media-icons.ts
-import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodePng } from "../src/features/printing/image/testing/pngFile";
-import { badge, disc, type Icon, outline, render, ring, roundedBox, stroke } from "./iconShapes";
+import { badge, disc, type Icon, outline, ring, roundedBox, stroke, writeIcons } from "./iconShapes";
 
 /** Icon side in pixels: about the height of the 25 px label beside it. */
 const SIZE = 32;
@@ -59,16 +57,4 @@ const icons: Record<string, Icon> = {
   ),
 };
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), "../src/assets/social_media");
-mkdirSync(folder, { recursive: true });
-for (const [name, icon] of Object.entries(icons)) {
-  const file = encodePng({
-    width: SIZE,
-    height: SIZE,
-    colourType: 4,
-    bitDepth: 8,
-    samples: render(icon, SIZE, INK),
-  });
-  writeFileSync(join(folder, `${name}.png`), file);
-  console.log(`${name}.png: ${file.length} bytes`);
-}
+writeIcons(join(dirname(fileURLToPath(import.meta.url)), "../src/assets/social_media"), icons, SIZE, INK);
