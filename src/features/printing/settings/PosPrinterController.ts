@@ -288,7 +288,10 @@ export class PosPrinterController extends BaseController {
     // the network scan finds printers on their raw port: Test reaches one there before Add
     const type = this.typeSelected;
     const port = type === EPrinterDeviceType.network ? DEFAULT_PRINTER_PORT : null;
-    this.found = [...this.found, foundDevice(result, EPrinterDeviceSource.pos, type, { paperSize: 80, port })];
+    this.found = [
+      ...this.found,
+      foundDevice(result, EPrinterDeviceSource.pos, type, { paperSize: 80, port }),
+    ];
     this.update();
   }
 }
