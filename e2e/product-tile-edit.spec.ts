@@ -1,3 +1,4 @@
+import { AuthorisationDialog } from "./pages-models/AuthorisationDialog";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { SalePage } from "./pages-models/SalePage";
@@ -19,13 +20,7 @@ test("a product tile's Edit Item asks for editProduct, and the tile shows the pr
   const t = new Terminal(page);
   const home = new HomePage(t, texts);
   const sale = new SalePage(t);
-  const authorisation = page.getByRole("dialog", { name: "Authorization required" });
-  const authorise = async (pin: string) => {
-    await expect(authorisation).toBeVisible();
-    for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
-    await authorisation.getByRole("button", { name: "Accept" }).click();
-    await expect(authorisation).toBeHidden();
-  };
+  const authorisation = new AuthorisationDialog(page);
   const tea = t.screen.getByTestId("product-BEV-TEA");
   const menu = page.getByRole("menu");
   const editItem = async () => {
@@ -59,13 +54,13 @@ test("a product tile's Edit Item asks for editProduct, and the tile shows the pr
 
   // the cashier's own PIN does not hold editProduct
   await editItem();
-  await authorise("1111");
+  await authorisation.answer("1111");
   await t.expectSnackBar(texts.noPermission);
   await expect(page.getByTestId("products-modal")).toHaveCount(0);
 
   // the manager's PIN grants it: the editor opens on the tea
   await editItem();
-  await authorise("1234");
+  await authorisation.answer("1234");
   const editor = page.getByTestId("products-modal");
   await expect(editor).toContainText("Edit Item");
   await expect(editor.getByTestId("product-name")).toHaveValue("Iced tea");
