@@ -8,8 +8,8 @@ import { expect, type Locator, test } from "./support/test";
 
 // The retail demo's manager on a phone, then on a tablet: the sale screen in the house look (the
 // "All Categories" tile in the accent, the strip and the grid at their shares of the width, the
-// thin rules), the discount dialog's keypad with rows sized from the screen, and the payment
-// methods with their colour swatches.
+// thin rules), the discount dialog's keypad with rows sized from the screen, the payment
+// methods with their colour swatches, and the time clock's keypad card sized from the screen.
 
 const ACCENT = "rgb(245, 202, 98)";
 
@@ -86,4 +86,25 @@ test("the sale screen, the discount keypad and the payment methods wear the kit'
   await expect(cash).toHaveCount(0);
   await t.screen.getByTestId("payment-methods-clear").click();
   await expect(cash).toBeVisible();
+
+  // the time clock's keypad card: no wider than the keypad width (70 %) or 95 % of the screen, its
+  // four rows of keys sharing what is left to the keypad less 14 % of the height, 5 apart
+  await openRoute(t, "TimeClockView");
+  await t.expectRoute("TimeClockView");
+  for (const [width, height] of [
+    [412, 915],
+    [800, 1280],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expect
+      .poll(async () => Math.round((await box(t.screen.getByTestId("time-clock-card"))).width * 10) / 10)
+      .toBe(Math.round(Math.min(width * 0.7, width * 0.95) * 10) / 10);
+    // the height the screen reads for the pad, in whole pixels
+    const left = await t.screen.getByTestId("time-clock-pad").evaluate((pad) => pad.clientHeight);
+    await expect
+      .poll(async () => (await box(t.screen.getByRole("button", { name: "5", exact: true }))).height)
+      .toBeCloseTo((left - height * 0.14) / 4 - 5, 1);
+    await shot(`time-clock-${width}x${height}`);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
 });

@@ -1,3 +1,4 @@
+import { AuthorisationDialog } from "./pages-models/AuthorisationDialog";
 import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { Terminal } from "./pages-models/Terminal";
@@ -16,13 +17,9 @@ test("a manager's PIN authorises the cashier's settings and the wipe of the term
   test.setTimeout(180_000);
   const t = new Terminal(page);
   const home = new HomePage(t, texts);
-  const authorisation = page.getByRole("dialog", { name: "Authorization required" });
-  const authorise = async (pin: string) => {
-    await expect(authorisation).toBeVisible();
-    for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
-    await authorisation.getByRole("button", { name: "Accept" }).click();
-    await expect(authorisation).toBeHidden();
-  };
+  const pinDialog = new AuthorisationDialog(page);
+  const authorisation = pinDialog.dialog;
+  const authorise = (pin: string) => pinDialog.answer(pin);
 
   const login = await enrolDemoTerminal(t, "en");
 

@@ -70,8 +70,8 @@ describe.each(["UTC", "America/Panama", "America/New_York"])("on a device clock 
 
   it("an offline receipt's transmission deadline is one day later on Panama's clock", async () => {
     Settings.defaultZone = zone;
-    // the night New York moves its clocks forward lies within that day
-    const sale = Object.assign(panamaSale(), { fecha: "2026-03-07 13:48:12" });
+    // the night New York moves its clocks forward lies within that day; signed offline, it has its CUFE
+    const sale = Object.assign(panamaSale(), { fecha: "2026-03-07 13:48:12", cufe: "FE-OFFLINE-CUFE" });
     const text = (await printed(sale, false)).join(" ");
     expect(text).toContain("Fecha: 07/03/2026 01:48:12 PM");
     expect(text).toContain("hasta 2026-03-08 01:48:12 p. m.");

@@ -1,5 +1,8 @@
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
+import Edit from "@mui/icons-material/Edit";
+import Pause from "@mui/icons-material/Pause";
 import PauseCircle from "@mui/icons-material/PauseCircle";
+import PlayArrow from "@mui/icons-material/PlayArrow";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import Search from "@mui/icons-material/Search";
 import Sell from "@mui/icons-material/Sell";
@@ -26,6 +29,7 @@ import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { AppIcon, TopLeftCornerTriangleShape } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { RouteNames } from "../../kit/navigator/RouteNames";
@@ -40,6 +44,7 @@ import { clock } from "../../platform/Clock";
 import { Color } from "../../utils/Color";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { CategoryModal } from "../catalogue/CategoryModal";
+import { ProductsModal } from "../catalogue/ProductsModal";
 import { showKeptSaleNotices } from "../checkout/keptSaleNotices";
 import { onTapHold, onTapLoad } from "../checkout/ParkedSales";
 import { ModalCustomerFE } from "../customers/ModalCustomerFE";
@@ -406,6 +411,10 @@ export function InvoiceView() {
   });
   const [sheet, setSheet] = useState(false);
   const [menu, setMenu] = useState<{ product: ProductDTO; x: number; y: number } | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // the entry chosen runs once the menu has left, so no menu lingers over the dialog it opens
+  const chosen = useRef<(() => void) | null>(null);
+  const shownCategory = useRef(allCategories);
 
   const settle = useMemo(
     () => async () => {
@@ -443,6 +452,7 @@ export function InvoiceView() {
   });
 
   const showCategory = (category: CategoryDto) => {
+    shownCategory.current = category;
     const visible = controller.getVisibleProducts();
     setProducts(category.code === "000" ? visible : visible.filter((p) => p.codeCat === category.code));
   };
@@ -518,7 +528,6 @@ export function InvoiceView() {
   };
 
   const pause = async (product: ProductDTO) => {
-    setMenu(null);
     const answer = await showPauseDialog(product, new Date(clock().now()));
     if (answer === null) return;
     const result = await controller.pauseItem(product, answer.paused, answer.until);
@@ -527,6 +536,44 @@ export function InvoiceView() {
       AppSnackBar.success(context, saleTexts.modified);
       setProducts([...products]);
     }
+  };
+
+  // the editor stores the product and puts the saved copy into the catalogue the grid is made from
+  const editProduct = async (product: ProductDTO) => {
+    const granted = await validatePermission(context, () => undefined, EPermission.editProduct);
+    if (!granted) {
+      AppSnackBar.error(context, saleTexts.noPermission);
+      return;
+    }
+    if ((await ProductsModal.show(context, { productToEdit: product })) === true && context.mounted) {
+      showCategory(shownCategory.current);
+    }
+  };
+
+  const openTileMenu = (product: ProductDTO, x: number, y: number) => {
+    chosen.current = null;
+    setMenu({ product, x, y });
+    setMenuOpen(true);
+  };
+  const chooseTileEntry = (action: () => void) => {
+    chosen.current = action;
+    setMenuOpen(false);
+  };
+  const tileMenuGone = () => {
+    const action = chosen.current;
+    chosen.current = null;
+    action?.();
+  };
+  const tileMenu = (product: ProductDTO): AppMenuItem[] => {
+    const paused = product.isPaused;
+    return [
+      new AppMenuItem(
+        <AppIcon icon={paused ? PlayArrow : Pause} />,
+        paused ? t.enable : t.pause,
+        () => void pause(product),
+      ),
+      new AppMenuItem(<AppIcon icon={Edit} />, t.editItem, () => void editProduct(product)),
+    ];
   };
 
   const closing = (step: () => unknown) => () => {
@@ -669,7 +716,7 @@ export function InvoiceView() {
               products={products}
               controller={controller}
               onTap={(product) => void tapProduct(product)}
-              onLongPress={(product, x, y) => setMenu({ product, x, y })}
+              onLongPress={openTileMenu}
             />
           </div>
         </div>
@@ -687,14 +734,15 @@ export function InvoiceView() {
         </MenuList>
       </Drawer>
       <Menu
-        open={menu !== null}
-        onClose={() => setMenu(null)}
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
         anchorReference="anchorPosition"
         anchorPosition={menu === null ? undefined : { top: menu.y, left: menu.x }}
+        slotProps={{ transition: { onExited: tileMenuGone } }}
       >
-        <MenuItem data-testid="tile-pause" onClick={() => menu !== null && void pause(menu.product)}>
-          {menu?.product.isPaused === true ? t.enable : t.pause}
-        </MenuItem>
+        {menu === null
+          ? null
+          : tileMenu(menu.product).map((item, i) => item.getPopupMenuItem(chooseTileEntry, i))}
       </Menu>
     </div>
   );

@@ -135,6 +135,7 @@ describe("the Panama fiscal receipt", () => {
         Object.assign(new InvoiceDTO(), {
           number: "0200300043",
           fecha: "2024-03-15 20:10:00",
+          cufe: "FE0120000155-2-1234-5600002024031500000430010",
           customerDto: customer(),
           globalDiscPct: 10,
           globalDiscountName: "Jubilado",

@@ -18,6 +18,7 @@ const sale = () =>
   Object.assign(new InvoiceDTO(), {
     number: "0200300042",
     fecha: "2024-03-15 14:35:10",
+    cufe: "FE0120000155-2-1234-5600002024031500000420010",
     customerDto: Object.assign(new CustomerDto(), { name: "Ana", document: "8-1", email: "" }),
     subTOTAL: 20,
     tax: 1.4,

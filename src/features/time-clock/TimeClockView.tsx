@@ -1,19 +1,37 @@
 import Backspace from "@mui/icons-material/BackspaceOutlined";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { AppButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRoute } from "../../kit/navigator/RouteScope";
+import { ButtonKeyboardView, KeyBoardGridView } from "../../kit/numpad/keyboardGrid";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
-import { digitKeys, PinField, type PinKey, PinPadGrid } from "../login/PinPadView";
+import { PinField } from "../login/PinPadView";
 import { timeClockTexts as t } from "./TimeClockTexts";
 import { TimeClockViewState } from "./TimeClockViewState";
+import { pinCardWidth, pinKeyHeight } from "./timeClockPinPad";
+
+/** The height of `ref`'s box, followed as the screen changes. */
+function useBoxHeight(ref: { current: HTMLElement | null }): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (box === null) return;
+    const measure = () => setHeight(box.clientHeight);
+    measure();
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(box);
+    return () => watcher.disconnect();
+  }, [ref]);
+  return height;
+}
 
 /** The time clock's PIN screen, opened from the home menu's Attendance tile. */
 export function TimeClockView() {
@@ -37,14 +55,31 @@ export function TimeClockView() {
     return () => document.removeEventListener("keydown", onKey);
   }, [state, context, route]);
 
-  const digits = digitKeys((d) => state.onDigit(d));
-  const keys: PinKey[] = [
-    ...digits.rows,
-    { label: t.clear, onTap: () => state.onClear() },
-    digits.zero,
-    { label: "", ariaLabel: t.backspace, icon: Backspace, onTap: () => state.onBackspace() },
-  ].map((k) => ({ ...k, background: c.background }));
-  const keyHeight = Math.max(size.h(7), 48);
+  // the keys share what is left of the card below the PIN box
+  const pad = useRef<HTMLDivElement>(null);
+  const keyHeight = pinKeyHeight(useBoxHeight(pad), size.height, size.buttonKeyboard);
+  const key = (name: string, child: ReactNode, fontSize: number, onTap: () => void) => ({
+    key: name,
+    view: (
+      <ButtonKeyboardView
+        child={child}
+        ariaLabel={name}
+        onTap={onTap}
+        height={keyHeight}
+        background={c.background}
+        fontSize={fontSize}
+      />
+    ),
+  });
+  const digit = (d: string) => key(d, d, size.numberCardButtonTextSize, () => state.onDigit(d));
+  const keys = [
+    ...["1", "2", "3", "4", "5", "6", "7", "8", "9"].map(digit),
+    key(t.clear, t.clear, size.h(2.5), () => state.onClear()),
+    digit("0"),
+    key(t.backspace, <AppIcon icon={Backspace} size={size.h(2.6)} color="currentColor" />, size.h(2.5), () =>
+      state.onBackspace(),
+    ),
+  ];
 
   return (
     <div
@@ -60,7 +95,7 @@ export function TimeClockView() {
           flexDirection: "column",
           alignItems: "center",
           gap: size.h(1.5),
-          padding: `${size.h(2)}px 0 ${size.h(12)}px`,
+          padding: `${size.h(2)}px 0`,
           color: css(c.white),
         }}
       >
@@ -75,9 +110,12 @@ export function TimeClockView() {
           {state.clock.date}
         </span>
         <div
+          data-testid="time-clock-card"
           style={{
-            width: Math.min(size.w(70), size.w(95)),
-            minWidth: Math.min(320, size.w(95)),
+            width: pinCardWidth(size.widthKeyboard, size.width),
+            // sized by the screen, not by its keys, which are sized from it
+            flex: "1 1 0",
+            minHeight: 0,
             backgroundColor: css(c.white),
             borderRadius: 12,
             padding: 16,
@@ -89,28 +127,21 @@ export function TimeClockView() {
         >
           <AppText text={t.enterPinHeading} bold textAlign="center" />
           <PinField pin={state.pin} label={t.pinField} backspaceLabel={t.backspace} />
-          <PinPadGrid keys={keys} keyHeight={keyHeight} gap={5} />
-          <Button
-            variant="contained"
-            disableElevation
-            disabled={state.processing}
-            aria-busy={state.processing}
-            aria-label={t.accept}
-            onClick={() => void state.onAccept(context)}
-            sx={{
-              height: Math.max(size.h(8), 48),
-              borderRadius: "10px",
-              textTransform: "none",
-              fontFamily: fontStack,
-              fontWeight: 700,
-              fontSize: size.h(2.4),
-              backgroundColor: css(c.success),
-              color: css(c.white),
-              "&:hover": { backgroundColor: css(c.success) },
-            }}
+          <div
+            ref={pad}
+            data-testid="time-clock-pad"
+            style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column", gap: size.h(1) }}
           >
-            {state.processing ? <CircularProgress size={size.h(3)} sx={{ color: "inherit" }} /> : t.accept}
-          </Button>
+            <KeyBoardGridView keys={keys} keyHeight={keyHeight} gap={5} />
+            <AppButton
+              text={t.accept}
+              ariaLabel={t.accept}
+              style={AppButtonWidgetStyle.success}
+              loading={state.processing}
+              disabled={state.processing}
+              onPressed={() => void state.onAccept(context)}
+            />
+          </div>
         </div>
       </div>
     </div>

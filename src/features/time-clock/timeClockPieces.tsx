@@ -4,7 +4,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import Login from "@mui/icons-material/Login";
 import Person from "@mui/icons-material/Person";
 import type { ReactNode } from "react";
-import { Buttons } from "../../kit/buttons/Buttons";
+import { AppButton } from "../../kit/buttons/AppButton";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { buildFilterDropdown } from "../../kit/forms/filterDropdown";
 import { AppText } from "../../kit/text/AppText";
@@ -143,7 +143,10 @@ export const PUNCH_AMBER: Argb = 0xffffc107;
 /** The attendance report's Declare Tips. */
 export const PUNCH_GREEN: Argb = 0xff249c5b;
 
-/** A pill button of the punch screens: its colour when it can be pressed, grey when not. */
+/**
+ * A button of the punch screens: its colour when it can be pressed, grey when not. A second tap
+ * within a second of the first is ignored, so one press punches once.
+ */
 export function PunchButton(p: {
   label: string;
   icon: SvgIconComponent;
@@ -152,7 +155,18 @@ export function PunchButton(p: {
   color?: Argb;
 }) {
   const enabled = p.enabled ?? true;
-  return Buttons.buildActionButton(p.color ?? PUNCH_AMBER, p.icon, enabled ? p.onTap : null, p.label);
+  // the width it is given: the whole of a column, a share of a row
+  return (
+    <div style={{ width: "100%", display: "flex" }}>
+      <AppButton
+        text={p.label}
+        icon={p.icon}
+        color={enabled ? (p.color ?? PUNCH_AMBER) : ThemeColors.instance().grey}
+        disabled={!enabled}
+        onPressed={p.onTap}
+      />
+    </div>
+  );
 }
 
 /** "Go Back" beside the screen's punch button. */

@@ -126,7 +126,7 @@ describe("the found printers", () => {
       EPrinterDeviceSource.pos,
       EPrinterDeviceType.network,
       80,
-      null,
+      9100,
       null,
     ]);
   });
@@ -279,12 +279,17 @@ describe("saving, testing and querying the receipt printer", () => {
     ]);
   });
 
-  it("tests a found printer on the paper chosen here, not the 80 mm it was found with", async () => {
+  it("tests a found printer at its raw port, on the paper chosen here, not the 80 mm it was found with", async () => {
     const ctrl = screen();
     discovery.last().report({ name: "Found", address: printer.host });
     await ctrl.test(ctrl.found[0]);
     const [job] = PrintQueueService.getAllJobs();
-    expect([job.printer.name, job.printer.paperSize, ctrl.found[0].paperSize]).toEqual(["Found", 58, 80]);
+    expect([job.printer.name, job.printer.port, job.printer.paperSize, ctrl.found[0].paperSize]).toEqual([
+      "Found",
+      9100,
+      58,
+      80,
+    ]);
     expect(decodeEscPos(Array.from(job.bytes))).toContainEqual(expect.stringMatching(/^Paper Size: 58,/));
   });
 

@@ -285,9 +285,12 @@ export class PosPrinterController extends BaseController {
         return;
       }
     }
+    // the network scan finds printers on their raw port: Test reaches one there before Add
+    const type = this.typeSelected;
+    const port = type === EPrinterDeviceType.network ? DEFAULT_PRINTER_PORT : null;
     this.found = [
       ...this.found,
-      foundDevice(result, EPrinterDeviceSource.pos, this.typeSelected, { paperSize: 80 }),
+      foundDevice(result, EPrinterDeviceSource.pos, type, { paperSize: 80, port }),
     ];
     this.update();
   }

@@ -49,6 +49,12 @@ export function printerDeletedText(): string {
 
 /** The delete question of a receipt printer with waiting jobs, with their number. */
 export function queueJobsText(count: number): string {
+  if (count === 1) {
+    return tr(
+      "There is 1 print job in the queue associated with this printer.",
+      "Tiene 1 documento de impresión en cola asociada a esta impresora.",
+    );
+  }
   return tr(
     `There are ${count} print jobs in the queue associated with this printer.`,
     `Tiene ${count} documentos de impresión en cola asociada a esta impresora.`,
