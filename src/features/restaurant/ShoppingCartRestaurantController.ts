@@ -6,6 +6,7 @@ import { BaseController } from "../../kit/navigator/BaseController";
 import type { PrintToKitchenOptions } from "../printing/KitchenRouting";
 import { printToKitchen } from "../printing/KitchenRouting";
 import type { InvoiceController } from "../sale/InvoiceController";
+import { saleRebuilds } from "../sale/RestaurantInvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { chargedLines, isCancelledLine } from "./checkLines";
@@ -59,24 +60,25 @@ export class ShoppingCartRestaurantController extends BaseController {
   mode: CheckScreenMode = "none";
   /** The sale's line objects as they were when the screen opened (see `ownLinesCopy`). */
   linesCopy: ShoppingCartDTO[];
-  /** The check the lines copy was taken on. */
-  private copyCheck: number | undefined;
+  /** The sale the lines copy was taken from (see `saleRebuilds`). */
+  private copyOf: number;
 
   constructor(private readonly deps: CheckScreenDeps) {
     super();
     this.linesCopy = [...GlobalData.saleDTO.listShoppingCartDTO];
-    this.copyCheck = GlobalData.currentCheckNumber;
+    this.copyOf = saleRebuilds();
   }
 
   /**
-   * The lines copy of the check on screen. Another check chosen here rebuilt the sale for it, so
-   * the copy is taken again from that sale; and a line that a split moved to another check leaves
-   * it, as a line is on one check only.
+   * The lines copy of the check on screen. A sale rebuilt since (another check chosen here, a
+   * split's Save, which also brings the dishes not sent yet of a check it joined or deleted) is
+   * the check's sale now, so the copy is taken again from it; and a line that a split moved to
+   * another check leaves it, as a line is on one check only.
    */
   private ownLinesCopy(): ShoppingCartDTO[] {
-    if (GlobalData.currentCheckNumber !== this.copyCheck) {
+    if (saleRebuilds() !== this.copyOf) {
       this.linesCopy = [...GlobalData.saleDTO.listShoppingCartDTO];
-      this.copyCheck = GlobalData.currentCheckNumber;
+      this.copyOf = saleRebuilds();
     }
     const elsewhere = this.deps.check.cartCodesOnChecks({ exceptCurrent: true });
     this.linesCopy = this.linesCopy.filter((line) => !elsewhere.has(line.cartCode));

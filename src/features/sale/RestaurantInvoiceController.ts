@@ -40,6 +40,14 @@ type Context = ViewContext | null;
 /** Counts the check switches of the process; the sale state they fill is process-wide too. */
 let checkSwitches = 0;
 
+/**
+ * How many times the sale has been rebuilt for a check: a screen holding lines of the sale taken
+ * before a later rebuild (a split's Save, another check chosen) holds lines of a sale gone.
+ */
+export function saleRebuilds(): number {
+  return checkSwitches;
+}
+
 /** One entry of the check drop-down. */
 export interface CheckDropdownItem {
   value: number;
