@@ -354,9 +354,8 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     const stored = GlobalData.unsentItemsCurrentCheckRestaurant;
     if (stored !== null) {
       const kept = new Set(this.sale.listShoppingCartDTO.map((l) => l.cartCode));
-      const left = stored.filter((l) => kept.has(l.cartCode));
-      stored.length = 0;
-      stored.push(...left);
+      // the last stored line deleted takes its check's entry with it: an empty entry is kept for nothing
+      this.setUnsentItem(stored.filter((l) => kept.has(l.cartCode)));
     }
     return deleted;
   }
