@@ -335,7 +335,8 @@ describe("dishes not sent yet of a check the split deletes or joins, from the ch
       [2, ["Ceviche"]],
     ] as const) {
       if (n > 1) await openFromMap(n);
-      for (const name of names) tap(name, { Patacones: 4.5, Arroz: 9.25, Ceviche: 8.75 }[name], { aliquota: 7 });
+      for (const name of names)
+        tap(name, { Patacones: 4.5, Arroz: 9.25, Ceviche: 8.75 }[name], { aliquota: 7 });
       SaleCart.recalculateInvoiceTotal();
       await send();
     }
@@ -361,7 +362,11 @@ describe("dishes not sent yet of a check the split deletes or joins, from the ch
   const checkOne = () =>
     w.tables
       .checksOf(PANAMA.account, w.table.id)
-      .map((c) => [c.check_number, c.items.map((l) => String((l.data as { name: string }).name)).sort(), c.total]);
+      .map((c) => [
+        c.check_number,
+        c.items.map((l) => String((l.data as { name: string }).name)).sort(),
+        c.total,
+      ]);
 
   it.each<[string, () => Promise<void>]>([
     [
