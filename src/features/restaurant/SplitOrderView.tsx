@@ -16,17 +16,20 @@ import { type ReactNode, useState } from "react";
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
-import { AppScrollbar } from "../../kit/lists/AppScrollbar";
+import { AppScrollbar, type ScrollbarLook } from "../../kit/lists/AppScrollbar";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
+import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { EPermission } from "../login/EPermission";
@@ -52,6 +55,8 @@ const ORANGE = "#f29f57";
 const AMBER_HALF = "rgba(245, 202, 98, 0.5)";
 const WHITE = 0xffffffff;
 const ACCENT = 0xfff29f57;
+/** A check's lines scroll under a bar of their own, in the accent orange, always shown. */
+const LINE_SCROLLBAR: ScrollbarLook = { thumb: ACCENT, radius: 20, alwaysShown: true };
 
 const PERMISSIONS: Record<SplitPermission, EPermission> = {
   moveProducts: EPermission.restaurantOrderMoveProducts,
@@ -229,11 +234,16 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
           ))}
         </Menu>
       </div>
-      <div style={{ background: DARK_NAVY, minHeight: "10vh", maxHeight: "40vh", overflowY: "scroll" }}>
+      <AppScrollbar
+        testId={`split-lines-${id}`}
+        style={{ background: DARK_NAVY }}
+        viewStyle={{ height: "auto", minHeight: "10vh", maxHeight: "40vh" }}
+        look={LINE_SCROLLBAR}
+      >
         {check.items.map((line) => (
           <LineRow key={line.cartCode} id={id} check={check} line={line} screen={screen} />
         ))}
-      </div>
+      </AppScrollbar>
       <div
         style={{
           background: band,
@@ -339,20 +349,20 @@ function JoinChoice(p: { choices: string[]; onCancel: () => void; onJoin: (key: 
           </MenuItem>
         ))}
       </MenuList>
-      <div style={{ display: "flex", gap: 5 }}>
-        <ButtonBase
-          style={{ flex: 1, minHeight: 48, border: `1px solid ${NAVY}`, borderRadius: 8 }}
-          onClick={p.onCancel}
-        >
-          {t.cancel}
-        </ButtonBase>
-        <ButtonBase
-          data-testid="join-choice-ok"
-          style={{ flex: 1, minHeight: 48, background: NAVY, color: "#fff", borderRadius: 8 }}
-          onClick={() => p.onJoin(chosen)}
-        >
-          {t.join}
-        </ButtonBase>
+      {/* the small buttons stretch to the row, one touch target high */}
+      <div style={{ display: "flex", gap: 5, minHeight: MIN_TOUCH_TARGET }}>
+        <AppOutlinedButton
+          testId="join-choice-cancel"
+          size={AppButtonWidgetSize.small}
+          text={t.cancel}
+          onPressed={p.onCancel}
+        />
+        <AppElevatedButton
+          testId="join-choice-ok"
+          size={AppButtonWidgetSize.small}
+          text={t.join}
+          onPressed={() => p.onJoin(chosen)}
+        />
       </div>
     </div>
   );
