@@ -18,13 +18,14 @@ import SpeedDialAction from "@mui/material/SpeedDialAction";
 import { useEffect, useState } from "react";
 import type { AppResult } from "../../foundation/AppResult";
 import { isSpanish } from "../../foundation/l10n/texts";
+import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
-import { AppSpinner } from "../../kit/misc/AppSpinner";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
@@ -33,6 +34,7 @@ import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
+import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
@@ -48,7 +50,7 @@ import {
 } from "./mapDisplay";
 import type { RestaurantController } from "./RestaurantController";
 import { showTableDataDialog, showZoneDialog } from "./RestaurantDialogs";
-import { deleteTableQuestion, restaurantTexts as t } from "./restaurantTexts";
+import { deleteTableQuestion, emptyTablesText, restaurantTexts as t } from "./restaurantTexts";
 import type { TableForm } from "./tableForm";
 
 /** What the map does beyond its own state: table operations, the sale screen and the records. */
@@ -220,7 +222,7 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
         data-testid="map-empty"
         style={{ marginTop: size.h(10), padding: 16, background: "#fff", borderRadius: 8 }}
       >
-        <AppText text={t.emptyTables} style={style.bold()} />
+        <AppText text={emptyTablesText()} style={style.bold()} />
       </div>
     ) : (
       <div>
@@ -416,21 +418,26 @@ function TableChoice(p: {
           </MenuItem>
         ))}
       </MenuList>
-      <div style={{ display: "flex", gap: 5 }}>
-        <ButtonBase disabled={busy} style={{ flex: 1, minHeight: 48 }} onClick={p.onCancel}>
-          {t.cancel}
-        </ButtonBase>
-        <ButtonBase
-          data-testid="table-choice-ok"
+      {/* the small buttons stretch to the row, one touch target high */}
+      <div style={{ display: "flex", gap: 5, minHeight: MIN_TOUCH_TARGET }}>
+        <AppOutlinedButton
+          testId="table-choice-cancel"
+          size={AppButtonWidgetSize.small}
+          text={t.cancel}
           disabled={busy}
-          style={{ flex: 1, minHeight: 48, background: css(NAVY), color: "#fff", borderRadius: 8 }}
-          onClick={() => {
+          onPressed={p.onCancel}
+        />
+        <AppElevatedButton
+          testId="table-choice-ok"
+          size={AppButtonWidgetSize.small}
+          text={p.action}
+          disabled={busy}
+          loading={busy}
+          onPressed={() => {
             setBusy(true);
             void p.onChoose(chosen).finally(() => setBusy(false));
           }}
-        >
-          {busy ? <AppSpinner visible /> : p.action}
-        </ButtonBase>
+        />
       </div>
     </div>
   );
