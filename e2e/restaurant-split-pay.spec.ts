@@ -15,7 +15,7 @@ import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
 import { addKitchenPrinter, synchronizeStations } from "./support/kitchenPrinters";
 import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
 import { standInAddresses } from "./support/standIns";
-import { expect, test, workerHost } from "./support/test";
+import { expect, type Page, type TestInfo, test, workerHost } from "./support/test";
 
 // A table of the Panama restaurant (Fonda del Canal, account 300400, issuing its fiscal documents
 // online), served by the manager Valeria Castillo (PIN 1234) on Caja 1: Patacones 4.50, Chicha
@@ -82,6 +82,37 @@ async function addedItems(baseURL: string): Promise<string[][]> {
     .map((r) => r.json.items.map((i) => i.data.name));
 }
 
+/** The screens a journey on table 8 walks, and the way to one of its checks from the map. */
+function tableJourney(page: Page, testInfo: TestInfo) {
+  const t = new Terminal(page);
+  const check = new RestaurantSalePage(t);
+  const map = new RestaurantMapPage(t);
+  return {
+    t,
+    texts: journeyTexts("en"),
+    shot: (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    sale: new SalePage(t),
+    check,
+    checkScreen: new CheckScreenPage(t),
+    map,
+    openCheck: async (n: number) => {
+      await map.zoneTab(TERRACE).click();
+      await map.openCheck(TABLE, n);
+      await check.expectShown();
+    },
+  };
+}
+
+/** From the home menu: the map, design mode, the location's layout loaded, table 8 free. */
+async function loadTheLayout(t: Terminal, texts: JourneyTexts, map: RestaurantMapPage): Promise<void> {
+  await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
+  await map.expectShown();
+  await map.enterDesignMode("Design Mode");
+  await t.chooseMenuEntry("Load and Override");
+  await map.zoneTab(TERRACE).click();
+  await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
+}
+
 /** Back from the after-sale screen to the map, and Close Table on the paid table. */
 async function closeTheTable(t: Terminal, texts: JourneyTexts, map: RestaurantMapPage): Promise<void> {
   await t.screen.getByRole("button", { name: "back" }).click();
@@ -102,17 +133,7 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   baseURL,
 }, testInfo) => {
   test.setTimeout(300_000);
-  const t = new Terminal(page);
-  const texts = journeyTexts("en");
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  const sale = new SalePage(t);
-  const check = new RestaurantSalePage(t);
-  const checkScreen = new CheckScreenPage(t);
-  const map = new RestaurantMapPage(t);
-  const openCheck = async (n: number) => {
-    await map.zoneTab(TERRACE).click();
-    await map.openCheck(TABLE, n);
-  };
+  const { t, texts, shot, sale, check, checkScreen, map, openCheck } = tableJourney(page, testInfo);
 
   // the table server's record is the worker's: other journeys' requests come before this one's
   const earlier = (await addedItems(baseURL!)).length;
@@ -121,12 +142,7 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
     await sale.expectShown();
     await t.screen.getByRole("button", { name: "back" }).click();
     await new HomePage(t, texts).expectShown("Valeria Castillo");
-    await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
-    await map.expectShown();
-    await map.enterDesignMode("Design Mode");
-    await t.chooseMenuEntry("Load and Override");
-    await map.zoneTab(TERRACE).click();
-    await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
+    await loadTheLayout(t, texts, map);
     await map.setTheTable(TABLE, "2");
     await openCheck(1);
     await check.expectShown();
@@ -299,19 +315,8 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
     baseURL,
   }, testInfo) => {
     test.setTimeout(360_000);
-    const t = new Terminal(page);
-    const texts = journeyTexts("en");
-    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-    const sale = new SalePage(t);
-    const check = new RestaurantSalePage(t);
-    const checkScreen = new CheckScreenPage(t);
-    const map = new RestaurantMapPage(t);
+    const { t, texts, shot, sale, check, checkScreen, map, openCheck } = tableJourney(page, testInfo);
     const split = new SplitOrderPage(t);
-    const openCheck = async (n: number) => {
-      await map.zoneTab(TERRACE).click();
-      await map.openCheck(TABLE, n);
-      await check.expectShown();
-    };
     const tap = async (category: string, product: string) => {
       await sale.category(category);
       await sale.tapProduct(product);
@@ -337,12 +342,7 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
       await addKitchenPrinter(t, "en", bar.host, "Barra");
       await settings.back();
       await home.expectShown("Valeria Castillo");
-      await t.screen.getByRole("button", { name: texts.restaurant, exact: true }).click();
-      await map.expectShown();
-      await map.enterDesignMode("Design Mode");
-      await t.chooseMenuEntry("Load and Override");
-      await map.zoneTab(TERRACE).click();
-      await expect(map.tile(TABLE)).toHaveAttribute("data-status", "1");
+      await loadTheLayout(t, texts, map);
       await map.setTheTable(TABLE, "3", undefined, "3");
     });
 

@@ -12,14 +12,11 @@ import TableRestaurant from "@mui/icons-material/TableRestaurant";
 import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import MenuList from "@mui/material/MenuList";
 import SpeedDial from "@mui/material/SpeedDial";
 import SpeedDialAction from "@mui/material/SpeedDialAction";
 import { useEffect, useState } from "react";
 import type { AppResult } from "../../foundation/AppResult";
 import { isSpanish } from "../../foundation/l10n/texts";
-import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
-import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { alertError, alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
@@ -34,10 +31,10 @@ import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
-import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
+import { ChoiceDialog } from "./ChoiceDialog";
 import {
   type MapMenuEntry,
   type MapTable,
@@ -113,8 +110,11 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
     }
     void openDialog(
       (scope) => (
-        <TableChoice
+        <ChoiceDialog
+          testId="table-choice"
           title={kind === "join" ? t.joinToTable : t.moveToTable}
+          titleStyle={AppTextStyle.instance().title()}
+          cancel={t.cancel}
           action={kind === "join" ? t.join : t.move}
           choices={choices}
           onCancel={() => scope.pop()}
@@ -390,55 +390,5 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
         ) : undefined
       }
     />
-  );
-}
-
-/** The join and move choice: a drop-down of tables, Cancel and the action. */
-function TableChoice(p: {
-  title: string;
-  action: string;
-  choices: { label: string; value: number }[];
-  onCancel: () => void;
-  onChoose: (id: number) => Promise<void>;
-}) {
-  const [chosen, setChosen] = useState(p.choices[0].value);
-  const [busy, setBusy] = useState(false);
-  return (
-    <div style={{ background: "#fff", borderRadius: 8, padding: 16, minWidth: 260 }}>
-      <AppText text={p.title} style={AppTextStyle.instance().title()} />
-      <MenuList data-testid="table-choice" aria-label="#">
-        {p.choices.map((c) => (
-          <MenuItem
-            key={c.value}
-            selected={c.value === chosen}
-            sx={{ minHeight: 48 }}
-            onClick={() => setChosen(c.value)}
-          >
-            {c.label}
-          </MenuItem>
-        ))}
-      </MenuList>
-      {/* the small buttons stretch to the row, one touch target high */}
-      <div style={{ display: "flex", gap: 5, minHeight: MIN_TOUCH_TARGET }}>
-        <AppOutlinedButton
-          testId="table-choice-cancel"
-          size={AppButtonWidgetSize.small}
-          text={t.cancel}
-          disabled={busy}
-          onPressed={p.onCancel}
-        />
-        <AppElevatedButton
-          testId="table-choice-ok"
-          size={AppButtonWidgetSize.small}
-          text={p.action}
-          disabled={busy}
-          loading={busy}
-          onPressed={() => {
-            setBusy(true);
-            void p.onChoose(chosen).finally(() => setBusy(false));
-          }}
-        />
-      </div>
-    </div>
   );
 }

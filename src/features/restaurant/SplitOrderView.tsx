@@ -11,13 +11,10 @@ import VerticalSplit from "@mui/icons-material/VerticalSplit";
 import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import MenuList from "@mui/material/MenuList";
 import { type ReactNode, useState } from "react";
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
-import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
-import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
@@ -29,12 +26,12 @@ import { useController } from "../../kit/navigator/BaseController";
 import { useRouteAware } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { AppTextStyle } from "../../kit/theme/AppTextStyle";
-import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import { useViewContext } from "../../kit/ViewContext";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { InvoiceController } from "../sale/InvoiceController";
+import { ChoiceDialog } from "./ChoiceDialog";
 import { checkTexts as t } from "./checkTexts";
 import { RestaurantRepository } from "./RestaurantRepository";
 import { SplitOrderController, type SplitPermission } from "./SplitOrderController";
@@ -321,49 +318,20 @@ function LineRow(p: {
 function openJoinDialog(choices: string[], join: (target: string | null) => void): Promise<unknown> {
   return openDialog(
     (scope) => (
-      <JoinChoice
-        choices={choices}
+      <ChoiceDialog
+        testId="join-choice"
+        title={t.joinToCheck}
+        titleStyle={AppTextStyle.instance().label()}
+        cancel={t.cancel}
+        action={t.join}
+        choices={choices.map((key) => ({ label: key, value: key }))}
         onCancel={() => scope.pop()}
-        onJoin={(k) => {
-          join(k);
+        onChoose={(key) => {
+          join(key);
           scope.pop();
         }}
       />
     ),
     { surface: "bare" },
-  );
-}
-
-function JoinChoice(p: { choices: string[]; onCancel: () => void; onJoin: (key: string) => void }) {
-  const [chosen, setChosen] = useState(p.choices[0]);
-  return (
-    <div
-      style={{ background: "#fff", borderRadius: 8, padding: 16, minWidth: 260 }}
-      data-testid="join-choice"
-    >
-      <AppText text={t.joinToCheck} style={AppTextStyle.instance().label()} />
-      <MenuList aria-label="#">
-        {p.choices.map((key) => (
-          <MenuItem key={key} selected={key === chosen} sx={{ minHeight: 48 }} onClick={() => setChosen(key)}>
-            {key}
-          </MenuItem>
-        ))}
-      </MenuList>
-      {/* the small buttons stretch to the row, one touch target high */}
-      <div style={{ display: "flex", gap: 5, minHeight: MIN_TOUCH_TARGET }}>
-        <AppOutlinedButton
-          testId="join-choice-cancel"
-          size={AppButtonWidgetSize.small}
-          text={t.cancel}
-          onPressed={p.onCancel}
-        />
-        <AppElevatedButton
-          testId="join-choice-ok"
-          size={AppButtonWidgetSize.small}
-          text={t.join}
-          onPressed={() => p.onJoin(chosen)}
-        />
-      </div>
-    </div>
   );
 }
