@@ -18,6 +18,7 @@ import { SplitOrderPage } from "./pages-models/SplitOrderPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/texts";
 import { englishShown } from "./support/englishShown";
+import { addKitchenPrinter, synchronizeStations } from "./support/kitchenPrinters";
 import { withPanamaOnlineIssuing } from "./support/panamaJourney";
 import { standInAddresses } from "./support/standIns";
 import { expect, type Page, test } from "./support/test";
@@ -76,49 +77,11 @@ async function tableRequests(baseURL: string): Promise<{ method: string; path: s
   }[];
 }
 
-interface Labels {
-  kitchenPrinter: RegExp;
-  station: string;
-  add: string;
-  saved: string;
-}
-
-const labels: Record<Language, Labels> = {
-  en: {
-    kitchenPrinter: /^Kitchen Printer\b/,
-    station: "Name",
-    add: "Add",
-    saved: "The device has been saved",
-  },
-  es: {
-    kitchenPrinter: /^Impresora de Cocina\b/,
-    station: "Nombre",
-    add: "Agregar",
-    saved: "El dispositivo ha sido guardado",
-  },
-};
-
 /** The manager's set-up: the station names synchronised, then the kitchen (and receipt) printer. */
 async function setUpPrinters(t: Terminal, texts: JourneyTexts, language: Language, withReceipt: boolean) {
-  const home = new HomePage(t, texts);
   const settings = new SettingsPage(t, texts);
-  const l = labels[language];
-  // the station names come with the master-data update, not with the enrolment's first download
-  await home.openMenuEntry(texts.synchronizeData);
-  await t.expectRoute("SynchronizeDataView");
-  await t.screen
-    .getByRole("button", { name: language === "en" ? "Synchronize-Master" : "Sincronizar Maestros" })
-    .click();
-  await t.expectSnackBar(
-    language === "en" ? "Successfully Synchronized" : "Sincronizado Exitosamente",
-    120_000,
-  );
-  await t.screen
-    .getByRole("button", { name: /^(back|Back|Atrás)$/ })
-    .first()
-    .click();
-
-  await home.openMenuEntry(texts.setup);
+  await synchronizeStations(t, texts, language);
+  await new HomePage(t, texts).openMenuEntry(texts.setup);
   await settings.expectShown();
   if (withReceipt) {
     const pos = new PosPrinterPage(t);
@@ -129,20 +92,7 @@ async function setUpPrinters(t: Terminal, texts: JourneyTexts, language: Languag
     await pos.back();
     await settings.expectShown();
   }
-  await t.screen.getByRole("button", { name: l.kitchenPrinter }).click();
-  await t.expectRoute("KitchenPrinterView");
-  const found = t.screen.getByTestId("found-printer").filter({ hasText: KITCHEN });
-  await expect(found).toBeVisible({ timeout: 30_000 });
-  await found.getByRole("button").first().click();
-  await found.getByRole("button", { name: l.add, exact: true }).click();
-  await t.expectRoute("AddKitchenPrinterView");
-  const form = t.screen.getByTestId("add-station-printer");
-  await form.getByRole("combobox", { name: l.station }).click();
-  await t.page.getByRole("option", { name: "Cocina", exact: true }).click();
-  await form.getByRole("button", { name: l.add, exact: true }).click();
-  await t.expectSnackBar(l.saved);
-  await t.expectRoute("KitchenPrinterView");
-  await t.screen.getByRole("button", { name: /^(Back|Atrás)$/ }).click();
+  await addKitchenPrinter(t, language, KITCHEN, "Cocina");
   await settings.back();
 }
 

@@ -60,14 +60,21 @@ async function drawn(data: MapData<MapZone, MapTable>, design = false): Promise<
 }
 
 describe("the table map", () => {
-  it.each([["en-US"], ["es-US"]] as const)(
-    "shows the empty-layout card without zones (%s)",
-    async (locale) => {
+  it.each([
+    [
+      "en-US",
+      "Empty tables. In the menu, choose &#x27;Design Mode&#x27;, then &#x27;Load and Override&#x27;",
+    ],
+    [
+      "es-US",
+      "Mesas vacías. En el menú, elija &#x27;Modo Diseño&#x27; y luego &#x27;Cargar y Reemplazar&#x27;",
+    ],
+  ] as const)(
+    "shows the empty-layout card without zones, naming the menu's entries (%s)",
+    async (locale, text) => {
       applyLocale(locale);
       const html = await drawn(layout([], []));
-      expect(html).toContain(
-        "Empty tables. Try go to setting and select the option &#x27;Load and Override&#x27;",
-      );
+      expect(html).toContain(text);
       expect(html).not.toContain('data-testid="zone-tabs"');
     },
   );

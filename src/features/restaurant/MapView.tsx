@@ -12,7 +12,6 @@ import TableRestaurant from "@mui/icons-material/TableRestaurant";
 import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import MenuList from "@mui/material/MenuList";
 import SpeedDial from "@mui/material/SpeedDial";
 import SpeedDialAction from "@mui/material/SpeedDialAction";
 import { useEffect, useState } from "react";
@@ -24,7 +23,6 @@ import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
-import { AppSpinner } from "../../kit/misc/AppSpinner";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
@@ -36,6 +34,7 @@ import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
+import { ChoiceDialog } from "./ChoiceDialog";
 import {
   type MapMenuEntry,
   type MapTable,
@@ -48,7 +47,7 @@ import {
 } from "./mapDisplay";
 import type { RestaurantController } from "./RestaurantController";
 import { showTableDataDialog, showZoneDialog } from "./RestaurantDialogs";
-import { deleteTableQuestion, restaurantTexts as t } from "./restaurantTexts";
+import { deleteTableQuestion, emptyTablesText, restaurantTexts as t } from "./restaurantTexts";
 import type { TableForm } from "./tableForm";
 
 /** What the map does beyond its own state: table operations, the sale screen and the records. */
@@ -111,8 +110,11 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
     }
     void openDialog(
       (scope) => (
-        <TableChoice
+        <ChoiceDialog
+          testId="table-choice"
           title={kind === "join" ? t.joinToTable : t.moveToTable}
+          titleStyle={AppTextStyle.instance().title()}
+          cancel={t.cancel}
           action={kind === "join" ? t.join : t.move}
           choices={choices}
           onCancel={() => scope.pop()}
@@ -220,7 +222,7 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
         data-testid="map-empty"
         style={{ marginTop: size.h(10), padding: 16, background: "#fff", borderRadius: 8 }}
       >
-        <AppText text={t.emptyTables} style={style.bold()} />
+        <AppText text={emptyTablesText()} style={style.bold()} />
       </div>
     ) : (
       <div>
@@ -388,50 +390,5 @@ export function MapView<Z extends MapZone, T extends MapTable>(p: {
         ) : undefined
       }
     />
-  );
-}
-
-/** The join and move choice: a drop-down of tables, Cancel and the action. */
-function TableChoice(p: {
-  title: string;
-  action: string;
-  choices: { label: string; value: number }[];
-  onCancel: () => void;
-  onChoose: (id: number) => Promise<void>;
-}) {
-  const [chosen, setChosen] = useState(p.choices[0].value);
-  const [busy, setBusy] = useState(false);
-  return (
-    <div style={{ background: "#fff", borderRadius: 8, padding: 16, minWidth: 260 }}>
-      <AppText text={p.title} style={AppTextStyle.instance().title()} />
-      <MenuList data-testid="table-choice" aria-label="#">
-        {p.choices.map((c) => (
-          <MenuItem
-            key={c.value}
-            selected={c.value === chosen}
-            sx={{ minHeight: 48 }}
-            onClick={() => setChosen(c.value)}
-          >
-            {c.label}
-          </MenuItem>
-        ))}
-      </MenuList>
-      <div style={{ display: "flex", gap: 5 }}>
-        <ButtonBase disabled={busy} style={{ flex: 1, minHeight: 48 }} onClick={p.onCancel}>
-          {t.cancel}
-        </ButtonBase>
-        <ButtonBase
-          data-testid="table-choice-ok"
-          disabled={busy}
-          style={{ flex: 1, minHeight: 48, background: css(NAVY), color: "#fff", borderRadius: 8 }}
-          onClick={() => {
-            setBusy(true);
-            void p.onChoose(chosen).finally(() => setBusy(false));
-          }}
-        >
-          {busy ? <AppSpinner visible /> : p.action}
-        </ButtonBase>
-      </div>
-    </div>
   );
 }

@@ -6,10 +6,12 @@ import { BaseController } from "../../kit/navigator/BaseController";
 import type { PrintToKitchenOptions } from "../printing/KitchenRouting";
 import { printToKitchen } from "../printing/KitchenRouting";
 import type { InvoiceController } from "../sale/InvoiceController";
+import { saleRebuilds } from "../sale/RestaurantInvoiceController";
 import { SaleCart } from "../sale/SaleCart";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { chargedLines, isCancelledLine } from "./checkLines";
 import { alreadyOnCheckText, otherChecksUnsentText, checkTexts as t } from "./checkTexts";
+import { checkTotal, totalWithLines } from "./checkTotal";
 import { alreadyCancelledText, alreadyPaidText } from "./paidCheckTexts";
 import type { ScreenFeedback } from "./screenFeedback";
 
@@ -59,24 +61,25 @@ export class ShoppingCartRestaurantController extends BaseController {
   mode: CheckScreenMode = "none";
   /** The sale's line objects as they were when the screen opened (see `ownLinesCopy`). */
   linesCopy: ShoppingCartDTO[];
-  /** The check the lines copy was taken on. */
-  private copyCheck: number | undefined;
+  /** The sale the lines copy was taken from (see `saleRebuilds`). */
+  private copyOf: number;
 
   constructor(private readonly deps: CheckScreenDeps) {
     super();
     this.linesCopy = [...GlobalData.saleDTO.listShoppingCartDTO];
-    this.copyCheck = GlobalData.currentCheckNumber;
+    this.copyOf = saleRebuilds();
   }
 
   /**
-   * The lines copy of the check on screen. Another check chosen here rebuilt the sale for it, so
-   * the copy is taken again from that sale; and a line that a split moved to another check leaves
-   * it, as a line is on one check only.
+   * The lines copy of the check on screen. A sale rebuilt since (another check chosen here, a
+   * split's Save, which also brings the dishes not sent yet of a check it joined or deleted) is
+   * the check's sale now, so the copy is taken again from it; and a line that a split moved to
+   * another check leaves it, as a line is on one check only.
    */
   private ownLinesCopy(): ShoppingCartDTO[] {
-    if (GlobalData.currentCheckNumber !== this.copyCheck) {
+    if (saleRebuilds() !== this.copyOf) {
       this.linesCopy = [...GlobalData.saleDTO.listShoppingCartDTO];
-      this.copyCheck = GlobalData.currentCheckNumber;
+      this.copyOf = saleRebuilds();
     }
     const elsewhere = this.deps.check.cartCodesOnChecks({ exceptCurrent: true });
     this.linesCopy = this.linesCopy.filter((line) => !elsewhere.has(line.cartCode));
@@ -195,7 +198,9 @@ export class ShoppingCartRestaurantController extends BaseController {
    * answer was lost, or came after the terminal gave up), so the check is read again first: the
    * lines it holds are recognised by their cart code, not added again, and the waiter is told they
    * are on the check. A line is sent once the table server lists its code as stored; the others
-   * stay new and stored for the next Send.
+   * stay new and stored for the next Send. The total sent is that of every line the check holds
+   * at the table server with the new ones, as its sale will charge it: another terminal may have
+   * added lines to the check since this one read it.
    */
   async send(): Promise<void> {
     let check = this.currentCheck;
@@ -212,6 +217,7 @@ export class ShoppingCartRestaurantController extends BaseController {
     this.leaveLinesOfOtherChecks();
     let lines = this.newLines();
     let recognised: ShoppingCartDTO[] = [];
+    let read = false;
     if (lines.some((line) => line.wasSentToKds)) {
       const reloaded = await this.readCheck(check);
       if (reloaded === null) {
@@ -220,6 +226,7 @@ export class ShoppingCartRestaurantController extends BaseController {
         return;
       }
       check = reloaded;
+      read = true;
       const still = this.newLines();
       recognised = lines.filter((line) => !still.includes(line));
       if (recognised.length > 0)
@@ -234,7 +241,9 @@ export class ShoppingCartRestaurantController extends BaseController {
     let left: ShoppingCartDTO[] = [];
     let failure = "";
     if (lines.length > 0) {
-      check.total = GlobalData.saleDTO.TOTAL;
+      // unreadable, the check is taken as this terminal knows it: its add then meets the same fault
+      if (!read) check = (await this.readCheck(check)) ?? check;
+      check.total = totalWithLines(check, lines);
       const result = await this.deps.check.addProductsToTableOrder(lines, check.clone());
       const stored = new Set(result.isSuccess ? (result.data ?? []) : []);
       left = lines.filter((line) => !stored.has(line.cartCode));
@@ -271,13 +280,14 @@ export class ShoppingCartRestaurantController extends BaseController {
     const kept = sale.filter((l) => !same(l));
     sale.splice(0, sale.length, ...kept);
     this.linesCopy = this.linesCopy.filter((l) => !same(l));
-    // a line already cancelled there is not cancelled again
-    const removed = check.items.filter((l) => same(l) && !isCancelledLine(l));
     SaleCart.recalculateInvoiceTotal();
-    const updated = check.copyWith({
-      items: check.items.filter((l) => !same(l)),
-      total: GlobalData.saleDTO.TOTAL,
-    });
+    // the total sent is the check's, with what other terminals added to it, never the sale's with
+    // its lines not sent yet
+    const held = (await this.readCheck(check)) ?? check;
+    // a line already cancelled there is not cancelled again
+    const removed = held.items.filter((l) => same(l) && !isCancelledLine(l));
+    const updated = held.copyWith({ items: held.items.filter((l) => !same(l)) });
+    updated.total = checkTotal(updated);
     this.deps.check.setCurrentCheckTableOrder(updated);
     // the modifier lines of a cancelled line are cancelled with it on the server too
     const result = await this.deps.check.cancelItems(updated, removed);

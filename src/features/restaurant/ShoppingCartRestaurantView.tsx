@@ -13,7 +13,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
-import { AppButton } from "../../kit/buttons/AppButton";
+import { AppButton, AppIconButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { alertYesNo, showCustomAlert } from "../../kit/dialogs/alerts";
@@ -53,6 +53,7 @@ import { type CheckPermission, ShoppingCartRestaurantController } from "./Shoppi
 import { kitFeedback } from "./screenFeedback";
 
 const NAVY = "#021829";
+const RED = 0xffd32f2f;
 const money = (n: number) => DoubleExtension.currencyFormat(n);
 // to the cent like every other amount on screen (toFixed shows 2.675 as 2.67)
 const dollars = (n: number) => `$${DoubleExtension.moneyText(n)}`;
@@ -271,6 +272,17 @@ function LineRow(p: {
   };
   const cancelSent = () =>
     confirm(context, t.cancelProduct, cancelProductQuestion(line.name), () => void screen.cancelLine(line));
+  // a line's removal or cancellation runs once, however fast the bin is tapped
+  const bin = (label: string, onPressed: () => void) => (
+    <AppIconButton
+      key={label}
+      ariaLabel={label}
+      testId={`line-${label}-${line.cartCode}`}
+      icon={Delete}
+      color={RED}
+      onPressed={onPressed}
+    />
+  );
   const icon = (label: string, node: ReactNode, onClick?: () => void, color?: string) => (
     <ButtonBase
       key={label}
@@ -326,7 +338,7 @@ function LineRow(p: {
                 case "edit":
                   return icon("edit", <Edit />, () => void edit());
                 case "delete":
-                  return icon("delete", <Delete />, () => void screen.deleteNewLine(line), "#d32f2f");
+                  return bin("delete", () => void screen.deleteNewLine(line));
                 case "sent":
                   return (
                     <span
@@ -337,7 +349,7 @@ function LineRow(p: {
                     </span>
                   );
                 default:
-                  return icon("cancel", <Delete />, cancelSent, "#d32f2f");
+                  return bin("cancel", cancelSent);
               }
             })}
           </div>
@@ -386,17 +398,16 @@ function Resume(p: { onChange: () => void }) {
             Utility.capitalizeFirstLetter(sale.globalDiscountName),
             dollars(sale.globalDiscAmount),
             "resume-global-discount",
-            <ButtonBase
-              aria-label="remove global discount"
-              sx={{ minWidth: 48, minHeight: 48, color: "#d32f2f" }}
-              onClick={() => {
+            <AppIconButton
+              ariaLabel="remove global discount"
+              icon={Delete}
+              color={RED}
+              onPressed={() => {
                 sale.resetGlobalDiscount();
                 SaleCart.recalculateInvoiceTotal();
                 p.onChange();
               }}
-            >
-              <Delete />
-            </ButtonBase>,
+            />,
           )
         : null}
       {row(t.tax, dollars(sale.aliquota), "resume-tax")}

@@ -1,15 +1,12 @@
-import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
-import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import type { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { BaseController } from "../../kit/navigator/BaseController";
 import type { RouteAware } from "../../kit/navigator/RouteObserver";
-import { SaleCart } from "../sale/SaleCart";
-import { chargedLines } from "./checkLines";
 import { checkTexts as t, unsentRehomedText } from "./checkTexts";
+import { checkTotal } from "./checkTotal";
 import type { ScreenFeedback } from "./screenFeedback";
 import {
   addNewCheck,
@@ -44,32 +41,6 @@ export interface SplitOrderDeps {
   feedback: ScreenFeedback;
   /** Closes the screen with the saved working copy, or with nothing. */
   close(result: WorkingCopy | null): void;
-}
-
-/** Reads a number of the discount data: a number, or the number a text holds; 0 otherwise. */
-function discountNumber(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Gives a sale document the global discount a check carries, when it carries one. */
-export function applyCheckDiscount(dto: InvoiceDTO, data: Record<string, unknown>): void {
-  dto.resetGlobalDiscount();
-  if (Object.keys(data).length === 0) return;
-  dto.globalDiscountApplied = true;
-  dto.globalDiscId = data.id === undefined || data.id === null ? "0" : String(data.id);
-  dto.globalDiscPct = discountNumber(data.pct);
-  dto.globalDiscAmount = discountNumber(data.amount);
-  dto.globalDiscountName = typeof data.name === "string" ? data.name : defaultGlobalDiscountName();
-}
-
-/** A check's total as the sale engine computes it from its lines and its discount. */
-export function checkTotal(check: RestaurantOrderDto): number {
-  const dto = new InvoiceDTO();
-  dto.listShoppingCartDTO = chargedLines(check).map((line) => line.toCartDto());
-  applyCheckDiscount(dto, check.discountsData);
-  SaleCart.recalculateInvoiceTotal({ dto });
-  return dto.TOTAL;
 }
 
 /**

@@ -11,7 +11,6 @@ import VerticalSplit from "@mui/icons-material/VerticalSplit";
 import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import MenuList from "@mui/material/MenuList";
 import { type ReactNode, useState } from "react";
 import type { RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
@@ -21,7 +20,7 @@ import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
-import { AppScrollbar } from "../../kit/lists/AppScrollbar";
+import { AppScrollbar, type ScrollbarLook } from "../../kit/lists/AppScrollbar";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteAware } from "../../kit/navigator/RouteScope";
@@ -32,6 +31,7 @@ import { DoubleExtension } from "../../utils/DoubleExtension";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
 import { InvoiceController } from "../sale/InvoiceController";
+import { ChoiceDialog } from "./ChoiceDialog";
 import { checkTexts as t } from "./checkTexts";
 import { RestaurantRepository } from "./RestaurantRepository";
 import { SplitOrderController, type SplitPermission } from "./SplitOrderController";
@@ -52,6 +52,8 @@ const ORANGE = "#f29f57";
 const AMBER_HALF = "rgba(245, 202, 98, 0.5)";
 const WHITE = 0xffffffff;
 const ACCENT = 0xfff29f57;
+/** A check's lines scroll under a bar of their own, in the accent orange, always shown. */
+const LINE_SCROLLBAR: ScrollbarLook = { thumb: ACCENT, radius: 20, alwaysShown: true };
 
 const PERMISSIONS: Record<SplitPermission, EPermission> = {
   moveProducts: EPermission.restaurantOrderMoveProducts,
@@ -229,11 +231,16 @@ function CheckCard(p: { id: string; check: RestaurantOrderDto; screen: SplitOrde
           ))}
         </Menu>
       </div>
-      <div style={{ background: DARK_NAVY, minHeight: "10vh", maxHeight: "40vh", overflowY: "scroll" }}>
+      <AppScrollbar
+        testId={`split-lines-${id}`}
+        style={{ background: DARK_NAVY }}
+        viewStyle={{ height: "auto", minHeight: "10vh", maxHeight: "40vh" }}
+        look={LINE_SCROLLBAR}
+      >
         {check.items.map((line) => (
           <LineRow key={line.cartCode} id={id} check={check} line={line} screen={screen} />
         ))}
-      </div>
+      </AppScrollbar>
       <div
         style={{
           background: band,
@@ -311,49 +318,20 @@ function LineRow(p: {
 function openJoinDialog(choices: string[], join: (target: string | null) => void): Promise<unknown> {
   return openDialog(
     (scope) => (
-      <JoinChoice
-        choices={choices}
+      <ChoiceDialog
+        testId="join-choice"
+        title={t.joinToCheck}
+        titleStyle={AppTextStyle.instance().label()}
+        cancel={t.cancel}
+        action={t.join}
+        choices={choices.map((key) => ({ label: key, value: key }))}
         onCancel={() => scope.pop()}
-        onJoin={(k) => {
-          join(k);
+        onChoose={(key) => {
+          join(key);
           scope.pop();
         }}
       />
     ),
     { surface: "bare" },
-  );
-}
-
-function JoinChoice(p: { choices: string[]; onCancel: () => void; onJoin: (key: string) => void }) {
-  const [chosen, setChosen] = useState(p.choices[0]);
-  return (
-    <div
-      style={{ background: "#fff", borderRadius: 8, padding: 16, minWidth: 260 }}
-      data-testid="join-choice"
-    >
-      <AppText text={t.joinToCheck} style={AppTextStyle.instance().label()} />
-      <MenuList aria-label="#">
-        {p.choices.map((key) => (
-          <MenuItem key={key} selected={key === chosen} sx={{ minHeight: 48 }} onClick={() => setChosen(key)}>
-            {key}
-          </MenuItem>
-        ))}
-      </MenuList>
-      <div style={{ display: "flex", gap: 5 }}>
-        <ButtonBase
-          style={{ flex: 1, minHeight: 48, border: `1px solid ${NAVY}`, borderRadius: 8 }}
-          onClick={p.onCancel}
-        >
-          {t.cancel}
-        </ButtonBase>
-        <ButtonBase
-          data-testid="join-choice-ok"
-          style={{ flex: 1, minHeight: 48, background: NAVY, color: "#fff", borderRadius: 8 }}
-          onClick={() => p.onJoin(chosen)}
-        >
-          {t.join}
-        </ButtonBase>
-      </div>
-    </div>
   );
 }

@@ -10,7 +10,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { useEffect, useState } from "react";
-import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppElevatedButton, AppFilledButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { alertError } from "../../kit/dialogs/alerts";
@@ -30,6 +30,9 @@ import { EOrderFilterStatus } from "./EOrderFilterStatus";
 import { CHECK_FILTERS, checkCard, MAP_NAVY, operationForm } from "./mapDisplay";
 import { restaurantTexts as t } from "./restaurantTexts";
 import type { OperationOutcome, TableOperationController } from "./TableOperationController";
+
+/** The add-check card's light face. */
+const ADD_CARD = 0xfff0f3f8;
 
 // biome-ignore lint/suspicious/noExplicitAny: the dialog draws any table and check records
 type AnyOperationController = TableOperationController<any, any>;
@@ -201,19 +204,34 @@ function TableOperationBody(p: {
                   );
                 })}
                 {ctrl.showsAddCard ? (
-                  <ButtonBase
-                    data-testid="add-check"
+                  // a second tap while the first one's permission is asked adds no second check
+                  <AppFilledButton
+                    testId="add-check"
+                    ariaLabel="add check"
+                    color={ADD_CARD}
                     disabled={ctrl.adding}
-                    onClick={() => void ctrl.addCheck().then(report)}
-                    style={{
-                      height: size.h(18),
-                      background: ctrl.adding ? "#BDBDBD" : "#F0F3F8",
-                      border: "1px solid grey",
-                      borderRadius: 8,
-                    }}
-                  >
-                    {ctrl.adding ? <AppSpinner visible /> : <AppIcon icon={Add} size={50} color={MAP_NAVY} />}
-                  </ButtonBase>
+                    padding={0}
+                    child={
+                      <span
+                        style={{
+                          height: size.h(18),
+                          width: "100%",
+                          display: "grid",
+                          placeItems: "center",
+                          border: "1px solid grey",
+                          borderRadius: 8,
+                          boxSizing: "border-box",
+                        }}
+                      >
+                        {ctrl.adding ? (
+                          <AppSpinner visible />
+                        ) : (
+                          <AppIcon icon={Add} size={50} color={MAP_NAVY} />
+                        )}
+                      </span>
+                    }
+                    onPressed={() => void ctrl.addCheck().then(report)}
+                  />
                 ) : null}
               </div>
             )}

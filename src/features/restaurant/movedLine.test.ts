@@ -324,3 +324,121 @@ describe("a check's dishes not sent yet, when the split takes the check away", (
     }
   });
 });
+
+describe("dishes not sent yet of a check the split deletes or joins, from the check screen", () => {
+  // check 1 holds Patacones and Arroz, check 2 Ceviche on the table server; Agua, tapped on check
+  // 2, and Café, the only dish of check 3, are not sent yet; the waiter opens check 1 from the map
+  beforeEach(async () => {
+    await serve(3);
+    for (const [n, names] of [
+      [1, ["Patacones", "Arroz"]],
+      [2, ["Ceviche"]],
+    ] as const) {
+      if (n > 1) await openFromMap(n);
+      for (const name of names)
+        tap(name, { Patacones: 4.5, Arroz: 9.25, Ceviche: 8.75 }[name], { aliquota: 7 });
+      SaleCart.recalculateInvoiceTotal();
+      await send();
+    }
+    for (const [n, name, price, tax] of [
+      [2, "Agua", 1.25, 10],
+      [3, "Café", 1.75, 7],
+    ] as const) {
+      const c = await openFromMap(n);
+      tap(name, price, { aliquota: tax });
+      leaveSaleScreen(c);
+    }
+  });
+
+  const del = (split: SplitOrderController) => split.deleteCheck("3");
+  const join = async (split: SplitOrderController) => split.join("2", "1");
+  const both = async (split: SplitOrderController) => {
+    await del(split);
+    split.join("2", "1");
+  };
+  const names = (lines: { name: string }[]) => lines.map((l) => l.name);
+  const storedNames = () => Object.fromEntries(store().map(([k, lines]) => [k, names(lines)]));
+  /** Check 1 on the table server, its dishes in any order. */
+  const checkOne = () =>
+    w.tables
+      .checksOf(PANAMA.account, w.table.id)
+      .map((c) => [
+        c.check_number,
+        c.items.map((l) => String((l.data as { name: string }).name)).sort(),
+        c.total,
+      ]);
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      "Pay: delete, Save; join, Save; back from both screens; the map, Items and Send",
+      async () => {
+        const c = await openFromMap(1);
+        const pay = checkScreen("pay", c);
+        await onSplit(c, del, "save");
+        expect(storedNames()).toEqual({ 1: ["Café"], 2: ["Agua"] });
+        await onSplit(c, join, "save");
+        pay.restoreOnBack();
+        expect([saleNames().slice(0, 3), names(c.getNewItemsCurrentCheck()).sort()]).toEqual([
+          ["Patacones", "Arroz", "Ceviche"],
+          ["Agua", "Café"],
+        ]);
+        leaveSaleScreen(c);
+        await openFromMap(1);
+        await send();
+      },
+    ],
+    [
+      "Pay: delete, Save, back from both screens; again from the map, Pay: join, Save, back; Send",
+      async () => {
+        for (const act of [del, join]) {
+          const c = await openFromMap(1);
+          const pay = checkScreen("pay", c);
+          await onSplit(c, act, "save");
+          pay.restoreOnBack();
+          leaveSaleScreen(c);
+        }
+        await openFromMap(1);
+        await send();
+      },
+    ],
+    [
+      "Pay: delete and join, Save, back from the check screen only, then Items and Send",
+      async () => {
+        const c = await openFromMap(1);
+        const pay = checkScreen("pay", c);
+        await onSplit(c, both, "save");
+        pay.restoreOnBack();
+        await send();
+      },
+    ],
+    [
+      "Items: delete and join, Save, and Send on the same check screen, which lists both dishes",
+      async () => {
+        const c = await openFromMap(1);
+        const items = checkScreen("send", c);
+        await onSplit(c, both, "save");
+        expect(names(items.listedLines()).sort()).toEqual(["Agua", "Café"]);
+        await drive(w.world, items.send());
+        await kitchen.settled();
+      },
+    ],
+  ])("%s: each dish is sent, charged and printed once, on check 1", async (_way, walk) => {
+    await walk();
+    expect(w.shown.filter((m) => m.startsWith("alert"))).toEqual([
+      "alert warning: Check #3 is gone; its products not sent yet are now on check #1: Café",
+    ]);
+    expect([checkOne(), store()]).toEqual([
+      [[1, ["Agua", "Arroz", "Café", "Ceviche", "Patacones"], 27.32]],
+      [],
+    ]);
+    // the ticket prints as the kitchen printer's code page has it: without the accent
+    expect(printed()).toEqual({ Patacones: 1, Arroz: 1, Ceviche: 1, Cafe: 1, Agua: 1 });
+    // the bill: what check 1's sale charges when it is paid
+    const c = await openFromMap(1);
+    expect([saleNames().sort(), c.getNewItemsCurrentCheck(), GlobalData.saleDTO.TOTAL]).toEqual([
+      ["Agua", "Arroz", "Café", "Ceviche", "Patacones"],
+      [],
+      27.32,
+    ]);
+  });
+});

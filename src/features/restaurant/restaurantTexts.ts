@@ -1,4 +1,4 @@
-import { defineTexts } from "../../foundation/l10n/texts";
+import { defineTexts, tr } from "../../foundation/l10n/texts";
 
 export const restaurantTexts = defineTexts("restaurant", {
   title: ["Restaurant", "Restaurante"],
@@ -14,10 +14,6 @@ export const restaurantTexts = defineTexts("restaurant", {
   editTable: ["Edit Table", "Editar Mesa"],
   edit: ["Edit", "Editar"],
   delete: ["Delete", "Eliminar"],
-  emptyTables: [
-    "Empty tables. Try go to setting and select the option 'Load and Override'",
-    "Empty tables. Try go to setting and select the option 'Load and Override'",
-  ],
   noPermission: ["You do not have permission", "No tienes permiso"],
   tableAvailableAgain: ["Table available again", "La mesa se encuentra nuevamente disponible"],
   noTablesToJoin: ["There are no tables available to join", "No hay mesas disponibles para unirse"],
@@ -65,4 +61,14 @@ export function deleteTableQuestion(tableName: string, spanish: boolean): string
   return spanish
     ? `¿Está seguro que desea eliminar el objeto: Mesa '${tableName}' ?`
     : `Are you sure you want to delete this Table: '${tableName}' ?`;
+}
+
+/** The empty map's card: the way to the layout, by the names the map's menus give it. */
+export function emptyTablesText(): string {
+  const design = restaurantTexts.designMode;
+  const load = restaurantTexts.loadAndOverride;
+  return tr(
+    `Empty tables. In the menu, choose '${design}', then '${load}'`,
+    `Mesas vacías. En el menú, elija '${design}' y luego '${load}'`,
+  );
 }

@@ -213,14 +213,20 @@ describe("sending a check's new lines", () => {
     ]);
   });
 
-  it.each<[string, string, boolean, boolean]>([
-    ["an open check of the table holds unsent lines", "2", true, true],
-    ["a check of the table holds an empty entry", "2", false, false],
-    ["a check the table no longer holds has unsent lines", "5", true, false],
-  ])("while %s, Send waits and says why, or sends", async (_name, key, holdsTea, waits) => {
+  // Only an open check's lines hold Send back: an empty entry, or the lines of a check the
+  // waiter cannot send any more, would hold every Send of the table back for good.
+  it.each<[string, string, boolean, EOrderStatus, boolean]>([
+    ["an open check of the table holds unsent lines", "2", true, EOrderStatus.open, true],
+    ["an open check of the table holds an empty entry", "2", false, EOrderStatus.open, false],
+    ["a paid check of the table holds unsent lines", "2", true, EOrderStatus.paid, false],
+    ["a cancelled check of the table holds unsent lines", "2", true, EOrderStatus.cancelled, false],
+    ["a check the table no longer holds has unsent lines", "5", true, EOrderStatus.open, false],
+  ])("while %s, Send waits and says why, or sends", async (_name, key, holdsTea, status, waits) => {
     tap("soup", 4);
     const other = tap("tea", 2);
     GlobalData.saleDTO.listShoppingCartDTO.pop();
+    const check = GlobalData.currentTableOrders.get(key);
+    if (check !== undefined) check.status = status;
     GlobalData.unsentTablesRestaurant.get(w.table.code)?.set(key, holdsTea ? [other] : []);
     await send();
     if (waits)

@@ -304,6 +304,8 @@ describe("a table check against the table server", () => {
     await switchTo(c, 1);
     expect(await c.deleteItem(context, byName("Tea"))).toBe(true);
     expect(await c.deleteItem(context, byName("Cake"))).toBe(true);
+    // no empty entry is left for the check: it would stand for lines that are not there
+    expect(GlobalData.unsentTablesRestaurant.get("3")?.has("1")).toBe(false);
     add("Pie");
     await switchTo(c, 2);
     await switchTo(c, 1);

@@ -40,6 +40,14 @@ type Context = ViewContext | null;
 /** Counts the check switches of the process; the sale state they fill is process-wide too. */
 let checkSwitches = 0;
 
+/**
+ * How many times the sale has been rebuilt for a check: a screen holding lines of the sale taken
+ * before a later rebuild (a split's Save, another check chosen) holds lines of a sale gone.
+ */
+export function saleRebuilds(): number {
+  return checkSwitches;
+}
+
 /** One entry of the check drop-down. */
 export interface CheckDropdownItem {
   value: number;
@@ -346,9 +354,8 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     const stored = GlobalData.unsentItemsCurrentCheckRestaurant;
     if (stored !== null) {
       const kept = new Set(this.sale.listShoppingCartDTO.map((l) => l.cartCode));
-      const left = stored.filter((l) => kept.has(l.cartCode));
-      stored.length = 0;
-      stored.push(...left);
+      // the last stored line deleted takes its check's entry with it: an empty entry is kept for nothing
+      this.setUnsentItem(stored.filter((l) => kept.has(l.cartCode)));
     }
     return deleted;
   }

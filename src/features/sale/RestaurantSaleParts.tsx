@@ -2,13 +2,15 @@ import CallSplit from "@mui/icons-material/CallSplit";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import TextFields from "@mui/icons-material/TextFields";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { AppElevatedButton, AppFilledButton, AppIconButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
 import { AppRoute } from "../../kit/navigator/AppRoute";
+import { MIN_TOUCH_TARGET } from "../../kit/theme/touchTarget";
 import type { ViewContext } from "../../kit/ViewContext";
 import type { InvoiceController } from "./InvoiceController";
 import { RestaurantCheckDropdown } from "./RestaurantCheckDropdown";
@@ -23,7 +25,7 @@ import { SaleCart } from "./SaleCart";
 import { SaleSession } from "./SaleSession";
 import { useSaleVersion } from "./saleViewParts";
 
-const NAVY = "#021829";
+const NAVY = 0xff021829;
 
 /** Back to the map: the check's new lines are kept for it, then restaurant mode ends. */
 function leaveCheck(controller: InvoiceController, context: ViewContext): void {
@@ -115,25 +117,25 @@ export function RestaurantFooter(p: { controller: InvoiceController; context: Vi
     if (!acts()) return;
     void c.goToShoppingCartRestaurant(p.context, { pay: true });
   };
+  // each opens the check screen once, however fast the waiter taps; the row holds them one touch
+  // target high
   return (
-    <div style={{ display: "flex", gap: 6, padding: 6 }}>
-      <Button
-        variant="outlined"
-        data-testid="restaurant-items"
-        style={{ flex: 1, background: "#fff", minHeight: 48 }}
-        onClick={() => void send()}
-      >
-        {labels.items}
-      </Button>
-      <Button
-        variant="contained"
-        color="success"
-        data-testid="restaurant-pay"
-        style={{ flex: 1, minHeight: 48 }}
-        onClick={pay}
-      >
-        {labels.pay}
-      </Button>
+    <div style={{ display: "flex", gap: 6, padding: 6, minHeight: MIN_TOUCH_TARGET }}>
+      <AppFilledButton
+        testId="restaurant-items"
+        style={AppButtonWidgetStyle.light}
+        size={AppButtonWidgetSize.small}
+        border
+        text={labels.items}
+        onPressed={() => void send()}
+      />
+      <AppElevatedButton
+        testId="restaurant-pay"
+        style={AppButtonWidgetStyle.success}
+        size={AppButtonWidgetSize.small}
+        text={labels.pay}
+        onPressed={pay}
+      />
     </div>
   );
 }
@@ -147,13 +149,12 @@ export function PreCheckIcon(p: { controller: InvoiceController; context: ViewCo
     return <span style={{ width: 48 }} />;
   }
   return (
-    <IconButton
-      aria-label="print check"
-      data-testid="print-pre-check"
-      sx={{ color: NAVY }}
-      onClick={() => c.printRestaurantOder(p.context)}
-    >
-      <ReceiptLong />
-    </IconButton>
+    <AppIconButton
+      ariaLabel="print check"
+      testId="print-pre-check"
+      icon={ReceiptLong}
+      color={NAVY}
+      onPressed={() => c.printRestaurantOder(p.context)}
+    />
   );
 }

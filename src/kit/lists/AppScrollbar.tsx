@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { css, withOpacity } from "../theme/argb";
+import { type Argb, css, withOpacity } from "../theme/argb";
 import { ThemeColors } from "../theme/ThemeColors";
 
 const THICKNESS = 5;
@@ -53,15 +53,25 @@ function metricsOf(el: HTMLElement) {
   return { viewport: el.clientHeight, content: el.scrollHeight, offset: el.scrollTop };
 }
 
+/** A bar drawn otherwise than the kit's: its thumb's colour and radius, no track, never faded. */
+export interface ScrollbarLook {
+  thumb: Argb;
+  radius: number;
+  alwaysShown: boolean;
+}
+
 /**
  * A scrolling view with the kit's thin bar: a navy thumb at half opacity on a light track, 5
  * wide with round ends, shown while the view scrolls and faded out once it rests; the thumb can
- * be dragged. The view fills the box `style` gives it.
+ * be dragged. The view fills the box `style` gives it, or takes the size `viewStyle` gives it.
  */
 export function AppScrollbar(p: {
   controller?: ScrollController;
   children: ReactNode;
   style?: CSSProperties;
+  /** The scrolling view's own size, for a box sized by what it holds (a least and a most height). */
+  viewStyle?: CSSProperties;
+  look?: ScrollbarLook;
   testId?: string;
 }) {
   const view = useRef<HTMLDivElement>(null);
@@ -98,6 +108,8 @@ export function AppScrollbar(p: {
 
   const thumb = scrollbarThumb(metrics.viewport, metrics.content, metrics.offset, metrics.viewport);
   const navy = ThemeColors.instance().primary;
+  const visible = shown || p.look?.alwaysShown === true;
+  const radius = p.look?.radius ?? RADIUS;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -125,7 +137,7 @@ export function AppScrollbar(p: {
           setMetrics(metricsOf(e.currentTarget));
           showForAWhile();
         }}
-        style={{ height: "100%", overflowY: "auto", scrollbarWidth: "none" }}
+        style={{ height: "100%", overflowY: "auto", scrollbarWidth: "none", ...p.viewStyle }}
       >
         <div ref={content}>{p.children}</div>
       </div>
@@ -133,16 +145,18 @@ export function AppScrollbar(p: {
         <div
           aria-hidden
           data-testid="app-scrollbar"
-          data-shown={shown}
+          // a drag of the thumb is no tap on what the view sits in
+          onClick={(e) => e.stopPropagation()}
+          data-shown={visible}
           style={{
             position: "absolute",
             top: 0,
             right: 0,
             bottom: 0,
             width: THICKNESS,
-            borderRadius: RADIUS,
-            backgroundColor: css(TRACK),
-            opacity: shown ? 1 : 0,
+            borderRadius: radius,
+            backgroundColor: p.look === undefined ? css(TRACK) : "transparent",
+            opacity: visible ? 1 : 0,
             transition: `opacity ${FADE_MS}ms`,
           }}
         >
@@ -158,8 +172,8 @@ export function AppScrollbar(p: {
               right: 0,
               top: thumb.start,
               height: thumb.length,
-              borderRadius: RADIUS,
-              backgroundColor: css(withOpacity(navy, 0.5)),
+              borderRadius: radius,
+              backgroundColor: css(p.look?.thumb ?? withOpacity(navy, 0.5)),
               touchAction: "none",
               cursor: "grab",
             }}

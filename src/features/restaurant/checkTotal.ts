@@ -1,0 +1,45 @@
+import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
+import { EItemStatus, RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
+import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
+import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
+import { SaleCart } from "../sale/SaleCart";
+import { chargedLines } from "./checkLines";
+
+// A check's total is what its sale charges when the check is paid: the sale engine's total, tax
+// included, of the lines the check charges, with the check's own discount. The split screen and
+// Send write it so; the table server keeps what it is sent.
+
+/** Reads a number of the discount data: a number, or the number a text holds; 0 otherwise. */
+function discountNumber(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Gives a sale document the global discount a check carries, when it carries one. */
+export function applyCheckDiscount(dto: InvoiceDTO, data: Record<string, unknown>): void {
+  dto.resetGlobalDiscount();
+  if (Object.keys(data).length === 0) return;
+  dto.globalDiscountApplied = true;
+  dto.globalDiscId = data.id === undefined || data.id === null ? "0" : String(data.id);
+  dto.globalDiscPct = discountNumber(data.pct);
+  dto.globalDiscAmount = discountNumber(data.amount);
+  dto.globalDiscountName = typeof data.name === "string" ? data.name : defaultGlobalDiscountName();
+}
+
+/** A check's total as the sale engine computes it from its lines and its discount. */
+export function checkTotal(check: RestaurantOrderDto): number {
+  const dto = new InvoiceDTO();
+  dto.listShoppingCartDTO = chargedLines(check).map((line) => line.toCartDto());
+  applyCheckDiscount(dto, check.discountsData);
+  SaleCart.recalculateInvoiceTotal({ dto });
+  return dto.TOTAL;
+}
+
+/** The total of a check once `lines` are added to it. */
+export function totalWithLines(check: RestaurantOrderDto, lines: readonly ShoppingCartDTO[]): number {
+  const added = lines.map((line) =>
+    RestaurantItemOrderDto.fromShoppingCartDTO(line, check.orderNumber, EItemStatus.sent),
+  );
+  return checkTotal(check.copyWith({ items: [...check.items, ...added] }));
+}
