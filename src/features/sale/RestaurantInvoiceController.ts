@@ -519,16 +519,21 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
   }
 
   /** Prints the pre-check: every line of the sale, numbered as the table's order and the check. */
-  printRestaurantOder(context: Context): void {
+  printRestaurantOder(context: Context): Promise<void> {
     const options = new InvoiceOptionsController();
     const copy = this.sale.clone();
     copy.number = this.getCurrentTableOrderNumber();
     options.setInvoiceDto(copy);
-    void options.printRestaurantOrder(context);
+    return options.printRestaurantOrder(context);
   }
 
-  /** The receipt of the sale in progress. */
+  /**
+   * The receipt of the sale in progress. In Panama a check is issued its fiscal document only when
+   * it is paid, so before that its paper is the non-fiscal pre-check, never a fiscal invoice with
+   * no date or CUFE.
+   */
   printInvoice(context: Context): Promise<void> {
+    if (GlobalData.isPanamaFlavour) return this.printRestaurantOder(context);
     const options = new InvoiceOptionsController();
     options.setInvoiceDto(this.sale);
     return options.printInvoice(context);

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openFreshDatabase } from "../../data/db/testing/freshDatabase";
+import { afterEach, describe, expect, it } from "vitest";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { PrinterState } from "../../data/dto/PrinterState";
-import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
-import { ETableStatus, RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
-import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import { TipDTO } from "../../data/dto/TipDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { applyLocale } from "../../foundation/l10n/texts";
 import { networkPrinter } from "../../test/printerFixtures";
-import { Tips } from "../payments/tips/Tips";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { givenShop, line, payment, printedLines, printedText, queuedJobs } from "./testing/ticketWorld";
 
@@ -95,72 +90,5 @@ describe("the restaurant check", () => {
     GlobalData.posPrinter = networkPrinter({ type: EPrinterDeviceType.posLink });
     expect((await print(check())).data).toBe(PrinterState.noPrinterConfigured);
     expect(queuedJobs()).toEqual([]);
-  });
-});
-
-describe("a Panama sale with no fiscal document yet", () => {
-  // the sale in progress: the next document number, no date, no CUFE and nothing paid yet
-  const unpaid = { listPaymentMethodsDTO: [] };
-  const unissued = () => check({ number: "1410000059", fecha: "", ...unpaid });
-
-  beforeEach(async () => {
-    await openFreshDatabase();
-    for (const [id, amount] of [
-      [1, 10],
-      [2, 15],
-    ])
-      await new Tips().upsert(Object.assign(new TipDTO(), { id, name: `${amount}%`, amount }));
-  });
-  afterEach(() => {
-    GlobalData.clearRestaurantOrder();
-    GlobalData.currentTableOrders = new Map();
-  });
-
-  it("prints at the counter as the non-fiscal pre-account, without a table", async () => {
-    await givenShop({ country: "PA", spanish: true });
-    expect((await PrinterUtil.printInvoiceVoucher(unissued())).data).toBe(PrinterState.success);
-    const [job] = queuedJobs();
-    expect([job.document, job.typeDocument]).toEqual(["1410000059", "5"]);
-    const paper = printedText();
-    expect(paper).not.toMatch(/Comprobante|FACTURA|CUFE/);
-    await expect(paper).toMatchFileSnapshot("./goldens/check-panama-counter-unissued-80mm.txt");
-  });
-
-  it("prints on a table's check as that check's pre-check", async () => {
-    await givenShop({ country: "PA", spanish: true });
-    await PrinterUtil.printRestaurantOrder("Ventana", 2, check(unpaid), { code: "T4" }, [tip(10), tip(15)], {
-      name: "Terraza",
-    });
-    const preCheck = printedText();
-
-    await givenShop({ country: "PA", spanish: true });
-    GlobalData.isRestaurantOrder = true;
-    GlobalData.restaurantZone = new RestaurantZoneDto(2, "Terraza");
-    GlobalData.restaurantTable = new RestaurantTableDto({
-      ...{ zoneId: 2, id: 40, code: "T4", name: "Mesa 4", status: ETableStatus.occupied },
-      ...{
-        guestsAllowed: 4,
-        guestsCurrent: 2,
-        typeShape: 1,
-        positionX: 0,
-        positionY: 0,
-        width: 1,
-        height: 1,
-      },
-      orderNumber: 15,
-    });
-    GlobalData.currentCheckNumber = 2;
-    GlobalData.currentTableOrders = new Map([
-      [
-        "2",
-        new RestaurantOrderDto({
-          ...{ tableId: 40, orderGroupNumber: 15, orderNumber: 2, orderType: 1, checkNumber: 2 },
-          ...{ checkName: "Ventana", status: EOrderStatus.open, total: 101.65 },
-        }),
-      ],
-    ]);
-    expect((await PrinterUtil.printInvoiceVoucher(unissued())).data).toBe(PrinterState.success);
-    expect(queuedJobs().map((j) => [j.document, j.typeDocument])).toEqual([["152", "5"]]);
-    expect(printedText()).toBe(preCheck);
   });
 });

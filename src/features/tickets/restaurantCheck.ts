@@ -117,17 +117,13 @@ export interface PanamaCheck {
   tips: readonly TipDTO[];
 }
 
-/** A table's check, or a sale at the counter, which has only the suggested tips. */
-export type PanamaPreAccount = PanamaCheck | { tips: readonly TipDTO[] };
-
 /**
- * The Panama pre-account after the printer's set-up bytes; a sale at the counter has no table
- * or check to name. The suggested tips are shares of `saleSubtotal`, the subtotal of the sale at
- * the till, less the check's discounts.
+ * The Panama pre-account after the printer's set-up bytes. The suggested tips are shares of
+ * `saleSubtotal`, the subtotal of the sale at the till, less the check's discounts.
  */
 export function restaurantCheckPALines(
   data: InvoiceData,
-  check: PanamaPreAccount,
+  check: PanamaCheck,
   saleSubtotal: number,
   shop: TicketShop,
   m: DriverMetrics,
@@ -152,12 +148,10 @@ export function restaurantCheckPALines(
   );
   text("DOCUMENTO NO FISCAL", { center: true, bold: !wide, linesAfter: 1 });
   text(`${t("Location", "Sucursal")}: ${shop.location.name}`);
-  if ("tableCode" in check) {
-    text(`${t("Zones", "Zona")}: ${check.zoneName} - ${t("Table", "Mesa")}: ${check.tableCode}`, {
-      bold: true,
-    });
-    text(`${t("Check", "Cuenta")}: #${check.checkNumber} - ${check.checkName}`);
-  }
+  text(`${t("Zones", "Zona")}: ${check.zoneName} - ${t("Table", "Mesa")}: ${check.tableCode}`, {
+    bold: true,
+  });
+  text(`${t("Check", "Cuenta")}: #${check.checkNumber} - ${check.checkName}`);
   text(`${t("Customer", "Cliente")}: ${h.clientName}`);
   text(`${t("Cashier", "Cajero")}: ${h.cashierName}`);
   rule("_");

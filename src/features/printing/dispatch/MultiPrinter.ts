@@ -16,7 +16,7 @@ import {
 import { labelPrograms } from "../../tickets/labels";
 import { currentEnv, currentShop, driverMetrics, encodeLines, type TicketLine } from "../../tickets/lines";
 import {
-  type PanamaPreAccount,
+  type PanamaCheck,
   restaurantCheckLines,
   restaurantCheckPALines,
 } from "../../tickets/restaurantCheck";
@@ -135,8 +135,8 @@ export class MultiPrinter {
     });
   }
 
-  /** The Panama pre-account of a table or a counter sale, with its suggested tips, queued as type "5". */
-  async printRestaurantOrderPA(data: InvoiceData, check: PanamaPreAccount): Promise<PrinterState> {
+  /** The Panama pre-account of a table, with its suggested tips, queued as type "5". */
+  async printRestaurantOrderPA(data: InvoiceData, check: PanamaCheck): Promise<PrinterState> {
     const subtotal = GlobalData.saleDTO.subTOTAL;
     const lines = restaurantCheckPALines(
       data,

@@ -13,7 +13,6 @@ import { tr } from "../../../foundation/l10n/texts";
 import { AppDateUtils } from "../../../utils/AppDateUtils";
 import { PosLinkLib } from "../../payments/poslink/PosLinkLib";
 import type { TransactionResponse } from "../../payments/poslink/TransactionResponse";
-import { TipController } from "../../payments/tips/TipController";
 import type { RestaurantTicket } from "../../tickets/kitchenOrder";
 import { PrinterDriver, type PrinterStatus } from "../driver/PrinterDriver";
 import { printFailure, terminalPrintFailure } from "../printFailure";
@@ -94,16 +93,6 @@ async function kitchenOnTerminal(call: () => Promise<TransactionResponse>): Prom
   return terminalPrintFailure(reply !== null);
 }
 
-/** The active tip presets the pre-account suggests; none when they cannot be read (logged). */
-async function suggestedTips(): Promise<TipDTO[]> {
-  try {
-    return await new TipController().getActives();
-  } catch (e) {
-    Log.e(TAG, `suggestedTips() - Error: ${String(e)}`, { moduleTypeId: MODULE });
-    return [];
-  }
-}
-
 let testReceiptData: InvoiceData | undefined;
 
 /**
@@ -141,9 +130,6 @@ export class PrinterUtil {
     if (data === null) return voucherError(PrinterState.formatError);
     if (printer.type.code === "posLink") return PrinterUtil.printInvoiceVoucherPosLink(data);
     const type = receiptDocumentType(transaction);
-    if (GlobalData.isPanamaFlavour && type === "1" && transaction.cufe === "") {
-      return PrinterUtil.printUnissuedSalePA(data);
-    }
     let state: PrinterState;
     try {
       state = GlobalData.isPanamaFlavour
@@ -156,41 +142,6 @@ export class PrinterUtil {
     return state === PrinterState.success
       ? AppResult.success({ data: PrinterState.success })
       : voucherError(state);
-  }
-
-  /**
-   * A Panama sale with no fiscal document (the sale in progress) has no fiscal number, date or
-   * CUFE to print: it goes out as the non-fiscal pre-account, and on a table's check as that
-   * check's pre-check, numbered as the table's order and the check.
-   */
-  private static async printUnissuedSalePA(data: InvoiceData): Promise<AppResult<PrinterState>> {
-    const tips = await suggestedTips();
-    const table = GlobalData.restaurantTable;
-    const zone = GlobalData.restaurantZone;
-    let state: PrinterState;
-    try {
-      const driver = new MultiPrinter(GlobalData.posPrinter!);
-      if (GlobalData.isRestaurantOrder && table !== undefined && zone !== undefined) {
-        const check = GlobalData.currentCheckOrder;
-        const number = `${table.orderNumber}${GlobalData.currentCheckNumber ?? ""}`;
-        state = await driver.printRestaurantOrderPA(
-          { ...data, header: { ...data.header, voucherNumber: number } },
-          {
-            checkName: check?.checkName ?? tr("Guest", "Invitado"),
-            checkNumber: check?.orderNumber ?? 0,
-            tableCode: table.code,
-            zoneName: zone.name,
-            tips,
-          },
-        );
-      } else {
-        state = await driver.printRestaurantOrderPA(data, { tips });
-      }
-    } catch (e) {
-      Log.e(TAG, `printUnissuedSalePA() - Error: ${String(e)}`, { moduleTypeId: MODULE });
-      state = PrinterState.formatError;
-    }
-    return state === PrinterState.success ? AppResult.success({ data: state }) : voucherError(state);
   }
 
   static async printInvoiceVoucherPosLink(data: InvoiceData): Promise<AppResult<PrinterState>> {
