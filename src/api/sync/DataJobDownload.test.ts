@@ -361,6 +361,29 @@ describe("the timed download of changes", () => {
     ]);
   });
 
+  it("takes a customer created here, under its code, as the back end's customer of that code: one row", async () => {
+    await synchronisedWorld();
+    // what the create screen stores: the code of the back end's answer as the server id
+    await world.db.execute(
+      "INSERT INTO CUSTOMER (phone, name, status, code, serverId) VALUES ('5035550177', 'Alex Kim', 1, '7', '7')",
+    );
+    world.account.upsert("customers", {
+      ...world.account.list("customers")[1],
+      _id: "c-901",
+      code: "7",
+      phone: "5035550177",
+      name: "Alex Kim",
+    });
+    const customers = "SELECT serverId, code, name FROM CUSTOMER WHERE phone = '5035550177'";
+
+    await timedRun();
+    expect(await world.db.rawQuery(customers)).toEqual([{ serverId: "c-901", code: "7", name: "Alex Kim" }]);
+    // the complete download keeps it, now under the back end's id
+    await manualRun();
+    expect(await world.db.rawQuery(customers)).toEqual([{ serverId: "c-901", code: "7", name: "Alex Kim" }]);
+    expect(GlobalData.listCustomers.filter((c) => c.code === "7").map((c) => c.serverId)).toEqual(["c-901"]);
+  });
+
   // an amount beyond the money range would be stored and make its sale impossible to total; one
   // below zero, which the product's price fields never take typed, would sell at a negative total
   const range = "out of the money range";
