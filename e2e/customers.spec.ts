@@ -107,6 +107,59 @@ test("a Panama customer created, edited and kept through a synchronisation", asy
   await shot("sale-customer-dialog");
 });
 
+// A cashier looks a customer up, finds none, adds it and saves: back on the list the search still
+// stands and the new customer is there, so nobody adds it a second time; an edit made after a
+// search shows its new name the same way.
+test("a customer added and edited after a search shows in the list gone back to", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
+  await login.enterPin("1234");
+  const opening = new ShiftOpeningPage(t);
+  await opening.expectShown();
+  await opening.open("100.00");
+  await new SalePage(t).expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await new HomePage(t, texts).expectShown("Valeria Castillo");
+  await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
+  const customers = new CustomersPage(t);
+  await customers.expectList();
+
+  await t.screen.getByTestId("customers-search").fill("San Blas");
+  await t.screen.getByRole("button", { name: "search", exact: true }).click();
+  await t.expectSnackBar("Customers not found");
+  await expect(customers.row("2")).toHaveCount(0);
+
+  await customers.add();
+  await customers.type("name", "Panadería San Blas");
+  await customers.choose("Type of taxpayer", "Jurídico");
+  await customers.choose("Receiver type", "Contribuyente");
+  await customers.choose("Document Type", "RUC");
+  await customers.type("document", "155-9090-11");
+  await customers.type("check-digit", "34");
+  await customers.type("phone", "62345678");
+  await customers.choose("Province", "Panamá");
+  await customers.save();
+  await customers.expectList();
+  await expect(customers.rowNamed("Panadería San Blas")).toBeVisible();
+  await expect(t.screen.getByTestId("customers-search")).toHaveValue("San Blas");
+  await expect(customers.row("2")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("saved-after-search.png") });
+
+  await customers.rowNamed("Panadería San Blas").click();
+  await t.expectRoute("ModifyCustomers");
+  await customers.editButton.click();
+  await customers.type("name", "Panadería San Blas Centro");
+  await customers.editButton.click();
+  await page.getByRole("dialog").getByRole("button", { name: /^yes$/i }).click();
+  await customers.expectList();
+  await expect(customers.rowNamed("Panadería San Blas Centro")).toBeVisible();
+  await expect(t.screen.locator('[data-testid^="customer-row-"]')).toHaveCount(1);
+});
+
 // English words of the customer screens and dialog: in Spanish none of them may show. Left out
 // are the texts that stay English in both languages: "Tax Exempt", "Zip Code", the address labels
 // of the general form and the "Customers not found" notice.
