@@ -14,12 +14,9 @@ import { expect, type Page, test } from "./support/test";
 // "Synchronize data" the list still shows the edit, which the back end holds. Then, in Spanish, the
 // sale's customer dialog, the list, a create refused until its fields are right, and an edit.
 
-test("a Panama customer created, edited and kept through a synchronisation", async ({ page }, testInfo) => {
-  test.setTimeout(180_000);
+/** Caja 1 enrolled in English, Valeria's shift opened, and the customers list opened from home. */
+async function customersList(t: Terminal): Promise<CustomersPage> {
   const texts = journeyTexts("en");
-  const t = new Terminal(page);
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
-
   const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
   await login.enterPin("1234");
   const opening = new ShiftOpeningPage(t);
@@ -27,23 +24,30 @@ test("a Panama customer created, edited and kept through a synchronisation", asy
   await opening.open("100.00");
   await new SalePage(t).expectShown();
   await t.screen.getByRole("button", { name: "back" }).click();
-  const home = new HomePage(t, texts);
-  await home.expectShown("Valeria Castillo");
-
+  await new HomePage(t, texts).expectShown("Valeria Castillo");
   await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
   const customers = new CustomersPage(t);
   await customers.expectList();
+  return customers;
+}
+
+test("a Panama customer created, edited and kept through a synchronisation", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`en-${name}.png`) });
+
+  const customers = await customersList(t);
+  const home = new HomePage(t, texts);
   await shot("customers");
   await customers.add();
-  await customers.type("name", "Ferretería Bahía");
-  await customers.choose("Type of taxpayer", "Jurídico");
-  await customers.choose("Receiver type", "Contribuyente");
-  await customers.choose("Document Type", "RUC");
-  await customers.type("document", "155-7788-99");
-  await customers.type("check-digit", "12");
-  await customers.type("phone", "61234567");
+  await customers.fillTaxpayer({
+    name: "Ferretería Bahía",
+    document: "155-7788-99",
+    checkDigit: "12",
+    phone: "61234567",
+  });
   await expect(customers.field("phone")).toHaveValue("6123-4567");
-  await customers.choose("Province", "Panamá");
   await expect(t.screen.getByRole("combobox", { name: /^Corregimiento/ })).toHaveText("Bella Vista");
   await shot("create");
   await customers.save();
@@ -105,6 +109,46 @@ test("a Panama customer created, edited and kept through a synchronisation", asy
     "400",
   );
   await shot("sale-customer-dialog");
+});
+
+// A cashier looks a customer up, finds none, adds it and saves: back on the list the search still
+// stands and the new customer is there, so nobody adds it a second time; an edit made after a
+// search shows its new name the same way.
+test("a customer added and edited after a search shows in the list gone back to", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const t = new Terminal(page);
+  const customers = await customersList(t);
+
+  await t.screen.getByTestId("customers-search").fill("San Blas");
+  await t.screen.getByRole("button", { name: "search", exact: true }).click();
+  await t.expectSnackBar("Customers not found");
+  await expect(customers.row("2")).toHaveCount(0);
+
+  await customers.add();
+  await customers.fillTaxpayer({
+    name: "Panadería San Blas",
+    document: "155-9090-11",
+    checkDigit: "34",
+    phone: "62345678",
+  });
+  await customers.save();
+  await customers.expectList();
+  await expect(customers.rowNamed("Panadería San Blas")).toBeVisible();
+  await expect(t.screen.getByTestId("customers-search")).toHaveValue("San Blas");
+  await expect(customers.row("2")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("saved-after-search.png") });
+
+  await customers.rowNamed("Panadería San Blas").click();
+  await t.expectRoute("ModifyCustomers");
+  await customers.editButton.click();
+  await customers.type("name", "Panadería San Blas Centro");
+  await customers.editButton.click();
+  await page.getByRole("dialog").getByRole("button", { name: /^yes$/i }).click();
+  await customers.expectList();
+  await expect(customers.rowNamed("Panadería San Blas Centro")).toBeVisible();
+  await expect(t.screen.locator('[data-testid^="customer-row-"]')).toHaveCount(1);
 });
 
 // English words of the customer screens and dialog: in Spanish none of them may show. Left out
@@ -289,19 +333,8 @@ test("a new customer typed for 40 seconds is still there; the list goes back to 
   test.setTimeout(120_000);
   // Caja 1 asks to go back to selling after 30 seconds without a touch; the page clock moves time
   await page.clock.install();
-  const texts = journeyTexts("en");
   const t = new Terminal(page);
-  const login = await enrolTerminal(t, "en", PANAMA_CAJA_1);
-  await login.enterPin("1234");
-  const opening = new ShiftOpeningPage(t);
-  await opening.expectShown();
-  await opening.open("100.00");
-  await new SalePage(t).expectShown();
-  await t.screen.getByRole("button", { name: "back" }).click();
-  await new HomePage(t, texts).expectShown("Valeria Castillo");
-  await t.screen.getByRole("button", { name: texts.customers, exact: true }).click();
-  const customers = new CustomersPage(t);
-  await customers.expectList();
+  const customers = await customersList(t);
 
   await customers.add();
   await customers.type("name", "Ferretería Bahía");

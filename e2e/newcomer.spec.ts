@@ -1,6 +1,9 @@
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
 import { Terminal } from "./pages-models/Terminal";
+import { TimeClockInOutPage } from "./pages-models/TimeClockInOutPage";
+import { TimeClockPinPage } from "./pages-models/TimeClockPinPage";
 import { journeyTexts, type Language } from "./pages-models/texts";
+import { timeClockTexts } from "./pages-models/timeClockTexts";
 import { UpdateVersionPage } from "./pages-models/UpdateVersionPage";
 import { consoleLines } from "./support/standIns";
 import { expect, type Page, test } from "./support/test";
@@ -48,3 +51,25 @@ for (const language of ["en", "es"] as const satisfies readonly Language[]) {
     await home.expectShown("Morgan Lee");
   });
 }
+
+test("the demo's manager can clock in: his position is offered and Buzz In lights up", async ({ page }) => {
+  test.setTimeout(180_000);
+  const texts = journeyTexts("en");
+  const tc = timeClockTexts("en");
+  const t = new Terminal(page);
+  const home = await exploreRetailDemo(t, "en");
+  await t.screen.getByRole("button", { name: texts.attendance, exact: true }).click();
+  const pin = new TimeClockPinPage(t, tc);
+  await pin.expectShown();
+  await pin.enterPin("1234");
+  const punch = new TimeClockInOutPage(t, tc);
+  await punch.expectShown("out", "Morgan Lee");
+  await expect(punch.punchButton).toBeDisabled();
+  await punch.choosePosition("Store manager");
+  await expect(punch.punchButton).toBeEnabled();
+  // nothing is punched: the demo's manager stays out for the next walk
+  await punch.goBack();
+  await pin.expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await home.expectShown("Morgan Lee");
+});

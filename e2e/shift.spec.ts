@@ -91,6 +91,10 @@ test("a shift opened with its fund, with sales, cash in and out, summed up, clos
   await opening.open("100.00");
   await home.expectShown("Morgan Lee");
   await printed("CASH OPENING");
+  // headed by the company's address: a retail terminal holds no issuer profile
+  await printed("120 Harbor Ave");
+  await printed("Portland, OR 97201");
+  expect(printer.printedLines().filter((l) => l.trim() === ", ,")).toEqual([]);
 
   // one iced tea in cash with a $5 note, one by card
   await tile(texts.sales);

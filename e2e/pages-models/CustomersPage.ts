@@ -32,6 +32,23 @@ export class CustomersPage {
     await expect(this.t.page.getByRole("listbox")).toHaveCount(0);
   }
 
+  /** Fills the Panama form for a legal taxpayer (RUC) in the province of Panamá. */
+  async fillTaxpayer(c: {
+    name: string;
+    document: string;
+    checkDigit: string;
+    phone: string;
+  }): Promise<void> {
+    await this.type("name", c.name);
+    await this.choose("Type of taxpayer", "Jurídico");
+    await this.choose("Receiver type", "Contribuyente");
+    await this.choose("Document Type", "RUC");
+    await this.type("document", c.document);
+    await this.type("check-digit", c.checkDigit);
+    await this.type("phone", c.phone);
+    await this.choose("Province", "Panamá");
+  }
+
   async add(): Promise<void> {
     await this.t.screen.getByTestId("customers-add").click();
     await this.t.expectRoute("CreateCustomers");

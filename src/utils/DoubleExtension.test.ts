@@ -134,6 +134,21 @@ describe("money a person typed", () => {
   ])("%d is within the limit: %s", (typed, within) => {
     expect(DoubleExtension.withinMoneyLimit(typed)).toBe(within);
   });
+
+  // within the limit either side of zero, but no field takes an amount below it
+  it.each([
+    [0, true],
+    [-0, true],
+    [0.01, true],
+    [999999999.99, true],
+    [-0.01, false],
+    [-5, false],
+    [-999999999.99, false],
+    [999999999.995, false],
+    [Number.NaN, false],
+  ])("%d could be typed: %s", (amount, typeable) => {
+    expect(DoubleExtension.typeableAmount(amount)).toBe(typeable);
+  });
 });
 
 /**

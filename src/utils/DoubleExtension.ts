@@ -121,6 +121,14 @@ function withinMoneyLimit(value: number): boolean {
   return Number.isFinite(rounded) && Math.abs(rounded) <= MONEY_LIMIT;
 }
 
+/**
+ * Whether an amount is one a person could type into a price or amount field: not below zero and
+ * within the limit. A field takes no sign, so an amount below zero reaches no sale by typing.
+ */
+function typeableAmount(value: number): boolean {
+  return value >= 0 && withinMoneyLimit(value);
+}
+
 export const DoubleExtension = {
   roundToCents,
   cents,
@@ -132,5 +140,6 @@ export const DoubleExtension = {
   plainText,
   currencyFormat,
   withinMoneyLimit,
+  typeableAmount,
   MONEY_LIMIT,
 };

@@ -349,8 +349,11 @@ export function installMasterDataRoutes(backend: Backend): void {
       const json = body(req);
       const missing = requireText(json, "phone", "name");
       if (missing !== null) return refused(422, missing);
-      const existing = account.list("customers").find((c) => c.phone === json.phone);
-      const code = String(existing?.code ?? account.list("customers").length + 1);
+      const customers = account.list("customers");
+      const existing = customers.find((c) => c.phone === json.phone);
+      // a new customer takes the code after the highest: the count may be one a customer holds
+      const next = Math.max(0, ...customers.map((c) => Number.parseInt(String(c.code), 10) || 0)) + 1;
+      const code = String(existing?.code ?? next);
       account.upsert("customers", customerFromRequest(json, existing, code));
       return ok({ code: Number(code), message: existing ? "Customer updated" : "Customer created" });
     }),

@@ -4,8 +4,8 @@ import type { AccountSeed, Json } from "./seedTypes";
 // The general-country demo account: a corner market (retail), activation code 100200.
 //
 // Employees and their PINs (bcrypt, cost 10; the clear PINs are for the developers only):
-//   Morgan Lee  (manager, every permission)   PIN 1234
-//   Sam Ortiz   (cashier, restricted)         PIN 1111
+//   Morgan Lee  (manager, every permission)   PIN 1234, position "Store manager"
+//   Sam Ortiz   (cashier, restricted)         PIN 1111, position "Cashier"
 //   Riley Park  (cashier, inactive)           PIN 2222 — never signs in
 
 const ACCOUNT = "100200";
@@ -247,7 +247,15 @@ export const demoRetail: AccountSeed = hideOptions(
           default_overtime_rate: "21.00",
           description: "",
         },
+        {
+          _id: 3,
+          name: "Store manager",
+          default_base_rate: "24.00",
+          default_overtime_rate: "36.00",
+          description: "",
+        },
       ],
+      // the manager has a position too, so the time clock can be tried with the demo's own login
       employee_positions_links: [
         {
           _id: 1,
@@ -256,6 +264,15 @@ export const demoRetail: AccountSeed = hideOptions(
           location_id: "11",
           base_rate: "15.00",
           overtime_rate: "22.50",
+          active: true,
+        },
+        {
+          _id: 2,
+          employee_id: "501",
+          position_id: "3",
+          location_id: "11",
+          base_rate: "24.00",
+          overtime_rate: "36.00",
           active: true,
         },
       ],

@@ -5,8 +5,8 @@ import type { AccountSeed, Json } from "./seedTypes";
 // The Panama account: a restaurant issuing fiscal documents, activation code 300400.
 //
 // Employees and their PINs (bcrypt, cost 10; the clear PINs are for the developers only):
-//   Valeria Castillo  (manager, every permission)  PIN 1234
-//   Andrés Mora       (waiter, restricted)         PIN 1111
+//   Valeria Castillo  (manager, every permission)  PIN 1234, position "Gerente"
+//   Andrés Mora       (waiter, restricted)         PIN 1111, position "Mesero"
 //
 // The fiscal passwords below are stand-in values that only this stand-in accepts.
 
@@ -252,6 +252,13 @@ export const panamaRestaurant: AccountSeed = hideOptions(
       ],
       employee_positions: [
         { _id: 1, name: "Mesero", default_base_rate: "3.50", default_overtime_rate: "5.25", description: "" },
+        {
+          _id: 2,
+          name: "Gerente",
+          default_base_rate: "6.00",
+          default_overtime_rate: "9.00",
+          description: "",
+        },
       ],
       employee_positions_links: [
         {
@@ -261,6 +268,15 @@ export const panamaRestaurant: AccountSeed = hideOptions(
           location_id: "31",
           base_rate: "3.50",
           overtime_rate: "5.25",
+          active: true,
+        },
+        {
+          _id: 2,
+          employee_id: "701",
+          position_id: "2",
+          location_id: "31",
+          base_rate: "6.00",
+          overtime_rate: "9.00",
           active: true,
         },
       ],

@@ -87,6 +87,22 @@ describe.each(seedAccounts().map((s) => [s.accountCode, s] as const))(
       expect(seed.lists.employees.map((e) => e._id)).toContain(demo.employeeId);
     });
 
+    it("lets the demo's employee clock in: a position of the account, active at the demo's location", () => {
+      const demo = seed.demo!;
+      const positions = ids("employee_positions");
+      const own = seed.lists.employee_positions_links.filter(
+        (l) => l.employee_id === demo.employeeId && l.active === true,
+      );
+      expect(own.map((l) => String(l.location_id))).toContain(String(demo.locationId));
+      for (const link of own) expect(positions).toContain(String(link.position_id));
+    });
+
+    it("gives the slips the company's address", () => {
+      const c = seed.company;
+      for (const key of ["company_name", "street", "city", "state", "zipcode", "phone"])
+        expect(String(c[key] ?? "").trim(), key).not.toBe("");
+    });
+
     it("verifies the PINs its comment gives the developers", () => {
       for (const employee of seed.lists.employees) {
         const pin = PINS[code][String(employee._id)];

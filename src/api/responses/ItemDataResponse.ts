@@ -3,10 +3,11 @@ import { ProductDTO, type StoredProductFields } from "../../data/dto/ProductDTO"
 import { Log } from "../../foundation/Log";
 import { SessionState } from "../../foundation/SessionState";
 import { type Color, StringUtils } from "../../utils/Color";
+import { DoubleExtension } from "../../utils/DoubleExtension";
 import type { CategoryDataResponse } from "./CategoryDataResponse";
 import { isoDate } from "./ItemAvailabilityResponse";
 import { ParseLog } from "./ParseLog";
-import { decimalOf, EntityReader, errorText, isMoney, moneyOfText, textOf } from "./readRules";
+import { decimalOf, EntityReader, errorText, textOf, typedAmountOfText } from "./readRules";
 import type { TaxDataResponse } from "./TaxDataResponse";
 
 /** A product as the back end sends it (update payload, full load, search by code). */
@@ -51,7 +52,7 @@ export class ItemDataResponse {
   /**
    * The local product. Without lists the category and the tax are looked up in the in-memory
    * catalogue; a missing one is logged and leaves the defaults ("001", rate 0). An unreadable cost,
-   * price or colour fails, as does a cost or price beyond the money range.
+   * price or colour fails, as does a cost or price beyond the money range or below zero.
    */
   toDTO(options: { categories?: CategoryDataResponse[]; taxes?: TaxDataResponse[] } = {}): ProductDTO {
     const p = this.toProduct();
@@ -111,12 +112,14 @@ export class ItemDataResponse {
   }
 
   /**
-   * An amount of money of the item: a decimal text within the money range; the failure's text is
-   * built only when it fails.
+   * A price or cost of the item: a decimal text the product's field would take typed (within the
+   * money range, not below zero); the failure's text is built only when it fails.
    */
   private decimal(text: string, field: string): number {
     const n = JsonValue.numberFromText(text);
-    return n !== undefined && isMoney(n) ? n : moneyOfText(text, `item ${this.code} ${field}`);
+    return n !== undefined && DoubleExtension.typeableAmount(n)
+      ? n
+      : typedAmountOfText(text, `item ${this.code} ${field}`);
   }
 
   private categoryCode(categories: CategoryDataResponse[] | undefined): string {

@@ -156,14 +156,8 @@ export function decimalOf(text: string, what: string): number {
  * Whether an amount can be held as money: finite and, to the cent, within the range a person may
  * type (999,999,999.99). Past it a sale of it cannot be totalled to the cent.
  */
-export function isMoney(amount: number): boolean {
+function isMoney(amount: number): boolean {
   return DoubleExtension.withinMoneyLimit(amount);
-}
-
-/** An amount of money a record holds; throws, naming the record, when it cannot hold it. */
-export function moneyOf(amount: number, what: string): number {
-  if (!isMoney(amount)) throw new JsonReadError(`${what} is out of the money range: ${amount}`);
-  return amount;
 }
 
 /** Why an amount cannot be held as money by a record's `field`, or undefined when it can. */
@@ -171,17 +165,33 @@ export function moneyProblem(amount: number | null, field: string): string | und
   return amount === null || isMoney(amount) ? undefined : `${field} is out of the money range: ${amount}`;
 }
 
-/** Why a price-list item's price or secondary price cannot be held as money, or undefined. */
+/**
+ * Why a record cannot hold an amount that a person types into its field on this terminal (a
+ * price, a cost, an amount off), or undefined when it can: out of the money range, or below zero,
+ * which no such field takes. A record the terminal would refuse when typed is refused when
+ * downloaded, so no sale can be made of it.
+ */
+export function typedAmountProblem(amount: number | null, field: string): string | undefined {
+  if (amount === null || DoubleExtension.typeableAmount(amount)) return undefined;
+  return moneyProblem(amount, field) ?? `${field} is below zero: ${amount}`;
+}
+
+/** Why a price-list item's price or cash price cannot be held as the price fields take them, or undefined. */
 export function priceListItemProblem(item: {
   price: number;
   secondaryPrice: number | null;
 }): string | undefined {
-  return moneyProblem(item.price, "price") ?? moneyProblem(item.secondaryPrice, "secondary price");
+  return (
+    typedAmountProblem(item.price, "price") ?? typedAmountProblem(item.secondaryPrice, "secondary price")
+  );
 }
 
-/** The amount of money written by a text; throws when it is no number or out of the money range. */
-export function moneyOfText(text: string, what: string): number {
-  return moneyOf(decimalOf(text, what), what);
+/** The typed amount written by a text; throws when it is no number or `typedAmountProblem` has one. */
+export function typedAmountOfText(text: string, what: string): number {
+  const amount = decimalOf(text, what);
+  const problem = typedAmountProblem(amount, what);
+  if (problem !== undefined) throw new JsonReadError(problem);
+  return amount;
 }
 
 /**

@@ -27,7 +27,7 @@ describe("the employee download", () => {
     expect(await column(db, "EMPLOYEES", "active")).toEqual(["1", "1", "0"]);
     expect(await column(db, "ROLES", "serverId")).toEqual(["1", "2"]);
     expect((await column(db, "Permissions", "id")).length).toBe(55);
-    expect(await column(db, "EMPLOYEE_POSITIONS_LINK", "position_id")).toEqual([1]);
+    expect(await column(db, "EMPLOYEE_POSITIONS_LINK", "position_id")).toEqual([1, 3]);
     expect(await column(db, "EMPLOYEE_BREAKS_TYPES", "paid")).toEqual([0, 1]);
     const row = await syncRow(db, 3);
     expect(row.timeSync).toBe(60);

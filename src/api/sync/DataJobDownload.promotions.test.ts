@@ -110,11 +110,15 @@ describe("the predefined discount download", () => {
     expect(GlobalData.syncProgressLabel).toBe("DISCOUNT PREDEFINED...");
   });
 
-  it("leaves out an amount off beyond the money range, keeping the stored one, and says so", async () => {
+  it.each([
+    ["beyond the money range", "1e308", "discount 2 amount is out of the money range"],
+    // it would add to the sale instead of taking off
+    ["below zero", -5, "discount 2 amount is below zero: -5"],
+  ])("leaves out an amount off %s, keeping the stored one, and says so", async (_name, amount, why) => {
     await drive(world, download().discountPredefined(false, false, null));
     // a percentage is no money: only the amount off is refused
     world.account.patch("loyalty_discounts", "1", { amount: 1e30 });
-    world.account.patch("loyalty_discounts", "2", { amount: "1e308" });
+    world.account.patch("loyalty_discounts", "2", { amount });
     Log.clear();
     await drive(world, download().discountPredefined(false, false, null));
     const rows = await world.db.rawQuery("SELECT id, amount FROM DISCOUNTPREDEFINED ORDER BY id");
@@ -122,7 +126,7 @@ describe("the predefined discount download", () => {
       ["1", 1e30],
       ["2", 5],
     ]);
-    expect(logLines(LogType.error).join("\n")).toContain("discount 2 amount is out of the money range");
+    expect(logLines(LogType.error).join("\n")).toContain(why);
   });
 
   it("asks for changes since midnight of the day before the newest stored discount", async () => {

@@ -361,29 +361,89 @@ describe("the timed download of changes", () => {
     ]);
   });
 
-  // an amount beyond the money range would be stored and make its sale impossible to total
+  it("takes a customer created here, under its code, as the back end's customer of that code: one row", async () => {
+    await synchronisedWorld();
+    // what the create screen stores: the code of the back end's answer as the server id
+    await world.db.execute(
+      "INSERT INTO CUSTOMER (phone, name, status, code, serverId) VALUES ('5035550177', 'Alex Kim', 1, '7', '7')",
+    );
+    world.account.upsert("customers", {
+      ...world.account.list("customers")[1],
+      _id: "c-901",
+      code: "7",
+      phone: "5035550177",
+      name: "Alex Kim",
+    });
+    const customers = "SELECT serverId, code, name FROM CUSTOMER WHERE phone = '5035550177'";
+
+    await timedRun();
+    expect(await world.db.rawQuery(customers)).toEqual([{ serverId: "c-901", code: "7", name: "Alex Kim" }]);
+    // the complete download keeps it, now under the back end's id
+    await manualRun();
+    expect(await world.db.rawQuery(customers)).toEqual([{ serverId: "c-901", code: "7", name: "Alex Kim" }]);
+    expect(GlobalData.listCustomers.filter((c) => c.code === "7").map((c) => c.serverId)).toEqual(["c-901"]);
+  });
+
+  // an amount beyond the money range would be stored and make its sale impossible to total; one
+  // below zero, which the product's price fields never take typed, would sell at a negative total
+  const range = "out of the money range";
+  const below = "below zero";
   it.each([
-    ["a product price of 1e308", "items", "1102", "PRODUCTS", { price: "1e308" }],
+    ["a product price of 1e308", "items", "1102", "PRODUCTS", { price: "1e308" }, range],
     [
       "a product price of 30 digits",
       "items",
       "1102",
       "PRODUCTS",
       { price: "123456789012345678901234567890" },
+      range,
     ],
-    ["a product cost past the range", "items", "1102", "PRODUCTS", { cost: "1000000000" }],
-    ["a modifier option's price", "modifier_groups_items", "2", "MOD_GROUPS_ITEMS", { price: "1e308" }],
-    ["a price-list item's price", "price_list_items", "1", "PRICE_LIST_ITEMS", { price: 1e30 }],
+    ["a product cost past the range", "items", "1102", "PRODUCTS", { cost: "1000000000" }, range],
+    [
+      "a product price of -5",
+      "items",
+      "1102",
+      "PRODUCTS",
+      { price: "-5" },
+      "item OPT-LRG price is below zero: -5",
+    ],
+    ["a product cost of -0.01", "items", "1102", "PRODUCTS", { cost: "-0.01" }, below],
+    [
+      "a modifier option's price",
+      "modifier_groups_items",
+      "2",
+      "MOD_GROUPS_ITEMS",
+      { price: "1e308" },
+      range,
+    ],
+    ["a price-list item's price", "price_list_items", "1", "PRICE_LIST_ITEMS", { price: 1e30 }, range],
+    [
+      "a price-list item's price of -1.49",
+      "price_list_items",
+      "1",
+      "PRICE_LIST_ITEMS",
+      { price: -1.49 },
+      below,
+    ],
     [
       "a price-list item's cash price",
       "price_list_items",
       "1",
       "PRICE_LIST_ITEMS",
       { secondary_price: -1e12 },
+      range,
+    ],
+    [
+      "a price-list item's cash price of -1",
+      "price_list_items",
+      "1",
+      "PRICE_LIST_ITEMS",
+      { secondary_price: "-1" },
+      "secondary price is below zero: -1",
     ],
   ] as const)(
     "leaves a record with %s as it was stored, and says so",
-    async (_name, list, id, table, fields) => {
+    async (_name, list, id, table, fields, why) => {
       await synchronisedWorld();
       const before = await world.db.rawQuery(`SELECT * FROM ${table} ORDER BY _id`);
       world.account.patch(list, id, fields);
@@ -392,10 +452,32 @@ describe("the timed download of changes", () => {
       await timedRun();
 
       expect(await world.db.rawQuery(`SELECT * FROM ${table} ORDER BY _id`)).toEqual(before);
-      expect(logLines(LogType.error).join("\n")).toMatch(/^DataJobSyncCtrl: .*out of the money range/m);
+      const errors = logLines(LogType.error).filter((l) => l.startsWith("DataJobSyncCtrl: "));
+      expect(errors.join("\n")).toContain(why);
       expect((await syncRow(world.db, 1)).date).toBe("2026-01-02 00:00:00");
     },
   );
+
+  it("keeps what the price fields take typed: a price of 0, of cents, and up to the limit", async () => {
+    await synchronisedWorld();
+    world.account.patch("items", "1102", { price: "0", cost: "999999999.99" });
+    world.account.patch("items", "1103", { price: "0.01" });
+    world.account.patch("price_list_items", "1", { price: 0, secondary_price: 999999999.99 });
+    Log.clear();
+
+    await timedRun();
+
+    expect(
+      await world.db.rawQuery("SELECT code, price, cost FROM PRODUCTS WHERE code IN ('OPT-LRG', 'OPT-SHT')"),
+    ).toEqual([
+      { code: "OPT-LRG", price: 0, cost: 999999999.99 },
+      { code: "OPT-SHT", price: 0.01, cost: 0 },
+    ]);
+    expect(
+      await world.db.rawQuery("SELECT price, secondary_price FROM PRICE_LIST_ITEMS WHERE _id = 1"),
+    ).toEqual([{ price: 0, secondary_price: 999999999.99 }]);
+    expect(logLines(LogType.error)).toEqual([]);
+  });
 
   it.each([
     ["a server error", { kind: "status", status: 500 }],

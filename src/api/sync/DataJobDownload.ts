@@ -19,7 +19,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { clock } from "../../platform/Clock";
 import { localIsoDateTime } from "../requests/localDateTime";
 import type { EmployeesResponse } from "../responses/EmployeesResponse";
-import { errorText, moneyOf } from "../responses/readRules";
+import { errorText, typedAmountProblem } from "../responses/readRules";
 import { AccountApiService } from "../services/AccountApiService";
 import { DataUpDateRepositoryImp } from "../services/DataUpDateRepositoryImp";
 import { EmployeeRepositoryImp } from "../services/EmployeeRepositoryImp";
@@ -233,8 +233,11 @@ export class DataJobDownload implements SyncDownloads {
       if (answer === null) return;
       const { entries: discounts } = this.readList(answer.loyalty_discounts, "loyalty_discounts", (e) => {
         const discount = DiscountPredefinedDTO.fromMap(e);
-        // an amount off (not a percentage) is money the sale must be able to hold
-        if (!discount.percentage) moneyOf(discount.amount, `discount ${discount.id} amount`);
+        // an amount off (not a percentage) is money the sale must be able to hold, and takes off
+        if (!discount.percentage) {
+          const problem = typedAmountProblem(discount.amount, `discount ${discount.id} amount`);
+          if (problem !== undefined) throw new Error(problem);
+        }
         return discount;
       });
       if (showProgress)

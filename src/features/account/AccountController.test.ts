@@ -314,25 +314,34 @@ describe("configureLocationAndTerminal", () => {
     );
   });
 
-  it("leaves out the entries whose money is beyond the range, saying which, and stores the others", async () => {
+  it("leaves out the entries whose money is beyond the range or below zero, saying which, and stores the others", async () => {
     const account = seededAccount(world, RETAIL.code);
     const product = account.list("items").find((i) => i.code === "SNK-CHP")!;
+    const negative = account.list("items").find((i) => i.code === "SNK-NUT")!;
     account.patch("items", String(product._id), { price: "1e308" });
+    account.patch("items", String(negative._id), { price: "-5" });
     account.patch("modifier_groups_items", "2", { price: "123456789012345678901234567890" });
     account.patch("price_list_items", "1", { price: 1e12 });
+    account.patch("price_list_items", "2", { secondary_price: -3.99 });
     const ctrl = await activated(RETAIL.code);
 
     expect((await configured(ctrl)).isSuccess).toBe(true);
 
     const left = async (table: string, where: string) =>
       (await world.db.rawQuery(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`))[0].n;
-    expect(await left("PRODUCTS", "code = 'SNK-CHP'")).toBe(0);
+    expect(await left("PRODUCTS", "code IN ('SNK-CHP', 'SNK-NUT')")).toBe(0);
     expect(await left("MOD_GROUPS_ITEMS", "_id = 2")).toBe(0);
-    expect(await left("PRICE_LIST_ITEMS", "_id = 1")).toBe(0);
-    expect(await count(world.db, "PRODUCTS")).toBe(account.list("items").length - 1);
+    expect(await left("PRICE_LIST_ITEMS", "_id IN (1, 2)")).toBe(0);
+    expect(await count(world.db, "PRODUCTS")).toBe(account.list("items").length - 2);
     const errors = Log.logUser.map((r) => `${r.tag}: ${r.message}`).join("\n");
-    for (const what of [`Product Item: ${String(product._id)}`, "modifier group item 2", "price list item 1"])
-      expect(errors).toMatch(new RegExp(`AccountCtrl: configureL&T - Error Insert ${what} .*money range`));
+    for (const [what, why] of [
+      [`Product Item: ${String(product._id)}`, "money range"],
+      [`Product Item: ${String(negative._id)}`, "price is below zero: -5"],
+      ["modifier group item 2", "money range"],
+      ["price list item 1", "money range"],
+      ["price list item 2", "secondary price is below zero: -3.99"],
+    ])
+      expect(errors).toMatch(new RegExp(`AccountCtrl: configureL&T - Error Insert ${what} .*${why}`));
   });
 
   it("stores a load of any size in batches: the single statements do not grow with it", async () => {

@@ -18,7 +18,7 @@ export function priceRefusal(text: string): string | null {
   if (!PRICE.test(text)) return productTexts.priceDigits;
   const decimals = text.split(".")[1] ?? "";
   if (decimals.replace(/0+$/, "").length > 2) return productTexts.priceCents;
-  if (!DoubleExtension.withinMoneyLimit(Number(text))) return kitTexts.amountTooLarge;
+  if (!DoubleExtension.typeableAmount(Number(text))) return kitTexts.amountTooLarge;
   return null;
 }
 

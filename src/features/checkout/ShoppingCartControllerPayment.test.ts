@@ -220,6 +220,44 @@ describe("a sale it cannot total", () => {
       "$—",
     ]);
   });
+  // a product stored at a price below zero before the download refused one: "Order Total -$5.00"
+  const cashWay = (): PaymentMethodDTO | null => payment("1", 0);
+  it.each<[string, "en-US" | "es-US", () => PaymentMethodDTO | null, number, number]>([
+    ["Cash", "en-US", cashWay, -5, -5],
+    ["Card", "en-US", () => card(), -5, -5],
+    ["Split", "en-US", () => null, -5, -5],
+    ["Cash", "es-US", cashWay, -5, -5],
+    // dual pricing: the cash way charges the cash total
+    ["Cash", "en-US", cashWay, 2, -0.01],
+  ])(
+    "a %s tap (%s) on a total of %s (cash %s) says why and takes nothing",
+    async (_way, locale, method, total, cashTotal) => {
+      applyLocale(locale);
+      const sale = saleOf(total, { cashTotal });
+      const w = world({ cash: [5] });
+      await w.step.nextStepForPayment(context, redraw, method(), { noTip: true });
+      applyLocale("en-US");
+      expect(snacks).toEqual([`error: ${locale === "es-US" ? spanishBelow : englishBelow}`]);
+      expect([w.dues, w.charged, w.optionsOpened, w.calls, sale.listPaymentMethodsDTO]).toEqual([
+        [],
+        [],
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
+
+  it("pays a total of 0, which is a sale", async () => {
+    const sale = saleOf(0);
+    const w = world({ cash: [0] });
+    await w.step.nextStepForPayment(context, redraw, payment("1", 0), { noTip: true });
+    expect(snacks).toEqual([]);
+    expect(w.optionsOpened).toEqual([sale]);
+  });
+  const englishBelow = "This sale cannot be paid: its total is below zero. Check the prices of its items.";
+  const spanishBelow =
+    "Esta venta no se puede cobrar: su total es menor que cero. Revise los precios de sus productos.";
   const english =
     "This sale cannot be paid: its total is beyond what a sale can hold (999,999,999.99). Check the prices of its items.";
   const spanish =

@@ -44,6 +44,10 @@ export const paymentTexts = defineTexts("paymentStep", {
     "This sale cannot be paid: its total is beyond what a sale can hold (999,999,999.99). Check the prices of its items.",
     "Esta venta no se puede cobrar: su total supera lo que una venta puede tener (999,999,999.99). Revise los precios de sus productos.",
   ],
+  negativeTotal: [
+    "This sale cannot be paid: its total is below zero. Check the prices of its items.",
+    "Esta venta no se puede cobrar: su total es menor que cero. Revise los precios de sus productos.",
+  ],
   screenClosedMeanwhile: [
     "The payment was not completed: its screen was closed meanwhile. The sale was not stored.",
     "El pago no se completó: su pantalla se cerró mientras tanto. La venta no se guardó.",
@@ -102,11 +106,16 @@ export const defaultPaymentPorts: PaymentPorts = {
 const mounted = (context: Context) => context?.mounted !== false;
 
 /**
- * Whether the sale's amounts can be held as money: a price beyond the range (a product stored
- * before such prices were refused) leaves a total that cannot be charged to the cent.
+ * Why the sale cannot be paid, or null. A price beyond the range (a product stored before such
+ * prices were refused) leaves a total that cannot be charged to the cent; a total below zero (a
+ * price below zero, stored before the download refused one) would pay money out as a sale. A
+ * total of 0 is a sale. Returns give money back by their own step, never by this one.
  */
-export function canBeTotalled(sale: InvoiceDTO): boolean {
-  return [sale.subTOTAL, sale.TOTAL, sale.totalCashDiscount].every(DoubleExtension.withinMoneyLimit);
+export function saleRefusal(sale: InvoiceDTO): string | null {
+  const charged = [sale.TOTAL, sale.totalCashDiscount];
+  if (![sale.subTOTAL, ...charged].every(DoubleExtension.withinMoneyLimit)) return paymentTexts.cannotTotal;
+  if (charged.some((amount) => DoubleExtension.cents(amount) < 0)) return paymentTexts.negativeTotal;
+  return null;
 }
 
 /** A tip screen result read as a number; anything unreadable counts as 0. */
@@ -201,8 +210,9 @@ export class ShoppingCartControllerPayment {
         AppSnackBar.warning(context, saleTexts.noItems);
         return;
       }
-      if (!canBeTotalled(sale)) {
-        AppSnackBar.error(context, paymentTexts.cannotTotal);
+      const refusal = saleRefusal(sale);
+      if (refusal !== null) {
+        AppSnackBar.error(context, refusal);
         return;
       }
       const cashWay = line !== null && (line.isCash || (line.isCard && panama));

@@ -146,7 +146,7 @@ export function CreateCustomersView() {
       return;
     }
     AppSnackBar.success(context, `${t.createdPrefix}${t.customerWord}${t.createdSuffix}`);
-    ctrl.returnTo(returnPage);
+    ctrl.returnTo(returnPage, record);
   };
 
   return (

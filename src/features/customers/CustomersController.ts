@@ -10,6 +10,7 @@ import type { TypeTaxpayer } from "../../data/dto/TypeTaxpayer";
 import type { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
 import { RouteNames } from "../../kit/navigator/RouteNames";
@@ -105,12 +106,19 @@ export function customerRecord(base: CustomerDto, f: CustomerFormFields): Custom
   return c;
 }
 
+/** The same customer: the same record, or one of the same back-end id (a reload made it anew). */
+function sameCustomer(a: CustomerDto, b: CustomerDto): boolean {
+  return a === b || (b.serverId !== null && b.serverId !== "" && a.serverId === b.serverId);
+}
+
 /** The customer screens' controller; each screen makes its own. */
 export class CustomersController extends BaseController {
   /** The customer the modify screen has open (the cached object itself). */
   customer: CustomerDto | null = null;
   /** A save is on its way: Save stays disabled. */
   saving = false;
+  /** The list screen's last search and what it found; null while the list shows every customer. */
+  private searched: { text: string; found: CustomerDto[] } | null = null;
 
   constructor(private readonly repository: CustomerRepositoryImp = new CustomerRepositoryImp()) {
     super();
@@ -171,19 +179,65 @@ export class CustomersController extends BaseController {
     return GlobalData.listCustomers.filter((c) => c.document.toUpperCase() === wanted).length;
   }
 
-  goPageModify(_context: ViewContext, customer: CustomerDto): void {
-    void rootNavigatorKey.currentState.push(RouteNames.modifyCustomers, { customer });
+  /**
+   * What the list screen shows: what its last search found, else every cached customer as the
+   * cache is now (a download may have put a new list in its place since the screen opened).
+   */
+  get shownCustomers(): CustomerDto[] {
+    return this.searched?.found ?? GlobalData.listCustomers;
   }
 
-  /** After a save: back to `page` when it is below on the stack, else it is pushed. */
-  returnTo(page: string): void {
+  /** The list screen's search; answers what it found. */
+  search(text: string): CustomerDto[] {
+    this.searched = { text, found: this.findByNameOrPhone(text) };
+    this.update();
+    return this.searched.found;
+  }
+
+  clearSearch(): void {
+    this.searched = null;
+    this.update();
+  }
+
+  /** The create screen over the list; the customer it saves shows when the list is back. */
+  async goPageCreate(context: ViewContext): Promise<void> {
+    this.showSaved(await AppRoute.goToPageSync(context, RouteNames.createCustomers));
+  }
+
+  /** The modify screen over the list; the customer it saves shows when the list is back. */
+  async goPageModify(context: ViewContext, customer: CustomerDto): Promise<void> {
+    this.showSaved(
+      await AppRoute.goToPageSync(context, RouteNames.modifyCustomers, { arguments: { customer } }),
+    );
+  }
+
+  /**
+   * The list back from a screen that saved `saved` (anything else: nothing was saved). The last
+   * search runs again over the cache as it is now, so an edited customer shows its new values;
+   * the saved customer is among the rows even when it does not match the search.
+   */
+  private showSaved(saved: unknown): void {
+    if (!(saved instanceof CustomerDto)) return;
+    if (this.searched !== null) {
+      const found = this.findByNameOrPhone(this.searched.text);
+      if (!found.some((c) => sameCustomer(c, saved))) found.push(saved);
+      this.searched = { text: this.searched.text, found };
+    }
+    this.update();
+  }
+
+  /**
+   * After a save: back to `page` when it is below on the stack, else it is pushed. The screen
+   * that opened this one hears `saved` as its result.
+   */
+  returnTo(page: string, saved?: CustomerDto): void {
     const nav = rootNavigatorKey.currentState;
     const pops = popsToReach(nav.names, page);
     if (pops === null) {
       void nav.push(page);
       return;
     }
-    for (let i = 0; i < pops; i++) nav.pop();
+    for (let i = 0; i < pops; i++) nav.pop(i === 0 ? saved : undefined);
   }
 
   /** A new customer, status -1: the back end hears "active" false, the new row is stored active. */

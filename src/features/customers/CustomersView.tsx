@@ -2,8 +2,6 @@ import Add from "@mui/icons-material/Add";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Fab from "@mui/material/Fab";
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import type { CustomerDto } from "../../data/dto/CustomerDto";
-import { GlobalData } from "../../foundation/GlobalData";
 import { Preferences } from "../../foundation/Preferences";
 import { TextEditingController } from "../../kit/forms/AppTextFormField";
 import { AppSearchBox } from "../../kit/forms/searchBoxes";
@@ -14,7 +12,6 @@ import { AppListItem } from "../../kit/lists/listItems";
 import { AppRoute } from "../../kit/navigator/AppRoute";
 import { useController } from "../../kit/navigator/BaseController";
 import { rootNavigatorKey } from "../../kit/navigator/NavigatorKey";
-import { RouteNames } from "../../kit/navigator/RouteNames";
 import { useInactivityTouch } from "../../kit/navigator/useInactivityTouch";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { AppText } from "../../kit/text/AppText";
@@ -47,11 +44,11 @@ export function CustomersView() {
   const [search] = useState(() => new TextEditingController());
   useAppSize();
   const codeStyle = AppTextStyle.instance().style();
-  const [shown, setShown] = useState<CustomerDto[]>(() => GlobalData.listCustomers);
-  // sorted again when the list shown or the stack changes (the cached list is changed in place by
-  // the screens above), not at every other redraw
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stack's version marks a change in place
-  const sorted = useMemo(() => sortedByCode(shown), [shown, navVersion, shown.length]);
+  const shown = ctrl.shownCustomers;
+  // sorted again when the list shown, the controller or the stack changes (the cached list is
+  // changed in place by the screens above), not at every other redraw
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the versions mark a change in place
+  const sorted = useMemo(() => sortedByCode(shown), [shown, navVersion, shown.length, ctrl.version]);
   const demo = Preferences.accountDemoActivate;
   // the inactivity timer restarts when the list opens, at every redraw and at every touch
   const touch = useInactivityTouch("customer");
@@ -60,15 +57,13 @@ export function CustomersView() {
   });
 
   const find = () => {
-    const found = ctrl.findByNameOrPhone(search.text);
-    setShown(found);
-    if (found.length === 0) AppSnackBar.info(context, t.notFound);
+    if (ctrl.search(search.text).length === 0) AppSnackBar.info(context, t.notFound);
   };
 
   const add = async () => {
     if (demo) return;
     if (await ModalUserPin.validateOrRequest(context, () => undefined, EPermission.createCustomer)) {
-      ctrl.goToPage(RouteNames.createCustomers);
+      void ctrl.goPageCreate(context);
     } else if (context.mounted) AppSnackBar.error(context, t.noPermission);
   };
 
@@ -86,7 +81,7 @@ export function CustomersView() {
               onSearch={find}
               onClear={() => {
                 search.text = "";
-                setShown(GlobalData.listCustomers);
+                ctrl.clearSearch();
               }}
             />
             <div style={{ display: "flex", padding: "8px 12px" }}>
@@ -109,7 +104,7 @@ export function CustomersView() {
                 <AppListItem
                   testId={`customer-row-${customer.code}`}
                   padding="8px 12px"
-                  onTap={() => ctrl.goPageModify(context, customer)}
+                  onTap={() => void ctrl.goPageModify(context, customer)}
                 >
                   <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
                     <span style={{ flex: 2, minWidth: 0 }}>

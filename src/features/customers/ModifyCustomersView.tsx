@@ -142,7 +142,7 @@ export function ModifyCustomersView() {
     }
     ctrl.customer = record;
     AppSnackBar.success(context, `${t.modifiedPrefix}${t.customerWord}${t.modifiedSuffix}`);
-    ctrl.returnTo(RouteNames.customers);
+    ctrl.returnTo(RouteNames.customers, record);
   };
 
   return (

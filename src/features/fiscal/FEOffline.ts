@@ -95,15 +95,14 @@ export function offlineItemLines(lines: readonly ShoppingCartDTO[]): JsonMap[] {
 }
 
 /**
- * The payments, each with the amount it paid towards the total (what was handed over less its
- * change and the tip it carried: their sum is the document's total) and its change; a refund's as
- * given back, with no change.
+ * The payments, each with its amount less the tip it carried, as the online document carries it,
+ * and its change; a refund's as given back, with no change.
  */
 export function offlinePayments(payments: readonly FiscalPayment[]): JsonMap[] {
-  return payments.map(({ line: p, received, change }) => ({
+  return payments.map(({ line: p, paid, change }) => ({
     paymentDescription: p.reference === "99" ? p.description.padEnd(10, " ") : p.description,
     paymentCode: p.reference,
-    paymentAmount: DoubleExtension.moneyText((cents(received) - cents(change)) / 100),
+    paymentAmount: DoubleExtension.moneyText(paid),
     paymentChange: two(change),
   }));
 }

@@ -218,8 +218,10 @@ function checkOffline(doc: TransactionDTO): number {
     text(g.totalDiscountsAmount),
   );
   expect(net + text(g.totalTaxAmount) - text(g.globalDiscAmount)).toBe(text(g.totalAmount));
-  // each payment's amount is what it paid towards the total, beside its change
-  expect(sum(pays.map((p) => p.paymentAmount))).toBe(text(g.totalAmount));
+  // what the payments paid less their change is the total, as the online document's change says
+  expect(sum(pays.map((p) => p.paymentAmount)) - sum(pays.map((p) => p.paymentChange))).toBe(
+    text(g.totalAmount),
+  );
   expect(text(g.totalTaxAmount)).toBe(text(getReceiptData(doc).body.tax));
   return text(g.totalAmount);
 }
@@ -245,37 +247,96 @@ describe("a fiscal document's items add up to its totals", () => {
   });
 });
 
-/** A payment line of each document: online what was handed over, offline what it paid; and the change. */
+/** What each document says the payments paid, and of their change. */
 function paymentFigures(doc: TransactionDTO) {
   const body = buildOnlineBody(doc, { type: "1", ...place });
   const t = body.totalesSubTotales as Record<string, unknown>;
-  const [online] = t.listaFormaPago as Record<string, string>[];
-  const [offline] = buildOfflineDocument(doc, place.names, setting).payments as Record<string, string>[];
+  const online = t.listaFormaPago as Record<string, string>[];
+  const offline = buildOfflineDocument(doc, place.names, setting).payments as Record<string, string>[];
   return {
-    online: [online.valorCuotaPagada, t.totalValorRecibido, t.vuelto],
-    offline: [offline.paymentAmount, offline.paymentChange],
+    online: { paid: online.map((p) => p.valorCuotaPagada), received: t.totalValorRecibido, change: t.vuelto },
+    offline: { paid: offline.map((p) => p.paymentAmount), change: offline.map((p) => p.paymentChange) },
   };
 }
 
 describe("a payment as the online and the offline document carry it", () => {
-  // 8.65 at 7 %: 9.26; a tip rides on the payment but is no part of the fiscal total
-  const cart = (tip: number, pay: Pay): Cart => ({
+  // 8.65 at 7 %: 9.26, and an exempt 10.00; a tip rides on the payment but is no part of the total
+  const cart = (tip: number, exempt: boolean): Cart => ({
     name: "",
-    lines: [[8.65, 1, 7, 0]],
+    lines: exempt
+      ? [
+          [8.65, 1, 7, 0],
+          [10, 1, 0, 0],
+        ]
+      : [[8.65, 1, 7, 0]],
     globalPct: 0,
     tip,
-    pay,
+    pay: { card: true },
   });
-  it.each<[string, Cart, string[], string[]]>([
-    ["9.26 paid with 10.00 in cash", cart(0, { cash: 10 }), ["10.00", "10.00", "0.74"], ["9.26", "0.74"]],
+  const cash = (fields: Partial<PaymentMethodDTO>) => payment("1", fields);
+  const card = (fields: Partial<PaymentMethodDTO>) => payment("2", fields);
+  it.each<[string, Cart, PaymentMethodDTO[], string[], string[], string, string]>([
+    // name, sale, its payment lines; what each paid, their change; online received and change
     [
-      "9.26 and a 0.93 tip paid with 11.00 in cash",
-      cart(0.93, { cash: 11 }),
-      ["10.07", "10.07", "0.81"],
-      ["9.26", "0.81"],
+      "two lines that do not say what was handed over",
+      cart(0, true),
+      [cash({ amount: 9.26, change: 0.74 }), card({ amount: 10 })],
+      ["9.26", "10.00"],
+      ["0.74", "0.00"],
+      "19.26",
+      "0.00",
     ],
-    ["9.26 and a 0.93 tip by card", cart(0.93, { card: true }), ["9.26", "9.26", "0.00"], ["9.26", "0.00"]],
-  ])("%s", (_name, paid, online, offline) => {
-    expect(paymentFigures(storedFormOf(paidSale(paid)))).toEqual({ online, offline });
+    [
+      "cash as the payment step takes it: the amount handed over",
+      cart(0, false),
+      [cash({ amount: 10, amountReceived: 10, change: 0.74 })],
+      ["10.00"],
+      ["0.74"],
+      "10.00",
+      "0.74",
+    ],
+    [
+      "cash as a stored sale holds it: the amount less the change",
+      cart(0, false),
+      [cash({ amount: 9.26, amountReceived: 10, change: 0.74 })],
+      ["9.26"],
+      ["0.74"],
+      "9.26",
+      "0.00",
+    ],
+    [
+      "a card that carried a 0.93 tip",
+      cart(0.93, false),
+      [card({ amount: 10.19, amountReceived: 10.19, tip: 0.93 })],
+      ["9.26"],
+      ["0.00"],
+      "9.26",
+      "0.00",
+    ],
+    [
+      "cash with a 0.93 tip and change",
+      cart(0.93, false),
+      [cash({ amount: 11, amountReceived: 11, change: 0.81, tip: 0.93 })],
+      ["10.07"],
+      ["0.81"],
+      "10.07",
+      "0.81",
+    ],
+    [
+      "a 0.93 tip the lines do not name, taken off them in order",
+      cart(0.93, true),
+      [cash({ amount: 0.5 }), card({ amount: 19.69 })],
+      ["0.00", "19.26"],
+      ["0.00", "0.00"],
+      "19.26",
+      "0.00",
+    ],
+  ])("%s", (_name, sold, lines, paid, change, received, vuelto) => {
+    const sale = paidSale(sold);
+    sale.listPaymentMethodsDTO = lines;
+    expect(paymentFigures(storedFormOf(sale))).toEqual({
+      online: { paid, received, change: vuelto },
+      offline: { paid, change },
+    });
   });
 });

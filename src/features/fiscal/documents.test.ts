@@ -214,7 +214,7 @@ describe("the offline document", () => {
       setUnit: "",
     });
     expect(map.payments).toEqual([
-      { paymentDescription: "Cash      ", paymentCode: "99", paymentAmount: "26.48", paymentChange: "1.52" },
+      { paymentDescription: "Cash      ", paymentCode: "99", paymentAmount: "28.00", paymentChange: "1.52" },
     ]);
     expect(map.customer).toMatchObject({
       identificationNumber: "8-123-456",

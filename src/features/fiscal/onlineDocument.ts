@@ -132,15 +132,15 @@ function itemPart(line: ShoppingCartDTO, index: number, totals: Totals): Body {
   };
 }
 
-/** A payment as paid towards the total: without the tip it carried; a refund's as given back. */
-function paymentPart({ line: payment, received }: FiscalPayment, index: number): Body {
+/** A payment as it paid: its amount without the tip it carried; a refund's as given back. */
+function paymentPart({ line: payment, paid }: FiscalPayment, index: number): Body {
   const cash99 = payment.reference === "99";
   return {
     idPagoFact: String(index + 1),
     formaPagoFact: cash99 ? "11" : payment.reference,
     descFormaPago: cash99 ? payment.description.padEnd(10, "_") : "",
     tipo_p_id: payment.paymentCod,
-    valorCuotaPagada: money(cents(received)),
+    valorCuotaPagada: money(cents(paid)),
   };
 }
 
@@ -155,7 +155,7 @@ export function buildOnlineBody(document: TransactionDTO, input: OnlineDocumentI
   const items = document.listShoppingCartDTO.map((line, i) => itemPart(line, i, totals));
   const paid = fiscalPayments(document);
   const payments = paid.map(paymentPart);
-  const received = paid.reduce((sum, p) => sum + cents(p.received), 0);
+  const received = paid.reduce((sum, p) => sum + cents(p.paid), 0);
   const transaction: Body = {
     idSerial: "",
     database: "",

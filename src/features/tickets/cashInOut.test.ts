@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { CashInOutDto } from "../../data/dto/CashInOutDto";
+import { EnterpriseDTO } from "../../data/dto/EnterpriseDTO";
 import { EPrinterDeviceType } from "../../data/dto/EPrinterDeviceType";
 import { PrinterState } from "../../data/dto/PrinterState";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -70,6 +71,16 @@ describe("the shift opening ticket", () => {
     const [job] = queuedJobs();
     expect([job.document, job.typeDocument]).toEqual(["", "6"]);
     await expect(printedText()).toMatchFileSnapshot(`./goldens/open-shift-${name}.txt`);
+  });
+
+  it("heads a terminal without an issuer profile (one outside Panama) with the company's address", async () => {
+    await givenShop();
+    GlobalData.enterpriseDTO = new EnterpriseDTO();
+    await new GeneralCtrl().printOpenShift(1500);
+    const head = texts()
+      .slice(1, 5)
+      .map((l) => l.trim());
+    expect(head).toEqual(["VELMORA CORNER MARKET", "12 Harbor Avenue", "Portside, NJ 07001", "555-0100"]);
   });
 
   it("queues nothing for a printer it cannot reach", async () => {

@@ -22,8 +22,15 @@ export function openShiftLines(
   if (!panama) {
     const { company, enterprise: issuer } = shop;
     b.C(company.name.toUpperCase(), true);
-    b.C(issuer.address);
-    b.C(`${issuer.country}, ${issuer.province}, ${issuer.district}`);
+    // Only a Panama terminal stores an issuer profile: without its address the company's stands
+    // in, as the cash voucher prints it, rather than a blank line and ", , ".
+    if (issuer.address !== "") {
+      b.C(issuer.address);
+      b.C(`${issuer.country}, ${issuer.province}, ${issuer.district}`);
+    } else {
+      b.C(company.street);
+      b.C(`${company.city}, ${company.state} ${company.zipcode}`);
+    }
     b.C(company.phone.toUpperCase(), true);
   }
   b.blank();

@@ -7,8 +7,8 @@ import { CUSTOMER_OMITTED } from "./OmittedColumns";
 import { StepWrites } from "./StepWrites";
 
 /** A held customer as the lookup reads it. */
-type HeldCustomer = readonly [rowid: SqlValue, serverId: SqlValue, phone: SqlValue];
-const HELD_CUSTOMERS = `SELECT rowid, serverId, phone FROM ${CustomerTable.tableName}`;
+type HeldCustomer = readonly [rowid: SqlValue, serverId: SqlValue, phone: SqlValue, code: SqlValue];
+const HELD_CUSTOMERS = `SELECT rowid, serverId, phone, code FROM ${CustomerTable.tableName}`;
 const PHONE_AT = CUSTOMER_COLUMNS.indexOf("phone");
 const SERVER_ID_AT = CUSTOMER_COLUMNS.indexOf("serverId");
 
@@ -23,12 +23,17 @@ export async function customers(run: MergeRun): Promise<void> {
   const rows = (await run.db.rawValues(HELD_CUSTOMERS)) as unknown as HeldCustomer[];
   const byServerId = new Map<string, HeldCustomer>();
   const byPhone = new Map<string, HeldCustomer>();
+  // a customer created on this terminal holds its code as its server id until the back end's id
+  // arrives with it
+  const madeHere = new Map<string, HeldCustomer>();
   for (const row of rows) {
     const serverId = row[1] === null ? "" : String(row[1]);
     if (serverId === "") byPhone.set(String(row[2]), row);
     else byServerId.set(serverId, row);
+    if (serverId !== "" && serverId === String(row[3])) madeHere.set(serverId, row);
   }
   const listed = new Set<string>();
+  const matched = new Set<HeldCustomer>();
   let unreadableEntries = 0;
   await run.streamed(list.length, text, async (writes) => {
     for (const entry of list) {
@@ -39,9 +44,17 @@ export async function customers(run: MergeRun): Promise<void> {
       if (customer.serverId === "null" || customer.serverId === "") customer.serverId = null;
       const serverId = customer.serverId ?? "";
       listed.add(serverId);
-      // a customer of this terminal without a server id is the one with the same phone
-      const local = byServerId.get(serverId) ?? byPhone.get(customer.phone);
-      if (local !== undefined) byPhone.delete(customer.phone);
+      // a customer of this terminal without a server id is the one with the same phone; one made
+      // here under its code is the one of that code, which takes the back end's id
+      const ownCode = madeHere.get(customer.code);
+      const local =
+        byServerId.get(serverId) ??
+        byPhone.get(customer.phone) ??
+        (serverId !== "" && ownCode !== undefined && !matched.has(ownCode) ? ownCode : undefined);
+      if (local !== undefined) {
+        byPhone.delete(customer.phone);
+        matched.add(local);
+      }
       const label = `customer ${serverId} (${customer.phone})`;
       const values = customerValues(customer);
       if (local !== undefined) {
@@ -60,7 +73,7 @@ export async function customers(run: MergeRun): Promise<void> {
   if (!run.mayDeleteOmitted(CustomerTable.tableName, unreadableEntries)) return;
   const deletes = new StepWrites(run.db);
   for (const [serverId, row] of byServerId) {
-    if (!listed.has(serverId))
+    if (!listed.has(serverId) && !matched.has(row))
       deletes.delete(CustomerTable.tableName, "rowid = ?", [Number(row[0])], `customer ${serverId}`);
   }
   await run.commit(deletes, "deleteCustomer() - Error: ");
