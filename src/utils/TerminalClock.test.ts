@@ -32,28 +32,23 @@ afterEach(() => {
   GlobalData.companyDTO = CompanyDTO.empty();
 });
 
+/** What a Panama terminal makes of the instant, whatever its device's zone. */
+const PANAMA_EVENING = {
+  country: "PA",
+  stored: "2026-07-15 22:30:00",
+  day: ["2026-07-15T05:00:00.000Z", "2026-07-16T04:59:59.999Z"],
+  closing: "2026-07-16T04:00:00.000Z",
+};
+/** A terminal on its device's UTC clock, whose day has turned. */
+const UTC_NIGHT = {
+  device: "UTC",
+  stored: "2026-07-16 03:30:00",
+  day: ["2026-07-16T00:00:00.000Z", "2026-07-16T23:59:59.999Z"],
+  closing: "2026-07-16T23:00:00.000Z",
+};
+
 describe.each([
-  {
-    country: "PA",
-    device: "UTC",
-    stored: "2026-07-15 22:30:00",
-    day: ["2026-07-15T05:00:00.000Z", "2026-07-16T04:59:59.999Z"],
-    closing: "2026-07-16T04:00:00.000Z",
-  },
-  {
-    country: "PA",
-    device: "America/Panama",
-    stored: "2026-07-15 22:30:00",
-    day: ["2026-07-15T05:00:00.000Z", "2026-07-16T04:59:59.999Z"],
-    closing: "2026-07-16T04:00:00.000Z",
-  },
-  {
-    country: "PA",
-    device: "Asia/Tokyo",
-    stored: "2026-07-15 22:30:00",
-    day: ["2026-07-15T05:00:00.000Z", "2026-07-16T04:59:59.999Z"],
-    closing: "2026-07-16T04:00:00.000Z",
-  },
+  ...["UTC", "America/Panama", "Asia/Tokyo"].map((device) => ({ ...PANAMA_EVENING, device })),
   {
     country: "US",
     device: "America/New_York",
@@ -61,20 +56,9 @@ describe.each([
     day: ["2026-07-15T04:00:00.000Z", "2026-07-16T03:59:59.999Z"],
     closing: "2026-07-17T03:00:00.000Z",
   },
-  {
-    country: "US",
-    device: "UTC",
-    stored: "2026-07-16 03:30:00",
-    day: ["2026-07-16T00:00:00.000Z", "2026-07-16T23:59:59.999Z"],
-    closing: "2026-07-16T23:00:00.000Z",
-  },
-  {
-    country: "",
-    device: "UTC",
-    stored: "2026-07-16 03:30:00",
-    day: ["2026-07-16T00:00:00.000Z", "2026-07-16T23:59:59.999Z"],
-    closing: "2026-07-16T23:00:00.000Z",
-  },
+  { ...UTC_NIGHT, country: "US" },
+  // no company yet (a terminal to enrol): the device's clock
+  { ...UTC_NIGHT, country: "" },
 ])("a terminal of country '$country' on a device in $device", ({ country, device, stored, day, closing }) => {
   const onTerminal = () => {
     setDeviceZone(device);
