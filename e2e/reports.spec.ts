@@ -158,13 +158,13 @@ for (const language of ["en", "es"] as const) {
     await reports.transactions();
     const list = new TransactionReportPage(t);
     await expect(list.rows).toHaveCount(2);
-    // newest first; a stored total holds no tip
-    for (const [i, paidBy] of [
-      [0, "card"],
-      [1, "cash"],
+    // newest first, each row with the money it took: the card sale's 2.44 and its 2.00 tip
+    for (const [i, paidBy, took] of [
+      [0, "card", "$4.44"],
+      [1, "cash", "$2.44"],
     ] as const) {
       await expect(list.row(i).time).toHaveText(WORDS[language].storedHour);
-      await expect(list.row(i).total).toHaveText("$2.44");
+      await expect(list.row(i).total).toHaveText(took);
       await expect(list.row(i).paidBy(paidBy)).toBeVisible();
       await expect(list.row(i).sale).toBeVisible();
     }

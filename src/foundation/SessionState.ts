@@ -3,6 +3,7 @@ import { CompanyDTO } from "../data/dto/CompanyDTO";
 import { LocationDTO } from "../data/dto/LocationDTO";
 import type { TaxDTO } from "../data/dto/TaxDTO";
 import { TerminalDTO } from "../data/dto/TerminalDTO";
+import { setTerminalClock } from "../utils/TerminalClock";
 
 // The part of the process-wide state that low-level modules read: the logger, the utilities,
 // the preferences, the records that follow the company's country, and the categories and taxes a
@@ -29,8 +30,10 @@ export class SessionState {
     SessionState.company ??= CompanyDTO.empty();
     return SessionState.company;
   }
+  /** The company of the terminal; its country sets the clock every date follows (TerminalClock). */
   static set companyDTO(value: CompanyDTO) {
     SessionState.company = value;
+    setTerminalClock(value.country);
   }
 
   static get locationDTO(): LocationDTO {

@@ -1,11 +1,15 @@
-import { DateTime, FixedOffsetZone } from "luxon";
+import { DateTime } from "luxon";
 import { SessionState } from "../foundation/SessionState";
 import { clock } from "../platform/Clock";
 import { type DateInput, formatDate, parseDate } from "./DatePattern";
+import { PANAMA_ZONE } from "./TerminalClock";
 
-// Dates are local wall time of the device: stored texts are written and read in the device's own
-// zone, which is the shop's. A Panama company's documents are dated on Panama's clock instead,
-// whatever the device's zone: the fiscal service and the tax authority read them so.
+// Dates are wall time of the terminal's clock (TerminalClock): stored texts are written and read
+// on it, days and bounds worked out on it. That is Panama's clock for a Panama company, whatever
+// the device's zone, and the device's own zone elsewhere. The fiscal document's own times name
+// Panama's clock outright, so they stay Panama's whatever the clock in force.
+
+export { PANAMA_ZONE };
 
 const DEFAULT_FORMAT = "yyyy-MM-dd HH:mm:ss";
 
@@ -19,13 +23,10 @@ const DAYS_OF_WEEK: Record<string, number> = {
   sunday: 7,
 };
 
-/** Now, from the registered clock. */
+/** Now, from the registered clock, on the terminal's clock. */
 export function now(): DateTime {
   return DateTime.fromMillis(clock().now());
 }
-
-/** Panama's clock: five hours behind UTC all year round (Panama keeps no daylight saving). */
-export const PANAMA_ZONE = FixedOffsetZone.instance(-5 * 60);
 
 /** The instant `ms` (since 1970) on Panama's clock. */
 export function panamaTime(ms: number): DateTime {

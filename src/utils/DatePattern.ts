@@ -91,7 +91,7 @@ export function toDateTime(date: DateInput): DateTime {
   return date instanceof Date ? DateTime.fromJSDate(date) : date;
 }
 
-/** Writes `date` in local time with `pattern`. */
+/** Writes `date` on the terminal's clock (TerminalClock) with `pattern`. */
 export function formatDate(date: DateInput, pattern: string): string {
   const dt = toDateTime(date).toLocal().setLocale(currentLocale());
   let out = "";
@@ -105,7 +105,7 @@ function quoteForLuxon(text: string): string {
   return text === "" ? "" : `'${text.replaceAll("'", "''")}'`;
 }
 
-/** Reads `text` as a local date-time written with `pattern`; throws when it does not match. */
+/** Reads `text` as a date-time of the terminal's clock written with `pattern`; throws when it does not match. */
 export function parseDate(text: string, pattern: string): DateTime {
   let luxonPattern = "";
   for (const token of tokenize(pattern)) {

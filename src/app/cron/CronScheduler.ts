@@ -1,7 +1,8 @@
 import { Cron } from "croner";
 import { type Clock, clock as registeredClock, type TimerHandle } from "../../platform/Clock";
+import { cronZoneOptions } from "../../utils/TerminalClock";
 
-// Runs tasks when the local wall-clock time matches a five-field cron expression. The next time
+// Runs tasks when the terminal's wall-clock time matches a five-field cron expression. The next time
 // comes from croner, which knows the zone's clock changes (a time the change skips runs at the
 // first minute after it, a time it repeats runs once); the waiting is done on the injected
 // clock, and is re-checked at least once a minute so a clock that was set or a device that slept
@@ -18,17 +19,22 @@ export interface CronScheduler {
 const RECHECK_MS = 60_000;
 
 /**
- * The scheduler on `clock` in the device's own zone; a zone name is for tests that need one
- * with clock changes.
+ * The scheduler on `clock`, its times of day on the terminal's clock (TerminalClock) as it stands
+ * at each reckoning, so a terminal put on Panama's clock after a job was scheduled keeps Panama's
+ * hours; a zone name is for tests that need one with clock changes.
  */
 export function clockScheduler(clock: () => Clock = registeredClock, timezone?: string): CronScheduler {
   return {
     schedule(expression, task) {
-      const pattern = new Cron(expression, { paused: true, timezone });
+      const patternNow = (): Cron =>
+        new Cron(expression, {
+          paused: true,
+          ...(timezone === undefined ? cronZoneOptions() : { timezone }),
+        });
       let timer: TimerHandle | undefined;
       let stopped = false;
       const nextAfter = (millis: number): number | null =>
-        pattern.nextRun(new Date(millis))?.getTime() ?? null;
+        patternNow().nextRun(new Date(millis))?.getTime() ?? null;
       let due = nextAfter(clock().now());
       const wait = (): void => {
         if (stopped || due === null) return;

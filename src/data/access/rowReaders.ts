@@ -1,3 +1,4 @@
+import { DateTime } from "luxon";
 import { Log } from "../../foundation/Log";
 import type { SqlRow, SqlValue } from "../../platform/sqlite/SqlitePort";
 import { Color } from "../../utils/Color";
@@ -124,7 +125,8 @@ const DATE_TIME =
 
 /**
  * A date or date-time text ("2025-03-01", "2025-03-01 09:30:00", ISO 8601 with "T", an optional
- * fraction and zone); local time unless a zone is given. Null when the text is not one.
+ * fraction and zone); on the terminal's clock (TerminalClock) unless a zone is given, as the
+ * terminal's own dates are written. Null when the text is not one.
  */
 export function parseDateTime(source: string): Date | null {
   const m = DATE_TIME.exec(source.trim());
@@ -133,9 +135,17 @@ export function parseDateTime(source: string): Date | null {
   const ms = frac === "" ? 0 : Math.trunc(Number(`0.${frac}`) * 1000);
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   if (zone === undefined) {
-    const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
-    if (fields[0] >= 0 && fields[0] < 100) local.setFullYear(fields[0]);
-    return Number.isNaN(local.getTime()) ? null : local;
+    // not a JS Date's local fields: those follow the device's zone, not the terminal's clock
+    const local = DateTime.fromObject({
+      year: fields[0],
+      month: fields[1] + 1,
+      day: fields[2],
+      hour: fields[3],
+      minute: fields[4],
+      second: fields[5],
+      millisecond: fields[6],
+    });
+    return local.isValid ? local.toJSDate() : null;
   }
   let offsetMin = 0;
   if (zone.toUpperCase() !== "Z") {

@@ -7,6 +7,7 @@ import type { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Preferences } from "../../foundation/Preferences";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
+import { restoreDeviceZone, setDeviceZone } from "../../utils/testing/deviceZone";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { storedFormOf } from "../printing/receiptData";
 import { givenShop, printedLines } from "../tickets/testing/ticketWorld";
@@ -40,6 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  restoreDeviceZone();
   Settings.defaultZone = "system";
   unregisterPlatform("clock");
 });
@@ -54,7 +56,7 @@ async function printed(sale: InvoiceDTO, online: boolean): Promise<string[]> {
 
 describe.each(["UTC", "America/Panama", "America/New_York"])("on a device clock in %s", (zone) => {
   it("the document, the stored sale and the receipt say the same Panama time", async () => {
-    Settings.defaultZone = zone;
+    setDeviceZone(zone);
     await setUpOnlineIssuing(fiscal.url);
     GlobalData.saleDTO = panamaSale();
     expect(await GeneralCtrl.processDocument(null, "1")).toBe(true);
@@ -69,7 +71,7 @@ describe.each(["UTC", "America/Panama", "America/New_York"])("on a device clock 
   });
 
   it("an offline receipt's transmission deadline is one day later on Panama's clock", async () => {
-    Settings.defaultZone = zone;
+    setDeviceZone(zone);
     // the night New York moves its clocks forward lies within that day; signed offline, it has its CUFE
     const sale = Object.assign(panamaSale(), { fecha: "2026-03-07 13:48:12", cufe: "FE-OFFLINE-CUFE" });
     const text = (await printed(sale, false)).join(" ");

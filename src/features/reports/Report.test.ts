@@ -308,7 +308,8 @@ describe("transactions list", () => {
       ["3001", "3", `${DAY} 13:00:00`, 4],
       ["2001", "2", `${DAY} 12:00:00`, 9.63],
       ["9004", "1", `${DAY} 10:00:03`, 5],
-      ["1001", "1", `${DAY} 00:00:00`, 28.89],
+      // the sale's row shows the money it took: its total and its 2.00 tip
+      ["1001", "1", `${DAY} 00:00:00`, 30.89],
     ]);
     const sale = list[4];
     expect([sale.idEmployee, sale.customerDto.name]).toEqual(["7", "Walk-in"]);
@@ -317,6 +318,46 @@ describe("transactions list", () => {
       ["1", "Cash"],
     ]);
     expect(errors).toEqual([expect.stringMatching(/: 9003, 9002, 9001$/)]);
+  });
+
+  // a sale and its return name the same money: a tipped card sale of 12.11 with a 1.68 tip took
+  // 13.79, and its return, which stores what it gave back, gave back 13.79
+  it.each([
+    { doc: "a cash sale", type: 1, stored: { TOTAL: 10 }, shown: 10 },
+    { doc: "a tipped card sale", type: 1, stored: { TOTAL: 12.11, tip: 1.68 }, shown: 13.79 },
+    { doc: "the return of it, tip given back", type: 2, stored: { TOTAL: 13.79, tip: 1.68 }, shown: 13.79 },
+    {
+      doc: "a part returned, no tip given back",
+      type: 2,
+      stored: { TOTAL: 5.5, tip: 1.68, isApplyTip: true },
+      shown: 5.5,
+    },
+    {
+      doc: "a sale at the cash price",
+      type: 1,
+      stored: { TOTAL: 10.3, isCashDiscount: true, totalCashDiscount: 10, tip: 1 },
+      shown: 11,
+    },
+    {
+      doc: "a sale not at the cash price",
+      type: 1,
+      stored: { TOTAL: 10.3, isCashDiscount: false, totalCashDiscount: 10, tip: 1 },
+      shown: 11.3,
+    },
+    { doc: "a sale whose tip is no number", type: 1, stored: { TOTAL: 10, tip: "1.00" }, shown: 10 },
+    { doc: "amounts each taken to the cent", type: 1, stored: { TOTAL: 2.675, tip: 0.005 }, shown: 2.69 },
+  ])("shows the money that moved for $doc", async ({ type, stored, shown }) => {
+    await db.execute("DELETE FROM POSTRANSACTION");
+    const json = { ...JSON.parse(doc({ sub: 0, descu: 0, tax: 0, total: 0 }, [])), tip: 0, ...stored };
+    await db.insert("POSTRANSACTION", {
+      number: "7001",
+      type,
+      fecha: `${DAY} 09:00:00`,
+      sync: 0,
+      json: JSON.stringify(json),
+    });
+    const [row] = await new ReportsController().getTransactions(dayStart, dayEnd);
+    expect(row.TOTAL).toBe(shown);
   });
 
   it("is empty when the read fails", async () => {

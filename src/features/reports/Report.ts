@@ -8,6 +8,7 @@ import { DateUtilsExtension } from "../../utils/DateUtilsExtension";
 import { forEachInSlices } from "../../utils/inSlices";
 import type { ItemView } from "./ItemView";
 import { emptySalesSums, type SalesSums } from "./reportFigures";
+import { listedAmount } from "./reportRowRule";
 import {
   ITEM_SALES_SQL,
   salesSumsSql,
@@ -25,6 +26,7 @@ export interface TransactionListRow {
   /** "1" sale, "2" return, other types as stored. */
   type: string;
   fecha: string;
+  /** The money the row shows (`listedAmount`): what the document took or gave back. */
   total: number;
   employeeId: string;
   customerName: string;
@@ -89,11 +91,17 @@ export class Report {
           unreadable.push(text(row.number));
           return;
         }
+        const type = text(row.type);
         list.push({
           number: text(row.number),
-          type: text(row.type),
+          type,
           fecha: text(row.fecha),
-          total: amount(row.total),
+          total: listedAmount({
+            type,
+            total: amount(row.total),
+            tip: amount(row.tip),
+            cashTotal: typeof row.cashTotal === "number" ? row.cashTotal : null,
+          }),
           employeeId: text(row.employeeId),
           customerName: text(row.customerName),
           payments: typeof row.payments === "string" ? row.payments : null,

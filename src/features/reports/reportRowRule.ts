@@ -172,6 +172,29 @@ export function indicatorSumsByRows(
   return { sums, unreadable };
 }
 
+/** What a transactions row reads of its document to show its money. */
+export interface ListedMoney {
+  /** "1" a sale, "2" a return, other types as stored. */
+  type: string;
+  /** The stored "TOTAL": a sale's without its tip, a return's what it gave back. */
+  total: number;
+  /** The stored "tip", 0 when it is not a number. */
+  tip: number;
+  /** The cash-price total of a sale paid at the cash price, else null. */
+  cashTotal: number | null;
+}
+
+/**
+ * The money a transactions row shows, on the rule the sales history and the returns lists keep:
+ * the money that moved. A sale's row shows what was taken, its total (at the cash price when paid
+ * at it) with its tip; a return's row what was given back, which its total holds, tip included.
+ * Each amount to the cent, the cents added.
+ */
+export function listedAmount(doc: ListedMoney): number {
+  if (doc.type !== "1") return cents(doc.total) / 100;
+  return (cents(doc.cashTotal ?? doc.total) + cents(doc.tip)) / 100;
+}
+
 /** Text order with absent values first, as SQLite sorts NULL. */
 function compareText(a: unknown, b: unknown): number {
   if (a === b) return 0;

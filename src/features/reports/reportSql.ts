@@ -97,12 +97,19 @@ export function transactionListIdSql(hasEnd: boolean): string {
 
 const listed = (value: string): string => `CASE WHEN ${readable("t.json", ["TOTAL"])} THEN ${value} END`;
 
+/** A number of the document `t` at `path`, else `otherwise`. */
+const numberOr = (path: string, otherwise: string): string =>
+  `CASE WHEN ${isNumber("t.json", path)} THEN json_extract(t.json, '${path}') ELSE ${otherwise} END`;
+
 /**
  * The columns of a list row, of the document `t`: the few values a row shows, read by SQLite; only
- * the small payment list comes back as JSON text. An unreadable document has `ok` NULL.
+ * the small payment list comes back as JSON text. An unreadable document has `ok` NULL. The money
+ * the row shows is worked out from the total, the tip and the cash-price total (`listedAmount`).
  */
 export const TRANSACTION_LIST_COLUMNS = `t.number AS number, t.type AS type, t.fecha AS fecha, ${listed("1")} AS ok,
   ${listed("json_extract(t.json, '$.TOTAL')")} AS total,
+  ${listed(numberOr("$.tip", "0"))} AS tip,
+  ${listed(`CASE WHEN json_type(t.json, '$.isCashDiscount') IS 'true' THEN ${numberOr("$.totalCashDiscount", "NULL")} END`)} AS cashTotal,
   ${listed("CAST(coalesce(json_extract(t.json, '$.id_employee'), '') AS TEXT)")} AS employeeId,
   ${listed("CAST(coalesce(json_extract(t.json, '$.customerDto.name'), '') AS TEXT)")} AS customerName,
   ${listed("CASE WHEN json_type(t.json, '$.listPaymentMethodsDTO') = 'array' THEN json_extract(t.json, '$.listPaymentMethodsDTO') END")} AS payments`;

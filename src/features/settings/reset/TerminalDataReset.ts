@@ -1,5 +1,6 @@
 import { DataJob } from "../../../api/sync/DataJob";
 import { SqliteDB } from "../../../data/db/SqliteDB";
+import { CompanyDTO } from "../../../data/dto/CompanyDTO";
 import { PrinterTransportType } from "../../../data/dto/EPrinterDeviceType";
 import { AppResult } from "../../../foundation/AppResult";
 import { GlobalData } from "../../../foundation/GlobalData";
@@ -52,6 +53,8 @@ export const terminalResetSteps: TerminalResetSteps = {
   resetDatabase: () => SqliteDB.new().resetData(),
   resetMemory() {
     GlobalData.resetList();
+    // no company any more: the terminal is back on the device's own clock
+    GlobalData.companyDTO = CompanyDTO.empty();
     Log.logUser.length = 0;
   },
   async resetPreferences() {
