@@ -487,6 +487,16 @@ export class GlobalData {
    * rejection, which the program entry prints.
    */
   private static runDetached(work: () => unknown): void {
-    void Promise.resolve().then(work);
+    const done = Promise.resolve().then(work);
+    GlobalData.detached.add(done);
+    // finally passes a failure on, so it still surfaces as an unhandled rejection
+    void done.finally(() => GlobalData.detached.delete(done));
+  }
+
+  private static readonly detached = new Set<Promise<unknown>>();
+
+  /** Ends once the detached work started so far has ended, whatever its outcome (a test's teardown). */
+  static async detachedSettled(): Promise<void> {
+    await Promise.allSettled([...GlobalData.detached]);
   }
 }

@@ -4,6 +4,11 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll } from "vitest";
+import { GlobalData } from "../foundation/GlobalData";
 import { registerNodeTerminal } from "../registerNodeTerminal";
 
 registerNodeTerminal({ documentsDir: mkdtempSync(join(tmpdir(), "velmora-test-")), uploadLogs: false });
+
+// A reset's detached work loads the display links lazily: the file's environment stays until it ends.
+afterAll(() => GlobalData.detachedSettled());
