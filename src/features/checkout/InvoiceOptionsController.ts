@@ -22,7 +22,7 @@ import { clock, type TimerHandle } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { TipController } from "../payments/tips/TipController";
-import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
+import { type DrawerPulse, GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { chargedLines } from "../restaurant/checkLines";
 import {
@@ -38,7 +38,8 @@ import { SaleCart } from "../sale/SaleCart";
 import { nextSaleNumber } from "../sale/saleNumber";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { checkoutPrinting } from "./checkoutPrinting";
-import { InvoiceOptions } from "./InvoiceOptions";
+import { changeOf, openOwedDrawer, saleDrawerOwedEntry, saleDrawerOwedKey, tookCash } from "./drawerOwed";
+import { InvoiceOptions, type LocalStorageEntry } from "./InvoiceOptions";
 import { keptCheckMark, resumedCheck } from "./KeptCardSale";
 import { afterSaleForm, copySale, saleToStore } from "./paidSaleForms";
 
@@ -80,7 +81,7 @@ export interface SaveCollaborators {
   /** Reads a check back from the table server. */
   getCheck?(tableId: number, orderNumber: number): Promise<AppResult<RestaurantOrderDto>>;
   printInvoiceVoucher?(sale: InvoiceDTO): Promise<AppResult<PrinterState>>;
-  openCashDrawer?(): Promise<void>;
+  openCashDrawer?(): Promise<DrawerPulse>;
   printRestaurantOrder?: typeof PrinterUtil.printRestaurantOrder;
   getActiveTips?(): Promise<TipDTO[]>;
   hasPermission?(context: Context, permission: EPermission): Promise<boolean>;
@@ -130,7 +131,7 @@ const defaultCollaborators: SaveCollaborators = {
   markPreOrderCheckAsPaid: (check) => new RestaurantRepository().markCheckAsPaid(check),
   getCheck: (tableId, orderNumber) => new RestaurantRepository().getRemoteOrder(tableId, orderNumber),
   printInvoiceVoucher: (sale) => checkoutPrinting.printInvoiceVoucher(sale),
-  openCashDrawer: () => new PrintingCtrl().openCashDrawer(),
+  openCashDrawer: () => new PrintingCtrl().pulseCashDrawer(),
   printRestaurantOrder: (...args) => PrinterUtil.printRestaurantOrder(...args),
   getActiveTips: () => new TipController().getActives(),
   hasPermission: (context, permission) =>
@@ -191,21 +192,26 @@ export class InvoiceOptionsController extends BaseController {
         : resumed !== null
           ? keptCheckMark(resumed, "", "")
           : null;
+    const owesDrawer = tookCash(copy);
     const stored = await this.invoiceOptions.storeSale(copy, {
       parkedCode,
-      alsoStore:
-        mark === null
-          ? undefined
-          : (s) => {
-              mark.saleKey = s.docKey;
-              mark.saleNumber = s.number;
-              return pendingPaidEntry(mark);
-            },
+      alsoStore: (s) => {
+        const entries: LocalStorageEntry[] = [];
+        if (mark !== null) {
+          mark.saleKey = s.docKey;
+          mark.saleNumber = s.number;
+          entries.push(pendingPaidEntry(mark));
+        }
+        // the drawer a cash sale owes, paid once its pulse is known to have gone out
+        if (owesDrawer) entries.push(saleDrawerOwedEntry(s.number, s.docKey, changeOf(s)));
+        return entries;
+      },
     });
     if (stored.isError) {
       Log.e(TAG, stored.message);
       return stored.asFailure();
     }
+    this.owedDrawer = owesDrawer ? saleDrawerOwedKey(copy.docKey) : null;
     if (mark !== null) notePendingPaidMark(mark);
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
 
@@ -315,6 +321,8 @@ export class InvoiceOptionsController extends BaseController {
 
   /** The sale the screen shows. */
   shown: InvoiceDTO = new InvoiceDTO();
+  /** The key of the drawer opening the stored sale owes; null when it owes none. */
+  owedDrawer: string | null = null;
   /** The sale paid a check that the table server has not marked paid yet. */
   checkNotMarkedPaid = false;
   /** The sale paid a check that another sale had paid (or that was cancelled): what to do. */
@@ -361,16 +369,12 @@ export class InvoiceOptionsController extends BaseController {
       this.update();
       return;
     }
-    const shown = afterSaleForm(GlobalData.saleDTO, clock().now());
-    this.shown = shown;
+    this.shown = afterSaleForm(GlobalData.saleDTO, clock().now());
     void this.store();
     try {
       GlobalData.saleDTO.resetReward();
     } catch (e) {
       Log.e("InvoiceOptionsView", `resetReward() - Error: ${String(e)}`);
-    }
-    if (shown.listPaymentMethodsDTO.some((p) => p.paymentCod === "1")) {
-      void this.collaborator("openCashDrawer")?.();
     }
     hideLoadingDialog(context);
     this.update();
@@ -380,7 +384,11 @@ export class InvoiceOptionsController extends BaseController {
     return this.collaborators[key] ?? defaultCollaborators[key];
   }
 
-  /** Stores the shown sale; on failure the screen offers to try again and keeps the sale in progress. */
+  /**
+   * Stores the shown sale; on failure the screen offers to try again and keeps the sale in
+   * progress. A cash sale opens the drawer once it is stored: the opening it owes is on disk with
+   * it, so a crash before the pulse is told at the next start.
+   */
   async store(): Promise<void> {
     if (this.saving || this.stored) return;
     this.saving = true;
@@ -392,6 +400,8 @@ export class InvoiceOptionsController extends BaseController {
       this.shown.docKey = result.data ?? this.shown.docKey;
       this.shown.number = this.invoiceDto.number;
       this.stored = true;
+      const owed = this.owedDrawer;
+      if (owed !== null) void openOwedDrawer(owed, () => this.collaborator("openCashDrawer")!());
     } else {
       this.saveError = result.message;
     }
@@ -411,8 +421,7 @@ export class InvoiceOptionsController extends BaseController {
 
   /** The change: the sale's, else its first cash line's, else 0. */
   get changeDue(): number {
-    if (this.shown.change > 0) return this.shown.change;
-    return this.shown.listPaymentMethodsDTO.find((p) => p.paymentCod === "1")?.change ?? 0;
+    return changeOf(this.shown);
   }
 
   /** Every touch and draw restarts the inactivity timer; it leaves the screen as the confirm button does. */

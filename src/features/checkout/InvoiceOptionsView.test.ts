@@ -20,6 +20,7 @@ import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { logLines } from "../../test/driveRetries";
 import { recordSnackBars } from "../login/testing/snacks";
+import type { DrawerPulse } from "../printing/dispatch/GeneralCtrl";
 import { answerDialog, settle } from "../sale/testing/saleWorld";
 import {
   type AfterSaleNavigation,
@@ -34,7 +35,7 @@ const snacks = recordSnackBars();
 const context = { mounted: true };
 
 /** A screen controller whose drawer, printer, table server and exits record their calls. */
-function screen(options: { mayGoHome?: boolean; print?: AppResult<never> } = {}) {
+function screen(options: { mayGoHome?: boolean; print?: AppResult<never>; pulse?: DrawerPulse } = {}) {
   const calls: string[] = [];
   const nav: AfterSaleNavigation = {
     goToWelcome: () => calls.push("welcome"),
@@ -48,6 +49,7 @@ function screen(options: { mayGoHome?: boolean; print?: AppResult<never> } = {})
     markPreOrderCheckAsPaid: async () => AppResult.success(),
     openCashDrawer: async () => {
       calls.push("drawer");
+      return options.pulse ?? "sent";
     },
     printInvoiceVoucher: async () => options.print ?? AppResult.success(),
     hasPermission: async () => options.mayGoHome ?? false,
@@ -90,15 +92,19 @@ describe("after a payment", () => {
     ["a cash sale", [payment("1", 20, 10)], ["drawer"], 10],
     ["a split sale with a cash line", [payment("2", 5), payment("1", 10, 5)], ["drawer"], 5],
     ["a card-only sale", [payment("2", 10)], [], 0],
-  ])("opens the drawer for %s and shows its change", async (_what, lines, drawer, change) => {
-    pay(paidSale("0001", 10, lines));
-    const { c, calls } = screen();
-    c.open(context, { invoice: GlobalData.saleDTO });
-    expect(calls).toEqual(drawer);
-    expect(c.changeDue).toBe(change);
-    await settle();
-    expect(c.stored).toBe(true);
-  });
+  ])(
+    "opens the drawer for %s once it is stored, and shows its change",
+    async (_what, lines, drawer, change) => {
+      pay(paidSale("0001", 10, lines));
+      const { c, calls } = screen();
+      c.open(context, { invoice: GlobalData.saleDTO });
+      expect(calls).toEqual([]);
+      expect(c.changeDue).toBe(change);
+      await settle();
+      expect(c.stored).toBe(true);
+      expect(calls).toEqual(drawer);
+    },
+  );
 
   it("confirms the sale only after the commit, and offers to try again when the save failed", async () => {
     const db = await freshDb();
@@ -112,13 +118,15 @@ describe("after a payment", () => {
     expect(c.saveError).toBe("The terminal's database could not store it. Try again.");
     expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     await c.goToBack(context);
-    expect(calls).toEqual(["drawer"]);
+    // nothing stored, no drawer: the cash goes in once the sale is on disk
+    expect(calls).toEqual([]);
     expect(GlobalData.saleDTO).toBe(sale);
 
     await c.store();
     expect([c.stored, c.saveError, c.confirmEnabled]).toEqual([true, null, true]);
     expect((await sales(db)).length).toBe(1);
     expect(await sequence(db)).toBe(2);
+    await settle();
     await c.goToBack(context);
     expect(calls).toEqual(["drawer", "sale screen"]);
   });
