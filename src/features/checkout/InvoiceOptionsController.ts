@@ -82,6 +82,8 @@ export interface SaveCollaborators {
   getCheck?(tableId: number, orderNumber: number): Promise<AppResult<RestaurantOrderDto>>;
   printInvoiceVoucher?(sale: InvoiceDTO): Promise<AppResult<PrinterState>>;
   openCashDrawer?(): Promise<DrawerPulse>;
+  /** Whether the open shift may be used for selling, as the home menu decides. */
+  mayUseShift?(): Promise<boolean>;
   printRestaurantOrder?: typeof PrinterUtil.printRestaurantOrder;
   getActiveTips?(): Promise<TipDTO[]>;
   hasPermission?(context: Context, permission: EPermission): Promise<boolean>;
@@ -97,6 +99,8 @@ export interface AfterSaleNavigation {
   back(context: ViewContext): void;
   /** The sale screen, earlier screens removed. */
   goToInvoice(context: ViewContext): void;
+  /** The shift opening, going on to the sale screen. */
+  goToOpenCloseShift(context: ViewContext): void;
 }
 
 const appNavigation: AfterSaleNavigation = {
@@ -105,6 +109,7 @@ const appNavigation: AfterSaleNavigation = {
   goToHome: (c) => AppRoute.goToHome(c),
   back: (c) => AppRoute.justPop(c),
   goToInvoice: (c) => AppRoute.goToInvoice(c, { clearPreviousRoutes: true }),
+  goToOpenCloseShift: (c) => AppRoute.goToOpenCloseShift(c, { redirectToInvoice: true }),
 };
 
 /** The route arguments of the after-sale screen. */
@@ -132,6 +137,7 @@ const defaultCollaborators: SaveCollaborators = {
   getCheck: (tableId, orderNumber) => new RestaurantRepository().getRemoteOrder(tableId, orderNumber),
   printInvoiceVoucher: (sale) => checkoutPrinting.printInvoiceVoucher(sale),
   openCashDrawer: () => new PrintingCtrl().pulseCashDrawer(),
+  mayUseShift: () => Inactivity.getTurn(),
   printRestaurantOrder: (...args) => PrinterUtil.printRestaurantOrder(...args),
   getActiveTips: () => new TipController().getActives(),
   hasPermission: (context, permission) =>
@@ -140,6 +146,11 @@ const defaultCollaborators: SaveCollaborators = {
 };
 
 const openings = new WeakMap<object, InvoiceOptionsController>();
+
+/** Where a screen that may be gone navigates from: the root navigator is always there. */
+function viewOf(context: Context): ViewContext {
+  return context?.mounted === false || context === null ? rootViewContext : context;
+}
 
 /**
  * The after-sale screen's controller: stores the paid sale, and prints and sends the copy as
@@ -424,7 +435,11 @@ export class InvoiceOptionsController extends BaseController {
     return changeOf(this.shown);
   }
 
-  /** Every touch and draw restarts the inactivity timer; it leaves the screen as the confirm button does. */
+  /**
+   * Every touch and draw restarts the inactivity timer. Its end clears the reward of the sale in
+   * progress and opens the sale screen (the shift opening when the shift may not be used), never
+   * the exits of the confirm button: a manager or a waiter stays at selling, and no one is signed out.
+   */
   touched(context: Context): void {
     this.context = context;
     Inactivity.cancelTimer();
@@ -443,7 +458,10 @@ export class InvoiceOptionsController extends BaseController {
       return;
     }
     Inactivity.resetDataReward();
-    await this.goToBack(this.context);
+    const view = viewOf(this.context);
+    const nav = this.collaborator("navigation")!;
+    if (await this.collaborator("mayUseShift")!()) nav.goToInvoice(view);
+    else nav.goToOpenCloseShift(view);
   }
 
   /** Stops the inactivity timer when the screen goes. */
@@ -526,7 +544,7 @@ export class InvoiceOptionsController extends BaseController {
   /** Leaves the screen (confirm button, back action, inactivity); never before the sale is stored. */
   async goToBack(context: Context): Promise<void> {
     if (!this.stored) return;
-    const view = context?.mounted === false || context === null ? rootViewContext : context;
+    const view = viewOf(context);
     const nav = this.collaborator("navigation")!;
     try {
       const mayGoHome = await this.collaborator("hasPermission")!(context, EPermission.goHomeOutAfterSale);
