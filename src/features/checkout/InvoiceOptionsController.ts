@@ -186,9 +186,10 @@ export class InvoiceOptionsController extends BaseController {
    * Stores a paid sale; the document key on success. The row, the advance of the sequence and the
    * removal of the parked sale it was resumed from commit together; only after the commit does the
    * sale in progress make way for a new one, so a failed save leaves it, the parked sale and the
-   * counter as they were, to be tried again.
+   * counter as they were, to be tried again. A cash sale owes the drawer's opening, written in the
+   * same commit; with `openDrawer` (the after-sale screen) the drawer opens as soon as it is in.
    */
-  async saveInvoice(sale: InvoiceDTO): Promise<AppResult<string>> {
+  async saveInvoice(sale: InvoiceDTO, options: { openDrawer?: boolean } = {}): Promise<AppResult<string>> {
     // stored and printed in the stored form: the tip apart, not in the total
     const copy = saleToStore(sale);
     this.invoiceDto = copy;
@@ -223,6 +224,10 @@ export class InvoiceOptionsController extends BaseController {
       return stored.asFailure();
     }
     this.owedDrawer = owesDrawer ? saleDrawerOwedKey(copy.docKey) : null;
+    if (this.owedDrawer !== null && options.openDrawer === true) {
+      // first in the database's queue after the commit, before the table server is asked
+      void openOwedDrawer(this.owedDrawer, () => this.collaborator("openCashDrawer")!());
+    }
     if (mark !== null) notePendingPaidMark(mark);
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
 
@@ -405,14 +410,12 @@ export class InvoiceOptionsController extends BaseController {
     this.saving = true;
     this.saveError = null;
     this.update();
-    const result = await this.saveInvoice(this.shown);
+    const result = await this.saveInvoice(this.shown, { openDrawer: true });
     this.saving = false;
     if (result.isSuccess) {
       this.shown.docKey = result.data ?? this.shown.docKey;
       this.shown.number = this.invoiceDto.number;
       this.stored = true;
-      const owed = this.owedDrawer;
-      if (owed !== null) void openOwedDrawer(owed, () => this.collaborator("openCashDrawer")!());
     } else {
       this.saveError = result.message;
     }
@@ -541,7 +544,7 @@ export class InvoiceOptionsController extends BaseController {
     return sent;
   }
 
-  /** Leaves the screen (confirm button, back action, inactivity); never before the sale is stored. */
+  /** Leaves the screen (confirm button, back action); never before the sale is stored. */
   async goToBack(context: Context): Promise<void> {
     if (!this.stored) return;
     const view = viewOf(context);
