@@ -14,8 +14,10 @@
 // the options screen asks for the cash drawer is recorded too. At the end the stored returns, the
 // sales' marks and the kept refunds are read back, and the soak prints the attempts, the approvals,
 // the approvals with neither a stored return nor a notice (target 0), the sales refunded twice
-// (target 0), those of them after a refund told as unanswered (target 0) and the cash returns
-// stored with neither the drawer asked for nor a notice (target 0). Exit code 1 on a miss.
+// (target 0), those of them after a refund told as unanswered (target 0), the cash returns
+// stored with neither the drawer asked for nor a notice (target 0) and the notices saying the
+// drawer was not opened for a return whose pulse was asked for before the kill (target 0). The
+// receipt printer stand-in opens the drawer. Exit code 1 on a miss.
 //
 //   npm run soak:return-crash -- [--voids 10] [--refunds 10] [--cash 10] [--answer-delay 800] [--seed 1]
 //
@@ -23,7 +25,6 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { setTimeout as sleep } from "node:timers/promises";
 import { expect, type Page } from "@playwright/test";
 import { freePagePort } from "../bench/lib/freePort";
 import { demoCardPath } from "../e2e/pages-models/CardPaymentPage";
@@ -42,6 +43,7 @@ import { journeyTexts } from "../e2e/pages-models/texts";
 import { cliFlags } from "../peers/common/cli";
 import { KeptProfileBrowser } from "./lib/keptProfileBrowser";
 import { seededRandom } from "./lib/seededRandom";
+import { hookDrawer, readNotices, setUpDrawerPrinter } from "./lib/soakPage";
 import { startTerminal } from "./start";
 
 const flags = cliFlags(process.argv.slice(2));
@@ -82,13 +84,15 @@ interface Attempt {
   notices: string[];
   /** Taken back again after the restart (it was still offered). */
   again: boolean;
+  /** When the browser was gone (performance ms). */
+  killedAt: number;
 }
 
 /** The sale whose return is under way, to which the simulator's approvals belong. */
 let current: { sale: string; attempt: number } = { sale: "", attempt: 0 };
 const approvals: Approval[] = [];
-/** The sales whose options screen asked for the cash drawer. */
-const drawerFor = new Set<string>();
+/** Every ask for the drawer's pulse: the sale whose return was under way and when (performance ms). */
+const drawerAsks: { sale: string; at: number }[] = [];
 /** The sales whose refund got no answer, and what the manager said of each. */
 const settled = new Map<string, "refunded" | "notRefunded">();
 
@@ -101,25 +105,8 @@ async function watchApprovals(page: Page): Promise<void> {
     approvals.push({ sale: current.sale, attempt: current.attempt, method, refNum });
   });
   await page.exposeFunction("__soakDrawer", () => {
-    drawerFor.add(current.sale);
+    drawerAsks.push({ sale: current.sale, at: performance.now() });
   });
-}
-
-/** Records each ask for the cash drawer before it goes (after each page load). */
-async function hookDrawer(page: Page): Promise<void> {
-  await page.evaluate(async (module) => {
-    const { GeneralCtrl } = (await import(
-      /* @vite-ignore */ module
-    )) as typeof import("../src/features/printing/dispatch/GeneralCtrl");
-    const proto = GeneralCtrl.prototype as typeof GeneralCtrl.prototype & { soakHooked?: boolean };
-    if (proto.soakHooked) return;
-    proto.soakHooked = true;
-    const open = proto.openCashDrawer;
-    proto.openCashDrawer = async function (this: InstanceType<typeof GeneralCtrl>, ...args) {
-      await (window as unknown as { __soakDrawer(): Promise<void> }).__soakDrawer();
-      return open.apply(this, args);
-    };
-  }, "/src/features/printing/dispatch/GeneralCtrl.ts");
 }
 
 /** Puts the report into the simulator of the page now open (after each page load). */
@@ -155,25 +142,6 @@ async function hookSimulator(page: Page): Promise<void> {
     },
     { module: "/src/platform/simulator/registerCardSimulators.ts", delayMs: ANSWER_DELAY_MS },
   );
-}
-
-/** Closes the notices the terminal shows (Retry when it offers it); answers their texts. */
-async function readNotices(page: Page, waitMs: number): Promise<string[]> {
-  const notices: string[] = [];
-  const end = Date.now() + waitMs;
-  while (Date.now() < end) {
-    const message = page.getByTestId("alert-message").last();
-    if (await message.isVisible().catch(() => false)) {
-      notices.push((await message.textContent()) ?? "");
-      const yes = page.getByTestId("alert-yes").last();
-      if (await yes.isVisible().catch(() => false)) await yes.click();
-      else await page.getByTestId("alert-back").last().click();
-      await sleep(100);
-      continue;
-    }
-    await sleep(50);
-  }
-  return notices;
 }
 
 /** Opens the terminal and logs the manager in; the home menu is shown and its notices are read. */
@@ -394,6 +362,8 @@ async function main(): Promise<void> {
     await demoCardPath(terminal.addresses.backend, 1, false);
     let b = await launch();
     const login = await enrolDemoTerminal(new Terminal(b.page), "en", app);
+    await setUpDrawerPrinter(b.page, app, terminal.addresses.receiptPrinter);
+    await login.expectShown();
     await login.enterPin("1234");
     let t = new Terminal(b.page);
     await new HomePage(t, texts).expectShown(MANAGER);
@@ -439,9 +409,10 @@ async function main(): Promise<void> {
         const tapped = await tapProcess(t, sale);
         const usual = kind === "cash" ? usualCash : usualCard;
         const killAfterMs = random() * usual * (1 + AFTER_OPTIONS_SHARE);
-        last = { n, kind, sale, killAfterMs, notices: [], again: false };
+        last = { n, kind, sale, killAfterMs, notices: [], again: false, killedAt: Number.POSITIVE_INFINITY };
         attempts.push(last);
         await killIn(b, killAfterMs - (performance.now() - tapped));
+        last.killedAt = performance.now();
       } catch (e) {
         failedRuns++;
         const where = await b.page
@@ -521,8 +492,15 @@ function report(store: Store, attempts: Attempt[], failedRuns: number): boolean 
       at.kind === "cash" &&
       mark.get(at.sale) !== null &&
       mark.get(at.sale) !== undefined &&
-      !drawerFor.has(at.sale) &&
+      !drawerAsks.some((d) => d.sale === at.sale) &&
       !at.notices.some((n) => names(n, at.sale)),
+  );
+  // the notices of the restart after a kill that say the drawer was not opened, for a return whose
+  // pulse had been asked for before that kill
+  const falselyShut = attempts.filter(
+    (at) =>
+      drawerAsks.some((d) => d.sale === at.sale && d.at < at.killedAt) &&
+      at.notices.some((n) => names(n, at.sale) && n.includes("cash drawer was not opened")),
   );
   const ofKind = (k: Kind) => attempts.filter((a) => a.kind === k);
   const soakedSales = new Set(attempts.map((a) => a.sale));
@@ -549,6 +527,7 @@ function report(store: Store, attempts: Attempt[], failedRuns: number): boolean 
     `${[...settled.values()].filter((v) => v === "refunded").length} refunded, ${[...settled.values()].filter((v) => v === "notRefunded").length} not refunded`,
   );
   line("cash returns told at a restart, their drawer never asked for:", count("cash drawer was not opened"));
+  line("cash returns told at a restart, their drawer may have opened:", count("drawer may have opened"));
   line("refunds offered with Retry:", count("Retry now?"));
   line(
     "approvals with neither a stored return nor a Retry or notice:",
@@ -560,12 +539,17 @@ function report(store: Store, attempts: Attempt[], failedRuns: number): boolean 
     "cash returns stored with neither the drawer nor a notice:",
     `${cashStoredSilently.length} (target 0)${cashStoredSilently.length ? ` ${cashStoredSilently.map((a) => `#${a.sale}`).join(", ")}` : ""}`,
   );
+  line(
+    "notices saying the drawer was not opened when it was asked for:",
+    `${falselyShut.length} (target 0)${falselyShut.length ? ` ${falselyShut.map((a) => `#${a.sale}`).join(", ")}` : ""}`,
+  );
   line("kept refunds left at the end:", store.kept.length === 0 ? "none" : store.kept.join(", "));
   const ok =
     lost.length === 0 &&
     twice === 0 &&
     twiceAfterUnanswered === 0 &&
     cashStoredSilently.length === 0 &&
+    falselyShut.length === 0 &&
     failedRuns <= total / 10;
   console.log(ok ? "PASS" : "FAIL");
   return ok;

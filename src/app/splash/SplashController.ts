@@ -138,6 +138,9 @@ export class SplashController extends BaseController {
     if (this.keptCardSaleChecked) return;
     this.keptCardSaleChecked = true;
     await this.cache.whenCompanyLoaded();
+    // the drawers of sales stored before the crash, read before the kept sales add their own
+    const { recoverSaleDrawersOwed } = await import("../../features/checkout/drawerOwed");
+    await recoverSaleDrawersOwed();
     // the sale save is fetched here, not with the splash
     const { recoverKeptCardSale } = await import("../../features/checkout/KeptCardSale");
     await recoverKeptCardSale();

@@ -45,6 +45,15 @@ const STORE_ENTRY = "INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) VALUES (?
 /** A LOCAL_STORAGE key and value that commits with the sale it belongs to. */
 export type LocalStorageEntry = [key: string, value: string];
 
+/** `STORE_ENTRY` for several entries in one statement, written only under `condition`. */
+function storeEntries(entries: readonly LocalStorageEntry[], condition: string): string {
+  return (
+    "INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) SELECT column1, column2 FROM (VALUES " +
+    entries.map(() => "(?, ?)").join(", ") +
+    `)${condition}`
+  );
+}
+
 const DELETE_KEPT_CARD_SALE =
   "DELETE FROM LOCAL_STORAGE WHERE KEY = ? AND CASE WHEN json_valid(value) THEN " +
   "(SELECT COUNT(*) FROM json_each(LOCAL_STORAGE.value, '$.approvals') AS a " +
@@ -281,7 +290,7 @@ export class InvoiceOptions {
    */
   async storeSale(
     sale: InvoiceDTO,
-    options: { parkedCode?: string; alsoStore?: (sale: InvoiceDTO) => LocalStorageEntry } = {},
+    options: { parkedCode?: string; alsoStore?: (sale: InvoiceDTO) => LocalStorageEntry[] } = {},
   ): Promise<AppResult<StoredSale>> {
     try {
       orderSaleLines(sale);
@@ -299,7 +308,7 @@ export class InvoiceOptions {
         if (existing.some((r) => r.fecha === row.fecha && r.json === row.json)) {
           await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
           await txn.rawDelete(DELETE_KEPT_FISCAL_SALE, keptFiscalFor(sale));
-          if (entry !== undefined) await txn.rawInsert(STORE_ENTRY, entry(sale));
+          for (const e of entry?.(sale) ?? []) await txn.rawInsert(STORE_ENTRY, e);
           return { row, alreadyStored: true };
         }
         if (existing.length > 0) {
@@ -323,7 +332,7 @@ export class InvoiceOptions {
         if (code !== "") await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [code]);
         await txn.rawDelete(DELETE_KEPT_CARD_SALE, keptFor(row.json));
         await txn.rawDelete(DELETE_KEPT_FISCAL_SALE, keptFiscalFor(sale));
-        if (entry !== undefined) await txn.rawInsert(STORE_ENTRY, entry(sale));
+        for (const e of entry?.(sale) ?? []) await txn.rawInsert(STORE_ENTRY, e);
         return { row, alreadyStored: false };
       });
       return AppResult.success({ data: stored });
@@ -343,7 +352,7 @@ export class InvoiceOptions {
     row: SqlValues,
     sale: InvoiceDTO,
     parkedCode: string,
-    entry: LocalStorageEntry | undefined,
+    entries: readonly LocalStorageEntry[] = [],
   ): Promise<boolean> {
     const columns = Object.keys(row);
     const batch = openDatabase().batch();
@@ -366,11 +375,14 @@ export class InvoiceOptions {
       KEPT_CARD_SALE_KEY,
       ...keptFiscalFor(sale),
     ]);
-    // written with the row it belongs to, never without it
-    if (entry !== undefined) {
+    // written with the row they belong to, never without it
+    if (entries.length > 0) {
       batch.rawInsert(
-        "INSERT OR REPLACE INTO LOCAL_STORAGE (KEY, VALUE) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)",
-        [...entry, sale.number, row.fecha, row.json],
+        storeEntries(
+          entries,
+          " WHERE EXISTS (SELECT 1 FROM POSTRANSACTION WHERE type = 1 AND number = ? AND fecha = ? AND json = ?)",
+        ),
+        [...entries.flat(), sale.number, row.fecha, row.json],
       );
     }
     Log.d(TAG, `InvoiceOptionsController::insert() - number: ${sale.number}`);

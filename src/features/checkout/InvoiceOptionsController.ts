@@ -22,7 +22,7 @@ import { clock, type TimerHandle } from "../../platform/Clock";
 import { EPermission } from "../login/EPermission";
 import { validatePermission } from "../login/ModalUserPin";
 import { TipController } from "../payments/tips/TipController";
-import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
+import { type DrawerPulse, GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { chargedLines } from "../restaurant/checkLines";
 import {
@@ -38,7 +38,8 @@ import { SaleCart } from "../sale/SaleCart";
 import { nextSaleNumber } from "../sale/saleNumber";
 import { sendOrderToCustomerDisplay } from "../sale/sendOrderToCustomerDisplay";
 import { checkoutPrinting } from "./checkoutPrinting";
-import { InvoiceOptions } from "./InvoiceOptions";
+import { changeOf, openOwedDrawer, saleDrawerOwedEntry, saleDrawerOwedKey, tookCash } from "./drawerOwed";
+import { InvoiceOptions, type LocalStorageEntry } from "./InvoiceOptions";
 import { keptCheckMark, resumedCheck } from "./KeptCardSale";
 import { afterSaleForm, copySale, saleToStore } from "./paidSaleForms";
 
@@ -80,7 +81,9 @@ export interface SaveCollaborators {
   /** Reads a check back from the table server. */
   getCheck?(tableId: number, orderNumber: number): Promise<AppResult<RestaurantOrderDto>>;
   printInvoiceVoucher?(sale: InvoiceDTO): Promise<AppResult<PrinterState>>;
-  openCashDrawer?(): Promise<void>;
+  openCashDrawer?(): Promise<DrawerPulse>;
+  /** Whether the open shift may be used for selling, as the home menu decides. */
+  mayUseShift?(): Promise<boolean>;
   printRestaurantOrder?: typeof PrinterUtil.printRestaurantOrder;
   getActiveTips?(): Promise<TipDTO[]>;
   hasPermission?(context: Context, permission: EPermission): Promise<boolean>;
@@ -96,6 +99,8 @@ export interface AfterSaleNavigation {
   back(context: ViewContext): void;
   /** The sale screen, earlier screens removed. */
   goToInvoice(context: ViewContext): void;
+  /** The shift opening, going on to the sale screen. */
+  goToOpenCloseShift(context: ViewContext): void;
 }
 
 const appNavigation: AfterSaleNavigation = {
@@ -104,6 +109,7 @@ const appNavigation: AfterSaleNavigation = {
   goToHome: (c) => AppRoute.goToHome(c),
   back: (c) => AppRoute.justPop(c),
   goToInvoice: (c) => AppRoute.goToInvoice(c, { clearPreviousRoutes: true }),
+  goToOpenCloseShift: (c) => AppRoute.goToOpenCloseShift(c, { redirectToInvoice: true }),
 };
 
 /** The route arguments of the after-sale screen. */
@@ -130,7 +136,8 @@ const defaultCollaborators: SaveCollaborators = {
   markPreOrderCheckAsPaid: (check) => new RestaurantRepository().markCheckAsPaid(check),
   getCheck: (tableId, orderNumber) => new RestaurantRepository().getRemoteOrder(tableId, orderNumber),
   printInvoiceVoucher: (sale) => checkoutPrinting.printInvoiceVoucher(sale),
-  openCashDrawer: () => new PrintingCtrl().openCashDrawer(),
+  openCashDrawer: () => new PrintingCtrl().pulseCashDrawer(),
+  mayUseShift: () => Inactivity.getTurn(),
   printRestaurantOrder: (...args) => PrinterUtil.printRestaurantOrder(...args),
   getActiveTips: () => new TipController().getActives(),
   hasPermission: (context, permission) =>
@@ -139,6 +146,11 @@ const defaultCollaborators: SaveCollaborators = {
 };
 
 const openings = new WeakMap<object, InvoiceOptionsController>();
+
+/** Where a screen that may be gone navigates from: the root navigator is always there. */
+function viewOf(context: Context): ViewContext {
+  return context?.mounted === false || context === null ? rootViewContext : context;
+}
 
 /**
  * The after-sale screen's controller: stores the paid sale, and prints and sends the copy as
@@ -174,9 +186,10 @@ export class InvoiceOptionsController extends BaseController {
    * Stores a paid sale; the document key on success. The row, the advance of the sequence and the
    * removal of the parked sale it was resumed from commit together; only after the commit does the
    * sale in progress make way for a new one, so a failed save leaves it, the parked sale and the
-   * counter as they were, to be tried again.
+   * counter as they were, to be tried again. A cash sale owes the drawer's opening, written in the
+   * same commit; with `openDrawer` (the after-sale screen) the drawer opens as soon as it is in.
    */
-  async saveInvoice(sale: InvoiceDTO): Promise<AppResult<string>> {
+  async saveInvoice(sale: InvoiceDTO, options: { openDrawer?: boolean } = {}): Promise<AppResult<string>> {
     // stored and printed in the stored form: the tip apart, not in the total
     const copy = saleToStore(sale);
     this.invoiceDto = copy;
@@ -191,20 +204,29 @@ export class InvoiceOptionsController extends BaseController {
         : resumed !== null
           ? keptCheckMark(resumed, "", "")
           : null;
+    const owesDrawer = tookCash(copy);
     const stored = await this.invoiceOptions.storeSale(copy, {
       parkedCode,
-      alsoStore:
-        mark === null
-          ? undefined
-          : (s) => {
-              mark.saleKey = s.docKey;
-              mark.saleNumber = s.number;
-              return pendingPaidEntry(mark);
-            },
+      alsoStore: (s) => {
+        const entries: LocalStorageEntry[] = [];
+        if (mark !== null) {
+          mark.saleKey = s.docKey;
+          mark.saleNumber = s.number;
+          entries.push(pendingPaidEntry(mark));
+        }
+        // the drawer a cash sale owes, paid once its pulse is known to have gone out
+        if (owesDrawer) entries.push(saleDrawerOwedEntry(s.number, s.docKey, changeOf(s)));
+        return entries;
+      },
     });
     if (stored.isError) {
       Log.e(TAG, stored.message);
       return stored.asFailure();
+    }
+    this.owedDrawer = owesDrawer ? saleDrawerOwedKey(copy.docKey) : null;
+    if (this.owedDrawer !== null && options.openDrawer === true) {
+      // first in the database's queue after the commit, before the table server is asked
+      void openOwedDrawer(this.owedDrawer, () => this.collaborator("openCashDrawer")!());
     }
     if (mark !== null) notePendingPaidMark(mark);
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
@@ -315,6 +337,8 @@ export class InvoiceOptionsController extends BaseController {
 
   /** The sale the screen shows. */
   shown: InvoiceDTO = new InvoiceDTO();
+  /** The key of the drawer opening the stored sale owes; null when it owes none. */
+  owedDrawer: string | null = null;
   /** The sale paid a check that the table server has not marked paid yet. */
   checkNotMarkedPaid = false;
   /** The sale paid a check that another sale had paid (or that was cancelled): what to do. */
@@ -361,16 +385,12 @@ export class InvoiceOptionsController extends BaseController {
       this.update();
       return;
     }
-    const shown = afterSaleForm(GlobalData.saleDTO, clock().now());
-    this.shown = shown;
+    this.shown = afterSaleForm(GlobalData.saleDTO, clock().now());
     void this.store();
     try {
       GlobalData.saleDTO.resetReward();
     } catch (e) {
       Log.e("InvoiceOptionsView", `resetReward() - Error: ${String(e)}`);
-    }
-    if (shown.listPaymentMethodsDTO.some((p) => p.paymentCod === "1")) {
-      void this.collaborator("openCashDrawer")?.();
     }
     hideLoadingDialog(context);
     this.update();
@@ -380,13 +400,17 @@ export class InvoiceOptionsController extends BaseController {
     return this.collaborators[key] ?? defaultCollaborators[key];
   }
 
-  /** Stores the shown sale; on failure the screen offers to try again and keeps the sale in progress. */
+  /**
+   * Stores the shown sale; on failure the screen offers to try again and keeps the sale in
+   * progress. A cash sale opens the drawer once it is stored: the opening it owes is on disk with
+   * it, so a crash before the pulse is told at the next start.
+   */
   async store(): Promise<void> {
     if (this.saving || this.stored) return;
     this.saving = true;
     this.saveError = null;
     this.update();
-    const result = await this.saveInvoice(this.shown);
+    const result = await this.saveInvoice(this.shown, { openDrawer: true });
     this.saving = false;
     if (result.isSuccess) {
       this.shown.docKey = result.data ?? this.shown.docKey;
@@ -411,11 +435,14 @@ export class InvoiceOptionsController extends BaseController {
 
   /** The change: the sale's, else its first cash line's, else 0. */
   get changeDue(): number {
-    if (this.shown.change > 0) return this.shown.change;
-    return this.shown.listPaymentMethodsDTO.find((p) => p.paymentCod === "1")?.change ?? 0;
+    return changeOf(this.shown);
   }
 
-  /** Every touch and draw restarts the inactivity timer; it leaves the screen as the confirm button does. */
+  /**
+   * Every touch and draw restarts the inactivity timer. Its end clears the reward of the sale in
+   * progress and opens the sale screen (the shift opening when the shift may not be used), never
+   * the exits of the confirm button: a manager or a waiter stays at selling, and no one is signed out.
+   */
   touched(context: Context): void {
     this.context = context;
     Inactivity.cancelTimer();
@@ -434,7 +461,10 @@ export class InvoiceOptionsController extends BaseController {
       return;
     }
     Inactivity.resetDataReward();
-    await this.goToBack(this.context);
+    const view = viewOf(this.context);
+    const nav = this.collaborator("navigation")!;
+    if (await this.collaborator("mayUseShift")!()) nav.goToInvoice(view);
+    else nav.goToOpenCloseShift(view);
   }
 
   /** Stops the inactivity timer when the screen goes. */
@@ -514,10 +544,10 @@ export class InvoiceOptionsController extends BaseController {
     return sent;
   }
 
-  /** Leaves the screen (confirm button, back action, inactivity); never before the sale is stored. */
+  /** Leaves the screen (confirm button, back action); never before the sale is stored. */
   async goToBack(context: Context): Promise<void> {
     if (!this.stored) return;
-    const view = context?.mounted === false || context === null ? rootViewContext : context;
+    const view = viewOf(context);
     const nav = this.collaborator("navigation")!;
     try {
       const mayGoHome = await this.collaborator("hasPermission")!(context, EPermission.goHomeOutAfterSale);

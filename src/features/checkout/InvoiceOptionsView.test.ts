@@ -20,6 +20,7 @@ import { Preferences } from "../../foundation/Preferences";
 import { dialogStore } from "../../kit/dialogs/dialogStore";
 import { logLines } from "../../test/driveRetries";
 import { recordSnackBars } from "../login/testing/snacks";
+import type { DrawerPulse } from "../printing/dispatch/GeneralCtrl";
 import { answerDialog, settle } from "../sale/testing/saleWorld";
 import {
   type AfterSaleNavigation,
@@ -34,7 +35,9 @@ const snacks = recordSnackBars();
 const context = { mounted: true };
 
 /** A screen controller whose drawer, printer, table server and exits record their calls. */
-function screen(options: { mayGoHome?: boolean; print?: AppResult<never> } = {}) {
+function screen(
+  options: { mayGoHome?: boolean; mayUseShift?: boolean; print?: AppResult<never>; pulse?: DrawerPulse } = {},
+) {
   const calls: string[] = [];
   const nav: AfterSaleNavigation = {
     goToWelcome: () => calls.push("welcome"),
@@ -42,15 +45,18 @@ function screen(options: { mayGoHome?: boolean; print?: AppResult<never> } = {})
     goToHome: () => calls.push("home"),
     back: () => calls.push("back"),
     goToInvoice: () => calls.push("sale screen"),
+    goToOpenCloseShift: () => calls.push("shift opening"),
   };
   const fakes: SaveCollaborators = {
     printToKitchen: async () => undefined,
     markPreOrderCheckAsPaid: async () => AppResult.success(),
     openCashDrawer: async () => {
       calls.push("drawer");
+      return options.pulse ?? "sent";
     },
     printInvoiceVoucher: async () => options.print ?? AppResult.success(),
     hasPermission: async () => options.mayGoHome ?? false,
+    mayUseShift: async () => options.mayUseShift ?? true,
     navigation: nav,
   };
   return { c: new InvoiceOptionsController(fakes), calls };
@@ -90,15 +96,19 @@ describe("after a payment", () => {
     ["a cash sale", [payment("1", 20, 10)], ["drawer"], 10],
     ["a split sale with a cash line", [payment("2", 5), payment("1", 10, 5)], ["drawer"], 5],
     ["a card-only sale", [payment("2", 10)], [], 0],
-  ])("opens the drawer for %s and shows its change", async (_what, lines, drawer, change) => {
-    pay(paidSale("0001", 10, lines));
-    const { c, calls } = screen();
-    c.open(context, { invoice: GlobalData.saleDTO });
-    expect(calls).toEqual(drawer);
-    expect(c.changeDue).toBe(change);
-    await settle();
-    expect(c.stored).toBe(true);
-  });
+  ])(
+    "opens the drawer for %s once it is stored, and shows its change",
+    async (_what, lines, drawer, change) => {
+      pay(paidSale("0001", 10, lines));
+      const { c, calls } = screen();
+      c.open(context, { invoice: GlobalData.saleDTO });
+      expect(calls).toEqual([]);
+      expect(c.changeDue).toBe(change);
+      await settle();
+      expect(c.stored).toBe(true);
+      expect(calls).toEqual(drawer);
+    },
+  );
 
   it("confirms the sale only after the commit, and offers to try again when the save failed", async () => {
     const db = await freshDb();
@@ -112,13 +122,15 @@ describe("after a payment", () => {
     expect(c.saveError).toBe("The terminal's database could not store it. Try again.");
     expect(logLines(LogType.error).join("\n")).toContain("disk I/O error");
     await c.goToBack(context);
-    expect(calls).toEqual(["drawer"]);
+    // nothing stored, no drawer: the cash goes in once the sale is on disk
+    expect(calls).toEqual([]);
     expect(GlobalData.saleDTO).toBe(sale);
 
     await c.store();
     expect([c.stored, c.saveError, c.confirmEnabled]).toEqual([true, null, true]);
     expect((await sales(db)).length).toBe(1);
     expect(await sequence(db)).toBe(2);
+    await settle();
     await c.goToBack(context);
     expect(calls).toEqual(["drawer", "sale screen"]);
   });
@@ -179,20 +191,53 @@ describe("after a payment", () => {
     },
   );
 
-  it("signs the employee out after 30 seconds without a touch", async () => {
+  it.each([
+    ["a terminal that signs out after each sale", { logout: true }, "sale screen"],
+    ["an employee who may go home", { mayGoHome: true }, "sale screen"],
+    ["a table check's sale", { restaurant: true }, "sale screen"],
+    ["a shift that may not be used", { noShift: true }, "shift opening"],
+  ] as const)(
+    "leaves for selling after 30 seconds without a touch with %s, the reward cleared",
+    async (_what, given, exit) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      GlobalData.terminalDTO.goToSalesAfterInactivity = true;
+      GlobalData.terminalDTO.logoutAfterSale = "logout" in given;
+      GlobalData.isRestaurantOrder = "restaurant" in given;
+      pay(paidSale("0001", 10, [payment("2", 10)]));
+      const { c, calls } = screen({ mayGoHome: "mayGoHome" in given, mayUseShift: !("noShift" in given) });
+      c.open(context, { invoice: GlobalData.saleDTO });
+      c.touched(context);
+      await settle();
+      expect(c.stored).toBe(true);
+      Object.assign(GlobalData.saleDTO, { isReward: true, isRedeem: true, rewardDiscount: 2 });
+      await vi.advanceTimersByTimeAsync(29_000);
+      c.touched(context);
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_000);
+      // never the exits of the confirm button: no sign-out, no home menu, no walk back to the check
+      expect(calls).toEqual([exit]);
+      const sale = GlobalData.saleDTO;
+      expect([sale.isReward, sale.isRedeem, sale.rewardDiscount]).toEqual([false, false, 0]);
+      GlobalData.isRestaurantOrder = false;
+    },
+  );
+
+  it("waits with its inactivity exit until the sale is stored", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     GlobalData.terminalDTO.goToSalesAfterInactivity = true;
-    GlobalData.terminalDTO.logoutAfterSale = true;
-    pay(paidSale("0001", 10, [payment("2", 10)]));
+    const sale = pay(paidSale("0001", 10, [payment("2", 10)]));
     const { c, calls } = screen();
-    c.open(context, { invoice: GlobalData.saleDTO });
+    const restore = injectFailure({ method: "insert", match: "POSTRANSACTION" });
+    c.open(context, { invoice: sale });
     c.touched(context);
-    await vi.advanceTimersByTimeAsync(29_000);
-    c.touched(context);
-    await vi.advanceTimersByTimeAsync(29_000);
-    expect(calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(calls).toEqual(["login"]);
+    await settle();
+    restore();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([c.saveError, calls]).toEqual(["The terminal's database could not store it. Try again.", []]);
+    await c.store();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(calls).toEqual(["sale screen"]);
   });
 
   it("prints once within the printing period and shows why a print failed", async () => {

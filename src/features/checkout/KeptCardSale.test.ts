@@ -7,6 +7,7 @@ import { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { applyLocale } from "../../foundation/l10n/texts";
 import type { DatabaseExecutor } from "../../platform/sqlite/SqlitePort";
+import { drawersOwedAtStart, readSaleDrawersOwed, recoverSaleDrawersOwed } from "./drawerOwed";
 import { InvoiceOptions, KEPT_CARD_SALE_KEY } from "./InvoiceOptions";
 import { InvoiceOptionsController, type SaveCollaborators } from "./InvoiceOptionsController";
 import { InvoicePaymentsController, type InvoicePaymentsPorts } from "./InvoicePaymentsController";
@@ -102,7 +103,10 @@ function noticeUi(shown: string[]) {
   return {
     alert: async (_c: unknown, m: string) => void shown.push(m),
     openSplit: () => void shown.push("split"),
-    openDrawer: async () => void shown.push("drawer opened"),
+    openDrawer: async () => {
+      shown.push("drawer opened");
+      return "sent" as const;
+    },
   };
 }
 
@@ -230,6 +234,23 @@ describe("the card sale kept from its approval to its save", () => {
       "A card sale of $22.00 approved at 10:15 was saved after the terminal restarted. Part of it was paid in cash and the cash drawer was not opened for it: it opens when you close this message.",
       "drawer opened",
     ]);
+    // its pulse went out: nothing is owed to the next start
+    expect(await readSaleDrawersOwed(db)).toEqual([]);
+  });
+
+  it("owes the drawer of a sale it stored that took cash to the next start when a crash cut its notice short", async () => {
+    await keepCardSale("paid", saleInProgress(), [payment("1", 5), paxLine(17, 2, approved("REF-78", 17))]);
+    crash();
+    await recoverKeptCardSale();
+    crash();
+    drawersOwedAtStart.length = 0;
+
+    await recoverSaleDrawersOwed();
+    await recoverKeptCardSale();
+    const shown: string[] = [];
+    await showKeptCardSaleNotices(context, "home", noticeUi(shown));
+    expect(shown).toEqual([]);
+    expect(drawersOwedAtStart.map((o) => [o.number, o.pulseAt])).toEqual([["0001", null]]);
   });
 
   it("cannot be stored twice when a crash came between the save's commit and the record's removal", async () => {

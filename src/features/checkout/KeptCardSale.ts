@@ -18,13 +18,14 @@ import { ConflictAlgorithm, type DatabaseExecutor, type SqlValues } from "../../
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { fillText } from "../payments/paymentsTexts";
-import { GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
+import { type DrawerPulse, GeneralCtrl as PrintingCtrl } from "../printing/dispatch/GeneralCtrl";
 import {
   notePendingPaidMark,
   pendingPaidEntry,
   pendingPaidKey,
   type StoredPendingPaidMark,
 } from "../restaurant/pendingPaid";
+import { keepSaleDrawerOwed, openOwedDrawer } from "./drawerOwed";
 import {
   KEPT_CARD_SALE_KEY,
   orderSaleLines,
@@ -184,7 +185,8 @@ export function noteCheckMark(mark: StoredPendingPaidMark | null): void {
 export type KeptOutcome =
   | { kind: "none" }
   /** The sale was stored by this start (with `number`), or had been stored already. */
-  | { kind: "stored"; number: string; amount: number; approvedAt: number; cash: boolean }
+  /** `drawer`: the key of the drawer opening it owes, having taken cash too; null when none. */
+  | { kind: "stored"; number: string; amount: number; approvedAt: number; drawer: string | null }
   | { kind: "alreadyStored"; number: string }
   /** A split with charged lines: the sale in progress again, its lines waiting for the split screen. */
   | { kind: "split"; approvedAt: number };
@@ -203,8 +205,8 @@ export interface StartedCharge {
  */
 export const keptAtStart: {
   unanswered: StartedCharge | null;
-  /** `cash`: the sale took cash too, and the drawer its after-sale screen would have opened is shut. */
-  notices: { amount: number; approvedAt: number; cash: boolean }[];
+  /** `drawer`: the sale took cash too, and the drawer its after-sale screen would have opened is shut. */
+  notices: { amount: number; approvedAt: number; drawer: string | null }[];
   split: { approvedAt: number; payments: PaymentMethodDTO[]; total: number; tip: number } | null;
 } = { unanswered: null, notices: [], split: null };
 
@@ -467,16 +469,6 @@ export async function readKeptCardSale(db: DatabaseExecutor = openDatabase()): P
 }
 
 /** A stored row of the same key is this very sale when its payment lines hold every kept approval. */
-/** Whether a stored row's document took cash: its after-sale screen would have opened the drawer. */
-function paidInCash(json: unknown): boolean {
-  try {
-    const doc = JSON.parse(String(json)) as { listPaymentMethodsDTO?: { paymentCod?: unknown }[] };
-    return (doc.listPaymentMethodsDTO ?? []).some((p) => p.paymentCod === "1");
-  } catch {
-    return false;
-  }
-}
-
 function holdsApprovals(json: unknown, approvals: readonly KeptApproval[]): boolean {
   try {
     const doc = JSON.parse(String(json)) as { listPaymentMethodsDTO?: { cardDTO?: KeptApproval | null }[] };
@@ -534,9 +526,10 @@ async function storeKept(kept: KeptCardSale): Promise<KeptOutcome> {
     if (kept.parkedCode !== "")
       await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [kept.parkedCode]);
     mark = await storeCheckMark(txn, kept.check, number, docKey);
+    // the drawer its after-sale screen would have opened, owed with the sale until it opens
+    const drawer = await keepSaleDrawerOwed(txn, number, docKey, row.json);
     await txn.rawDelete("DELETE FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
-    const cash = paidInCash(row.json);
-    return { kind: "stored", number, amount: kept.amount, approvedAt: kept.approvedAt, cash } as const;
+    return { kind: "stored", number, amount: kept.amount, approvedAt: kept.approvedAt, drawer } as const;
   });
   noteCheckMark(mark);
   return outcome;
@@ -584,7 +577,7 @@ export async function recoverKeptCardSale(): Promise<KeptOutcome> {
       keptAtStart.notices.push({
         amount: outcome.amount,
         approvedAt: outcome.approvedAt,
-        cash: outcome.cash,
+        drawer: outcome.drawer,
       });
       Log.w(
         TAG,
@@ -614,11 +607,12 @@ export async function showKeptCardSaleNotices(
   ui: {
     alert(context: ViewContext, message: string): Promise<unknown>;
     openSplit(context: ViewContext): void;
-    openDrawer(): Promise<void>;
+    /** The drawer's pulse. */
+    openDrawer(): Promise<DrawerPulse>;
   } = {
     alert: (c, message) => alertWarning(c, message),
     openSplit: (c) => void AppRoute.goToInvoicePayments(c),
-    openDrawer: () => new PrintingCtrl().openCashDrawer(),
+    openDrawer: () => new PrintingCtrl().pulseCashDrawer(),
   },
 ): Promise<void> {
   const unanswered = keptAtStart.unanswered;
@@ -633,8 +627,8 @@ export async function showKeptCardSaleNotices(
     }
   }
   for (let notice = keptAtStart.notices.shift(); notice; notice = keptAtStart.notices.shift()) {
-    await ui.alert(context, savedAfterRestartText(notice.amount, notice.approvedAt, notice.cash));
-    if (notice.cash) await ui.openDrawer();
+    await ui.alert(context, savedAfterRestartText(notice.amount, notice.approvedAt, notice.drawer !== null));
+    if (notice.drawer !== null) await openOwedDrawer(notice.drawer, ui.openDrawer);
   }
   const split = keptAtStart.split;
   if (split === null) return;

@@ -217,7 +217,7 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
     await attempt();
     crash();
 
-    await expect(recoverKeptFiscalSale()).resolves.toEqual({ kind: "stored", number: FIRST });
+    await expect(recoverKeptFiscalSale()).resolves.toMatchObject({ kind: "stored", number: FIRST });
     await expect(recoverKeptFiscalSale()).resolves.toEqual({ kind: "none" });
     const docs = await storedDocs();
     expect(docs.map((d) => [d.number, d.fecha])).toEqual([[FIRST, "2025-03-07 15:04:05"]]);
@@ -232,7 +232,10 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
 
     const shown: string[] = [];
     const tell = async (_c: unknown, message: string) => shown.push(message);
-    const drawer = async () => void shown.push("drawer opened");
+    const drawer = async () => {
+      shown.push("drawer opened");
+      return "sent" as const;
+    };
     await showKeptFiscalSaleNotices({ mounted: true }, tell, drawer);
     await showKeptFiscalSaleNotices({ mounted: true }, tell, drawer);
     // paid in cash: the drawer its after-sale screen never opened opens once the notice is closed
@@ -241,7 +244,7 @@ describe("the Panama sale kept while its fiscal document is issued online", () =
       "drawer opened",
     ]);
     applyLocale("es-US");
-    expect(noticeText({ kind: "saved", number: FIRST, amount: 28.48 })).toBe(
+    expect(noticeText({ kind: "saved", number: FIRST, amount: 28.48, drawer: null })).toBe(
       `Una venta de $28.48 con el documento fiscal ${FIRST} se guardó al reiniciar la terminal.`,
     );
   });
@@ -453,7 +456,7 @@ describe("a Panama split with a card line", () => {
     const cardKept = await db.rawQuery("SELECT 1 FROM LOCAL_STORAGE WHERE KEY = ?", [KEPT_CARD_SALE_KEY]);
     expect(cardKept).toEqual([]);
     crash();
-    await expect(recoverKeptFiscalSale()).resolves.toEqual({ kind: "stored", number: FIRST });
+    await expect(recoverKeptFiscalSale()).resolves.toMatchObject({ kind: "stored", number: FIRST });
     const [doc] = await storedDocs();
     expect((doc.doc.listPaymentMethodsDTO as { paymentCod: string }[]).map((p) => p.paymentCod)).toEqual([
       "2",

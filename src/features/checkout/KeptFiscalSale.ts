@@ -20,7 +20,9 @@ import type {
 } from "../fiscal/FiscalKeeping";
 import { unansweredText } from "../fiscal/GeneralCtrl";
 import type { SendOutcome } from "../fiscal/ServiceFEOnline";
+import type { DrawerPulse } from "../printing/dispatch/GeneralCtrl";
 import type { StoredPendingPaidMark } from "../restaurant/pendingPaid";
+import { keepSaleDrawerOwed, openOwedDrawer } from "./drawerOwed";
 import { KEPT_FISCAL_SALE_KEY, saleDocKey, sameKeyRows } from "./InvoiceOptions";
 import {
   checkInProgress,
@@ -353,14 +355,15 @@ export const keptFiscalSale: FiscalKeeping = {
 /** What a start found and did. */
 export type KeptFiscalOutcome =
   | { kind: "none" }
-  | { kind: "stored"; number: string }
+  /** `drawer`: the key of the drawer opening it owes, paid in cash; null when none. */
+  | { kind: "stored"; number: string; drawer: string | null }
   | { kind: "alreadyStored"; number: string }
   /** Sent without an answer: told, and put back as the sale in progress unless `told` only. */
   | { kind: "unanswered"; numbers: string[]; restored: boolean };
 
 type Notice =
-  /** `cash`: paid in cash, so the drawer its after-sale screen would have opened is still shut. */
-  | { kind: "saved"; number: string; amount: number; cash?: boolean }
+  /** `drawer`: paid in cash, so the drawer its after-sale screen would have opened is still shut. */
+  | { kind: "saved"; number: string; amount: number; drawer: string | null }
   | { kind: "unanswered"; send: UnansweredSend; restored: boolean };
 
 /** What the start-up leaves for the screens to tell. */
@@ -371,7 +374,7 @@ export function noticeText(notice: Notice): string {
     const text = keptFiscalSaleTexts.savedAfterRestart
       .replace("{amount}", DoubleExtension.currencyFormat(notice.amount))
       .replace("{number}", notice.number);
-    return notice.cash === true ? text + keptFiscalSaleTexts.drawerAtStart : text;
+    return notice.drawer !== null ? text + keptFiscalSaleTexts.drawerAtStart : text;
   }
   return unansweredText(
     notice.restored ? keptFiscalSaleTexts.unansweredBack : keptFiscalSaleTexts.unansweredTold,
@@ -398,8 +401,10 @@ async function storeKept(kept: KeptFiscalSale, row: SqlValues): Promise<KeptFisc
     if (kept.parkedCode !== "")
       await txn.rawDelete("DELETE FROM INVOICES_SAVED WHERE code = ?", [kept.parkedCode]);
     mark = await storeCheckMark(txn, kept.check, kept.number, kept.docKey);
+    // the drawer its after-sale screen would have opened, owed with the sale until it opens
+    const drawer = await keepSaleDrawerOwed(txn, kept.number, kept.docKey, row.json);
     await remove(txn);
-    return { kind: "stored", number: kept.number } as const;
+    return { kind: "stored", number: kept.number, drawer } as const;
   });
   noteCheckMark(mark);
   return outcome;
@@ -423,8 +428,8 @@ export async function recoverKeptFiscalSale(): Promise<KeptFiscalOutcome> {
     try {
       const outcome = await storeKept(kept, kept.row);
       if (outcome.kind === "stored") {
-        const cash = saleFromKept(kept.sale).listPaymentMethodsDTO.some((p) => p.paymentCod === "1");
-        fiscalAtStart.notices.push({ kind: "saved", number: kept.number, amount: kept.amount, cash });
+        const drawer = outcome.drawer;
+        fiscalAtStart.notices.push({ kind: "saved", number: kept.number, amount: kept.amount, drawer });
         Log.w(
           TAG,
           `recoverKeptFiscalSale() - sale ${kept.number} with its accepted document stored after the restart`,
@@ -467,10 +472,11 @@ export async function recoverKeptFiscalSale(): Promise<KeptFiscalOutcome> {
 export async function showKeptFiscalSaleNotices(
   context: ViewContext,
   alert: (context: ViewContext, message: string) => Promise<unknown>,
-  openDrawer: () => Promise<void> = async () => undefined,
+  /** The drawer's pulse. */
+  openDrawer: () => Promise<DrawerPulse> = async () => "noDrawer",
 ): Promise<void> {
   for (let notice = fiscalAtStart.notices.shift(); notice; notice = fiscalAtStart.notices.shift()) {
     await alert(context, noticeText(notice));
-    if (notice.kind === "saved" && notice.cash === true) await openDrawer();
+    if (notice.kind === "saved" && notice.drawer !== null) await openOwedDrawer(notice.drawer, openDrawer);
   }
 }

@@ -8,6 +8,8 @@ import { applyLocale } from "../../foundation/l10n/texts";
 import { loadingOverlay } from "../../kit/loading/loadingDialog";
 import type { PosLinkMethod } from "../../platform/PosLinkPort";
 import { injectFailure } from "../checkout/testing/saveWorld";
+import type { DrawerPulse } from "../printing/dispatch/GeneralCtrl";
+import { settle } from "../sale/testing/saleWorld";
 import {
   type ApprovedRefund,
   cashOwedText,
@@ -123,12 +125,13 @@ function noticeScreen(retries: boolean[] = []) {
       alert: async (_c: unknown, message: string) => {
         shown.push(message);
       },
-      retry: async (_c: unknown, message: string) => {
+      ask: async (_c: unknown, message: string) => {
         shown.push(message);
         return retries.shift() ?? false;
       },
       openDrawer: async () => {
         shown.push("drawer opened");
+        return "sent" as const;
       },
     },
   };
@@ -455,39 +458,58 @@ describe("a start after a crash with a card refund kept", () => {
     expect(next.shown).toEqual([]);
   });
 
-  it.each([
-    { name: "before its options screen opened the drawer", opened: false },
-    { name: "after its options screen opened the drawer", opened: true },
-  ])("tells the cash owed by a cash return stored $name, once", async ({ opened }) => {
+  const NOT_OPENED =
+    "Return #0001 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $19.26: the drawer opens when you close this message.";
+  const MAY_HAVE =
+    "Return #0001 of sale #0042 was saved before the terminal restarted, while the cash drawer was being opened for it: the drawer may have opened. Check whether the customer got the cash part of $19.26. Open the cash drawer?";
+  const never = () => new Promise<never>(() => undefined);
+  it.each<{ name: string; pulse: (() => Promise<DrawerPulse>) | null; answer?: boolean; told: string[] }>([
+    { name: "before its options screen opened the drawer", pulse: null, told: [NOT_OPENED, "drawer opened"] },
+    {
+      name: "while its drawer's pulse was out, opened again by the cashier",
+      pulse: never,
+      answer: true,
+      told: [MAY_HAVE, "drawer opened"],
+    },
+    { name: "while its drawer's pulse was out, left shut by the cashier", pulse: never, told: [MAY_HAVE] },
+    {
+      name: "when its drawer's pulse is not known to have gone out",
+      pulse: async () => "failed",
+      told: [MAY_HAVE],
+    },
+    { name: "after its options screen opened the drawer", pulse: async () => "sent", told: [] },
+  ])("tells the cash owed by a cash return stored $name, once", async ({ pulse, answer, told }) => {
     await storeSale(world, SALE, { cash: true });
     const screen = new RefundScreen();
     const refund = await refundStep(screen);
     await drive(world, refund.onProcess(view));
     expect(screen.options.map((o) => o.number)).toEqual(["0001"]);
-    if (opened) {
+    if (pulse !== null) {
       const drawer: string[] = [];
-      const options = new ReturnOptionsController({ openCashDrawer: async () => void drawer.push("pulse") });
+      const options = new ReturnOptionsController({
+        openCashDrawer: () => {
+          drawer.push("pulse");
+          return pulse();
+        },
+      });
       options.open({ invoice: screen.options[0], onlyShow: false });
+      // the owed cash is gone, or noted as being given, once the pulse was asked for
       await vi.waitUntil(
         async () =>
-          (await world.db.rawQuery("SELECT 1 FROM LOCAL_STORAGE WHERE key LIKE 'returnCashOwed:%'"))
-            .length === 0,
+          (
+            await world.db.rawQuery(
+              "SELECT 1 FROM LOCAL_STORAGE WHERE key LIKE 'returnCashOwed:%' AND json_extract(value, '$.pulseAt') IS NULL",
+            )
+          ).length === 0 && drawer.length === 1,
       );
-      expect(drawer).toEqual(["pulse"]);
+      await settle();
     }
     crash();
 
     await recoverKeptReturns();
-    const first = noticeScreen();
+    const first = noticeScreen(answer === undefined ? [] : [answer]);
     await showKeptReturnNotices(view, first.ui);
-    expect(first.shown).toEqual(
-      opened
-        ? []
-        : [
-            "Return #0001 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $19.26: the drawer opens when you close this message.",
-            "drawer opened",
-          ],
-    );
+    expect(first.shown).toEqual(told);
     crash();
     await recoverKeptReturns();
     const again = noticeScreen();
@@ -536,6 +558,8 @@ describe("the notices of a kept refund", () => {
         "A card refund of $22.26 for sale #0042 was sent to the card terminal at 10:15 and got no answer before the terminal restarted. Check the card terminal before returning this sale again. Until a manager says on the returns list whether it was refunded, the sale is not offered for return.",
       cashOwed:
         "Return #0007 of sale #0042 was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of $5.00: the drawer opens when you close this message.",
+      cashMayHaveGone:
+        "Return #0007 of sale #0042 was saved before the terminal restarted, while the cash drawer was being opened for it: the drawer may have opened. Check whether the customer got the cash part of $5.00. Open the cash drawer?",
       notSaved:
         "A card refund of $22.26 for sale #0042, approved at 10:15, could not be saved: The return could not be saved. Retry now?",
     },
@@ -549,15 +573,18 @@ describe("the notices of a kept refund", () => {
         "Un reembolso con tarjeta de $22.26 de la venta #0042 se envió a la terminal de tarjetas a las 10:15 y no recibió respuesta antes de reiniciar la terminal. Revise la terminal de tarjetas antes de devolver esta venta de nuevo. Hasta que un gerente indique en la lista de devoluciones si se reembolsó, la venta no se ofrece para devolución.",
       cashOwed:
         "La devolución #0007 de la venta #0042 se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de $5.00: el cajón se abre al cerrar este mensaje.",
+      cashMayHaveGone:
+        "La devolución #0007 de la venta #0042 se guardó antes de reiniciar la terminal, mientras se abría el cajón de dinero para ella: puede que el cajón se haya abierto. Revise si el cliente recibió la parte en efectivo de $5.00. ¿Abrir el cajón de dinero?",
       notSaved:
         "Un reembolso con tarjeta de $22.26 de la venta #0042, aprobado a las 10:15, no se pudo guardar: No se pudo guardar la devolución. ¿Reintentar ahora?",
     },
-  ])("read in $locale", ({ locale, saved, withCash, unanswered, cashOwed, notSaved }) => {
+  ])("read in $locale", ({ locale, saved, withCash, unanswered, cashOwed, cashMayHaveGone, notSaved }) => {
     applyLocale(locale);
     expect(savedAfterRestartText({ refund: approved, number: "0007" })).toBe(saved);
     expect(savedAfterRestartText({ refund: { ...approved, cash: 5 }, number: "0007" })).toBe(withCash);
     expect(sentUnansweredText(sent)).toBe(unanswered);
     expect(cashOwedText({ saleNumber: "0042", number: "0007", cash: 5 })).toBe(cashOwed);
+    expect(cashOwedText({ saleNumber: "0042", number: "0007", cash: 5, pulseAt: at })).toBe(cashMayHaveGone);
     expect(notSavedText(approved, returnSaveTexts.notSaved)).toBe(notSaved);
   });
 });

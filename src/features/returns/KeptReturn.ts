@@ -73,6 +73,10 @@ export const keptReturnTexts = defineTexts("keptReturn", {
     "Return #{number} of sale #{sale} was saved before the terminal restarted, and the cash drawer was not opened for it. Give the customer the cash part of {cash}: the drawer opens when you close this message.",
     "La devolución #{number} de la venta #{sale} se guardó antes de reiniciar la terminal, y el cajón de dinero no se abrió para ella. Entregue al cliente la parte en efectivo de {cash}: el cajón se abre al cerrar este mensaje.",
   ],
+  cashMayHaveGone: [
+    "Return #{number} of sale #{sale} was saved before the terminal restarted, while the cash drawer was being opened for it: the drawer may have opened. Check whether the customer got the cash part of {cash}. Open the cash drawer?",
+    "La devolución #{number} de la venta #{sale} se guardó antes de reiniciar la terminal, mientras se abría el cajón de dinero para ella: puede que el cajón se haya abierto. Revise si el cliente recibió la parte en efectivo de {cash}. ¿Abrir el cajón de dinero?",
+  ],
   notSaved: [
     "A card refund of {amount} for sale #{sale}, approved at {time}, could not be saved: {reason} Retry now?",
     "Un reembolso con tarjeta de {amount} de la venta #{sale}, aprobado a las {time}, no se pudo guardar: {reason} ¿Reintentar ahora?",
@@ -170,8 +174,13 @@ export const settleTexts = {
   offeredAgain: (refund: SentRefund) => fillText(t.offeredAgain, { sale: refund.saleNumber }),
 };
 
+/**
+ * The notice of a return's cash owed: its drawer never opened (it opens when the notice closes),
+ * or its pulse was being sent when the terminal stopped, and the cashier checks and decides.
+ */
 export function cashOwedText(owed: CashOwed): string {
-  return fillText(t.cashOwed, { number: owed.number, sale: owed.saleNumber, cash: money(owed.cash) });
+  const text = owed.pulseAt === undefined ? t.cashOwed : t.cashMayHaveGone;
+  return fillText(text, { number: owed.number, sale: owed.saleNumber, cash: money(owed.cash) });
 }
 
 export function notSavedText(refund: ApprovedRefund, reason: string): string {
@@ -377,10 +386,26 @@ export async function storeKeptRefund(refund: ApprovedRefund): Promise<StoreOutc
 
 /**
  * The start-up's look for card refunds that a crash left between their sending and the return's
- * save: an approved one is stored, a sent one waits to be told. Runs once per start, after the
- * location, terminal and company records are loaded and before anyone can return a sale.
+ * save: an approved one is stored, a sent one waits to be told; and for the returns stored whose
+ * drawer a crash kept shut (or may have). Runs once per start, after the location, terminal and
+ * company records are loaded and before anyone can return a sale.
  */
 export async function recoverKeptReturns(): Promise<void> {
+  const model = new ReturnOptions();
+  // read before the kept refunds are stored: a return stored now tells its cash in its own notice
+  try {
+    for (const owed of await model.readCashOwed()) {
+      const told = (o: { number: string }) => o.number === owed.number;
+      if (keptReturnsAtStart.cashOwed.some(told) || keptReturnsAtStart.stored.some(told)) continue;
+      Log.w(
+        TAG,
+        `recoverKeptReturns() - return ${owed.number} of sale ${owed.saleNumber} was stored and its drawer ${owed.pulseAt === undefined ? "never opened" : "may have opened"}: ${owed.cash} in cash owed`,
+      );
+      keptReturnsAtStart.cashOwed.push(owed);
+    }
+  } catch (e) {
+    Log.e(TAG, `recoverKeptReturns() - the cash owed cannot be read: ${String(e)}`);
+  }
   let kept: KeptRefund[];
   try {
     kept = await readKeptRefunds();
@@ -388,7 +413,6 @@ export async function recoverKeptReturns(): Promise<void> {
     Log.f(TAG, `recoverKeptReturns() - the kept refunds cannot be read: ${String(e)}`);
     return;
   }
-  const model = new ReturnOptions();
   for (const refund of kept) {
     if (refund.state === "sent") {
       Log.w(
@@ -400,24 +424,8 @@ export async function recoverKeptReturns(): Promise<void> {
       continue;
     }
     const outcome = await storeKeptRefund(refund);
-    if (outcome.kind === "stored") {
-      keptReturnsAtStart.stored.push({ refund, number: outcome.number });
-      // its notice tells the cash part
-      await model.dropCashOwed(outcome.number).catch((e: unknown) => Log.e(TAG, String(e)));
-    }
+    if (outcome.kind === "stored") keptReturnsAtStart.stored.push({ refund, number: outcome.number });
     if (outcome.kind === "failed") keptReturnsAtStart.failed.push({ refund, reason: outcome.reason });
-  }
-  try {
-    for (const owed of await model.readCashOwed()) {
-      if (keptReturnsAtStart.cashOwed.some((o) => o.number === owed.number)) continue;
-      Log.w(
-        TAG,
-        `recoverKeptReturns() - return ${owed.number} of sale ${owed.saleNumber} was stored and its drawer never opened: ${owed.cash} in cash owed`,
-      );
-      keptReturnsAtStart.cashOwed.push(owed);
-    }
-  } catch (e) {
-    Log.e(TAG, `recoverKeptReturns() - the cash owed cannot be read: ${String(e)}`);
   }
 }
 

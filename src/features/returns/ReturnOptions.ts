@@ -33,8 +33,8 @@ export function keptRefundKey(saleNumber: string): string {
 
 /**
  * The LOCAL_STORAGE keys of the cash owed by returns just stored, one per return: written with the
- * return's row, removed once its options screen has opened the drawer. A crash in between leaves
- * it, and the next start tells the cashier the cash still to give.
+ * return's row, removed once the drawer's pulse has gone out (see `openOwedDrawer`). A crash in
+ * between leaves it, and the next start tells the cashier the cash still to give.
  */
 export const CASH_OWED_KEY_PREFIX = "returnCashOwed:";
 
@@ -74,6 +74,8 @@ export interface CashOwed {
   saleNumber: string;
   number: string;
   cash: number;
+  /** When the drawer's pulse was about to be sent, ms since 1970; absent while it never was. */
+  pulseAt?: number;
 }
 
 /** Writes, in the return's own transaction, the cash it owes until its drawer opens. */
@@ -412,21 +414,20 @@ export class ReturnOptions {
     for (const row of rows) {
       try {
         const value = JSON.parse(String(row.value)) as Record<string, unknown>;
+        const pulseAt = Number(value.pulseAt);
         owed.push({
           saleNumber: String(value.saleNumber ?? ""),
           number: String(value.number ?? ""),
           cash: Number(value.cash) || 0,
+          ...(value.pulseAt !== undefined && value.pulseAt !== null && Number.isFinite(pulseAt)
+            ? { pulseAt }
+            : {}),
         });
       } catch (e) {
         Log.e(TAG, `readCashOwed() - unreadable: ${String(e)}`);
       }
     }
     return owed;
-  }
-
-  /** The return's cash is given (its drawer opened, or the cashier told): nothing more is owed. */
-  async dropCashOwed(returnNumber: string): Promise<void> {
-    await openDatabase().rawDelete("DELETE FROM LOCAL_STORAGE WHERE key = ?", [cashOwedKey(returnNumber)]);
   }
 
   private dropKeptRefund(db: DatabaseExecutor, saleNumber: string): Promise<number> {

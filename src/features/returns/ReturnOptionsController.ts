@@ -17,11 +17,12 @@ import type { ViewContext } from "../../kit/ViewContext";
 import { clock } from "../../platform/Clock";
 import type { SqlValues } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
+import { openOwedDrawer } from "../checkout/drawerOwed";
 import { InvoiceOptionsController, smsPhone } from "../checkout/InvoiceOptionsController";
-import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { type DrawerPulse, GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import { PrinterUtil } from "../printing/dispatch/PrinterUtil";
 import { Invoice } from "../sale/Invoice";
-import { ReturnOptions, returnDocKey } from "./ReturnOptions";
+import { cashOwedKey, ReturnOptions, returnDocKey } from "./ReturnOptions";
 
 const TAG = "ReturnOptionsController";
 /** The print card rests this long after a print was started. */
@@ -54,7 +55,8 @@ const t = returnOptionsTexts;
 /** What the options screen calls beyond its own state; tests pass short fakes. */
 export interface ReturnOptionsPorts {
   printInvoiceVoucher(document: ReturnDTO): Promise<AppResult<PrinterState>>;
-  openCashDrawer(): Promise<void>;
+  /** The drawer's pulse. */
+  openCashDrawer(): Promise<DrawerPulse>;
   capQR(data: string, number: string): Promise<void>;
   rewardTransaction(movement: Record<string, unknown>): Promise<AppResult<unknown>>;
   insertReward(movement: Record<string, unknown>): Promise<void>;
@@ -66,7 +68,7 @@ export interface ReturnOptionsPorts {
 
 const appPorts: ReturnOptionsPorts = {
   printInvoiceVoucher: (document) => PrinterUtil.printInvoiceVoucher(document),
-  openCashDrawer: () => new GeneralCtrl().openCashDrawer(),
+  openCashDrawer: () => new GeneralCtrl().pulseCashDrawer(),
   capQR: (data, number) => new GeneralCtrl().capQR(data, number),
   rewardTransaction: (movement) => new InvoiceOptionsController().rewardTransaction(movement),
   insertReward: (movement) => new Invoice().insertReward(movement as SqlValues),
@@ -208,13 +210,8 @@ export class ReturnOptionsController extends BaseController {
       this.shown.docKey !== "" &&
       this.shown.listPaymentMethodsDTO.some((p) => p.paymentCod === "1")
     ) {
-      const number = this.shown.number;
-      // the cash the save wrote down as owed is given once the drawer has been asked to open
-      void this.ports
-        .openCashDrawer()
-        .catch((e: unknown) => Log.e(TAG, `openCashDrawer() - Error: ${String(e)}`))
-        .then(() => this.model.dropCashOwed(number))
-        .catch((e: unknown) => Log.e(TAG, `dropCashOwed() - Error: ${String(e)}`));
+      // the cash the save wrote down as owed is given once the drawer's pulse has gone out
+      void openOwedDrawer(cashOwedKey(this.shown.number), () => this.ports.openCashDrawer());
     }
     this.update();
   }

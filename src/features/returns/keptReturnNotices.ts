@@ -1,7 +1,8 @@
 import { Log } from "../../foundation/Log";
 import { alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import type { ViewContext } from "../../kit/ViewContext";
-import { GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
+import { clearDrawerOwed, openOwedDrawer } from "../checkout/drawerOwed";
+import { type DrawerPulse, GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import {
   cashOwedText,
   keptReturnsAtStart,
@@ -12,7 +13,7 @@ import {
   sentUnansweredText,
   storeKeptRefund,
 } from "./KeptReturn";
-import { ReturnOptions } from "./ReturnOptions";
+import { cashOwedKey } from "./ReturnOptions";
 
 const TAG = "KeptReturn";
 
@@ -21,33 +22,30 @@ let showing = false;
 /**
  * What the start-up found, told where the cashier lands after the login and on the returns list:
  * each refund sent without an answer (the sale waits for a manager on the returns list), each
- * return stored whose drawer never opened with the cash still to give, each return stored, and
- * each approved refund that could not be stored, with Retry. True when a return was stored.
+ * return stored whose drawer never opened with the cash still to give (or may have: then the
+ * cashier checks and decides), each return stored, and each approved refund that could not be
+ * stored, with Retry. True when a return was stored.
  */
 export async function showKeptReturnNotices(
   context: ViewContext,
   ui: {
     alert(context: ViewContext, message: string): Promise<unknown>;
-    retry(context: ViewContext, message: string): Promise<boolean>;
-    /** The drawer a return's cash part needs, opened once its notice is closed. */
-    openDrawer(): Promise<void>;
+    /** A yes/no question: Retry, or opening a drawer that may have opened already. */
+    ask(context: ViewContext, message: string): Promise<boolean>;
+    /** The pulse of the drawer a return's cash part needs, opened once its notice is closed. */
+    openDrawer(): Promise<DrawerPulse>;
   } = {
     alert: (c, message) => alertWarning(c, message),
-    retry: (c, message) => alertYesNo(c, message),
-    openDrawer: () => new GeneralCtrl().openCashDrawer(),
+    ask: (c, message) => alertYesNo(c, message),
+    openDrawer: () => new GeneralCtrl().pulseCashDrawer(),
   },
 ): Promise<boolean> {
   if (showing) return false;
   showing = true;
   let stored = false;
-  // the drawer opens once the cashier has read what to give; then nothing more is owed
+  // the drawer opens once the cashier has read what to give; once its pulse went out nothing more is owed
   const giveCash = async (returnNumber: string): Promise<void> => {
-    await ui.openDrawer();
-    try {
-      await new ReturnOptions().dropCashOwed(returnNumber);
-    } catch (e) {
-      Log.e(TAG, `showKeptReturnNotices() - the told cash could not be noted: ${String(e)}`);
-    }
+    await openOwedDrawer(cashOwedKey(returnNumber), ui.openDrawer);
   };
   const tellStored = async (done: StoredAfterRestart): Promise<void> => {
     await ui.alert(context, savedAfterRestartText(done));
@@ -68,8 +66,15 @@ export async function showKeptReturnNotices(
       }
     }
     for (let owed = keptReturnsAtStart.cashOwed.shift(); owed; owed = keptReturnsAtStart.cashOwed.shift()) {
-      await ui.alert(context, cashOwedText(owed));
-      await giveCash(owed.number);
+      if (owed.pulseAt === undefined) {
+        await ui.alert(context, cashOwedText(owed));
+        await giveCash(owed.number);
+      } else if (await ui.ask(context, cashOwedText(owed))) {
+        await giveCash(owed.number);
+      } else {
+        Log.i(TAG, `showKeptReturnNotices() - return ${owed.number}: the cashier left the drawer shut`);
+        await clearDrawerOwed(cashOwedKey(owed.number));
+      }
     }
     for (let done = keptReturnsAtStart.stored.shift(); done; done = keptReturnsAtStart.stored.shift()) {
       stored = true;
@@ -77,7 +82,7 @@ export async function showKeptReturnNotices(
     }
     const failed = keptReturnsAtStart.failed.splice(0);
     for (const entry of failed) {
-      if (!(await ui.retry(context, notSavedText(entry.refund, entry.reason)))) {
+      if (!(await ui.ask(context, notSavedText(entry.refund, entry.reason)))) {
         keptReturnsAtStart.failed.push(entry);
         continue;
       }

@@ -93,7 +93,7 @@ function optionsScreen(
   return new ReturnOptionsController({
     openCashDrawer: async () => {
       pulses.push((await returnRows(world.db)).length);
-      await new GeneralCtrl().openCashDrawer();
+      return new GeneralCtrl().pulseCashDrawer();
     },
     ...overrides,
   });

@@ -156,7 +156,7 @@ describe("the return's screen and the inactivity timer", () => {
     const shown = new ReturnDTO();
     shown.number = "0005";
     const screen = new ReturnOptionsController({
-      openCashDrawer: async () => undefined,
+      openCashDrawer: async () => "sent" as const,
       back: () => undefined,
       toList: () => undefined,
     });
@@ -176,7 +176,7 @@ describe("the return's screen and the inactivity timer", () => {
       terminal.goToSalesAfterInactivity = true;
       GlobalData.terminalDTO = terminal;
       const screen = new ReturnOptionsController({
-        openCashDrawer: async () => undefined,
+        openCashDrawer: async () => "sent" as const,
         back: () => undefined,
         toList: () => undefined,
       });

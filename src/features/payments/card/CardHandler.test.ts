@@ -536,6 +536,38 @@ describe("CardHandler cancel", () => {
   });
 });
 
+describe("CardHandler cancel on a card terminal", () => {
+  // Hiding the overlay while the terminal may still approve would let the cashier charge or refund
+  // again, or leave the sale: Cancel says to cancel on the terminal and the overlay waits.
+  it.each([
+    { name: "a PAX sale", path: 1, op: "sale" },
+    { name: "a PAX refund", path: 1, op: "refund" },
+    { name: "a PayArc sale", path: 2, op: "sale" },
+    { name: "a PayArc refund", path: 2, op: "refund" },
+  ] as const)(
+    "keeps the overlay of $name up until its answer, which reaches the line",
+    async ({ path, op }) => {
+      const sold = op === "refund" ? await soldCard(path) : undefined;
+      const line = await cardLine(path, { card: sold });
+      const handler = new CardHandler();
+      const pending =
+        op === "sale" ? handler.payWithCard(line) : handler.refundOrVoid(false, line, "125", ECR);
+      handler.cancelTransaction();
+      expect(CardTransactionStateNotifier.showLoading.value).toEqual({
+        visible: true,
+        message: paymentsTexts.cancelOnTerminal,
+      });
+      expect(loadingOverlay.isLoadingShown).toBe(true);
+      const result = await drive(pending);
+      expect(result.isSuccess).toBe(true);
+      expect(line.cardDTO).not.toBeNull();
+      expect(line.cardDTO).not.toBe(sold);
+      expect(overlay.map((o) => o.shown).at(-1)).toBe(false);
+      expect(loadingOverlay.isLoadingShown).toBe(false);
+    },
+  );
+});
+
 /** Card records of earlier sales, charged on the peers where the peer keeps charges. */
 async function soldCard(path: number): Promise<CardDTO> {
   const card = new CardDTO({ ...CardDTO.empty(), referenceNumber: "143015", ecrRefNum: ECR });

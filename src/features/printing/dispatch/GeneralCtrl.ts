@@ -46,6 +46,12 @@ import { socialMediaIcon } from "../socialMediaIcons";
 const TAG = "GeneralCtrl";
 const MODULE = 13;
 
+/**
+ * What asking for the drawer came to: the pulse went to the printer, there is no drawer to open
+ * (no receipt printer, or one not flagged for it), or it is not known to have gone out.
+ */
+export type DrawerPulse = "sent" | "noDrawer" | "failed";
+
 /** ESC p 0 25 250: pulse drawer pin 0, 50 ms on, 500 ms off. */
 export const CASH_DRAWER_PULSE: readonly number[] = [0x1b, 0x70, 0x00, 0x19, 0xfa];
 
@@ -396,20 +402,26 @@ export class GeneralCtrl {
    * printer flagged for it; `isAbilityOpen` false opens it whatever the flag. Failures only log.
    */
   async openCashDrawer(options: { isAbilityOpen?: boolean } = {}): Promise<void> {
+    await this.pulseCashDrawer(options);
+  }
+
+  /** `openCashDrawer`, answering whether the pulse went out, for callers that owe an opening. */
+  async pulseCashDrawer(options: { isAbilityOpen?: boolean } = {}): Promise<DrawerPulse> {
     const isAbilityOpen = options.isAbilityOpen ?? true;
     try {
       const printer = GeneralCtrl.printer;
       if (!printer) {
         Log.w(TAG, "openCashDrawer - printer not configured", { moduleTypeId: MODULE });
-        return;
+        return "noDrawer";
       }
       if (!printer.opensCashDrawer && isAbilityOpen) {
         Log.w(TAG, "openCashDrawer - the printer does not open the cash drawer", { moduleTypeId: MODULE });
-        return;
+        return "noDrawer";
       }
-      await this._printEscPos(CASH_DRAWER_PULSE);
+      return (await this._printEscPos(CASH_DRAWER_PULSE)) === PrinterState.success ? "sent" : "failed";
     } catch (e) {
       Log.e(TAG, `openCashDrawer. Error: ${String(e)}`, { moduleTypeId: MODULE });
+      return "failed";
     }
   }
 
