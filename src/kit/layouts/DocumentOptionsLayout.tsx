@@ -2,15 +2,24 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
+import { AppTileButton } from "../buttons/AppButton";
 
-/** One action of a finished document's screen (print, e-mail, share): a large dark tile. */
+/**
+ * One action of a finished document's screen (print, e-mail, share): a large dark tile, guarded
+ * against a second tap as it prints or sends.
+ */
 export function OptionTile(p: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
+    <AppTileButton
+      testId={p.testId}
+      onPressed={p.onTap}
+      child={
+        <>
+          {p.icon}
+          <span>{p.label}</span>
+        </>
+      }
+      tile={{
         flex: 1,
         minHeight: 96,
         border: "none",
@@ -24,10 +33,7 @@ export function OptionTile(p: { testId: string; icon: ReactNode; label: string; 
         gap: 6,
         fontWeight: 700,
       }}
-    >
-      {p.icon}
-      <span>{p.label}</span>
-    </button>
+    />
   );
 }
 
