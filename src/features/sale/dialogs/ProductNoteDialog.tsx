@@ -1,10 +1,11 @@
-import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { defineTexts } from "../../../foundation/l10n/texts";
+import { AppElevatedButton, AppOutlinedButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { InputNumDecimalFormatter } from "../../../kit/forms/inputFormatters";
 import type { ViewContext } from "../../../kit/ViewContext";
@@ -60,13 +61,18 @@ function NoteBody(p: {
         }
         slotProps={{ htmlInput: { "data-testid": "note-amount" } }}
       />
-      <div style={{ display: "flex", gap: 8 }}>
-        <Button fullWidth variant="outlined" onClick={() => p.pop(null)}>
-          {cartTexts.cancel}
-        </Button>
-        <Button fullWidth variant="contained" data-testid="note-add" onClick={() => void add()}>
-          {cartTexts.add}
-        </Button>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>
+        <AppOutlinedButton
+          style={AppButtonWidgetStyle.primary}
+          text={cartTexts.cancel}
+          onPressed={() => p.pop(null)}
+        />
+        <AppElevatedButton
+          testId="note-add"
+          style={AppButtonWidgetStyle.secondary}
+          text={cartTexts.add}
+          onPressed={() => void add()}
+        />
       </div>
     </div>
   );
@@ -106,15 +112,16 @@ function PanamaNoteBody(p: { line: ShoppingCartDTO; pop: (v?: unknown) => void }
       <strong style={{ textAlign: "center", fontSize: 22 }}>{p.line.name}</strong>
       <div style={{ display: "flex", gap: 8 }}>
         <TextField fullWidth label={cartTexts.note} value={text} onChange={(e) => setText(e.target.value)} />
-        <Button
-          variant="contained"
-          onClick={() => {
-            setState((s) => addTypedNote(s, text));
-            setText("");
-          }}
-        >
-          +
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppElevatedButton
+            style={AppButtonWidgetStyle.secondary}
+            text="+"
+            onPressed={() => {
+              setState((s) => addTypedNote(s, text));
+              setText("");
+            }}
+          />
+        </div>
       </div>
       <div style={{ display: "flex", gap: 8, flex: 1, minHeight: 0 }}>
         {list(
@@ -130,13 +137,17 @@ function PanamaNoteBody(p: { line: ShoppingCartDTO; pop: (v?: unknown) => void }
           (i) => setState((s) => removeChosenNote(s, i)),
         )}
       </div>
-      <div style={{ display: "flex", gap: 8 }}>
-        <Button fullWidth variant="outlined" onClick={() => p.pop(null)}>
-          {cartTexts.cancel}
-        </Button>
-        <Button fullWidth variant="contained" onClick={() => p.pop(savePanamaNotes(state))}>
-          {noteTexts.save}
-        </Button>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>
+        <AppOutlinedButton
+          style={AppButtonWidgetStyle.primary}
+          text={cartTexts.cancel}
+          onPressed={() => p.pop(null)}
+        />
+        <AppElevatedButton
+          style={AppButtonWidgetStyle.secondary}
+          text={noteTexts.save}
+          onPressed={() => p.pop(savePanamaNotes(state))}
+        />
       </div>
     </div>
   );
