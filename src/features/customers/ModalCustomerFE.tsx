@@ -1,9 +1,10 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppLineDivisorHorizontal } from "../../kit/decorations/decorations";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
@@ -297,16 +298,15 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
               />
             </Row>
             {!ctrl.feOnline && (
-              <Button
-                variant="outlined"
-                fullWidth
-                data-testid="fe-validate-ruc"
+              <AppOutlinedButton
+                testId="fe-validate-ruc"
+                style={AppButtonWidgetStyle.primary}
+                size={AppButtonWidgetSize.small}
+                text={t.validateRuc}
+                child={ctrl.validating ? <Progress /> : undefined}
                 disabled={!needsRuc || ctrl.validating}
-                onClick={() => void save()}
-                sx={{ minHeight: 48 }}
-              >
-                {ctrl.validating ? <Progress /> : t.validateRuc}
-              </Button>
+                onPressed={() => void save()}
+              />
             )}
           </Section>
         )}
@@ -326,20 +326,30 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
           </div>
         </Section>
       </div>
-      <div style={{ display: "flex", gap: 8, padding: 12, borderTop: "1px solid #ddd" }}>
-        <Button fullWidth variant="outlined" onClick={close} sx={{ minHeight: 48 }}>
-          {t.cancel}
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          data-testid="fe-save"
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          gap: 8,
+          padding: 12,
+          borderTop: "1px solid #ddd",
+        }}
+      >
+        <AppOutlinedButton
+          style={AppButtonWidgetStyle.primary}
+          size={AppButtonWidgetSize.small}
+          text={t.cancel}
+          onPressed={close}
+        />
+        <AppElevatedButton
+          testId="fe-save"
+          style={AppButtonWidgetStyle.secondary}
+          size={AppButtonWidgetSize.small}
+          text={t.save}
+          child={ctrl.validating ? <Progress /> : undefined}
           disabled={ctrl.validating}
-          onClick={() => void save()}
-          sx={{ minHeight: 48 }}
-        >
-          {ctrl.validating ? <Progress /> : t.save}
-        </Button>
+          onPressed={() => void save()}
+        />
       </div>
     </div>
   );
