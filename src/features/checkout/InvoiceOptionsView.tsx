@@ -62,7 +62,7 @@ function SmsDialog(p: { controller: InvoiceOptionsController; context: ViewConte
       <AppElevatedButton
         testId="sms-send"
         style={AppButtonWidgetStyle.secondary}
-        icon={Send}
+        iconImage={<Send sx={{ fontSize: 20 }} />}
         text={c.sending ? t.sending : t.send}
         disabled={c.sending}
         onPressed={() =>

@@ -41,6 +41,8 @@ export function SmsKeypad(p: {
           text={k.text}
           child={k.child}
           ariaLabel={k.ariaLabel}
+          // the toolkit's wider sides, which give the dialog its width
+          padding={{ left: 8, right: 8 }}
           preventDoubleTap={false}
           onPressed={() => p.onPhone(k.next(p.phone))}
         />

@@ -9,7 +9,7 @@ import TextField from "@mui/material/TextField";
 import { useContext, useEffect, useMemo, useState } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
 import { AppElevatedButton } from "../../kit/buttons/AppButton";
-import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { DocumentOptionsBody, OptionTile } from "../../kit/layouts/DocumentOptionsLayout";
@@ -56,7 +56,8 @@ function EmailDialog(p: { controller: ReturnOptionsController; context: ViewCont
       <AppElevatedButton
         testId="return-email-send"
         style={AppButtonWidgetStyle.secondary}
-        icon={c.sendingEmail ? undefined : Send}
+        size={AppButtonWidgetSize.small}
+        iconImage={c.sendingEmail ? undefined : <Send sx={{ fontSize: 20 }} />}
         text={c.sendingEmail ? t.sending : t.send}
         disabled={c.sendingEmail}
         onPressed={() => {
@@ -109,7 +110,8 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
       <AppElevatedButton
         testId="return-sms-send"
         style={AppButtonWidgetStyle.secondary}
-        icon={c.sendingSms ? undefined : Send}
+        size={AppButtonWidgetSize.small}
+        iconImage={c.sendingSms ? undefined : <Send sx={{ fontSize: 20 }} />}
         text={c.sendingSms ? t.sending : t.send}
         disabled={c.sendingSms}
         onPressed={() =>

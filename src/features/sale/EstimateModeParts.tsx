@@ -82,7 +82,7 @@ export function EstimateFooter(p: { context: ViewContext; controller: InvoiceCon
           <AppElevatedButton
             testId="estimate-bill"
             style={AppButtonWidgetStyle.secondary}
-            icon={ReceiptLong}
+            iconImage={<ReceiptLong sx={{ fontSize: 20 }} />}
             text={t.bill}
             onPressed={() => {
               if (billing.current || refused(p.context)) return;
@@ -98,7 +98,7 @@ export function EstimateFooter(p: { context: ViewContext; controller: InvoiceCon
           <AppOutlinedButton
             testId="estimate-list-open"
             style={AppButtonWidgetStyle.primary}
-            icon={History}
+            iconImage={<History sx={{ fontSize: 20 }} />}
             text={t.estimates}
             onPressed={() => AppRoute.goToEstimateList(p.context)}
           />

@@ -170,7 +170,8 @@ export function AppButton(p: AppButtonProps) {
       (p.icon ? <AppIcon icon={p.icon} color={background} size={iconSize} /> : <AppIcon icon={Close} />);
     const zero = p.size === AppButtonWidgetSize.zero;
     return (
-      <span style={{ marginRight: p.marginRight ? 5 : 0, display: "inline-flex" }}>
+      // in a line of text it sits as the toolkit's own icon buttons do, on the middle
+      <span style={{ marginRight: p.marginRight ? 5 : 0, display: "inline-flex", verticalAlign: "middle" }}>
         <IconButton
           {...aria}
           aria-label={p.ariaLabel ?? p.text}

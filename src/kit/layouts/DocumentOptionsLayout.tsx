@@ -22,6 +22,8 @@ export function OptionTile(p: { testId: string; icon: ReactNode; label: string; 
       tile={{
         flex: 1,
         minHeight: 96,
+        // a plain button's own sides, which its share of the row leaves them
+        padding: "1px 6px",
         border: "none",
         borderRadius: 12,
         background: "#021829",

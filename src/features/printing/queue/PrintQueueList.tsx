@@ -104,7 +104,7 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
     <div style={{ display: "flex" }}>
       <AppOutlinedButton
         style={AppButtonWidgetStyle.primary}
-        icon={Print}
+        iconImage={<Print sx={{ fontSize: 20 }} />}
         text={texts.reprint}
         onPressed={() => p.onReprint(job)}
       />

@@ -142,7 +142,7 @@ export function PosPrinterView() {
             <AppOutlinedButton
               style={AppButtonWidgetStyle.primary}
               size={AppButtonWidgetSize.small}
-              icon={Payments}
+              iconImage={<Payments sx={{ fontSize: 20 }} />}
               text={texts.openCashDrawer}
               onPressed={() => void ctrl.openCashDrawer()}
             />

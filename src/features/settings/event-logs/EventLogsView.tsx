@@ -90,7 +90,7 @@ function FilterDialog(p: { onFilter: (filter: LogFilter) => void; onCancel: () =
         <div style={{ display: "flex" }}>
           <AppFilledButton
             style={AppButtonWidgetStyle.light}
-            icon={Close}
+            iconImage={<Close sx={{ fontSize: 20 }} />}
             text="Cancel"
             textSize={14}
             onPressed={p.onCancel}
@@ -99,7 +99,7 @@ function FilterDialog(p: { onFilter: (filter: LogFilter) => void; onCancel: () =
         <div style={{ display: "flex" }}>
           <AppElevatedButton
             style={AppButtonWidgetStyle.secondary}
-            icon={Search}
+            iconImage={<Search sx={{ fontSize: 20 }} />}
             text="Filter"
             onPressed={() => p.onFilter({ keyword, type })}
           />
