@@ -17,7 +17,6 @@ const TOOLKIT_BUTTONS: Record<string, string> = {
   "src/features/sale/InvoiceView.tsx": "converted with its screen's rework",
   "src/features/sale/RestaurantSaleParts.tsx": "converted with its screen's rework",
   "src/features/time-clock/TimeClockTipsView.tsx": "converted with its screen's rework",
-  "src/features/time-clock/TimeClockView.tsx": "converted with its screen's rework",
 };
 
 /** Screens that draw a plain `<button>`: each only chooses or opens, and stores nothing. */
