@@ -152,6 +152,8 @@ export function WelcomeView() {
         <AppTileButton
           ariaLabel={texts.activateAccount}
           disabled={loading}
+          // it only opens the activation: a tap on coming back is a new tap
+          preventDoubleTap={false}
           onPressed={() => ctrl.onActivateAccount(context)}
           child={
             <>

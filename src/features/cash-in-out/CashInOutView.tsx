@@ -68,6 +68,8 @@ function TypeCard(p: { label: string; selected: boolean; testId: string; onTap: 
     <AppTileButton
       testId={p.testId}
       ariaPressed={p.selected}
+      // it only chooses the type and opens the keypad, whose Accept is guarded
+      preventDoubleTap={false}
       onPressed={p.onTap}
       child={
         <AppText text={p.label} bold large color={p.selected ? c.white : c.primary} textAlign="center" />

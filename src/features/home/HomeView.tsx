@@ -83,6 +83,8 @@ function Tile(p: { id: HomeTileId; disabled: boolean; onTap: () => void }) {
     <AppTileButton
       ariaLabel={look.label()}
       testId={`home-tile-${p.id}`}
+      // it only opens its screen, which this one stays under: a tap on coming back is a new tap
+      preventDoubleTap={false}
       onPressed={p.disabled ? undefined : p.onTap}
       child={
         <>

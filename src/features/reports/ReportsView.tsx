@@ -82,6 +82,8 @@ function Card(p: { card: ReportCard; context: ViewContext }) {
   return (
     <AppTileButton
       testId={`report-card-${p.card.id}`}
+      // it only opens its report: a tap on coming back is a new tap
+      preventDoubleTap={false}
       onPressed={() => p.card.open(p.context)}
       child={
         <>

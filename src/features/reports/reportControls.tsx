@@ -96,6 +96,8 @@ export function PickerField(p: {
   return (
     <AppTileButton
       testId={p.testId}
+      // it only opens the picker: a tap after closing it is a new tap
+      preventDoubleTap={false}
       onPressed={p.onTap}
       child={
         <>

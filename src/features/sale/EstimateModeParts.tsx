@@ -100,6 +100,8 @@ export function EstimateFooter(p: { context: ViewContext; controller: InvoiceCon
             style={AppButtonWidgetStyle.primary}
             iconImage={<History sx={{ fontSize: 20 }} />}
             text={t.estimates}
+            // the list, the cart and the comment only open: a tap on coming back is a new tap
+            preventDoubleTap={false}
             onPressed={() => AppRoute.goToEstimateList(p.context)}
           />
         </div>
@@ -109,6 +111,7 @@ export function EstimateFooter(p: { context: ViewContext; controller: InvoiceCon
           testId="estimate-review"
           style={AppButtonWidgetStyle.secondary}
           text={`${t.review}: ${DoubleExtension.currencyFormat(GlobalData.saleDTO.TOTAL)}`}
+          preventDoubleTap={false}
           onPressed={() => {
             if (!refused(p.context)) AppRoute.goToShoppingCart(p.context);
           }}
@@ -146,6 +149,7 @@ export function EstimateCartFooter(p: { context: ViewContext; cart: ShoppingCart
           testId="estimate-comment"
           style={AppButtonWidgetStyle.primary}
           text={t.comment}
+          preventDoubleTap={false}
           onPressed={() => openComment(context)}
         />
       </div>

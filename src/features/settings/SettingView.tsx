@@ -50,6 +50,8 @@ function SettingCard(p: { card: Card }) {
   return (
     <AppTileButton
       ariaLabel={p.card.title}
+      // it only opens its screen or sheet: a tap on coming back is a new tap
+      preventDoubleTap={false}
       onPressed={p.card.onTap}
       child={
         <>

@@ -40,6 +40,9 @@ export function ShiftClosingView() {
               <AppTileButton
                 key={line.paymentCod}
                 testId={`shift-count-${line.paymentCod}`}
+                // it only opens the count's keypad, whose Accept is guarded: a tap after it
+                // closed is a new count
+                preventDoubleTap={false}
                 onPressed={() => void state.onTile(context, line)}
                 child={
                   <>

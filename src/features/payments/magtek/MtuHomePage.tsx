@@ -78,7 +78,13 @@ function BluetoothTab({ lib }: { lib: MagTekLib }) {
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
         {buttons.map(([label, run]) => (
           <div key={label} style={{ display: "flex" }}>
-            <AppElevatedButton style={AppButtonWidgetStyle.secondary} text={label} onPressed={run} />
+            {/* each press asks the reader again */}
+            <AppElevatedButton
+              style={AppButtonWidgetStyle.secondary}
+              text={label}
+              preventDoubleTap={false}
+              onPressed={run}
+            />
           </div>
         ))}
       </div>

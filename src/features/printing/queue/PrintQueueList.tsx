@@ -56,6 +56,8 @@ function FilterButtons(p: { ctrl: PrintQueueListController; compact: boolean }) 
           <AppTileButton
             key={filter}
             ariaPressed={p.ctrl.filter === filter}
+            // it only chooses what the list shows
+            preventDoubleTap={false}
             onPressed={() => p.ctrl.setFilter(filter)}
             child={
               <>

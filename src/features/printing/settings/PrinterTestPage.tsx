@@ -137,6 +137,8 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
                   style={{ display: "flex", alignItems: "center", gap: 8, borderBottom: "1px solid #eee" }}
                 >
                   <AppTileButton
+                    // it only chooses the printer
+                    preventDoubleTap={false}
                     onPressed={() => void ctrl.select(d)}
                     child={
                       <>

@@ -126,6 +126,8 @@ export function SelectedMark(p: { selected: boolean }) {
 export function DeviceEntry(p: { onSelect: () => void; children: ReactNode; end?: ReactNode }) {
   return (
     <AppTileButton
+      // it only chooses the entry
+      preventDoubleTap={false}
       onPressed={p.onSelect}
       child={
         <>

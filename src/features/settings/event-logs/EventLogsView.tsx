@@ -211,6 +211,8 @@ export function EventLogsView() {
           }}
         >
           <AppTileButton
+            // a second tap turns the order back
+            preventDoubleTap={false}
             onPressed={() => ctrl.toggleSort()}
             child={`${arrow} ${texts.time}`}
             tile={{ width: 120, minHeight: MIN_TOUCH_TARGET, justifyContent: "flex-start", fontWeight: 700 }}
