@@ -13,8 +13,9 @@ import type { SegmentDTO } from "../../data/dto/SegmentDTO";
 import type { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
-import { AppElevatedButton, AppOutlinedButton, AppTileButton } from "../../kit/buttons/AppButton";
-import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { AppTileButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../kit/buttons/CancelConfirmButtons";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
@@ -360,24 +361,18 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
       >
         {content}
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, flexShrink: 0 }}>
-        <AppOutlinedButton
-          style={AppButtonWidgetStyle.primary}
-          size={AppButtonWidgetSize.small}
-          text={t.cancel}
-          disabled={saving}
-          onPressed={() => p.scope.pop()}
-        />
-        <AppElevatedButton
-          testId="product-save"
-          style={AppButtonWidgetStyle.secondary}
-          size={AppButtonWidgetSize.small}
-          text={t.save}
-          child={saving ? <CircularProgress size={18} /> : undefined}
-          disabled={saving}
-          onPressed={() => void save()}
-        />
-      </div>
+      <CancelConfirmButtons
+        size={AppButtonWidgetSize.small}
+        cancelText={t.cancel}
+        cancelDisabled={saving}
+        onCancel={() => p.scope.pop()}
+        confirmText={t.save}
+        confirmTestId="product-save"
+        confirmChild={saving ? <CircularProgress size={18} /> : undefined}
+        confirmDisabled={saving}
+        onConfirm={() => void save()}
+        style={{ flexShrink: 0 }}
+      />
     </div>
   );
 }

@@ -3,8 +3,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
-import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppOutlinedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../kit/buttons/CancelConfirmButtons";
 import { AppLineDivisorHorizontal } from "../../kit/decorations/decorations";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
@@ -326,31 +327,17 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
           </div>
         </Section>
       </div>
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          gap: 8,
-          padding: 12,
-          borderTop: "1px solid #ddd",
-        }}
-      >
-        <AppOutlinedButton
-          style={AppButtonWidgetStyle.primary}
-          size={AppButtonWidgetSize.small}
-          text={t.cancel}
-          onPressed={close}
-        />
-        <AppElevatedButton
-          testId="fe-save"
-          style={AppButtonWidgetStyle.secondary}
-          size={AppButtonWidgetSize.small}
-          text={t.save}
-          child={ctrl.validating ? <Progress /> : undefined}
-          disabled={ctrl.validating}
-          onPressed={() => void save()}
-        />
-      </div>
+      <CancelConfirmButtons
+        size={AppButtonWidgetSize.small}
+        cancelText={t.cancel}
+        onCancel={close}
+        confirmText={t.save}
+        confirmTestId="fe-save"
+        confirmChild={ctrl.validating ? <Progress /> : undefined}
+        confirmDisabled={ctrl.validating}
+        onConfirm={() => void save()}
+        style={{ padding: 12, borderTop: "1px solid #ddd" }}
+      />
     </div>
   );
 }

@@ -9,8 +9,9 @@ import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { Log } from "../../../foundation/Log";
-import { AppElevatedButton, AppFilledButton, AppOutlinedButton } from "../../../kit/buttons/AppButton";
+import { AppFilledButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../../kit/buttons/CancelConfirmButtons";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { useRouteArguments } from "../../../kit/navigator/RouteScope";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
@@ -113,23 +114,16 @@ function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string;
         )}
       </div>
       <footer style={{ display: "flex", flexDirection: "column", gap: 8, padding: 12 }}>
-        <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>
-          <AppOutlinedButton
-            style={AppButtonWidgetStyle.primary}
-            size={AppButtonWidgetSize.small}
-            text={texts.cancel}
-            disabled={saving}
-            onPressed={() => AppRoute.justPop(context)}
-          />
-          <AppElevatedButton
-            style={AppButtonWidgetStyle.secondary}
-            size={AppButtonWidgetSize.small}
-            text={texts.add}
-            child={saving ? <CircularProgress size={18} /> : undefined}
-            disabled={saving}
-            onPressed={() => void add()}
-          />
-        </div>
+        <CancelConfirmButtons
+          size={AppButtonWidgetSize.small}
+          cancelText={texts.cancel}
+          cancelDisabled={saving}
+          onCancel={() => AppRoute.justPop(context)}
+          confirmText={texts.add}
+          confirmChild={saving ? <CircularProgress size={18} /> : undefined}
+          confirmDisabled={saving}
+          onConfirm={() => void add()}
+        />
         {p.kitchen && (
           <AppFilledButton
             style={AppButtonWidgetStyle.light}

@@ -4,8 +4,9 @@ import type { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { defineTexts } from "../../../foundation/l10n/texts";
-import { AppElevatedButton, AppOutlinedButton } from "../../../kit/buttons/AppButton";
+import { AppElevatedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../../kit/buttons/CancelConfirmButtons";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { InputNumDecimalFormatter } from "../../../kit/forms/inputFormatters";
 import type { ViewContext } from "../../../kit/ViewContext";
@@ -61,19 +62,13 @@ function NoteBody(p: {
         }
         slotProps={{ htmlInput: { "data-testid": "note-amount" } }}
       />
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>
-        <AppOutlinedButton
-          style={AppButtonWidgetStyle.primary}
-          text={cartTexts.cancel}
-          onPressed={() => p.pop(null)}
-        />
-        <AppElevatedButton
-          testId="note-add"
-          style={AppButtonWidgetStyle.secondary}
-          text={cartTexts.add}
-          onPressed={() => void add()}
-        />
-      </div>
+      <CancelConfirmButtons
+        cancelText={cartTexts.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={cartTexts.add}
+        confirmTestId="note-add"
+        onConfirm={() => void add()}
+      />
     </div>
   );
 }
@@ -137,18 +132,12 @@ function PanamaNoteBody(p: { line: ShoppingCartDTO; pop: (v?: unknown) => void }
           (i) => setState((s) => removeChosenNote(s, i)),
         )}
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>
-        <AppOutlinedButton
-          style={AppButtonWidgetStyle.primary}
-          text={cartTexts.cancel}
-          onPressed={() => p.pop(null)}
-        />
-        <AppElevatedButton
-          style={AppButtonWidgetStyle.secondary}
-          text={noteTexts.save}
-          onPressed={() => p.pop(savePanamaNotes(state))}
-        />
-      </div>
+      <CancelConfirmButtons
+        cancelText={cartTexts.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={noteTexts.save}
+        onConfirm={() => p.pop(savePanamaNotes(state))}
+      />
     </div>
   );
 }

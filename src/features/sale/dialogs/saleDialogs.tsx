@@ -10,6 +10,7 @@ import { GlobalData } from "../../../foundation/GlobalData";
 import { defineTexts } from "../../../foundation/l10n/texts";
 import { AppElevatedButton, AppOutlinedButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../../kit/buttons/CancelConfirmButtons";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { DateUtilsExtension } from "../../../utils/DateUtilsExtension";
@@ -100,20 +101,15 @@ function CustomerSearchPage(p: { search: CustomerSearch; pop: (v?: unknown) => v
           </button>
         ))}
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, padding: 12 }}>
-        <AppOutlinedButton
-          style={AppButtonWidgetStyle.primary}
-          text={t.cancel}
-          onPressed={() => p.pop(null)}
-        />
-        <AppElevatedButton
-          testId="customer-change"
-          style={AppButtonWidgetStyle.secondary}
-          text={t.change}
-          disabled={s.selected === null}
-          onPressed={() => p.pop(s.selected)}
-        />
-      </div>
+      <CancelConfirmButtons
+        cancelText={t.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={t.change}
+        confirmTestId="customer-change"
+        confirmDisabled={s.selected === null}
+        onConfirm={() => p.pop(s.selected)}
+        style={{ padding: 12 }}
+      />
     </div>
   );
 }
@@ -179,20 +175,15 @@ function PriceListBody(p: {
           ))}
         </div>
       )}
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, marginTop: 12 }}>
-        <AppOutlinedButton
-          style={AppButtonWidgetStyle.primary}
-          text={t.cancel}
-          onPressed={() => p.pop(null)}
-        />
-        <AppElevatedButton
-          testId="price-list-confirm"
-          style={AppButtonWidgetStyle.secondary}
-          text={t.confirm}
-          disabled={p.rows.length === 0}
-          onPressed={() => p.pop(p.rows.find((r) => r.id === selectedId) ?? p.rows[0])}
-        />
-      </div>
+      <CancelConfirmButtons
+        cancelText={t.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={t.confirm}
+        confirmTestId="price-list-confirm"
+        confirmDisabled={p.rows.length === 0}
+        onConfirm={() => p.pop(p.rows.find((r) => r.id === selectedId) ?? p.rows[0])}
+        style={{ marginTop: 12 }}
+      />
     </div>
   );
 }
