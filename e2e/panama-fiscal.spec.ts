@@ -101,7 +101,8 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await expect(alert).toBeHidden();
   await fe.type("check-digit", "45");
   await shot("customer-dialog");
-  await fe.save();
+  // Save ignores a tap within a second of the one that was refused
+  await expect(() => fe.save()).toPass();
   await expect(sale.customer).toHaveText(TAXPAYER);
   await sale.openCart();
   await t.screen.getByTestId("cart-cash").click();

@@ -124,7 +124,7 @@ test("every control of the screens that exist is a touch target on a phone", asy
   await activation.activate("999");
   await t.expectSnackBar(texts.invalidActivationCode);
   await check("activation refused");
-  await activation.activate("100200");
+  await activation.activateAfterRefusal("100200");
 
   const config = new ConfigLocationTerminalPage(t, texts);
   await config.expectShown();

@@ -35,8 +35,7 @@ export async function enrolmentJourney(page: Page, testInfo: TestInfo, language:
   await t.expectSnackBar(texts.invalidActivationCode);
   expect(await t.route()).toBe("ActivateAccountView");
   expect(await t.preference("accountCodeKey")).toBeNull();
-  await activation.activate("100200");
-  await t.expectSnackBar(texts.accountActivated);
+  await activation.activateAfterRefusal("100200");
 
   const config = new ConfigLocationTerminalPage(t, texts);
   await config.expectShown();

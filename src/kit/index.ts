@@ -5,6 +5,7 @@ export * from "./buttons/AppButton";
 export * from "./buttons/AppCloseWindowButton";
 export * from "./buttons/appButtonLogic";
 export * from "./buttons/Buttons";
+export * from "./buttons/CancelConfirmButtons";
 export * from "./decorations/decorations";
 export * from "./decorations/kitAssets";
 export * from "./dialogs/alertActions";

@@ -1,10 +1,9 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import PointOfSale from "@mui/icons-material/PointOfSale";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { PointerEvent, ReactNode } from "react";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { AppVersion } from "../../kit/misc/AppVersion";
 import { AppText } from "../../kit/text/AppText";
@@ -131,6 +130,10 @@ export function StartScreenFrame(p: {
   );
 }
 
+/** The shadow of the toolkit's raised buttons. */
+const RAISED_SHADOW =
+  "0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)";
+
 /**
  * The full-width button of the dark panel: filled in the accent colour, or outlined in it. While
  * busy it is disabled and shows a small progress indicator in place of its label.
@@ -147,36 +150,36 @@ export function PanelButton(p: {
   const c = ThemeColors.instance();
   const Icon = p.icon;
   const accent = css(c.secondary);
+  const faded = "rgba(245,202,98,0.5)";
+  const disabled = p.disabled === true;
   return (
-    <Button
-      variant={p.outlined ? "outlined" : "contained"}
-      fullWidth
-      disabled={p.disabled === true}
-      aria-label={p.text}
-      aria-busy={p.busy === true}
-      aria-disabled={p.busy === true || p.disabled === true}
-      onClick={p.busy ? undefined : p.onPressed}
-      startIcon={Icon && !p.busy ? <Icon /> : undefined}
-      disableFocusRipple
-      sx={{
-        height: Math.max(48, size.h(6.5)),
-        borderRadius: "12px",
-        textTransform: "none",
+    <AppTileButton
+      ariaLabel={p.text}
+      disabled={disabled}
+      loading={p.busy === true}
+      onPressed={p.busy ? undefined : p.onPressed}
+      child={
+        <>
+          {Icon ? <Icon sx={{ fontSize: 20, mr: 1, ml: -0.5 }} /> : null}
+          {p.text}
+        </>
+      }
+      tile={{
+        width: "100%",
+        // the house's raised buttons are 8 % of the height high, and this one is no lower
+        height: Math.max(48, size.h(6.5), size.regularSizeButton.height),
+        padding: "6px 16px",
+        borderRadius: 12,
         fontFamily: fontStack,
         fontWeight: 700,
         fontSize: Math.max(16, size.h(2)),
-        color: p.outlined ? accent : css(c.primary),
-        backgroundColor: p.outlined ? "transparent" : accent,
-        borderColor: accent,
-        "&:hover": { backgroundColor: p.outlined ? "rgba(245,202,98,0.08)" : accent, borderColor: accent },
-        "&.Mui-disabled": {
-          color: p.outlined ? "rgba(245,202,98,0.5)" : css(c.primary),
-          backgroundColor: p.outlined ? "transparent" : "rgba(245,202,98,0.5)",
-          borderColor: "rgba(245,202,98,0.5)",
-        },
+        lineHeight: 1.75,
+        opacity: 1,
+        color: p.outlined ? (disabled ? faded : accent) : css(c.primary),
+        backgroundColor: p.outlined ? "transparent" : disabled ? faded : accent,
+        border: p.outlined ? `1px solid ${disabled ? faded : accent}` : "none",
+        boxShadow: p.outlined ? "none" : RAISED_SHADOW,
       }}
-    >
-      {p.busy ? <CircularProgress size={22} thickness={5} sx={{ color: css(c.primary) }} /> : p.text}
-    </Button>
+    />
   );
 }

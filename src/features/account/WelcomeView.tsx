@@ -1,9 +1,8 @@
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import Storefront from "@mui/icons-material/StorefrontOutlined";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo, useState } from "react";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { AppIconImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { LangHeader } from "../../kit/misc/LangHeader";
@@ -45,35 +44,32 @@ function BusinessDialog(p: { accounts: DemoAccount[]; choose: (account: DemoAcco
         {demoRows(p.accounts).map((row) => (
           <div key={row.map((a) => a.businessType).join("|")} style={{ display: "flex", gap: 12 }}>
             {row.map((account) => (
-              <ButtonBase
+              <AppTileButton
                 key={account.businessType}
-                onClick={() => p.choose(account)}
-                sx={{ width: side, height: side, borderRadius: "12px", background: NAVY, padding: "8px" }}
-              >
-                <AppText text={account.businessType} light size={12} textAlign="center" />
-              </ButtonBase>
+                onPressed={() => p.choose(account)}
+                child={<AppText text={account.businessType} light size={12} textAlign="center" />}
+                tile={{ width: side, height: side, borderRadius: 12, background: NAVY, padding: 8 }}
+              />
             ))}
           </div>
         ))}
       </div>
       <div style={{ display: "flex", justifyContent: "center", marginTop: 20 }}>
-        <Button
-          variant="outlined"
-          onClick={() => p.choose(null)}
-          sx={{
+        <AppTileButton
+          onPressed={() => p.choose(null)}
+          child={texts.cancel}
+          tile={{
             width: 160,
-            height: 48,
-            borderRadius: "10px",
-            textTransform: "none",
+            // the house's outlined buttons are 8 % of the height high
+            height: Math.max(48, size.regularSizeButton.height),
+            borderRadius: 10,
             fontFamily: fontStack,
             fontWeight: 700,
             fontSize: 16,
             color: NAVY,
-            borderColor: NAVY,
+            border: `1px solid ${NAVY}`,
           }}
-        >
-          {texts.cancel}
-        </Button>
+        />
       </div>
     </div>
   );
@@ -153,23 +149,28 @@ export function WelcomeView() {
         <AppText text={texts.welcome} bold light size={size.h(3.4)} textAlign="center" />
       </div>
       <div style={{ display: "flex", justifyContent: "center", marginBottom: size.h(4) }}>
-        <ButtonBase
-          aria-label={texts.activateAccount}
+        <AppTileButton
+          ariaLabel={texts.activateAccount}
           disabled={loading}
-          onClick={() => ctrl.onActivateAccount(context)}
-          sx={{
+          // it only opens the activation: a tap on coming back is a new tap
+          preventDoubleTap={false}
+          onPressed={() => ctrl.onActivateAccount(context)}
+          child={
+            <>
+              <AppIconImage asset={ACTIVATE_ACCOUNT_ICON} height={size.h(6)} color={c.secondary} />
+              <AppText text={texts.activateAccount} light bold />
+            </>
+          }
+          tile={{
             opacity: loading ? 0.5 : 1,
             flexDirection: "column",
-            gap: "10px",
+            gap: 10,
             padding: "18px 28px",
-            borderRadius: "16px",
+            borderRadius: 16,
             border: `1px solid ${css(c.secondary)}`,
             minWidth: size.w(50),
           }}
-        >
-          <AppIconImage asset={ACTIVATE_ACCOUNT_ICON} height={size.h(6)} color={c.secondary} />
-          <AppText text={texts.activateAccount} light bold />
-        </ButtonBase>
+        />
       </div>
       <PanelButton
         text={texts.exploreDemo}

@@ -1,8 +1,8 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useMemo } from "react";
 import type { CashInOutDto } from "../../data/dto/CashInOutDto";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { AppIconImage, ASSET_ICON_CHECK } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -49,10 +49,20 @@ export function CashInOutOptionsView() {
           >
             <AppText testId="cash-code" text={`#${dto.code}`} bold large textAlign="center" />
             <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", width: "100%" }}>
-              <ButtonBase
-                data-testid="cash-print"
-                onClick={() => void print()}
-                style={{
+              <AppTileButton
+                testId="cash-print"
+                onPressed={() => void print()}
+                child={
+                  <>
+                    {ctrl.printing ? (
+                      <CircularProgress data-testid="cash-printing" size={size.h(5)} />
+                    ) : (
+                      <AppIconImage asset={PRINTER_ICON} height={size.h(5)} />
+                    )}
+                    <AppText text={t.print} bold />
+                  </>
+                }
+                tile={{
                   gridColumn: 2,
                   flexDirection: "column",
                   gap: 8,
@@ -60,14 +70,7 @@ export function CashInOutOptionsView() {
                   borderRadius: 12,
                   background: css(c.white),
                 }}
-              >
-                {ctrl.printing ? (
-                  <CircularProgress data-testid="cash-printing" size={size.h(5)} />
-                ) : (
-                  <AppIconImage asset={PRINTER_ICON} height={size.h(5)} />
-                )}
-                <AppText text={t.print} bold />
-              </ButtonBase>
+              />
             </div>
             <IconButton
               data-testid="cash-done"

@@ -1,10 +1,9 @@
 import Close from "@mui/icons-material/Close";
 import Save from "@mui/icons-material/Save";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo } from "react";
-import { AppElevatedButton } from "../../kit/buttons/AppButton";
+import { AppElevatedButton, AppTileButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { alertError } from "../../kit/dialogs/alerts";
@@ -66,19 +65,22 @@ function TypeCard(p: { label: string; selected: boolean; testId: string; onTap: 
   const size = useAppSize();
   const c = ThemeColors.instance();
   return (
-    <ButtonBase
-      data-testid={p.testId}
-      aria-pressed={p.selected}
-      onClick={p.onTap}
-      style={{
+    <AppTileButton
+      testId={p.testId}
+      ariaPressed={p.selected}
+      // it only chooses the type and opens the keypad, whose Accept is guarded
+      preventDoubleTap={false}
+      onPressed={p.onTap}
+      child={
+        <AppText text={p.label} bold large color={p.selected ? c.white : c.primary} textAlign="center" />
+      }
+      tile={{
         flex: 1,
         height: size.h(12),
         borderRadius: 12,
         background: css(p.selected ? c.success : 0xffe0e0e0),
       }}
-    >
-      <AppText text={p.label} bold large color={p.selected ? c.white : c.primary} textAlign="center" />
-    </ButtonBase>
+    />
   );
 }
 

@@ -4,7 +4,6 @@ import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import ErrorIcon from "@mui/icons-material/Error";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
@@ -12,6 +11,8 @@ import TextField from "@mui/material/TextField";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { useKeepFieldVisible } from "../../kit/forms/keyboardAware";
@@ -216,21 +217,15 @@ function CategoryModalView(p: { scope: DialogScope; categoryToEdit: CategoryDto 
               onPicked={(c) => set({ itemTextColor: c })}
             />
           </div>
-          <Button
-            variant="contained"
-            data-testid="category-apply-colors"
+          <AppElevatedButton
+            testId="category-apply-colors"
+            style={AppButtonWidgetStyle.secondary}
+            size={AppButtonWidgetSize.small}
+            text={hasItems ? t.applyColors : t.noItems}
+            child={applying ? <CircularProgress size={18} style={{ color: "#fff" }} /> : undefined}
             disabled={!hasItems || applying}
-            onClick={() => void applyTheme()}
-            style={{ minHeight: 48 }}
-          >
-            {applying ? (
-              <CircularProgress size={18} style={{ color: "#fff" }} />
-            ) : hasItems ? (
-              t.applyColors
-            ) : (
-              t.noItems
-            )}
-          </Button>
+            onPressed={() => void applyTheme()}
+          />
         </div>
       )}
       <TextField
@@ -359,24 +354,27 @@ function CategoryModalView(p: { scope: DialogScope; categoryToEdit: CategoryDto 
         {tab === 0 ? mainTab : buttonTab}
       </div>
       <div style={{ display: "flex", gap: 12, justifyContent: "flex-end" }}>
-        <Button
-          variant="outlined"
-          data-testid="category-cancel"
-          disabled={saving}
-          onClick={() => p.scope.pop(undefined)}
-          style={{ minHeight: 48 }}
-        >
-          {t.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="category-save"
-          disabled={!canSaveCategory(form, saving)}
-          onClick={() => void save()}
-          style={{ minHeight: 48 }}
-        >
-          {saving ? <CircularProgress size={18} style={{ color: "#fff" }} /> : t.save}
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppOutlinedButton
+            testId="category-cancel"
+            style={AppButtonWidgetStyle.primary}
+            size={AppButtonWidgetSize.small}
+            text={t.cancel}
+            disabled={saving}
+            onPressed={() => p.scope.pop(undefined)}
+          />
+        </div>
+        <div style={{ display: "flex" }}>
+          <AppElevatedButton
+            testId="category-save"
+            style={AppButtonWidgetStyle.secondary}
+            size={AppButtonWidgetSize.small}
+            text={t.save}
+            child={saving ? <CircularProgress size={18} style={{ color: "#fff" }} /> : undefined}
+            disabled={!canSaveCategory(form, saving)}
+            onPressed={() => void save()}
+          />
+        </div>
       </div>
     </div>
   );

@@ -3,7 +3,6 @@ import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import Article from "@mui/icons-material/Article";
 import Info from "@mui/icons-material/Info";
 import SmartButton from "@mui/icons-material/SmartButton";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
@@ -14,6 +13,9 @@ import type { SegmentDTO } from "../../data/dto/SegmentDTO";
 import type { UnitMeasDTO } from "../../data/dto/UnitMeasDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
+import { AppTileButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../kit/buttons/CancelConfirmButtons";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
@@ -359,38 +361,50 @@ function Editor(p: { scope: DialogScope; productToEdit?: ProductDTO }) {
       >
         {content}
       </div>
-      <div style={{ display: "flex", gap: 8, flexShrink: 0 }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          disabled={saving}
-          sx={{ minHeight: 48 }}
-          onClick={() => p.scope.pop()}
-        >
-          {t.cancel}
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={saving}
-          data-testid="product-save"
-          sx={{ minHeight: 48 }}
-          onClick={() => void save()}
-        >
-          {saving ? <CircularProgress size={18} /> : t.save}
-        </Button>
-      </div>
+      <CancelConfirmButtons
+        size={AppButtonWidgetSize.small}
+        cancelText={t.cancel}
+        cancelDisabled={saving}
+        onCancel={() => p.scope.pop()}
+        confirmText={t.save}
+        confirmTestId="product-save"
+        confirmChild={saving ? <CircularProgress size={18} /> : undefined}
+        confirmDisabled={saving}
+        onConfirm={() => void save()}
+        style={{ flexShrink: 0 }}
+      />
     </div>
   );
 }
 
+/** A section's header: a light bar with the title and the fold arrow. */
+const SECTION_HEADER = {
+  justifyContent: "space-between",
+  minHeight: 48,
+  padding: "6px 8px",
+  borderRadius: 10,
+  backgroundColor: "#f0f3f8",
+  color: "#021829",
+  fontSize: 14,
+  fontWeight: 500,
+  lineHeight: 1.75,
+} as const;
+
 function Section(p: { title: string; open: boolean; onToggle: () => void; children: ReactNode }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <Button onClick={p.onToggle} sx={{ justifyContent: "space-between", minHeight: 48 }}>
-        {p.title}
-        {p.open ? <ArrowUpward /> : <ArrowDownward />}
-      </Button>
+      {/* a second tap folds it again */}
+      <AppTileButton
+        preventDoubleTap={false}
+        onPressed={p.onToggle}
+        child={
+          <>
+            {p.title}
+            {p.open ? <ArrowUpward /> : <ArrowDownward />}
+          </>
+        }
+        tile={SECTION_HEADER}
+      />
       {p.open && p.children}
     </div>
   );

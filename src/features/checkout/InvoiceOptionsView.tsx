@@ -1,19 +1,20 @@
-import BackspaceIcon from "@mui/icons-material/Backspace";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import CloseIcon from "@mui/icons-material/Close";
 import Email from "@mui/icons-material/Email";
 import Print from "@mui/icons-material/Print";
 import Send from "@mui/icons-material/Send";
 import Sms from "@mui/icons-material/Sms";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppElevatedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppHeader } from "../../kit/layouts/AppHeader";
+import { OptionTile } from "../../kit/layouts/DocumentOptionsLayout";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
@@ -25,33 +26,7 @@ import {
   smsPhone,
   afterSaleTexts as t,
 } from "./InvoiceOptionsController";
-
-function ActionCard(p: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
-        flex: 1,
-        minHeight: 96,
-        border: "none",
-        borderRadius: 12,
-        background: "#021829",
-        color: "#fff",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        fontWeight: 700,
-      }}
-    >
-      {p.icon}
-      <span>{p.label}</span>
-    </button>
-  );
-}
+import { SmsKeypad } from "./SmsKeypad";
 
 function SmsDialog(p: { controller: InvoiceOptionsController; context: ViewContext; close: () => void }) {
   const c = useController(p.controller);
@@ -61,7 +36,6 @@ function SmsDialog(p: { controller: InvoiceOptionsController; context: ViewConte
     c.phone = phone;
     redraw((n) => n + 1);
   };
-  const keys = ["1", "2", "3", "4", "5", "6", "7", "8", "9"];
   return (
     <div data-testid="sms-dialog" style={{ padding: 16, display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
@@ -84,45 +58,19 @@ function SmsDialog(p: { controller: InvoiceOptionsController; context: ViewConte
       >
         {c.phone === "" ? <span style={{ color: "#90a4ae" }}>+1 123 456 7890</span> : c.phone}
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6 }}>
-        {keys.map((k) => (
-          <Button
-            key={k}
-            variant="contained"
-            data-testid={`sms-key-${k}`}
-            onClick={() => set(smsPhone.key(c.phone, k))}
-          >
-            {k}
-          </Button>
-        ))}
-        <Button variant="contained" data-testid="sms-clear" onClick={() => set(smsPhone.start)}>
-          {t.clear}
-        </Button>
-        <Button variant="contained" data-testid="sms-key-0" onClick={() => set(smsPhone.key(c.phone, "0"))}>
-          0
-        </Button>
-        <Button
-          variant="contained"
-          aria-label="backspace"
-          data-testid="sms-back"
-          onClick={() => set(smsPhone.backspace(c.phone))}
-        >
-          <BackspaceIcon />
-        </Button>
-      </div>
-      <Button
-        variant="contained"
-        color="success"
-        data-testid="sms-send"
+      <SmsKeypad testIdPrefix="" phone={c.phone} clearLabel={t.clear} onPhone={set} />
+      <AppElevatedButton
+        testId="sms-send"
+        style={AppButtonWidgetStyle.secondary}
+        iconImage={<Send sx={{ fontSize: 20 }} />}
+        text={c.sending ? t.sending : t.send}
         disabled={c.sending}
-        startIcon={<Send />}
-        onClick={async () => {
-          await c.onSendSms(p.context);
-          p.close();
-        }}
-      >
-        {c.sending ? t.sending : t.send}
-      </Button>
+        onPressed={() =>
+          void c.onSendSms(p.context).then(() => {
+            p.close();
+          })
+        }
+      />
     </div>
   );
 }
@@ -172,14 +120,14 @@ export function InvoiceOptionsView() {
           {panama ? (
             <span style={{ flex: 1 }} />
           ) : (
-            <ActionCard
+            <OptionTile
               testId="invoice-options-email"
               icon={<Email />}
               label={t.sendEmail}
               onTap={() => void c.onEmail(context)}
             />
           )}
-          <ActionCard
+          <OptionTile
             testId="invoice-options-print"
             icon={c.printing ? <CircularProgress size={24} color="inherit" /> : <Print />}
             label={t.print}
@@ -188,7 +136,7 @@ export function InvoiceOptionsView() {
           {panama ? (
             <span style={{ flex: 1 }} />
           ) : (
-            <ActionCard
+            <OptionTile
               testId="invoice-options-sms"
               icon={<Sms />}
               label={t.sendSms}
@@ -268,9 +216,12 @@ export function InvoiceOptionsView() {
         <div style={{ padding: 20, display: "flex", flexDirection: "column", gap: 12, maxWidth: 360 }}>
           <strong>{t.saveFailed}</strong>
           <span data-testid="invoice-options-save-error">{c.saveError}</span>
-          <Button variant="contained" data-testid="invoice-options-retry" onClick={() => void c.store()}>
-            {t.retry}
-          </Button>
+          <AppElevatedButton
+            testId="invoice-options-retry"
+            style={AppButtonWidgetStyle.secondary}
+            text={t.retry}
+            onPressed={() => void c.store()}
+          />
         </div>
       </Dialog>
     </div>

@@ -2,6 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import IconButton from "@mui/material/IconButton";
 import { useRef, useState } from "react";
 import { defineTexts } from "../../foundation/l10n/texts";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { DecimalKeys } from "../../kit/numpad/DecimalKeys";
 import type { ViewContext } from "../../kit/ViewContext";
@@ -26,22 +27,19 @@ function QuickCard(p: { quick: QuickAmount; chosen: boolean; onTap: () => void }
   const dark = !p.quick.exact;
   const background = p.chosen ? "#2e7d32" : dark ? "#021829" : "#e3eaf2";
   return (
-    <button
-      type="button"
-      data-testid={p.quick.exact ? "cash-quick-exact" : `cash-quick-${p.quick.amount}`}
-      onClick={p.onTap}
-      style={{
+    <AppTileButton
+      testId={p.quick.exact ? "cash-quick-exact" : `cash-quick-${p.quick.amount}`}
+      onPressed={p.onTap}
+      child={p.quick.exact ? cashTexts.exact : `$${Math.trunc(p.quick.amount)}`}
+      tile={{
         flex: 1,
-        border: "none",
         borderRadius: 10,
         background,
         color: dark || p.chosen ? "#fff" : "#021829",
         fontSize: 22,
         fontWeight: 700,
       }}
-    >
-      {p.quick.exact ? cashTexts.exact : `$${Math.trunc(p.quick.amount)}`}
-    </button>
+    />
   );
 }
 

@@ -1,12 +1,13 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Delete from "@mui/icons-material/Delete";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import type { SavedInvoiceDTO } from "../../data/dto/SavedInvoiceDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
 import { defineTexts } from "../../foundation/l10n/texts";
+import { AppElevatedButton, AppIconButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { TextEditingController } from "../../kit/forms/AppTextFormField";
@@ -64,15 +65,13 @@ function SavedEntry(p: { saved: SavedInvoiceDTO; onTap: () => void; onDelete: ()
           </small>
         </div>
       </button>
-      <IconButton
-        sx={touchTargetSx}
-        aria-label="delete"
-        data-testid={`saved-invoice-delete-${p.saved.code}`}
-        onClick={p.onDelete}
-        style={{ color: "#d32f2f" }}
-      >
-        <Delete />
-      </IconButton>
+      <AppIconButton
+        ariaLabel="delete"
+        testId={`saved-invoice-delete-${p.saved.code}`}
+        color={0xffd32f2f}
+        child={<Delete />}
+        onPressed={p.onDelete}
+      />
     </div>
   );
 }
@@ -145,16 +144,14 @@ function SavedInvoicesPanel(p: {
           />
         ))}
       </div>
-      <Button
-        fullWidth
-        variant="contained"
-        color="error"
-        data-testid="saved-invoices-delete-all"
-        style={{ marginTop: 12 }}
-        onClick={() => void removeAll()}
-      >
-        {savedInvoicesTexts.deleteAll}
-      </Button>
+      <div style={{ display: "flex", marginTop: 12 }}>
+        <AppElevatedButton
+          testId="saved-invoices-delete-all"
+          style={AppButtonWidgetStyle.secondary}
+          text={savedInvoicesTexts.deleteAll}
+          onPressed={() => void removeAll()}
+        />
+      </div>
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../kit/buttons/CancelConfirmButtons";
 import { AppLineDivisorHorizontal } from "../../kit/decorations/decorations";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { AppSwitch } from "../../kit/forms/choiceFields";
@@ -297,16 +299,15 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
               />
             </Row>
             {!ctrl.feOnline && (
-              <Button
-                variant="outlined"
-                fullWidth
-                data-testid="fe-validate-ruc"
+              <AppOutlinedButton
+                testId="fe-validate-ruc"
+                style={AppButtonWidgetStyle.primary}
+                size={AppButtonWidgetSize.small}
+                text={t.validateRuc}
+                child={ctrl.validating ? <Progress /> : undefined}
                 disabled={!needsRuc || ctrl.validating}
-                onClick={() => void save()}
-                sx={{ minHeight: 48 }}
-              >
-                {ctrl.validating ? <Progress /> : t.validateRuc}
-              </Button>
+                onPressed={() => void save()}
+              />
             )}
           </Section>
         )}
@@ -326,21 +327,17 @@ function CustomerFEPage(p: { ctrl: CustomerFEController; scope: DialogScope }) {
           </div>
         </Section>
       </div>
-      <div style={{ display: "flex", gap: 8, padding: 12, borderTop: "1px solid #ddd" }}>
-        <Button fullWidth variant="outlined" onClick={close} sx={{ minHeight: 48 }}>
-          {t.cancel}
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          data-testid="fe-save"
-          disabled={ctrl.validating}
-          onClick={() => void save()}
-          sx={{ minHeight: 48 }}
-        >
-          {ctrl.validating ? <Progress /> : t.save}
-        </Button>
-      </div>
+      <CancelConfirmButtons
+        size={AppButtonWidgetSize.small}
+        cancelText={t.cancel}
+        onCancel={close}
+        confirmText={t.save}
+        confirmTestId="fe-save"
+        confirmChild={ctrl.validating ? <Progress /> : undefined}
+        confirmDisabled={ctrl.validating}
+        onConfirm={() => void save()}
+        style={{ padding: 12, borderTop: "1px solid #ddd" }}
+      />
     </div>
   );
 }

@@ -7,6 +7,8 @@ import TextField from "@mui/material/TextField";
 import { useEffect, useState } from "react";
 import type { EstimateDTO } from "../../data/dto/EstimateDTO";
 import { EstimateStatus } from "../../data/dto/EstimateStatus";
+import { AppIconButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon, AppProgressIndicator } from "../../kit/decorations/decorations";
 import { AppIconImage, ASSET_ICON_CLOSE, ASSET_ICON_SEARCH } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
@@ -56,17 +58,14 @@ function RowAction(p: {
   onTap: () => void;
 }) {
   return (
-    <IconButton
-      aria-label={p.label}
-      data-testid={p.testId}
+    <AppIconButton
+      ariaLabel={p.label}
+      testId={p.testId}
+      style={AppButtonWidgetStyle.light}
       disabled={p.disabled}
-      onClick={(ev) => {
-        ev.stopPropagation();
-        p.onTap();
-      }}
-    >
-      <AppIcon icon={p.icon} color={p.disabled ? ThemeColors.instance().grey : undefined} />
-    </IconButton>
+      child={<AppIcon icon={p.icon} color={p.disabled ? ThemeColors.instance().grey : undefined} />}
+      onPressed={p.onTap}
+    />
   );
 }
 

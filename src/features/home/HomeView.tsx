@@ -20,10 +20,10 @@ import ShoppingCart from "@mui/icons-material/ShoppingCart";
 import SupportAgent from "@mui/icons-material/SupportAgent";
 import Sync from "@mui/icons-material/Sync";
 import SystemUpdate from "@mui/icons-material/SystemUpdate";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
@@ -80,45 +80,50 @@ function Tile(p: { id: HomeTileId; disabled: boolean; onTap: () => void }) {
   const Icon = look.icon;
   const circle = Math.min(size.w(20), size.h(10));
   return (
-    <ButtonBase
-      aria-label={look.label()}
-      data-testid={`home-tile-${p.id}`}
-      onClick={p.disabled ? undefined : p.onTap}
-      sx={{
+    <AppTileButton
+      ariaLabel={look.label()}
+      testId={`home-tile-${p.id}`}
+      // it only opens its screen, which this one stays under: a tap on coming back is a new tap
+      preventDoubleTap={false}
+      onPressed={p.disabled ? undefined : p.onTap}
+      child={
+        <>
+          <span
+            style={{
+              width: circle,
+              height: circle,
+              borderRadius: "50%",
+              backgroundColor: css(c.secondary),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <AppIcon icon={Icon} size={circle * 0.5} />
+          </span>
+          <span
+            style={{
+              fontFamily: fontStack,
+              fontWeight: 600,
+              fontSize: Math.max(13, size.h(1.7)),
+              color: css(c.white),
+              textAlign: "center",
+              lineHeight: 1.2,
+            }}
+          >
+            {look.label()}
+          </span>
+        </>
+      }
+      tile={{
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: 1,
-        borderRadius: 2,
-        padding: 1,
+        gap: 8,
+        borderRadius: 20,
+        padding: 8,
       }}
-    >
-      <span
-        style={{
-          width: circle,
-          height: circle,
-          borderRadius: "50%",
-          backgroundColor: css(c.secondary),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <AppIcon icon={Icon} size={circle * 0.5} />
-      </span>
-      <span
-        style={{
-          fontFamily: fontStack,
-          fontWeight: 600,
-          fontSize: Math.max(13, size.h(1.7)),
-          color: css(c.white),
-          textAlign: "center",
-          lineHeight: 1.2,
-        }}
-      >
-        {look.label()}
-      </span>
-    </ButtonBase>
+    />
   );
 }
 

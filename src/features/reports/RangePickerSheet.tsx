@@ -1,7 +1,7 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
 import type { DateTime } from "luxon";
 import { useDeferredValue, useState } from "react";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { AppText } from "../../kit/text/AppText";
 import { css } from "../../kit/theme/argb";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
@@ -49,20 +49,20 @@ function Body(p: { current: DateRange; quick: QuickRange[]; onClose: (range: Dat
               {p.quick.map((q) => {
                 const chosen = q.range?.equals(p.current) === true;
                 return (
-                  <ButtonBase
+                  <AppTileButton
                     key={q.id}
-                    data-testid={`quick-range-${q.id}`}
-                    onClick={() => p.onClose(q.range)}
-                    sx={{
+                    testId={`quick-range-${q.id}`}
+                    onPressed={() => p.onClose(q.range)}
+                    child={<AppText text={q.label()} bold={chosen} />}
+                    tile={{
                       flex: "1 1 140px",
                       minHeight: MIN_TOUCH_TARGET,
                       justifyContent: "flex-start",
-                      px: 1,
+                      paddingLeft: 8,
+                      paddingRight: 8,
                       borderLeft: `4px solid ${chosen ? css(c.secondary) : "transparent"}`,
                     }}
-                  >
-                    <AppText text={q.label()} bold={chosen} />
-                  </ButtonBase>
+                  />
                 );
               })}
             </div>

@@ -1,8 +1,8 @@
 import Assessment from "@mui/icons-material/Assessment";
 import ListAlt from "@mui/icons-material/ListAlt";
 import PointOfSale from "@mui/icons-material/PointOfSale";
-import ButtonBase from "@mui/material/ButtonBase";
 import { defineTexts } from "../../foundation/l10n/texts";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { AppIconImage, registerAssetIcon } from "../../kit/decorations/kitAssets";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -80,11 +80,18 @@ function Card(p: { card: ReportCard; context: ViewContext }) {
   const size = useAppSize();
   const c = ThemeColors.instance();
   return (
-    <ButtonBase
-      data-testid={`report-card-${p.card.id}`}
-      onClick={() => p.card.open(p.context)}
-      sx={{ "& .MuiTouchRipple-child": { backgroundColor: css(c.secondary) } }}
-      style={{
+    <AppTileButton
+      testId={`report-card-${p.card.id}`}
+      // it only opens its report: a tap on coming back is a new tap
+      preventDoubleTap={false}
+      onPressed={() => p.card.open(p.context)}
+      child={
+        <>
+          <AppIconImage asset={p.card.icon} height={size.h(5)} color={c.white} />
+          <AppText text={p.card.label()} bold color={c.white} textAlign="center" />
+        </>
+      }
+      tile={{
         flex: 1,
         minHeight: size.h(14),
         flexDirection: "column",
@@ -92,11 +99,10 @@ function Card(p: { card: ReportCard; context: ViewContext }) {
         padding: 8,
         borderRadius: 12,
         background: css(c.primary),
+        // the tap's ripple shows in the accent
+        color: css(c.secondary),
       }}
-    >
-      <AppIconImage asset={p.card.icon} height={size.h(5)} color={c.white} />
-      <AppText text={p.card.label()} bold color={c.white} textAlign="center" />
-    </ButtonBase>
+    />
   );
 }
 

@@ -1,11 +1,11 @@
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
-import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import Dialog from "@mui/material/Dialog";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import type { DateTime } from "luxon";
 import type { ReactNode } from "react";
+import { AppTileButton } from "../../kit/buttons/AppButton";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { AppText } from "../../kit/text/AppText";
 import { css } from "../../kit/theme/argb";
@@ -26,9 +26,14 @@ export function ShiftSwitch(p: { label: string; checked: boolean; onChange: (on:
         sx={touchTargetSx}
         slotProps={{ input: { "aria-label": p.label } }}
       />
-      <ButtonBase data-testid="shift-mode-label" sx={touchTargetSx} onClick={() => p.onChange(!p.checked)}>
-        <AppText text={p.label} />
-      </ButtonBase>
+      {/* a second tap toggles it back */}
+      <AppTileButton
+        testId="shift-mode-label"
+        preventDoubleTap={false}
+        onPressed={() => p.onChange(!p.checked)}
+        child={<AppText text={p.label} />}
+        tile={touchTargetSx}
+      />
     </div>
   );
 }
@@ -89,29 +94,34 @@ export function PickerField(p: {
 }) {
   const c = ThemeColors.instance();
   return (
-    <ButtonBase
-      data-testid={p.testId}
-      onClick={p.onTap}
-      sx={{
+    <AppTileButton
+      testId={p.testId}
+      // it only opens the picker: a tap after closing it is a new tap
+      preventDoubleTap={false}
+      onPressed={p.onTap}
+      child={
+        <>
+          <span style={{ minWidth: 0, flex: 1, overflow: "hidden" }}>
+            <AppText
+              text={p.text === "" ? p.hint : p.text}
+              color={p.text === "" ? c.grey : undefined}
+              softWrap={false}
+              overflow="ellipsis"
+              textAlign="center"
+            />
+          </span>
+          {p.icon ?? <AppIcon icon={CalendarMonth} />}
+        </>
+      }
+      tile={{
         minHeight: MIN_TOUCH_TARGET,
         width: "100%",
         minWidth: 0,
         justifyContent: "space-between",
-        gap: 1,
+        gap: 8,
         borderBottom: `1px solid ${css(c.grey)}`,
       }}
-    >
-      <span style={{ minWidth: 0, flex: 1, overflow: "hidden" }}>
-        <AppText
-          text={p.text === "" ? p.hint : p.text}
-          color={p.text === "" ? c.grey : undefined}
-          softWrap={false}
-          overflow="ellipsis"
-          textAlign="center"
-        />
-      </span>
-      {p.icon ?? <AppIcon icon={CalendarMonth} />}
-    </ButtonBase>
+    />
   );
 }
 

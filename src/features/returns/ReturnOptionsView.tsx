@@ -1,15 +1,15 @@
-import BackspaceIcon from "@mui/icons-material/Backspace";
 import CloseIcon from "@mui/icons-material/Close";
 import Email from "@mui/icons-material/Email";
 import Print from "@mui/icons-material/Print";
 import Send from "@mui/icons-material/Send";
 import Sms from "@mui/icons-material/Sms";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useContext, useEffect, useMemo, useState } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppElevatedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { openDialog } from "../../kit/dialogs/dialogStore";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { DocumentOptionsBody, OptionTile } from "../../kit/layouts/DocumentOptionsLayout";
@@ -18,15 +18,13 @@ import { RouteContext, useRouteArguments } from "../../kit/navigator/RouteScope"
 import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext, type ViewContext } from "../../kit/ViewContext";
 import { smsPhone } from "../checkout/InvoiceOptionsController";
+import { SmsKeypad } from "../checkout/SmsKeypad";
 import {
   type ReturnOptionsArguments,
   ReturnOptionsController,
   returnOptionsTexts as t,
 } from "./ReturnOptionsController";
 import { RETURNS_ICON } from "./returnAssets";
-
-/** The keys and buttons of the dialogs: a finger's height. */
-const KEY = { minHeight: 48 };
 
 function EmailDialog(p: { controller: ReturnOptionsController; context: ViewContext; close: () => void }) {
   const c = useController(p.controller);
@@ -55,20 +53,20 @@ function EmailDialog(p: { controller: ReturnOptionsController; context: ViewCont
         onChange={(e) => setEmail(e.target.value)}
         slotProps={{ htmlInput: { "data-testid": "return-email-field" } }}
       />
-      <Button
-        variant="contained"
-        color="success"
-        sx={KEY}
-        data-testid="return-email-send"
+      <AppElevatedButton
+        testId="return-email-send"
+        style={AppButtonWidgetStyle.secondary}
+        size={AppButtonWidgetSize.small}
+        iconImage={c.sendingEmail ? undefined : <Send sx={{ fontSize: 20 }} />}
+        text={c.sendingEmail ? t.sending : t.send}
         disabled={c.sendingEmail}
-        startIcon={c.sendingEmail ? null : <Send />}
-        onClick={async () => {
+        onPressed={() => {
           (document.activeElement as HTMLElement | null)?.blur();
-          if (await c.onSendEmail(p.context, email)) p.close();
+          void c.onSendEmail(p.context, email).then((sent) => {
+            if (sent) p.close();
+          });
         }}
-      >
-        {c.sendingEmail ? t.sending : t.send}
-      </Button>
+      />
     </div>
   );
 }
@@ -81,7 +79,6 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
     c.phone = phone;
     redraw((n) => n + 1);
   };
-  const keys = ["1", "2", "3", "4", "5", "6", "7", "8", "9"];
   return (
     <div
       data-testid="return-sms-dialog"
@@ -109,56 +106,20 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
       >
         {c.phone === "" ? <span style={{ color: "#90a4ae" }}>+1 123 456 7890</span> : c.phone}
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6 }}>
-        {keys.map((k) => (
-          <Button
-            key={k}
-            variant="contained"
-            data-testid={`return-sms-key-${k}`}
-            onClick={() => set(smsPhone.key(c.phone, k))}
-          >
-            {k}
-          </Button>
-        ))}
-        <Button
-          variant="contained"
-          sx={KEY}
-          data-testid="return-sms-clear"
-          onClick={() => set(smsPhone.start)}
-        >
-          {t.clear}
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="return-sms-key-0"
-          onClick={() => set(smsPhone.key(c.phone, "0"))}
-        >
-          0
-        </Button>
-        <Button
-          variant="contained"
-          sx={KEY}
-          aria-label="backspace"
-          data-testid="return-sms-back"
-          onClick={() => set(smsPhone.backspace(c.phone))}
-        >
-          <BackspaceIcon />
-        </Button>
-      </div>
-      <Button
-        variant="contained"
-        color="warning"
-        sx={KEY}
-        data-testid="return-sms-send"
+      <SmsKeypad testIdPrefix="return-" phone={c.phone} clearLabel={t.clear} onPhone={set} />
+      <AppElevatedButton
+        testId="return-sms-send"
+        style={AppButtonWidgetStyle.secondary}
+        size={AppButtonWidgetSize.small}
+        iconImage={c.sendingSms ? undefined : <Send sx={{ fontSize: 20 }} />}
+        text={c.sendingSms ? t.sending : t.send}
         disabled={c.sendingSms}
-        startIcon={c.sendingSms ? null : <Send />}
-        onClick={async () => {
-          await c.onSendSms(p.context);
-          p.close();
-        }}
-      >
-        {c.sendingSms ? t.sending : t.send}
-      </Button>
+        onPressed={() =>
+          void c.onSendSms(p.context).then(() => {
+            p.close();
+          })
+        }
+      />
     </div>
   );
 }

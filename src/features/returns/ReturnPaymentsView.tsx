@@ -1,9 +1,7 @@
 import DeleteIcon from "@mui/icons-material/Delete";
-import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
-import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
-import { AppElevatedButton, AppFilledButton } from "../../kit/buttons/AppButton";
+import { AppElevatedButton, AppFilledButton, AppIconButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
@@ -13,7 +11,6 @@ import { useController } from "../../kit/navigator/BaseController";
 import { useRouteArguments } from "../../kit/navigator/RouteScope";
 import { AppText } from "../../kit/text/AppText";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
-import { touchTargetSx } from "../../kit/theme/touchTarget";
 import { useViewContext } from "../../kit/ViewContext";
 import { NumberFormatting } from "../../utils/NumberFormatting";
 import { returnSaveTexts } from "./ReturnOptions";
@@ -71,18 +68,19 @@ export function ReturnPaymentsView() {
                       }
                     />
                   </div>
-                  <IconButton
-                    sx={touchTargetSx}
-                    aria-label="delete"
-                    data-testid={`refund-line-delete-${index}`}
+                  <AppIconButton
+                    ariaLabel="delete"
+                    testId={`refund-line-delete-${index}`}
+                    color={0xffd32f2f}
                     disabled={!c.isApplyTip}
-                    onClick={() => void c.onDeleteLine(context, index)}
-                  >
-                    <AppIcon
-                      icon={DeleteIcon}
-                      color={c.isApplyTip ? 0xffd32f2f : ThemeColors.instance().grey}
-                    />
-                  </IconButton>
+                    child={
+                      <AppIcon
+                        icon={DeleteIcon}
+                        color={c.isApplyTip ? 0xffd32f2f : ThemeColors.instance().grey}
+                      />
+                    }
+                    onPressed={() => void c.onDeleteLine(context, index)}
+                  />
                   <span data-testid={`refund-line-amount-${index}`}>{money(line.amount)}</span>
                 </div>
               ))}
@@ -102,14 +100,12 @@ export function ReturnPaymentsView() {
             <div style={{ padding: 20, display: "flex", flexDirection: "column", gap: 12, maxWidth: 360 }}>
               <strong>{returnSaveTexts.notSaved}</strong>
               <span data-testid="refund-save-error">{c.saveError}</span>
-              <Button
-                variant="contained"
-                sx={{ minHeight: 48 }}
-                data-testid="refund-retry"
-                onClick={() => void c.onRetry(context)}
-              >
-                {t.retry}
-              </Button>
+              <AppElevatedButton
+                testId="refund-retry"
+                style={AppButtonWidgetStyle.secondary}
+                text={t.retry}
+                onPressed={() => void c.onRetry(context)}
+              />
             </div>
           </Dialog>
         </div>

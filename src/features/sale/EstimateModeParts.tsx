@@ -1,10 +1,11 @@
 import History from "@mui/icons-material/History";
 import Print from "@mui/icons-material/Print";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
-import Button from "@mui/material/Button";
 import { useRef } from "react";
 import { GlobalData } from "../../foundation/GlobalData";
 import { defineTexts } from "../../foundation/l10n/texts";
+import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { showCustomAlert } from "../../kit/dialogs/alerts";
 import { TextEditingController } from "../../kit/forms/AppTextFormField";
 import { AutoExpandCommentField } from "../../kit/forms/AutoExpandCommentField";
@@ -35,6 +36,10 @@ export const estimateModeTexts = defineTexts("estimateMode", {
   accept: ["Accept", "Aceptar"],
 });
 const t = estimateModeTexts;
+
+/** Half of the footer's row; an outlined button shows on white. */
+const HALF = { flex: 1, display: "flex", minWidth: 0 } as const;
+const WHITE_HALF = { ...HALF, background: "#fff", borderRadius: 10 } as const;
 
 /** The warning that keeps an estimate from the cart or from billing; none when it may go on. */
 export function estimateRefusal(customerName: string, lineCount: number): string | null {
@@ -73,44 +78,45 @@ export function EstimateFooter(p: { context: ViewContext; controller: InvoiceCon
   return (
     <div style={{ display: "flex", gap: 5, padding: 6 }}>
       {editing ? (
-        <Button
-          variant="contained"
-          color="secondary"
-          data-testid="estimate-bill"
-          startIcon={<ReceiptLong />}
-          style={{ flex: 1 }}
-          onClick={() => {
-            if (billing.current || refused(p.context)) return;
-            billing.current = true;
-            void p.controller.convertEstimateToInvoice(p.context).finally(() => {
-              billing.current = false;
-            });
-          }}
-        >
-          {t.bill}
-        </Button>
+        <div style={HALF}>
+          <AppElevatedButton
+            testId="estimate-bill"
+            style={AppButtonWidgetStyle.secondary}
+            iconImage={<ReceiptLong sx={{ fontSize: 20 }} />}
+            text={t.bill}
+            onPressed={() => {
+              if (billing.current || refused(p.context)) return;
+              billing.current = true;
+              void p.controller.convertEstimateToInvoice(p.context).finally(() => {
+                billing.current = false;
+              });
+            }}
+          />
+        </div>
       ) : (
-        <Button
-          variant="outlined"
-          data-testid="estimate-list-open"
-          startIcon={<History />}
-          style={{ flex: 1, background: "#fff" }}
-          onClick={() => AppRoute.goToEstimateList(p.context)}
-        >
-          {t.estimates}
-        </Button>
+        <div style={WHITE_HALF}>
+          <AppOutlinedButton
+            testId="estimate-list-open"
+            style={AppButtonWidgetStyle.primary}
+            iconImage={<History sx={{ fontSize: 20 }} />}
+            text={t.estimates}
+            // the list, the cart and the comment only open: a tap on coming back is a new tap
+            preventDoubleTap={false}
+            onPressed={() => AppRoute.goToEstimateList(p.context)}
+          />
+        </div>
       )}
-      <Button
-        variant="contained"
-        color="success"
-        data-testid="estimate-review"
-        style={{ flex: 1 }}
-        onClick={() => {
-          if (!refused(p.context)) AppRoute.goToShoppingCart(p.context);
-        }}
-      >
-        {`${t.review}: ${DoubleExtension.currencyFormat(GlobalData.saleDTO.TOTAL)}`}
-      </Button>
+      <div style={HALF}>
+        <AppElevatedButton
+          testId="estimate-review"
+          style={AppButtonWidgetStyle.secondary}
+          text={`${t.review}: ${DoubleExtension.currencyFormat(GlobalData.saleDTO.TOTAL)}`}
+          preventDoubleTap={false}
+          onPressed={() => {
+            if (!refused(p.context)) AppRoute.goToShoppingCart(p.context);
+          }}
+        />
+      </div>
     </div>
   );
 }
@@ -138,34 +144,34 @@ export function EstimateCartFooter(p: { context: ViewContext; cart: ShoppingCart
   const { cart, context } = p;
   return (
     <div style={{ display: "flex", gap: 5, padding: 6 }}>
-      <Button
-        variant="outlined"
-        data-testid="estimate-comment"
-        style={{ flex: 1, background: "#fff" }}
-        onClick={() => openComment(context)}
-      >
-        {t.comment}
-      </Button>
-      <Button
-        variant="contained"
-        color="success"
-        data-testid="estimate-process"
-        style={{ flex: 1 }}
-        disabled={cart.busy}
-        onClick={() => {
-          if (cart.busy) return;
-          cart.busy = true;
-          cart.update();
-          try {
-            cart.goEstimateOptionsPage(context);
-          } finally {
-            cart.busy = false;
+      <div style={WHITE_HALF}>
+        <AppOutlinedButton
+          testId="estimate-comment"
+          style={AppButtonWidgetStyle.primary}
+          text={t.comment}
+          preventDoubleTap={false}
+          onPressed={() => openComment(context)}
+        />
+      </div>
+      <div style={HALF}>
+        <AppElevatedButton
+          testId="estimate-process"
+          style={AppButtonWidgetStyle.secondary}
+          text={t.process}
+          disabled={cart.busy}
+          onPressed={() => {
+            if (cart.busy) return;
+            cart.busy = true;
             cart.update();
-          }
-        }}
-      >
-        {t.process}
-      </Button>
+            try {
+              cart.goEstimateOptionsPage(context);
+            } finally {
+              cart.busy = false;
+              cart.update();
+            }
+          }}
+        />
+      </div>
     </div>
   );
 }

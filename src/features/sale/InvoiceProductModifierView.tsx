@@ -1,11 +1,12 @@
 import ArrowRight from "@mui/icons-material/ArrowRight";
 import Check from "@mui/icons-material/Check";
-import Button from "@mui/material/Button";
 import { useEffect, useMemo, useRef } from "react";
 import type { ModGroupSelectionDTO } from "../../data/dto/ModGroupSelectionDTO";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { isSpanish } from "../../foundation/l10n/texts";
+import { AppElevatedButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { alertYesNo } from "../../kit/dialogs/alerts";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -123,24 +124,26 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
       <AppHeader title={`${t.title}${controller.invoiceNumber}`} onBack={() => void cancelAsked()} />
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 8 }}>
         <strong style={{ flex: 1 }} data-testid="modifier-title">{`${p.product.name}${t.modifiers}`}</strong>
-        <Button
-          variant="contained"
-          color="error"
-          data-testid="modifier-cancel"
-          onClick={() => controller.cancelModifierSelection(context)}
-        >
-          {t.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="modifier-next"
-          style={
-            done ? { background: "#2e7d32", color: "#fff" } : { background: "#f9d835", color: "#021829" }
-          }
-          onClick={() => void controller.onNextPressed(context)}
-        >
-          {done ? t.done : t.next}
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppElevatedButton
+            testId="modifier-cancel"
+            style={AppButtonWidgetStyle.secondary}
+            text={t.cancel}
+            onPressed={() => controller.cancelModifierSelection(context)}
+          />
+        </div>
+        <div style={{ display: "flex" }}>
+          {/* Next steps to the following group, and a quick second tap is the step after it;
+              Done adds the product, once */}
+          <AppElevatedButton
+            testId="modifier-next"
+            color={done ? 0xff2e7d32 : 0xfff9d835}
+            style={done ? AppButtonWidgetStyle.primary : AppButtonWidgetStyle.secondary}
+            text={done ? t.done : t.next}
+            preventDoubleTap={done}
+            onPressed={() => void controller.onNextPressed(context)}
+          />
+        </div>
       </div>
       <div style={{ display: "flex", flex: large ? 6 : 8, minHeight: 0, gap: 6, padding: 6 }}>
         <div style={{ width: "23%", overflowY: "auto" }}>

@@ -5,12 +5,13 @@ import Edit from "@mui/icons-material/Edit";
 import Percent from "@mui/icons-material/Percent";
 import Remove from "@mui/icons-material/Remove";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useMemo } from "react";
 import { PaymentMethodDTO } from "../../data/dto/PaymentMethodDTO";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../foundation/GlobalData";
+import { AppElevatedButton, AppIconButton } from "../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { AppMenuItem } from "../../kit/layouts/AppMenuItem";
@@ -39,6 +40,16 @@ const money = (value: number) => DoubleExtension.currencyFormat(value);
 function method(code: string): PaymentMethodDTO {
   const found = GlobalData.listPaymentMethods.filter((m) => m.paymentCod === code).at(-1);
   return found === undefined ? new PaymentMethodDTO() : found.clone();
+}
+
+/** A payment button's label: the method over the amount it charges. */
+function PayLabel(p: { label: string; amount: number }) {
+  return (
+    <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <span>{p.label}</span>
+      <span>{money(p.amount)}</span>
+    </span>
+  );
 }
 
 function LineRow(p: { line: ShoppingCartDTO; cart: ShoppingCartController; context: ViewContext }) {
@@ -116,14 +127,13 @@ function LineRow(p: { line: ShoppingCartDTO; cart: ShoppingCartController; conte
             <IconButton aria-label="edit" data-testid="cart-edit" onClick={() => void edit()}>
               <Edit />
             </IconButton>
-            <IconButton
-              aria-label="delete"
-              data-testid="cart-delete"
-              color="error"
-              onClick={() => void cart.deleteLine(p.context, line)}
-            >
-              <Delete />
-            </IconButton>
+            <AppIconButton
+              ariaLabel="delete"
+              testId="cart-delete"
+              color={0xfff44336}
+              child={<Delete />}
+              onPressed={() => void cart.deleteLine(p.context, line)}
+            />
           </div>
         </div>
       </div>
@@ -318,51 +328,45 @@ export function ShoppingCartView() {
       ) : (
         <div style={{ display: "flex", gap: 6, padding: 6 }}>
           {!panama ? (
-            <Button
-              variant="contained"
-              color="secondary"
-              data-testid="cart-more-payments"
-              style={{ flex: 2 }}
-              disabled={!morePayments}
-              onClick={() => void pay(null, {})}
-            >
-              ⋮
-            </Button>
+            <div style={{ flex: 2, display: "flex" }}>
+              <AppElevatedButton
+                testId="cart-more-payments"
+                style={AppButtonWidgetStyle.secondary}
+                text="⋮"
+                disabled={!morePayments}
+                onPressed={() => void pay(null, {})}
+              />
+            </div>
           ) : null}
-          <Button
-            variant="contained"
-            color="success"
-            data-testid="cart-cash"
-            style={{ flex: 4, flexDirection: "column" }}
-            disabled={cart.busy}
-            onClick={() => void payCash()}
-          >
-            <span>{cartTexts.cash}</span>
-            <span>{money(sale.totalCashDiscount)}</span>
-          </Button>
-          {panama ? (
-            <Button
-              variant="contained"
-              color="secondary"
-              data-testid="cart-more-payments"
-              style={{ flex: 4 }}
-              disabled={!morePayments}
-              onClick={() => void pay(null, {})}
-            >
-              {cartTexts.pay}
-            </Button>
-          ) : (
-            <Button
-              variant="contained"
-              color="info"
-              data-testid="cart-card"
-              style={{ flex: 4, flexDirection: "column" }}
+          <div style={{ flex: 4, display: "flex" }}>
+            <AppElevatedButton
+              testId="cart-cash"
+              style={AppButtonWidgetStyle.secondary}
+              child={<PayLabel label={cartTexts.cash} amount={sale.totalCashDiscount} />}
               disabled={cart.busy}
-              onClick={() => void payCard()}
-            >
-              <span>{cartTexts.card}</span>
-              <span>{money(sale.TOTAL)}</span>
-            </Button>
+              onPressed={() => void payCash()}
+            />
+          </div>
+          {panama ? (
+            <div style={{ flex: 4, display: "flex" }}>
+              <AppElevatedButton
+                testId="cart-more-payments"
+                style={AppButtonWidgetStyle.secondary}
+                text={cartTexts.pay}
+                disabled={!morePayments}
+                onPressed={() => void pay(null, {})}
+              />
+            </div>
+          ) : (
+            <div style={{ flex: 4, display: "flex" }}>
+              <AppElevatedButton
+                testId="cart-card"
+                style={AppButtonWidgetStyle.secondary}
+                child={<PayLabel label={cartTexts.card} amount={sale.TOTAL} />}
+                disabled={cart.busy}
+                onPressed={() => void payCard()}
+              />
+            </div>
           )}
         </div>
       )}

@@ -8,12 +8,11 @@ import Print from "@mui/icons-material/Print";
 import Save from "@mui/icons-material/Save";
 import Settings from "@mui/icons-material/Settings";
 import TabletAndroid from "@mui/icons-material/TabletAndroid";
-import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { lazy, Suspense, useEffect, useMemo } from "react";
-import { AppElevatedButton } from "../../kit/buttons/AppButton";
+import { AppElevatedButton, AppTileButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize } from "../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { registerAssetIcon } from "../../kit/decorations/kitAssets";
@@ -49,30 +48,35 @@ function SettingCard(p: { card: Card }) {
   const c = ThemeColors.instance();
   const Icon = p.card.icon;
   return (
-    <ButtonBase
-      aria-label={p.card.title}
-      onClick={p.card.onTap}
-      sx={{
+    <AppTileButton
+      ariaLabel={p.card.title}
+      // it only opens its screen or sheet: a tap on coming back is a new tap
+      preventDoubleTap={false}
+      onPressed={p.card.onTap}
+      child={
+        <>
+          <span style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+            <AppIcon icon={Icon} medium color={p.card.danger ? c.danger : c.primary} />
+            <AppIcon icon={ChevronRight} color={c.grey} />
+          </span>
+          <AppText text={p.card.title} bold maxLines={2} overflow="ellipsis" />
+          <AppText text={p.card.hint} color={c.grey} maxLines={4} overflow="ellipsis" />
+        </>
+      }
+      tile={{
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",
         justifyContent: "flex-start",
         textAlign: "left",
-        gap: 1,
-        padding: 1.5,
-        borderRadius: "15px",
+        gap: 8,
+        padding: 12,
+        borderRadius: 15,
         backgroundColor: "#fff",
         boxShadow: "0 1px 4px rgba(2, 24, 41, 0.12)",
         minHeight: size.h(16),
       }}
-    >
-      <span style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <AppIcon icon={Icon} medium color={p.card.danger ? c.danger : c.primary} />
-        <AppIcon icon={ChevronRight} color={c.grey} />
-      </span>
-      <AppText text={p.card.title} bold maxLines={2} overflow="ellipsis" />
-      <AppText text={p.card.hint} color={c.grey} maxLines={4} overflow="ellipsis" />
-    </ButtonBase>
+    />
   );
 }
 

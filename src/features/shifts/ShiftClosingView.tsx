@@ -1,6 +1,5 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { useEffect, useMemo } from "react";
-import { AppElevatedButton } from "../../kit/buttons/AppButton";
+import { AppElevatedButton, AppTileButton } from "../../kit/buttons/AppButton";
 import { alertError } from "../../kit/dialogs/alerts";
 import { AppBaseView } from "../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../kit/layouts/AppHeader";
@@ -38,11 +37,26 @@ export function ShiftClosingView() {
         >
           <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
             {state.list.map((line) => (
-              <ButtonBase
+              <AppTileButton
                 key={line.paymentCod}
-                data-testid={`shift-count-${line.paymentCod}`}
-                onClick={() => void state.onTile(context, line)}
-                style={{
+                testId={`shift-count-${line.paymentCod}`}
+                // it only opens the count's keypad, whose Accept is guarded: a tap after it
+                // closed is a new count
+                preventDoubleTap={false}
+                onPressed={() => void state.onTile(context, line)}
+                child={
+                  <>
+                    <AppText
+                      text={line.description}
+                      color={c.white}
+                      textAlign="center"
+                      maxLines={2}
+                      overflow="ellipsis"
+                    />
+                    <AppText text={`$ ${amountText(line.amount)}`} color={c.white} bold />
+                  </>
+                }
+                tile={{
                   aspectRatio: "1",
                   flexDirection: "column",
                   gap: 6,
@@ -50,16 +64,7 @@ export function ShiftClosingView() {
                   borderRadius: 12,
                   background: css(countTileColour(line)),
                 }}
-              >
-                <AppText
-                  text={line.description}
-                  color={c.white}
-                  textAlign="center"
-                  maxLines={2}
-                  overflow="ellipsis"
-                />
-                <AppText text={`$ ${amountText(line.amount)}`} color={c.white} bold />
-              </ButtonBase>
+              />
             ))}
           </div>
           <div

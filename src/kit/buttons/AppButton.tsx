@@ -1,8 +1,9 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import Close from "@mui/icons-material/Close";
 import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { Log } from "../../foundation/Log";
 import { clock } from "../../platform/Clock";
 import { AppIcon, AppProgressIndicator } from "../decorations/decorations";
@@ -24,6 +25,8 @@ import {
   iconKindSize,
   kindMinimumSize,
   sizeFlags,
+  tileBox,
+  touchMinimumSize,
 } from "./appButtonLogic";
 
 export interface AppButtonProps {
@@ -45,8 +48,15 @@ export interface AppButtonProps {
   loading?: boolean;
   /** Taps within a second of an accepted tap are ignored unless this is false. */
   preventDoubleTap?: boolean;
+  /**
+   * Draws the button as a bare tile of this box, the screen's own shape (a menu tile, a list
+   * entry, a keypad key), in place of a Material button of the kind; its colours are the box's.
+   */
+  tile?: CSSProperties;
   testId?: string;
   ariaLabel?: string;
+  /** For a button that stands for a choice: whether it is the one chosen. */
+  ariaPressed?: boolean;
 }
 
 function paddingCss(p: AppButtonProps["padding"]): string | undefined {
@@ -55,7 +65,9 @@ function paddingCss(p: AppButtonProps["padding"]): string | undefined {
   return `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`;
 }
 
-function sizeCss(min: Size, max?: Size) {
+function sizeCss(style: Size, zero: boolean, styleMax?: Size) {
+  const min = touchMinimumSize(style, zero);
+  const max = styleMax && touchMinimumSize(styleMax, zero);
   return {
     minWidth: min.width === Infinity ? "100%" : min.width,
     minHeight: min.height,
@@ -87,7 +99,30 @@ function styleOf(p: AppButtonProps): ButtonStyle {
   }
 }
 
-/** The one button of the screens: five kinds, eight colour styles, five sizes. */
+/** The label (or `child`), the icon before it and the padding around them; a spinner while loading. */
+function contentOf(p: AppButtonProps, foreground: Argb, defaultTextSize: number): ReactNode {
+  let content: ReactNode;
+  if (p.loading) content = <AppProgressIndicator small />;
+  else if (p.child !== undefined) content = p.child;
+  else if (p.text === undefined) content = <span />;
+  else content = <AppButtonText text={p.text} color={foreground} size={p.textSize ?? defaultTextSize} />;
+  if ((p.icon || p.iconImage) && !p.loading) {
+    content = (
+      <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
+        {p.iconImage ?? (p.icon ? <AppIcon icon={p.icon} color={foreground} /> : null)}
+        {p.text !== undefined ? <span style={{ width: 5, flexShrink: 0 }} /> : null}
+        <span style={{ minWidth: 0, flexShrink: 1 }}>{content}</span>
+      </span>
+    );
+  }
+  if (p.padding !== undefined) content = <span style={{ padding: paddingCss(p.padding) }}>{content}</span>;
+  return content;
+}
+
+/**
+ * The one button of the screens: five kinds, eight colour styles, five sizes, or a tile of the
+ * screen's own shape; every tap goes through the guard against a second tap.
+ */
 export function AppButton(p: AppButtonProps) {
   const appSize = useAppSize();
   const guard = useRef<DoubleTapGuard | null>(null);
@@ -108,6 +143,25 @@ export function AppButton(p: AppButtonProps) {
     g.tap(p.onPressed, p.preventDoubleTap !== false);
   };
   const onClick = p.disabled ? undefined : handleTap;
+  const aria = {
+    "data-testid": p.testId,
+    "aria-pressed": p.ariaPressed,
+    "aria-busy": p.loading === true ? true : undefined,
+  };
+
+  if (p.tile !== undefined) {
+    return (
+      <ButtonBase
+        {...aria}
+        aria-label={p.ariaLabel}
+        disabled={p.disabled}
+        onClick={onClick}
+        style={tileBox(p.tile, p.disabled === true)}
+      >
+        {contentOf(p, foreground, appSize.buttonTextSize)}
+      </ButtonBase>
+    );
+  }
 
   if (kind === AppButtonWidgetTheme.icon) {
     const iconSize = iconKindSize(p.size);
@@ -116,9 +170,10 @@ export function AppButton(p: AppButtonProps) {
       (p.icon ? <AppIcon icon={p.icon} color={background} size={iconSize} /> : <AppIcon icon={Close} />);
     const zero = p.size === AppButtonWidgetSize.zero;
     return (
-      <span style={{ marginRight: p.marginRight ? 5 : 0, display: "inline-flex" }}>
+      // in a line of text it sits as the toolkit's own icon buttons do, on the middle
+      <span style={{ marginRight: p.marginRight ? 5 : 0, display: "inline-flex", verticalAlign: "middle" }}>
         <IconButton
-          data-testid={p.testId}
+          {...aria}
           aria-label={p.ariaLabel ?? p.text}
           disabled={p.disabled}
           onClick={onClick}
@@ -135,23 +190,9 @@ export function AppButton(p: AppButtonProps) {
     );
   }
 
-  let content: ReactNode;
-  if (p.loading) content = <AppProgressIndicator small />;
-  else if (p.child !== undefined) content = p.child;
-  else if (p.text === undefined) content = <span />;
-  else
-    content = <AppButtonText text={p.text} color={foreground} size={p.textSize ?? appSize.buttonTextSize} />;
-  if ((p.icon || p.iconImage) && !p.loading) {
-    content = (
-      <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center", minWidth: 0 }}>
-        {p.iconImage ?? (p.icon ? <AppIcon icon={p.icon} color={foreground} /> : null)}
-        {p.text !== undefined ? <span style={{ width: 5, flexShrink: 0 }} /> : null}
-        <span style={{ minWidth: 0, flexShrink: 1 }}>{content}</span>
-      </span>
-    );
-  }
-  if (p.padding !== undefined) content = <span style={{ padding: paddingCss(p.padding) }}>{content}</span>;
+  const content = contentOf(p, foreground, appSize.buttonTextSize);
 
+  const zero = p.size === AppButtonWidgetSize.zero;
   let sx: Record<string, unknown>;
   let variant: "contained" | "outlined" | "text";
   const b = AppButtonStyle.instance();
@@ -159,7 +200,7 @@ export function AppButton(p: AppButtonProps) {
     const s = b.filled(background, foreground, kindMinimumSize(p.size));
     variant = "contained";
     sx = {
-      ...sizeCss(s.minimumSize),
+      ...sizeCss(s.minimumSize, zero),
       boxShadow: "none",
       backgroundColor: css(s.background!),
       color: css(s.foreground!),
@@ -172,7 +213,7 @@ export function AppButton(p: AppButtonProps) {
     const s = b.outlined(foreground, p.style === AppButtonWidgetStyle.primary, kindMinimumSize(p.size));
     variant = "outlined";
     sx = {
-      ...sizeCss(s.minimumSize),
+      ...sizeCss(s.minimumSize, zero),
       color: css(s.foreground!),
       padding: `${s.padding}px`,
       backgroundColor: "transparent",
@@ -181,7 +222,7 @@ export function AppButton(p: AppButtonProps) {
   } else if (kind === AppButtonWidgetTheme.text) {
     variant = "text";
     sx = {
-      ...sizeCss(kindMinimumSize(p.size)),
+      ...sizeCss(kindMinimumSize(p.size), zero),
       backgroundColor: "transparent",
       color: css(foreground),
       "&:hover": { backgroundColor: css(withOpacity(foreground, 0.06)) },
@@ -194,7 +235,7 @@ export function AppButton(p: AppButtonProps) {
     const s = styleOf(p);
     variant = "contained";
     sx = {
-      ...sizeCss(s.minimumSize, s.maximumSize),
+      ...sizeCss(s.minimumSize, zero, s.maximumSize),
       backgroundColor: css(s.background!),
       ...(s.foreground !== undefined ? { color: css(s.foreground) } : {}),
       ...(s.textStyle ? { fontSize: s.textStyle.fontSize, fontWeight: s.textStyle.fontWeight } : {}),
@@ -215,7 +256,7 @@ export function AppButton(p: AppButtonProps) {
       }}
     >
       <Button
-        data-testid={p.testId}
+        {...aria}
         aria-label={p.ariaLabel}
         variant={variant}
         disabled={p.disabled}
@@ -248,3 +289,7 @@ export const AppOutlinedButton = (p: VariantProps) => (
 );
 export const AppFilledButton = (p: VariantProps) => <AppButton {...p} theme={AppButtonWidgetTheme.filled} />;
 export const AppIconButton = (p: VariantProps) => <AppButton {...p} theme={AppButtonWidgetTheme.icon} />;
+/** A tile of the screen's own shape (`tile`) showing `child`, with the kit's tap handling. */
+export const AppTileButton = (p: Omit<VariantProps, "tile"> & { tile: CSSProperties; child: ReactNode }) => (
+  <AppButton {...p} />
+);

@@ -4,12 +4,15 @@ import { withOpacity } from "../theme/argb";
 import {
   buttonBackground,
   buttonForeground,
+  DISABLED_TILE_OPACITY,
   DoubleTapGuard,
   iconKindSize,
   AppButtonWidgetTheme as Kind,
   kindMinimumSize,
   AppButtonWidgetSize as Size,
   AppButtonWidgetStyle as Style,
+  tileBox,
+  touchMinimumSize,
 } from "./appButtonLogic";
 
 const NAVY = 0xff021829;
@@ -56,6 +59,36 @@ describe("button sizes", () => {
     expect(kindMinimumSize(Size.medium)).toEqual(kindMinimumSize(Size.regular));
     expect(kindMinimumSize(Size.zero)).toEqual({ width: 0, height: 0 });
     expect([Size.small, Size.medium, Size.large, Size.regular].map(iconKindSize)).toEqual([20, 40, 60, 30]);
+  });
+});
+
+describe("the drawn minimum of a button", () => {
+  it.each([
+    // screen height, size, drawn minimum height
+    [1000, Size.small, 48],
+    [1000, Size.regular, 80],
+    [2000, Size.small, 80],
+    [500, Size.regular, 48],
+    [500, Size.zero, 0],
+  ])("on a %i high screen, %s is at least %i high", (height, size, expected) => {
+    AppSize.instance().setSizes({ width: 400, height, insetTop: 0, insetBottom: 0, pixelRatio: 1 });
+    const min = touchMinimumSize(kindMinimumSize(size), size === Size.zero);
+    expect(min.height).toBeCloseTo(expected);
+    expect(min.width).toBe(size === Size.zero ? 0 : Infinity);
+  });
+});
+
+describe("the box of a tile", () => {
+  it.each([
+    // name, the screen's box, disabled, drawn minimum height, opacity
+    ["a bare box is a touch target", {}, false, 48, undefined],
+    ["the screen's own minimum wins", { minHeight: 96, flex: 1 }, false, 96, undefined],
+    ["a disabled tile is faded", { borderRadius: 12 }, true, 48, DISABLED_TILE_OPACITY],
+    ["a disabled tile keeps the screen's own opacity", { opacity: 1 }, true, 48, 1],
+  ] as const)("%s", (_name, box, disabled, minHeight, opacity) => {
+    const drawn = tileBox(box, disabled);
+    expect(drawn).toMatchObject({ ...box, minWidth: 48, minHeight });
+    expect(drawn.opacity).toBe(opacity);
   });
 });
 

@@ -1,7 +1,9 @@
+import type { CSSProperties } from "react";
 import { type Clock, clock as defaultClock, type TimerHandle } from "../../platform/Clock";
 import { AppSize, type Size } from "../theme/AppSize";
 import { type Argb, withOpacity } from "../theme/argb";
 import { ThemeColors } from "../theme/ThemeColors";
+import { MIN_TOUCH_TARGET } from "../theme/touchTarget";
 
 /** The kind of Material button. */
 export enum AppButtonWidgetTheme {
@@ -98,6 +100,14 @@ export function kindMinimumSize(size?: AppButtonWidgetSize): Size {
   return s.regularSizeButton;
 }
 
+/**
+ * The minimum box a button is drawn with: its style's, but never lower than a touch target, as a
+ * small button on a phone would be; the zero size keeps no minimum at all.
+ */
+export function touchMinimumSize(style: Size, zero: boolean): Size {
+  return zero ? style : { width: style.width, height: Math.max(style.height, MIN_TOUCH_TARGET) };
+}
+
 /** Icon of the icon kind: 2, 4, 6 % of H for small, medium, large; 3 % otherwise. */
 export function iconKindSize(size?: AppButtonWidgetSize): number {
   const s = AppSize.instance();
@@ -112,6 +122,22 @@ export function sizeFlags(size?: AppButtonWidgetSize): { large: boolean; small: 
     large: size === AppButtonWidgetSize.large,
     small: size === AppButtonWidgetSize.small,
     zero: size === AppButtonWidgetSize.zero,
+  };
+}
+
+/** Opacity of a disabled tile whose box gives none of its own. */
+export const DISABLED_TILE_OPACITY = 0.5;
+
+/**
+ * The box of a tile: the screen's own shape over the kit's rules. A tile is a touch target on both
+ * sides unless its box says larger; a disabled tile shows faded unless its box gives its own opacity.
+ */
+export function tileBox(box: CSSProperties, disabled: boolean): CSSProperties {
+  return {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    ...box,
+    ...(disabled && box.opacity === undefined ? { opacity: DISABLED_TILE_OPACITY } : {}),
   };
 }
 

@@ -2,17 +2,28 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
+import { AppTileButton } from "../buttons/AppButton";
 
-/** One action of a finished document's screen (print, e-mail, share): a large dark tile. */
+/**
+ * One action of a finished document's screen (print, e-mail, share): a large dark tile, guarded
+ * against a second tap as it prints or sends.
+ */
 export function OptionTile(p: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
+    <AppTileButton
+      testId={p.testId}
+      onPressed={p.onTap}
+      child={
+        <>
+          {p.icon}
+          <span>{p.label}</span>
+        </>
+      }
+      tile={{
         flex: 1,
         minHeight: 96,
+        // a plain button's own sides, which its share of the row leaves them
+        padding: "1px 6px",
         border: "none",
         borderRadius: 12,
         background: "#021829",
@@ -24,10 +35,7 @@ export function OptionTile(p: { testId: string; icon: ReactNode; label: string; 
         gap: 6,
         fontWeight: 700,
       }}
-    >
-      {p.icon}
-      <span>{p.label}</span>
-    </button>
+    />
   );
 }
 

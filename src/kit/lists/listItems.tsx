@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { useAppSize } from "../theme/AppSizeScope";
 import { MIN_TOUCH_TARGET } from "../theme/touchTarget";
 
@@ -45,6 +45,11 @@ function TapArea(p: TapAreaProps) {
     e.preventDefault();
     p.onTap?.();
   };
+  // likewise a tap on a button inside it is that button's alone
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest("button") !== null) return;
+    p.onTap?.();
+  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a button element may not hold the row's own buttons
     <div
@@ -52,7 +57,7 @@ function TapArea(p: TapAreaProps) {
       tabIndex={0}
       data-testid={p.testId}
       {...p.data}
-      onClick={p.onTap}
+      onClick={onClick}
       onKeyDown={onKeyDown}
       style={p.style}
     >

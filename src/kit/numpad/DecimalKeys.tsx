@@ -1,11 +1,14 @@
 import BackspaceIcon from "@mui/icons-material/Backspace";
 import Button from "@mui/material/Button";
+import { AppElevatedButton } from "../buttons/AppButton";
+import { AppButtonWidgetStyle } from "../buttons/appButtonLogic";
 
 const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0"];
 
 /**
  * The dark keypad panel of the amount dialogs: digits, the decimal point and a backspace in three
- * columns, over an accept button. Each key is found as `<testIdPrefix>-key-<key>`, the backspace
+ * columns, over an accept button. A digit takes every tap; the accept button is guarded against a
+ * second tap, as it pays or stores what was typed. Each key is found as `<testIdPrefix>-key-<key>`, the backspace
  * as `<testIdPrefix>-key-back`, the accept button as `<testIdPrefix>-accept`.
  */
 export function DecimalKeys(p: {
@@ -48,14 +51,14 @@ export function DecimalKeys(p: {
           <BackspaceIcon />
         </Button>
       </div>
-      <Button
-        variant="contained"
-        color="success"
-        data-testid={`${p.testIdPrefix}-accept`}
-        onClick={p.onAccept}
-      >
-        {p.acceptLabel}
-      </Button>
+      <div style={{ display: "flex" }}>
+        <AppElevatedButton
+          testId={`${p.testIdPrefix}-accept`}
+          style={AppButtonWidgetStyle.secondary}
+          text={p.acceptLabel}
+          onPressed={p.onAccept}
+        />
+      </div>
     </div>
   );
 }

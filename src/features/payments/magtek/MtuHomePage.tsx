@@ -3,11 +3,12 @@ import Home from "@mui/icons-material/Home";
 import Info from "@mui/icons-material/Info";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
 import TextField from "@mui/material/TextField";
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { AppElevatedButton, AppOutlinedButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppBaseView } from "../../../kit/layouts/AppBaseView";
 import { AppHeader } from "../../../kit/layouts/AppHeader";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
@@ -76,9 +77,15 @@ function BluetoothTab({ lib }: { lib: MagTekLib }) {
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
         {buttons.map(([label, run]) => (
-          <Button key={label} variant="contained" onClick={run}>
-            {label}
-          </Button>
+          <div key={label} style={{ display: "flex" }}>
+            {/* each press asks the reader again */}
+            <AppElevatedButton
+              style={AppButtonWidgetStyle.secondary}
+              text={label}
+              preventDoubleTap={false}
+              onPressed={run}
+            />
+          </div>
         ))}
       </div>
       <Card>
@@ -103,12 +110,20 @@ function BluetoothTab({ lib }: { lib: MagTekLib }) {
             slotProps={{ htmlInput: { inputMode: "decimal" } }}
           />
           <div style={{ display: "flex", gap: 8 }}>
-            <Button variant="contained" onClick={() => void ctrl.startPayment()}>
-              Iniciar cobro
-            </Button>
-            <Button variant="outlined" onClick={() => void ctrl.cancelPayment()}>
-              Cancelar cobro
-            </Button>
+            <div style={{ display: "flex" }}>
+              <AppElevatedButton
+                style={AppButtonWidgetStyle.secondary}
+                text="Iniciar cobro"
+                onPressed={() => void ctrl.startPayment()}
+              />
+            </div>
+            <div style={{ display: "flex" }}>
+              <AppOutlinedButton
+                style={AppButtonWidgetStyle.primary}
+                text="Cancelar cobro"
+                onPressed={() => void ctrl.cancelPayment()}
+              />
+            </div>
           </div>
         </CardContent>
       </Card>

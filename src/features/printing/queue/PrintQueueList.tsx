@@ -7,7 +7,6 @@ import Print from "@mui/icons-material/Print";
 import QuestionMark from "@mui/icons-material/QuestionMark";
 import Usb from "@mui/icons-material/Usb";
 import Wifi from "@mui/icons-material/Wifi";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
@@ -16,6 +15,8 @@ import { PrinterDocType } from "../../../data/dto/PrinterDocType";
 import { PrinterState } from "../../../data/dto/PrinterState";
 import type { PrintJob } from "../../../data/dto/PrintJob";
 import { l10n } from "../../../foundation/l10n/AppLocalizations";
+import { AppElevatedButton, AppOutlinedButton, AppTileButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../../kit/decorations/decorations";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { hideLoadingDialog, showLoadingDialog } from "../../../kit/loading/loadingDialog";
@@ -46,27 +47,36 @@ const FILTERS: { filter: FilterType; label: () => string; colour: string }[] = [
 const DATE_FORMAT = "dd-MM-yyyy hh:mm:ss a";
 
 function FilterButtons(p: { ctrl: PrintQueueListController; compact: boolean }) {
+  const size = useAppSize();
   return (
     <>
       {FILTERS.map(({ filter, label, colour }) => {
         const selected = p.ctrl.filter === filter || (p.ctrl.filter === "all" && filter !== "all");
         return (
-          <Button
+          <AppTileButton
             key={filter}
-            aria-pressed={p.ctrl.filter === filter}
-            onClick={() => p.ctrl.setFilter(filter)}
-            startIcon={selected ? <Check /> : undefined}
-            sx={{
-              height: 30,
+            ariaPressed={p.ctrl.filter === filter}
+            // it only chooses what the list shows
+            preventDoubleTap={false}
+            onPressed={() => p.ctrl.setFilter(filter)}
+            child={
+              <>
+                {selected ? <Check sx={{ fontSize: 20, mr: 1, ml: -0.5 }} /> : null}
+                {label()}
+              </>
+            }
+            tile={{
+              // as high as the house's buttons, 8 % of the screen
+              height: size.regularSizeButton.height,
               width: p.compact ? 120 : 150,
+              padding: "6px 8px",
+              borderRadius: 10,
+              fontSize: 14,
+              fontWeight: 500,
               backgroundColor: selected ? colour : "#e0e0e0",
               color: selected ? "#fff" : "#000",
-              textTransform: "none",
-              "&:hover": { backgroundColor: selected ? colour : "#d5d5d5" },
             }}
-          >
-            {label()}
-          </Button>
+          />
         );
       })}
     </>
@@ -93,9 +103,14 @@ function JobRow(p: { job: PrintJob; compact: boolean; onReprint: (job: PrintJob)
   const docLabel = PrinterDocType.getLabel(l10n, job.typeDocument);
   const message = <span style={{ color: ok ? "#2e7d32" : "#c62828" }}>{jobStateText(job)}</span>;
   const action = canReprint(job) ? (
-    <Button size="small" variant="outlined" startIcon={<Print />} onClick={() => p.onReprint(job)}>
-      {texts.reprint}
-    </Button>
+    <div style={{ display: "flex" }}>
+      <AppOutlinedButton
+        style={AppButtonWidgetStyle.primary}
+        iconImage={<Print sx={{ fontSize: 20 }} />}
+        text={texts.reprint}
+        onPressed={() => p.onReprint(job)}
+      />
+    </div>
   ) : null;
   const date = `${texts.date}: ${formatDate(job.createdAt, DATE_FORMAT)}`;
   const cell = { flex: 2, minWidth: 0 } as const;
@@ -156,12 +171,20 @@ function confirmDeleteAll(): Promise<boolean | undefined> {
       <h2 style={{ marginTop: 0 }}>{texts.warning}</h2>
       <p>{texts.deleteAllQuestion}</p>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
-        <Button variant="outlined" onClick={() => scope.pop(false)}>
-          {texts.cancel}
-        </Button>
-        <Button variant="contained" color="error" onClick={() => scope.pop(true)}>
-          {texts.deleteAll}
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppOutlinedButton
+            style={AppButtonWidgetStyle.primary}
+            text={texts.cancel}
+            onPressed={() => scope.pop(false)}
+          />
+        </div>
+        <div style={{ display: "flex" }}>
+          <AppElevatedButton
+            style={AppButtonWidgetStyle.secondary}
+            text={texts.deleteAll}
+            onPressed={() => scope.pop(true)}
+          />
+        </div>
       </div>
     </div>
   ));
@@ -232,16 +255,16 @@ export function PrintQueueList() {
           <ItemErrorBoundary resetKey={loads}>
             <FilterButtons ctrl={ctrl} compact />
           </ItemErrorBoundary>
-          <Button
-            variant="contained"
-            color="error"
-            onClick={() => {
-              setSheetOpen(false);
-              void deleteAll();
-            }}
-          >
-            {texts.deleteAll}
-          </Button>
+          <div style={{ display: "flex" }}>
+            <AppElevatedButton
+              style={AppButtonWidgetStyle.secondary}
+              text={texts.deleteAll}
+              onPressed={() => {
+                setSheetOpen(false);
+                void deleteAll();
+              }}
+            />
+          </div>
         </div>
       </Drawer>
       {ctrl.loading ? (

@@ -1,4 +1,3 @@
-import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
@@ -10,6 +9,9 @@ import { EPrinterDeviceSource } from "../../../data/dto/EPrinterDeviceSource";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
 import type { JsonMap } from "../../../data/dto/json/JsonValue";
 import { Log } from "../../../foundation/Log";
+import { AppFilledButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../../kit/buttons/CancelConfirmButtons";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { useRouteArguments } from "../../../kit/navigator/RouteScope";
 import { AppSnackBar } from "../../../kit/snackbar/AppSnackBar";
@@ -112,28 +114,24 @@ function AddStationPrinterView(p: { source: EPrinterDeviceSource; title: string;
         )}
       </div>
       <footer style={{ display: "flex", flexDirection: "column", gap: 8, padding: 12 }}>
-        <div style={{ display: "flex", gap: 8 }}>
-          <Button
-            variant="outlined"
-            disabled={saving}
-            onClick={() => AppRoute.justPop(context)}
-            sx={{ flex: 1, ...touchTargetSx }}
-          >
-            {texts.cancel}
-          </Button>
-          <Button
-            variant="contained"
-            disabled={saving}
-            onClick={() => void add()}
-            sx={{ flex: 1, ...touchTargetSx }}
-          >
-            {saving ? <CircularProgress size={18} /> : texts.add}
-          </Button>
-        </div>
+        <CancelConfirmButtons
+          size={AppButtonWidgetSize.small}
+          cancelText={texts.cancel}
+          cancelDisabled={saving}
+          onCancel={() => AppRoute.justPop(context)}
+          confirmText={texts.add}
+          confirmChild={saving ? <CircularProgress size={18} /> : undefined}
+          confirmDisabled={saving}
+          onConfirm={() => void add()}
+        />
         {p.kitchen && (
-          <Button variant="text" onClick={printTest} sx={touchTargetSx}>
-            {texts.printTestReceipt}
-          </Button>
+          <AppFilledButton
+            style={AppButtonWidgetStyle.light}
+            size={AppButtonWidgetSize.small}
+            text={texts.printTestReceipt}
+            textSize={14}
+            onPressed={printTest}
+          />
         )}
       </footer>
     </PrinterScreen>

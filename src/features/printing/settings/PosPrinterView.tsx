@@ -4,12 +4,12 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import Delete from "@mui/icons-material/Delete";
 import Payments from "@mui/icons-material/Payments";
 import Print from "@mui/icons-material/Print";
-import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import IconButton from "@mui/material/IconButton";
 import { useEffect, useMemo } from "react";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { AppElevatedButton, AppIconButton, AppOutlinedButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../../kit/decorations/decorations";
 import { useController } from "../../../kit/navigator/BaseController";
 import { ThemeColors } from "../../../kit/theme/ThemeColors";
@@ -79,14 +79,14 @@ export function PosPrinterView() {
                   onTest={() => void ctrl.test(device)}
                   onStatus={mine && working ? () => void ctrl.status(working) : undefined}
                 >
-                  <Button
-                    variant="contained"
-                    aria-label={texts.add}
-                    onClick={() => void ctrl.add(device)}
-                    sx={touchTargetSx}
-                  >
-                    {mine ? <Add /> : texts.add}
-                  </Button>
+                  <AppElevatedButton
+                    ariaLabel={texts.add}
+                    style={AppButtonWidgetStyle.secondary}
+                    size={AppButtonWidgetSize.small}
+                    text={mine ? undefined : texts.add}
+                    child={mine ? <Add /> : undefined}
+                    onPressed={() => void ctrl.add(device)}
+                  />
                 </DeviceActions>
               </li>
             );
@@ -117,14 +117,12 @@ export function PosPrinterView() {
                 onTest={() => void ctrl.test(posPrinter)}
                 onStatus={() => void ctrl.status(posPrinter)}
               >
-                <IconButton
-                  aria-label={texts.delete}
-                  color="error"
-                  onClick={() => void ctrl.remove()}
-                  sx={touchTargetSx}
-                >
-                  <Delete />
-                </IconButton>
+                <AppIconButton
+                  ariaLabel={texts.delete}
+                  color={0xfff44336}
+                  child={<Delete />}
+                  onPressed={() => void ctrl.remove()}
+                />
               </DeviceActions>
             )}
           </div>
@@ -141,35 +139,51 @@ export function PosPrinterView() {
               control={<Checkbox checked={ctrl.openDrawer} onChange={() => ctrl.toggleOpenDrawer()} />}
               label={texts.openCashDrawer}
             />
-            <Button
-              variant="outlined"
-              startIcon={<Payments />}
-              onClick={() => void ctrl.openCashDrawer()}
-              sx={touchTargetSx}
-            >
-              {texts.openCashDrawer}
-            </Button>
+            <AppOutlinedButton
+              style={AppButtonWidgetStyle.primary}
+              size={AppButtonWidgetSize.small}
+              iconImage={<Payments sx={{ fontSize: 20 }} />}
+              text={texts.openCashDrawer}
+              onPressed={() => void ctrl.openCashDrawer()}
+            />
           </div>
         )}
       </div>
-      <footer style={{ display: "flex", gap: 8, padding: 12, flexWrap: "wrap", borderTop: "1px solid #ddd" }}>
-        <Button variant="outlined" onClick={() => ctrl.scan()} sx={{ flex: 1, ...touchTargetSx }}>
-          {texts.refresh}
-        </Button>
-        <Button variant="outlined" onClick={() => ctrl.openTestPage()} sx={{ flex: 1, ...touchTargetSx }}>
-          {texts.testingPrinter}
-        </Button>
+      <footer
+        style={{
+          display: "grid",
+          gridAutoFlow: "column",
+          gridAutoColumns: "1fr",
+          gap: 8,
+          padding: 12,
+          borderTop: "1px solid #ddd",
+        }}
+      >
+        <AppOutlinedButton
+          style={AppButtonWidgetStyle.primary}
+          size={AppButtonWidgetSize.small}
+          text={texts.refresh}
+          onPressed={() => ctrl.scan()}
+        />
+        <AppOutlinedButton
+          style={AppButtonWidgetStyle.primary}
+          size={AppButtonWidgetSize.small}
+          text={texts.testingPrinter}
+          onPressed={() => ctrl.openTestPage()}
+        />
         {posPrinter !== undefined && (
-          <Button
-            variant="contained"
-            color="success"
-            onClick={() => void ctrl.save()}
-            sx={{ flex: 1, lineHeight: 1.2, ...touchTargetSx }}
-          >
-            {`${texts.edit}/`}
-            <br />
-            {texts.save}
-          </Button>
+          <AppElevatedButton
+            style={AppButtonWidgetStyle.secondary}
+            size={AppButtonWidgetSize.small}
+            child={
+              <span style={{ lineHeight: 1.2 }}>
+                {`${texts.edit}/`}
+                <br />
+                {texts.save}
+              </span>
+            }
+            onPressed={() => void ctrl.save()}
+          />
         )}
       </footer>
     </PrinterScreen>

@@ -1,6 +1,4 @@
 import Print from "@mui/icons-material/Print";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
@@ -8,6 +6,17 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useEffect, useMemo } from "react";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import {
+  AppButton,
+  AppElevatedButton,
+  AppOutlinedButton,
+  AppTileButton,
+} from "../../../kit/buttons/AppButton";
+import {
+  AppButtonWidgetSize,
+  AppButtonWidgetStyle,
+  AppButtonWidgetTheme,
+} from "../../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../../kit/decorations/decorations";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { useController } from "../../../kit/navigator/BaseController";
@@ -55,27 +64,32 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
             }}
           >
             {p.onClose && (
-              <Button variant="text" onClick={p.onClose} sx={{ alignSelf: "flex-start", ...touchTargetSx }}>
-                Close
-              </Button>
+              <div style={{ display: "flex", alignSelf: "flex-start" }}>
+                <AppButton
+                  theme={AppButtonWidgetTheme.text}
+                  size={AppButtonWidgetSize.small}
+                  text="Close"
+                  textSize={14}
+                  onPressed={p.onClose}
+                />
+              </div>
             )}
-            <div style={{ display: "flex", gap: 8 }}>
-              <Button
-                variant="contained"
+            <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>
+              <AppElevatedButton
+                size={AppButtonWidgetSize.small}
+                text="Connect."
+                textSize={14}
                 disabled={!ctrl.canConnect}
-                onClick={() => void ctrl.connect()}
-                sx={{ flex: 1, ...touchTargetSx }}
-              >
-                Connect.
-              </Button>
-              <Button
-                variant="outlined"
+                onPressed={() => void ctrl.connect()}
+              />
+              <AppOutlinedButton
+                style={AppButtonWidgetStyle.primary}
+                size={AppButtonWidgetSize.small}
+                text="Disconnect."
+                textSize={14}
                 disabled={!ctrl.canDisconnect}
-                onClick={() => void ctrl.disconnect()}
-                sx={{ flex: 1, ...touchTargetSx }}
-              >
-                Disconnect.
-              </Button>
+                onPressed={() => void ctrl.disconnect()}
+              />
             </div>
             <TextField
               select
@@ -122,32 +136,40 @@ export function PrinterTestPage(p: { onClose?: () => void }) {
                   data-testid="test-page-printer"
                   style={{ display: "flex", alignItems: "center", gap: 8, borderBottom: "1px solid #eee" }}
                 >
-                  <ButtonBase
-                    onClick={() => void ctrl.select(d)}
-                    sx={{
+                  <AppTileButton
+                    // it only chooses the printer
+                    preventDoubleTap={false}
+                    onPressed={() => void ctrl.select(d)}
+                    child={
+                      <>
+                        <SelectedMark selected={ctrl.isSelected(d)} />
+                        <div>
+                          <div>{d.name}</div>
+                          {type !== EPrinterDeviceType.usb && <div style={{ fontSize: 12 }}>{d.address}</div>}
+                        </div>
+                      </>
+                    }
+                    tile={{
                       flex: 1,
                       display: "flex",
-                      gap: 1,
+                      gap: 8,
                       alignItems: "center",
                       justifyContent: "flex-start",
                       textAlign: "left",
                       minHeight: 56,
                       font: "inherit",
                     }}
-                  >
-                    <SelectedMark selected={ctrl.isSelected(d)} />
-                    <div>
-                      <div>{d.name}</div>
-                      {type !== EPrinterDeviceType.usb && <div style={{ fontSize: 12 }}>{d.address}</div>}
-                    </div>
-                  </ButtonBase>
-                  <Button
-                    disabled={!ctrl.canPrint(d)}
-                    onClick={() => void ctrl.printTestTicket()}
-                    sx={touchTargetSx}
-                  >
-                    Print test ticket
-                  </Button>
+                  />
+                  <div style={{ display: "flex" }}>
+                    <AppButton
+                      theme={AppButtonWidgetTheme.text}
+                      size={AppButtonWidgetSize.small}
+                      text="Print test ticket"
+                      textSize={14}
+                      disabled={!ctrl.canPrint(d)}
+                      onPressed={() => void ctrl.printTestTicket()}
+                    />
+                  </div>
                 </li>
               ))}
             </ul>

@@ -1,15 +1,15 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useMemo } from "react";
 import type { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
+import { AppElevatedButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../../kit/decorations/decorations";
 import { dialogStore } from "../../../kit/dialogs/dialogStore";
 import { useController } from "../../../kit/navigator/BaseController";
 import type { RouteAware } from "../../../kit/navigator/RouteObserver";
 import { useRoute, useRouteAware } from "../../../kit/navigator/RouteScope";
 import { ThemeColors } from "../../../kit/theme/ThemeColors";
-import { touchTargetSx } from "../../../kit/theme/touchTarget";
 import { printerSettingsTexts as texts } from "./PrinterSettingsTexts";
 import { isPrinterTypeOffered, savedDeviceLine } from "./printerDevices";
 import {
@@ -90,14 +90,13 @@ function StationPrinterView(p: { kind: StationKind; testId: string; title: strin
           onChange={(type) => ctrl.changeType(type)}
           onMenuClose={() => ctrl.uncovered()}
         />
-        <Button
-          variant="contained"
+        <AppElevatedButton
+          style={AppButtonWidgetStyle.secondary}
+          size={AppButtonWidgetSize.small}
+          text={ctrl.scanning ? texts.discovering : texts.discover}
           disabled={ctrl.scanning}
-          onClick={() => ctrl.scan()}
-          sx={{ flex: 1, ...touchTargetSx }}
-        >
-          {ctrl.scanning ? texts.discovering : texts.discover}
-        </Button>
+          onPressed={() => ctrl.scan()}
+        />
       </div>
       <section style={section} aria-label={p.foundHeading}>
         {ctrl.scanning ? (
@@ -127,14 +126,13 @@ function StationPrinterView(p: { kind: StationKind; testId: string; title: strin
                 </DeviceEntry>
                 {actions(
                   device,
-                  <Button
-                    variant="contained"
+                  <AppElevatedButton
+                    style={AppButtonWidgetStyle.secondary}
+                    size={AppButtonWidgetSize.small}
+                    text={texts.add}
                     disabled={!ctrl.canAdd()}
-                    onClick={() => ctrl.add(device)}
-                    sx={touchTargetSx}
-                  >
-                    {texts.add}
-                  </Button>,
+                    onPressed={() => ctrl.add(device)}
+                  />,
                 )}
               </div>
             ))}
@@ -153,14 +151,13 @@ function StationPrinterView(p: { kind: StationKind; testId: string; title: strin
             </DeviceEntry>
             {actions(
               device,
-              <Button
-                variant="contained"
-                color="error"
-                onClick={() => void ctrl.remove(device)}
-                sx={touchTargetSx}
-              >
-                {ctrl.isDeleting ? <CircularProgress size={18} color="inherit" /> : texts.delete}
-              </Button>,
+              <AppElevatedButton
+                style={AppButtonWidgetStyle.secondary}
+                size={AppButtonWidgetSize.small}
+                text={texts.delete}
+                child={ctrl.isDeleting ? <CircularProgress size={18} color="inherit" /> : undefined}
+                onPressed={() => void ctrl.remove(device)}
+              />,
             )}
           </div>
         ))}

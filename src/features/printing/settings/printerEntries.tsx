@@ -4,13 +4,13 @@ import Check from "@mui/icons-material/Check";
 import Lan from "@mui/icons-material/Lan";
 import Print from "@mui/icons-material/Print";
 import Usb from "@mui/icons-material/Usb";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import type { ReactNode } from "react";
 import { EPrinterDeviceType } from "../../../data/dto/EPrinterDeviceType";
+import { AppOutlinedButton, AppTileButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../../kit/decorations/decorations";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
 import { css } from "../../../kit/theme/argb";
@@ -125,25 +125,31 @@ export function SelectedMark(p: { selected: boolean }) {
 /** A tappable printer entry: what it is on the left, its mark on the right. */
 export function DeviceEntry(p: { onSelect: () => void; children: ReactNode; end?: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={p.onSelect}
-      sx={{
+    <AppTileButton
+      // it only chooses the entry
+      preventDoubleTap={false}
+      onPressed={p.onSelect}
+      child={
+        <>
+          {p.children}
+          <span style={{ flex: 1 }} />
+          {p.end}
+        </>
+      }
+      tile={{
         display: "flex",
-        gap: 1,
+        gap: 8,
         alignItems: "center",
         justifyContent: "flex-start",
         textAlign: "left",
         width: "100%",
         minHeight: 56,
-        px: 0.5,
+        paddingLeft: 4,
+        paddingRight: 4,
         font: "inherit",
         color: "inherit",
       }}
-    >
-      {p.children}
-      <span style={{ flex: 1 }} />
-      {p.end}
-    </ButtonBase>
+    />
   );
 }
 
@@ -177,17 +183,29 @@ export function DeviceActions(p: {
 }) {
   return (
     <div style={{ display: "flex", gap: 8, margin: "4px 0 8px", flexWrap: "wrap" }}>
+      {/* each button as wide as its label */}
       {p.onTest && (
-        <Button variant="outlined" disabled={p.testDisabled} onClick={p.onTest} sx={touchTargetSx}>
-          {texts.test}
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppOutlinedButton
+            style={AppButtonWidgetStyle.primary}
+            size={AppButtonWidgetSize.small}
+            text={texts.test}
+            disabled={p.testDisabled}
+            onPressed={p.onTest}
+          />
+        </div>
       )}
       {p.onStatus && (
-        <Button variant="outlined" onClick={p.onStatus} sx={touchTargetSx}>
-          {texts.status}
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppOutlinedButton
+            style={AppButtonWidgetStyle.primary}
+            size={AppButtonWidgetSize.small}
+            text={texts.status}
+            onPressed={p.onStatus}
+          />
+        </div>
       )}
-      {p.children}
+      {p.children && <div style={{ display: "flex" }}>{p.children}</div>}
     </div>
   );
 }

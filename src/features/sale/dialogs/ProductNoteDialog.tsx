@@ -1,10 +1,12 @@
-import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { ItemNoteDto } from "../../../data/dto/ItemNoteDto";
 import type { ShoppingCartDTO } from "../../../data/dto/ShoppingCartDTO";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { defineTexts } from "../../../foundation/l10n/texts";
+import { AppElevatedButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../../kit/buttons/CancelConfirmButtons";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { InputNumDecimalFormatter } from "../../../kit/forms/inputFormatters";
 import type { ViewContext } from "../../../kit/ViewContext";
@@ -60,14 +62,13 @@ function NoteBody(p: {
         }
         slotProps={{ htmlInput: { "data-testid": "note-amount" } }}
       />
-      <div style={{ display: "flex", gap: 8 }}>
-        <Button fullWidth variant="outlined" onClick={() => p.pop(null)}>
-          {cartTexts.cancel}
-        </Button>
-        <Button fullWidth variant="contained" data-testid="note-add" onClick={() => void add()}>
-          {cartTexts.add}
-        </Button>
-      </div>
+      <CancelConfirmButtons
+        cancelText={cartTexts.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={cartTexts.add}
+        confirmTestId="note-add"
+        onConfirm={() => void add()}
+      />
     </div>
   );
 }
@@ -106,15 +107,16 @@ function PanamaNoteBody(p: { line: ShoppingCartDTO; pop: (v?: unknown) => void }
       <strong style={{ textAlign: "center", fontSize: 22 }}>{p.line.name}</strong>
       <div style={{ display: "flex", gap: 8 }}>
         <TextField fullWidth label={cartTexts.note} value={text} onChange={(e) => setText(e.target.value)} />
-        <Button
-          variant="contained"
-          onClick={() => {
-            setState((s) => addTypedNote(s, text));
-            setText("");
-          }}
-        >
-          +
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppElevatedButton
+            style={AppButtonWidgetStyle.secondary}
+            text="+"
+            onPressed={() => {
+              setState((s) => addTypedNote(s, text));
+              setText("");
+            }}
+          />
+        </div>
       </div>
       <div style={{ display: "flex", gap: 8, flex: 1, minHeight: 0 }}>
         {list(
@@ -130,14 +132,12 @@ function PanamaNoteBody(p: { line: ShoppingCartDTO; pop: (v?: unknown) => void }
           (i) => setState((s) => removeChosenNote(s, i)),
         )}
       </div>
-      <div style={{ display: "flex", gap: 8 }}>
-        <Button fullWidth variant="outlined" onClick={() => p.pop(null)}>
-          {cartTexts.cancel}
-        </Button>
-        <Button fullWidth variant="contained" onClick={() => p.pop(savePanamaNotes(state))}>
-          {noteTexts.save}
-        </Button>
-      </div>
+      <CancelConfirmButtons
+        cancelText={cartTexts.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={noteTexts.save}
+        onConfirm={() => p.pop(savePanamaNotes(state))}
+      />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
@@ -9,6 +8,9 @@ import type { PriceListOptionDTO } from "../../../data/dto/PriceListOptionDTO";
 import type { ProductDTO } from "../../../data/dto/ProductDTO";
 import { GlobalData } from "../../../foundation/GlobalData";
 import { defineTexts } from "../../../foundation/l10n/texts";
+import { AppElevatedButton, AppOutlinedButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../../kit/buttons/CancelConfirmButtons";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import type { ViewContext } from "../../../kit/ViewContext";
 import { DateUtilsExtension } from "../../../utils/DateUtilsExtension";
@@ -99,20 +101,15 @@ function CustomerSearchPage(p: { search: CustomerSearch; pop: (v?: unknown) => v
           </button>
         ))}
       </div>
-      <div style={{ display: "flex", gap: 8, padding: 12 }}>
-        <Button fullWidth variant="outlined" onClick={() => p.pop(null)}>
-          {t.cancel}
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          data-testid="customer-change"
-          disabled={s.selected === null}
-          onClick={() => p.pop(s.selected)}
-        >
-          {t.change}
-        </Button>
-      </div>
+      <CancelConfirmButtons
+        cancelText={t.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={t.change}
+        confirmTestId="customer-change"
+        confirmDisabled={s.selected === null}
+        onConfirm={() => p.pop(s.selected)}
+        style={{ padding: 12 }}
+      />
     </div>
   );
 }
@@ -178,20 +175,15 @@ function PriceListBody(p: {
           ))}
         </div>
       )}
-      <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
-        <Button fullWidth variant="outlined" onClick={() => p.pop(null)}>
-          {t.cancel}
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          data-testid="price-list-confirm"
-          disabled={p.rows.length === 0}
-          onClick={() => p.pop(p.rows.find((r) => r.id === selectedId) ?? p.rows[0])}
-        >
-          {t.confirm}
-        </Button>
-      </div>
+      <CancelConfirmButtons
+        cancelText={t.cancel}
+        onCancel={() => p.pop(null)}
+        confirmText={t.confirm}
+        confirmTestId="price-list-confirm"
+        confirmDisabled={p.rows.length === 0}
+        onConfirm={() => p.pop(p.rows.find((r) => r.id === selectedId) ?? p.rows[0])}
+        style={{ marginTop: 12 }}
+      />
     </div>
   );
 }
@@ -259,17 +251,21 @@ function PauseBody(p: { product: ProductDTO; now: Date; pop: (v?: unknown) => vo
         </>
       )}
       <div style={{ display: "flex", gap: 8 }}>
-        <Button variant="outlined" onClick={() => p.pop(null)}>
-          {t.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          color={p.product.isPaused ? "primary" : "warning"}
-          data-testid="pause-action"
-          onClick={() => p.pop({ paused: !p.product.isPaused, until })}
-        >
-          {p.product.isPaused ? t.enable : t.pause}
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppOutlinedButton
+            style={AppButtonWidgetStyle.primary}
+            text={t.cancel}
+            onPressed={() => p.pop(null)}
+          />
+        </div>
+        <div style={{ display: "flex" }}>
+          <AppElevatedButton
+            testId="pause-action"
+            style={AppButtonWidgetStyle.secondary}
+            text={p.product.isPaused ? t.enable : t.pause}
+            onPressed={() => p.pop({ paused: !p.product.isPaused, until })}
+          />
+        </div>
       </div>
     </div>
   );
@@ -301,9 +297,13 @@ function ScannerBody(p: { pop: (v?: unknown) => void }) {
           if (e.key === "Enter") p.pop(code.trim() === "" ? null : code.trim());
         }}
       />
-      <Button style={{ marginTop: 8 }} variant="outlined" onClick={() => p.pop(null)}>
-        {t.cancel}
-      </Button>
+      <div style={{ display: "inline-flex", marginTop: 8 }}>
+        <AppOutlinedButton
+          style={AppButtonWidgetStyle.primary}
+          text={t.cancel}
+          onPressed={() => p.pop(null)}
+        />
+      </div>
     </div>
   );
 }

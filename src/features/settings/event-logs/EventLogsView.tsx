@@ -12,8 +12,6 @@ import Send from "@mui/icons-material/Send";
 import Share from "@mui/icons-material/Share";
 import TextFields from "@mui/icons-material/TextFields";
 import Warning from "@mui/icons-material/Warning";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
@@ -21,6 +19,8 @@ import TextField from "@mui/material/TextField";
 import { DateTime } from "luxon";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { LogType } from "../../../foundation/Log";
+import { AppElevatedButton, AppFilledButton, AppTileButton } from "../../../kit/buttons/AppButton";
+import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
 import { AppIcon } from "../../../kit/decorations/decorations";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { AppRoute } from "../../../kit/navigator/AppRoute";
@@ -87,12 +87,23 @@ function FilterDialog(p: { onFilter: (filter: LogFilter) => void; onCancel: () =
         </TextField>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 16px 16px" }}>
-        <Button startIcon={<Close />} onClick={p.onCancel}>
-          Cancel
-        </Button>
-        <Button variant="contained" startIcon={<Search />} onClick={() => p.onFilter({ keyword, type })}>
-          Filter
-        </Button>
+        <div style={{ display: "flex" }}>
+          <AppFilledButton
+            style={AppButtonWidgetStyle.light}
+            iconImage={<Close sx={{ fontSize: 20 }} />}
+            text="Cancel"
+            textSize={14}
+            onPressed={p.onCancel}
+          />
+        </div>
+        <div style={{ display: "flex" }}>
+          <AppElevatedButton
+            style={AppButtonWidgetStyle.secondary}
+            iconImage={<Search sx={{ fontSize: 20 }} />}
+            text="Filter"
+            onPressed={() => p.onFilter({ keyword, type })}
+          />
+        </div>
       </div>
     </section>
   );
@@ -199,12 +210,13 @@ export function EventLogsView() {
             color: css(c.primary),
           }}
         >
-          <ButtonBase
-            onClick={() => ctrl.toggleSort()}
-            sx={{ width: 120, minHeight: MIN_TOUCH_TARGET, justifyContent: "flex-start", fontWeight: 700 }}
-          >
-            {`${arrow} ${texts.time}`}
-          </ButtonBase>
+          <AppTileButton
+            // a second tap turns the order back
+            preventDoubleTap={false}
+            onPressed={() => ctrl.toggleSort()}
+            child={`${arrow} ${texts.time}`}
+            tile={{ width: 120, minHeight: MIN_TOUCH_TARGET, justifyContent: "flex-start", fontWeight: 700 }}
+          />
           <span style={{ flex: 1 }}>{texts.message}</span>
         </div>
         <ul
