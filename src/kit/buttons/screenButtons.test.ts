@@ -10,13 +10,19 @@ const root = resolve(__dirname, "../../..");
 
 /** Screens that still import the toolkit's `Button` or `ButtonBase`. */
 const TOOLKIT_BUTTONS: Record<string, string> = {
-  "src/features/restaurant/MapView.tsx": "converted with its screen's rework",
-  "src/features/restaurant/ShoppingCartRestaurantView.tsx": "converted with its screen's rework",
-  "src/features/restaurant/SplitOrderView.tsx": "converted with its screen's rework",
-  "src/features/restaurant/TableOperationDialog.tsx": "converted with its screen's rework",
-  "src/features/sale/InvoiceView.tsx": "converted with its screen's rework",
-  "src/features/sale/RestaurantSaleParts.tsx": "converted with its screen's rework",
-  "src/features/time-clock/TimeClockTipsView.tsx": "converted with its screen's rework",
+  "src/features/restaurant/MapView.tsx":
+    "the zone tabs and table tiles choose a zone or open a table's dialog",
+  "src/features/restaurant/ShoppingCartRestaurantView.tsx":
+    "rename, the steppers and a line's options change the check on screen; Send and the bins are the kit's",
+  "src/features/restaurant/SplitOrderView.tsx":
+    "the cards, arrows, menus and New Check change the working copy, which only Save stores",
+  "src/features/restaurant/TableOperationDialog.tsx":
+    "close and the check cards close the dialog or choose a check",
+  "src/features/sale/InvoiceView.tsx": "the category and product tiles choose what the grid shows or adds",
+  "src/features/sale/RestaurantSaleParts.tsx":
+    "rename opens the check-name dialog; Items, Pay and the print icon are the kit's",
+  "src/features/time-clock/TimeClockTipsView.tsx":
+    "Back leaves and Submit keeps nothing; the kit's buttons overflow the keypad's cells",
 };
 
 /** Screens that draw a plain `<button>`: each only chooses or opens, and stores nothing. */
@@ -29,7 +35,7 @@ const PLAIN_BUTTONS: Record<string, string> = {
   "src/features/printing/kitchenDisplay/KitchenDisplayView.tsx": "the display rows choose a display",
   "src/features/reports/MonthCalendar.tsx": "up to 42 day cells, plain so that the sheet opens in one frame",
   "src/features/sale/InvoiceProductModifierView.tsx": "the group and option tiles choose modifiers",
-  "src/features/sale/InvoiceView.tsx": "converted with its screen's rework",
+  "src/features/sale/InvoiceView.tsx": "the category and product tiles choose what the grid shows or adds",
   "src/features/sale/ShoppingCartView.tsx": "a line's name opens its modifiers",
   "src/features/sale/dialogs/ModalInvoiceEditProduct.tsx": "the fields choose what the keypad types",
   "src/features/sale/dialogs/ProductNoteDialog.tsx": "the note rows move a note between the lists",

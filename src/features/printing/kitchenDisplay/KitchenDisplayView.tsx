@@ -151,6 +151,8 @@ export function KitchenDisplayView() {
   const empty = <AppText text={t.noRecords} textAlign="center" />;
   return (
     <AppBaseView
+      // a network with many displays lists them above the saved ones: the screen scrolls to both
+      scrollable
       header={<AppHeader title={t.title} onBack={() => AppRoute.goBack(context)} />}
       body={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
