@@ -1,6 +1,9 @@
+import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { exploreRetailDemo } from "./pages-models/enrolDemoTerminal";
+import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { KitchenDisplayPage } from "./pages-models/KitchenDisplayPage";
 import { PosPrinterPage } from "./pages-models/PosPrinterPage";
+import { SalePage } from "./pages-models/SalePage";
 import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
@@ -36,4 +39,50 @@ test("the terminal's own printer and kitchen display are found by the screens' s
   const displays = new KitchenDisplayPage(t);
   await displays.open();
   await displays.expectFound(displayHost);
+});
+
+// What the README tells a newcomer: on the retail demo, the receipt printer the scan finds is added
+// on 80 mm paper, and the first sale's Print puts its receipt on that printer's paper.
+test("the retail demo's first sale prints its receipt on the printer the scan found", async ({
+  page,
+  terminal,
+}) => {
+  test.setTimeout(180_000);
+  const [printerHost] = terminal.addresses.receiptPrinter.split(":");
+  const texts = journeyTexts("en");
+  const t = new Terminal(page);
+  const home = await exploreRetailDemo(t, "en");
+  await home.openMenuEntry(texts.setup);
+  const settings = new SettingsPage(t, texts);
+  await settings.expectShown();
+
+  const printers = new PosPrinterPage(t);
+  await printers.open();
+  await t.screen.getByLabel("Paper size").click();
+  await page.getByRole("option", { name: "80 mm" }).click();
+  await printers.add(printerHost);
+  await expect(printers.saved).toContainText(`80mm ${printerHost}: 9100`);
+  await printers.back();
+  await settings.expectShown();
+  await t.screen.getByRole("button", { name: "back" }).click();
+  await home.expectShown("Morgan Lee");
+
+  // the demo opens its shift by itself
+  await t.screen.getByRole("button", { name: texts.sales }).click();
+  const sale = new SalePage(t);
+  await sale.expectShown();
+  await sale.category("BAK");
+  await sale.tapProduct("BAK-CRO");
+  await sale.expectItems(1);
+  await sale.openCart();
+  await t.screen.getByTestId("cart-cash").click();
+  await new CashPaymentPage(t).quick(5);
+  const after = new InvoiceOptionsPage(t);
+  await after.expectStored();
+  const number = ((await after.title.textContent()) ?? "").replace("Invoice #", "");
+  await after.card("print").click();
+
+  await expect
+    .poll(async () => (await fetch(terminal.addresses.printerPages.receipt)).text(), { timeout: 60_000 })
+    .toMatch(new RegExp(`Invoice #${number}[\\s\\S]*Croissant +1 +2\\.95 +2\\.95[\\s\\S]*Thank you!`));
 });

@@ -25,7 +25,7 @@ export interface WelcomeDeps {
   /** The business-type dialog: the chosen demo account, or null when cancelled. */
   chooseBusiness: (context: ViewContext, accounts: DemoAccount[]) => Promise<DemoAccount | null>;
   confirmLoss: (context: ViewContext) => ConfirmLoss;
-  /** Starts the background synchronisation (the login screen's start of it). */
+  /** Starts what a PIN login starts: the background synchronisation and the print queue. */
   startSync: () => void;
   goToActivateAccount: (context: ViewContext) => void;
   goToHome: (context: ViewContext) => void;
@@ -34,7 +34,13 @@ export interface WelcomeDeps {
 export const defaultWelcomeDeps: Omit<WelcomeDeps, "chooseBusiness"> = {
   account: () => AccountController.new(),
   confirmLoss: (context) => (count) => alertYesNo(context, pendingDocumentsLostText(count)),
-  startSync: () => LoginController.new().initSync(),
+  startSync: () => {
+    LoginController.new().initSync();
+    // the demo opens the home menu without a PIN login, which is where the queue starts otherwise
+    void import("../printing/queue/PrintQueueService")
+      .then(({ PrintQueueService }) => PrintQueueService.initQueuePrint())
+      .catch((e: unknown) => Log.e("WelcomeCtrl", `startSync() - print queue - ${String(e)}`));
+  },
   goToActivateAccount: (context) => AppRoute.goToActivateAccount(context),
   goToHome: (context) => AppRoute.goToHome(context),
 };
