@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeEscPos } from "../../../../peers/printer/EscPosDecoder";
 import { PrinterStandIn } from "../../../../peers/printer/PrinterServer";
 import { DevicePrinterDTO } from "../../../data/dto/DevicePrinterDTO";
@@ -12,6 +12,7 @@ import type { IconLabelComposerPort, RgbaPixels } from "../../../platform/IconLa
 import { platformPort, registerPlatform, unregisterPlatform } from "../../../platform/Platform";
 import { companyLogoPath } from "../../account/companyLogo";
 import { EscPosGenerator, type PaperSize } from "../driver/escpos/EscPosGenerator";
+import { PrinterDriver } from "../driver/PrinterDriver";
 import { encodePng, rgbaPng } from "../image/testing/pngFile";
 import { GeneralCtrl } from "./GeneralCtrl";
 import { PrinterUtil } from "./PrinterUtil";
@@ -88,6 +89,20 @@ describe("the cash drawer", () => {
     GlobalData.posPrinter = receiptPrinter({ opensCashDrawer: true });
     expect(await new GeneralCtrl()._printEscPos([0x1b, 0x70, 0x00, 0x19, 0xfa])).toBe(state);
     expect(printer.jobs()).toEqual([]);
+  });
+
+  it.each([
+    ["sent", "sent"],
+    ["writeFailed", "failed"],
+    ["notConnected", "failed"],
+  ] as const)("answers a pulse whose own connection says %s as %s", async (outcome, pulse) => {
+    GlobalData.posPrinter = receiptPrinter({ opensCashDrawer: true });
+    const send = vi.spyOn(PrinterDriver.prototype, "sendOnOwnConnection").mockResolvedValue(outcome);
+    try {
+      expect(await new GeneralCtrl().pulseCashDrawer()).toBe(pulse);
+    } finally {
+      send.mockRestore();
+    }
   });
 
   it("only logs for a card terminal's printer, which the transport cannot serve", async () => {

@@ -460,6 +460,7 @@ export class GeneralCtrl {
     }
     if (!(await driver.sendBytes(bytes))) {
       Log.e(TAG, `❌ Send error - PrinterType: ${type}`, { moduleTypeId: MODULE });
+      return PrinterState.error;
     }
     return PrinterState.success;
   }
@@ -478,8 +479,11 @@ export class GeneralCtrl {
       }
       return PrinterState.errorDeviceConnection;
     }
-    if (sent === "writeFailed")
+    if (sent === "writeFailed") {
+      // the bytes may have gone out in part, or not at all: not a pulse known to be sent
       Log.e(TAG, `❌ Send error - PrinterType: ${PrinterTransportType.tcp}`, { moduleTypeId: MODULE });
+      return PrinterState.error;
+    }
     return PrinterState.success;
   }
 }
