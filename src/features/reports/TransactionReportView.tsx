@@ -1,7 +1,7 @@
 import CreditCard from "@mui/icons-material/CreditCard";
 import LocalAtm from "@mui/icons-material/LocalAtm";
 import Payments from "@mui/icons-material/Payments";
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppIcon, NoRecords } from "../../kit/decorations/decorations";
 import { AppIconImage, ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK } from "../../kit/decorations/kitAssets";
@@ -136,6 +136,9 @@ export function TransactionReportView() {
     void screen.start();
   }, [screen]);
   const employees = screen.employeeChoices;
+  // the rows come in a render of their own that gives way to the page between rows, so that a busy
+  // day's thousands of documents arriving hold the page no longer than the rest of the screen does
+  const shown = useDeferredValue(screen.shown);
   return (
     <AppBaseView
       header={<AppHeader title={t.title} onBack={() => AppRoute.goBack(context)} />}
@@ -170,7 +173,7 @@ export function TransactionReportView() {
           </div>
           <AppVirtualList
             testId="transaction-list"
-            items={screen.shown}
+            items={shown}
             itemKey={(doc) => `${doc.type}-${doc.number}`}
             renderItem={(doc) => <TransactionRow doc={doc} />}
             rowHeight={transactionRowHeight(size)}
