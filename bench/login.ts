@@ -260,6 +260,13 @@ async function measure(rows: Record<string, string>[], figures: Figures): Promis
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     page.setDefaultTimeout(STEP_LIMIT_MS);
     page.on("pageerror", (e) => console.error("bench page:", e.message));
+    // the page's last errors, told when a step fails (a refused login logs why)
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() !== "error") return;
+      errors.push(m.text().slice(0, 300));
+      if (errors.length > 5) errors.shift();
+    });
     let loads = 0;
     page.on("load", () => loads++);
     await page.goto(`${terminal.addresses.app}/`);
@@ -314,7 +321,8 @@ async function measure(rows: Record<string, string>[], figures: Figures): Promis
       }
       for (let i = 0; i < RUNS; i++) figures.clockRepeats.push(await timeClockLookup(page, lastPin));
     } catch (e) {
-      console.log(`stopped with the route ${await routeOf(page)} on top`);
+      console.log(`stopped with the route ${await routeOf(page)} on top; the page's last errors:`);
+      for (const line of errors) console.log(`  ${line}`);
       throw e;
     } finally {
       figures.reloads = loads - loadsBefore;
