@@ -137,8 +137,11 @@ export function TransactionReportView() {
   }, [screen]);
   const employees = screen.employeeChoices;
   // the rows come in a render of their own that gives way to the page between rows, so that a busy
-  // day's thousands of documents arriving hold the page no longer than the rest of the screen does
+  // day's thousands of documents arriving hold the page no longer than the rest of the screen does;
+  // the list itself comes in the render after the screen's first, so that opening the screen is
+  // two short tasks and not one long one
   const shown = useDeferredValue(screen.shown);
+  const listed = useDeferredValue(true, false);
   return (
     <AppBaseView
       header={<AppHeader title={t.title} onBack={() => AppRoute.goBack(context)} />}
@@ -171,15 +174,19 @@ export function TransactionReportView() {
               />
             </div>
           </div>
-          <AppVirtualList
-            testId="transaction-list"
-            items={shown}
-            itemKey={(doc) => `${doc.type}-${doc.number}`}
-            renderItem={(doc) => <TransactionRow doc={doc} />}
-            rowHeight={transactionRowHeight(size)}
-            rowDeps={[size.height]}
-            empty={<NoRecords />}
-          />
+          {listed ? (
+            <AppVirtualList
+              testId="transaction-list"
+              items={shown}
+              itemKey={(doc) => `${doc.type}-${doc.number}`}
+              renderItem={(doc) => <TransactionRow doc={doc} />}
+              rowHeight={transactionRowHeight(size)}
+              rowDeps={[size.height]}
+              empty={<NoRecords />}
+            />
+          ) : (
+            <div style={{ flex: "1 1 0" }} />
+          )}
         </div>
       }
     />
