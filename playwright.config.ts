@@ -10,10 +10,14 @@ import { chromiumPath } from "./e2e/chromiumPath";
 const workers =
   Number(process.env.VELMORA_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
+// The limits leave room for a loaded machine (a dev server's page, a first download and the PIN
+// hashes take several times as long there): a journey waits for states, and one that passes
+// takes no longer for a larger limit; only a failing one is told later.
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
-  timeout: 60_000,
+  timeout: 180_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers,
   retries: process.env.CI ? 1 : 0,

@@ -12,10 +12,14 @@ import { DateTime } from "luxon";
 import { chromiumPath } from "../e2e/chromiumPath";
 import { startTerminal } from "../scripts/start";
 import { BENCH_BUSIEST_DAY, BENCH_MONTH } from "./lib/benchMonth";
+import { closeWithin, within } from "./lib/bounded";
 import { freePort } from "./lib/freePort";
 import type { ScreensSeed } from "./screens/seedScreens";
 
 const STEP_TIMEOUT_MS = 60_000;
+/** Storing the month, the customers and the products in the terminal's page. */
+const SEED_TIMEOUT_MS = 10 * 60_000;
+const CLOSE_TIMEOUT_MS = 30_000;
 /** No main-thread task may reach this while a screen opens or scrolls. */
 export const SCREEN_LONG_TASK_TARGET_MS = 50;
 const SCROLL_STEPS = 40;
@@ -40,6 +44,8 @@ interface ScreenWalk {
   /** The test id of the list scrolled to its end, when the screen has one. */
   list?: string;
 }
+
+const inStep = <T>(what: string, work: Promise<T>): Promise<T> => within(STEP_TIMEOUT_MS, what, work);
 
 const onTop = (page: Page) => page.locator('[data-route][data-current="true"]');
 
@@ -115,51 +121,60 @@ const WALKS: ScreenWalk[] = [
 
 /** The longest task seen since the last call, once the page has painted what it was given. */
 function takeLongestTask(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const w = window as unknown as { __longestTask: number };
-            const seen = w.__longestTask;
-            w.__longestTask = 0;
-            resolve(seen);
-          }, 0),
+  return inStep(
+    "the page's next frame",
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const w = window as unknown as { __longestTask: number };
+              const seen = w.__longestTask;
+              w.__longestTask = 0;
+              resolve(seen);
+            }, 0),
+          ),
         ),
-      ),
+    ),
   );
 }
 
 /** Scrolls the list a screenful at a time, a frame apart, then to its end. */
 function scrollThrough(page: Page, testId: string): Promise<void> {
-  return page.evaluate(
-    async ({ id, steps }) => {
-      const list = document.querySelector<HTMLElement>(
-        `[data-route][data-current="true"] [data-testid="${id}"]`,
-      );
-      if (list === null) throw new Error(`no list ${id} on the screen`);
-      // no named helpers in here: the page gets this function's text as it stands
-      for (let i = 0; i <= steps; i++) {
-        list.scrollTop = i === steps ? list.scrollHeight : list.scrollTop + list.clientHeight;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      }
-      if (list.scrollHeight <= list.clientHeight)
-        throw new Error(
-          `the list ${id} does not scroll: ${list.scrollHeight} high in ${list.clientHeight}, ${list.querySelectorAll("[data-index]").length} rows, parent ${list.parentElement?.clientHeight}`,
+  return inStep(
+    `scrolling ${testId}`,
+    page.evaluate(
+      async ({ id, steps }) => {
+        const list = document.querySelector<HTMLElement>(
+          `[data-route][data-current="true"] [data-testid="${id}"]`,
         );
-    },
-    { id: testId, steps: SCROLL_STEPS },
+        if (list === null) throw new Error(`no list ${id} on the screen`);
+        // no named helpers in here: the page gets this function's text as it stands
+        for (let i = 0; i <= steps; i++) {
+          list.scrollTop = i === steps ? list.scrollHeight : list.scrollTop + list.clientHeight;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        }
+        if (list.scrollHeight <= list.clientHeight)
+          throw new Error(
+            `the list ${id} does not scroll: ${list.scrollHeight} high in ${list.clientHeight}, ${list.querySelectorAll("[data-index]").length} rows, parent ${list.parentElement?.clientHeight}`,
+          );
+      },
+      { id: testId, steps: SCROLL_STEPS },
+    ),
   );
 }
 
 function navigate(page: Page, how: "push" | "pop", route = ""): Promise<void> {
-  return page.evaluate(
-    async ({ how, route, module }) => {
-      const { rootNavigatorKey } = await import(/* @vite-ignore */ module);
-      if (how === "push") void rootNavigatorKey.currentState.push(route);
-      else rootNavigatorKey.currentState.pop();
-    },
-    { how, route, module: "/src/kit/navigator/NavigatorKey.ts" },
+  return inStep(
+    `${how} ${route}`,
+    page.evaluate(
+      async ({ how, route, module }) => {
+        const { rootNavigatorKey } = await import(/* @vite-ignore */ module);
+        if (how === "push") void rootNavigatorKey.currentState.push(route);
+        else rootNavigatorKey.currentState.pop();
+      },
+      { how, route, module: "/src/kit/navigator/NavigatorKey.ts" },
+    ),
   );
 }
 
@@ -224,12 +239,16 @@ export async function benchReportScreens(): Promise<ScreensRun> {
       });
       await page.clock.install({ time: busiestEvening({ ...BENCH_MONTH, day: BENCH_BUSIEST_DAY }) });
       await openDemo(page, terminal.addresses.app);
-      const seed = await page.evaluate(async (module) => {
-        const { seedScreens } = (await import(
-          /* @vite-ignore */ module
-        )) as typeof import("./screens/seedScreens");
-        return seedScreens();
-      }, "/bench/screens/seedScreens.ts");
+      const seed = await within(
+        SEED_TIMEOUT_MS,
+        "storing the month in the terminal",
+        page.evaluate(async (module) => {
+          const { seedScreens } = (await import(
+            /* @vite-ignore */ module
+          )) as typeof import("./screens/seedScreens");
+          return seedScreens();
+        }, "/bench/screens/seedScreens.ts"),
+      );
       const figures: ScreenFigure[] = [];
       for (const screen of WALKS) {
         const firstMs = await walk(page, screen);
@@ -238,10 +257,10 @@ export async function benchReportScreens(): Promise<ScreensRun> {
       }
       return { seed, figures };
     } finally {
-      await browser.close();
+      await closeWithin(CLOSE_TIMEOUT_MS, "closing Chromium", () => browser.close());
     }
   } finally {
-    await terminal.close();
+    await closeWithin(CLOSE_TIMEOUT_MS, "closing the terminal", () => terminal.close());
     rmSync(profile, { recursive: true, force: true });
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;

@@ -12,12 +12,16 @@ import { SqliteDB } from "../src/data/db/SqliteDB";
 import { Log } from "../src/foundation/Log";
 import { registerNodePlatform } from "../src/platform/node/registerNodePlatform";
 import { withBenchPage } from "./lib/benchPage";
+import { runToEnd, within } from "./lib/bounded";
 import { DOCUMENTS, LINES, MONTH, type ReportsBenchFigure, RUNS, runReportsBench } from "./lib/reportsBench";
 import { benchReportScreens, reportScreens } from "./reportScreens";
 
 const TARGET_RATIO = 2;
 const TARGET_LONG_TASK_MS = 50;
 const SCREEN_TIMEOUT_MS = 30_000;
+/** The figures of the month in the page (a seed of 50,000 documents first), and the whole run. */
+const FIGURES_LIMIT_MS = 10 * 60_000;
+const RUN_LIMIT_MS = 40 * 60_000;
 // in the benchmark's month, so that "today" and "Current Month" fall on the stored documents
 const MONTH_EVENING = MONTH.endOf("month").set({ hour: 20, minute: 0, second: 0, millisecond: 0 }).toJSDate();
 
@@ -64,11 +68,15 @@ async function figureOtherThan(page: Page, testId: string, not: string): Promise
 
 /** The longest task the page's observer has seen since the last call, once the page has painted. */
 async function longestTask(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => resolve(window.reportsBench!.takeLongestTask()), 0)),
-      ),
+  return within(
+    SCREEN_TIMEOUT_MS,
+    "the page's next frame",
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => resolve(window.reportsBench!.takeLongestTask()), 0)),
+        ),
+    ),
   );
 }
 
@@ -104,7 +112,11 @@ function benchBrowser(): Promise<BrowserRun> {
       path: () => "/e2e/pages/reports-bench.html",
     },
     async (page) => {
-      const figures = await page.evaluate(() => window.reportsBench!.run());
+      const figures = await within(
+        FIGURES_LIMIT_MS,
+        "the month's figures in Chromium",
+        page.evaluate(() => window.reportsBench!.run()),
+      );
       const first = await openScreens(page);
       return { figures, longestTask: { first, next: await openScreens(page) } };
     },
@@ -151,4 +163,4 @@ async function main(): Promise<void> {
   if (!ok) process.exitCode = 1;
 }
 
-await main();
+await runToEnd(RUN_LIMIT_MS, main);

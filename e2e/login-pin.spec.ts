@@ -9,6 +9,13 @@ import { expect, test } from "./support/test";
 // login afresh or reload the page once it is visible (the login starts the PIN hasher's worker, and
 // a package the dev server met only then would make it reload the page and drop the PIN).
 
+/**
+ * How long a page of the dev server may take to show its login after a restart, and a first
+ * sign-in (the hasher's workers start, the home menu's code comes) its home menu, on a loaded
+ * machine: several times their usual few seconds.
+ */
+const SLOW_SCREEN_MS = 90_000;
+
 test("a PIN typed as soon as the login shows signs in, after the first download and after a reload", async ({
   page,
 }) => {
@@ -18,12 +25,19 @@ test("a PIN typed as soon as the login shows signs in, after the first download 
 
   const login = await enrolDemoTerminal(t, "en");
   await login.enterPin("1111");
+  await t.expectRoute("HOME", SLOW_SCREEN_MS);
   await home.expectShown("Sam Ortiz");
 
-  for (const restart of [() => page.reload(), () => page.goto("/")]) {
+  // the restarts hand back once the new page is under way: the journey waits for the login itself
+  for (const restart of [
+    () => page.reload({ waitUntil: "commit" }),
+    () => page.goto("/", { waitUntil: "commit" }),
+  ]) {
     await restart();
+    await t.expectRoute("LoginView", SLOW_SCREEN_MS);
     await login.expectShown();
     await login.enterPin("1111");
+    await t.expectRoute("HOME", SLOW_SCREEN_MS);
     await home.expectShown("Sam Ortiz");
   }
 });

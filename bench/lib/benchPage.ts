@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { createServer } from "vite";
 import { chromiumPath } from "../../e2e/chromiumPath";
+import { closeWithin } from "./bounded";
 import { freePort } from "./freePort";
 
 export interface BenchPageOptions {
@@ -45,10 +46,10 @@ export async function withBenchPage<T>(
       await page.locator("#status").filter({ hasText: "ready" }).waitFor({ timeout: options.readyTimeoutMs });
       return await run(page);
     } finally {
-      await browser.close();
+      await closeWithin(30_000, "closing Chromium", () => browser.close());
     }
   } finally {
-    await server.close();
+    await closeWithin(30_000, "closing the dev server", () => server.close());
     rmSync(profile, { recursive: true, force: true });
   }
 }

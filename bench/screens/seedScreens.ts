@@ -1,14 +1,18 @@
 // Loaded into the running terminal's own page by bench/reportScreens.ts (through the dev server,
 // so it shares the page's modules): stores the benchmark's month of 50,000 sales and returns in
-// the terminal's database and puts 5,000 customers and 20,000 products in its caches, as a busy
-// shop's download leaves them.
+// the terminal's database and puts 5,000 customers and 20,000 products in its tables and caches,
+// as a busy shop's download leaves them: a reload of the caches from the tables (the demo's own
+// downloads in the background make one) finds them there too.
 import { DateTime } from "luxon";
+import { CUSTOMER_COLUMNS, customerValues } from "../../src/data/access/masterDataRows";
 import { openDatabase } from "../../src/data/access/openDatabase";
 import { CustomerDto } from "../../src/data/dto/CustomerDto";
-import { ProductDTO } from "../../src/data/dto/ProductDTO";
 import { type DocumentFixture, documentJson } from "../../src/features/shifts/shiftFiguresFixtures";
 import { GlobalData } from "../../src/foundation/GlobalData";
+import { MasterDataCache } from "../../src/foundation/MasterDataCache";
+import { ConflictAlgorithm, type SqlValue } from "../../src/platform/sqlite/SqlitePort";
 import { BENCH_BUSIEST_DAY, BENCH_MONTH, MONTH_DOCUMENTS, monthDocument, monthRow } from "../lib/benchMonth";
+import { productRows } from "../lib/productRows";
 
 export interface ScreensSeed {
   documents: number;
@@ -69,41 +73,36 @@ async function storeMonth(): Promise<number> {
   return busiest;
 }
 
-function fillCaches(): void {
-  const customers: CustomerDto[] = [];
-  for (let i = 1; i <= CUSTOMERS; i++)
-    customers.push(
-      CustomerDto.fromJson({
-        code: String(i),
-        name: `Customer ${i} ${["Market", "Bakery", "Garage"][i % 3]}`,
-        phone: `507${String(6_000_000 + i)}`,
-        email: i % 2 === 0 ? `customer${i}@example.test` : "",
-        document: `8-${100 + (i % 900)}-${i}`,
-        status: 1,
-        serverId: `c${i}`,
-      }),
-    );
-  const sample = GlobalData.listProducts[0];
-  const base = sample === undefined ? {} : sample.toJson();
-  const products: ProductDTO[] = [];
-  for (let i = 1; i <= PRODUCTS; i++)
-    products.push(
-      ProductDTO.fromJson({
-        ...base,
-        id: String(100_000 + i),
-        code: productCode(i),
-        name: `Product ${i} ${["small", "medium", "large"][i % 3]}`,
-        price: Math.round(i * 61) / 100,
-        status: 1,
-      }),
-    );
-  GlobalData.listCustomers = customers;
-  GlobalData.listProducts = products;
+const rowOf = (columns: readonly string[], values: SqlValue[]) =>
+  Object.fromEntries(columns.map((column, i) => [column, values[i]]));
+
+/** Writes the customers and the products, then reads the caches from the tables as a download does. */
+async function storeMasterData(): Promise<void> {
+  const batch = openDatabase().batch();
+  const replace = { conflictAlgorithm: ConflictAlgorithm.replace };
+  for (let i = 1; i <= CUSTOMERS; i++) {
+    const customer = CustomerDto.fromJson({
+      code: String(i),
+      name: `Customer ${i} ${["Market", "Bakery", "Garage"][i % 3]}`,
+      phone: `507${String(6_000_000 + i)}`,
+      email: i % 2 === 0 ? `customer${i}@example.test` : "",
+      document: `8-${100 + (i % 900)}-${i}`,
+      status: 1,
+      serverId: `c${i}`,
+    });
+    batch.insert("CUSTOMER", rowOf(CUSTOMER_COLUMNS, customerValues(customer)), replace);
+  }
+  // no picture: nothing the screens draw may be fetched from outside
+  for (const row of productRows(PRODUCTS)) batch.insert("PRODUCTS", { ...row, img: "" }, replace);
+  await batch.commit({ noResult: true });
+  const cache = MasterDataCache.new();
+  await cache.getCustomerList();
+  await cache.getProductList();
 }
 
 export async function seedScreens(): Promise<ScreensSeed> {
   const busiest = await storeMonth();
-  fillCaches();
+  await storeMasterData();
   return {
     documents: MONTH_DOCUMENTS,
     busiestDay: DateTime.fromObject({ ...BENCH_MONTH, day: BENCH_BUSIEST_DAY }).toISODate() ?? "",

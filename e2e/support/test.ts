@@ -43,7 +43,8 @@ export const test = base.extend<object, { terminal: RunningTerminal }>({
       await use(terminal);
       await terminal.close();
     },
-    { scope: "worker", timeout: 120_000 },
+    // the stand-ins and a dev server that optimises its dependencies, on a loaded machine too
+    { scope: "worker", timeout: 300_000 },
   ],
   baseURL: async ({ terminal }, use) => {
     await use(terminal.addresses.app);

@@ -9,7 +9,7 @@ import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import type { ProductDTO } from "../../data/dto/ProductDTO";
 import { GlobalData } from "../../foundation/GlobalData";
@@ -45,6 +45,9 @@ export function ProductsView() {
   const [search, setSearch] = useState("");
   const [selected, setSelected] = useState<CategoryDto | null>(null);
   const [shown, setShown] = useState<ProductDTO[]>([]);
+  // the rows of tens of thousands of products come in a render of their own that gives way to the
+  // page between rows, not in one long task with the rest of the screen
+  const listed = useDeferredValue(shown);
   const touch = useInactivityTouch("product");
   useEffect(() => {
     touch();
@@ -189,7 +192,7 @@ export function ProductsView() {
             <hr style={{ width: "100%", margin: 0 }} />
             <AppVirtualList
               testId="product-list"
-              items={shown}
+              items={listed}
               itemKey={(p) => `${p.id}|${p.code}`}
               rowHeight={52}
               rowDeps={[search, selected]}

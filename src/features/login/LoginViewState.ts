@@ -20,6 +20,21 @@ import { validatePermission } from "./ModalUserPin";
 
 const IN_OUT_DELAY_MS = 1_000;
 
+type PrintQueueModule = typeof import("../printing/queue/PrintQueueService");
+let printQueueModule: Promise<PrintQueueModule> | null = null;
+
+/**
+ * The print queue comes with the first sign-in, not with the login screen, and is kept: a cashier
+ * signs in after every sale, and each fresh `import()` costs the sign-in a turn of the event loop.
+ */
+function printQueue(): Promise<PrintQueueModule> {
+  printQueueModule ??= import("../printing/queue/PrintQueueService").catch((e: unknown) => {
+    printQueueModule = null;
+    throw e;
+  });
+  return printQueueModule;
+}
+
 /** What the login screen uses besides its own state; tests replace them. */
 export interface LoginScreenDeps {
   controller: LoginController;
@@ -104,17 +119,18 @@ export class LoginViewState extends BaseController {
 
   async onEnter(context: ViewContext): Promise<void> {
     if (this.isLoading) return;
+    AppSnackBar.close(context);
+    if (this.pin === "") {
+      AppSnackBar.error(context, loginTexts.enterPin);
+      return;
+    }
     this.isLoading = true;
+    // the check asks the database before the key redraws busy, so that both go on side by side
+    const check = this.deps.controller.validatePin(this.pin);
     this.update();
     try {
-      AppSnackBar.close(context);
-      if (this.pin === "") {
-        AppSnackBar.error(context, loginTexts.enterPin);
-        return;
-      }
-      const signedIn = await this.deps.controller.validatePin(this.pin);
-      // the print queue comes with the first sign-in, not with the login screen
-      const printing = signedIn ? await import("../printing/queue/PrintQueueService") : null;
+      const signedIn = await check;
+      const printing = signedIn ? await printQueue() : null;
       if (!context.mounted) return;
       if (signedIn) {
         // the login stays beneath the screens it opens: back on it, nobody is signed in by Enter

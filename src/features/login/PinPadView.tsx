@@ -2,7 +2,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import Backspace from "@mui/icons-material/BackspaceOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import type { ReactNode } from "react";
+import { memo } from "react";
 import { AppIcon } from "../../kit/decorations/decorations";
 import { ButtonKeyboardView, KeyBoardGridView } from "../../kit/numpad/keyboardGrid";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
@@ -36,7 +36,8 @@ export function digitKeys(onDigit: (digit: string) => void): { rows: PinKey[]; z
   return { rows: ["1", "2", "3", "4", "5", "6", "7", "8", "9"].map(key), zero: key("0") };
 }
 
-export function PinField(p: {
+/** Drawn again only when one of its props changes (a stable `onBackspace` keeps it still). */
+export const PinField = memo(function PinField(p: {
   pin: string;
   label: string;
   onBackspace?: () => void;
@@ -83,9 +84,14 @@ export function PinField(p: {
       ) : null}
     </div>
   );
-}
+});
 
-function keyView(k: PinKey, height: number, size: { h: (share: number) => number }): ReactNode {
+/**
+ * One key, drawn again only when what it shows or does changes: a press of Enter turns its own key
+ * busy and leaves the other eleven as they are (a key given a stable `onTap` stays still).
+ */
+const PinKeyView = memo(function PinKeyView(k: PinKey & { height: number }) {
+  const size = useAppSize();
   const Icon = k.icon;
   const content = k.busy ? (
     <CircularProgress size={size.h(2.5)} sx={{ color: "inherit" }} />
@@ -100,7 +106,7 @@ function keyView(k: PinKey, height: number, size: { h: (share: number) => number
       child={content}
       onTap={k.onTap}
       ariaLabel={k.ariaLabel ?? k.label}
-      height={height}
+      height={k.height}
       disabled={k.disabled}
       busy={k.busy}
       background={k.background}
@@ -108,16 +114,18 @@ function keyView(k: PinKey, height: number, size: { h: (share: number) => number
       fontSize={k.label.length > 1 ? size.h(2) : size.h(3.2)}
     />
   );
-}
+});
 
 /** Rows of three keys; `keys` holds them in reading order. */
 export function PinPadGrid(p: { keys: PinKey[]; keyHeight: number; gap?: number }) {
-  const size = useAppSize();
   return (
     <KeyBoardGridView
       keyHeight={p.keyHeight}
       gap={p.gap ?? 10}
-      keys={p.keys.map((k) => ({ key: k.ariaLabel ?? k.label, view: keyView(k, p.keyHeight, size) }))}
+      keys={p.keys.map((k) => ({
+        key: k.ariaLabel ?? k.label,
+        view: <PinKeyView {...k} height={p.keyHeight} />,
+      }))}
     />
   );
 }

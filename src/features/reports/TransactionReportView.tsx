@@ -1,7 +1,7 @@
 import CreditCard from "@mui/icons-material/CreditCard";
 import LocalAtm from "@mui/icons-material/LocalAtm";
 import Payments from "@mui/icons-material/Payments";
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 import type { TransactionDTO } from "../../data/dto/TransactionDTO";
 import { AppIcon, NoRecords } from "../../kit/decorations/decorations";
 import { AppIconImage, ASSET_ERROR_CIRCLE, ASSET_ICON_CHECK } from "../../kit/decorations/kitAssets";
@@ -136,6 +136,12 @@ export function TransactionReportView() {
     void screen.start();
   }, [screen]);
   const employees = screen.employeeChoices;
+  // the rows come in a render of their own that gives way to the page between rows, so that a busy
+  // day's thousands of documents arriving hold the page no longer than the rest of the screen does;
+  // the list itself comes in the render after the screen's first, so that opening the screen is
+  // two short tasks and not one long one
+  const shown = useDeferredValue(screen.shown);
+  const listed = useDeferredValue(true, false);
   return (
     <AppBaseView
       header={<AppHeader title={t.title} onBack={() => AppRoute.goBack(context)} />}
@@ -168,15 +174,19 @@ export function TransactionReportView() {
               />
             </div>
           </div>
-          <AppVirtualList
-            testId="transaction-list"
-            items={screen.shown}
-            itemKey={(doc) => `${doc.type}-${doc.number}`}
-            renderItem={(doc) => <TransactionRow doc={doc} />}
-            rowHeight={transactionRowHeight(size)}
-            rowDeps={[size.height]}
-            empty={<NoRecords />}
-          />
+          {listed ? (
+            <AppVirtualList
+              testId="transaction-list"
+              items={shown}
+              itemKey={(doc) => `${doc.type}-${doc.number}`}
+              renderItem={(doc) => <TransactionRow doc={doc} />}
+              rowHeight={transactionRowHeight(size)}
+              rowDeps={[size.height]}
+              empty={<NoRecords />}
+            />
+          ) : (
+            <div style={{ flex: "1 1 0" }} />
+          )}
         </div>
       }
     />

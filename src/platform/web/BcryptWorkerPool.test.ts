@@ -27,6 +27,13 @@ class FakeWorker implements HashWorker {
         this.onerror?.({ message: "out of memory" } as ErrorEvent);
         return;
       }
+      if (this.farm.refusals.get(message.setting)) {
+        this.farm.refusals.set(message.setting, this.farm.refusals.get(message.setting)! - 1);
+        const error =
+          "WebAssembly.instantiate(): Out of memory: Cannot allocate Wasm memory for new instance";
+        this.onmessage?.({ data: { id: message.id, error } } as MessageEvent);
+        return;
+      }
       this.onmessage?.({
         data: { id: message.id, hash: `${message.setting}:${message.pin}` },
       } as MessageEvent);
@@ -44,6 +51,8 @@ class Farm {
   peak = 0;
   spawned: FakeWorker[] = [];
   crashOn: string | undefined;
+  /** How many more times each setting is answered with an error. */
+  refusals = new Map<string, number>();
   spawn = (): HashWorker => {
     const worker = new FakeWorker(this, this.crashOn);
     this.spawned.push(worker);
@@ -96,6 +105,33 @@ describe("BcryptWorkerPool", () => {
     await expect(Promise.all(pool.hashEach("1", settings(3)))).rejects.toThrow(/out of memory/);
     farm.crashOn = undefined;
     expect(await Promise.all(pool.hashEach("2", settings(2)))).toEqual(["s0:2", "s1:2"]);
+  });
+
+  it("begins a failed hash once more on new workers, the tab's memory given back by every old one", async () => {
+    const farm = new Farm();
+    const pool = new BcryptWorkerPool(farm.spawn, 4);
+    await Promise.all(pool.hashEach("0", settings(4)));
+    farm.refusals.set("s1", 1);
+    expect(await Promise.all(pool.hashEach("1", settings(4)))).toEqual(settings(4).map((s) => `${s}:1`));
+    expect(farm.begun.filter((s) => s === "s1")).toHaveLength(3);
+    const [old, fresh] = [farm.spawned.slice(0, 4), farm.spawned.slice(4)];
+    expect(old.every((w) => w.terminated)).toBe(true);
+    expect(fresh.length).toBeGreaterThanOrEqual(1);
+    expect(fresh.every((w) => !w.terminated)).toBe(true);
+    expect(pool.size).toBe(fresh.length);
+  });
+
+  it("fails the caller with a hash that failed twice, and does not begin again one nobody waits for", async () => {
+    const farm = new Farm();
+    const pool = new BcryptWorkerPool(farm.spawn, 2);
+    farm.refusals.set("s0", 2);
+    await expect(pool.hashEach("1", ["s0"])[0]).rejects.toThrow(/Out of memory/);
+    const done = new AbortController();
+    farm.refusals.set("t0", 1);
+    const abandoned = pool.hashEach("2", ["t0"], done.signal)[0];
+    done.abort(new Error("answered"));
+    await expect(abandoned).rejects.toThrow(/Out of memory/);
+    expect(farm.begun.filter((s) => s === "t0")).toHaveLength(1);
   });
 
   it("drops the hashes not yet begun once the caller has its answer, and keeps other callers' work", async () => {

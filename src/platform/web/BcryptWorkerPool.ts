@@ -3,6 +3,13 @@
 // side by side, begun in the order asked, so the check costs about (hashes / cores) hashes instead
 // of one per employee, and a caller that has its answer early drops the hashes not yet begun. The
 // workers stay once started (at most twice the cores), warm for the next check.
+//
+// hash-wasm instantiates its WebAssembly afresh for every hash, and each instance holds a large
+// reservation of address space until its worker's garbage collector frees it. A worker's collector
+// frees only its own: the instances the other workers of the tab have not collected yet can leave
+// no room for a new one ("Out of memory: Cannot allocate Wasm memory"), on a busy machine most of
+// all. A hash that fails is therefore tried once more, after the workers holding such instances
+// are replaced: a worker ended gives all of its memory back.
 import type { BcryptPort } from "../BcryptPort";
 
 export interface HashRequest {
@@ -42,23 +49,33 @@ function reasonError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
+/** How many times a hash is begun before its failure is the caller's. */
+const TRIES = 2;
+
 interface Task {
   id: number;
   pin: string;
   setting: string;
   resolve(hash: string): void;
   reject(error: Error): void;
+  signal?: AbortSignal;
+  /** Times begun. */
+  tries: number;
 }
 
 interface Slot {
   worker: HashWorker;
   task: Task | null;
+  /** Ended once its hash is in: it is being replaced. */
+  retiring: boolean;
 }
 
 export class BcryptWorkerPool implements BcryptPort {
   private readonly slots: Slot[] = [];
   private readonly queue: Task[] = [];
   private nextId = 1;
+  /** The workers the pool keeps: it grows when work arrives and never shrinks. */
+  private capacity = 0;
 
   constructor(
     private readonly spawn: () => HashWorker,
@@ -71,7 +88,8 @@ export class BcryptWorkerPool implements BcryptPort {
   }
 
   prepare(): void {
-    while (this.slots.length < Math.max(1, Math.floor(this.cores))) this.addSlot();
+    this.capacity = Math.max(this.capacity, Math.floor(this.cores), 1);
+    while (this.slots.length < this.capacity) this.addSlot();
   }
 
   hashEach(pin: string, settings: readonly string[], signal?: AbortSignal): Promise<string>[] {
@@ -80,17 +98,30 @@ export class BcryptWorkerPool implements BcryptPort {
     const hashes = settings.map(
       (setting) =>
         new Promise<string>((resolve, reject) => {
-          tasks.push({ id: this.nextId++, pin, setting, resolve, reject });
+          tasks.push({ id: this.nextId++, pin, setting, resolve, reject, signal, tries: 0 });
         }),
     );
     this.queue.push(...tasks);
     signal?.addEventListener("abort", () => this.drop(tasks, signal.reason), { once: true });
     // the pool is sized when work arrives; as it drains, the workers it has take the rest
     const running = this.slots.filter((s) => s.task !== null).length;
-    const wanted = workersFor(running + this.queue.length, this.cores);
-    while (this.slots.length < wanted) this.addSlot();
+    this.capacity = Math.max(this.capacity, workersFor(running + this.queue.length, this.cores));
+    this.refill();
     this.dispatch();
     return hashes;
+  }
+
+  /** Workers are being replaced: nothing begins until the last of them has ended. */
+  private get replacing(): boolean {
+    return this.slots.some((s) => s.retiring);
+  }
+
+  /** Brings the workers up to what the work waiting can use, once none is being replaced. */
+  private refill(): void {
+    if (this.replacing) return;
+    const running = this.slots.filter((s) => s.task !== null).length;
+    const wanted = Math.min(this.capacity, running + this.queue.length);
+    while (this.slots.length < wanted) this.addSlot();
   }
 
   /** Takes the tasks not yet begun out of the queue; the running ones finish unheard. */
@@ -103,6 +134,7 @@ export class BcryptWorkerPool implements BcryptPort {
   }
 
   private dispatch(): void {
+    if (this.replacing) return;
     for (const slot of this.slots) {
       if (this.queue.length === 0) break;
       if (slot.task === null) this.run(slot, this.queue.shift()!);
@@ -111,11 +143,12 @@ export class BcryptWorkerPool implements BcryptPort {
 
   private run(slot: Slot, task: Task): void {
     slot.task = task;
+    task.tries++;
     slot.worker.postMessage({ id: task.id, pin: task.pin, setting: task.setting });
   }
 
   private addSlot(): Slot {
-    const slot: Slot = { worker: this.spawn(), task: null };
+    const slot: Slot = { worker: this.spawn(), task: null, retiring: false };
     slot.worker.onmessage = (event) => this.settle(slot, event.data);
     slot.worker.onerror = (event) => this.fail(slot, new Error(`bcrypt worker failed: ${event.message}`));
     this.slots.push(slot);
@@ -126,20 +159,44 @@ export class BcryptWorkerPool implements BcryptPort {
     const task = slot.task;
     if (task === null || task.id !== answer.id) return;
     slot.task = null;
+    if (slot.retiring) this.remove(slot);
     if (typeof answer.hash === "string") task.resolve(answer.hash);
-    else task.reject(new Error(answer.error ?? "bcrypt failed"));
+    else this.failed(task, new Error(answer.error ?? "bcrypt failed"));
+    this.refill();
     this.dispatch();
   }
 
   /** A worker that died takes its hash with it; the pool goes on with a new one. */
   private fail(slot: Slot, error: Error): void {
+    this.remove(slot);
+    const task = slot.task;
+    slot.task = null;
+    if (task !== null) this.failed(task, error);
+    this.refill();
+    this.dispatch();
+  }
+
+  /**
+   * A hash that failed for the first time is begun again, first in line, on the workers that come
+   * after every present one is replaced: the idle ones now, the busy ones once their hash is in,
+   * and nothing begins meanwhile, since a new instance finds no room before they are gone. Failed
+   * again, or no longer wanted, it fails its caller.
+   */
+  private failed(task: Task, error: Error): void {
+    if (task.tries >= TRIES || task.signal?.aborted) {
+      task.reject(error);
+      return;
+    }
+    for (const slot of [...this.slots]) {
+      if (slot.task === null) this.remove(slot);
+      else slot.retiring = true;
+    }
+    this.queue.unshift(task);
+  }
+
+  private remove(slot: Slot): void {
     const at = this.slots.indexOf(slot);
     if (at >= 0) this.slots.splice(at, 1);
     slot.worker.terminate();
-    const task = slot.task;
-    slot.task = null;
-    task?.reject(error);
-    if (this.queue.length > 0 && this.slots.length === 0) this.addSlot();
-    this.dispatch();
   }
 }
