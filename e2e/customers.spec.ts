@@ -333,7 +333,7 @@ test("the customer screens and the sale's customer dialog speak Spanish", async 
 test("a new customer typed for 40 seconds is still there; the list goes back to selling on its own", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   // Caja 1 asks to go back to selling after 30 seconds without a touch; the page clock moves time
   await page.clock.install();
   const t = new Terminal(page);

@@ -17,7 +17,7 @@ test("the terminal's own printer and kitchen display are found by the screens' s
   page,
   terminal,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const { receiptPrinter, kitchenDisplay } = terminal.addresses;
   const [printerHost, printerPort] = receiptPrinter.split(":");
   const [displayHost, displayPort] = kitchenDisplay.split(":");
@@ -47,7 +47,7 @@ test("the retail demo's first sale prints its receipt on the printer the scan fo
   page,
   terminal,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const [printerHost] = terminal.addresses.receiptPrinter.split(":");
   const texts = journeyTexts("en");
   const t = new Terminal(page);

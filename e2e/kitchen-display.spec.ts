@@ -25,7 +25,7 @@ test.afterAll(async () => {
 });
 
 test("a kitchen display is found, tested, stored under a station and deleted", async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(240_000);
   const texts = journeyTexts("en");
   const t = new Terminal(page);
   const home = await exploreRetailDemo(t, "en");

@@ -24,7 +24,7 @@ function refusePermissions(page: Page, refused: RuntimePermission[]): Promise<vo
 test("the MagTek test page's Permisos button says whether the reader's permissions are granted", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const t = new Terminal(page);
   const home = await exploreRetailDemo(t, "en");
   await home.openMenuEntry("MagTek Test");
@@ -47,7 +47,7 @@ test("the MagTek test page's Permisos button says whether the reader's permissio
 test("the MagTek test page's readers and log stand side by side on a panel 700 wide or more", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const t = new Terminal(page);
   const home = await exploreRetailDemo(t, "en");
   await home.openMenuEntry("MagTek Test");

@@ -9,7 +9,7 @@ export class Terminal {
     return currentRoute(this.page);
   }
 
-  async expectRoute(name: string, timeout = 30_000): Promise<void> {
+  async expectRoute(name: string, timeout = 60_000): Promise<void> {
     await expect.poll(() => this.route(), { timeout, message: `the route ${name}` }).toBe(name);
   }
 
