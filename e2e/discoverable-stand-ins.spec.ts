@@ -13,7 +13,7 @@ import { expect, test } from "./support/test";
 // printers on port 9100 and its kitchen display on 8080, each on a loopback address of its own, so
 // the printer and display screens' scan of the loopback network finds them as a newcomer would.
 
-test("the terminal's own printer and kitchen display are found by the screens' scan", async ({
+test("the terminal's own printer and kitchen display are found by the screens' scan, and the demo's first sale prints on that printer", async ({
   page,
   terminal,
 }) => {
@@ -30,36 +30,19 @@ test("the terminal's own printer and kitchen display are found by the screens' s
   const settings = new SettingsPage(t, texts);
   await settings.expectShown();
 
-  const printers = new PosPrinterPage(t);
-  await printers.open();
-  await expect(printers.found(printerHost)).toBeVisible({ timeout: 60_000 });
-  await printers.back();
-  await settings.expectShown();
-
   const displays = new KitchenDisplayPage(t);
   await displays.open();
   await displays.expectFound(displayHost);
-});
-
-// What the README tells a newcomer: on the retail demo, the receipt printer the scan finds is added
-// on 80 mm paper, and the first sale's Print puts its receipt on that printer's paper.
-test("the retail demo's first sale prints its receipt on the printer the scan found", async ({
-  page,
-  terminal,
-}) => {
-  test.setTimeout(240_000);
-  const [printerHost] = terminal.addresses.receiptPrinter.split(":");
-  const texts = journeyTexts("en");
-  const t = new Terminal(page);
-  const home = await exploreRetailDemo(t, "en");
-  await home.openMenuEntry(texts.setup);
-  const settings = new SettingsPage(t, texts);
+  await t.screen.getByRole("button", { name: "back" }).click();
   await settings.expectShown();
 
+  // what the README tells a newcomer: the printer the scan finds is added on 80 mm paper, and the
+  // first sale's Print puts its receipt on that printer's paper
   const printers = new PosPrinterPage(t);
   await printers.open();
   await t.screen.getByLabel("Paper size").click();
   await page.getByRole("option", { name: "80 mm" }).click();
+  await expect(printers.found(printerHost)).toBeVisible({ timeout: 60_000 });
   await printers.add(printerHost);
   await expect(printers.saved).toContainText(`80mm ${printerHost}: 9100`);
   await printers.back();

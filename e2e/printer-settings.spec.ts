@@ -12,10 +12,11 @@ import { expect, test } from "./support/test";
 
 // A manager sets up the receipt printer on its screen: the network discovery finds the printer
 // stand-in through the device bridge (confined to loopback, on the terminal's loopback network),
-// Add tests the connection and saves it, and its test print goes through the queue to the
-// stand-in, which decodes it. The queue screen then lists the printed job. The technician's test
-// page prints its sample ticket straight on the same printer, outside the queue, and the label
-// printer screen discovers anew when another type is chosen from its menu.
+// Test prints on it before it is added, Add tests the connection and saves it, and its test print
+// goes through the queue to the stand-in, which decodes it. The queue screen then lists the
+// printed job. The technician's test page prints its sample ticket straight on the same printer,
+// outside the queue, and the label printer screen discovers anew when another type is chosen
+// from its menu.
 
 // Port 9100 as a network printer listens, on a loopback address of its own so that it meets no
 // other printer stand-in of this machine.
@@ -44,6 +45,13 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
 
   const setup = new PosPrinterPage(t);
   await setup.open();
+  // Test before Add: a printer the scan found prints on the port it was found on
+  const scanned = setup.found(ADDRESS);
+  await expect(scanned).toBeVisible({ timeout: 30_000 });
+  await scanned.getByRole("button", { name: "Test", exact: true }).click();
+  const [beforeAdd] = await printer.waitForJobs(1, 60_000);
+  expect(beforeAdd.lines()).toEqual(expect.arrayContaining(["Font A", "Font B"]));
+  printer.connections.length = 0;
   await setup.add(ADDRESS);
   await t.expectSnackBar("Printer configured");
   await expect(setup.saved).toContainText(`${ADDRESS}: 9100`);
@@ -77,8 +85,9 @@ test("the receipt printer is discovered, saved and tested, and its job is listed
   await home.openMenuEntry(texts.printQueue);
   const queue = new PrintQueuePage(t);
   await queue.expectShown();
-  await expect(queue.jobs).toHaveCount(1);
-  await expect(queue.jobs.first()).toContainText("Printed");
+  // the test before Add and the one after it
+  await expect(queue.jobs).toHaveCount(2);
+  for (const job of await queue.jobs.all()) await expect(job).toContainText("Printed");
   await page.screenshot({ path: testInfo.outputPath("print-queue.png") });
 
   await t.screen.getByRole("button", { name: "Back" }).click();
