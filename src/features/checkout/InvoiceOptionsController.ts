@@ -249,9 +249,10 @@ export class InvoiceOptionsController extends BaseController {
         check.status = EOrderStatus.cancelled;
       }
       if (outcome.kind === "paidElsewhere" || outcome.kind === "cancelledElsewhere") {
-        // told at once: the cashier must void or return one of the two sales
+        // told at once: the cashier must void or return one of the two sales (a map tick that
+        // settled this mark meanwhile has raised the alert already)
         this.paidCheckNotice = outcome.notice;
-        void alertError(this.context, outcome.notice);
+        if (outcome.joined !== true) void alertError(this.context, outcome.notice);
       }
     }
     if (parkedCode !== "" && GlobalData.savedInvoiceCode === parkedCode) GlobalData.savedInvoiceCode = "";

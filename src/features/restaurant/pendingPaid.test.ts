@@ -3,16 +3,27 @@ import type { TableFault } from "../../../peers/tables/TableServer";
 import { waitUntil } from "../../../peers/testing/ManualClock";
 import { drive, logLines } from "../../api/sync/testing/downloadWorld";
 import { SqliteDB } from "../../data/db/SqliteDB";
-import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
+import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import type { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import type { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
+import { AppResult, FailureKind } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { LogType } from "../../foundation/Log";
 import { InvoiceOptionsController, type SaveCollaborators } from "../checkout/InvoiceOptionsController";
 import { paidSale, payment, sales } from "../checkout/testing/saveWorld";
 import { InvoiceController } from "../sale/InvoiceController";
 import { repositoryMapData } from "./MapRoute";
-import { loadPendingPaidMarks } from "./pendingPaid";
+import {
+  _forgetSettlings,
+  loadPendingPaidMarks,
+  notePendingPaidMark,
+  type PendingPaidServer,
+  pendingPaidEntry,
+  pendingPaidMarkOf,
+  retryPendingPaidMarks,
+  type StoredPendingPaidMark,
+  settlePaidCheck,
+} from "./pendingPaid";
 import { invoiceArguments, RestaurantController } from "./RestaurantController";
 import { type CheckWorld, serveCheck, startCheckWorld } from "./testing/checkWorld";
 
@@ -26,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  _forgetSettlings();
   await w.close();
 });
 
@@ -78,6 +90,7 @@ async function mapTick(): Promise<string[]> {
 
 /** The terminal starting again: nothing in memory but what the database holds. */
 async function restart() {
+  _forgetSettlings();
   GlobalData.clearRestaurantOrder();
   return serveCheck(w, 1).then(async (c) => {
     await loadPendingPaidMarks();
@@ -249,5 +262,114 @@ describe("a paid check whose table moves before the table server has it paid", (
     for (let i = 0; i < ticks; i++) expect(await mapTick()).toEqual([]);
     const onFive = w.tables.checksOf(ACCOUNT, five.id).find((k) => k.check_number === 1);
     expect([await marks(), onFive?.status, w.tables.checksOf(ACCOUNT, w.table.id)]).toEqual([[], 2, []]);
+  });
+});
+
+describe("a map tick meeting the settling of a sale's own mark", () => {
+  /** A table server of checks 1 and 2 of one order group; the first read can be held. */
+  function server() {
+    const status = new Map([
+      [11, EOrderStatus.open],
+      [12, EOrderStatus.open],
+    ]);
+    const order = (orderNumber: number) =>
+      new RestaurantOrderDto({
+        tableId: 7,
+        orderGroupNumber: 500,
+        orderNumber,
+        orderType: 1,
+        checkNumber: orderNumber - 10,
+        status: status.get(orderNumber) ?? EOrderStatus.open,
+        total: 12.5,
+      });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    let reached: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      reached = r;
+    });
+    let reads = 0;
+    const setPaid: number[] = [];
+    const api: PendingPaidServer = {
+      getRemoteOrder: async (_, orderNumber) => {
+        if (reads++ === 0) {
+          reached();
+          await released;
+        }
+        return AppResult.success({ data: order(orderNumber) });
+      },
+      markCheckAsPaid: async (check) => {
+        setPaid.push(check.orderNumber);
+        if (status.get(check.orderNumber) !== EOrderStatus.open) {
+          return AppResult.error({ message: "check not open", kind: FailureKind.refused });
+        }
+        status.set(check.orderNumber, EOrderStatus.paid);
+        return AppResult.success({});
+      },
+    };
+    return { api, held, release, setPaid, status };
+  }
+
+  /** The mark of check `n`, written as the sale's commit writes it; a copy, as the sale holds it. */
+  async function stored(n: number): Promise<StoredPendingPaidMark> {
+    const check = new RestaurantOrderDto({
+      tableId: 7,
+      orderGroupNumber: 500,
+      orderNumber: 10 + n,
+      orderType: 1,
+      checkNumber: n,
+      status: EOrderStatus.open,
+      total: 12.5,
+    });
+    const mark = { ...pendingPaidMarkOf(check, "Mesa 7"), saleKey: `K${n}`, saleNumber: `000${n}` };
+    const [key, value] = pendingPaidEntry(mark);
+    await db().rawInsert("INSERT INTO LOCAL_STORAGE (key, value) VALUES (?, ?)", [key, value]);
+    notePendingPaidMark(mark);
+    return { ...mark };
+  }
+
+  it.each([
+    ["the tick's, which the sale joins", true],
+    ["the sale's, which the tick passes over", false],
+  ])(
+    "while one settling is on its way, %s: one set-paid, and no sale is said to be paid twice",
+    async (_, tickFirst) => {
+      const s = server();
+      const mark = await stored(1);
+      const notices: string[] = [];
+      const tick = () => retryPendingPaidMarks(s.api, (n) => notices.push(n));
+      let own: Promise<{ kind: string }>;
+      if (tickFirst) {
+        const round = tick();
+        await s.held;
+        own = settlePaidCheck(s.api, mark);
+        s.release();
+        await round;
+      } else {
+        own = settlePaidCheck(s.api, mark);
+        await s.held;
+        await tick();
+        s.release();
+      }
+
+      expect([(await own).kind, notices, s.setPaid, await marks()]).toEqual(["marked", [], [11], []]);
+    },
+  );
+
+  it("passes over a mark settled after the tick read it", async () => {
+    const s = server();
+    await stored(1);
+    const second = await stored(2);
+    const notices: string[] = [];
+    const tick = retryPendingPaidMarks(s.api, (n) => notices.push(n));
+    await s.held;
+    // the tick waits on check 1 while the sale of check 2 settles its mark
+    expect((await settlePaidCheck(s.api, second)).kind).toBe("marked");
+    s.release();
+    await tick;
+
+    expect([notices, s.setPaid, await marks()]).toEqual([[], [12, 11], []]);
   });
 });

@@ -191,12 +191,16 @@ export interface PendingPaidServer {
   getLocalTables?(): Promise<AppResult<{ id: number; orderNumber: number; status: number }[]>>;
 }
 
-/** Where a check paid here stands once its mark is settled (or not). */
-export type PaidCheckOutcome =
+/**
+ * Where a check paid here stands once its mark is settled (or not). `joined`: the answer of a
+ * settling of the same mark already on its way, whose caller tells its notice.
+ */
+export type PaidCheckOutcome = (
   | { kind: "marked" }
   | { kind: "pending"; message: string }
   | { kind: "paidElsewhere" | "cancelledElsewhere"; notice: string }
-  | { kind: "dropped" };
+  | { kind: "dropped" }
+) & { joined?: true };
 
 const OCCUPIED = 2;
 
@@ -242,17 +246,61 @@ function elsewhere(
       };
 }
 
+/** The settlings on their way, by mark key: the sale's own and a map tick's meet here. */
+const settling = new Map<string, Promise<PaidCheckOutcome>>();
+
+/** The mark's row as stored now; null once it is gone, undefined when it could not be read. */
+async function storedMark(key: string): Promise<StoredPendingPaidMark | null | undefined> {
+  const db = SqliteDB.database;
+  if (db === null) return undefined;
+  try {
+    const rows = await db.rawQuery("SELECT value AS v FROM LOCAL_STORAGE WHERE key = ?", [key]);
+    return rows.length === 0 ? null : readMark(key, rows[0].v);
+  } catch (e) {
+    Log.e(TAG, `storedMark() - Error: ${String(e)}`);
+    return undefined;
+  }
+}
+
 /**
  * Brings a mark to the table server. The check is read first: paid already while no set-paid of
  * ours can have reached the server means another sale paid it; cancelled means it was cancelled
  * while this sale charged it; both are told. An open check is sent set-paid, recorded as asked
  * first; a plain refusal is read again, since it means someone else closed the check meanwhile.
  * Whatever cannot be settled now keeps the mark for the next round.
+ *
+ * One mark is settled once at a time, from its stored row: the sale joins a map tick's settling
+ * of its mark, a tick passes over the sale's, and a round that read the mark before it was settled
+ * finds its row gone. Each working from its own copy, one would read the other's set-paid as
+ * another sale's.
  */
-export async function settlePaidCheck(
+export function settlePaidCheck(
   server: PendingPaidServer,
   mark: StoredPendingPaidMark,
 ): Promise<PaidCheckOutcome> {
+  const running = settling.get(mark.key);
+  if (running !== undefined) return running.then((outcome) => ({ ...outcome, joined: true }));
+  const run = settleStored(server, mark).finally(() => settling.delete(mark.key));
+  settling.set(mark.key, run);
+  return run;
+}
+
+/** A start: nothing of the process before it is on its way (tests, which start in one process). */
+export function _forgetSettlings(): void {
+  settling.clear();
+}
+
+async function settleStored(
+  server: PendingPaidServer,
+  given: StoredPendingPaidMark,
+): Promise<PaidCheckOutcome> {
+  const stored = await storedMark(given.key);
+  // gone: settled since it was read, and told by the one that settled it
+  if (stored === null) return { kind: "dropped" };
+  return settleMark(server, stored ?? given);
+}
+
+async function settleMark(server: PendingPaidServer, mark: StoredPendingPaidMark): Promise<PaidCheckOutcome> {
   const found = await findCheck(server, mark);
   if (found.isError || found.data === undefined) {
     Log.w(TAG, `getOrder() - ${mark.tableId}:${mark.orderNumber}: ${found.message}`);
@@ -317,7 +365,10 @@ export async function retryPendingPaidMarks(
   // the marks are known from the start-up read and from each sale's save; most ticks have none
   if (known.size === 0) return;
   for (const mark of await loadPendingPaidMarks()) {
+    // the sale settling it now tells what it finds; the tiles need not wait for it
+    if (settling.has(mark.key)) continue;
     const outcome = await settlePaidCheck(server, mark);
+    if (outcome.joined === true) continue;
     if (outcome.kind === "paidElsewhere" || outcome.kind === "cancelledElsewhere") tell(outcome.notice);
   }
 }
