@@ -368,7 +368,6 @@ export async function retryPendingPaidMarks(
     // the sale settling it now tells what it finds; the tiles need not wait for it
     if (settling.has(mark.key)) continue;
     const outcome = await settlePaidCheck(server, mark);
-    if (outcome.joined === true) continue;
     if (outcome.kind === "paidElsewhere" || outcome.kind === "cancelledElsewhere") tell(outcome.notice);
   }
 }
