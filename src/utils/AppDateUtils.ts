@@ -33,11 +33,6 @@ export function panamaTime(ms: number): DateTime {
   return DateTime.fromMillis(ms, { zone: PANAMA_ZONE });
 }
 
-/** Now on the clock a document is dated by: Panama's for a Panama company, else the device's. */
-export function documentNow(): DateTime {
-  return SessionState.companyDTO.country === "PA" ? panamaTime(clock().now()) : now();
-}
-
 /** Day first in Panama, month first elsewhere. */
 export function countryDatePattern(): string {
   return SessionState.companyDTO.country === "PA" ? "dd/MM/yyyy" : "MM/dd/yyyy";

@@ -186,12 +186,16 @@ export function priceListItemProblem(item: {
   );
 }
 
-/** The typed amount written by a text; throws when it is no number or `typedAmountProblem` has one. */
-export function typedAmountOfText(text: string, what: string): number {
-  const amount = decimalOf(text, what);
+/** A typed amount a record holds; throws, naming the record, when `typedAmountProblem` has one. */
+export function typedAmountOf(amount: number, what: string): number {
   const problem = typedAmountProblem(amount, what);
   if (problem !== undefined) throw new JsonReadError(problem);
   return amount;
+}
+
+/** The typed amount written by a text; throws when it is no number or `typedAmountOf` refuses it. */
+export function typedAmountOfText(text: string, what: string): number {
+  return typedAmountOf(decimalOf(text, what), what);
 }
 
 /**

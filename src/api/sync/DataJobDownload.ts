@@ -19,7 +19,7 @@ import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import { clock } from "../../platform/Clock";
 import { localIsoDateTime } from "../requests/localDateTime";
 import type { EmployeesResponse } from "../responses/EmployeesResponse";
-import { errorText, typedAmountProblem } from "../responses/readRules";
+import { errorText, typedAmountOf } from "../responses/readRules";
 import { AccountApiService } from "../services/AccountApiService";
 import { DataUpDateRepositoryImp } from "../services/DataUpDateRepositoryImp";
 import { EmployeeRepositoryImp } from "../services/EmployeeRepositoryImp";
@@ -234,10 +234,7 @@ export class DataJobDownload implements SyncDownloads {
       const { entries: discounts } = this.readList(answer.loyalty_discounts, "loyalty_discounts", (e) => {
         const discount = DiscountPredefinedDTO.fromMap(e);
         // an amount off (not a percentage) is money the sale must be able to hold, and takes off
-        if (!discount.percentage) {
-          const problem = typedAmountProblem(discount.amount, `discount ${discount.id} amount`);
-          if (problem !== undefined) throw new Error(problem);
-        }
+        if (!discount.percentage) typedAmountOf(discount.amount, `discount ${discount.id} amount`);
         return discount;
       });
       if (showProgress)

@@ -4,7 +4,7 @@ import { CompanyDTO } from "../../data/dto/CompanyDTO";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Preferences } from "../../foundation/Preferences";
 import { registerPlatform, unregisterPlatform } from "../../platform/Platform";
-import { documentNow } from "../../utils/AppDateUtils";
+import { now } from "../../utils/AppDateUtils";
 import { restoreDeviceZone, setDeviceZone } from "../../utils/testing/deviceZone";
 import { InvoiceOptions } from "../checkout/InvoiceOptions";
 import { afterSaleForm, saleToStore } from "../checkout/paidSaleForms";
@@ -61,7 +61,7 @@ async function panamaEvening(deviceZone: string): Promise<{ shift: string }> {
   clock.advance(5 * MINUTE);
   const ret = panamaReturn();
   ret.invoiceNumber = "1100000058";
-  ret.fecha = documentNow().toFormat("yyyy-MM-dd HH:mm:ss");
+  ret.fecha = now().toFormat("yyyy-MM-dd HH:mm:ss");
   expect((await new ReturnOptions().insertReturn(ret)).isSuccess).toBe(true);
   return { shift };
 }

@@ -10,7 +10,7 @@ import { AppRoute } from "../../kit/navigator/AppRoute";
 import { BaseController } from "../../kit/navigator/BaseController";
 import { AppSnackBar } from "../../kit/snackbar/AppSnackBar";
 import type { ViewContext } from "../../kit/ViewContext";
-import { documentNow } from "../../utils/AppDateUtils";
+import { now } from "../../utils/AppDateUtils";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 import { CardHandler } from "../payments/card/CardHandler";
 import { forgetRefund, keepApprovedRefund, markRefundSent } from "./KeptReturn";
@@ -281,8 +281,8 @@ export class ReturnPaymentsController extends BaseController {
     }
     const panama = GlobalData.companyDTO.country === "PA";
     document.listPaymentMethodsDTO = refundLinesToStore(payments, panama);
-    // a credit note is dated on Panama's clock in Panama, as its fiscal document
-    document.fecha = documentNow().toFormat("yyyy-MM-dd HH:mm:ss");
+    // on the terminal's clock: Panama's in Panama, as its fiscal document
+    document.fecha = now().toFormat("yyyy-MM-dd HH:mm:ss");
     if (!panama) {
       const first = cardLineForTerminal(payments);
       if (first !== undefined) {

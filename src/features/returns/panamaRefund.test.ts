@@ -1,4 +1,3 @@
-import { Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DUPLICATE_TEXT,
@@ -8,6 +7,7 @@ import {
 } from "../../../peers/fiscal/FiscalServer";
 import { method } from "../../data/dto/testing/paymentMethod";
 import { GlobalData } from "../../foundation/GlobalData";
+import { restoreDeviceZone, setDeviceZone } from "../../utils/testing/deviceZone";
 import { InvoiceOptions } from "../checkout/InvoiceOptions";
 import { injectFailure } from "../checkout/testing/saveWorld";
 import { FE_LOGIN, setUpOnlineIssuing } from "../fiscal/testing/onlineTerminal";
@@ -114,7 +114,7 @@ describe("a Panama return's fiscal document", () => {
   it.each(["UTC", "America/Panama"])(
     "dates a credit note on Panama's clock on a device in %s",
     async (zone) => {
-      Settings.defaultZone = zone;
+      setDeviceZone(zone);
       try {
         await storePanamaSale("1100000058");
         const screen = new RefundScreen();
@@ -128,7 +128,7 @@ describe("a Panama return's fiscal document", () => {
           "2025-03-04T10:15",
         ]);
       } finally {
-        Settings.defaultZone = "system";
+        restoreDeviceZone();
       }
     },
   );
