@@ -7,8 +7,9 @@ import { SaleCart } from "../sale/SaleCart";
 import { chargedLines } from "./checkLines";
 
 // A check's total is what its sale charges when the check is paid: the sale engine's total, tax
-// included, of the lines the check charges, with the check's own discount. The split screen and
-// Send write it so; the table server keeps what it is sent.
+// included, of the lines the check charges, with the check's own discount. The sale screen lays a
+// check on its sale, and the split screen and Send work out its total, through `takeCheck`; the
+// table server keeps what it is sent.
 
 /** Reads a number of the discount data: a number, or the number a text holds; 0 otherwise. */
 function discountNumber(value: unknown): number {
@@ -17,21 +18,27 @@ function discountNumber(value: unknown): number {
 }
 
 /** Gives a sale document the global discount a check carries, when it carries one. */
-export function applyCheckDiscount(dto: InvoiceDTO, data: Record<string, unknown>): void {
+function applyCheckDiscount(dto: InvoiceDTO, data: Record<string, unknown>): void {
   dto.resetGlobalDiscount();
   if (Object.keys(data).length === 0) return;
   dto.globalDiscountApplied = true;
   dto.globalDiscId = data.id === undefined || data.id === null ? "0" : String(data.id);
   dto.globalDiscPct = discountNumber(data.pct);
   dto.globalDiscAmount = discountNumber(data.amount);
-  dto.globalDiscountName = typeof data.name === "string" ? data.name : defaultGlobalDiscountName();
+  dto.globalDiscountName =
+    data.name === undefined || data.name === null ? defaultGlobalDiscountName() : String(data.name);
+}
+
+/** Adds the lines a check charges to a sale document's lines and gives it the check's discount. */
+export function takeCheck(dto: InvoiceDTO, check: RestaurantOrderDto): void {
+  for (const line of chargedLines(check)) dto.listShoppingCartDTO.push(line.toCartDto());
+  applyCheckDiscount(dto, check.discountsData);
 }
 
 /** A check's total as the sale engine computes it from its lines and its discount. */
 export function checkTotal(check: RestaurantOrderDto): number {
   const dto = new InvoiceDTO();
-  dto.listShoppingCartDTO = chargedLines(check).map((line) => line.toCartDto());
-  applyCheckDiscount(dto, check.discountsData);
+  takeCheck(dto, check);
   SaleCart.recalculateInvoiceTotal({ dto });
   return dto.TOTAL;
 }

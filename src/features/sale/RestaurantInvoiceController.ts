@@ -5,7 +5,6 @@ import { EOrderStatus, RestaurantOrderDto } from "../../data/dto/RestaurantOrder
 import { RestaurantTableDto } from "../../data/dto/RestaurantTableDto";
 import { RestaurantZoneDto } from "../../data/dto/RestaurantZoneDto";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
-import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
 import type { AppResult } from "../../foundation/AppResult";
 import { GlobalData } from "../../foundation/GlobalData";
 import { Log } from "../../foundation/Log";
@@ -19,7 +18,7 @@ import { InvoiceOptionsController } from "../checkout/InvoiceOptionsController";
 import { CustomersController } from "../customers/CustomersController";
 import { EPermission } from "../login/EPermission";
 import { ModalUserPin } from "../login/ModalUserPin";
-import { chargedLines } from "../restaurant/checkLines";
+import { takeCheck } from "../restaurant/checkTotal";
 import { isCheckMarkedPaid } from "../restaurant/pendingPaid";
 import { showRenameCheckDialog } from "../restaurant/RestaurantDialogs";
 import { RestaurantRepository } from "../restaurant/RestaurantRepository";
@@ -172,8 +171,7 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     }
     const check = this.getCurrentCheckTableOrder();
     // each cart code once and no cancelled line: the sale charges what the check really holds
-    for (const item of chargedLines(check)) this.sale.listShoppingCartDTO.push(item.toCartDto());
-    this.takeCheckDiscount(check);
+    takeCheck(this.sale, check);
     const unsent = this.unsentNotOnCheck(check);
     if (unsent !== null) this.sale.listShoppingCartDTO.push(...unsent);
     Log.d(TAG, `changeCheckNumber - customer: ${check.customerCode}`);
@@ -204,23 +202,6 @@ export abstract class RestaurantInvoiceController extends ModifierEngine {
     const left = stored.filter((line) => !onChecks.has(line.cartCode));
     this.setUnsentItem(left);
     return left;
-  }
-
-  private takeCheckDiscount(check: RestaurantOrderDto): void {
-    const sale = this.sale;
-    sale.resetGlobalDiscount();
-    const data = check.discountsData;
-    if (Object.keys(data).length === 0) return;
-    const amountOf = (key: string) => {
-      const n = Number(String(data[key] ?? ""));
-      return data[key] === undefined || data[key] === null || Number.isNaN(n) ? 0 : n;
-    };
-    sale.globalDiscountApplied = true;
-    sale.globalDiscId = data.id === undefined || data.id === null ? "0" : String(data.id);
-    sale.globalDiscPct = amountOf("pct");
-    sale.globalDiscAmount = amountOf("amount");
-    sale.globalDiscountName =
-      data.name === undefined || data.name === null ? defaultGlobalDiscountName() : String(data.name);
   }
 
   /** Gives the sale a customer (the sale screen's rule); answers its name. */
