@@ -243,7 +243,7 @@ export class ShoppingCartRestaurantController extends BaseController {
     if (lines.length > 0) {
       // unreadable, the check is taken as this terminal knows it: its add then meets the same fault
       if (!read) check = (await this.readCheck(check)) ?? check;
-      check.total = totalWithLines(check, lines);
+      check.total = totalWithLines(check, lines, GlobalData.saleDTO.customerDto);
       const result = await this.deps.check.addProductsToTableOrder(lines, check.clone());
       const stored = new Set(result.isSuccess ? (result.data ?? []) : []);
       left = lines.filter((line) => !stored.has(line.cartCode));
@@ -287,7 +287,7 @@ export class ShoppingCartRestaurantController extends BaseController {
     // a line already cancelled there is not cancelled again
     const removed = held.items.filter((l) => same(l) && !isCancelledLine(l));
     const updated = held.copyWith({ items: held.items.filter((l) => !same(l)) });
-    updated.total = checkTotal(updated);
+    updated.total = checkTotal(updated, GlobalData.saleDTO.customerDto);
     this.deps.check.setCurrentCheckTableOrder(updated);
     // the modifier lines of a cancelled line are cancelled with it on the server too
     const result = await this.deps.check.cancelItems(updated, removed);

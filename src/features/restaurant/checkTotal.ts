@@ -1,8 +1,10 @@
+import type { CustomerDto } from "../../data/dto/CustomerDto";
 import { InvoiceDTO } from "../../data/dto/InvoiceDTO";
 import { EItemStatus, RestaurantItemOrderDto } from "../../data/dto/RestaurantItemOrderDto";
 import type { RestaurantOrderDto } from "../../data/dto/RestaurantOrderDto";
 import type { ShoppingCartDTO } from "../../data/dto/ShoppingCartDTO";
 import { defaultGlobalDiscountName } from "../../data/dto/TransactionDTO";
+import { CustomersController } from "../customers/CustomersController";
 import { SaleCart } from "../sale/SaleCart";
 import { chargedLines } from "./checkLines";
 
@@ -35,18 +37,31 @@ export function takeCheck(dto: InvoiceDTO, check: RestaurantOrderDto): void {
   applyCheckDiscount(dto, check.discountsData);
 }
 
-/** A check's total as the sale engine computes it from its lines and its discount. */
-export function checkTotal(check: RestaurantOrderDto): number {
+/**
+ * A check's total as the sale engine computes it from its lines and its discount, for `customer`
+ * (a tax-exempt one pays no tax): the sale's on the sale screen, else the check's own.
+ */
+export function checkTotal(check: RestaurantOrderDto, customer = customerOf(check)): number {
   const dto = new InvoiceDTO();
+  if (customer !== undefined) dto.customerDto = customer.clone();
   takeCheck(dto, check);
   SaleCart.recalculateInvoiceTotal({ dto });
   return dto.TOTAL;
 }
 
-/** The total of a check once `lines` are added to it. */
-export function totalWithLines(check: RestaurantOrderDto, lines: readonly ShoppingCartDTO[]): number {
+/** The total of a check once `lines` are added to it, for `customer`. */
+export function totalWithLines(
+  check: RestaurantOrderDto,
+  lines: readonly ShoppingCartDTO[],
+  customer: CustomerDto,
+): number {
   const added = lines.map((line) =>
     RestaurantItemOrderDto.fromShoppingCartDTO(line, check.orderNumber, EItemStatus.sent),
   );
-  return checkTotal(check.copyWith({ items: [...check.items, ...added] }));
+  return checkTotal(check.copyWith({ items: [...check.items, ...added] }), customer);
+}
+
+/** The customer a check names, when this terminal knows it. */
+function customerOf(check: RestaurantOrderDto): CustomerDto | undefined {
+  return new CustomersController().findByCode(check.customerCode ?? "");
 }

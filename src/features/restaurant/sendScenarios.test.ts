@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TableFault } from "../../../peers/tables/TableServer";
-import { drive, logLines } from "../../api/sync/testing/downloadWorld";
+import { drive, logLines, PANAMA } from "../../api/sync/testing/downloadWorld";
+import { ProductDTO } from "../../data/dto/ProductDTO";
 import { EOrderStatus } from "../../data/dto/RestaurantOrderDto";
 import { GlobalData } from "../../foundation/GlobalData";
 import { LogType } from "../../foundation/Log";
 import { applyLocale } from "../../foundation/l10n/texts";
 import { InvoiceController } from "../sale/InvoiceController";
+import { SaleCart } from "../sale/SaleCart";
 import { type CheckPermission, ShoppingCartRestaurantController } from "./ShoppingCartRestaurantController";
 import {
   currentCheck,
@@ -283,6 +285,22 @@ describe("cancelling", () => {
     ]);
     const reloaded = await drive(w.world, w.repo.getOrder(w.table.id, currentCheck().orderNumber));
     expect(reloaded.data?.items.map((l) => l.cartCode)).toEqual(["cc-soup", "cc-steak"]);
+  });
+
+  it("a tax-exempt customer's check: Send and a cancel write the total its sale charges, without tax", async () => {
+    GlobalData.listProducts = ["soup", "steak"].map((id) =>
+      Object.assign(new ProductDTO(), { id, aliquota: 7 }),
+    );
+    GlobalData.saleDTO.customerDto.taxExempt = true;
+    const serverTotal = () =>
+      w.tables.checksOf(PANAMA.account, w.table.id).find((c) => c.check_number === 1)?.total;
+    await sentSoupAndSteak();
+    SaleCart.recalculateInvoiceTotal();
+    expect([GlobalData.saleDTO.TOTAL, serverTotal()]).toEqual([16, 16]);
+
+    const steak = GlobalData.saleDTO.listShoppingCartDTO[1];
+    expect(await drive(w.world, screen().cancelLine(steak))).toBe(true);
+    expect([GlobalData.saleDTO.TOTAL, serverTotal()]).toEqual([4, 4]);
   });
 
   it("a line cancel the server takes marks it cancelled there", async () => {
