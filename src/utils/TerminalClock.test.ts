@@ -108,4 +108,16 @@ describe("the terminal's clock as the company changes", () => {
     }
     expect(hours).toEqual(["22:30", "03:30", "22:30", "03:30"]);
   });
+
+  it("moves a daily job scheduled before the company came to the company's clock", () => {
+    setDeviceZone("UTC");
+    const clock = new ManualClock(Date.UTC(2026, 6, 16, 12, 0, 0));
+    const runs: string[] = [];
+    const task = clockScheduler(() => clock).schedule("00 23 * * *", () => runs.push(iso(clock.now())));
+    GlobalData.companyDTO = companyOf("PA");
+    clock.advance(2 * 86_400_000);
+    task.stop();
+    // 23:00 in Panama is 04:00 UTC
+    expect(runs[0]).toBe("2026-07-17T04:00:00.000Z");
+  });
 });

@@ -45,6 +45,8 @@ export function clockScheduler(clock: () => Clock = registeredClock, timezone?: 
         if (stopped || due === null) return;
         const now = clock().now();
         if (now < due) {
+          // worked out again: the terminal's clock may have moved to another zone meanwhile
+          due = nextAfter(now);
           wait();
           return;
         }
