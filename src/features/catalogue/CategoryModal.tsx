@@ -11,8 +11,9 @@ import TextField from "@mui/material/TextField";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CategoryDto } from "../../data/dto/CategoryDto";
 import { GlobalData } from "../../foundation/GlobalData";
-import { AppElevatedButton, AppOutlinedButton } from "../../kit/buttons/AppButton";
+import { AppElevatedButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetSize, AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../kit/buttons/CancelConfirmButtons";
 import { alertError, alertWarning } from "../../kit/dialogs/alerts";
 import { type DialogScope, openDialog } from "../../kit/dialogs/dialogStore";
 import { useKeepFieldVisible } from "../../kit/forms/keyboardAware";
@@ -353,29 +354,20 @@ function CategoryModalView(p: { scope: DialogScope; categoryToEdit: CategoryDto 
       >
         {tab === 0 ? mainTab : buttonTab}
       </div>
-      <div style={{ display: "flex", gap: 12, justifyContent: "flex-end" }}>
-        <div style={{ display: "flex" }}>
-          <AppOutlinedButton
-            testId="category-cancel"
-            style={AppButtonWidgetStyle.primary}
-            size={AppButtonWidgetSize.small}
-            text={t.cancel}
-            disabled={saving}
-            onPressed={() => p.scope.pop(undefined)}
-          />
-        </div>
-        <div style={{ display: "flex" }}>
-          <AppElevatedButton
-            testId="category-save"
-            style={AppButtonWidgetStyle.secondary}
-            size={AppButtonWidgetSize.small}
-            text={t.save}
-            child={saving ? <CircularProgress size={18} style={{ color: "#fff" }} /> : undefined}
-            disabled={!canSaveCategory(form, saving)}
-            onPressed={() => void save()}
-          />
-        </div>
-      </div>
+      <CancelConfirmButtons
+        fitted
+        size={AppButtonWidgetSize.small}
+        cancelText={t.cancel}
+        cancelTestId="category-cancel"
+        cancelDisabled={saving}
+        onCancel={() => p.scope.pop(undefined)}
+        confirmText={t.save}
+        confirmTestId="category-save"
+        confirmChild={saving ? <CircularProgress size={18} style={{ color: "#fff" }} /> : undefined}
+        confirmDisabled={!canSaveCategory(form, saving)}
+        onConfirm={() => void save()}
+        style={{ gap: 12 }}
+      />
     </div>
   );
 }

@@ -28,6 +28,8 @@ export interface PinKey {
   /** The key's colours; a light key otherwise. */
   background?: Argb;
   foreground?: Argb;
+  /** The label's size; a one-character key is larger than a word otherwise. */
+  fontSize?: number;
 }
 
 /** The ten digit keys in keypad order, rows of three: 1 2 3, 4 5 6, 7 8 9, then 0 alone. */
@@ -111,7 +113,7 @@ const PinKeyView = memo(function PinKeyView(k: PinKey & { height: number }) {
       busy={k.busy}
       background={k.background}
       foreground={k.foreground}
-      fontSize={k.label.length > 1 ? size.h(2) : size.h(3.2)}
+      fontSize={k.fontSize ?? (k.label.length > 1 ? size.h(2) : size.h(3.2))}
     />
   );
 });

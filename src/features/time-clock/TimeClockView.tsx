@@ -1,19 +1,17 @@
 import Backspace from "@mui/icons-material/BackspaceOutlined";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppButton } from "../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../kit/buttons/appButtonLogic";
-import { AppIcon } from "../../kit/decorations/decorations";
 import { AppHeader } from "../../kit/layouts/AppHeader";
 import { useController } from "../../kit/navigator/BaseController";
 import { useRoute } from "../../kit/navigator/RouteScope";
-import { ButtonKeyboardView, KeyBoardGridView } from "../../kit/numpad/keyboardGrid";
 import { AppText } from "../../kit/text/AppText";
 import { useAppSize } from "../../kit/theme/AppSizeScope";
 import { css } from "../../kit/theme/argb";
 import { fontStack } from "../../kit/theme/TextStyle";
 import { ThemeColors } from "../../kit/theme/ThemeColors";
 import { useViewContext } from "../../kit/ViewContext";
-import { PinField } from "../login/PinPadView";
+import { digitKeys, PinField, type PinKey, PinPadGrid } from "../login/PinPadView";
 import { timeClockTexts as t } from "./TimeClockTexts";
 import { TimeClockViewState } from "./TimeClockViewState";
 import { pinCardWidth, pinKeyHeight } from "./timeClockPinPad";
@@ -58,28 +56,17 @@ export function TimeClockView() {
   // the keys share what is left of the card below the PIN box
   const pad = useRef<HTMLDivElement>(null);
   const keyHeight = pinKeyHeight(useBoxHeight(pad), size.height, size.buttonKeyboard);
-  const key = (name: string, child: ReactNode, fontSize: number, onTap: () => void) => ({
-    key: name,
-    view: (
-      <ButtonKeyboardView
-        child={child}
-        ariaLabel={name}
-        onTap={onTap}
-        height={keyHeight}
-        background={c.background}
-        fontSize={fontSize}
-      />
-    ),
-  });
-  const digit = (d: string) => key(d, d, size.numberCardButtonTextSize, () => state.onDigit(d));
-  const keys = [
-    ...["1", "2", "3", "4", "5", "6", "7", "8", "9"].map(digit),
-    key(t.clear, t.clear, size.h(2.5), () => state.onClear()),
-    digit("0"),
-    key(t.backspace, <AppIcon icon={Backspace} size={size.h(2.6)} color="currentColor" />, size.h(2.5), () =>
-      state.onBackspace(),
-    ),
-  ];
+  const digits = digitKeys((d) => state.onDigit(d));
+  const keys: PinKey[] = [
+    ...digits.rows,
+    { label: t.clear, onTap: () => state.onClear() },
+    digits.zero,
+    { label: "", ariaLabel: t.backspace, icon: Backspace, onTap: () => state.onBackspace() },
+  ].map((k) => ({
+    ...k,
+    background: c.background,
+    fontSize: k.label.length === 1 ? size.numberCardButtonTextSize : size.h(2.5),
+  }));
 
   return (
     <div
@@ -132,7 +119,7 @@ export function TimeClockView() {
             data-testid="time-clock-pad"
             style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column", gap: size.h(1) }}
           >
-            <KeyBoardGridView keys={keys} keyHeight={keyHeight} gap={5} />
+            <PinPadGrid keys={keys} keyHeight={keyHeight} gap={5} />
             <AppButton
               text={t.accept}
               ariaLabel={t.accept}

@@ -17,7 +17,7 @@ export function pinCardWidth(widthKeyboard: number, screenWidth: number): number
  * theme's key size `fallback`.
  */
 export function pinKeyHeight(left: number, screenHeight: number, fallback: number): number {
-  const room = Math.min(Math.max(left - screenHeight * RESERVED_SHARE, 0), left);
+  const room = Math.max(left - screenHeight * RESERVED_SHARE, 0);
   const key = room / ROWS - ROW_GAP;
   return key > 0 ? key : fallback;
 }

@@ -17,6 +17,7 @@ import type { PrintJob } from "../../../data/dto/PrintJob";
 import { l10n } from "../../../foundation/l10n/AppLocalizations";
 import { AppElevatedButton, AppOutlinedButton, AppTileButton } from "../../../kit/buttons/AppButton";
 import { AppButtonWidgetStyle } from "../../../kit/buttons/appButtonLogic";
+import { CancelConfirmButtons } from "../../../kit/buttons/CancelConfirmButtons";
 import { AppIcon } from "../../../kit/decorations/decorations";
 import { openDialog } from "../../../kit/dialogs/dialogStore";
 import { hideLoadingDialog, showLoadingDialog } from "../../../kit/loading/loadingDialog";
@@ -170,22 +171,13 @@ function confirmDeleteAll(): Promise<boolean | undefined> {
     <div style={{ padding: 16, fontFamily: fontStack }}>
       <h2 style={{ marginTop: 0 }}>{texts.warning}</h2>
       <p>{texts.deleteAllQuestion}</p>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
-        <div style={{ display: "flex" }}>
-          <AppOutlinedButton
-            style={AppButtonWidgetStyle.primary}
-            text={texts.cancel}
-            onPressed={() => scope.pop(false)}
-          />
-        </div>
-        <div style={{ display: "flex" }}>
-          <AppElevatedButton
-            style={AppButtonWidgetStyle.secondary}
-            text={texts.deleteAll}
-            onPressed={() => scope.pop(true)}
-          />
-        </div>
-      </div>
+      <CancelConfirmButtons
+        fitted
+        cancelText={texts.cancel}
+        onCancel={() => scope.pop(false)}
+        confirmText={texts.deleteAll}
+        onConfirm={() => scope.pop(true)}
+      />
     </div>
   ));
 }

@@ -119,7 +119,7 @@ export function PosPrinterView() {
               >
                 <AppIconButton
                   ariaLabel={texts.delete}
-                  color={0xfff44336}
+                  color={ThemeColors.instance().error}
                   child={<Delete />}
                   onPressed={() => void ctrl.remove()}
                 />

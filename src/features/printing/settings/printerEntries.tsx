@@ -174,6 +174,21 @@ export function DeviceLines(p: {
   );
 }
 
+/** An outlined button of the action row, as wide as its label. */
+function OutlinedAction(p: { text: string; disabled?: boolean; onPressed: () => void }) {
+  return (
+    <div style={{ display: "flex" }}>
+      <AppOutlinedButton
+        style={AppButtonWidgetStyle.primary}
+        size={AppButtonWidgetSize.small}
+        text={p.text}
+        disabled={p.disabled}
+        onPressed={p.onPressed}
+      />
+    </div>
+  );
+}
+
 /** The action row under the selected entry: Test, Status, and the entry's own last action. */
 export function DeviceActions(p: {
   onTest?: () => void;
@@ -184,27 +199,8 @@ export function DeviceActions(p: {
   return (
     <div style={{ display: "flex", gap: 8, margin: "4px 0 8px", flexWrap: "wrap" }}>
       {/* each button as wide as its label */}
-      {p.onTest && (
-        <div style={{ display: "flex" }}>
-          <AppOutlinedButton
-            style={AppButtonWidgetStyle.primary}
-            size={AppButtonWidgetSize.small}
-            text={texts.test}
-            disabled={p.testDisabled}
-            onPressed={p.onTest}
-          />
-        </div>
-      )}
-      {p.onStatus && (
-        <div style={{ display: "flex" }}>
-          <AppOutlinedButton
-            style={AppButtonWidgetStyle.primary}
-            size={AppButtonWidgetSize.small}
-            text={texts.status}
-            onPressed={p.onStatus}
-          />
-        </div>
-      )}
+      {p.onTest && <OutlinedAction text={texts.test} disabled={p.testDisabled} onPressed={p.onTest} />}
+      {p.onStatus && <OutlinedAction text={texts.status} onPressed={p.onStatus} />}
       {p.children && <div style={{ display: "flex" }}>{p.children}</div>}
     </div>
   );
