@@ -136,15 +136,19 @@ export async function openOwedDrawer(
   return outcome;
 }
 
+/** The time `openOwedDrawer` noted on a debt's stored value, or null when it noted none. */
+export function notedPulseAt(value: Record<string, unknown>): number | null {
+  const pulseAt = Number(value.pulseAt);
+  return value.pulseAt === undefined || value.pulseAt === null || !Number.isFinite(pulseAt) ? null : pulseAt;
+}
+
 function owedFromRow(key: string, text: string): SaleDrawerOwed {
   const value = JSON.parse(text) as Record<string, unknown>;
-  const pulseAt = Number(value.pulseAt);
   return {
     key,
     number: String(value.number ?? ""),
     change: Number(value.change) || 0,
-    pulseAt:
-      value.pulseAt === undefined || value.pulseAt === null || !Number.isFinite(pulseAt) ? null : pulseAt,
+    pulseAt: notedPulseAt(value),
   };
 }
 
