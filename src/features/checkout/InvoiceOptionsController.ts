@@ -223,10 +223,9 @@ export class InvoiceOptionsController extends BaseController {
       Log.e(TAG, stored.message);
       return stored.asFailure();
     }
-    this.owedDrawer = owesDrawer ? saleDrawerOwedKey(copy.docKey) : null;
-    if (this.owedDrawer !== null && options.openDrawer === true) {
+    if (owesDrawer && options.openDrawer === true) {
       // first in the database's queue after the commit, before the table server is asked
-      void openOwedDrawer(this.owedDrawer, () => this.collaborator("openCashDrawer")!());
+      void openOwedDrawer(saleDrawerOwedKey(copy.docKey), () => this.collaborator("openCashDrawer")!());
     }
     if (mark !== null) notePendingPaidMark(mark);
     if (stored.data?.alreadyStored === true) return AppResult.success({ data: copy.docKey });
@@ -338,8 +337,6 @@ export class InvoiceOptionsController extends BaseController {
 
   /** The sale the screen shows. */
   shown: InvoiceDTO = new InvoiceDTO();
-  /** The key of the drawer opening the stored sale owes; null when it owes none. */
-  owedDrawer: string | null = null;
   /** The sale paid a check that the table server has not marked paid yet. */
   checkNotMarkedPaid = false;
   /** The sale paid a check that another sale had paid (or that was cancelled): what to do. */

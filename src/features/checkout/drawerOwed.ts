@@ -136,15 +136,19 @@ export async function openOwedDrawer(
   return outcome;
 }
 
+/** The time `openOwedDrawer` noted on a debt's stored value, or null when it noted none. */
+export function notedPulseAt(value: Record<string, unknown>): number | null {
+  const pulseAt = Number(value.pulseAt);
+  return value.pulseAt === undefined || value.pulseAt === null || !Number.isFinite(pulseAt) ? null : pulseAt;
+}
+
 function owedFromRow(key: string, text: string): SaleDrawerOwed {
   const value = JSON.parse(text) as Record<string, unknown>;
-  const pulseAt = Number(value.pulseAt);
   return {
     key,
     number: String(value.number ?? ""),
     change: Number(value.change) || 0,
-    pulseAt:
-      value.pulseAt === undefined || value.pulseAt === null || !Number.isFinite(pulseAt) ? null : pulseAt,
+    pulseAt: notedPulseAt(value),
   };
 }
 
@@ -220,19 +224,43 @@ function drawerConfigured(): boolean {
   return GlobalData.posPrinter?.opensCashDrawer === true;
 }
 
+/** What telling the cashier of an owed drawer needs of the screen. */
+export interface OwedDrawerUi {
+  alert(context: ViewContext, message: string): Promise<unknown>;
+  ask(context: ViewContext, message: string): Promise<boolean>;
+  pulse(): Promise<DrawerPulse>;
+}
+
+/**
+ * Tells the cashier of one owed drawer in `text`: one that never opened opens when its notice is
+ * closed; one that may have opened opens again only when the cashier says so, else the debt is
+ * dropped. `what` names the document in the log.
+ */
+export async function tellOwedDrawer(
+  context: ViewContext,
+  ui: OwedDrawerUi,
+  owed: { key: string; mayHaveOpened: boolean; text: string; what: string },
+): Promise<void> {
+  if (!owed.mayHaveOpened) {
+    await ui.alert(context, owed.text);
+    await openOwedDrawer(owed.key, ui.pulse);
+  } else if (await ui.ask(context, owed.text)) {
+    await openOwedDrawer(owed.key, ui.pulse);
+  } else {
+    Log.i(TAG, `tellOwedDrawer() - ${owed.what}: the cashier left the drawer shut`);
+    await clearDrawerOwed(owed.key);
+  }
+}
+
 let showing = false;
 
 /**
- * Tells each drawer the start found owed: one that never opened opens when its notice is closed;
- * one that may have opened opens again only when the cashier says so, else the debt is dropped.
+ * Tells each drawer the start found owed by a sale (see `tellOwedDrawer`); one that never opened
+ * is dropped untold when the receipt printer opens no drawer.
  */
 export async function showSaleDrawersOwed(
   context: ViewContext,
-  ui: {
-    alert(context: ViewContext, message: string): Promise<unknown>;
-    ask(context: ViewContext, message: string): Promise<boolean>;
-    pulse(): Promise<DrawerPulse>;
-  } = {
+  ui: OwedDrawerUi = {
     alert: (c, message) => alertWarning(c, message),
     ask: (c, message) => alertYesNo(c, message),
     pulse: () => new PrintingCtrl().pulseCashDrawer(),
@@ -247,15 +275,12 @@ export async function showSaleDrawersOwed(
         await clearDrawerOwed(owed.key);
         continue;
       }
-      if (owed.pulseAt === null) {
-        await ui.alert(context, saleDrawerOwedText(owed));
-        await openOwedDrawer(owed.key, ui.pulse);
-      } else if (await ui.ask(context, saleDrawerOwedText(owed))) {
-        await openOwedDrawer(owed.key, ui.pulse);
-      } else {
-        Log.i(TAG, `showSaleDrawersOwed() - sale ${owed.number}: the cashier left the drawer shut`);
-        await clearDrawerOwed(owed.key);
-      }
+      await tellOwedDrawer(context, ui, {
+        key: owed.key,
+        mayHaveOpened: owed.pulseAt !== null,
+        text: saleDrawerOwedText(owed),
+        what: `sale ${owed.number}`,
+      });
     }
   } finally {
     showing = false;

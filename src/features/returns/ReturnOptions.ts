@@ -11,6 +11,7 @@ import { clock } from "../../platform/Clock";
 import type { DatabaseExecutor, SqlValues } from "../../platform/sqlite/SqlitePort";
 import { DoubleExtension } from "../../utils/DoubleExtension";
 import { Utility } from "../../utils/Utility";
+import { notedPulseAt } from "../checkout/drawerOwed";
 import { encodeDocument, padSequence, paymentAmountText } from "../checkout/InvoiceOptions";
 import { GeneralCtrl } from "../fiscal/GeneralCtrl";
 
@@ -414,14 +415,12 @@ export class ReturnOptions {
     for (const row of rows) {
       try {
         const value = JSON.parse(String(row.value)) as Record<string, unknown>;
-        const pulseAt = Number(value.pulseAt);
+        const pulseAt = notedPulseAt(value);
         owed.push({
           saleNumber: String(value.saleNumber ?? ""),
           number: String(value.number ?? ""),
           cash: Number(value.cash) || 0,
-          ...(value.pulseAt !== undefined && value.pulseAt !== null && Number.isFinite(pulseAt)
-            ? { pulseAt }
-            : {}),
+          ...(pulseAt === null ? {} : { pulseAt }),
         });
       } catch (e) {
         Log.e(TAG, `readCashOwed() - unreadable: ${String(e)}`);

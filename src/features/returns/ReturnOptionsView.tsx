@@ -26,6 +26,21 @@ import {
 } from "./ReturnOptionsController";
 import { RETURNS_ICON } from "./returnAssets";
 
+/** The send button of the email and text-message dialogs: it says so, and holds, while sending. */
+function SendButton(p: { testId: string; sending: boolean; onPressed: () => void }) {
+  return (
+    <AppElevatedButton
+      testId={p.testId}
+      style={AppButtonWidgetStyle.secondary}
+      size={AppButtonWidgetSize.small}
+      iconImage={p.sending ? undefined : <Send sx={{ fontSize: 20 }} />}
+      text={p.sending ? t.sending : t.send}
+      disabled={p.sending}
+      onPressed={p.onPressed}
+    />
+  );
+}
+
 function EmailDialog(p: { controller: ReturnOptionsController; context: ViewContext; close: () => void }) {
   const c = useController(p.controller);
   const [email, setEmail] = useState("");
@@ -53,13 +68,9 @@ function EmailDialog(p: { controller: ReturnOptionsController; context: ViewCont
         onChange={(e) => setEmail(e.target.value)}
         slotProps={{ htmlInput: { "data-testid": "return-email-field" } }}
       />
-      <AppElevatedButton
+      <SendButton
         testId="return-email-send"
-        style={AppButtonWidgetStyle.secondary}
-        size={AppButtonWidgetSize.small}
-        iconImage={c.sendingEmail ? undefined : <Send sx={{ fontSize: 20 }} />}
-        text={c.sendingEmail ? t.sending : t.send}
-        disabled={c.sendingEmail}
+        sending={c.sendingEmail}
         onPressed={() => {
           (document.activeElement as HTMLElement | null)?.blur();
           void c.onSendEmail(p.context, email).then((sent) => {
@@ -107,13 +118,9 @@ function SmsDialog(p: { controller: ReturnOptionsController; context: ViewContex
         {c.phone === "" ? <span style={{ color: "#90a4ae" }}>+1 123 456 7890</span> : c.phone}
       </div>
       <SmsKeypad testIdPrefix="return-" phone={c.phone} clearLabel={t.clear} onPhone={set} />
-      <AppElevatedButton
+      <SendButton
         testId="return-sms-send"
-        style={AppButtonWidgetStyle.secondary}
-        size={AppButtonWidgetSize.small}
-        iconImage={c.sendingSms ? undefined : <Send sx={{ fontSize: 20 }} />}
-        text={c.sendingSms ? t.sending : t.send}
-        disabled={c.sendingSms}
+        sending={c.sendingSms}
         onPressed={() =>
           void c.onSendSms(p.context).then(() => {
             p.close();

@@ -1,7 +1,7 @@
 import { Log } from "../../foundation/Log";
 import { alertWarning, alertYesNo } from "../../kit/dialogs/alerts";
 import type { ViewContext } from "../../kit/ViewContext";
-import { clearDrawerOwed, openOwedDrawer } from "../checkout/drawerOwed";
+import { openOwedDrawer, tellOwedDrawer } from "../checkout/drawerOwed";
 import { type DrawerPulse, GeneralCtrl } from "../printing/dispatch/GeneralCtrl";
 import {
   cashOwedText,
@@ -47,6 +47,7 @@ export async function showKeptReturnNotices(
   const giveCash = async (returnNumber: string): Promise<void> => {
     await openOwedDrawer(cashOwedKey(returnNumber), ui.openDrawer);
   };
+  const drawerUi = { alert: ui.alert, ask: ui.ask, pulse: ui.openDrawer };
   const tellStored = async (done: StoredAfterRestart): Promise<void> => {
     await ui.alert(context, savedAfterRestartText(done));
     if (done.refund.cash > 0) await giveCash(done.number);
@@ -66,15 +67,12 @@ export async function showKeptReturnNotices(
       }
     }
     for (let owed = keptReturnsAtStart.cashOwed.shift(); owed; owed = keptReturnsAtStart.cashOwed.shift()) {
-      if (owed.pulseAt === undefined) {
-        await ui.alert(context, cashOwedText(owed));
-        await giveCash(owed.number);
-      } else if (await ui.ask(context, cashOwedText(owed))) {
-        await giveCash(owed.number);
-      } else {
-        Log.i(TAG, `showKeptReturnNotices() - return ${owed.number}: the cashier left the drawer shut`);
-        await clearDrawerOwed(cashOwedKey(owed.number));
-      }
+      await tellOwedDrawer(context, drawerUi, {
+        key: cashOwedKey(owed.number),
+        mayHaveOpened: owed.pulseAt !== undefined,
+        text: cashOwedText(owed),
+        what: `return ${owed.number}`,
+      });
     }
     for (let done = keptReturnsAtStart.stored.shift(); done; done = keptReturnsAtStart.stored.shift()) {
       stored = true;
