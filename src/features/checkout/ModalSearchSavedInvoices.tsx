@@ -147,7 +147,7 @@ function SavedInvoicesPanel(p: {
       <div style={{ display: "flex", marginTop: 12 }}>
         <AppElevatedButton
           testId="saved-invoices-delete-all"
-          style={AppButtonWidgetStyle.secondary}
+          style={AppButtonWidgetStyle.danger}
           text={savedInvoicesTexts.deleteAll}
           onPressed={() => void removeAll()}
         />

@@ -127,7 +127,7 @@ export function InvoiceProductModifierView(p: { product: ProductDTO }) {
         <div style={{ display: "flex" }}>
           <AppElevatedButton
             testId="modifier-cancel"
-            style={AppButtonWidgetStyle.secondary}
+            style={AppButtonWidgetStyle.danger}
             text={t.cancel}
             onPressed={() => controller.cancelModifierSelection(context)}
           />

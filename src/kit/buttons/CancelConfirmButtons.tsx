@@ -17,6 +17,8 @@ export function CancelConfirmButtons(p: {
   /** Shown in place of the confirm text (a progress circle while it works). */
   confirmChild?: ReactNode;
   confirmDisabled?: boolean;
+  /** The confirm button's look: the accent, or danger for one that deletes. */
+  confirmStyle?: AppButtonWidgetStyle;
   cancelDisabled?: boolean;
   size?: AppButtonWidgetSize;
   fitted?: boolean;
@@ -42,7 +44,7 @@ export function CancelConfirmButtons(p: {
       {sized(
         <AppElevatedButton
           testId={p.confirmTestId}
-          style={AppButtonWidgetStyle.secondary}
+          style={p.confirmStyle ?? AppButtonWidgetStyle.secondary}
           size={p.size}
           text={p.confirmText}
           child={p.confirmChild}

@@ -176,6 +176,7 @@ function confirmDeleteAll(): Promise<boolean | undefined> {
         cancelText={texts.cancel}
         onCancel={() => scope.pop(false)}
         confirmText={texts.deleteAll}
+        confirmStyle={AppButtonWidgetStyle.danger}
         onConfirm={() => scope.pop(true)}
       />
     </div>
@@ -249,7 +250,7 @@ export function PrintQueueList() {
           </ItemErrorBoundary>
           <div style={{ display: "flex" }}>
             <AppElevatedButton
-              style={AppButtonWidgetStyle.secondary}
+              style={AppButtonWidgetStyle.danger}
               text={texts.deleteAll}
               onPressed={() => {
                 setSheetOpen(false);

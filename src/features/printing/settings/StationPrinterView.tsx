@@ -152,7 +152,7 @@ function StationPrinterView(p: { kind: StationKind; testId: string; title: strin
             {actions(
               device,
               <AppElevatedButton
-                style={AppButtonWidgetStyle.secondary}
+                style={AppButtonWidgetStyle.danger}
                 size={AppButtonWidgetSize.small}
                 text={texts.delete}
                 child={ctrl.isDeleting ? <CircularProgress size={18} color="inherit" /> : undefined}
