@@ -70,11 +70,14 @@ test("Print on an unpaid Panama check prints the non-fiscal pre-check, not a fis
   const before = receipts().length;
   await t.chooseMenuEntry("Print");
   await expect.poll(() => receipts().length, { timeout: 60_000, message: "the print" }).toBe(before + 1);
-  const paper = receipts()[before].lines();
-  await writeFile(testInfo.outputPath("unissued-check.txt"), `${paper.join("\n")}\n`);
+  const printed = receipts()[before];
+  const paper = printed.lines();
+  // the golden is the paper as the 80 mm printer lays it out, not the text the bytes carry
+  const onPaper = printed.paperLines();
+  await writeFile(testInfo.outputPath("unissued-check.txt"), `${onPaper.join("\n")}\n`);
   expect(paper.map((l) => l.trim())).toContain("DOCUMENTO NO FISCAL");
   expect(paper.join("\n")).not.toMatch(/Comprobante|FACTURA|CUFE/);
-  expect(steady(paper)).toBe(await readFile(GOLDEN, "utf8"));
+  expect(steady(onPaper)).toBe(await readFile(GOLDEN, "utf8"));
 
   await check.back();
   await map.expectShown();
