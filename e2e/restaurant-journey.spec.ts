@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
+import { AuthorisationDialog } from "./pages-models/AuthorisationDialog";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CheckScreenPage } from "./pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
@@ -194,15 +195,6 @@ async function payInCash(t: Terminal, shot: Shot) {
   await cash.quick(20);
 }
 
-/** The authorisation dialog, answered with `pin`. */
-async function authorise(t: Terminal, pin: string) {
-  const authorisation = t.page.getByRole("dialog", { name: "Authorization required" });
-  await expect(authorisation).toBeVisible();
-  for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
-  await authorisation.getByRole("button", { name: "Accept" }).click();
-  await expect(authorisation).toBeHidden();
-}
-
 type Shot = (name: string) => Promise<unknown>;
 
 function shooter(page: Page, outputPath: (name: string) => string): Shot {
@@ -295,7 +287,7 @@ test("a waiter's table in English: the layout, Send, the pre-check, a split, pay
     const tickets = documents(kitchen).length;
     await t.chooseMenuEntry("Cancel Order");
     await t.page.getByTestId("custom-alert-ok").click();
-    await authorise(t, "1234");
+    await new AuthorisationDialog(t.page).answer("1234");
     // the notice lasts a few seconds: looked for before the wait for the kitchen's ticket
     await t.expectSnackBar("Order cancelled!");
     const cancellation = (await received(kitchen, tickets + 1))[tickets];
