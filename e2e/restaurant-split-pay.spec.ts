@@ -82,10 +82,11 @@ async function addedItems(baseURL: string): Promise<string[][]> {
     .map((r) => r.json.items.map((i) => i.data.name));
 }
 
-/** The screens a journey on table 8 walks, and the way to one of its checks from the map. */
+/** The screens a journey on table 8 walks, the way to one of its checks from the map, and its cash payment. */
 function tableJourney(page: Page, testInfo: TestInfo) {
   const t = new Terminal(page);
   const check = new RestaurantSalePage(t);
+  const checkScreen = new CheckScreenPage(t);
   const map = new RestaurantMapPage(t);
   return {
     t,
@@ -93,12 +94,25 @@ function tableJourney(page: Page, testInfo: TestInfo) {
     shot: (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
     sale: new SalePage(t),
     check,
-    checkScreen: new CheckScreenPage(t),
+    checkScreen,
     map,
     openCheck: async (n: number) => {
       await map.zoneTab(TERRACE).click();
       await map.openCheck(TABLE, n);
       await check.expectShown();
+    },
+    /** From the open check's Pay: cash with no tip, `due` asked and paid with a `note`; the stored sale. */
+    payInCash: async (due: number, note: number): Promise<InvoiceOptionsPage> => {
+      await check.pay.click();
+      await checkScreen.expectShown();
+      await checkScreen.payButton("cash").click();
+      await t.screen.getByRole("button", { name: "No Tip" }).click();
+      const cash = new CashPaymentPage(t);
+      expect(await cash.due()).toBe(due);
+      await cash.quick(note);
+      const after = new InvoiceOptionsPage(t);
+      await after.expectStored();
+      return after;
     },
   };
 }
@@ -133,7 +147,10 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   baseURL,
 }, testInfo) => {
   test.setTimeout(300_000);
-  const { t, texts, shot, sale, check, checkScreen, map, openCheck } = tableJourney(page, testInfo);
+  const { t, texts, shot, sale, check, checkScreen, map, openCheck, payInCash } = tableJourney(
+    page,
+    testInfo,
+  );
 
   // the table server's record is the worker's: other journeys' requests come before this one's
   const earlier = (await addedItems(baseURL!)).length;
@@ -209,15 +226,7 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   await test.step("check 1 paid in cash: 9.36, its ITBMS 0.61 broken down at 7 %, its document sent", async () => {
     await openCheck(1);
     await expect(check.pay).toHaveText("Pay $9.36");
-    await check.pay.click();
-    await checkScreen.expectShown();
-    await checkScreen.payButton("cash").click();
-    await t.screen.getByRole("button", { name: "No Tip" }).click();
-    const cash = new CashPaymentPage(t);
-    expect(await cash.due()).toBe(9.36);
-    await cash.quick(20);
-    const after = new InvoiceOptionsPage(t);
-    await after.expectStored();
+    const after = await payInCash(9.36, 20);
     const paper = await printReceipt(after, testInfo.outputPath("receipt-check-1.txt"));
     expect(figures(paper, "ITBMS:")).toEqual(["$", "0.61"]);
     expect(figures(paper, "TOTAL FACTURA:")).toEqual(["$", "9.36"]);
@@ -315,7 +324,10 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
     baseURL,
   }, testInfo) => {
     test.setTimeout(360_000);
-    const { t, texts, shot, sale, check, checkScreen, map, openCheck } = tableJourney(page, testInfo);
+    const { t, texts, shot, sale, check, checkScreen, map, openCheck, payInCash } = tableJourney(
+      page,
+      testInfo,
+    );
     const split = new SplitOrderPage(t);
     const tap = async (category: string, product: string) => {
       await sale.category(category);
@@ -442,15 +454,7 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
       await openCheck(1);
       await expect(check.items).toHaveText(/^Items:\s+0$/);
       await expect(check.pay).toHaveText(`Pay $${total}`);
-      await check.pay.click();
-      await checkScreen.expectShown();
-      await checkScreen.payButton("cash").click();
-      await t.screen.getByRole("button", { name: "No Tip" }).click();
-      const cash = new CashPaymentPage(t);
-      expect(await cash.due()).toBe(Number(total));
-      await cash.quick(50);
-      const after = new InvoiceOptionsPage(t);
-      await after.expectStored();
+      const after = await payInCash(Number(total), 50);
       const receipt = await printReceipt(after, testInfo.outputPath("receipt-check-1.txt"));
       expect(onPaper(receipt, [/Patacones/, /Arroz con pollo/, /Ceviche de corvina/, /Caf/, /Agua/])).toEqual(
         [1, 1, 1, 1, 1],
