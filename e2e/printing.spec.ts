@@ -17,6 +17,7 @@ import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { documents, finished, opensDrawer } from "./support/printerJobs";
 import { expect, test } from "./support/test";
 
 // The manager (Morgan Lee, PIN 1234) sets up the receipt printer, flagged to open the cash
@@ -55,11 +56,7 @@ test.afterAll(async () => {
   rmSync(logDir, { recursive: true, force: true });
 });
 
-// The drawer pulse goes to the receipt printer on a connection of its own, beside the documents.
-const opensDrawer = (c: PrinterConnection) => c.lines().some((l) => l.startsWith("<drawer"));
-const finished = (printer: PrinterStandIn) => printer.jobs().filter((c) => c.closed);
 const pulses = (printer: PrinterStandIn) => finished(printer).filter(opensDrawer);
-const documents = (printer: PrinterStandIn) => finished(printer).filter((c) => !opensDrawer(c));
 
 /** Waits until the printer has received `count` of them, and answers them. */
 async function received(

@@ -21,6 +21,7 @@ import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/t
 import { englishShown } from "./support/englishShown";
 import { addKitchenPrinter, synchronizeStations } from "./support/kitchenPrinters";
 import { withPanamaOnlineIssuing } from "./support/panamaJourney";
+import { documents, finished } from "./support/printerJobs";
 import { standInAddresses } from "./support/standIns";
 import { expect, type Page, test } from "./support/test";
 
@@ -51,11 +52,6 @@ test.afterAll(async () => {
   await receipt.close();
   await kitchen.close();
 });
-
-const finished = (printer: PrinterStandIn): PrinterConnection[] => printer.jobs().filter((c) => c.closed);
-// the drawer pulse goes to the receipt printer on a connection of its own, beside the documents
-const documents = (printer: PrinterStandIn) =>
-  finished(printer).filter((c) => !c.lines().some((l) => l.startsWith("<drawer")));
 
 /** Waits until the printer has received `count` documents, and answers them. */
 async function received(printer: PrinterStandIn, count: number): Promise<PrinterConnection[]> {

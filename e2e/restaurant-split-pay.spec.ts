@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
+import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CheckScreenPage } from "./pages-models/CheckScreenPage";
@@ -14,6 +14,7 @@ import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
 import { addKitchenPrinter, synchronizeStations } from "./support/kitchenPrinters";
 import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
+import { documents, finished } from "./support/printerJobs";
 import { standInAddresses } from "./support/standIns";
 import { expect, type Page, type TestInfo, test, workerHost } from "./support/test";
 
@@ -45,17 +46,14 @@ interface FiscalBody {
 const stand = withReceiptPrinterStandIn();
 const panama = withPanamaOnlineIssuing();
 
-/** The documents the receipt printer finished, the drawer pulses left out. */
-function receipts(): PrinterConnection[] {
-  return stand.printer.jobs().filter((c) => c.closed && !c.lines().some((l) => l.startsWith("<drawer")));
-}
-
 /** Prints the after-sale screen's receipt; answers its paper lines, the style marks left out. */
 async function printReceipt(after: InvoiceOptionsPage, path: string): Promise<string[]> {
-  const before = receipts().length;
+  const before = documents(stand.printer).length;
   await after.card("print").click();
-  await expect.poll(() => receipts().length, { timeout: 60_000, message: "the receipt" }).toBe(before + 1);
-  const paper = receipts()[before].lines();
+  await expect
+    .poll(() => documents(stand.printer).length, { timeout: 60_000, message: "the receipt" })
+    .toBe(before + 1);
+  const paper = documents(stand.printer)[before].lines();
   await writeFile(path, `${paper.join("\n")}\n`);
   return paper.map((l) => l.replace(/^\{[^}]*\} ?/, "").trim());
 }
@@ -306,11 +304,10 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
 
   /** The printer's finished documents, written to `name` under the test's output; answers their lines. */
   async function paper(printer: PrinterStandIn, count: number, path: string): Promise<string[]> {
-    const done = () => printer.jobs().filter((c) => c.closed);
     await expect
-      .poll(() => done().length, { timeout: 60_000, message: `${count} at ${printer.address}` })
+      .poll(() => finished(printer).length, { timeout: 60_000, message: `${count} at ${printer.address}` })
       .toBe(count);
-    const lines = done().flatMap((c) => c.lines());
+    const lines = finished(printer).flatMap((c) => c.lines());
     await writeFile(path, `${lines.join("\n")}\n`);
     return lines;
   }
