@@ -17,6 +17,7 @@ import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { synchronizeStations } from "./support/kitchenPrinters";
 import { documents, finished, opensDrawer } from "./support/printerJobs";
 import { expect, test } from "./support/test";
 
@@ -104,14 +105,7 @@ test("sales print their receipts and kitchen tickets, and a ticket the kitchen m
     await home.expectShown("Morgan Lee");
     // The station names come with the master-data update, not with the enrolment's first download:
     // synchronised here so that the kitchen printer form can offer "Kitchen".
-    await home.openMenuEntry(texts.synchronizeData);
-    await t.expectRoute("SynchronizeDataView");
-    await t.screen.getByRole("button", { name: "Synchronize-Master" }).click();
-    await t.expectSnackBar("Successfully Synchronized", 120_000);
-    await t.screen
-      .getByRole("button", { name: /^(back|Back)$/ })
-      .first()
-      .click();
+    await synchronizeStations(t, texts, "en");
     await home.expectShown("Morgan Lee");
 
     await home.openMenuEntry(texts.setup);
