@@ -1,10 +1,8 @@
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
-import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
-import { HomePage } from "./pages-models/HomePage";
+import { demoCashierAtSale } from "./pages-models/enrolDemoTerminal";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
-import { journeyTexts } from "./pages-models/texts";
 import { expect, test } from "./support/test";
 
 // A cash sale on the retail demo account (Sam Ortiz, PIN 1111): one iced tea paid with the quick
@@ -33,19 +31,11 @@ const WORDS = {
 for (const language of ["en", "es"] as const) {
   test(`a cash sale with change, then the next sale number (${language})`, async ({ page }, testInfo) => {
     test.setTimeout(240_000);
-    const texts = journeyTexts(language);
     const words = WORDS[language];
     const t = new Terminal(page);
-    const home = new HomePage(t, texts);
-
-    const login = await enrolDemoTerminal(t, language);
-    await login.enterPin("1111");
-    await home.expectShown("Sam Ortiz");
-    await home.openShift("Sam Ortiz");
-    await t.screen.getByRole("button", { name: texts.sales }).click();
+    await demoCashierAtSale(t, language);
 
     const sale = new SalePage(t);
-    await sale.expectShown();
     const header = t.screen.getByTestId("sale-header");
     await expect(header).toContainText(words.order);
     const numberText = (n: number) => String(n).padStart(4, "0");

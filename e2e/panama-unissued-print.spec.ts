@@ -1,5 +1,4 @@
 import { readFile, writeFile } from "node:fs/promises";
-import type { PrinterConnection } from "../peers/printer/PrinterServer";
 import { HomePage } from "./pages-models/HomePage";
 import { RestaurantMapPage } from "./pages-models/RestaurantMapPage";
 import { RestaurantSalePage } from "./pages-models/RestaurantSalePage";
@@ -7,6 +6,7 @@ import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
 import { openPanamaShift, withReceiptPrinterStandIn } from "./support/panamaJourney";
+import { documents } from "./support/printerJobs";
 import { expect, test } from "./support/test";
 
 // The Panama restaurant's manager (Valeria Castillo, PIN 1234) puts Patacones (4.50) and a Chicha
@@ -19,11 +19,6 @@ const TABLE = "1";
 const GOLDEN = new URL("./goldens/panama-unissued-check-80mm.txt", import.meta.url);
 
 const stand = withReceiptPrinterStandIn();
-
-/** The documents the receipt printer finished, the drawer pulses left out. */
-function receipts(): PrinterConnection[] {
-  return stand.printer.jobs().filter((c) => c.closed && !c.lines().some((l) => l.startsWith("<drawer")));
-}
 
 /** The paper with what changes from run to run (the time, the order numbers, the version) held still. */
 function steady(lines: string[]): string {
@@ -67,14 +62,19 @@ test("Print on an unpaid Panama check prints the non-fiscal pre-check, not a fis
   }
   await expect(check.pay).toHaveText("Pay $7.49");
 
-  const before = receipts().length;
+  const before = documents(stand.printer).length;
   await t.chooseMenuEntry("Print");
-  await expect.poll(() => receipts().length, { timeout: 60_000, message: "the print" }).toBe(before + 1);
-  const paper = receipts()[before].lines();
-  await writeFile(testInfo.outputPath("unissued-check.txt"), `${paper.join("\n")}\n`);
+  await expect
+    .poll(() => documents(stand.printer).length, { timeout: 60_000, message: "the print" })
+    .toBe(before + 1);
+  const printed = documents(stand.printer)[before];
+  const paper = printed.lines();
+  // the golden is the paper as the 80 mm printer lays it out, not the text the bytes carry
+  const onPaper = printed.paperLines();
+  await writeFile(testInfo.outputPath("unissued-check.txt"), `${onPaper.join("\n")}\n`);
   expect(paper.map((l) => l.trim())).toContain("DOCUMENTO NO FISCAL");
   expect(paper.join("\n")).not.toMatch(/Comprobante|FACTURA|CUFE/);
-  expect(steady(paper)).toBe(await readFile(GOLDEN, "utf8"));
+  expect(steady(onPaper)).toBe(await readFile(GOLDEN, "utf8"));
 
   await check.back();
   await map.expectShown();

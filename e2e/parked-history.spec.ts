@@ -1,6 +1,6 @@
 import { CartPage } from "./pages-models/CartPage";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
-import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
+import { demoCashierAtSale } from "./pages-models/enrolDemoTerminal";
 import { HomePage } from "./pages-models/HomePage";
 import { InvoiceHistoryPage } from "./pages-models/InvoiceHistoryPage";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
@@ -59,12 +59,7 @@ test("sales paid, one parked with a phone, resumed from Load and paid, and the h
     await sale.expectShown();
   };
 
-  const login = await enrolDemoTerminal(t, "en");
-  await login.enterPin("1111");
-  await home.expectShown("Sam Ortiz");
-  await home.openShift("Sam Ortiz");
-  await t.screen.getByRole("button", { name: texts.sales }).click();
-  await sale.expectShown();
+  const login = await demoCashierAtSale(t, "en");
 
   const numbers: string[] = [];
   await sale.category("BEV");

@@ -17,6 +17,8 @@ import { SettingsPage } from "./pages-models/SettingsPage";
 import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
 import { smallTouchTargets } from "./pages-models/touchTargets";
+import { synchronizeStations } from "./support/kitchenPrinters";
+import { documents, finished, opensDrawer } from "./support/printerJobs";
 import { expect, test } from "./support/test";
 
 // The manager (Morgan Lee, PIN 1234) sets up the receipt printer, flagged to open the cash
@@ -55,11 +57,7 @@ test.afterAll(async () => {
   rmSync(logDir, { recursive: true, force: true });
 });
 
-// The drawer pulse goes to the receipt printer on a connection of its own, beside the documents.
-const opensDrawer = (c: PrinterConnection) => c.lines().some((l) => l.startsWith("<drawer"));
-const finished = (printer: PrinterStandIn) => printer.jobs().filter((c) => c.closed);
 const pulses = (printer: PrinterStandIn) => finished(printer).filter(opensDrawer);
-const documents = (printer: PrinterStandIn) => finished(printer).filter((c) => !opensDrawer(c));
 
 /** Waits until the printer has received `count` of them, and answers them. */
 async function received(
@@ -107,14 +105,7 @@ test("sales print their receipts and kitchen tickets, and a ticket the kitchen m
     await home.expectShown("Morgan Lee");
     // The station names come with the master-data update, not with the enrolment's first download:
     // synchronised here so that the kitchen printer form can offer "Kitchen".
-    await home.openMenuEntry(texts.synchronizeData);
-    await t.expectRoute("SynchronizeDataView");
-    await t.screen.getByRole("button", { name: "Synchronize-Master" }).click();
-    await t.expectSnackBar("Successfully Synchronized", 120_000);
-    await t.screen
-      .getByRole("button", { name: /^(back|Back)$/ })
-      .first()
-      .click();
+    await synchronizeStations(t, texts, "en");
     await home.expectShown("Morgan Lee");
 
     await home.openMenuEntry(texts.setup);

@@ -1,6 +1,5 @@
 import { AuthorisationDialog } from "./pages-models/AuthorisationDialog";
-import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
-import { HomePage } from "./pages-models/HomePage";
+import { demoCashierAtSale } from "./pages-models/enrolDemoTerminal";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
 import { journeyTexts } from "./pages-models/texts";
@@ -18,7 +17,6 @@ test("a product tile's Edit Item asks for editProduct, and the tile shows the pr
 }, testInfo) => {
   test.setTimeout(180_000);
   const t = new Terminal(page);
-  const home = new HomePage(t, texts);
   const sale = new SalePage(t);
   const authorisation = new AuthorisationDialog(page);
   const tea = t.screen.getByTestId("product-BEV-TEA");
@@ -29,12 +27,7 @@ test("a product tile's Edit Item asks for editProduct, and the tile shows the pr
     await menu.getByRole("menuitem", { name: "Edit Item", exact: true }).click();
   };
 
-  const login = await enrolDemoTerminal(t, "en");
-  await login.enterPin("1111");
-  await home.expectShown("Sam Ortiz");
-  await home.openShift("Sam Ortiz");
-  await t.screen.getByRole("button", { name: texts.sales }).click();
-  await sale.expectShown();
+  await demoCashierAtSale(t, "en");
   await sale.category("BEV");
   await expect(tea).toHaveText("Iced tea");
 

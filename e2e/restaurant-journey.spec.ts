@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
+import { AuthorisationDialog } from "./pages-models/AuthorisationDialog";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CheckScreenPage } from "./pages-models/CheckScreenPage";
 import { enrolTerminal, PANAMA_CAJA_1 } from "./pages-models/enrolDemoTerminal";
@@ -20,6 +21,7 @@ import { type JourneyTexts, journeyTexts, type Language } from "./pages-models/t
 import { englishShown } from "./support/englishShown";
 import { addKitchenPrinter, synchronizeStations } from "./support/kitchenPrinters";
 import { withPanamaOnlineIssuing } from "./support/panamaJourney";
+import { documents, finished } from "./support/printerJobs";
 import { standInAddresses } from "./support/standIns";
 import { expect, type Page, test } from "./support/test";
 
@@ -50,11 +52,6 @@ test.afterAll(async () => {
   await receipt.close();
   await kitchen.close();
 });
-
-const finished = (printer: PrinterStandIn): PrinterConnection[] => printer.jobs().filter((c) => c.closed);
-// the drawer pulse goes to the receipt printer on a connection of its own, beside the documents
-const documents = (printer: PrinterStandIn) =>
-  finished(printer).filter((c) => !c.lines().some((l) => l.startsWith("<drawer")));
 
 /** Waits until the printer has received `count` documents, and answers them. */
 async function received(printer: PrinterStandIn, count: number): Promise<PrinterConnection[]> {
@@ -194,15 +191,6 @@ async function payInCash(t: Terminal, shot: Shot) {
   await cash.quick(20);
 }
 
-/** The authorisation dialog, answered with `pin`. */
-async function authorise(t: Terminal, pin: string) {
-  const authorisation = t.page.getByRole("dialog", { name: "Authorization required" });
-  await expect(authorisation).toBeVisible();
-  for (const digit of pin) await authorisation.getByRole("button", { name: digit, exact: true }).click();
-  await authorisation.getByRole("button", { name: "Accept" }).click();
-  await expect(authorisation).toBeHidden();
-}
-
 type Shot = (name: string) => Promise<unknown>;
 
 function shooter(page: Page, outputPath: (name: string) => string): Shot {
@@ -295,7 +283,7 @@ test("a waiter's table in English: the layout, Send, the pre-check, a split, pay
     const tickets = documents(kitchen).length;
     await t.chooseMenuEntry("Cancel Order");
     await t.page.getByTestId("custom-alert-ok").click();
-    await authorise(t, "1234");
+    await new AuthorisationDialog(t.page).answer("1234");
     // the notice lasts a few seconds: looked for before the wait for the kitchen's ticket
     await t.expectSnackBar("Order cancelled!");
     const cancellation = (await received(kitchen, tickets + 1))[tickets];

@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { type PrinterConnection, PrinterStandIn } from "../peers/printer/PrinterServer";
+import { PrinterStandIn } from "../peers/printer/PrinterServer";
 import { TABLES_REQUESTS_PATH } from "../peers/tables/TableServer";
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
 import { CheckScreenPage } from "./pages-models/CheckScreenPage";
@@ -14,6 +14,7 @@ import { Terminal } from "./pages-models/Terminal";
 import { type JourneyTexts, journeyTexts } from "./pages-models/texts";
 import { addKitchenPrinter, synchronizeStations } from "./support/kitchenPrinters";
 import { openPanamaShift, withPanamaOnlineIssuing, withReceiptPrinterStandIn } from "./support/panamaJourney";
+import { documents, finished } from "./support/printerJobs";
 import { standInAddresses } from "./support/standIns";
 import { expect, type Page, type TestInfo, test, workerHost } from "./support/test";
 
@@ -45,17 +46,14 @@ interface FiscalBody {
 const stand = withReceiptPrinterStandIn();
 const panama = withPanamaOnlineIssuing();
 
-/** The documents the receipt printer finished, the drawer pulses left out. */
-function receipts(): PrinterConnection[] {
-  return stand.printer.jobs().filter((c) => c.closed && !c.lines().some((l) => l.startsWith("<drawer")));
-}
-
 /** Prints the after-sale screen's receipt; answers its paper lines, the style marks left out. */
 async function printReceipt(after: InvoiceOptionsPage, path: string): Promise<string[]> {
-  const before = receipts().length;
+  const before = documents(stand.printer).length;
   await after.card("print").click();
-  await expect.poll(() => receipts().length, { timeout: 60_000, message: "the receipt" }).toBe(before + 1);
-  const paper = receipts()[before].lines();
+  await expect
+    .poll(() => documents(stand.printer).length, { timeout: 60_000, message: "the receipt" })
+    .toBe(before + 1);
+  const paper = documents(stand.printer)[before].lines();
   await writeFile(path, `${paper.join("\n")}\n`);
   return paper.map((l) => l.replace(/^\{[^}]*\} ?/, "").trim());
 }
@@ -82,10 +80,11 @@ async function addedItems(baseURL: string): Promise<string[][]> {
     .map((r) => r.json.items.map((i) => i.data.name));
 }
 
-/** The screens a journey on table 8 walks, and the way to one of its checks from the map. */
+/** The screens a journey on table 8 walks, the way to one of its checks from the map, and its cash payment. */
 function tableJourney(page: Page, testInfo: TestInfo) {
   const t = new Terminal(page);
   const check = new RestaurantSalePage(t);
+  const checkScreen = new CheckScreenPage(t);
   const map = new RestaurantMapPage(t);
   return {
     t,
@@ -93,12 +92,25 @@ function tableJourney(page: Page, testInfo: TestInfo) {
     shot: (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
     sale: new SalePage(t),
     check,
-    checkScreen: new CheckScreenPage(t),
+    checkScreen,
     map,
     openCheck: async (n: number) => {
       await map.zoneTab(TERRACE).click();
       await map.openCheck(TABLE, n);
       await check.expectShown();
+    },
+    /** From the open check's Pay: cash with no tip, `due` asked and paid with a `note`; the stored sale. */
+    payInCash: async (due: number, note: number): Promise<InvoiceOptionsPage> => {
+      await check.pay.click();
+      await checkScreen.expectShown();
+      await checkScreen.payButton("cash").click();
+      await t.screen.getByRole("button", { name: "No Tip" }).click();
+      const cash = new CashPaymentPage(t);
+      expect(await cash.due()).toBe(due);
+      await cash.quick(note);
+      const after = new InvoiceOptionsPage(t);
+      await after.expectStored();
+      return after;
     },
   };
 }
@@ -133,7 +145,10 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   baseURL,
 }, testInfo) => {
   test.setTimeout(300_000);
-  const { t, texts, shot, sale, check, checkScreen, map, openCheck } = tableJourney(page, testInfo);
+  const { t, texts, shot, sale, check, checkScreen, map, openCheck, payInCash } = tableJourney(
+    page,
+    testInfo,
+  );
 
   // the table server's record is the worker's: other journeys' requests come before this one's
   const earlier = (await addedItems(baseURL!)).length;
@@ -209,15 +224,7 @@ test("a split with back and Send, then check 1 paid in cash and check 2 by card,
   await test.step("check 1 paid in cash: 9.36, its ITBMS 0.61 broken down at 7 %, its document sent", async () => {
     await openCheck(1);
     await expect(check.pay).toHaveText("Pay $9.36");
-    await check.pay.click();
-    await checkScreen.expectShown();
-    await checkScreen.payButton("cash").click();
-    await t.screen.getByRole("button", { name: "No Tip" }).click();
-    const cash = new CashPaymentPage(t);
-    expect(await cash.due()).toBe(9.36);
-    await cash.quick(20);
-    const after = new InvoiceOptionsPage(t);
-    await after.expectStored();
+    const after = await payInCash(9.36, 20);
     const paper = await printReceipt(after, testInfo.outputPath("receipt-check-1.txt"));
     expect(figures(paper, "ITBMS:")).toEqual(["$", "0.61"]);
     expect(figures(paper, "TOTAL FACTURA:")).toEqual(["$", "9.36"]);
@@ -297,11 +304,10 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
 
   /** The printer's finished documents, written to `name` under the test's output; answers their lines. */
   async function paper(printer: PrinterStandIn, count: number, path: string): Promise<string[]> {
-    const done = () => printer.jobs().filter((c) => c.closed);
     await expect
-      .poll(() => done().length, { timeout: 60_000, message: `${count} at ${printer.address}` })
+      .poll(() => finished(printer).length, { timeout: 60_000, message: `${count} at ${printer.address}` })
       .toBe(count);
-    const lines = done().flatMap((c) => c.lines());
+    const lines = finished(printer).flatMap((c) => c.lines());
     await writeFile(path, `${lines.join("\n")}\n`);
     return lines;
   }
@@ -315,7 +321,10 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
     baseURL,
   }, testInfo) => {
     test.setTimeout(360_000);
-    const { t, texts, shot, sale, check, checkScreen, map, openCheck } = tableJourney(page, testInfo);
+    const { t, texts, shot, sale, check, checkScreen, map, openCheck, payInCash } = tableJourney(
+      page,
+      testInfo,
+    );
     const split = new SplitOrderPage(t);
     const tap = async (category: string, product: string) => {
       await sale.category(category);
@@ -442,15 +451,7 @@ test.describe("dishes not sent yet of checks a split deletes and joins", () => {
       await openCheck(1);
       await expect(check.items).toHaveText(/^Items:\s+0$/);
       await expect(check.pay).toHaveText(`Pay $${total}`);
-      await check.pay.click();
-      await checkScreen.expectShown();
-      await checkScreen.payButton("cash").click();
-      await t.screen.getByRole("button", { name: "No Tip" }).click();
-      const cash = new CashPaymentPage(t);
-      expect(await cash.due()).toBe(Number(total));
-      await cash.quick(50);
-      const after = new InvoiceOptionsPage(t);
-      await after.expectStored();
+      const after = await payInCash(Number(total), 50);
       const receipt = await printReceipt(after, testInfo.outputPath("receipt-check-1.txt"));
       expect(onPaper(receipt, [/Patacones/, /Arroz con pollo/, /Ceviche de corvina/, /Caf/, /Agua/])).toEqual(
         [1, 1, 1, 1, 1],

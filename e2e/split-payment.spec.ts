@@ -1,10 +1,8 @@
 import { CartPage } from "./pages-models/CartPage";
-import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
-import { HomePage } from "./pages-models/HomePage";
+import { demoCashierAtSale } from "./pages-models/enrolDemoTerminal";
 import { InvoicePaymentsPage } from "./pages-models/InvoicePaymentsPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
-import { journeyTexts } from "./pages-models/texts";
 import { expect, test } from "./support/test";
 
 // Two iced teas on the retail demo account: 2 x 2.25 at 8.25 % tax, 4.87. The card method "2" has
@@ -13,17 +11,10 @@ test("a split payment: card for part, cash above the rest, the cash returned and
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const texts = journeyTexts("en");
   const t = new Terminal(page);
-  const home = new HomePage(t, texts);
-  const login = await enrolDemoTerminal(t, "en");
-  await login.enterPin("1111");
-  await home.expectShown("Sam Ortiz");
-  await home.openShift("Sam Ortiz");
-  await t.screen.getByRole("button", { name: texts.sales }).click();
+  await demoCashierAtSale(t, "en");
 
   const sale = new SalePage(t);
-  await sale.expectShown();
   await sale.category("BEV");
   await sale.tapProduct("BEV-TEA");
   await sale.tapProduct("BEV-TEA");

@@ -1,10 +1,8 @@
 import { CashPaymentPage } from "./pages-models/CashPaymentPage";
-import { enrolDemoTerminal } from "./pages-models/enrolDemoTerminal";
-import { HomePage } from "./pages-models/HomePage";
+import { demoCashierAtSale } from "./pages-models/enrolDemoTerminal";
 import { InvoiceOptionsPage } from "./pages-models/InvoiceOptionsPage";
 import { SalePage } from "./pages-models/SalePage";
 import { Terminal } from "./pages-models/Terminal";
-import { journeyTexts } from "./pages-models/texts";
 import { type CDPSession, expect, type Page, test } from "./support/test";
 
 // Taps that must land where the cashier aims them: on Pay while the "Added" notice still lies
@@ -31,20 +29,13 @@ class Finger {
 
 test("a notice lets Pay through, and a new screen ignores a finger already down", async ({ page }) => {
   test.setTimeout(240_000);
-  const texts = journeyTexts("en");
   const t = new Terminal(page);
-  const home = new HomePage(t, texts);
   const sale = new SalePage(t);
   const cash = new CashPaymentPage(t);
   const after = new InvoiceOptionsPage(t);
   await page.clock.install();
 
-  const login = await enrolDemoTerminal(t, "en");
-  await login.enterPin("1111");
-  await home.expectShown("Sam Ortiz");
-  await home.openShift("Sam Ortiz");
-  await t.screen.getByRole("button", { name: texts.sales }).click();
-  await sale.expectShown();
+  await demoCashierAtSale(t, "en");
   await sale.category("BEV");
 
   // the notice stays on screen while the clock stands still; Pay under it still takes the tap

@@ -2,6 +2,7 @@ import { ActivateAccountPage } from "./ActivateAccountPage";
 import { ConfigLocationTerminalPage } from "./ConfigLocationTerminalPage";
 import { HomePage } from "./HomePage";
 import { LoginPage } from "./LoginPage";
+import { SalePage } from "./SalePage";
 import type { Terminal } from "./Terminal";
 import { journeyTexts, type Language } from "./texts";
 import { WelcomePage } from "./WelcomePage";
@@ -53,6 +54,22 @@ export async function enrolTerminal(
 /** Enrols a fresh terminal as Counter 1 of Harbor Avenue on the retail demo account (code 100200). */
 export function enrolDemoTerminal(t: Terminal, language: Language, origin = ""): Promise<LoginPage> {
   return enrolTerminal(t, language, RETAIL_COUNTER_1, origin);
+}
+
+/**
+ * Enrols a fresh demo terminal and takes its cashier (Sam Ortiz, PIN 1111) to the sale screen on a
+ * shift opened with 100.00; answers the login, for signing in again later.
+ */
+export async function demoCashierAtSale(t: Terminal, language: Language): Promise<LoginPage> {
+  const texts = journeyTexts(language);
+  const home = new HomePage(t, texts);
+  const login = await enrolDemoTerminal(t, language);
+  await login.enterPin("1111");
+  await home.expectShown("Sam Ortiz");
+  await home.openShift("Sam Ortiz");
+  await t.screen.getByRole("button", { name: texts.sales }).click();
+  await new SalePage(t).expectShown();
+  return login;
 }
 
 /** Opens the retail demo from the welcome screen, in the language given, on its manager's home screen. */

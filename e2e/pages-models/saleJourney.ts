@@ -1,7 +1,6 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import { CartPage } from "./CartPage";
-import { enrolDemoTerminal } from "./enrolDemoTerminal";
-import { HomePage } from "./HomePage";
+import { demoCashierAtSale } from "./enrolDemoTerminal";
 import { ModifierPage } from "./ModifierPage";
 import { SalePage } from "./SalePage";
 import { Terminal } from "./Terminal";
@@ -39,7 +38,6 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
   const texts = journeyTexts(language);
   const words = SALE[language];
   const t = new Terminal(page);
-  const home = new HomePage(t, texts);
   const authorisation = page.locator("section[role=dialog]").filter({ has: page.getByTestId("pin-field") });
   const authorise = async () => {
     await expect(authorisation).toBeVisible();
@@ -48,15 +46,9 @@ export async function saleJourney(page: Page, testInfo: TestInfo, language: Lang
     await expect(authorisation).toBeHidden();
   };
 
-  const login = await enrolDemoTerminal(t, language);
-  await login.enterPin("1111");
-  await home.expectShown("Sam Ortiz");
-
-  await home.openShift("Sam Ortiz");
-  await t.screen.getByRole("button", { name: texts.sales }).click();
+  await demoCashierAtSale(t, language);
 
   const sale = new SalePage(t);
-  await sale.expectShown();
   await expect(t.screen.getByTestId("sale-header")).toContainText(words.order);
   await expect(sale.customer).toHaveText("Cash customer");
 
