@@ -40,6 +40,8 @@ export function ModifyCustomersView() {
   const [catalogues, setCatalogues] = useState(emptyCatalogues);
   const [form, setForm] = useState<CustomerFormState>(emptyForm);
   const [editing, setEditing] = useState(false);
+  // Edit stays off until the customer is on the form, so an early tap is never swallowed
+  const [loaded, setLoaded] = useState(false);
   const change = (patch: Partial<CustomerFormState>) => setForm((f) => ({ ...f, ...patch }));
 
   useEffect(() => {
@@ -56,6 +58,7 @@ export function ModifyCustomersView() {
       ctrl.customer = customer;
       setCatalogues(lists);
       setForm(formOfCustomer(customer, lists, panama));
+      setLoaded(true);
     })();
     return () => {
       shown = false;
@@ -173,7 +176,7 @@ export function ModifyCustomersView() {
           style={AppButtonWidgetStyle.secondary}
           text={editing ? t.save : t.edit}
           iconImage={<ButtonAssetIcon asset={ASSET_ICON_EDIT} />}
-          disabled={ctrl.saving}
+          disabled={ctrl.saving || !loaded}
           preventDoubleTap={false}
           onPressed={() => void editOrSave()}
         />
