@@ -40,8 +40,6 @@ export function ModifyCustomersView() {
   const [catalogues, setCatalogues] = useState(emptyCatalogues);
   const [form, setForm] = useState<CustomerFormState>(emptyForm);
   const [editing, setEditing] = useState(false);
-  // Edit stays off until the customer is on the form, so an early tap is never swallowed
-  const [loaded, setLoaded] = useState(false);
   const change = (patch: Partial<CustomerFormState>) => setForm((f) => ({ ...f, ...patch }));
 
   useEffect(() => {
@@ -58,7 +56,6 @@ export function ModifyCustomersView() {
       ctrl.customer = customer;
       setCatalogues(lists);
       setForm(formOfCustomer(customer, lists, panama));
-      setLoaded(true);
     })();
     return () => {
       shown = false;
@@ -176,7 +173,8 @@ export function ModifyCustomersView() {
           style={AppButtonWidgetStyle.secondary}
           text={editing ? t.save : t.edit}
           iconImage={<ButtonAssetIcon asset={ASSET_ICON_EDIT} />}
-          disabled={ctrl.saving || !loaded}
+          // off until the customer is on the form (set with it), so an early tap is never dropped
+          disabled={ctrl.saving || ctrl.customer === null}
           preventDoubleTap={false}
           onPressed={() => void editOrSave()}
         />
