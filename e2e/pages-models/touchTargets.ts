@@ -65,25 +65,44 @@ function visibleControls(
 }
 
 /**
+ * A measure of the boxes taken while nothing moves: a bar that starts to slide or grow in after the
+ * page settled is scaled down until its transition ends, so `measure` answers null while any runs,
+ * and is taken again once they have ended.
+ */
+async function measuredStill<T>(page: Page, measure: () => Promise<T | null>): Promise<T> {
+  for (;;) {
+    const measured = await measure();
+    if (measured !== null) return measured;
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+    );
+  }
+}
+
+/**
  * The enabled controls now visible (the screen on top, and whatever dialog, menu or bar lies over
  * it) whose box is narrower or lower than a touch target; with `within`, only those inside the
  * elements that selector finds.
  */
 export function smallTouchTargets(page: Page, within?: string): Promise<TouchTarget[]> {
-  return page.evaluate(
-    ([min, scope, source, selector]) => {
-      const find = new Function(`return ${source}`)() as typeof visibleControls;
-      const controls = find(selector, scope);
-      const small: TouchTarget[] = [];
-      for (const { box, name } of controls) {
-        const r = box.getBoundingClientRect();
-        // half a pixel of rounding is not a smaller target
-        if (r.width + 0.5 >= min && r.height + 0.5 >= min) continue;
-        small.push({ name, width: Math.round(r.width * 10) / 10, height: Math.round(r.height * 10) / 10 });
-      }
-      return small;
-    },
-    [MIN_TOUCH_TARGET, within ?? null, visibleControls.toString(), CONTROLS] as const,
+  return measuredStill(page, () =>
+    page.evaluate(
+      ([min, scope, source, selector]) => {
+        if (document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === "running"))
+          return null;
+        const find = new Function(`return ${source}`)() as typeof visibleControls;
+        const controls = find(selector, scope);
+        const small: TouchTarget[] = [];
+        for (const { box, name } of controls) {
+          const r = box.getBoundingClientRect();
+          // half a pixel of rounding is not a smaller target
+          if (r.width + 0.5 >= min && r.height + 0.5 >= min) continue;
+          small.push({ name, width: Math.round(r.width * 10) / 10, height: Math.round(r.height * 10) / 10 });
+        }
+        return small;
+      },
+      [MIN_TOUCH_TARGET, within ?? null, visibleControls.toString(), CONTROLS] as const,
+    ),
   );
 }
 
@@ -100,49 +119,53 @@ export interface CutControl {
  * its outline leaves for it.
  */
 export function cutControls(page: Page, within?: string): Promise<CutControl[]> {
-  return page.evaluate(
-    ([scope, source, selector]) => {
-      const find = new Function(`return ${source}`)() as typeof visibleControls;
-      const controls = find(selector, scope);
-      const width = document.documentElement.clientWidth;
-      const cut: CutControl[] = [];
-      const px = (n: number) => Math.round(n);
-      for (const { el, box, name } of controls) {
-        const r = box.getBoundingClientRect();
-        if (r.left < -0.5 || r.right > width + 0.5) {
-          cut.push({ name, why: `spans ${px(r.left)} to ${px(r.right)} of a ${width} px wide screen` });
-          continue;
-        }
-        let clipped = false;
-        for (let a = box.parentElement; a !== null && a !== document.body; a = a.parentElement) {
-          const overflow = getComputedStyle(a).overflowX;
-          if (overflow === "visible") continue;
-          const c = a.getBoundingClientRect();
-          if (r.left < c.left - 0.5 || r.right > c.right + 0.5) {
-            cut.push({
-              name,
-              why: `spans ${px(r.left)} to ${px(r.right)}, shown from ${px(c.left)} to ${px(c.right)}`,
-            });
-            clipped = true;
+  return measuredStill(page, () =>
+    page.evaluate(
+      ([scope, source, selector]) => {
+        if (document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === "running"))
+          return null;
+        const find = new Function(`return ${source}`)() as typeof visibleControls;
+        const controls = find(selector, scope);
+        const width = document.documentElement.clientWidth;
+        const cut: CutControl[] = [];
+        const px = (n: number) => Math.round(n);
+        for (const { el, box, name } of controls) {
+          const r = box.getBoundingClientRect();
+          if (r.left < -0.5 || r.right > width + 0.5) {
+            cut.push({ name, why: `spans ${px(r.left)} to ${px(r.right)} of a ${width} px wide screen` });
+            continue;
           }
-          break;
+          let clipped = false;
+          for (let a = box.parentElement; a !== null && a !== document.body; a = a.parentElement) {
+            const overflow = getComputedStyle(a).overflowX;
+            if (overflow === "visible") continue;
+            const c = a.getBoundingClientRect();
+            if (r.left < c.left - 0.5 || r.right > c.right + 0.5) {
+              cut.push({
+                name,
+                why: `spans ${px(r.left)} to ${px(r.right)}, shown from ${px(c.left)} to ${px(c.right)}`,
+              });
+              clipped = true;
+            }
+            break;
+          }
+          if (clipped) continue;
+          if (!el.matches("input, textarea, select") && el.scrollWidth > el.clientWidth + 1)
+            cut.push({ name, why: `holds ${el.scrollWidth} px in ${el.clientWidth} px` });
+          // an outlined field's raised label sits in the gap its outline leaves for it
+          const field = el.closest(".MuiFormControl-root");
+          const label = field?.querySelector(":scope > label.MuiInputLabel-shrink");
+          const notch = field?.querySelector("fieldset.MuiOutlinedInput-notchedOutline > legend");
+          if (label && notch) {
+            const lw = label.getBoundingClientRect().width;
+            const nw = notch.getBoundingClientRect().width;
+            if (lw > nw + 1) cut.push({ name, why: `has a ${px(lw)} px label in a ${px(nw)} px notch` });
+          }
         }
-        if (clipped) continue;
-        if (!el.matches("input, textarea, select") && el.scrollWidth > el.clientWidth + 1)
-          cut.push({ name, why: `holds ${el.scrollWidth} px in ${el.clientWidth} px` });
-        // an outlined field's raised label sits in the gap its outline leaves for it
-        const field = el.closest(".MuiFormControl-root");
-        const label = field?.querySelector(":scope > label.MuiInputLabel-shrink");
-        const notch = field?.querySelector("fieldset.MuiOutlinedInput-notchedOutline > legend");
-        if (label && notch) {
-          const lw = label.getBoundingClientRect().width;
-          const nw = notch.getBoundingClientRect().width;
-          if (lw > nw + 1) cut.push({ name, why: `has a ${px(lw)} px label in a ${px(nw)} px notch` });
-        }
-      }
-      return cut;
-    },
-    [within ?? null, visibleControls.toString(), CONTROLS] as const,
+        return cut;
+      },
+      [within ?? null, visibleControls.toString(), CONTROLS] as const,
+    ),
   );
 }
 
