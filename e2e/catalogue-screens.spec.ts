@@ -58,11 +58,12 @@ test("a category and a product made and shown on the full-screen forms", async (
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await products.field("price").fill("4.50");
   await shot("product-create");
-  // Save ignores a tap within a second of the one that was refused
-  await expect(async () => {
-    await products.save();
-    await t.expectSnackBar("The record Item has been created successfully", 5_000);
-  }).toPass();
+  const save = t.screen.getByTestId("product-save");
+  await t.tapUntilTaken(
+    save,
+    async () => (await t.route()) !== "CreateProducts" || (await save.isDisabled({ timeout: 1_000 })),
+  );
+  await t.expectSnackBar("The record Item has been created successfully");
   await t.expectRoute("ProductsList");
 
   await products.openModify("55-01");

@@ -251,11 +251,11 @@ test("the customer screens and the sale's customer dialog speak Spanish", async 
   await fe.type("name", "Rosa Pérez");
   await fe.type("document", "8-123-456");
   await page.context().setOffline(true);
-  // Save ignores a tap within a second of the one that was refused
-  await expect(async () => {
-    await fe.saveButton.click();
-    await dismiss("Error al procesar, revise su conexión a internet o intente nuevamente más tarde.");
-  }).toPass();
+  await t.tapUntilTaken(
+    fe.saveButton,
+    async () => (await alert.isVisible()) || (await fe.saveButton.isDisabled({ timeout: 1_000 })),
+  );
+  await dismiss("Error al procesar, revise su conexión a internet o intente nuevamente más tarde.");
   await page.context().setOffline(false);
   await fe.cancel(texts.cancel);
   await expect(sale.customer).toHaveText("Consumidor final");

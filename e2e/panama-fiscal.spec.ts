@@ -101,8 +101,11 @@ test("a Panama cash sale issued online and printed with its CUFE", async ({ page
   await expect(alert).toBeHidden();
   await fe.type("check-digit", "45");
   await shot("customer-dialog");
-  // Save ignores a tap within a second of the one that was refused
-  await expect(() => fe.save()).toPass();
+  await t.tapUntilTaken(
+    fe.saveButton,
+    async () => !(await fe.root.isVisible()) || (await fe.saveButton.isDisabled({ timeout: 1_000 })),
+  );
+  await expect(fe.root).toBeHidden();
   await expect(sale.customer).toHaveText(TAXPAYER);
   await sale.openCart();
   await t.screen.getByTestId("cart-cash").click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { currentRoute, storedPreference } from "../support/standIns";
 
 /** What every screen shares: the route on top, the snack bar, the stored preferences. */
@@ -24,6 +24,19 @@ export class Terminal {
 
   async expectSnackBar(text: string, timeout = 30_000): Promise<void> {
     await expect(this.snackBar).toContainText(text, { timeout });
+  }
+
+  /**
+   * Taps `button` right after a refused tap of it: the kit ignores a tap within a second of the
+   * last one it took, so it is tapped again until `taken` holds (the button busy, or what its tap
+   * leads to on the screen). No tap is made once it has been taken, so none can wait for a button
+   * that a dialog or the next screen has covered.
+   */
+  async tapUntilTaken(button: Locator, taken: () => Promise<boolean>): Promise<void> {
+    await expect(async () => {
+      if (!(await taken())) await button.click({ timeout: 2_000 });
+      await expect.poll(taken, { timeout: 3_000 }).toBe(true);
+    }).toPass();
   }
 
   /**
